@@ -1,0 +1,44 @@
+import { type Browser, chromium } from '@playwright/test';
+import { preview } from 'vite';
+import { startStandIn } from '../server/main';
+
+export interface BenchHost {
+  browser: Browser;
+  baseUrl: string;
+  close(): Promise<void>;
+}
+
+/** The built app and the stand-in on loopback, and Debian's Chromium to measure them in. */
+export async function openBenchHost(): Promise<BenchHost> {
+  const standInPort = Number(process.env.BENCH_STAND_IN_PORT ?? 8797);
+  process.env.STAND_IN_PORT = String(standInPort);
+  const standIn = await startStandIn(standInPort);
+  const server = await preview({
+    preview: { port: Number(process.env.BENCH_APP_PORT ?? 4397), host: '127.0.0.1' },
+  });
+  const baseUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4397/';
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  return {
+    browser,
+    baseUrl,
+    async close() {
+      await browser.close();
+      await server.close();
+      await standIn.close();
+    },
+  };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

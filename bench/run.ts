@@ -1,0 +1,18 @@
+// `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
+import { openBenchHost } from './browser';
+import { benchStartup } from './startup-bench';
+
+const benches: Record<string, typeof benchStartup> = { startup: benchStartup };
+
+const only = process.argv.slice(2);
+const host = await openBenchHost();
+try {
+  for (const [name, run] of Object.entries(benches)) {
+    if (only.length > 0 && !only.includes(name)) continue;
+    const figures = await run(host);
+    console.log(`\n${name}`);
+    for (const [label, value] of Object.entries(figures)) console.log(`  ${label}: ${value.toFixed(1)}`);
+  }
+} finally {
+  await host.close();
+}

@@ -1,0 +1,58 @@
+// `npm test`: everything CI runs, in order, then one summary line of the unit and browser tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+const reports = '.reports';
+mkdirSync(reports, { recursive: true });
+const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
+let failedStep = null;
+
+function step(name, cmd, args, extraEnv = {}) {
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
+  if (result.status !== 0 && failedStep === null) failedStep = name;
+  return result.status === 0;
+}
+
+function readJson(path) {
+  if (!existsSync(path)) return null;
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+step('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('lint', 'npx', ['biome', 'check', '.']);
+step('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${reports}/vitest.json`,
+]);
+const built = step('build', 'npx', ['vite', 'build']);
+if (built) {
+  step('browser tests', 'npx', ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`,
+  });
+}
+
+let passed = 0;
+let failed = 0;
+const unit = readJson(`${reports}/vitest.json`);
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+}
+const browser = built ? readJson(`${reports}/playwright.json`) : null;
+if (browser?.stats) {
+  passed += browser.stats.expected ?? 0;
+  failed += (browser.stats.unexpected ?? 0) + (browser.stats.flaky ?? 0);
+}
+if (failedStep !== null && failed === 0) failed = 1;
+
+if (failedStep !== null) console.log(`\nfirst failing step: ${failedStep}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedStep === null ? 0 : 1);

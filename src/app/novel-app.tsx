@@ -1,0 +1,36 @@
+import { type PointerEvent, useEffect } from 'react';
+import { AppConfig, BrowserHistory, installDesignUnits, type Navigator } from '../core';
+import { RouterView } from './router-view';
+import { attachRouterNavigator } from './routes/app-router';
+
+const CONTROLS = 'input, textarea, select, button, a, [contenteditable], [role="button"]';
+
+/** A tap on nothing that takes input closes the soft keyboard. */
+function dropFocus(event: PointerEvent) {
+  const target = event.target as Element | null;
+  if (target?.closest(CONTROLS)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches('input, textarea, [contenteditable]')) active.blur();
+}
+
+/** The root view: design units, the browser history binding and the page stack. */
+export function NovelApp({ navigator }: { navigator: Navigator }) {
+  useEffect(() => {
+    document.title = AppConfig.appName;
+    const removeUnits = installDesignUnits(window);
+    const history = new BrowserHistory(navigator);
+    attachRouterNavigator(navigator);
+    requestAnimationFrame(() => performance.mark('root-view-painted'));
+    return () => {
+      removeUnits();
+      history.dispose();
+      attachRouterNavigator(null);
+    };
+  }, [navigator]);
+
+  return (
+    <div className="app-root" onPointerDown={dropFocus}>
+      <RouterView navigator={navigator} />
+    </div>
+  );
+}

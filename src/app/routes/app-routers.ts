@@ -1,0 +1,230 @@
+import {
+  boolArg,
+  intArg,
+  isRecordLike,
+  listArg,
+  mapArgs,
+  noArgs,
+  type RecordLike,
+  recordArg,
+  textArg,
+} from './route-args';
+import { type RouteDef, route } from './route-def';
+import { APPRouterRequestOption } from './router-request-option';
+
+// Pages of later screens are placeholders until their screens are built.
+const placeholder = () => import('./placeholder-page');
+const record = recordArg(isRecordLike);
+const records = listArg(isRecordLike);
+
+/** A route with a page that reads no arguments. */
+function plain(name: string, page: string): RouteDef<unknown> {
+  return route({ name, page, parseArgs: noArgs, load: placeholder });
+}
+
+export interface ReaderArgs {
+  option: APPRouterRequestOption | undefined;
+  bookInfo: RecordLike | undefined;
+  bookItem: RecordLike | undefined;
+}
+
+function readerArgs(raw: unknown): ReaderArgs {
+  const option = raw instanceof APPRouterRequestOption ? raw : undefined;
+  return { option, bookInfo: record(option?.params.bookInfo), bookItem: record(option?.params.bookItem) };
+}
+
+const withDefault =
+  <T>(read: (v: unknown) => T | undefined, fallback: () => T) =>
+  (v: unknown): T =>
+    read(v) ?? fallback();
+
+/** The translated default of a route argument; translations arrive with the language service. */
+let translate: (key: string) => string = (key) => key;
+export function setRouteTranslator(t: (key: string) => string): void {
+  translate = t;
+}
+
+/** Every named route of the app, in table order. Built once. */
+export class AppRouters {
+  private static pages: RouteDef<unknown>[] | null = null;
+
+  static get getPages(): readonly RouteDef<unknown>[] {
+    AppRouters.pages ??= buildTable();
+    return AppRouters.pages;
+  }
+
+  static find(name: string): RouteDef<unknown> | undefined {
+    return AppRouters.getPages.find((r) => r.name === name);
+  }
+}
+
+function buildTable(): RouteDef<unknown>[] {
+  return [
+    route({
+      name: '/start',
+      page: 'StartPage',
+      parseArgs: noArgs,
+      load: () => import('../start/start-page'),
+    }),
+    plain('/splash', 'SplashPage'),
+    route({ name: '/home', page: 'IndexPageQuillmere', parseArgs: intArg, load: placeholder }),
+    plain('/login', 'LoginPage'),
+    plain('/register', 'RegistrationPage'),
+    plain('/bookshelf', 'BookshelfPage'),
+    plain('/find', 'FindPage'),
+    plain('/mine', 'MinePage'),
+    route({
+      name: '/readBook',
+      page: 'NovelBookReaderView',
+      parseArgs: readerArgs,
+      load: placeholder,
+      options: { fullscreenDialog: true, popGesture: false, transition: 'slide' },
+    }),
+    plain('/ranking', 'RankingPage'),
+    route({
+      name: '/notice',
+      page: 'NoticeDetailPage',
+      parseArgs: mapArgs({ title: textArg, id: textArg }),
+      load: placeholder,
+    }),
+    plain('/vipCenter', 'VipCenterPage'),
+    plain('/vipHome', 'VipHomePage'),
+    plain('/redPacket', 'RedPacketPage'),
+    plain('/myRedPacket', 'MyRedPacketPage'),
+    plain('/sendRedPacket', 'SendRedPacketPage'),
+    route({
+      name: '/userRanking',
+      page: 'UserRankingPage',
+      parseArgs: mapArgs({ title: textArg, bookId: textArg }),
+      load: placeholder,
+    }),
+    route({
+      name: '/bookRanking',
+      page: 'BookRankingPage',
+      parseArgs: mapArgs({ title: textArg, bookId: textArg }),
+      load: placeholder,
+    }),
+    plain('/expenses', 'ExpensesPage'),
+    route({
+      name: '/subscribes',
+      page: 'SubscribesPage',
+      parseArgs: mapArgs({ bookId: textArg }),
+      load: placeholder,
+    }),
+    plain('/message', 'MessagePage'),
+    plain('/downloadCache', 'DownloadBooksPage'),
+    route({
+      name: '/downloadBookDetail',
+      page: 'DownloadBookDetailPage',
+      parseArgs: mapArgs({ bookId: withDefault(textArg, () => '') }),
+      load: placeholder,
+    }),
+    plain('/bookCategory', 'BookCategoryPage'),
+    plain('/homeFreeBook', 'BookFreePage'),
+    plain('/homeFinishBook', 'BookFinishedPage'),
+    plain('/homeNewBook', 'BookNewPage'),
+    route({
+      name: '/categoryDetail',
+      page: 'CategoryDetailPage',
+      parseArgs: mapArgs({ categories: records, categoryId: textArg }),
+      load: placeholder,
+    }),
+    route({
+      name: '/tagDetail',
+      page: 'TagDetailPage',
+      parseArgs: mapArgs({ tag: record }),
+      load: placeholder,
+    }),
+    route({
+      name: '/bookList',
+      page: 'BookListPage',
+      parseArgs: mapArgs({ sectionId: textArg, title: textArg }),
+      load: placeholder,
+    }),
+    route({
+      name: '/category',
+      page: 'CategoryPage',
+      parseArgs: mapArgs({
+        code: withDefault(textArg, () => ''),
+        title: withDefault(textArg, () => translate('home_category')),
+      }),
+      load: placeholder,
+    }),
+    route({
+      name: '/bookDetail',
+      page: 'BookDetailPage',
+      parseArgs: mapArgs({ bookId: textArg, previewBook: record, fromPage: textArg, fromModule: textArg }),
+      load: placeholder,
+    }),
+    route({
+      name: '/bookEnd',
+      page: 'BookEndPage',
+      parseArgs: mapArgs({ bookId: textArg }),
+      load: placeholder,
+    }),
+    route({
+      name: '/bookComments',
+      page: 'BookCommentsPage',
+      parseArgs: mapArgs({
+        bookId: withDefault(textArg, () => ''),
+        bookTitle: withDefault(textArg, () => translate('comments_ratings')),
+        bookCover: withDefault(textArg, () => ''),
+        bookAuthor: withDefault(textArg, () => ''),
+      }),
+      load: placeholder,
+    }),
+    route({
+      name: '/authorComments',
+      page: 'AuthorCommentsPage',
+      parseArgs: mapArgs({ authorId: textArg }),
+      load: placeholder,
+    }),
+    route({
+      name: '/chapterComments',
+      page: 'ChapterCommentsPage',
+      parseArgs: mapArgs({ bookId: textArg, chapterId: textArg }),
+      load: placeholder,
+    }),
+    route({
+      name: '/commentDetail',
+      page: 'CommentDetailPage',
+      parseArgs: mapArgs({
+        comment: record,
+        bookTitle: withDefault(textArg, () => ''),
+        bookCover: withDefault(textArg, () => ''),
+        bookAuthor: withDefault(textArg, () => ''),
+      }),
+      load: placeholder,
+    }),
+    route({
+      name: '/bookChapters',
+      page: 'BookChaptersPage',
+      parseArgs: mapArgs({ bookId: textArg, chargeType: intArg }),
+      load: placeholder,
+    }),
+    plain('/readHistory', 'ReadHistoryPage'),
+    plain('/payment', 'PaymentPage'),
+    plain('/paymentOrder', 'PaymentOrderPage'),
+    plain('/userInfo', 'UserInfoPage'),
+    plain('/aboutUs', 'AboutUsPage'),
+    plain('/feedbackHome', 'FeedbackHomePage'),
+    plain('/settings', 'SettingsPage'),
+    plain('/feedback', 'FeedbackPage'),
+    plain('/myFeedback', 'MyFeedbackPage'),
+    plain('/notification', 'NotificationPage'),
+    plain('/bookshelfBack', 'BookshelfBackPage'),
+    plain('/searchBook', 'BookSearchPage'),
+    route({
+      name: '/authorInfo',
+      page: 'AuthorInfoPage',
+      parseArgs: mapArgs({ authorId: textArg, isFollow: boolArg, authorInfo: record, authorBooks: records }),
+      load: placeholder,
+    }),
+    plain('/welfare', 'WelfarePage'),
+    plain('/mineComments', 'MineCommentsPage'),
+    plain('/followAuthors', 'FollowAuthorsPage'),
+    route({ name: '/balance', page: 'BalancePage', parseArgs: mapArgs({ type: intArg }), load: placeholder }),
+    plain('/coinsDetails', 'CoinsDetailsPage'),
+    plain('/rewards', 'RewardsPage'),
+  ];
+}

@@ -1,0 +1,96 @@
+import { AppConfig, registry, withFallback, ZellCache } from '../core';
+import { LocalizationService } from '../l10n';
+import { platform } from '../platform';
+import { TtsController } from '../reader/tts';
+import { FontLoaderUtil } from '../theme';
+import { AppChannel } from './content/app-channel';
+import { AppSections } from './content/app-sections';
+import { StorageManager } from './storage-manager';
+
+/** How long start-up waits on one device step before going on without it. */
+export const STEP_LIMIT_MS = 3000;
+
+export interface StartupDeps {
+  loadChannelFonts(): Promise<void>;
+  openDatabase(): Promise<void>;
+  startRootView(): void;
+}
+
+export interface StartupReport {
+  steps: string[];
+  /** Steps that failed or hung and were replaced by their fallback. */
+  fellBack: string[];
+  /** The background pre-load of locales, channel and sections, when the device was online. */
+  preload: Promise<void> | null;
+}
+
+/**
+ * The app's start: configuration, storage and the registered services, then the root view on
+ * the start page. A device step that fails or hangs falls back (empty cache, English, no speech)
+ * so the root view always starts.
+ */
+export async function main(deps: StartupDeps): Promise<StartupReport> {
+  const report: StartupReport = { steps: [], fellBack: [], preload: null };
+  const step = (name: string) => report.steps.push(name);
+  const guarded = async (name: string, run: () => Promise<unknown>) => {
+    const done = await withFallback(
+      async () => {
+        await run();
+        return true;
+      },
+      false,
+      STEP_LIMIT_MS,
+      name,
+    );
+    if (!done) report.fellBack.push(name);
+    step(name);
+  };
+
+  step('binding');
+  AppConfig.initAppInfo();
+  step('appInfo');
+  void deps.loadChannelFonts().catch((e: unknown) => console.warn('fonts did not load', e));
+  step('fonts');
+  void deps.openDatabase().catch((e: unknown) => console.error('database did not open', e));
+  step('database');
+
+  await guarded('storage', () => StorageManager.init());
+  await guarded('cache', () => ZellCache.preInit());
+
+  const tts = new TtsController();
+  await guarded('tts', () => tts.init());
+  registry.put(TtsController, tts, { permanent: true });
+
+  const localization = new LocalizationService();
+  await guarded('localization', () => localization.init());
+  if (report.fellBack.includes('localization')) localization.fallBackToEnglish();
+  registry.put(LocalizationService, localization);
+
+  const connected = platform().connectivity.isConnected();
+  step('connectivity');
+  report.preload = connected.then(async (online) => {
+    if (!online) return;
+    try {
+      await localization.initWithNetwork();
+      await AppChannel.init();
+      await AppSections.init(localization.localeId);
+    } catch (error) {
+      console.warn('background pre-load failed', error);
+    }
+  });
+
+  void AppConfig.initPackageInfo(platform().packageInfo);
+  step('packageInfo');
+  deps.startRootView();
+  step('rootView');
+  platform().statusBar.makeTransparent();
+  step('statusBar');
+  return report;
+}
+
+export const defaultStartupDeps = (startRootView: () => void): StartupDeps => ({
+  loadChannelFonts: () => FontLoaderUtil.loadChannelFonts(),
+  // The database arrives with the local database work.
+  openDatabase: async () => {},
+  startRootView,
+});

@@ -1,0 +1,69 @@
+import type { Navigator } from './navigator';
+
+interface Marker {
+  quillmere: 'base' | 'top';
+}
+
+function isMarker(state: unknown, kind: Marker['quillmere']): boolean {
+  return typeof state === 'object' && state !== null && (state as Marker).quillmere === kind;
+}
+
+/**
+ * Mirrors the navigator onto the browser history so the back button and the Android back gesture
+ * reach the top page's back handler. While more than one page is open, one extra history entry
+ * sits above the base entry; a browser back consumes it, the navigator handles the press, and the
+ * entry is pushed again if pages remain. The address shows the top route as a hash.
+ */
+export class BrowserHistory {
+  private armed = false;
+  private ignoreNextPop = false;
+  private readonly onPop = () => void this.popped();
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly win: Window = window,
+  ) {
+    this.win.history.replaceState({ quillmere: 'base' } satisfies Marker, '', this.address());
+    this.win.addEventListener('popstate', this.onPop);
+    this.unsubscribe = navigator.subscribe(() => this.sync());
+    this.sync();
+  }
+
+  dispose(): void {
+    this.win.removeEventListener('popstate', this.onPop);
+    this.unsubscribe();
+  }
+
+  private address(): string {
+    const { pathname, search } = this.win.location;
+    return `${pathname}${search}#${this.navigator.top?.name ?? ''}`;
+  }
+
+  private sync(): void {
+    const wantArmed = this.navigator.depth > 1;
+    if (wantArmed && !this.armed) {
+      this.win.history.pushState({ quillmere: 'top' } satisfies Marker, '', this.address());
+      this.armed = true;
+    } else if (!wantArmed && this.armed) {
+      // Drop the extra entry so the next browser back leaves the app as users expect.
+      this.armed = false;
+      this.ignoreNextPop = true;
+      this.win.history.back();
+    } else {
+      this.win.history.replaceState(this.win.history.state, '', this.address());
+    }
+  }
+
+  private async popped(): Promise<void> {
+    if (this.ignoreNextPop) {
+      this.ignoreNextPop = false;
+      this.win.history.replaceState({ quillmere: 'base' } satisfies Marker, '', this.address());
+      return;
+    }
+    if (!isMarker(this.win.history.state, 'base')) return;
+    this.armed = false;
+    await this.navigator.handleBackPress();
+    this.sync();
+  }
+}

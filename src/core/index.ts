@@ -1,0 +1,45 @@
+export { BaseProvider, BaseViewModel } from './base-provider';
+export { BaseStatefulView, BaseStatefulViewState } from './base-stateful-view';
+export { BrowserHistory } from './browser-history';
+export { CacheKeys } from './cache-keys';
+export { type Clock, clock, setClock, sleep, systemClock, type TimerHandle } from './clock';
+export { AppConfig } from './config/app-config';
+export { ChannelConfig } from './config/channel-config';
+export { DefaultFirebaseOptions, type FirebaseOptions } from './config/default-firebase-options';
+export { deployment } from './config/deployment';
+export { ZellConfig } from './config/zell-config';
+export {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  type DesignScale,
+  designScale,
+  h,
+  installDesignUnits,
+  r,
+  sp,
+  w,
+} from './design-units';
+export { EventBus, type EventClass, eventBus, type Unsubscribe } from './event-bus';
+export {
+  ChannelSwitchEvent,
+  LanguageSwitchEvent,
+  LoginSuccessEvent,
+  SectionsReadyEvent,
+  UpdateBookShelfEvent,
+  UpdateUserDetailEvent,
+  UpdateUserInfoEvent,
+} from './events';
+export { FakeClock, flushMicrotasks } from './fake-clock';
+export { type BackHandler, HOME_ROUTE, type NavEntry, Navigator, UnknownRouteError } from './navigator';
+export {
+  type Key,
+  type Lifecycle,
+  NotRegisteredError,
+  type PutOptions,
+  Registry,
+  registry,
+} from './registry';
+export { RouteEntryContext, useLogic, useRouteEntry } from './route-context';
+export { type RouteAware, RouteObserver } from './route-observer';
+export { withFallback } from './with-fallback';
+export { ZellCache } from './zell-cache';

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { flushMicrotasks } from './fake-clock';
+import { HOME_ROUTE, type NavEntry, Navigator, UnknownRouteError } from './navigator';
+
+const known = new Set(['/start', HOME_ROUTE, '/a', '/b', '/c']);
+
+function makeNavigator() {
+  const closed: NavEntry[] = [];
+  const nav = new Navigator({ isKnown: (n) => known.has(n), onClosed: (e) => closed.push(e) });
+  nav.start('/start');
+  return { nav, closed, names: () => nav.entries.map((e) => e.name) };
+}
+
+describe('Navigator', () => {
+  it('answers the caller with the result of back, and a plain back with undefined', async () => {
+    const { nav } = makeNavigator();
+    const picked = nav.toNamed<string>('/a', { bookId: '1' });
+    expect(nav.top?.args).toEqual({ bookId: '1' });
+    nav.back('chosen');
+    await expect(picked).resolves.toBe('chosen');
+    const dismissed = nav.toNamed('/b');
+    nav.back();
+    await expect(dismissed).resolves.toBeUndefined();
+  });
+
+  it('keeps the last page and rejects unknown routes', async () => {
+    const { nav, names } = makeNavigator();
+    expect(nav.back()).toBe(false);
+    await expect(nav.toNamed('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError);
+    expect(names()).toEqual(['/start']);
+  });
+
+  it('replaces the whole stack only with the tab shell, closing every page once', async () => {
+    const { nav, closed, names } = makeNavigator();
+    const pending = nav.toNamed('/a');
+    void nav.toNamed('/b');
+    nav.offAllToHome(3);
+    expect(names()).toEqual([HOME_ROUTE]);
+    expect(nav.top?.args).toBe(3);
+    expect(closed.map((e) => e.name)).toEqual(['/b', '/a', '/start']);
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('asks the top page first on a back press', async () => {
+    const { nav, names } = makeNavigator();
+    void nav.toNamed('/a');
+    let allow = false;
+    nav.setBackHandler(nav.top!.id, () => !allow);
+    expect(await nav.handleBackPress()).toBe(true);
+    expect(names()).toEqual(['/start', '/a']);
+    allow = true;
+    expect(await nav.handleBackPress()).toBe(true);
+    expect(names()).toEqual(['/start']);
+  });
+
+  it('tells a covered page when it is covered and uncovered', async () => {
+    const { nav } = makeNavigator();
+    const seen: string[] = [];
+    nav.routeObserver.subscribe(nav.top!.id, {
+      didPushNext: () => seen.push('covered'),
+      didPopNext: () => seen.push('uncovered'),
+    });
+    void nav.toNamed('/a');
+    nav.back();
+    await flushMicrotasks();
+    expect(seen).toEqual(['covered', 'uncovered']);
+  });
+
+  it('removes a page from the middle when a dialog closes itself under another', async () => {
+    const { nav, names } = makeNavigator();
+    void nav.toNamed('/a');
+    const middle = nav.top!;
+    void nav.toNamed('/b');
+    const result = nav.toNamed('/c');
+    expect(nav.remove(middle.id, 'x')).toBe(true);
+    expect(names()).toEqual(['/start', '/b', '/c']);
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+  });
+});

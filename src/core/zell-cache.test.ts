@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  fakePlatform,
+  LocalStoragePreferences,
+  MemoryPreferences,
+  type PreferenceStore,
+  setPlatform,
+} from '../platform';
+import { CacheKeys } from './cache-keys';
+import { AppConfig } from './config/app-config';
+import { ZellCache } from './zell-cache';
+
+function usePreferences(store: PreferenceStore | Promise<PreferenceStore>) {
+  setPlatform(fakePlatform({ preferences: () => Promise.resolve(store) }));
+}
+
+describe('ZellCache', () => {
+  beforeEach(() => ZellCache.resetForTests());
+  afterEach(() => ZellCache.resetForTests());
+
+  it('answers null for absent keys and keeps text and booleans apart', async () => {
+    usePreferences(new MemoryPreferences());
+    const cache = await ZellCache.preInit();
+    expect(cache.get('never-written')).toBeNull();
+    expect(cache.getBool('zq_isLogin')).toBeNull();
+    cache.setBool('zq_isLogin', true);
+    cache.setString('zq_userName', 'true');
+    expect(cache.getBool('zq_isLogin')).toBe(true);
+    expect(cache.getString('zq_isLogin')).toBeNull();
+    expect(cache.getString('zq_userName')).toBe('true');
+    expect(cache.getBool('zq_userName')).toBeNull();
+    cache.remove('zq_userName');
+    expect(cache.get('zq_userName')).toBeNull();
+  });
+
+  it('survives a reload through localStorage with its types', async () => {
+    localStorage.clear();
+    usePreferences(new LocalStoragePreferences(localStorage));
+    const cache = await ZellCache.preInit();
+    cache.setBool('selected_channel_completed', false);
+    cache.setString('selected_channel_id', '42');
+    cache.setString('empty', '');
+
+    ZellCache.resetForTests();
+    usePreferences(new LocalStoragePreferences(localStorage));
+    const reloaded = await ZellCache.preInit();
+    expect(reloaded.getBool('selected_channel_completed')).toBe(false);
+    expect(reloaded.getString('selected_channel_id')).toBe('42');
+    expect(reloaded.getString('empty')).toBe('');
+  });
+
+  it('drops writes and answers null until the store arrives; preInit then keeps that instance', async () => {
+    let deliver: (s: PreferenceStore) => void = () => {};
+    const store = new MemoryPreferences();
+    store.set('k', 'v');
+    usePreferences(new Promise<PreferenceStore>((resolve) => (deliver = resolve)));
+    const early = ZellCache.getInstance();
+    expect(early.loaded).toBe(false);
+    early.setString('lost', 'x');
+    expect(early.get('k')).toBeNull();
+    expect(await ZellCache.preInit()).toBe(early);
+    deliver(store);
+    await early.init();
+    expect(early.get('k')).toBe('v');
+    expect(early.get('lost')).toBeNull();
+  });
+
+  it('builds the build-number keys from the package facts read so far', () => {
+    AppConfig.buildNumber = '';
+    expect(CacheKeys.bookshelfTopBanner()).toBe('bookshelf_top_banner_v');
+    AppConfig.buildNumber = '27';
+    expect([
+      CacheKeys.bookshelfTopBanner(),
+      CacheKeys.bookshelfRecommendBooks(),
+      CacheKeys.bookshelfRecommendList(),
+      CacheKeys.bookshelfReadHistory(),
+      CacheKeys.bookDetail('b1'),
+      CacheKeys.bookDetailAuthor('b1'),
+      CacheKeys.bookCatalog('b1'),
+      CacheKeys.userBookshelf('Guest'),
+      CacheKeys.appPopupLastShow('3', 'p9'),
+    ]).toEqual([
+      'bookshelf_top_banner_v27',
+      'bookshelf_recommend_books_v27',
+      'bookshelf_recommend_list_v27',
+      'bookshelf_read_history_v27',
+      'book_detail_v27_b1',
+      'book_detail_v27_author_b1',
+      'book_catalog_v27_b1',
+      'zq_Guest bookshelf',
+      'app_popup_last_show_v1_3_p9',
+    ]);
+    AppConfig.buildNumber = '';
+  });
+});

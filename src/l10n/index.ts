@@ -1,0 +1,1 @@
+export { LocalizationService } from './localization-service';

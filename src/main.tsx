@@ -1,0 +1,16 @@
+import { createRoot } from 'react-dom/client';
+import { appNavigator, defaultStartupDeps, main, NovelApp } from './app';
+import './styles.css';
+
+function startRootView(): void {
+  appNavigator.start('/start');
+  const host = document.getElementById('root');
+  if (!host) throw new Error('the page has no #root element');
+  createRoot(host).render(<NovelApp navigator={appNavigator} />);
+  // Browser tests drive the navigator directly when the page is opened with ?e2e.
+  if (new URLSearchParams(location.search).has('e2e')) {
+    (window as unknown as { __qm: unknown }).__qm = { navigator: appNavigator };
+  }
+}
+
+void main(defaultStartupDeps(startRootView));

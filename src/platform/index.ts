@@ -1,0 +1,12 @@
+export { BrowserConnectivity, type Connectivity, FixedConnectivity } from './connectivity';
+export { fakePlatform } from './fake-platform';
+export { IndexedDbSecureStore } from './indexed-db-secure-store';
+export { LocalStoragePreferences } from './local-storage-preferences';
+export { MemoryPreferences } from './memory-preferences';
+export { MemorySecureStore } from './memory-secure-store';
+export { type PackageInfo, type PackageInfoSource, StaticPackageInfo } from './package-info';
+export { type Platform, platform, setPlatform, webPlatform } from './platform';
+export type { PreferenceStore, PreferenceValue } from './preference-store';
+export type { SecureStore } from './secure-store';
+export { FakeSpeechEngine, type SpeechEngine, WebSpeechEngine } from './speech-engine';
+export { BrowserStatusBar, RecordingStatusBar, type StatusBar } from './status-bar';

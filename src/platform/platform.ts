@@ -1,0 +1,57 @@
+import { BrowserConnectivity, type Connectivity } from './connectivity';
+import { IndexedDbSecureStore } from './indexed-db-secure-store';
+import { LocalStoragePreferences } from './local-storage-preferences';
+import { MemoryPreferences } from './memory-preferences';
+import { MemorySecureStore } from './memory-secure-store';
+import { type PackageInfoSource, StaticPackageInfo } from './package-info';
+import type { PreferenceStore } from './preference-store';
+import type { SecureStore } from './secure-store';
+import { type SpeechEngine, WebSpeechEngine } from './speech-engine';
+import { BrowserStatusBar, type StatusBar } from './status-bar';
+
+/** Every outside-world facility the app uses, behind one swappable set of ports. */
+export interface Platform {
+  preferences: () => Promise<PreferenceStore>;
+  secureStore: SecureStore;
+  packageInfo: PackageInfoSource;
+  connectivity: Connectivity;
+  statusBar: StatusBar;
+  speech: SpeechEngine;
+}
+
+function browserPreferences(): PreferenceStore {
+  try {
+    return new LocalStoragePreferences(window.localStorage);
+  } catch {
+    return new MemoryPreferences();
+  }
+}
+
+export function webPlatform(): Platform {
+  const preferences = browserPreferences();
+  return {
+    preferences: async () => preferences,
+    secureStore: typeof indexedDB === 'undefined' ? new MemorySecureStore() : new IndexedDbSecureStore(),
+    packageInfo: new StaticPackageInfo({
+      version: __APP_VERSION__,
+      buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '',
+      packageName: import.meta.env.VITE_PACKAGE_NAME ?? '',
+    }),
+    connectivity: new BrowserConnectivity(),
+    statusBar: new BrowserStatusBar(),
+    speech: new WebSpeechEngine(),
+  };
+}
+
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  current ??= webPlatform();
+  return current;
+}
+
+/** Replaces some or all ports; tests call it with fakes before the code under test runs. */
+export function setPlatform(overrides: Partial<Platform>): Platform {
+  current = { ...platform(), ...overrides };
+  return current;
+}

@@ -1,0 +1,1 @@
+export { TtsController } from './tts-controller';

@@ -1,0 +1,53 @@
+/**
+ * Deployment settings, read once from the build environment (`.env` files). The stand-in
+ * service reads the same file through `readSettings(process.env)`, so both sides agree on
+ * the credentials without repeating them in code.
+ */
+export interface DeploymentSettings {
+  serviceOrigin: string;
+  imageOrigin: string;
+  clientId: string;
+  clientSecret: string;
+  tenantId: string;
+  webHost: string;
+  deepLinkHost: string;
+  packageName: string;
+  buildNumber: string;
+  firebase: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    databaseURL: string;
+    storageBucket: string;
+  };
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string): string {
+  const value = env[key];
+  return typeof value === 'string' ? value : '';
+}
+
+export function readSettings(env: Env): DeploymentSettings {
+  return {
+    serviceOrigin: text(env, 'VITE_SERVICE_ORIGIN'),
+    imageOrigin: text(env, 'VITE_IMAGE_ORIGIN'),
+    clientId: text(env, 'VITE_CLIENT_ID'),
+    clientSecret: text(env, 'VITE_CLIENT_SECRET'),
+    tenantId: text(env, 'VITE_TENANT_ID'),
+    webHost: text(env, 'VITE_WEB_HOST'),
+    deepLinkHost: text(env, 'VITE_DEEP_LINK_HOST'),
+    packageName: text(env, 'VITE_PACKAGE_NAME'),
+    buildNumber: text(env, 'VITE_BUILD_NUMBER'),
+    firebase: {
+      apiKey: text(env, 'VITE_FIREBASE_API_KEY'),
+      appId: text(env, 'VITE_FIREBASE_APP_ID'),
+      messagingSenderId: text(env, 'VITE_FIREBASE_SENDER_ID'),
+      projectId: text(env, 'VITE_FIREBASE_PROJECT_ID'),
+      databaseURL: text(env, 'VITE_FIREBASE_DATABASE_URL'),
+      storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
+    },
+  };
+}

@@ -1,0 +1,1 @@
+export { FontLoaderUtil } from './font-loader-util';

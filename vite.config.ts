@@ -1,0 +1,23 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import pkg from './package.json' with { type: 'json' };
+
+export const STAND_IN_PORT = Number(process.env.STAND_IN_PORT ?? 8787);
+
+// The service and the cover images live behind one origin with the app, so the browser
+// never needs CORS and the stand-in can be swapped for the real hosts by settings alone.
+const proxy = {
+  '/svc': { target: `http://127.0.0.1:${STAND_IN_PORT}`, rewrite: (p: string) => p.replace(/^\/svc/, '') },
+  '/img': { target: `http://127.0.0.1:${STAND_IN_PORT}` },
+  '/__standin': { target: `http://127.0.0.1:${STAND_IN_PORT}` },
+};
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  server: { proxy, port: 5173, strictPort: false },
+  preview: { proxy, port: 4173, strictPort: false },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+});
