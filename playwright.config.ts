@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4380);
 const STAND_IN_PORT = Number(process.env.E2E_STAND_IN_PORT ?? 8790);
+const HARNESS_PORT = Number(process.env.E2E_HARNESS_PORT ?? 4381);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,11 +30,21 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'npx tsx scripts/serve.ts',
-    url: `http://127.0.0.1:${APP_PORT}/`,
-    env: { PORT: String(APP_PORT), STAND_IN_PORT: String(STAND_IN_PORT) },
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: 'npx tsx scripts/serve.ts',
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      env: { PORT: String(APP_PORT), STAND_IN_PORT: String(STAND_IN_PORT) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // Pieces of the app driven directly (see bench/harness), for pictures and storage checks.
+      command: `npx vite preview --config bench/harness/vite.config.ts --port ${HARNESS_PORT} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${HARNESS_PORT}/`,
+      env: { STAND_IN_PORT: String(STAND_IN_PORT) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -5,6 +5,8 @@ import { startStandIn } from '../server/main';
 export interface BenchHost {
   browser: Browser;
   baseUrl: string;
+  /** The measurement harness (bench/harness): app pieces driven directly. */
+  harnessUrl: string;
   close(): Promise<void>;
 }
 
@@ -17,6 +19,11 @@ export async function openBenchHost(): Promise<BenchHost> {
     preview: { port: Number(process.env.BENCH_APP_PORT ?? 4397), host: '127.0.0.1' },
   });
   const baseUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4397/';
+  const harness = await preview({
+    configFile: 'bench/harness/vite.config.ts',
+    preview: { port: Number(process.env.BENCH_HARNESS_PORT ?? 4398), host: '127.0.0.1' },
+  });
+  const harnessUrl = harness.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4398/';
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
@@ -29,8 +36,10 @@ export async function openBenchHost(): Promise<BenchHost> {
   return {
     browser,
     baseUrl,
+    harnessUrl,
     async close() {
       await browser.close();
+      await harness.close();
       await server.close();
       await standIn.close();
     },

@@ -32,7 +32,9 @@ step('unit tests', 'npx', [
   '--reporter=json',
   `--outputFile.json=${reports}/vitest.json`,
 ]);
-const built = step('build', 'npx', ['vite', 'build']);
+const built =
+  step('build', 'npx', ['vite', 'build']) &&
+  step('harness build', 'npx', ['vite', 'build', '--config', 'bench/harness/vite.config.ts']);
 if (built) {
   step('browser tests', 'npx', ['playwright', 'test'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`,
