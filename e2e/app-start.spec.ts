@@ -27,6 +27,7 @@ test('the app starts in the tab shell, opens a route and the back button returns
 
 test('a reload starts again at the start page', async ({ page }) => {
   await page.goto('/?e2e');
+  await expect(page.locator('section.route[data-route="/home"]')).toBeVisible();
   await page.evaluate(() => {
     const nav = (window as unknown as { __qm: { navigator: Nav } }).__qm.navigator;
     void nav.toNamed('/rewards');

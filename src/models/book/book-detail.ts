@@ -1,0 +1,62 @@
+import { defineRecord } from '../schema/define-record';
+import { field } from '../schema/field-builders';
+
+/** The full description of one book. */
+export class BookDetail extends defineRecord({
+  id: field.text('id'),
+  tenantId: field.text('tenant_id'),
+  bookId: field.text('book_id'),
+  channelId: field.untyped('channel_id'),
+  cid: field.text('cid'),
+  cidFull: field.text('cid_full'),
+  title: field.text('title'),
+  subtitle: field.text('subtitle'),
+  alias: field.text('alias'),
+  author: field.text('author'),
+  authorNote: field.text('author_note'),
+  description: field.text('description'),
+  keywords: field.text('keywords'),
+  cover: field.text('cover'),
+  status: field.int('status'),
+  views: field.text('views'),
+  favors: field.text('favors'),
+  isSensitivity: field.int('is_sensitivity'),
+  tags: field.text('tags'),
+  freeChapters: field.int('free_chapters'),
+  chargeType: field.int('charge_type'),
+  pricingType: field.int('pricing_type'),
+  price: field.int('price'),
+  strength: field.untyped('strength'),
+  recommend: field.int('recommend'),
+  rewardNum: field.int('reward_num'),
+  monthTicket: field.untyped('month_ticket'),
+  chargeStatus: field.int('charge_status'),
+  subscriptions: field.untyped('subscriptions'),
+  amount: field.untyped('amount'),
+  createdAt: field.text('created_at'),
+  createdById: field.text('created_by_id'),
+  createdBy: field.text('created_by'),
+  updatedAt: field.untyped('updated_at'),
+  updatedById: field.untyped('updated_by_id'),
+  updatedBy: field.untyped('updated_by'),
+  deleted: field.int('deleted'),
+  localeId: field.text('locale_id'),
+  authorId: field.text('author_id'),
+  cateName: field.text('cate_name'),
+  lastChapter: field.untyped('last_chapter'),
+  isAdult: field.int('is_adult'),
+  /** The author's avatar. */
+  avatar: field.untyped('avatar'),
+  /** The author's number of books. */
+  bookNum: field.int('book_num'),
+  /** The author's number of fans. */
+  fansNum: field.int('fans_num'),
+  words: field.text('words'),
+  /** 1 when the book is completed. */
+  endStatus: field.int('end_status'),
+  adds: field.text('adds'),
+  rating: field.real('rating'),
+  chapters: field.text('chapters'),
+  /** Held exactly as received; deciphering belongs to the book detail page. */
+  content: field.text('content'),
+}) {}
