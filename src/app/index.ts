@@ -3,7 +3,7 @@ export { AppSections } from './content/app-sections';
 export { appNavigator } from './navigation';
 export { NovelApp } from './novel-app';
 export { APPRouter, READER_ROUTE, READER_URL } from './routes/app-router';
-export { AppRouters, setRouteTranslator } from './routes/app-routers';
+export { AppRouters, registerPopupRoute, setRouteTranslator } from './routes/app-routers';
 export type { PageProps, RouteDef, RouteOptions } from './routes/route-def';
 export { APPRouterRequestOption, RouterRequestOption } from './routes/router-request-option';
 export { defaultStartupDeps, main, type StartupDeps, type StartupReport } from './startup';

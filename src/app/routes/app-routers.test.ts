@@ -149,3 +149,20 @@ describe('AppRouters', () => {
     for (const m of modules) expect(typeof m.default).toBe('function');
   });
 });
+
+describe('popup routes', () => {
+  it('are found beside the table without joining it, and never shadow a page', async () => {
+    const { registerPopupRoute } = await import('./app-routers');
+    const def = {
+      name: 'dialog:test',
+      page: 'TestDialog',
+      parseArgs: (r: unknown) => r,
+      load: () => import('./placeholder-page'),
+      options: { opaque: false },
+    };
+    registerPopupRoute(def);
+    expect(AppRouters.find('dialog:test')).toBe(def);
+    expect(AppRouters.getPages).toHaveLength(57);
+    expect(() => registerPopupRoute({ ...def, name: '/home' })).toThrow();
+  });
+});

@@ -44,6 +44,17 @@ export function setRouteTranslator(t: (key: string) => string): void {
   translate = t;
 }
 
+const popupRoutes = new Map<string, RouteDef<unknown>>();
+
+/**
+ * Dialogs and sheets are routes of the navigator too (so the back button closes them), but not
+ * named pages of the table: their modules register them here.
+ */
+export function registerPopupRoute(def: RouteDef<unknown>): void {
+  if (AppRouters.getPages.some((r) => r.name === def.name)) throw new Error(`${def.name} is a page route`);
+  popupRoutes.set(def.name, def);
+}
+
 /** Every named route of the app, in table order. Built once. */
 export class AppRouters {
   private static pages: RouteDef<unknown>[] | null = null;
@@ -54,7 +65,7 @@ export class AppRouters {
   }
 
   static find(name: string): RouteDef<unknown> | undefined {
-    return AppRouters.getPages.find((r) => r.name === name);
+    return AppRouters.getPages.find((r) => r.name === name) ?? popupRoutes.get(name);
   }
 }
 
