@@ -1,40 +1,101 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 type Nav = { toNamed(name: string, args?: unknown): Promise<unknown>; entries: { name: string }[] };
 
-test('the app starts in the tab shell, opens a route and the back button returns', async ({ page }) => {
+const shell = (page: Page) => page.locator('section.route[data-route="/home"]');
+
+async function openShell(page: Page) {
   await page.goto('/?e2e');
   await expect(page).toHaveTitle('Quillmere');
-  const shell = page.locator('section.route[data-route="/home"]');
-  await expect(shell).toBeVisible();
+  // The splash plays its 4.2 s timeline first.
+  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
+}
 
-  await page.evaluate(() => {
-    const nav = (window as unknown as { __qm: { navigator: Nav } }).__qm.navigator;
-    void nav.toNamed('/bookDetail', { bookId: 'b1' });
-  });
+function push(page: Page, name: string, args?: unknown) {
+  return page.evaluate(
+    ([n, a]) => {
+      void (window as unknown as { __qm: { navigator: Nav } }).__qm.navigator.toNamed(n as string, a);
+    },
+    [name, args] as const,
+  );
+}
+
+test('the splash leads to the shell, a route opens and the back button returns', async ({ page }) => {
+  await page.goto('/?e2e');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.waitForTimeout(1800);
+  await page.screenshot({ path: 'test-results/splash.png' });
+  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
+
+  await push(page, '/bookDetail', { bookId: 'b1' });
   const detail = page.locator('section.route[data-route="/bookDetail"]');
   await expect(detail).toBeVisible();
   await expect(detail.getByRole('heading')).toHaveText('BookDetailPage');
   // The page below stays mounted, only hidden.
-  await expect(shell).toBeHidden();
-  await expect(shell).toHaveCount(1);
+  await expect(shell(page)).toBeHidden();
+  await expect(shell(page)).toHaveCount(1);
 
   await page.goBack();
   await expect(detail).toHaveCount(0);
-  await expect(shell).toBeVisible();
+  await expect(shell(page)).toBeVisible();
+  await expect(page.locator('[data-page="HomePage"]')).toBeVisible();
   expect(await page.evaluate(() => location.hash)).toBe('#/home');
 });
 
-test('a reload starts again at the start page', async ({ page }) => {
-  await page.goto('/?e2e');
-  await expect(page.locator('section.route[data-route="/home"]')).toBeVisible();
-  await page.evaluate(() => {
-    const nav = (window as unknown as { __qm: { navigator: Nav } }).__qm.navigator;
-    void nav.toNamed('/rewards');
+test('the five tabs switch, keep their place, and the bar darkens on video', async ({ page }) => {
+  await openShell(page);
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(5);
+  await page.screenshot({ path: 'test-results/shell.png' });
+
+  const home = page.locator('[data-page="HomePage"]');
+  await home.evaluate((el) => {
+    const tall = document.createElement('div');
+    tall.style.height = '3000px';
+    el.append(tall);
+    el.scrollTop = 400;
   });
+  for (const [index, name] of ['BookshelfPage', 'VideoPage', 'GenresPage', 'MinePage'].entries()) {
+    await tabs.nth(index + 1).click();
+    await expect(tabs.nth(index + 1)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator(`[data-page="${name}"]`)).toBeVisible();
+    await expect(page.locator('.shell-bar')).toHaveClass(
+      name === 'VideoPage' ? /shell-bar-dark/ : /^shell-bar$/,
+    );
+  }
+  await tabs.nth(0).click();
+  await expect(home).toBeVisible();
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(400);
+  // A page opened over the shell and closed again leaves the list where it was.
+  await push(page, '/bookDetail', { bookId: 'b1' });
+  await expect(page.locator('section.route[data-route="/bookDetail"]')).toBeVisible();
+  await page.goBack();
+  await expect(home).toBeVisible();
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(400);
+  // A second tap on the current tab scrolls its list home.
+  await tabs.nth(0).click();
+  await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('back on the shell warns first, and a quick second back leaves the app', async ({ page }) => {
+  await page.goto('about:blank');
+  await openShell(page);
+  // Browsers skip history entries of pages the user has not touched yet.
+  await page.getByRole('tab').nth(0).click();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(page.url()).toContain('/?e2e');
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test('a reload starts again at the start page', async ({ page }) => {
+  await openShell(page);
+  await push(page, '/rewards');
   await expect(page.locator('section.route[data-route="/rewards"]')).toBeVisible();
   await page.reload();
-  await expect(page.locator('section.route[data-route="/home"]')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
   const names = await page.evaluate(() =>
     (window as unknown as { __qm: { navigator: Nav } }).__qm.navigator.entries.map((e) => e.name),
   );

@@ -31,7 +31,7 @@ const RoutePage = ({ entry, visible, overlay }: { entry: NavEntry; visible: bool
       className={overlay ? 'route route-dialog' : 'route'}
       data-route={entry.name}
       hidden={!visible}
-      aria-hidden={!visible}
+      inert={!visible}
     >
       <RouteEntryContext.Provider value={entry}>
         <Suspense fallback={null}>

@@ -10,11 +10,14 @@ function isMarker(state: unknown, kind: Marker['quillmere']): boolean {
 
 /**
  * Mirrors the navigator onto the browser history so the back button and the Android back gesture
- * reach the top page's back handler. While more than one page is open, one extra history entry
- * sits above the base entry; a browser back consumes it, the navigator handles the press, and the
- * entry is pushed again if pages remain. The address shows the top route as a hash.
+ * reach the top page's back handler. While more than one page is open, or the one page handles
+ * back itself, one extra history entry sits above the base entry; a browser back consumes it, the
+ * navigator handles the press, and the entry is pushed again if it is still wanted. The address
+ * shows the top route as a hash.
  */
 export class BrowserHistory {
+  /** The binding of the running app, for leaving it. */
+  static current: BrowserHistory | null = null;
   private armed = false;
   private ignoreNextPop = false;
   private readonly onPop = () => void this.popped();
@@ -28,9 +31,11 @@ export class BrowserHistory {
     this.win.addEventListener('popstate', this.onPop);
     this.unsubscribe = navigator.subscribe(() => this.sync());
     this.sync();
+    BrowserHistory.current = this;
   }
 
   dispose(): void {
+    if (BrowserHistory.current === this) BrowserHistory.current = null;
     this.win.removeEventListener('popstate', this.onPop);
     this.unsubscribe();
   }
@@ -40,8 +45,16 @@ export class BrowserHistory {
     return `${pathname}${search}#${this.navigator.top?.name ?? ''}`;
   }
 
+  /** Leaves the app: steps back past its own history entries. */
+  leave(): void {
+    this.dispose();
+    const steps = this.armed ? 2 : 1;
+    this.armed = false;
+    this.win.history.go(-steps);
+  }
+
   private sync(): void {
-    const wantArmed = this.navigator.depth > 1;
+    const wantArmed = this.navigator.depth > 1 || this.navigator.topHandlesBack;
     if (wantArmed && !this.armed) {
       this.win.history.pushState({ quillmere: 'top' } satisfies Marker, '', this.address());
       this.armed = true;

@@ -8,6 +8,7 @@ export { ChannelConfig } from './config/channel-config';
 export { DefaultFirebaseOptions, type FirebaseOptions } from './config/default-firebase-options';
 export { deployment } from './config/deployment';
 export { ZellConfig } from './config/zell-config';
+export { type Curve, Curves, clamp01, cubic } from './curves';
 export {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
@@ -41,5 +42,6 @@ export {
 } from './registry';
 export { RouteEntryContext, useLogic, useRouteEntry } from './route-context';
 export { type RouteAware, RouteObserver } from './route-observer';
+export { ScrollController } from './scroll-controller';
 export { withFallback } from './with-fallback';
 export { ZellCache } from './zell-cache';

@@ -107,6 +107,13 @@ export class Navigator {
   setBackHandler(entryId: number, handler: BackHandler | null): void {
     if (handler) this.backHandlers.set(entryId, handler);
     else this.backHandlers.delete(entryId);
+    this.changed();
+  }
+
+  /** Whether a back press would reach the top page's own handler. */
+  get topHandlesBack(): boolean {
+    const top = this.top;
+    return top !== undefined && this.backHandlers.has(top.id);
   }
 
   /** A system back press: the top page's handler first, then a pop. */

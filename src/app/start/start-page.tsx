@@ -1,12 +1,20 @@
-import { useEffect } from 'react';
+import { useRef } from 'react';
 import { appNavigator } from '../navigation';
+import { SplashAnimationQuillmere } from './splash-animation-quillmere';
+import { _StartPageState } from './start-page-state';
+import { defaultStartServices } from './start-services';
 
-/**
- * The first route. Until the sign-in and splash work lands it goes straight on to the tab shell.
- */
+/** The first route: the splash, while start-up signs in and loads the configuration. */
 export default function StartPage() {
-  useEffect(() => {
-    appNavigator.offAllToHome();
-  }, []);
-  return <main className="start-page" />;
+  const state = useRef<_StartPageState | null>(null);
+  if (state.current === null) {
+    state.current = new _StartPageState(defaultStartServices(), () => appNavigator.offAllToHome());
+    void state.current._initializeApp();
+  }
+  const current = state.current;
+  return (
+    <main className="start-page">
+      <SplashAnimationQuillmere onComplete={() => void current._onAnimationComplete()} />
+    </main>
+  );
 }

@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { clock, registry, useRouteEntry, w } from '../../core';
+import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
+import { appNavigator } from '../navigation';
+import type { PageProps } from '../routes/route-def';
+import { DoubleBackToExit } from './double-back-to-exit';
+import { IndexLogicQuillmere, TAB_COUNT, VIDEO_TAB } from './index-logic-quillmere';
+import { shellServices } from './shell-wiring';
+import { TabPlaceholder } from './tab-placeholder';
+import './shell.css';
+
+const ACCENT = 0xffff2e63;
+const MUTED = 0xffa6a19c;
+const MUTED_DARK = 0x9effffff;
+
+const TABS = [
+  { label: 'home_title', glyph: QuillmereGlyph.bookOpen, size: 25, page: 'HomePage' },
+  { label: 'tab_library', glyph: QuillmereGlyph.bookMarked, size: 24, page: 'BookshelfPage' },
+  { label: 'tab_video', glyph: QuillmereGlyph.tv, size: 25, page: 'VideoPage' },
+  { label: 'tab_genres', glyph: QuillmereGlyph.grid3x3, size: 24, page: 'GenresPage' },
+  { label: 'tab_me', glyph: QuillmereGlyph.user, size: 24, page: 'MinePage' },
+] as const;
+
+/** The controller, found in the registry or created there permanently. */
+function resolveLogic(): IndexLogicQuillmere {
+  return (
+    registry.tryFind(IndexLogicQuillmere) ??
+    registry.put(IndexLogicQuillmere, new IndexLogicQuillmere(shellServices()), { permanent: true })
+  );
+}
+
+const BottomBar = observer(({ logic }: { logic: IndexLogicQuillmere }) => {
+  const { t } = useTranslation();
+  const dark = logic.currentIndex === VIDEO_TAB;
+  return (
+    <nav className={dark ? 'shell-bar shell-bar-dark' : 'shell-bar'}>
+      <div className="shell-bar-row" role="tablist">
+        {TABS.map((tab, index) => {
+          const current = logic.currentIndex === index;
+          const color = current ? ACCENT : dark ? MUTED_DARK : MUTED;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={current}
+              aria-label={t(tab.label)}
+              className="shell-tab"
+              onClick={() => logic.toPage(index)}
+            >
+              {current ? <span className="shell-tab-dot" /> : <span className="shell-tab-gap" />}
+              <QuillmereSvgIcon
+                glyph={tab.glyph}
+                size={w(tab.size)}
+                color={color}
+                strokeWidth={current ? 2.5 : 2.1}
+              />
+              <span className="shell-tab-label" style={{ color: cssColor(color) }}>
+                {t(tab.label)}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+});
+
+function cssColor(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff},${a.toFixed(2)})`;
+}
+
+/** "/home": five kept-alive tab pages over the bottom bar. */
+const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
+  const { t } = useTranslation();
+  const entry = useRouteEntry();
+  const logicRef = useRef<IndexLogicQuillmere | null>(null);
+  logicRef.current ??= resolveLogic();
+  const logic = logicRef.current;
+
+  useEffect(() => {
+    const raf = requestAnimationFrame(() => logic.onShellReady(args));
+    // The deep-link handler starts a second after the first frame.
+    const timer = clock().setTimeout(() => void shellServices().startDeepLinks(), 1000);
+    return () => {
+      cancelAnimationFrame(raf);
+      clock().clearTimeout(timer);
+    };
+  }, [logic, args]);
+
+  useEffect(() => {
+    if (!entry) return;
+    const services = shellServices();
+    const exit = new DoubleBackToExit(
+      () => services.exitApp(),
+      () => services.toast(t('common_press_again_to_exit')),
+    );
+    appNavigator.setBackHandler(entry.id, () => {
+      exit.press();
+      return true;
+    });
+    return () => appNavigator.setBackHandler(entry.id, null);
+  }, [entry, t]);
+
+  return (
+    <div className="shell">
+      <div className="shell-pages">
+        {Array.from({ length: TAB_COUNT }, (_, index) =>
+          logic.builtTabs.includes(index) ? (
+            <KeepAliveWrapper key={TABS[index].page} keepAlive active={logic.currentIndex === index}>
+              <TabPlaceholder page={TABS[index].page} scroll={logic.getScrollController(index)} />
+            </KeepAliveWrapper>
+          ) : null,
+        )}
+      </div>
+      <BottomBar logic={logic} />
+    </div>
+  );
+});
+
+export default IndexPageQuillmere;

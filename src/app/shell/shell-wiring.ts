@@ -1,0 +1,12 @@
+import { BrowserHistory } from '../../core';
+import { defaultShellServices, type ShellServices } from './shell-services';
+
+let services: ShellServices | null = null;
+
+/** The shell's services in this build. */
+export function shellServices(): ShellServices {
+  services ??= defaultShellServices({
+    exitApp: () => BrowserHistory.current?.leave(),
+  });
+  return services;
+}

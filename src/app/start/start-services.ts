@@ -1,0 +1,57 @@
+import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
+import { LocalizationService } from '../../l10n';
+import { AppChannel } from '../content/app-channel';
+import { AppSections } from '../content/app-sections';
+
+/** The signed-in state as the start page needs it. */
+export interface StartSession {
+  init(): Promise<void>;
+  readonly isLogin: boolean;
+  /** The profile's id; none when there is no profile. */
+  readonly userId: string | null;
+}
+
+/** What the start page runs while the splash shows, one service per step. */
+export interface StartServices {
+  initLocalesWithNetwork(): Promise<void>;
+  session(): StartSession;
+  /** Social sign-in set-ups that have nothing to do; started, not awaited. */
+  startSocialLoginSetUps(): void;
+  initChannel(): Promise<void>;
+  initSections(localeId: string): Promise<void>;
+  currentLocaleId(): string;
+  /** The home and bookshelf controllers, registered permanently before the shell exists. */
+  registerTabControllers(): void;
+  initGoogleSignIn(): Promise<void>;
+  initFirebase(options: FirebaseOptions): Promise<void>;
+  reportAppLaunch(): Promise<void>;
+  startShelfSync(): void;
+  setAnalyticsUserId(id: string): Promise<void>;
+  firebaseOptions(): FirebaseOptions;
+}
+
+/** A session that never signs in: the sign-in work replaces it. */
+const signedOut: StartSession = { init: async () => {}, isLogin: false, userId: null };
+
+/**
+ * The services of this build. Steps whose subsystems are not built yet have nothing to do; each
+ * is replaced here as its subsystem lands.
+ */
+export function defaultStartServices(): StartServices {
+  const localization = () => registry.find(LocalizationService);
+  return {
+    initLocalesWithNetwork: () => localization().initWithNetwork(),
+    session: () => signedOut,
+    startSocialLoginSetUps: () => {},
+    initChannel: () => AppChannel.init(),
+    initSections: (localeId) => AppSections.init(localeId),
+    currentLocaleId: () => localization().localeId,
+    registerTabControllers: () => {},
+    initGoogleSignIn: async () => {},
+    initFirebase: async () => {},
+    reportAppLaunch: async () => {},
+    startShelfSync: () => {},
+    setAnalyticsUserId: async () => {},
+    firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
+  };
+}
