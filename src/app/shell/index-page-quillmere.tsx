@@ -82,7 +82,10 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
   const logic = logicRef.current;
 
   useEffect(() => {
-    const raf = requestAnimationFrame(() => logic.onShellReady(args));
+    const raf = requestAnimationFrame(() => {
+      performance.mark('shell-painted');
+      logic.onShellReady(args);
+    });
     // The deep-link handler starts a second after the first frame.
     const timer = clock().setTimeout(() => void shellServices().startDeepLinks(), 1000);
     return () => {
