@@ -1,13 +1,19 @@
 import { serve } from '@hono/node-server';
-import { createStandIn } from './stand-in';
+import { createStandIn, type StandIn } from './stand-in';
 
-/** Starts the stand-in service on loopback; resolves with the port once it listens. */
-export function startStandIn(port: number): Promise<{ port: number; close: () => Promise<void> }> {
-  const { app } = createStandIn();
+export interface RunningStandIn {
+  port: number;
+  standIn: StandIn;
+  close: () => Promise<void>;
+}
+
+/** Starts the stand-in service on loopback (port 0: any free one); resolves once it listens. */
+export function startStandIn(port: number, standIn: StandIn = createStandIn()): Promise<RunningStandIn> {
   return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) =>
+    const server = serve({ fetch: standIn.app.fetch, port, hostname: '127.0.0.1' }, (info) =>
       resolve({
         port: info.port,
+        standIn,
         close: () => new Promise<void>((done) => server.close(() => done())),
       }),
     );

@@ -1,10 +1,53 @@
 import { Hono } from 'hono';
+import { RequestRecorder } from './request-recorder';
+import { accountRoutes } from './routes/account-routes';
+import { authorRoutes } from './routes/author-routes';
+import { bookListRoutes } from './routes/book-list-routes';
+import { commentRoutes } from './routes/comment-routes';
 import { configRoutes } from './routes/config-routes';
+import { followRoutes } from './routes/follow-routes';
+import { homeRoutes } from './routes/home-routes';
+import { imageRoutes } from './routes/image-routes';
+import { messageRoutes } from './routes/message-routes';
+import { purchaseRoutes } from './routes/purchase-routes';
+import { readingRoutes } from './routes/reading-routes';
+import { rewardRoutes } from './routes/reward-routes';
+import { shelfRoutes } from './routes/shelf-routes';
+import { storeRoutes } from './routes/store-routes';
+import { taxonomyRoutes } from './routes/taxonomy-routes';
+import { trackingRoutes } from './routes/tracking-routes';
+import { voteRoutes } from './routes/vote-routes';
+import { StandInState } from './stand-in-state';
 import { applySwitches, defaultSwitches, type Switches, updateSwitches } from './switches';
 
 export interface StandIn {
   app: Hono;
   switches: Switches;
+  /** Every service request received, for tests; also served at "/__standin/requests". */
+  recorder: RequestRecorder;
+  state: StandInState;
+}
+
+/** The route modules of the service, each one area of the endpoint catalogue. */
+function serviceRoutes(state: StandInState): Hono[] {
+  return [
+    configRoutes(),
+    homeRoutes(),
+    taxonomyRoutes(),
+    bookListRoutes(),
+    readingRoutes(state),
+    authorRoutes(),
+    commentRoutes(state),
+    accountRoutes(state),
+    shelfRoutes(state),
+    followRoutes(state),
+    messageRoutes(state),
+    purchaseRoutes(state),
+    storeRoutes(state),
+    voteRoutes(),
+    rewardRoutes(state),
+    trackingRoutes(),
+  ];
 }
 
 /**
@@ -13,6 +56,8 @@ export interface StandIn {
  */
 export function createStandIn(): StandIn {
   const switches = defaultSwitches();
+  const recorder = new RequestRecorder();
+  const state = new StandInState();
   const app = new Hono();
 
   app.get('/__standin/health', (c) => c.json({ ok: true }));
@@ -21,12 +66,22 @@ export function createStandIn(): StandIn {
     const body: unknown = await c.req.json().catch(() => null);
     return c.json(updateSwitches(switches, body));
   });
-  app.post('/__standin/reset', (c) => c.json(Object.assign(switches, defaultSwitches())));
+  app.post('/__standin/reset', (c) => {
+    recorder.clear();
+    return c.json(Object.assign(switches, defaultSwitches()));
+  });
+  app.get('/__standin/requests', (c) => c.json(recorder.list()));
+  app.delete('/__standin/requests', (c) => {
+    recorder.clear();
+    return c.json({ ok: true });
+  });
+  app.route('/', imageRoutes());
 
   const service = new Hono();
+  service.use('*', recorder.middleware());
   service.use('*', applySwitches(switches));
-  service.route('/', configRoutes());
+  for (const routes of serviceRoutes(state)) service.route('/', routes);
   app.route('/', service);
 
-  return { app, switches };
+  return { app, switches, recorder, state };
 }

@@ -1,0 +1,87 @@
+import { Hono } from 'hono';
+import { fail, success } from '../envelope';
+import { jsonBody } from '../json-body';
+import { readJson } from '../read-json';
+import { SEED_TIME } from '../seed/categories';
+import type { StandInState } from '../stand-in-state';
+import { wireCipher } from '../wire-cipher';
+
+/** The user's profile in the service's shape; balances are texts. */
+export function profileJson(state: StandInState): Record<string, unknown> {
+  return {
+    id: state.userId,
+    username: null,
+    phone: null,
+    email: null,
+    status: '0',
+    level: '1',
+    vip_due_date: state.vipDays > 0 ? '2099-12-31 23:59:59' : null,
+    created_at: SEED_TIME,
+    last_login_time: SEED_TIME,
+    last_login_ip: '127.0.0.1',
+    device_id: null,
+    platform: 'android',
+    nickname: state.nickname,
+    avatar: state.avatar,
+    gender: 0,
+    country: null,
+    province: null,
+    city: null,
+    birthday: null,
+    balance: '0',
+    currency: String(state.currency),
+    points: '0',
+    bonus: String(state.bonus),
+    channel_id: null,
+    channel_name: null,
+    user_type: 'device',
+    isvip: state.vipDays > 0,
+    ...state.profileEdits,
+  };
+}
+
+/** Profile, balance, avatar upload, account deletion and sign-out. */
+export function accountRoutes(state: StandInState): Hono {
+  const app = new Hono();
+
+  app.get('/api/user', (c) =>
+    jsonBody(c, success(wireCipher.userRecord(JSON.stringify(profileJson(state))))),
+  );
+
+  app.get('/api/user/balance', (c) =>
+    jsonBody(
+      c,
+      success({
+        ticket1: '2',
+        ticket2: '5',
+        ticket3: '0',
+        balance: '0',
+        currency: String(state.currency),
+        points: '0',
+        id: state.userId,
+      }),
+    ),
+  );
+
+  app.post('/member/api/user/info', async (c) => {
+    const edits = await readJson(c);
+    if (typeof edits.nickname === 'string') state.nickname = edits.nickname;
+    if (typeof edits.avatar === 'string') state.avatar = edits.avatar;
+    for (const [key, value] of Object.entries(edits)) {
+      if (key !== 'id' && key !== 'nickname' && key !== 'avatar') state.profileEdits[key] = value;
+    }
+    return jsonBody(c, success(null));
+  });
+
+  app.post('/api/file/multiUpload', async (c) => {
+    const form = await c.req.formData().catch(() => null);
+    const file = form?.get('file');
+    if (!file || typeof file === 'string') return jsonBody(c, fail(1, 'No file'));
+    return jsonBody(c, success(`uploads/${state.nextId('77')}-${encodeURIComponent(file.name)}`));
+  });
+
+  app.delete('/api/user/userLogout', (c) => jsonBody(c, success(null)));
+  app.post('/auth/logout/delete', (c) => jsonBody(c, success(null)));
+
+  return app;
+}

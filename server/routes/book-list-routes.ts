@@ -1,0 +1,128 @@
+import { Hono } from 'hono';
+import { success } from '../envelope';
+import { jsonBody } from '../json-body';
+import { paginate } from '../paging';
+import { queryInt } from '../query-int';
+import { readJson } from '../read-json';
+import { authorOf, bookById, books, booksOf, type SeedBook } from '../seed/books';
+import { bookDetailJson, bookJson, chargeType, recommendBookJson } from '../shapes/book-shapes';
+
+type Order = (a: SeedBook, b: SeedBook) => number;
+
+/** Sort fields of the list requests, all descending. */
+const ORDERS: Record<string, Order> = {
+  updated_at: (a, b) => b.updatedDay - a.updatedDay,
+  created_at: (a, b) => b.createdDay - a.createdDay,
+  views: (a, b) => b.views - a.views,
+  favors: (a, b) => b.favors - a.favors,
+  rating: (a, b) => b.rating - a.rating,
+};
+
+/** Popularity kinds of the book-mall filter ("0" overall, "1" week, "3" month, "5" day). */
+function byPopularity(kvi: unknown): Order {
+  const salt = Number(kvi) || 0;
+  return (a, b) => ((b.views * (salt + 1)) % 1_000_003) - ((a.views * (salt + 1)) % 1_000_003);
+}
+
+function inCategory(book: SeedBook, cid: unknown): boolean {
+  if (typeof cid !== 'string' || cid === '' || cid === '0') return true;
+  return book.category.id === cid || book.category.id.startsWith(cid);
+}
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** Book lists, rankings, search and recommendations. */
+export function bookListRoutes(): Hono {
+  const app = new Hono();
+
+  app.get('/novel/api/book/page', (c) => {
+    const q = (name: string) => c.req.query(name) ?? '';
+    let list = booksOf(c.req.query('localeId')).filter((book) => inCategory(book, q('cid')));
+    if (q('tag')) list = list.filter((book) => book.tagIds.includes(q('tag')));
+    if (q('endStatus')) list = list.filter((book) => String(book.endStatus) === q('endStatus'));
+    if (q('chargeStatus')) list = list.filter((book) => String(chargeType(book)) === q('chargeStatus'));
+    // No seeded book has a trailer yet.
+    if (q('hasVideo') === 'true') list = [];
+    const order = ORDERS[q('orderDESC')];
+    if (order) list = [...list].sort(order);
+    const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 10));
+    return jsonBody(
+      c,
+      success(
+        data.map((book) => bookJson(book)),
+        { pager },
+      ),
+    );
+  });
+
+  app.post('/bookmall/api/book/page', async (c) => {
+    const body = await readJson(c);
+    let list = books.filter((book) => inCategory(book, body.cid));
+    if (text(body.status)) list = list.filter((book) => String(book.endStatus) === text(body.status));
+    if (text(body.charge_type))
+      list = list.filter((book) => String(chargeType(book)) === text(body.charge_type));
+    if (text(body.tags)) list = list.filter((book) => book.tagIds.includes(text(body.tags)));
+    list = [...list].sort(ORDERS[text(body._orders_desc)] ?? byPopularity(body.kvi));
+    const page = Number(body.page) || 1;
+    const pageSize = Number(body.pageSize) || 20;
+    const { data, pager } = paginate(list, page, pageSize);
+    return jsonBody(
+      c,
+      success(
+        data.map((book) => bookJson(book)),
+        { pager },
+      ),
+    );
+  });
+
+  app.get('/bookmall/api/book/newsList', (c) => {
+    const list = [...books].sort(ORDERS.created_at);
+    const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
+    return jsonBody(
+      c,
+      success(
+        data.map((book) => bookJson(book)),
+        { pager },
+      ),
+    );
+  });
+
+  app.get('/novel/api/book/search', (c) => {
+    const keyword = (c.req.query('keyword') ?? '').trim().toLowerCase();
+    const found = keyword
+      ? books.filter(
+          (book) =>
+            book.title.toLowerCase().includes(keyword) || authorOf(book).name.toLowerCase().includes(keyword),
+        )
+      : [];
+    const { data } = paginate(found, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
+    return jsonBody(c, success(data.map((book) => bookJson(book))));
+  });
+
+  app.get('/novel/api/memberGroup/recommend/books', (c) => {
+    const list = [...booksOf(c.req.query('localeId'))].sort(ORDERS.rating);
+    const { data } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 6));
+    return jsonBody(c, success(data.map(recommendBookJson)));
+  });
+
+  app.get('/novel/api/recommend/books', (c) => {
+    const list = [...booksOf(c.req.query('localeId'))].sort(ORDERS.favors);
+    const { data } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 10));
+    return jsonBody(c, success(data.map((book) => bookJson(book))));
+  });
+
+  app.get('/bookmall/api/book/similar/list', (c) => {
+    const book = bookById(c.req.query('bookid'));
+    // Same language, the same category first.
+    const similar = book
+      ? books
+          .filter((other) => other !== book && other.language === book.language)
+          .sort((a, b) => Number(b.category === book.category) - Number(a.category === book.category))
+      : [];
+    const { data } = paginate(similar, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
+    return jsonBody(c, success(data.map(bookDetailJson)));
+  });
+
+  return app;
+}

@@ -1,0 +1,208 @@
+import { type Context, Hono } from 'hono';
+import { fail, success } from '../envelope';
+import { jsonBody } from '../json-body';
+import { paginate } from '../paging';
+import { queryInt } from '../query-int';
+import { readJson } from '../read-json';
+import { authorOf, bookById, books } from '../seed/books';
+import { chapterById } from '../seed/chapters';
+import { ids } from '../seed/ids';
+import { BOOK_COMMENTS, hotCommentJson, postedCommentJson, textCommentJson } from '../shapes/comment-shapes';
+import { nowText, type StandInState } from '../stand-in-state';
+
+/** Comments on books, chapters and paragraphs, and the user's own. */
+export function commentRoutes(state: StandInState): Hono {
+  const app = new Hono();
+
+  const bookComments = (bookId: string) => {
+    const book = bookById(bookId);
+    if (!book) return [];
+    const posted = state.postedComments
+      .filter((p) => p.bookId === bookId && !state.deletedComments.has(p.id))
+      .reverse()
+      .map((p) => postedCommentJson(p, state));
+    const seeded = Array.from({ length: BOOK_COMMENTS }, (_, i) => i + 1)
+      .filter((n) => !state.deletedComments.has(ids.comment(book.index, n)))
+      .map((n) => hotCommentJson(book, n, state));
+    return [...posted, ...seeded];
+  };
+
+  app.get('/novel/api/book/comment/hot/:bookId', (c) =>
+    jsonBody(c, success(bookComments(c.req.param('bookId')).slice(0, 5))),
+  );
+
+  app.get('/novel/api/book/comment/list', (c) => {
+    const all = bookComments(c.req.query('bookid') ?? '');
+    const sorted =
+      c.req.query('sorttype') === 'hot'
+        ? [...all].sort((a, b) => (b as { likes: number }).likes - (a as { likes: number }).likes)
+        : all;
+    const { data, pager } = paginate(sorted, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 10));
+    return jsonBody(c, success(data, { pager }));
+  });
+
+  app.get('/novel/api/book/comment/detail/:commentId', (c) => {
+    const id = c.req.param('commentId');
+    const parsed = ids.parseComment(id);
+    const book = parsed ? bookById(ids.book(parsed.bookIndex)) : undefined;
+    if (book && parsed && parsed.n <= BOOK_COMMENTS)
+      return jsonBody(c, success(hotCommentJson(book, parsed.n, state, true)));
+    const posted = state.postedComments.find((p) => p.id === id);
+    return jsonBody(c, posted ? success(postedCommentJson(posted, state)) : fail(1, 'Comment not found'));
+  });
+
+  app.get('/novel/api/member/getRating/:bookId', (c) =>
+    jsonBody(c, success(bookById(c.req.param('bookId')) ? 0 : null)),
+  );
+
+  app.post('/novel/api/book/comment/on', async (c) => {
+    const body = await readJson(c);
+    const comment = typeof body.comment === 'string' ? body.comment.trim() : '';
+    if (typeof body.bookId !== 'string' || !bookById(body.bookId))
+      return jsonBody(c, fail(1, 'Book not found'));
+    if (comment === '') return jsonBody(c, fail(1, 'Comment is empty'));
+    state.postedComments.push({
+      id: state.nextId('3099'),
+      bookId: body.bookId,
+      comment,
+      replyTo: typeof body.replyTo === 'string' ? body.replyTo : null,
+      at: nowText(),
+    });
+    return jsonBody(c, success(null));
+  });
+
+  app.post('/novel/api/book/comment/like/:commentId', (c) => {
+    state.likedComments.add(c.req.param('commentId'));
+    return jsonBody(c, success(null));
+  });
+  app.post('/novel/api/book/comment/unlike/:commentId', (c) => {
+    state.likedComments.delete(c.req.param('commentId'));
+    return jsonBody(c, success(null));
+  });
+  app.post('/novel/api/book/comment/delete/:commentId', (c) => {
+    state.deletedComments.add(c.req.param('commentId'));
+    return jsonBody(c, success(null));
+  });
+
+  // Book-mall comment lists: every value a text, the pager beside the data. The user's own
+  // come first, then seeded ones (twelve per chapter, a few per paragraph).
+  const chapterComments = (c: Context, section: string | null) => {
+    const chapter = chapterById(c.req.param('chapterId') ?? '');
+    if (!chapter) return jsonBody(c, success([], { pager: { total: 0, pageSize: 20, page: 1 } }));
+    const where = { book_chapter_id: chapter.id, ...(section === null ? {} : { section }) };
+    const own = state.chapterComments
+      .filter((p) => p.chapterId === chapter.id && p.section === section && !state.deletedComments.has(p.id))
+      .reverse()
+      .map((p) =>
+        textCommentJson(chapter.book, 0, {
+          ...where,
+          id: p.id,
+          muid: state.userId,
+          nickname: state.nickname,
+          avatar: state.avatar,
+          comment: p.comment,
+          created_at: p.at,
+          likes: '0',
+        }),
+      );
+    const n = Number(section) || 0;
+    const seeded = Array.from({ length: section === null ? 12 : 4 + (n % 5) }, (_, k) =>
+      textCommentJson(
+        chapter.book,
+        (section === null ? 100_000 : 500_000_000 + n * 10) + chapter.no * 100 + k,
+        where,
+      ),
+    );
+    const { data, pager } = paginate(
+      [...own, ...seeded],
+      queryInt(c, 'page', 1),
+      queryInt(c, 'pageSize', 20),
+    );
+    return jsonBody(c, success(data, { pager }));
+  };
+  app.get('/bookmall/api/book/comment/chapter/:bookId/:chapterId', (c) => chapterComments(c, null));
+  app.get('/bookmall/api/book/comment/section/:bookId/:chapterId', (c) =>
+    chapterComments(c, c.req.query('section') ?? '0'),
+  );
+
+  const postChapterComment = (paragraph: boolean) => async (c: Context) => {
+    const body = await readJson(c);
+    const chapter = typeof body.book_chapter_id === 'string' ? chapterById(body.book_chapter_id) : undefined;
+    const comment = typeof body.comment === 'string' ? body.comment.trim() : '';
+    if (!chapter || comment === '') return jsonBody(c, fail(1, 'Comment not accepted'));
+    state.chapterComments.push({
+      id: state.nextId('3098'),
+      chapterId: chapter.id,
+      section: paragraph ? String(body.section ?? '0') : null,
+      comment,
+      at: nowText(),
+    });
+    return jsonBody(c, success(null));
+  };
+  app.post('/bookmall/api/book/comment/chapter', postChapterComment(false));
+  app.post('/bookmall/api/book/comment/section', postChapterComment(true));
+
+  app.post('/bookmall/api/book/comment/like', async (c) => {
+    const body = await readJson(c);
+    if (typeof body.id === 'string') {
+      if (body.opt === '0') state.likedComments.delete(body.id);
+      else state.likedComments.add(body.id);
+    }
+    return jsonBody(c, success(null));
+  });
+
+  app.get('/bookmall/api/author/book/comments/:authorId', (c) => {
+    const written = books.filter((book) => authorOf(book).id === c.req.param('authorId'));
+    const list = written.flatMap((book) => [1, 2, 3].map((k) => textCommentJson(book, 900_000 + k)));
+    const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
+    return jsonBody(c, success(data, { pager }));
+  });
+
+  app.get('/bookmall/api/book/comment/mineComments', (c) => {
+    const mine = state.postedComments
+      .filter((p) => !state.deletedComments.has(p.id))
+      .map((p) => {
+        const book = bookById(p.bookId);
+        return {
+          id: p.id,
+          paragraph: null,
+          author_muid: null,
+          created_at: p.at,
+          chapter_title: null,
+          type: '0',
+          title: book?.title ?? null,
+          nickname: state.nickname,
+          to_avatar: null,
+          to_nums: '0',
+          tip_off: '0',
+          nums: '0',
+          likes: state.likedComments.has(p.id) ? '1' : '0',
+          to_nickname: null,
+          author: book ? authorOf(book).name : null,
+          book_id: p.bookId,
+          avatar: state.avatar,
+          book_chapter_id: null,
+          is_top: '0',
+          muid: state.userId,
+          deleted: '0',
+          to_comment: null,
+          parent_id: p.replyTo ?? '0',
+          is_fine: '0',
+          comment: p.comment,
+          status: '1',
+        };
+      });
+    const { data, pager } = paginate(mine, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
+    return jsonBody(c, success(data, { pager }));
+  });
+
+  const remove = (c: Context) => {
+    state.deletedComments.add(c.req.param('commentId') ?? '');
+    return jsonBody(c, success(null));
+  };
+  app.delete('/bookmall/api/book/comment/chapter/:commentId', remove);
+  app.delete('/bookmall/api/book/comment/section/:commentId', remove);
+  app.delete('/bookmall/api/book/comment/:commentId', remove);
+
+  return app;
+}

@@ -1,0 +1,75 @@
+import { Hono } from 'hono';
+import { fail, success } from '../envelope';
+import { jsonBody } from '../json-body';
+import { paginate } from '../paging';
+import { queryInt } from '../query-int';
+import { readJson } from '../read-json';
+import { authorOf, bookById } from '../seed/books';
+import { TENANT_ID } from '../seed/categories';
+import { chapterById } from '../seed/chapters';
+import { nowText, type StandInState } from '../stand-in-state';
+
+/** Buying chapters with either balance, automatic purchase, and the bought chapters. */
+export function purchaseRoutes(state: StandInState): Hono {
+  const app = new Hono();
+
+  app.post('/novel/api/book/chapter/subscribe', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const chapterId = Array.isArray(body) && typeof body[0] === 'string' ? body[0] : null;
+    const chapter = chapterId ? chapterById(chapterId) : undefined;
+    if (!chapter) return jsonBody(c, fail(1, 'Chapter not found'));
+    if (chapter.isFree || state.bought.has(chapter.id)) return jsonBody(c, success(null));
+    const price = chapter.book.chapterPrice;
+    // Each balance must cover the price on its own; roses are spent first.
+    let currencyUsed = 0;
+    let bonusUsed = 0;
+    if (state.currency >= price) currencyUsed = price;
+    else if (state.bonus >= price) bonusUsed = price;
+    else return jsonBody(c, fail(1, 'Insufficient balance'));
+    state.currency -= currencyUsed;
+    state.bonus -= bonusUsed;
+    state.bought.add(chapter.id);
+    state.purchases.push({ chapterId: chapter.id, price, currencyUsed, bonusUsed, at: nowText() });
+    return jsonBody(c, success(null));
+  });
+
+  app.get('/member/api/user/getAutoSubscribe', (c) => jsonBody(c, success(state.autoSubscribe)));
+
+  app.post('/member/api/user/setAutoSubscribe', async (c) => {
+    const body = await readJson(c);
+    if (body.auto_subscribe !== 0 && body.auto_subscribe !== 1) return jsonBody(c, fail(1, 'Invalid value'));
+    state.autoSubscribe = body.auto_subscribe;
+    return jsonBody(c, success(null));
+  });
+
+  app.get('/bookmall/api/member/mineSubscribes', (c) => {
+    const bookId = c.req.query('bookid') ?? '';
+    const list = state.purchases
+      .filter((p) => chapterById(p.chapterId)?.book.id === bookId)
+      .map((p, i) => {
+        const chapter = chapterById(p.chapterId)!;
+        const book = bookById(bookId)!;
+        return {
+          tenant_id: TENANT_ID,
+          author: authorOf(book).name,
+          created_at: p.at,
+          chapter_title: chapter.title,
+          remark: null,
+          book_id: bookId,
+          title: book.title,
+          created_by: state.userId,
+          muid: state.userId,
+          deleted: '0',
+          updated_at: p.at,
+          price: String(p.price),
+          updated_by: state.userId,
+          id: String(8_000 + i),
+          chapter_id: chapter.id,
+        };
+      });
+    const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 500));
+    return jsonBody(c, success(data, { pager }));
+  });
+
+  return app;
+}

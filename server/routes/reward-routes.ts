@@ -1,0 +1,161 @@
+import { Hono } from 'hono';
+import { fail, success } from '../envelope';
+import { jsonBody } from '../json-body';
+import { paginate } from '../paging';
+import { queryInt } from '../query-int';
+import { readJson } from '../read-json';
+import { books } from '../seed/books';
+import { real } from '../seed/real';
+import { bookJson } from '../shapes/book-shapes';
+import { nowText, type StandInState } from '../stand-in-state';
+
+const TASKS = [
+  { id: 't1', title: 'Read for 10 minutes', taskType: 'read', crowdType: 'daily', bonus: 10, target: 10 },
+  { id: 't2', title: 'Write a comment', taskType: 'comment', crowdType: 'daily', bonus: 5, target: 1 },
+  { id: 't3', title: 'Buy a chapter', taskType: 'subscribe', crowdType: 'daily', bonus: 8, target: 1 },
+  { id: 't4', title: 'Complete your profile', taskType: 'mail', crowdType: 'growth', bonus: 20, target: 1 },
+  { id: 't5', title: 'First top-up', taskType: 'recharge', crowdType: 'growth', bonus: 50, target: 1 },
+];
+
+/** Bonus per day of the week (Monday first); the seventh day is doubled. */
+const CHECKIN_BONUS = [5, 5, 10, 10, 15, 15, 20];
+
+const dateText = (date: Date) => nowText(date).slice(0, 10);
+
+/** Monday of the week holding `date`, at local midnight. */
+function weekStart(date: Date): Date {
+  const start = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  start.setDate(start.getDate() - ((start.getDay() + 6) % 7));
+  return start;
+}
+
+/** Reward tasks, the weekly check-in, the older sign-in and red packets. */
+export function rewardRoutes(state: StandInState): Hono {
+  const app = new Hono();
+
+  app.get('/order/api/reward/tasks', (c) =>
+    jsonBody(
+      c,
+      success(
+        TASKS.map((task, i) => {
+          const claimed = state.claimedTasks.has(task.id);
+          return {
+            orderSort: i + 1,
+            limitCount: task.target,
+            icon: `icons/task-${task.taskType}.svg`,
+            description: task.title,
+            title: task.title,
+            completedCount: claimed ? task.target : 0,
+            crowdType: task.crowdType,
+            crowdId: null,
+            jumpUrl: task.taskType === 'mail' ? 'profile' : '',
+            taskType: task.taskType,
+            id: task.id,
+            rewardAmount: task.bonus,
+            rewardBonus: task.bonus,
+            isCompleted: claimed,
+            status: claimed ? 2 : 1,
+            isClaimed: claimed,
+            taskTarget: real(task.target),
+            taskUnit: 1,
+          };
+        }),
+      ),
+    ),
+  );
+
+  app.post('/order/api/reward/tasks/complete', async (c) => {
+    const body = await readJson(c);
+    const task = TASKS.find((t) => t.id === body.taskId);
+    if (!task) return jsonBody(c, fail(1, 'Task not found'));
+    if (state.claimedTasks.has(task.id)) return jsonBody(c, fail(1, 'Reward already claimed'));
+    state.claimedTasks.add(task.id);
+    state.bonus += task.bonus;
+    return jsonBody(c, success({ success: true, rewardBonus: task.bonus }));
+  });
+
+  app.post('/order/api/reward/checkin', (c) => {
+    const today = new Date();
+    const key = dateText(today);
+    if (state.checkins.has(key)) return jsonBody(c, fail(1, 'Already checked in today'));
+    state.checkins.add(key);
+    const day = (today.getDay() + 6) % 7;
+    const bonusAmount = CHECKIN_BONUS[day];
+    state.bonus += bonusAmount;
+    return jsonBody(
+      c,
+      success({
+        success: true,
+        bonusAmount,
+        isExtra: day === 6,
+        extraFactor: real(day === 6 ? 2 : 1),
+        checkinDate: key,
+      }),
+    );
+  });
+
+  app.get('/order/api/reward/checkin/weekly', (c) => {
+    const now = new Date();
+    const start = weekStart(now);
+    const days = CHECKIN_BONUS.map((bonus, i) => {
+      const date = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
+      const text = dateText(date);
+      return {
+        date: text,
+        dayOfWeek: i + 1,
+        isCheckedIn: state.checkins.has(text),
+        bonusAmount: bonus,
+        isExtra: i === 6,
+        actualAmount: state.checkins.has(text) ? bonus : 0,
+        isToday: text === dateText(now),
+        extraFactor: real(i === 6 ? 2 : 1),
+      };
+    });
+    return jsonBody(
+      c,
+      success({ weekStart: days[0].date, today: dateText(now), weekEnd: days[6].date, calendarData: days }),
+    );
+  });
+
+  app.post('/bookmall/api/member/memberSign', (c) => {
+    state.checkins.add(dateText(new Date()));
+    return jsonBody(c, success(null));
+  });
+
+  app.get('/bookmall/api/member/signRecordForWeek', (c) => {
+    const start = weekStart(new Date());
+    return jsonBody(
+      c,
+      success(
+        CHECKIN_BONUS.map((bonus, i) => {
+          const text = dateText(new Date(start.getFullYear(), start.getMonth(), start.getDate() + i));
+          return {
+            sign_date1: text,
+            muid: state.userId,
+            week: String(i + 1),
+            num: String(bonus),
+            name: `Day ${i + 1}`,
+            sign_date: text,
+            created_at: `${text} 00:00:00`,
+            signed: state.checkins.has(text) ? '1' : '0',
+            id: String(12_000 + i),
+          };
+        }),
+      ),
+    );
+  });
+
+  app.get('/bookmall/api/book/redPackets', (c) => {
+    const free = books.filter((book) => book.kind === 'free');
+    const { data, pager } = paginate(free, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
+    return jsonBody(
+      c,
+      success(
+        data.map((book) => bookJson(book)),
+        { pager },
+      ),
+    );
+  });
+
+  return app;
+}

@@ -1,0 +1,281 @@
+import { type Context, Hono } from 'hono';
+import { fail, success } from '../envelope';
+import { jsonBody } from '../json-body';
+import { paginate } from '../paging';
+import { queryInt } from '../query-int';
+import { readJson } from '../read-json';
+import { authorOf } from '../seed/books';
+import { SEED_TIME, TENANT_ID } from '../seed/categories';
+import { chapterById } from '../seed/chapters';
+import { real } from '../seed/real';
+import { allSkus, type ProductCode, productJson, type SeedSku, storeProducts } from '../seed/store-products';
+import { coverOf } from '../shapes/book-shapes';
+import { nowText, type StandInState } from '../stand-in-state';
+
+/** Redeem codes of the stand-in and what each credits; each works once. */
+const REDEEM_CODES: Record<string, { coins: number; bonus: number }> = {
+  QUILL100: { coins: 100, bonus: 0 },
+  LILY50: { coins: 0, bonus: 50 },
+};
+
+const skuById = (id: unknown) => allSkus.find((sku) => sku.id === id);
+
+function orderLineJson(sku: SeedSku) {
+  return {
+    amount: sku.price,
+    costPrice: sku.price,
+    deductionAmount: 0,
+    isDiscount: 0,
+    isGive: 0,
+    num: 1,
+    originalPrice: Math.round(sku.price * 1.25),
+    price: sku.price,
+    productId: sku.productId,
+    remark: null,
+    skuId: sku.id,
+    skuName: sku.name,
+    spuName: sku.vipDays > 0 ? 'Membership' : 'Roses',
+  };
+}
+
+/** The first line of an order request's "orderItems". */
+function firstLine(body: Record<string, unknown>): Record<string, unknown> | null {
+  const items = body.orderItems;
+  return Array.isArray(items) && typeof items[0] === 'object' && items[0] !== null ? items[0] : null;
+}
+
+/** The store catalogue, the channel-pay path, platform-store orders, records and redeem codes. */
+export function storeRoutes(state: StandInState): Hono {
+  const app = new Hono();
+
+  app.get('/product/api/product/charge/list', (c) => {
+    const code = c.req.query('productCode') ?? '';
+    if (!(code in storeProducts)) return jsonBody(c, fail(1, 'Unknown product'));
+    return jsonBody(c, success(productJson(code as ProductCode)));
+  });
+
+  // The channel-pay path: items, channels, orders and the pay parameters.
+  app.get('/so/api/recharge/vipList', (c) =>
+    jsonBody(
+      c,
+      success(
+        storeProducts.ANDROID_CHARGE_ITEMS_VIP.skus.map((sku, i) => ({
+          tenant_id: TENANT_ID,
+          give: '0',
+          price: (sku.price / 100).toFixed(2),
+          name: sku.name,
+          recommend: sku.isDefault ? 'Best value' : '',
+          id: sku.id,
+          value: String(sku.vipDays),
+          sort: String(i + 1),
+          ticket1: '0',
+          ticket2: '0',
+          ticket3: '0',
+          goods_id: sku.id,
+        })),
+      ),
+    ),
+  );
+
+  app.get('/so/api/pay/channel', (c) =>
+    jsonBody(
+      c,
+      success([
+        {
+          tenant_id: TENANT_ID,
+          code: 'wechat_app',
+          created_at: SEED_TIME,
+          remark: null,
+          merchant_id: '1',
+          type: '1',
+          created_by: 'admin',
+          fee_rate: '0.006',
+          deleted: '0',
+          updated_at: SEED_TIME,
+          updated_by: 'admin',
+          name: 'WeChat Pay',
+          id: '71',
+          app_id: c.req.query('appId') ?? '',
+          status: '1',
+        },
+      ]),
+    ),
+  );
+
+  const channelOrder = async (c: Context) => {
+    const body = await readJson(c);
+    const sku = skuById(body.goodsid);
+    if (!sku) return jsonBody(c, fail(1, 'Unknown item'));
+    return jsonBody(c, success({ merchant_order_id: state.nextId('61'), subject: sku.name, body: sku.name }));
+  };
+  app.post('/so/api/pay/recharge', channelOrder);
+  app.post('/so/api/pay/vipOrder', channelOrder);
+
+  app.post('/so/api/pay/order', (c) =>
+    jsonBody(
+      c,
+      success({
+        appid: 'wxstandin',
+        noncestr: state.nextId('5'),
+        partnerid: '1900000109',
+        prepayid: state.nextId('62'),
+        sign: 'stand-in',
+        timestamp: String(Math.floor(Date.now() / 1000)),
+      }),
+    ),
+  );
+
+  // The platform-store path: preview, create, submit, verify.
+  app.post('/order/api/order/preview', async (c) => {
+    const line = firstLine(await readJson(c));
+    const sku = skuById(line?.skuId);
+    if (!sku) return jsonBody(c, fail(1, 'Unknown item'));
+    return jsonBody(
+      c,
+      success({
+        payAmount: sku.price,
+        totalAmount: sku.price,
+        totalNum: 1,
+        orderItems: [orderLineJson(sku)],
+      }),
+    );
+  });
+
+  app.post('/order/api/order/create', async (c) => {
+    const body = await readJson(c);
+    const sku = skuById(firstLine(body)?.skuId);
+    if (!sku) return jsonBody(c, fail(1, 'Unknown item'));
+    const orderId = state.nextId('63');
+    state.orders.push({ orderId, skuId: sku.id, paid: false, at: nowText() });
+    return jsonBody(
+      c,
+      success({
+        coordinate: '',
+        deductPoints: 0,
+        deductionAmount: 0,
+        deductionId: null,
+        deductionType: 0,
+        deliveryTplId: null,
+        deliveryType: 3,
+        formData: '',
+        freightAmount: 0,
+        fromCode: typeof body.fromCode === 'string' ? body.fromCode : '',
+        merchantId: 0,
+        orderId,
+        orderItems: [orderLineJson(sku)],
+        payAmount: sku.price,
+        recipientAddress: '',
+        recipientName: '',
+        recipientPhone: '',
+        remark: '',
+        salesmanId: '0',
+        sourceType: 1,
+        totalAmount: sku.price,
+        totalNum: 1,
+      }),
+    );
+  });
+
+  app.post('/order/api/payment', async (c) => {
+    const body = await readJson(c);
+    const known = state.orders.some((order) => order.orderId === body.orderNo);
+    return jsonBody(c, known ? success(null) : fail(1, 'Order not found'));
+  });
+
+  app.post('/order/api/payment/find', async (c) => {
+    const body = await readJson(c);
+    const order = state.orders.find((o) => o.orderId === body.orderNo);
+    if (!order) return jsonBody(c, fail(1, 'Order not found'));
+    if (!order.paid) {
+      const sku = skuById(order.skuId)!;
+      order.paid = true;
+      state.currency += sku.coins;
+      state.bonus += sku.bonus;
+      state.vipDays += sku.vipDays;
+    }
+    return jsonBody(c, success(null));
+  });
+
+  // Coin records.
+  app.get('/novel/api/member/consume/page', (c) => {
+    const list = [...state.purchases].reverse().map((p, i) => {
+      const chapter = chapterById(p.chapterId);
+      return {
+        id: 10_000 + i,
+        book_title: chapter?.book.title ?? null,
+        chapter_title: chapter?.title ?? null,
+        price: p.price,
+        amount: real(p.price),
+        currency_used: p.currencyUsed,
+        bonus_used: p.bonusUsed,
+        created_at: p.at,
+      };
+    });
+    const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
+    return jsonBody(c, success(data, { pager }));
+  });
+
+  app.get('/order/api/order/my/order', (c) => {
+    const list = [...state.orders].reverse().map((order) => {
+      const sku = skuById(order.skuId)!;
+      return {
+        id: order.orderId,
+        created_at: order.at,
+        pay_status: order.paid ? 1 : 0,
+        total_amount: sku.price,
+        status: order.paid ? 1 : 0,
+        order_items: [
+          {
+            sku_name: sku.name,
+            attributes: JSON.stringify([
+              { coins: String(sku.coins), bonus: String(sku.bonus), price: (sku.price / 100).toFixed(2) },
+            ]),
+          },
+        ],
+      };
+    });
+    const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
+    return jsonBody(c, success(data, { pager }));
+  });
+
+  app.get('/bookmall/api/member/myConsume', (c) => {
+    const type = c.req.query('type') ?? '0';
+    const list = [...state.purchases].reverse().map((p, i) => {
+      const chapter = chapterById(p.chapterId)!;
+      return {
+        tenant_id: TENANT_ID,
+        amount: String(p.price),
+        author: authorOf(chapter.book).name,
+        created_at: p.at,
+        remark: null,
+        book_id: chapter.book.id,
+        type,
+        title: chapter.book.title,
+        muid: state.userId,
+        cover: coverOf(chapter.book),
+        times: '1',
+        id: String(11_000 + i),
+        chapter_id: chapter.id,
+      };
+    });
+    const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
+    return jsonBody(c, success(data, { pager }));
+  });
+
+  app.post('/order/api/redemption/redeem', async (c) => {
+    const body = await readJson(c);
+    const code = typeof body.code === 'string' ? body.code.trim().toUpperCase() : '';
+    const credit = REDEEM_CODES[code];
+    if (!credit) return jsonBody(c, fail(1, 'Invalid code'));
+    if (state.redeemed.has(code)) return jsonBody(c, fail(2, 'Code already used'));
+    state.redeemed.add(code);
+    state.currency += credit.coins;
+    state.bonus += credit.bonus;
+    return jsonBody(
+      c,
+      success({ coins: credit.coins, bonus: credit.bonus, message: 'Redeemed', type: 'coins' }),
+    );
+  });
+
+  return app;
+}

@@ -1,0 +1,40 @@
+import { Hono } from 'hono';
+import { success } from '../envelope';
+import { jsonBody } from '../json-body';
+import { booksOf, languageOf } from '../seed/books';
+import { categories, categoryJson } from '../seed/categories';
+import { tagFilterJson, tags, tagTreeJson } from '../seed/tags';
+
+/** Categories and tags. */
+export function taxonomyRoutes(): Hono {
+  const app = new Hono();
+
+  app.get('/novel/api/book/category', (c) => {
+    const parentId = c.req.query('parentId') ?? '0';
+    if (c.req.query('isTree') === '1')
+      return jsonBody(c, success(categories.map((cat) => categoryJson(cat))));
+    const level =
+      parentId === '0'
+        ? categories
+        : (categories.find((category) => category.id === parentId)?.children ?? []);
+    return jsonBody(c, success(level.map((cat) => categoryJson(cat, parentId, 'en', false))));
+  });
+
+  app.get('/bookmall/api/book/tags', (c) => jsonBody(c, success(tags.map(tagTreeJson))));
+
+  app.get('/novel/api/booktag/filter', (c) => {
+    const localeId = c.req.query('localeId');
+    const language = languageOf(localeId);
+    const local = booksOf(localeId);
+    return jsonBody(
+      c,
+      success(
+        tags.map((tag, i) =>
+          tagFilterJson(tag, i, language, local.filter((book) => book.tagIds.includes(tag.id)).length),
+        ),
+      ),
+    );
+  });
+
+  return app;
+}

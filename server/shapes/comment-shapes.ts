@@ -1,0 +1,120 @@
+import type { SeedBook } from '../seed/books';
+import { seedDate } from '../seed/books';
+import { TENANT_ID } from '../seed/categories';
+import { ids } from '../seed/ids';
+import { person } from '../seed/people';
+import { phrases } from '../seed/phrases';
+import { Prng } from '../seed/prng';
+import { real } from '../seed/real';
+import type { PostedComment, StandInState } from '../stand-in-state';
+
+/** Seeded comments a book has on its comment list. */
+export const BOOK_COMMENTS = 23;
+
+/** A comment on a book as the current screens read it: counts and flags are integers. */
+export function hotCommentJson(book: SeedBook, n: number, state: StandInState, withReplies = false): unknown {
+  const id = ids.comment(book.index, n);
+  const rng = new Prng(book.index * 1_009 + n);
+  const writer = person(rng, book.language);
+  const likes = rng.int(0, 300) + (state.likedComments.has(id) ? 1 : 0);
+  return {
+    id,
+    book_id: book.id,
+    chapter_id: null,
+    section_id: null,
+    type: 0,
+    created_at: seedDate(book.updatedDay - (n % 20)),
+    status: 1,
+    likes,
+    tipoff: 0,
+    mid: writer.muid,
+    nickname: writer.nickname,
+    avatar: writer.avatar,
+    is_top: n === 1 ? 1 : 0,
+    is_fine: n % 5 === 0 ? 1 : 0,
+    tenant_id: TENANT_ID,
+    comment: rng.pick(phrases[book.language].remarks),
+    deleted: 0,
+    reply_to: null,
+    rating: real(rng.int(6, 10) / 2),
+    is_like: state.likedComments.has(id) ? 1 : 0,
+    replies: withReplies ? [1, 2].map((r) => hotReplyJson(book, n, r)) : [],
+  };
+}
+
+function hotReplyJson(book: SeedBook, n: number, r: number): unknown {
+  const rng = new Prng(book.index * 2_003 + n * 17 + r);
+  const writer = person(rng, book.language);
+  return {
+    id: ids.comment(book.index, 9_000_000_000 + n * 10 + r),
+    book_id: book.id,
+    type: 0,
+    created_at: seedDate(book.updatedDay),
+    status: 1,
+    likes: rng.int(0, 20),
+    tipoff: 0,
+    mid: writer.muid,
+    nickname: writer.nickname,
+    avatar: writer.avatar,
+    is_top: 0,
+    is_fine: 0,
+    tenant_id: TENANT_ID,
+    comment: rng.pick(phrases[book.language].remarks),
+    deleted: 0,
+    reply_to: ids.comment(book.index, n),
+    rating: null,
+    is_like: 0,
+  };
+}
+
+/** A comment the stand-in's user posted, in the same shape. */
+export function postedCommentJson(posted: PostedComment, state: StandInState): unknown {
+  return {
+    id: posted.id,
+    book_id: posted.bookId,
+    type: 0,
+    created_at: posted.at,
+    status: 1,
+    likes: state.likedComments.has(posted.id) ? 1 : 0,
+    tipoff: 0,
+    mid: state.userId,
+    nickname: state.nickname,
+    avatar: state.avatar,
+    is_top: 0,
+    is_fine: 0,
+    tenant_id: TENANT_ID,
+    comment: posted.comment,
+    deleted: 0,
+    reply_to: posted.replyTo,
+    rating: null,
+    is_like: state.likedComments.has(posted.id) ? 1 : 0,
+    replies: [],
+  };
+}
+
+/** A comment of the book-mall lists (chapters, paragraphs, authors): every value is a text. */
+export function textCommentJson(book: SeedBook, seed: number, extra: Record<string, string> = {}): unknown {
+  const rng = new Prng(seed);
+  const writer = person(rng, book.language);
+  return {
+    tenant_id: TENANT_ID,
+    author: null,
+    created_at: seedDate(book.updatedDay),
+    book_id: book.id,
+    muid: writer.muid,
+    book_title: book.title,
+    children: [],
+    parent_id: '0',
+    nickname: writer.nickname,
+    avatar: writer.avatar,
+    comment: rng.pick(phrases[book.language].remarks),
+    id: ids.comment(book.index, seed % 1_000_000_000),
+    tip_off: '0',
+    nums: String(rng.int(0, 9)),
+    status: '1',
+    likes: String(rng.int(0, 99)),
+    is_like: '0',
+    _totals: '0',
+    ...extra,
+  };
+}

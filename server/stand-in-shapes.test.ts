@@ -1,0 +1,171 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import {
+  AppLocale,
+  BookChapter,
+  BookDetail,
+  BookFindItem,
+  BookFindList,
+  BookItem,
+  BookList,
+  BookRecord,
+  BookSearch,
+  BookshelfItem,
+  ChannelItem,
+  ChapterDetail,
+  ChapterItem,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  ownValue,
+  parseJson,
+  RecommendBook,
+  SectionList,
+  UserBalance,
+  UserInfo,
+} from '../src/models';
+import { books } from './seed/books';
+import { ids } from './seed/ids';
+import { createStandIn } from './stand-in';
+
+const paid = books[1];
+const locked = ids.chapter(paid.index, 20);
+
+/** One reply of a fresh stand-in, decoded losslessly; the envelope must report success. */
+async function reply(path: string, init?: RequestInit): Promise<JsonObject> {
+  const response = await createStandIn().app.request(path, init);
+  const body = parseJson(await response.text());
+  if (!isJsonObject(body)) throw new Error(`${path}: not an object`);
+  expect([response.status, ownValue(body, 'code')?.toString()]).toEqual([200, '0']);
+  return body;
+}
+
+const data = (body: JsonObject): JsonValue => ownValue(body, 'data') ?? null;
+const postJson = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify(body),
+});
+
+describe('the stand-in answers in the shapes the app reads', () => {
+  it.each<[string, string, (body: JsonObject) => unknown, RequestInit?]>([
+    ['locales', '/novel/api/book/locale/list', (b) => AppLocale.fromJsonList(data(b))],
+    ['channels', '/novel/api/book/channel', (b) => ChannelItem.fromJsonList(data(b))],
+    [
+      'section tree',
+      '/novel/api/section/tree?clientType=0',
+      (b) => (data(b) as JsonValue[]).map((s) => SectionList.fromJson(s)),
+    ],
+    [
+      'section books',
+      '/novel/api/section/res/page?sectionId=1011&page=1',
+      (b) => BookItem.fromJsonList(data(b)),
+    ],
+    [
+      'category books',
+      '/novel/api/book/page?page=1&pageSize=10&localeId=2',
+      (b) => BookFindList.fromJson(b).data,
+    ],
+    [
+      'book-mall filter',
+      '/bookmall/api/book/page',
+      (b) => BookList.fromJson(b).data,
+      postJson({ kvi: '0', page: 1 }),
+    ],
+    ['new books', '/bookmall/api/book/newsList?page=1', (b) => BookList.fromJson(b).data],
+    [
+      'search',
+      `/novel/api/book/search?keyword=${encodeURIComponent(paid.title.slice(4, 9))}`,
+      (b) => BookSearch.fromJson(b).data,
+    ],
+    [
+      'home recommendations',
+      '/novel/api/memberGroup/recommend/books?page=1&pageSize=6',
+      (b) => BookFindItem.fromJsonList(data(b)),
+    ],
+    [
+      'exit recommendations',
+      '/novel/api/memberGroup/recommend/books?page=1&pageSize=10',
+      (b) => RecommendBook.fromJsonList(data(b)),
+    ],
+    [
+      'reader recommendations',
+      '/novel/api/recommend/books?page=1',
+      (b) => BookFindItem.fromJsonList(data(b)),
+    ],
+    [
+      'similar books',
+      `/bookmall/api/book/similar/list?bookid=${paid.id}`,
+      (b) => BookDetail.fromJsonList(data(b)),
+    ],
+    ['book detail', `/novel/api/book/detail/${paid.id}`, (b) => [BookDetail.fromJson(data(b))]],
+    [
+      'chapters for the book pages',
+      `/novel/api/book/chapter/${paid.id}`,
+      (b) => BookChapter.fromJsonList(data(b)),
+    ],
+    [
+      'chapters for the reader',
+      `/novel/api/book/chapter/${paid.id}`,
+      (b) => ChapterItem.listFromJsonAddIndex(data(b)),
+    ],
+    [
+      'chapter content',
+      `/novel/api/book/chapter/content/${locked}`,
+      (b) => [ChapterDetail.fromJson(data(b))],
+    ],
+    ['latest chapter', `/bookmall/api/book/latestchapter/${paid.id}`, (b) => [ChapterItem.fromJson(data(b))]],
+    [
+      'author books',
+      `/novel/api/author/other/books/page?bookId=${paid.id}`,
+      (b) => BookItem.fromJsonList(data(b)),
+    ],
+    ['bookshelf', '/novel/api/member/like/books', (b) => BookshelfItem.fromJsonList(data(b))],
+    ['reading history', '/novel/api/book/readRecords', (b) => BookRecord.fromJsonList(data(b))],
+    ['latest read', '/novel/api/book/latestRead', (b) => [BookRecord.fromJson(data(b))]],
+    ['balance', '/api/user/balance', (b) => [UserBalance.fromJson(data(b))]],
+    [
+      'profile',
+      '/api/user',
+      (b) => [UserInfo.fromJson(parseJson(Buffer.from(data(b) as string, 'base64').toString('utf8')))],
+    ],
+    ['red packets', '/bookmall/api/book/redPackets?page=1', (b) => BookList.fromJson(b).data],
+  ])('%s', async (_name, path, read, init) => {
+    const records = read(await reply(path, init));
+    expect(Array.isArray(records) && records.length).toBeGreaterThan(0);
+  });
+
+  it('serves covers behind the image origin, outside the fault switches', async () => {
+    const standIn = createStandIn();
+    standIn.switches.unauthorized = true;
+    const cover = await standIn.app.request(`/img/covers/${paid.id}.svg`);
+    expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect(await cover.text()).toContain(paid.title);
+  });
+
+  it('keeps reals as reals and long ids whole', async () => {
+    const detail = BookDetail.fromJson(data(await reply(`/novel/api/book/detail/${paid.id}`)));
+    expect([detail.bookId, detail.rating]).toEqual([paid.id, paid.rating]);
+    const [first] = BookChapter.fromJsonList(data(await reply(`/novel/api/book/chapter/${paid.id}`)));
+    expect(first.indexNo).toBe(1);
+  });
+
+  it('sells a locked chapter once, from one balance, and then serves its whole text', async () => {
+    const standIn = createStandIn();
+    const content = async () => {
+      const body = parseJson(
+        await (await standIn.app.request(`/novel/api/book/chapter/content/${locked}`)).text(),
+      );
+      return ChapterDetail.fromJson(ownValue(body as JsonObject, 'data') ?? null);
+    };
+    const preview = await content();
+    expect([preview.isFree, preview.isSub, preview.content?.includes('\n')]).toEqual([0, 0, false]);
+
+    const buy = () => standIn.app.request('/novel/api/book/chapter/subscribe', postJson([locked]));
+    await buy();
+    await buy();
+    expect(standIn.state.currency).toBe(500 - paid.chapterPrice);
+    const bought = await content();
+    expect([bought.isSub, bought.content?.includes('\n')]).toEqual([1, true]);
+  });
+});

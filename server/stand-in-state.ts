@@ -1,0 +1,81 @@
+import { books } from './seed/books';
+import { ids } from './seed/ids';
+
+/** A coin spending of the stand-in's user: a chapter bought. */
+export interface Purchase {
+  chapterId: string;
+  price: number;
+  currencyUsed: number;
+  bonusUsed: number;
+  at: string;
+}
+
+export interface Order {
+  orderId: string;
+  skuId: string;
+  paid: boolean;
+  at: string;
+}
+
+/** A comment the user wrote on a chapter, or on one paragraph ("section") of it. */
+export interface ChapterComment {
+  id: string;
+  chapterId: string;
+  section: string | null;
+  comment: string;
+  at: string;
+}
+
+export interface PostedComment {
+  id: string;
+  bookId: string;
+  comment: string;
+  replyTo: string | null;
+  at: string;
+}
+
+/** The local time as the service writes it. */
+export function nowText(date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}
+
+/**
+ * What the stand-in's one user changes by using the app: shelf, purchases, wallet, follows,
+ * comments, rewards. Each stand-in starts from the same seeded state.
+ */
+export class StandInState {
+  readonly userId = ids.member(1);
+  nickname = 'Guest 0001';
+  avatar = 'avatars/guest.svg';
+  /** Profile fields the user edited, sent back as given. */
+  readonly profileEdits: Record<string, unknown> = {};
+  currency = 500;
+  bonus = 120;
+  vipDays = 0;
+  autoSubscribe = 0;
+  readonly shelf: string[] = [books[0].id, books[1].id, books[16].id];
+  readonly bought = new Set<string>();
+  readonly purchases: Purchase[] = [];
+  readonly orders: Order[] = [];
+  readonly reads: { bookId: string; chapterId: string; at: string }[] = [
+    { bookId: books[0].id, chapterId: ids.chapter(0, 3), at: '2025-06-24 21:30:00' },
+  ];
+  readonly followed = new Set<string>([ids.author(0)]);
+  readonly likedComments = new Set<string>();
+  readonly deletedComments = new Set<string>();
+  readonly postedComments: PostedComment[] = [];
+  readonly chapterComments: ChapterComment[] = [];
+  readonly readMessages = new Set<string>();
+  allMessagesRead = false;
+  readonly claimedTasks = new Set<string>();
+  readonly checkins = new Set<string>();
+  readonly redeemed = new Set<string>();
+  private serial = 0;
+
+  /** A fresh 19-digit id for something the user made. */
+  nextId(prefix: string): string {
+    this.serial += 1;
+    return `${prefix}${String(this.serial).padStart(19 - prefix.length, '0')}`;
+  }
+}

@@ -1,0 +1,23 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { AppConfig } from '../../core';
+import { apiHooks } from '../hooks/api-hooks';
+import type { FInterceptor } from './f-interceptor';
+
+const FALLBACK_LANGUAGE = 'en_US';
+
+function apiLanguageCode(): string {
+  try {
+    return apiHooks.apiLanguageCode() || FALLBACK_LANGUAGE;
+  } catch {
+    return FALLBACK_LANGUAGE;
+  }
+}
+
+/** Names the tenant and the UI language on every request. */
+export class FHeaderInterceptor implements FInterceptor {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    config.headers.set('TENANT-ID', AppConfig.tenantId);
+    config.headers.set('Accept-Language', apiLanguageCode());
+    return config;
+  }
+}

@@ -1,0 +1,17 @@
+export type { CategoryBookQuery, RankingQuery } from './endpoints/book-list-endpoints';
+export type { CommentKind } from './endpoints/chapter-comment-endpoints';
+export type { CategoryQuery } from './endpoints/taxonomy-endpoints';
+export type { AttributionQuery } from './endpoints/tracking-endpoints';
+export { FComposer, NETWORK_FAILURE_MESSAGE } from './envelope/f-composer';
+export { FRequestCallback, type FRequestCallbackInit } from './envelope/f-request-callback';
+export type { FailureCode } from './envelope/failure-code';
+export { FAuthorService } from './f-author-service';
+export { FService } from './f-service';
+export { type ApiHooks, apiHooks, type SessionProfile, setApiHooks } from './hooks/api-hooks';
+export { FHeaderInterceptor } from './http/f-header-interceptor';
+export { FHttpClient, REQUEST_TIMEOUT_MS } from './http/f-http-client';
+export type { FInterceptor } from './http/f-interceptor';
+export type { FResponse } from './http/f-response';
+export { FServiceClient } from './http/f-service-client';
+export { type LogSink, LogsInterceptors } from './http/logs-interceptors';
+export type { BodyValue, RequestBody } from './http/request-body';
