@@ -43,6 +43,7 @@ export class Navigator {
       entries: observableRef,
       toNamed: action,
       back: action,
+      remove: action,
       offAllToHome: action,
       start: action,
       replaceStack: action,

@@ -63,6 +63,16 @@ describe('Registry', () => {
     expect(owned.log).toContain('close');
   });
 
+  it('keeps two classes of the same name apart, as a minified bundle has them', () => {
+    const reg = new Registry();
+    const A = class Logic {};
+    const B = class Logic {};
+    const a = reg.put(A, new A());
+    const b = reg.put(B, new B());
+    expect(reg.find(A)).toBe(a);
+    expect(reg.find(B)).toBe(b);
+  });
+
   it('tells tagged instances apart and never closes a lazy one that was not built', () => {
     const reg = new Registry();
     const a = reg.put(Probe, new Probe(), { tag: 'a' });

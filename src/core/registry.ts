@@ -30,7 +30,7 @@ export class NotRegisteredError extends Error {
   }
 }
 
-function slot(key: Key<unknown>, tag?: string): string {
+function describe(key: Key<unknown>, tag?: string): string {
   return tag ? `${key.name}#${tag}` : key.name;
 }
 
@@ -40,20 +40,24 @@ function slot(key: Key<unknown>, tag?: string): string {
  * later, and `onClose` when they are deleted.
  */
 export class Registry {
-  private readonly entries = new Map<string, Entry>();
-  private readonly keys = new Map<string, Key<unknown>>();
+  // Keyed by the class itself: class names are not unique once the bundle is minified.
+  private readonly entries = new Map<Key<unknown>, Map<string, Entry>>();
 
   put<T>(key: Key<T>, instance: T, options: PutOptions = {}): T {
-    const id = this.claim(key, options);
-    this.entries.set(id, { instance, permanent: !!options.permanent, owner: options.owner });
+    this.slots(key).set(options.tag ?? '', {
+      instance,
+      permanent: !!options.permanent,
+      owner: options.owner,
+    });
     start(instance);
     return instance;
   }
 
   lazyPut<T>(key: Key<T>, factory: () => T, options: PutOptions = {}): void {
-    const id = this.claim(key, options);
-    if (this.entries.has(id)) return;
-    this.entries.set(id, { factory, permanent: !!options.permanent, owner: options.owner });
+    const slots = this.slots(key);
+    const tag = options.tag ?? '';
+    if (slots.has(tag)) return;
+    slots.set(tag, { factory, permanent: !!options.permanent, owner: options.owner });
   }
 
   async putAsync<T>(key: Key<T>, factory: () => Promise<T>, options: PutOptions = {}): Promise<T> {
@@ -61,13 +65,12 @@ export class Registry {
   }
 
   isRegistered<T>(key: Key<T>, tag?: string): boolean {
-    return this.entries.has(slot(key, tag));
+    return this.entries.get(key)?.has(tag ?? '') ?? false;
   }
 
   find<T>(key: Key<T>, tag?: string): T {
-    const id = slot(key, tag);
-    const entry = this.entries.get(id);
-    if (!entry) throw new NotRegisteredError(id);
+    const entry = this.entries.get(key)?.get(tag ?? '');
+    if (!entry) throw new NotRegisteredError(describe(key, tag));
     if (entry.factory) {
       const { factory } = entry;
       entry.factory = undefined;
@@ -83,37 +86,41 @@ export class Registry {
 
   /** Removes an instance; a permanent one stays unless `force` is given. */
   delete<T>(key: Key<T>, options: { tag?: string; force?: boolean } = {}): boolean {
-    const id = slot(key, options.tag);
-    const entry = this.entries.get(id);
-    if (!entry || (entry.permanent && !options.force)) return false;
-    this.entries.delete(id);
+    const slots = this.entries.get(key);
+    const tag = options.tag ?? '';
+    const entry = slots?.get(tag);
+    if (!slots || !entry || (entry.permanent && !options.force)) return false;
+    slots.delete(tag);
     close(entry);
     return true;
   }
 
   /** Closes what a route owned, when that route leaves the stack. */
   deleteOwnedBy(owner: number): void {
-    for (const [id, entry] of [...this.entries]) {
-      if (entry.owner === owner && !entry.permanent) {
-        this.entries.delete(id);
-        close(entry);
+    for (const slots of this.entries.values()) {
+      for (const [tag, entry] of [...slots]) {
+        if (entry.owner === owner && !entry.permanent) {
+          slots.delete(tag);
+          close(entry);
+        }
       }
     }
   }
 
   /** Forgets everything, permanent instances included (tests). */
   reset(): void {
-    const all = [...this.entries.values()];
+    const all = [...this.entries.values()].flatMap((slots) => [...slots.values()]);
     this.entries.clear();
     for (const entry of all) close(entry);
   }
 
-  private claim(key: Key<unknown>, options: PutOptions): string {
-    const id = slot(key, options.tag);
-    const known = this.keys.get(id);
-    if (known && known !== key) throw new Error(`two classes share the registry name ${id}`);
-    this.keys.set(id, key);
-    return id;
+  private slots(key: Key<unknown>): Map<string, Entry> {
+    let slots = this.entries.get(key);
+    if (!slots) {
+      slots = new Map();
+      this.entries.set(key, slots);
+    }
+    return slots;
   }
 }
 

@@ -146,7 +146,9 @@ describe('AppRouters', () => {
 
   it('loads every page lazily', async () => {
     const modules = await Promise.all(AppRouters.getPages.map((r) => r.load()));
-    for (const m of modules) expect(typeof m.default).toBe('function');
+    // A page is a function component or a wrapped one (memo, observer).
+    for (const m of modules) expect(['function', 'object']).toContain(typeof m.default);
+    for (const m of modules) expect(m.default).toBeTruthy();
   });
 });
 
