@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { appNavigator, defaultStartupDeps, main, NovelApp } from './app';
+import { appNavigator, defaultStartupDeps, main, NovelApp, wireSubsystems } from './app';
 import './styles.css';
 
 function startRootView(): void {
@@ -13,4 +13,6 @@ function startRootView(): void {
   }
 }
 
+// Until the sign-in lands nobody is signed in.
+wireSubsystems(() => false);
 void main(defaultStartupDeps(startRootView));

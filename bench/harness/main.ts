@@ -2,6 +2,7 @@
 // loaded on demand so one measurement does not pay for the others.
 const entries: Record<string, () => Promise<Record<string, unknown>>> = {
   // name: () => import("../../src/<subsystem>/<module>"),
+  dialogs: () => import('../../src/ui/dialogs/harness-entry'),
 };
 
 const loaded = new Map<string, Record<string, unknown>>();

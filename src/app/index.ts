@@ -8,3 +8,4 @@ export type { PageProps, RouteDef, RouteOptions } from './routes/route-def';
 export { APPRouterRequestOption, RouterRequestOption } from './routes/router-request-option';
 export { defaultStartupDeps, main, type StartupDeps, type StartupReport } from './startup';
 export { StorageManager } from './storage-manager';
+export { wireSubsystems } from './subsystem-wiring';

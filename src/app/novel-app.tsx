@@ -1,5 +1,8 @@
 import { type PointerEvent, useEffect } from 'react';
-import { AppConfig, BrowserHistory, installDesignUnits, type Navigator } from '../core';
+import { I18nextProvider } from 'react-i18next';
+import { AppConfig, BrowserHistory, installDesignUnits, type Navigator, registry } from '../core';
+import { Translator } from '../l10n';
+import { ThemeController } from '../theme';
 import { RouterView } from './router-view';
 import { attachRouterNavigator } from './routes/app-router';
 
@@ -13,8 +16,9 @@ function dropFocus(event: PointerEvent) {
   if (active instanceof HTMLElement && active.matches('input, textarea, [contenteditable]')) active.blur();
 }
 
-/** The root view: design units, the browser history binding and the page stack. */
+/** The root view: theme, translations, design units, the browser history binding and the page stack. */
 export function NovelApp({ navigator }: { navigator: Navigator }) {
+  if (!registry.isRegistered(ThemeController)) registry.put(ThemeController, new ThemeController());
   useEffect(() => {
     document.title = AppConfig.appName;
     const removeUnits = installDesignUnits(window);
@@ -29,8 +33,10 @@ export function NovelApp({ navigator }: { navigator: Navigator }) {
   }, [navigator]);
 
   return (
-    <div className="app-root" onPointerDown={dropFocus}>
-      <RouterView navigator={navigator} />
-    </div>
+    <I18nextProvider i18n={Translator.i18n}>
+      <div className="app-root" onPointerDown={dropFocus}>
+        <RouterView navigator={navigator} />
+      </div>
+    </I18nextProvider>
   );
 }

@@ -44,6 +44,10 @@ describe('main', () => {
   // The database is opened without waiting; its failure is only logged.
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    // The background pre-load must not reach for a service in unit tests.
+    vi.spyOn(AppChannel, 'init').mockResolvedValue();
+    vi.spyOn(AppSections, 'init').mockResolvedValue();
+    vi.spyOn(LocalizationService.prototype, 'initWithNetwork').mockResolvedValue();
   });
   afterEach(() => {
     setClock(systemClock);
@@ -90,8 +94,8 @@ describe('main', () => {
   });
 
   it('loads locales, channel and sections in the background only when online', async () => {
-    const channel = vi.spyOn(AppChannel, 'init');
-    const sections = vi.spyOn(AppSections, 'init');
+    const channel = vi.mocked(AppChannel.init);
+    const sections = vi.mocked(AppSections.init);
     start({ connectivity: new FixedConnectivity(false) });
     const offline = await main(deps());
     await offline.preload;

@@ -64,7 +64,7 @@ export async function main(deps: StartupDeps): Promise<StartupReport> {
   const localization = new LocalizationService();
   await guarded('localization', () => localization.init());
   if (report.fellBack.includes('localization')) localization.fallBackToEnglish();
-  registry.put(LocalizationService, localization);
+  registry.put(LocalizationService, localization, { permanent: true });
 
   const connected = platform().connectivity.isConnected();
   step('connectivity');

@@ -1,10 +1,50 @@
 import '@fontsource/gelasio/400.css';
 import '@fontsource/gelasio/700.css';
 
-/** Makes the page fonts ready before the first page is laid out. */
+export interface FontSources {
+  /** Registers the serif faces (split by unicode range, so only the glyphs in use download). */
+  registerSerif(): Promise<unknown>;
+  /** Waits until a face is ready, as `document.fonts.load` does. */
+  load(font: string, text?: string): Promise<unknown>;
+}
+
+const browserSources: FontSources = {
+  registerSerif: () => import('@fontsource/noto-serif-sc/400.css'),
+  load: async (font, text) => {
+    if (typeof document !== 'undefined' && document.fonts) await document.fonts.load(font, text);
+  },
+};
+
+/**
+ * The app's extra fonts, all served with the app (none from a network at run time): Gelasio
+ * for the reader's pages and Noto Serif SC for display numbers and headings.
+ */
 export class FontLoaderUtil {
-  static async loadChannelFonts(): Promise<void> {
-    if (typeof document === 'undefined' || !document.fonts) return;
-    await Promise.all([document.fonts.load('16px Gelasio'), document.fonts.load('bold 16px Gelasio')]);
+  /** The CSS family of display numbers and headings. */
+  static readonly serifFamily = "'Noto Serif SC', Georgia, serif";
+  private static loading: Promise<void> | null = null;
+
+  /** Loads the fonts once per process; a failure is logged, not retried, and never thrown. */
+  static loadChannelFonts(sources: FontSources = browserSources): Promise<void> {
+    FontLoaderUtil.loading ??= FontLoaderUtil.load(sources);
+    return FontLoaderUtil.loading;
+  }
+
+  /** Forgets that the fonts were loaded (tests). */
+  static resetForTests(): void {
+    FontLoaderUtil.loading = null;
+  }
+
+  private static async load(sources: FontSources): Promise<void> {
+    try {
+      await sources.registerSerif();
+      await Promise.all([
+        sources.load('16px Gelasio'),
+        sources.load('bold 16px Gelasio'),
+        sources.load('16px "Noto Serif SC"', '0123456789'),
+      ]);
+    } catch (error) {
+      console.warn('fonts did not load; the default font stands in', error);
+    }
   }
 }

@@ -1,1 +1,6 @@
-export { FontLoaderUtil } from './font-loader-util';
+export { argbCss } from './argb-css';
+export { CustomColor } from './custom-color';
+export { FColor } from './f-color';
+export { FontLoaderUtil, type FontSources } from './font-loader-util';
+export { type BoxShadow, QuillmereTheme } from './quillmere-theme';
+export { type AppTheme, type MaterialColor, ThemeController, type ThemeMode } from './theme-controller';

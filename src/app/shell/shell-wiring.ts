@@ -1,4 +1,5 @@
 import { BrowserHistory } from '../../core';
+import { FTips } from '../../utils';
 import { defaultShellServices, type ShellServices } from './shell-services';
 
 let services: ShellServices | null = null;
@@ -7,6 +8,7 @@ let services: ShellServices | null = null;
 export function shellServices(): ShellServices {
   services ??= defaultShellServices({
     exitApp: () => BrowserHistory.current?.leave(),
+    toast: (text) => FTips.toast(text),
   });
   return services;
 }

@@ -1,4 +1,4 @@
-import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { formatReal, intToJson, isIntegerLiteral, numberToJson, realToJson } from '../json/json-number';
 import { JsonReadError } from '../json/json-read-error';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json-value';
@@ -29,6 +29,22 @@ export const readRules = {
     },
     write: intToJson,
   } satisfies ReadRule<number>,
+
+  /**
+   * 64-bit integer, for amounts and ids that may pass 2^53: held as a bigint without loss; a
+   * value beyond the signed 64-bit range fails the read.
+   */
+  int64: {
+    expects: 'an integer',
+    read: (value) => {
+      if (!isLosslessNumber(value) || !isIntegerLiteral(value)) return mismatch('an integer', value);
+      const integer = BigInt(value.value);
+      return BigInt.asIntN(64, integer) === integer
+        ? integer
+        : fail(`the integer ${value.value} is beyond the 64-bit range`);
+    },
+    write: (value) => new LosslessNumber(value.toString()),
+  } satisfies ReadRule<bigint>,
 
   /** Real: any JSON number (an integral 4 reads as 4), written back with a fraction (4.0). */
   real: {
@@ -89,6 +105,18 @@ export const readRules = {
     return {
       expects: 'an array',
       read: (value) => readRecordArray(recordClass, value),
+      write: (value) => value.map((item) => item.toJson()),
+    };
+  },
+
+  /**
+   * A list of records whose class is looked up only when read, so a record can list records of
+   * its own kind (a tree).
+   */
+  lazyList<R extends { toJson(): JsonObject }>(recordClass: () => JsonRecordClass<R>): ReadRule<R[]> {
+    return {
+      expects: 'an array',
+      read: (value) => readRecordArray(recordClass(), value),
       write: (value) => value.map((item) => item.toJson()),
     };
   },

@@ -1,0 +1,21 @@
+import { setApiHooks } from '../api';
+import { clock, registry } from '../core';
+import { LocalizationService, type TranslationKey, tr } from '../l10n';
+import { DomToastHost, setDevicePorts } from '../platform';
+import { FTips, setUtilHooks } from '../utils';
+import { appNavigator } from './navigation';
+import { setRouteTranslator } from './routes/app-routers';
+
+/**
+ * Connects the subsystems that must not import each other: the service client asks for the UI
+ * language and shows toasts, the utilities navigate, the route table translates defaults.
+ */
+export function wireSubsystems(isLogin: () => boolean): void {
+  setApiHooks({
+    apiLanguageCode: () => registry.tryFind(LocalizationService)?.apiLanguageCode ?? 'en_US',
+    toast: (text) => FTips.toast(text, { gravity: 'center' }),
+  });
+  setUtilHooks({ navigator: () => appNavigator, isLogin });
+  setRouteTranslator((key) => tr(key as TranslationKey));
+  setDevicePorts({ toasts: new DomToastHost(clock()) });
+}

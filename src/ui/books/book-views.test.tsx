@@ -1,0 +1,120 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../core';
+import { AppLanguage, Translator } from '../../l10n';
+import { BookItem } from '../../models';
+import { setUtilHooks } from '../../utils';
+import { ImageWidget } from '../image/image-widget';
+import { BookListItemWidget } from './book-list-item-widget';
+import { HorizontalBookCard } from './horizontal-book-card';
+
+let navigator: Navigator;
+let restore: () => void;
+
+beforeEach(async () => {
+  navigator = new Navigator({ isKnown: () => true });
+  navigator.start('/authorInfo');
+  restore = setUtilHooks({ navigator: () => navigator });
+  await Translator.setUiLocale(AppLanguage.english);
+});
+
+afterEach(() => {
+  cleanup();
+  restore();
+  Translator.resetForTests();
+});
+
+const book = (fields: Partial<BookItem>) =>
+  new BookItem({ id: 'id-1', resourceId: 'res-1', title: 'Moon', ...fields });
+
+describe('ImageWidget', () => {
+  it('shows only the box, and asks for nothing, without an address', () => {
+    const { container } = render(<ImageWidget url="" width={80} height={110} background="rgb(1, 2, 3)" />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.querySelector('img')).toBeNull();
+    expect([box.style.width, box.style.height, box.style.background]).toEqual([
+      '80px',
+      '110px',
+      'rgb(1, 2, 3)',
+    ]);
+  });
+
+  it('loads lazily, fades the picture in, and hides it when it fails', () => {
+    const { container } = render(
+      <ImageWidget url="https://img.test/a.jpg" width={80} height={110} fit="fill" />,
+    );
+    const img = container.querySelector('img')!;
+    expect([img.getAttribute('loading'), img.style.objectFit, img.hasAttribute('data-loaded')]).toEqual([
+      'lazy',
+      'fill',
+      false,
+    ]);
+    fireEvent.load(img);
+    expect(img.hasAttribute('data-loaded')).toBe(true);
+    fireEvent.error(img);
+    expect(img.hasAttribute('data-failed')).toBe(true);
+  });
+
+  it.each([
+    [4, '4px', true],
+    [0, '', false],
+  ])('a radius of %i clips the corners: %s', (radius, css, clipped) => {
+    const { container } = render(<ImageWidget url="u" width={Infinity} height={10} radius={radius} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect([box.style.borderRadius, box.hasAttribute('data-clip'), box.style.width]).toEqual([
+      css,
+      clipped,
+      '100%',
+    ]);
+  });
+});
+
+describe('BookListItemWidget', () => {
+  it.each([
+    [1, '已完结'],
+    [0, '连载中'],
+    [2, '连载中'],
+    [null, '连载中'],
+  ])('a status of %j reads %s', (status, text) => {
+    render(<BookListItemWidget book={book({ author: 'Ann', status })} />);
+    expect(screen.getByText(`Ann · ${text}`, { normalizer: (s) => s.trimEnd() })).toBeTruthy();
+  });
+
+  it.each([
+    ['Romance,Werewolf', 'Werewolf'],
+    ['Romance', 'Romance'],
+    ['', ''],
+  ])('shows the last of the tags %j', (tags, shown) => {
+    const { container } = render(<BookListItemWidget book={book({ tags })} />);
+    expect(container.querySelector('.qm-book-row-tag')?.textContent).toBe(shown);
+  });
+
+  it('shows no chip without tags, and opens the detail with "resource_id"', () => {
+    const { container } = render(<BookListItemWidget book={book({ tags: null })} />);
+    expect(container.querySelector('.qm-book-row-tag')).toBeNull();
+    fireEvent.click(screen.getByRole('button'));
+    expect([navigator.top?.name, (navigator.top!.args as { bookId: string }).bookId]).toEqual([
+      '/bookDetail',
+      'res-1',
+    ]);
+  });
+});
+
+describe('HorizontalBookCard', () => {
+  it('opens a cover with "id", and "更多" with the very list and the translated title', () => {
+    const books = [book({ title: 'Moon' }), book({ id: 'id-2', title: 'Sun' })];
+    render(<HorizontalBookCard books={books} header={<b>Works</b>} />);
+    fireEvent.click(screen.getByText('Sun'));
+    expect((navigator.top!.args as { bookId: string }).bookId).toBe('id-2');
+    fireEvent.click(screen.getByText('更多'));
+    const args = navigator.top?.args as { list: BookItem[]; title: string };
+    expect([navigator.top?.name, args.list, args.title]).toEqual(['/bookList', books, 'All Works']);
+    expect(args.list).toBe(books);
+  });
+
+  it('still opens the list when it is empty', () => {
+    render(<HorizontalBookCard books={[]} header={null} />);
+    fireEvent.click(screen.getByText('更多'));
+    expect(navigator.top?.name).toBe('/bookList');
+  });
+});

@@ -1,0 +1,48 @@
+import type { ComponentType } from 'react';
+import { appNavigator, type PageProps, type RouteDef, registerPopupRoute } from '../../app';
+
+export interface PopupRouteSpec<A> {
+  /** "dialog:…" or "sheet:…"; never a name of the page table. */
+  name: string;
+  /** The view class this route builds. */
+  page: string;
+  parseArgs(raw: unknown): A;
+  view: ComponentType<PageProps<A>>;
+  /** False (the default) for see-through routes: the page below stays visible. */
+  opaque?: boolean;
+}
+
+/**
+ * A dialog or sheet as a navigator route, so the back button closes it with no result. It is
+ * registered when first opened, which keeps module start-up free of the route table.
+ */
+export class PopupRoute<A, R> {
+  private registered = false;
+
+  constructor(private readonly spec: PopupRouteSpec<A>) {}
+
+  get name(): string {
+    return this.spec.name;
+  }
+
+  /** Opens the route over the top page; resolves with its result, undefined when dismissed. */
+  open(args: A): Promise<R | undefined> {
+    this.register();
+    return appNavigator.toNamed<R>(this.spec.name, args);
+  }
+
+  private register(): void {
+    if (this.registered) return;
+    const { name, page, parseArgs, view, opaque = false } = this.spec;
+    const def: RouteDef<A> = {
+      name,
+      page,
+      parseArgs,
+      load: async () => ({ default: view }),
+      options: { opaque },
+    };
+    // The table holds routes of every argument type; each one's view reads what its parser made.
+    registerPopupRoute(def as RouteDef<unknown>);
+    this.registered = true;
+  }
+}

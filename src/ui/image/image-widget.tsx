@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import './image-widget.css';
+
+/** A box length: CSS pixels, a CSS length, or `Infinity` for as much as the parent allows. */
+export type BoxLength = number | string;
+
+export type BoxFit = 'cover' | 'fill' | 'contain' | 'none' | 'scale-down';
+
+export interface ImageWidgetProps {
+  /** The picture's full address; none or empty shows only the box. */
+  url: string | null | undefined;
+  width: BoxLength;
+  height: BoxLength;
+  /** The radius of all four corners, in CSS pixels; the picture is clipped to it when above 0. */
+  radius?: number;
+  fit?: BoxFit;
+  /** A CSS colour for the box; white when none. */
+  background?: string | null;
+  alt?: string;
+}
+
+const length = (value: BoxLength) =>
+  value === Number.POSITIVE_INFINITY ? '100%' : typeof value === 'number' ? `${value}px` : value;
+
+/** The one view for pictures from the network: a rounded box with the picture fading in over it. */
+export function ImageWidget({
+  url,
+  width,
+  height,
+  radius = 4,
+  fit = 'cover',
+  background,
+  alt = '',
+}: ImageWidgetProps) {
+  const clip = radius > 0;
+  return (
+    <span
+      className="qm-image"
+      data-clip={clip || undefined}
+      style={{
+        width: length(width),
+        height: length(height),
+        background: background ?? '#fff',
+        borderRadius: clip ? `${radius}px` : undefined,
+      }}
+    >
+      {url ? <NetworkPicture key={url} url={url} fit={fit} alt={alt} /> : null}
+    </span>
+  );
+}
+
+function NetworkPicture({ url, fit, alt }: { url: string; fit: BoxFit; alt: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <img
+      src={url}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      style={{ objectFit: fit }}
+      data-loaded={state === 'loaded' || undefined}
+      data-failed={state === 'failed' || undefined}
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+    />
+  );
+}

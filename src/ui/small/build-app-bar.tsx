@@ -1,0 +1,30 @@
+import type { ReactElement, ReactNode } from 'react';
+import { appNavigator } from '../../app';
+import { QuillmereGlyph } from '../icons/quillmere-glyph';
+import { DesignIcon } from './design-icon';
+import './small.css';
+
+export interface AppBarOptions {
+  /** Views at the end of the bar. */
+  actions?: ReactNode;
+  /** The bar's background; white when not given. */
+  appColor?: string;
+}
+
+function CommonAppBar({ title, actions, appColor = '#FFFFFF' }: AppBarOptions & { title: string }) {
+  return (
+    <header className="qm-app-bar" style={{ background: appColor }}>
+      {/* Leaves at once: the page's own back handler is for the system back action only. */}
+      <button type="button" className="qm-app-bar-back" aria-label="Back" onClick={() => appNavigator.back()}>
+        <DesignIcon glyph={QuillmereGlyph.arrowLeft} size={24} color={0xff000000} />
+      </button>
+      <h1 className="qm-app-bar-title">{title}</h1>
+      <div className="qm-app-bar-actions">{actions}</div>
+    </header>
+  );
+}
+
+/** The common app bar of the older pages: a back arrow, the centred title and optional actions. */
+export function buildAppBar(title: string, options: AppBarOptions = {}): ReactElement {
+  return <CommonAppBar title={title} {...options} />;
+}
