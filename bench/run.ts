@@ -1,8 +1,12 @@
 // `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
 import { openBenchHost } from './browser';
+import { benchDatabase } from './db-bench';
 import { benchStartup } from './startup-bench';
 
-const benches: Record<string, typeof benchStartup> = { startup: benchStartup };
+const benches: Record<string, typeof benchStartup> = {
+  startup: benchStartup,
+  database: benchDatabase,
+};
 
 const only = process.argv.slice(2);
 const host = await openBenchHost();

@@ -158,13 +158,13 @@ test('the web page frames https in a sandbox, steps back inside it, and offers a
   // A site may refuse to be framed; the bar always offers the address in a new tab.
   await call(page, 'webPage', 'https://docs.example/0', 'Privacy Policy');
   const opened = context.waitForEvent('page');
-  await page.getByRole('button', { name: 'web_page_open_in_new_tab' }).click();
+  await page.getByRole('button', { name: /web_page_open_in_new_tab|Open in new tab/ }).click();
   expect((await opened).url()).toBe('https://docs.example/0');
 });
 
 test('a plain-http address is not framed', async ({ page }) => {
   await call(page, 'webPage', 'http://docs.example/privacy', 'Privacy Policy');
-  await expect(page.getByText('web_page_cannot_show')).toBeVisible();
+  await expect(page.getByText(/web_page_cannot_show|This page cannot be shown here/)).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
   await shot(page, 'web-page-http');
 });

@@ -15,7 +15,7 @@ describe('stand-in service', () => {
     expect(locales.body.code).toBe('0');
     expect(locales.body.data[0]).toMatchObject({ language_code: 'en', country_code: 'US' });
     const tree = await call(app, '/novel/api/section/tree?clientType=0&channelId=1937478735761571841');
-    expect(tree.body.data.map((s: { code: string }) => s.code)).toContain('home');
+    expect(tree.body.data.map((s: { code: string }) => s.code)).toContain('APP_GUIDE1');
   });
 
   it.each([

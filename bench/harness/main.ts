@@ -3,6 +3,8 @@
 const entries: Record<string, () => Promise<Record<string, unknown>>> = {
   // name: () => import("../../src/<subsystem>/<module>"),
   dialogs: () => import('../../src/ui/dialogs/harness-entry'),
+  cards: () => import('../../src/ui/books/harness-entry'),
+  db: () => import('../../src/db/db-harness'),
 };
 
 const loaded = new Map<string, Record<string, unknown>>();

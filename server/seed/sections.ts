@@ -1,6 +1,16 @@
 import { DEFAULT_CHANNEL_ID } from './channels';
 
-function node(id: string, title: string, code: string, sort: number, children: unknown[] = []) {
+type Node = Record<string, unknown>;
+
+/** A node of the tree; `layout` becomes the JSON text of its metadata, as the service sends it. */
+function node(
+  id: string,
+  title: string,
+  code: string,
+  sort: number,
+  layout: string | null,
+  children: Node[] = [],
+): Node {
   return {
     id,
     title,
@@ -12,7 +22,7 @@ function node(id: string, title: string, code: string, sort: number, children: u
     deleted: 0,
     tenant_id: 'cXVpbGxtZXJl',
     parent_id: '0',
-    metadata: null,
+    metadata: layout === null ? null : JSON.stringify({ layout }),
     section_type: 1,
     client_type: 0,
     status: 0,
@@ -23,18 +33,69 @@ function node(id: string, title: string, code: string, sort: number, children: u
   };
 }
 
-/** The section tree of a channel: top-level sections with their child sections. */
-export function sectionTree(channelId: string) {
-  const prefix = channelId === DEFAULT_CHANNEL_ID ? '10' : '20';
+/**
+ * The section tree of a channel. "APP_GUIDE1" holds the home tabs (the first with its
+ * "APP_SELECTION1" block); the other top-level sections hold the blocks that the bookshelf, the
+ * account page, search, the membership centre and the single-section pages look up by code.
+ */
+export function sectionTree(channelId: string): Node[] {
+  const p = channelId === DEFAULT_CHANNEL_ID ? '10' : '20';
+  const id = (n: number) => `${p}${String(n).padStart(4, '0')}`;
   return [
-    node(`${prefix}1`, 'Home', 'home', 1, [
-      node(`${prefix}11`, 'Editor picks', 'home_banner', 1),
-      node(`${prefix}12`, 'Popular this week', 'home_hot', 2),
-      node(`${prefix}13`, 'New arrivals', 'home_new', 3),
+    node(id(1), 'Home', 'APP_GUIDE1', 1, null, [
+      node(id(11), 'For You', 'APP_TAB_FOR_YOU', 1, null, [
+        node(id(111), 'Editor picks', 'APP_SELECTION1', 1, 'banner:1,number:5'),
+        node(id(112), 'Popular this week', 'APP_HOT1', 2, 'rows:2,columns:3'),
+        node(id(113), 'New arrivals', 'APP_NEW1', 3, 'rows:1,columns:4'),
+        node(id(114), 'Completed stories', 'APP_DONE1', 4, 'rows:3,columns:1'),
+      ]),
+      node(id(12), 'Romance', 'APP_TAB_ROMANCE', 2, null, [
+        node(id(121), 'Sweet romance', 'APP_ROMANCE1', 1, 'rows:2,columns:3'),
+        node(id(122), 'CEO romance', 'APP_ROMANCE2', 2, 'rows:3,columns:1'),
+      ]),
+      node(id(13), 'Fantasy', 'APP_TAB_FANTASY', 3, null, [
+        node(id(131), 'Epic worlds', 'APP_FANTASY1', 1, 'rows:2,columns:3'),
+      ]),
     ]),
-    node(`${prefix}2`, 'Genres', 'genres', 2, [node(`${prefix}21`, 'Romance', 'genre_romance', 1)]),
-    node(`${prefix}3`, 'Bookshelf', 'bookshelf', 3, [
-      node(`${prefix}31`, 'Recommended', 'bookshelf_recommend', 1),
+    node(id(2), 'Library', 'APP_HOME', 2, null, [
+      node(id(21), 'Top picks for your shelf', 'APP_HOME1', 1, 'rows:1,columns:3'),
+      node(id(23), 'Readers also liked', 'APP_HOME3', 2, 'rows:2,columns:3'),
+      node(id(24), 'Fresh this week', 'APP_HOME4', 3, 'rows:1,columns:4'),
+    ]),
+    node(id(3), 'Me', 'APP_ME', 3, null, [
+      node(id(31), 'Recommended for you', 'APP_ME1', 1, 'rows:2,columns:3'),
+    ]),
+    node(id(4), 'Search', 'APP_SEARCH_HOME', 4, null, [
+      node(id(41), 'Trending searches', 'APP_BOOK1', 1, 'rows:2,columns:3'),
+      node(id(42), 'Search picks', 'APP_SEARCH', 2, null, [
+        node(id(421), 'Hot right now', 'APP_SEARCH_HOT', 1, null),
+      ]),
+    ]),
+    node(id(5), 'Membership', 'APP_VIP', 5, null, [
+      node(id(51), 'Members only', 'APP-VIP', 1, null, [
+        node(id(511), 'Member favourites', 'APP-VIP-1', 1, 'rows:2,columns:3'),
+        node(id(513), 'Member exclusives', 'APP-VIP-3', 2, 'rows:3,columns:1'),
+      ]),
+    ]),
+    node(id(6), 'Discover', 'APP_DISCOVER', 6, null, [
+      node(id(61), 'Discover', 'APP-FIND', 1, null, [
+        node(id(611), 'Hidden gems', 'APP-FIND-1', 1, 'rows:2,columns:3'),
+      ]),
+      node(id(62), 'Free', 'APP-FREE', 2, null, [
+        node(id(621), 'Free to read', 'APP-FREE-1', 1, 'rows:3,columns:1'),
+      ]),
+      node(id(63), 'Completed', 'APP-OVER', 3, null, [
+        node(id(631), 'Binge-ready', 'APP-OVER-1', 1, 'rows:3,columns:1'),
+      ]),
+      node(id(64), 'Free books', 'APP_FREE', 4, null, [
+        node(id(641), 'Free today', 'APP_FREE_1', 1, 'rows:3,columns:1'),
+      ]),
+      node(id(65), 'New books', 'APP_NEW', 5, null, [
+        node(id(651), 'Just added', 'APP_NEW_1', 1, 'rows:3,columns:1'),
+      ]),
+      node(id(66), 'Completed books', 'APP_COMPLETED', 6, null, [
+        node(id(661), 'Finished series', 'APP_COMPLETED_1', 1, 'rows:3,columns:1'),
+      ]),
     ]),
   ];
 }

@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { AppConfig, BrowserHistory, installDesignUnits, type Navigator, registry } from '../core';
-import { Translator } from '../l10n';
+import { DbManager } from '../db';
+import { Translator, useTr } from '../l10n';
 import { ThemeController } from '../theme';
 import { RouterView } from './router-view';
 import { attachRouterNavigator } from './routes/app-router';
@@ -15,6 +17,17 @@ function dropFocus(event: PointerEvent) {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active.matches('input, textarea, [contenteditable]')) active.blur();
 }
+
+/** One database serves one tab: a second tab says so instead of working on a broken store. */
+const OtherTabNotice = observer(() => {
+  const { tr } = useTr();
+  if (!DbManager.inAnotherTab) return null;
+  return (
+    <div className="other-tab-notice" role="alertdialog" aria-modal="true">
+      <p>{tr('app_open_in_another_tab')}</p>
+    </div>
+  );
+});
 
 /** The root view: theme, translations, design units, the browser history binding and the page stack. */
 export function NovelApp({ navigator }: { navigator: Navigator }) {
@@ -36,6 +49,7 @@ export function NovelApp({ navigator }: { navigator: Navigator }) {
     <I18nextProvider i18n={Translator.i18n}>
       <div className="app-root" onPointerDown={dropFocus}>
         <RouterView navigator={navigator} />
+        <OtherTabNotice />
       </div>
     </I18nextProvider>
   );

@@ -1,4 +1,5 @@
 import { AppConfig, registry, withFallback, ZellCache } from '../core';
+import { DbManager } from '../db';
 import { LocalizationService } from '../l10n';
 import { platform } from '../platform';
 import { TtsController } from '../reader/tts';
@@ -90,7 +91,9 @@ export async function main(deps: StartupDeps): Promise<StartupReport> {
 
 export const defaultStartupDeps = (startRootView: () => void): StartupDeps => ({
   loadChannelFonts: () => FontLoaderUtil.loadChannelFonts(),
-  // The database arrives with the local database work.
-  openDatabase: async () => {},
+  openDatabase: async () => {
+    const opened = await DbManager.initAllDb();
+    if (!opened.ok) console.error('database did not open', opened.error);
+  },
   startRootView,
 });

@@ -45,7 +45,12 @@ const table: [string, string, unknown, unknown][] = [
     { categories: [{ id: 'c1' }], categoryId: 'c1' },
   ],
   ['/tagDetail', 'TagDetailPage', { tag: 'not a tag' }, { tag: undefined }],
-  ['/bookList', 'BookListPage', { sectionId: '9' }, { sectionId: '9', title: undefined }],
+  [
+    '/bookList',
+    'BookListPage',
+    { sectionId: '9', list: [book] },
+    { sectionId: '9', title: undefined, list: [book] },
+  ],
   ['/category', 'CategoryPage', null, { code: '', title: 'T(home_category)' }],
   [
     '/bookDetail',

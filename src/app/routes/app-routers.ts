@@ -159,7 +159,8 @@ function buildTable(): RouteDef<unknown>[] {
     route({
       name: '/bookList',
       page: 'BookListPage',
-      parseArgs: mapArgs({ sectionId: textArg, title: textArg }),
+      // A card's "more" link hands over the books it already shows.
+      parseArgs: mapArgs({ sectionId: textArg, title: textArg, list: records }),
       load: placeholder,
     }),
     route({

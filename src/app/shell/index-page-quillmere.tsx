@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { clock, registry, useRouteEntry, w } from '../../core';
+import { argbCss } from '../../theme';
 import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { appNavigator } from '../navigation';
 import type { PageProps } from '../routes/route-def';
@@ -57,7 +58,7 @@ const BottomBar = observer(({ logic }: { logic: IndexLogicQuillmere }) => {
                 color={color}
                 strokeWidth={current ? 2.5 : 2.1}
               />
-              <span className="shell-tab-label" style={{ color: cssColor(color) }}>
+              <span className="shell-tab-label" style={{ color: argbCss(color) }}>
                 {t(tab.label)}
               </span>
             </button>
@@ -67,11 +68,6 @@ const BottomBar = observer(({ logic }: { logic: IndexLogicQuillmere }) => {
     </nav>
   );
 });
-
-function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff},${a.toFixed(2)})`;
-}
 
 /** "/home": five kept-alive tab pages over the bottom bar. */
 const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {

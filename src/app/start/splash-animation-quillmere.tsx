@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChannelConfig, clock } from '../../core';
+import { argbCss } from '../../theme';
 import {
   _buildHeart,
   AMBIENT_MS,
@@ -17,11 +18,6 @@ import './splash.css';
 const LOGO = '/assets/images_quillmere/common/logo.png';
 const HEART_PATH =
   'M12 20.6c-.3 0-.6-.1-.8-.3C6.4 16 3 12.9 3 9.2 3 6.3 5.3 4 8.1 4c1.6 0 3 .7 3.9 1.9C12.9 4.7 14.3 4 15.9 4 18.7 4 21 6.3 21 9.2c0 3.7-3.4 6.8-8.2 11.1-.2.2-.5.3-.8.3z';
-
-function argb(v: number): string {
-  const a = ((v >>> 24) & 0xff) / 255;
-  return `rgba(${(v >>> 16) & 0xff},${(v >>> 8) & 0xff},${v & 0xff},${a.toFixed(3)})`;
-}
 
 /** Runs `tick` once per display frame while mounted. */
 function useFrames(tick: () => void) {
@@ -94,7 +90,7 @@ export function SplashAnimationQuillmere({ onComplete }: SplashAnimationQuillmer
               transform: `translate(${p.left}px, ${p.top}px) rotate(${p.rotation}rad) scale(${p.scale})`,
             }}
           >
-            <path d={HEART_PATH} fill={argb(spec.color)} />
+            <path d={HEART_PATH} fill={argbCss(spec.color)} />
           </svg>
         );
       })}

@@ -710,4 +710,5 @@ export const enUS = {
   阅读第一章: 'Read the first chapter',
   web_page_open_in_new_tab: 'Open in new tab',
   web_page_cannot_show: 'This page cannot be shown here.',
+  app_open_in_another_tab: 'Quillmere is open in another tab. Close it there to keep reading here.',
 } satisfies Record<string, string>;

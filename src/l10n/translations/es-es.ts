@@ -712,4 +712,5 @@ export const esES: TranslationMap = {
   阅读第一章: 'Read the first chapter',
   web_page_open_in_new_tab: 'Abrir en una pestaña nueva',
   web_page_cannot_show: 'Esta página no se puede mostrar aquí.',
+  app_open_in_another_tab: 'Quillmere está abierto en otra pestaña. Ciérralo allí para seguir leyendo aquí.',
 };

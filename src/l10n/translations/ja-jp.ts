@@ -711,4 +711,6 @@ export const jaJP: TranslationMap = {
   阅读第一章: 'Read the first chapter',
   web_page_open_in_new_tab: '新しいタブで開く',
   web_page_cannot_show: 'このページはここでは表示できません。',
+  app_open_in_another_tab:
+    'Quillmere は別のタブで開いています。ここで読み続けるには、そちらを閉じてください。',
 };

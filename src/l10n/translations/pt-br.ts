@@ -712,4 +712,5 @@ export const ptBR: TranslationMap = {
   阅读第一章: 'Read the first chapter',
   web_page_open_in_new_tab: 'Abrir em nova guia',
   web_page_cannot_show: 'Esta página não pode ser exibida aqui.',
+  app_open_in_another_tab: 'O Quillmere está aberto em outra aba. Feche-o lá para continuar lendo aqui.',
 };

@@ -710,4 +710,5 @@ export const zhCN: TranslationMap = {
   阅读第一章: '阅读第一章',
   web_page_open_in_new_tab: '在新标签页中打开',
   web_page_cannot_show: '此页面无法在这里显示。',
+  app_open_in_another_tab: '羽墨已在另一个标签页中打开。请在那里关闭后再在此继续阅读。',
 };

@@ -710,4 +710,5 @@ export const zhTW: TranslationMap = {
   阅读第一章: '閱讀第一章',
   web_page_open_in_new_tab: '在新分頁中開啟',
   web_page_cannot_show: '此頁面無法在這裡顯示。',
+  app_open_in_another_tab: '羽墨已在另一個分頁中開啟。請在那裡關閉後再在此繼續閱讀。',
 };

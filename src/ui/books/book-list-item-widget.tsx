@@ -1,5 +1,5 @@
 import type { BookItem } from '../../models';
-import { FUtil } from '../../utils';
+import { FUtil, ImageUtil } from '../../utils';
 import { ImageWidget } from '../image/image-widget';
 import './books.css';
 
@@ -12,7 +12,7 @@ export function BookListItemWidget({ book }: { book: BookItem }) {
   return (
     <button type="button" className="qm-book-row" onClick={() => FUtil.toBookDetail(book.resourceId)}>
       <ImageWidget
-        url={book.cover}
+        url={ImageUtil.getImageUrl(book.cover)}
         height="calc(110 * var(--dh))"
         width="calc(80 * var(--dw))"
         radius={4}

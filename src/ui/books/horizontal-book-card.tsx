@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../l10n';
 import type { BookItem } from '../../models';
-import { FUtil, utilHooks } from '../../utils';
+import { FUtil, ImageUtil, utilHooks } from '../../utils';
 import { ImageWidget } from '../image/image-widget';
 import { MoreWidget } from '../small/more-widget';
 import './books.css';
@@ -37,7 +37,7 @@ export function HorizontalBookCard({ books, header }: HorizontalBookCardProps) {
           >
             <span className="qm-hbook-cover">
               <ImageWidget
-                url={book.cover}
+                url={ImageUtil.getImageUrl(book.cover)}
                 height={132}
                 width="calc(100 * var(--dw))"
                 radius={4}

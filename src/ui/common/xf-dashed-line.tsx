@@ -1,3 +1,5 @@
+import { argbCss } from '../../theme';
+
 export interface XFDashedLineProps {
   axis: 'vertical';
   /** Design width units. */
@@ -9,18 +11,12 @@ export interface XFDashedLineProps {
   color: number;
 }
 
-export function argbToCss(argb: number): string {
-  const v = argb >>> 0;
-  const a = ((v >>> 24) & 0xff) / 255;
-  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${Number(a.toFixed(3))})`;
-}
-
 /** A column of short bars spread over the parent's height, first at the top, last at the bottom. */
 export function XFDashedLine({ dashWidth, dashHeight, dashCount, color }: XFDashedLineProps) {
   const bar = {
     width: `calc(${dashWidth} * var(--dw))`,
     height: `calc(${dashHeight} * var(--dh))`,
-    background: argbToCss(color),
+    background: argbCss(color),
   };
   return (
     <div

@@ -1,0 +1,1 @@
+export { NovelBookInfo, type NovelBookInfoInit, type UserBookRow } from './novel-book-info';
