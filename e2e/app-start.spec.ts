@@ -1,24 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-type Nav = { toNamed(name: string, args?: unknown): Promise<unknown>; entries: { name: string }[] };
-
-const shell = (page: Page) => page.locator('section.route[data-route="/home"]');
-
-async function openShell(page: Page) {
-  await page.goto('/?e2e');
-  await expect(page).toHaveTitle('Quillmere');
-  // The splash plays its 4.2 s timeline first.
-  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
-}
-
-function push(page: Page, name: string, args?: unknown) {
-  return page.evaluate(
-    ([n, a]) => {
-      void (window as unknown as { __qm: { navigator: Nav } }).__qm.navigator.toNamed(n as string, a);
-    },
-    [name, args] as const,
-  );
-}
+import { expect, test } from '@playwright/test';
+import { openShell, push, shell, stack } from './app';
 
 test('the splash leads to the shell, a route opens and the back button returns', async ({ page }) => {
   await page.goto('/?e2e');
@@ -26,6 +7,7 @@ test('the splash leads to the shell, a route opens and the back button returns',
   await page.waitForTimeout(1800);
   await page.screenshot({ path: 'test-results/splash.png' });
   await expect(shell(page)).toBeVisible({ timeout: 10_000 });
+  await page.locator('.app-popup-close').click();
 
   await push(page, '/bookDetail', { bookId: 'b1' });
   const detail = page.locator('section.route[data-route="/bookDetail"]');
@@ -96,10 +78,7 @@ test('a reload starts again at the start page', async ({ page }) => {
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(shell(page)).toBeVisible({ timeout: 10_000 });
-  const names = await page.evaluate(() =>
-    (window as unknown as { __qm: { navigator: Nav } }).__qm.navigator.entries.map((e) => e.name),
-  );
-  expect(names).toEqual(['/home']);
+  expect(await stack(page)).toEqual(['/home']);
 });
 
 test('service calls reach the stand-in on the same origin', async ({ request }) => {

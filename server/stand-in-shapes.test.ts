@@ -140,7 +140,9 @@ describe('the stand-in answers in the shapes the app reads', () => {
     standIn.switches.unauthorized = true;
     const cover = await standIn.app.request(`/img/covers/${paid.id}.svg`);
     expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
-    expect(await cover.text()).toContain(paid.title);
+    // The title is set over several lines; its text is all there.
+    const text = (await cover.text()).replace(/<[^>]+>/g, '').replace(/\s+/g, '');
+    expect(text).toContain(paid.title.replace(/\s+/g, '').replace(/'/g, '&apos;'));
   });
 
   it('keeps reals as reals and long ids whole', async () => {

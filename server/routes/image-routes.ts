@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { bookById } from '../seed/books';
+import { authorOf, bookById } from '../seed/books';
 
 function hue(text: string): number {
   let hash = 0;
@@ -13,20 +13,73 @@ const escapeXml = (text: string) =>
     (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch,
   );
 
+/** Breaks a title into lines of about `width` characters (CJK titles by character). */
+function lines(text: string, width: number): string[] {
+  const cjk = /[\u3400-\u9fff]/.test(text);
+  const words = cjk ? [...text] : text.split(/\s+/);
+  const out: string[] = [];
+  let line = '';
+  for (const word of words) {
+    const next = line === '' ? word : cjk ? line + word : `${line} ${word}`;
+    if ([...next].length > width && line !== '') {
+      out.push(line);
+      line = word;
+    } else line = next;
+  }
+  if (line) out.push(line);
+  return out.slice(0, 4);
+}
+
+function coverSvg(title: string, author: string): string {
+  const h = hue(title);
+  const titleLines = lines(title, /[\u3400-\u9fff]/.test(title) ? 6 : 12)
+    .map((l, i) => `<tspan x="150" dy="${i === 0 ? 0 : 38}">${escapeXml(l)}</tspan>`)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="hsl(${h},55%,62%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},60%,28%)"/></linearGradient></defs>
+<rect width="300" height="400" fill="url(#g)"/>
+<circle cx="240" cy="70" r="90" fill="#fff" opacity=".08"/><circle cx="40" cy="330" r="120" fill="#000" opacity=".10"/>
+<rect x="16" y="16" width="268" height="368" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="1.5"/>
+<path d="M150 96c-6-10-22-8-22 4 0 9 12 16 22 24 10-8 22-15 22-24 0-12-16-14-22-4z" fill="#fff" opacity=".85"/>
+<text x="150" y="190" font-family="Georgia,serif" font-size="32" font-weight="bold" fill="#fff" text-anchor="middle">${titleLines}</text>
+<text x="150" y="356" font-family="Georgia,serif" font-size="17" fill="#fff" fill-opacity=".85" text-anchor="middle" letter-spacing="2">${escapeXml(author)}</text>
+</svg>`;
+}
+
+const POPUP_TEXT: Record<string, [string, string]> = {
+  'check-in': ['Check in daily', 'Free coins every day'],
+  membership: ['Read without limits', 'Membership from $0.99'],
+};
+
+function popupSvg(name: string): string {
+  const [headline, line] = POPUP_TEXT[name] ?? ['Quillmere', 'Stories you will love'];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="500" viewBox="0 0 360 500">
+<defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF8FAB"/><stop offset="1" stop-color="#C0304A"/></linearGradient></defs>
+<rect width="360" height="500" fill="url(#p)"/>
+<circle cx="300" cy="80" r="120" fill="#fff" opacity=".12"/><circle cx="40" cy="440" r="150" fill="#fff" opacity=".08"/>
+<path d="M180 120c-14-24-52-19-52 9 0 21 28 37 52 56 24-19 52-35 52-56 0-28-38-33-52-9z" fill="#fff"/>
+<text x="180" y="280" font-family="Georgia,serif" font-size="34" fill="#fff" text-anchor="middle">${escapeXml(headline)}</text>
+<text x="180" y="322" font-family="sans-serif" font-size="18" fill="#fff" fill-opacity=".9" text-anchor="middle">${escapeXml(line)}</text>
+<rect x="90" y="380" width="180" height="48" rx="24" fill="#fff"/>
+<text x="180" y="411" font-family="sans-serif" font-size="18" font-weight="bold" fill="#C0304A" text-anchor="middle">Open</text>
+</svg>`;
+}
+
 /**
- * Pictures behind the image origin ("/img/"): covers carry the book's title on a colour of its
- * own, every other picture (avatars, icons, popups) is a plain coloured tile.
+ * Pictures behind the image origin ("/img/"): covers with the book's title and author, popup
+ * cards, and plain coloured tiles for everything else (avatars, icons).
  */
 export function imageRoutes(): Hono {
   const app = new Hono();
   app.get('/img/:kind/:file', (c) => {
-    const file = c.req.param('file');
-    const name = file.replace(/\.svg$/, '');
-    const book = c.req.param('kind') === 'covers' ? bookById(name) : undefined;
-    const colour = `hsl(${hue(name)}, 45%, 45%)`;
+    const kind = c.req.param('kind');
+    const name = c.req.param('file').replace(/\.svg$/, '');
+    const book = kind === 'covers' ? bookById(name) : undefined;
     const svg = book
-      ? `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400"><rect width="300" height="400" fill="${colour}"/><text x="150" y="200" font-family="serif" font-size="26" fill="#fff" text-anchor="middle">${escapeXml(book.title)}</text></svg>`
-      : `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="48" fill="${colour}"/></svg>`;
+      ? coverSvg(book.title, authorOf(book).name)
+      : kind === 'popups'
+        ? popupSvg(name)
+        : `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="48" fill="hsl(${hue(name)}, 45%, 45%)"/></svg>`;
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' });
   });
   return app;

@@ -15,3 +15,4 @@ export type { FResponse } from './http/f-response';
 export { FServiceClient } from './http/f-service-client';
 export { type LogSink, LogsInterceptors } from './http/logs-interceptors';
 export type { BodyValue, RequestBody } from './http/request-body';
+export { isSuccessCode } from './envelope/envelope-body';

@@ -5,7 +5,8 @@
  */
 export function normalizeExternalUri(address: string | null | undefined): URL | null {
   const text = (address ?? '').trim();
-  if (text === '') return null;
+  // A bare path has no host; the URL parser would otherwise read its first segment as one.
+  if (text === '' || text.startsWith('/')) return null;
   let url: URL;
   try {
     url = new URL(text.includes('://') ? text : `https://${text}`);

@@ -1,8 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, FakeClock, flushMicrotasks, LanguageSwitchEvent, setClock, systemClock } from '../../core';
 import { DoubleBackToExit } from './double-back-to-exit';
 import { IndexLogicQuillmere } from './index-logic-quillmere';
 import { defaultShellServices } from './shell-services';
+
+const open: IndexLogicQuillmere[] = [];
+afterEach(() => {
+  for (const logic of open.splice(0)) logic.onClose();
+});
 
 function makeShell(loggedIn: boolean) {
   const log: string[] = [];
@@ -12,11 +17,14 @@ function makeShell(loggedIn: boolean) {
     initMineUserInfo: () => log.push('mine'),
     pauseVideoPlayback: () => log.push('pause'),
   });
-  const logic = new IndexLogicQuillmere(
-    services,
-    (i) => log.push(`popup:${i}`),
-    () => log.push('latestRead'),
-  );
+  const logic = new IndexLogicQuillmere(services);
+  open.push(logic);
+  vi.spyOn(logic, '_checkAndShowAppPopup').mockImplementation(async (i) => {
+    log.push(`popup:${i}`);
+  });
+  vi.spyOn(logic, 'loadLatestRead').mockImplementation(async () => {
+    log.push('latestRead');
+  });
   logic.onInit();
   log.length = 0;
   return { logic, log };

@@ -5,6 +5,7 @@ import { clock, registry, useRouteEntry, w } from '../../core';
 import { argbCss } from '../../theme';
 import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { appNavigator } from '../navigation';
+import { AppPopupOverlay } from '../popups/app-popup-overlay';
 import type { PageProps } from '../routes/route-def';
 import { DoubleBackToExit } from './double-back-to-exit';
 import { IndexLogicQuillmere, TAB_COUNT, VIDEO_TAB } from './index-logic-quillmere';
@@ -116,6 +117,13 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
         )}
       </div>
       <BottomBar logic={logic} />
+      {logic.appPopups.length > 0 ? (
+        <AppPopupOverlay
+          popups={logic.appPopups}
+          onTap={(popup) => logic.onTapAppPopup(popup)}
+          onClose={() => logic.closeAppPopup()}
+        />
+      ) : null}
     </div>
   );
 });

@@ -1,9 +1,14 @@
+import type { FResponse } from '../../api';
+import type { PaymentSheetKind } from '../popups/popup-tap';
+
 /**
- * What the tab shell needs of the features living in its tabs. Each feature provides its part
- * as it lands; until then the shell runs with the stand-ins of `defaultShellServices`.
+ * What the tab shells need of the features living in their tabs. Each feature provides its part
+ * as it lands; until then the shells run with the stand-ins of `defaultShellServices`.
  */
 export interface ShellServices {
   isLogin(): boolean;
+  /** The server locale id of content requests; "" while none is chosen. */
+  localeId(): string;
   /** The tab controllers: registered permanently (or, for the account tab, lazily) at start. */
   registerTabControllers(): void;
   /** Preloads the video feed when its controller already exists. */
@@ -11,22 +16,36 @@ export interface ShellServices {
   updateBookShelf(): void;
   initMineUserInfo(): void;
   pauseVideoPlayback(): void;
+  /** The older genres list, animated back to its top. */
+  scrollGenresToTop(): void;
   /** The deep-link handler's one-time set-up, then the link that started the app. */
   startDeepLinks(): Promise<void>;
+  handleDeepLink(link: string): Promise<void>;
+  showPaymentSheet(kind: PaymentSheetKind): Promise<unknown>;
+  fetchAppPopups(localeId: string): Promise<FResponse>;
+  fetchLatestRead(localeId: string): Promise<FResponse>;
   toast(text: string): void;
   /** Leaves the app. */
   exitApp(): void;
 }
 
+const nothingYet = () => Promise.reject(new Error('not available in this build'));
+
 export function defaultShellServices(overrides: Partial<ShellServices> = {}): ShellServices {
   return {
     isLogin: () => false,
+    localeId: () => '',
     registerTabControllers: () => {},
     preloadVideos: () => {},
     updateBookShelf: () => {},
     initMineUserInfo: () => {},
     pauseVideoPlayback: () => {},
+    scrollGenresToTop: () => {},
     startDeepLinks: async () => {},
+    handleDeepLink: async () => {},
+    showPaymentSheet: async () => false,
+    fetchAppPopups: nothingYet,
+    fetchLatestRead: nothingYet,
     toast: () => {},
     exitApp: () => {},
     ...overrides,

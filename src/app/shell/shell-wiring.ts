@@ -1,4 +1,6 @@
-import { BrowserHistory } from '../../core';
+import { FService } from '../../api';
+import { BrowserHistory, registry } from '../../core';
+import { LocalizationService } from '../../l10n';
 import { FTips } from '../../utils';
 import { defaultShellServices, type ShellServices } from './shell-services';
 
@@ -8,6 +10,9 @@ let services: ShellServices | null = null;
 export function shellServices(): ShellServices {
   services ??= defaultShellServices({
     exitApp: () => BrowserHistory.current?.leave(),
+    localeId: () => registry.tryFind(LocalizationService)?.localeId ?? '',
+    fetchAppPopups: (localeId) => FService.getAppPopupInfo(localeId),
+    fetchLatestRead: (localeId) => FService.getLatestRead(localeId),
     toast: (text) => FTips.toast(text),
   });
   return services;

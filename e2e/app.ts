@@ -1,0 +1,34 @@
+import { expect, type Page } from '@playwright/test';
+
+export type Nav = { toNamed(name: string, args?: unknown): Promise<unknown>; entries: { name: string }[] };
+
+export const shell = (page: Page) => page.locator('section.route[data-route="/home"]');
+
+/** Opens the app, waits out the splash and closes the day's popups, as a reader would. */
+export async function openShell(page: Page, { keepPopups = false } = {}) {
+  await page.goto('/?e2e');
+  await expect(page).toHaveTitle('Quillmere');
+  // The splash plays its 4.2 s timeline first.
+  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
+  if (keepPopups) return;
+  const close = page.locator('.app-popup-close');
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(close).toHaveCount(0);
+}
+
+/** Pushes a named route through the app's navigator. */
+export function push(page: Page, name: string, args?: unknown) {
+  return page.evaluate(
+    ([n, a]) => {
+      void (window as unknown as { __qm: { navigator: Nav } }).__qm.navigator.toNamed(n as string, a);
+    },
+    [name, args] as const,
+  );
+}
+
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __qm: { navigator: Nav } }).__qm.navigator.entries.map((e) => e.name),
+  );
+}

@@ -1,0 +1,25 @@
+import type { BookRecord } from '../../models';
+import { BookItem } from '../../models';
+import { NovelBookInfo } from '../../reader/entry';
+import { APPRouter, READER_URL } from '../routes/app-router';
+import { APPRouterRequestOption } from '../routes/router-request-option';
+
+/** Opens the reader at the book of a latest-read record; the reader finds its stored place. */
+export function openLatestRead(record: BookRecord, context: number | null): void {
+  const bookInfo = new NovelBookInfo({
+    bookId: record.bookId ?? '',
+    chapterId: record.bookChapterId,
+    image: record.bookCover,
+    title: record.bookTitle ?? '',
+    pageIndex: 0,
+    chaptersIndex: 0,
+    op: 0,
+    source: 'chapter',
+  });
+  const bookItem = new BookItem({
+    id: record.bookId,
+    title: record.bookTitle,
+    chargeType: record.chargeType,
+  });
+  APPRouter._getInstance().route(new APPRouterRequestOption(READER_URL, context, { bookInfo, bookItem }));
+}

@@ -1,0 +1,219 @@
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { clock } from '../../core';
+import type { AppPopupInfo } from '../../models';
+import { ImageWidget, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
+import { ImageUtil } from '../../utils';
+import { VideoPlayerAdapter } from '../../video';
+import { _currentPopup, closeButtonDiameter, popupCardSize } from './overlay-geometry';
+import './app-popup-overlay.css';
+
+const ROTATION_MS = 5000;
+const VIDEO_WINDOW = 3;
+const SWIPE_PX = 40;
+
+export interface AppPopupOverlayProps {
+  popups: AppPopupInfo[];
+  onTap: (popup: AppPopupInfo) => void;
+  onClose: () => void;
+}
+
+function useScreen() {
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useEffect(() => {
+    const resize = () => setSize({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener('resize', resize);
+    return () => window.removeEventListener('resize', resize);
+  }, []);
+  return size;
+}
+
+/** The media of the popup on view: a video adapter for a video window, paused while hidden. */
+function useCurrentVideo(popup: AppPopupInfo | null) {
+  const [state, setState] = useState<{ adapter: VideoPlayerAdapter | null; ready: boolean; failed: boolean }>(
+    {
+      adapter: null,
+      ready: false,
+      failed: false,
+    },
+  );
+  const url = popup?.windowType === VIDEO_WINDOW ? popup.mediaUrl : null;
+  useEffect(() => {
+    if (!url) {
+      setState({ adapter: null, ready: false, failed: false });
+      return;
+    }
+    const adapter = new VideoPlayerAdapter();
+    let current = true;
+    setState({ adapter, ready: false, failed: false });
+    adapter.onReady(() => {
+      if (!current) return;
+      setState({ adapter, ready: true, failed: false });
+      adapter.play();
+    });
+    adapter.onError = () => {
+      if (current) setState({ adapter, ready: false, failed: true });
+    };
+    adapter.open(ImageUtil.getImageUrl(url));
+    const visibility = () => (document.hidden ? adapter.pause() : adapter.ready && adapter.play());
+    document.addEventListener('visibilitychange', visibility);
+    return () => {
+      current = false;
+      document.removeEventListener('visibilitychange', visibility);
+      adapter.dispose();
+    };
+  }, [url]);
+  return state;
+}
+
+function VideoSurface({ adapter }: { adapter: VideoPlayerAdapter }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const video = adapter.video;
+    if (!video || !host.current) return;
+    video.className = 'app-popup-video';
+    host.current.append(video);
+    return () => video.remove();
+  }, [adapter]);
+  return <div ref={host} className="app-popup-fill" />;
+}
+
+function PopupContent({
+  popup,
+  onView,
+  video,
+}: {
+  popup: AppPopupInfo;
+  onView: boolean;
+  video: ReturnType<typeof useCurrentVideo>;
+}) {
+  if (popup.windowType !== VIDEO_WINDOW) {
+    return (
+      <ImageWidget
+        url={ImageUtil.getImageUrl(popup.mediaUrl)}
+        width="100%"
+        height="100%"
+        radius={0}
+        background="transparent"
+      />
+    );
+  }
+  return (
+    <div className="app-popup-video-box">
+      {onView && video.ready && video.adapter ? (
+        <VideoSurface adapter={video.adapter} />
+      ) : popup.picture ? (
+        <ImageWidget
+          url={ImageUtil.getImageUrl(popup.picture)}
+          width="100%"
+          height="100%"
+          radius={0}
+          background="#000"
+        />
+      ) : null}
+      {!video.ready && !video.failed ? <span className="app-popup-spinner" role="progressbar" /> : null}
+      {video.failed ? (
+        <span className="app-popup-failed" aria-label="video unavailable">
+          <QuillmereSvgIcon glyph={QuillmereGlyph.play} size={54} color={0xb3ffffff} strokeWidth={1.6} />
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** The server popups over the whole shell: a rotating card, its indicator and a close button. */
+export const AppPopupOverlay = observer(({ popups, onTap, onClose }: AppPopupOverlayProps) => {
+  const screen = useScreen();
+  const [index, setIndex] = useState(0);
+  const [drag, setDrag] = useState<{ startX: number; dx: number } | null>(null);
+  const current = _currentPopup(popups, index);
+  const video = useCurrentVideo(current);
+
+  // A new list starts again at its first popup.
+  useEffect(() => {
+    if (popups.length > 0 && index >= popups.length) setIndex(0);
+  }, [popups, index]);
+
+  useEffect(() => {
+    if (popups.length < 2) return;
+    const timer = clock().setInterval(() => setIndex((i) => (i + 1) % popups.length), ROTATION_MS);
+    return () => clock().clearInterval(timer);
+  }, [popups]);
+
+  const card = popupCardSize(screen.width, screen.height);
+  const diameter = closeButtonDiameter(screen.width);
+  const many = popups.length > 1;
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (many) setDrag({ startX: e.clientX, dx: 0 });
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (drag) setDrag({ ...drag, dx: e.clientX - drag.startX });
+  };
+  const endDrag = useCallback(() => {
+    if (!drag) return false;
+    const moved = Math.abs(drag.dx) > SWIPE_PX;
+    if (moved) setIndex((i) => (i + (drag.dx < 0 ? 1 : popups.length - 1)) % popups.length);
+    setDrag(null);
+    return moved;
+  }, [drag, popups.length]);
+
+  return (
+    <div className="app-popup-overlay" role="dialog" aria-modal="true">
+      <div className="app-popup-column">
+        <div className="app-popup-card-area">
+          <button
+            type="button"
+            className="app-popup-card"
+            style={{ width: card.width, height: card.height }}
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerCancel={() => setDrag(null)}
+            onClick={() => {
+              if (!endDrag() && current) onTap(current);
+            }}
+          >
+            <div
+              className="app-popup-track"
+              style={{
+                transform: `translateX(calc(${-index * 100}% + ${drag?.dx ?? 0}px))`,
+                transition: drag ? 'none' : 'transform 320ms ease-in-out',
+              }}
+            >
+              {popups.map((popup, i) => (
+                <div className="app-popup-page" key={`${popup.id ?? ''}-${i}`} aria-hidden={i !== index}>
+                  <PopupContent popup={popup} onView={i === index} video={video} />
+                </div>
+              ))}
+            </div>
+          </button>
+        </div>
+        {many ? (
+          <div className="app-popup-pills" aria-hidden>
+            {popups.map((popup, i) => (
+              <span
+                key={`${popup.id ?? ''}-${i}`}
+                className={i === index ? 'app-popup-pill is-current' : 'app-popup-pill'}
+              />
+            ))}
+          </div>
+        ) : null}
+        <button
+          type="button"
+          className="app-popup-close"
+          aria-label="close"
+          style={{ width: diameter, height: diameter }}
+          onClick={onClose}
+        >
+          <QuillmereSvgIcon
+            glyph={QuillmereGlyph.x}
+            size={diameter * 0.58}
+            color={0xffffffff}
+            strokeWidth={2}
+          />
+        </button>
+        <div className="app-popup-bottom-space" />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,1 @@
+export { VideoPlayerAdapter } from './video-player-adapter';
