@@ -1,10 +1,12 @@
 // `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
 import { openBenchHost } from './browser';
 import { benchDatabase } from './db-bench';
+import { benchReader } from './reader-bench';
 import { benchStartup } from './startup-bench';
 
 const benches: Record<string, typeof benchStartup> = {
   startup: benchStartup,
+  reader: benchReader,
   database: benchDatabase,
 };
 

@@ -2,6 +2,7 @@
 // loaded on demand so one measurement does not pay for the others.
 const entries: Record<string, () => Promise<Record<string, unknown>>> = {
   // name: () => import("../../src/<subsystem>/<module>"),
+  reader: () => import('../../src/reader/harness/reader-harness-entry'),
   dialogs: () => import('../../src/ui/dialogs/harness-entry'),
   cards: () => import('../../src/ui/books/harness-entry'),
   db: () => import('../../src/db/db-harness'),

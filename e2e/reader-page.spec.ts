@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+import { harnessCall } from './harness';
+
+/** Share of the page picture's pixels that are ink (much darker than the white page). */
+async function inkShare(page: import('@playwright/test').Page): Promise<number> {
+  return page.evaluate(() => {
+    const canvas = document.getElementById('page') as HTMLCanvasElement;
+    const data = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
+      0,
+      0,
+      canvas.width,
+      canvas.height,
+    ).data;
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 400) ink++;
+    return ink / (data.length / 4);
+  });
+}
+
+test.describe('reader page pictures', () => {
+  for (const script of ['en', 'zh'] as const) {
+    test(`a ${script} page is drawn as a book page`, async ({ page }) => {
+      const pages = await harnessCall<number>(page, 'reader', 'showPage', script, 0);
+      expect(pages).toBeGreaterThan(0);
+      const picture = page.locator('canvas#page');
+      await expect(picture).toBeVisible();
+      expect(await picture.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([750, 1624]);
+      // Text covers a few percent of a page: neither blank nor a smear.
+      const ink = await inkShare(page);
+      expect(ink).toBeGreaterThan(0.01);
+      expect(ink).toBeLessThan(0.25);
+      await picture.screenshot({ path: `test-results/reader-page-${script}.png` });
+    });
+  }
+
+  test('the loading page animates in the accent colour', async ({ page }) => {
+    await harnessCall(page, 'reader', 'showLoading');
+    const loading = page.locator('#loading');
+    await expect(loading.getByRole('status')).toContainText('Preparing your story...');
+    const ring = loading.locator('.reader-loading__ring').first();
+    const first = await ring.evaluate((e) => getComputedStyle(e).transform);
+    await page.waitForTimeout(300);
+    expect(await ring.evaluate((e) => getComputedStyle(e).transform)).not.toBe(first);
+    await loading.screenshot({ path: 'test-results/reader-loading.png' });
+  });
+});

@@ -1,0 +1,310 @@
+import { sleep, sp } from '../../core';
+import { FColor } from '../../theme';
+import { CanvasTextMeasurer } from '../layout/canvas-text-measurer';
+import { PageFont } from '../layout/page-font';
+import type { MeasurerSource } from '../layout/text-measurer';
+import { CanvasPagePictures } from '../render/canvas-page-pictures';
+import type { PagePicture } from '../render/page-picture';
+import { PagePictureCache } from '../render/page-picture-cache';
+import type { PagePictures } from '../render/page-pictures';
+import type { PageScene } from '../render/page-scene';
+import type { ReaderConfigEntity } from '../settings';
+import type { PageCanvasMap } from './page-canvas-map';
+import type { ReaderChapterPageContentConfig } from './reader-chapter-page-content-config';
+import { ReaderContentCanvasDataValue } from './reader-content-canvas-data-value';
+import type { ReaderContentDataValue } from './reader-content-data-value';
+import { ReaderContentProvider } from './reader-content-provider';
+import type { ReaderHost } from './reader-host';
+import type { ReaderParseContentDataValue } from './reader-parse-content-data-value';
+import { RenderJobQueue } from './render-job-queue';
+
+/** Shown as the body of a chapter whose text did not arrive. */
+export const LOAD_ERROR_TEXT = '加载出错';
+const PAGE_MARGIN = 24;
+const FOOTER_HEIGHT = 20;
+const RENDER_TICK_MS = 50;
+const DEFAULT_FONT_SIZE = 17;
+const DEFAULT_LINE_HEIGHT = 30;
+const DEFAULT_PARAGRAPH_SPACING = 15;
+const DEFAULT_ANIMATION_MODE = 1;
+/** Characters the title band and footer draw whatever the chapter holds. */
+const CHROME_GLYPHS = ' 0123456789/…';
+
+/**
+ * The three-chapter window (previous, current, next) and its two render queues: turns a parsed
+ * chapter into pages for the slot that expects it, queues its pages for rendering, and runs the
+ * 50 ms render loop that draws them into pictures kept under the picture cache's memory cap.
+ */
+export class NovelReaderContentModel {
+  viewModel: ReaderHost | null;
+  currentContentDataValue: ReaderContentDataValue | null = null;
+  preContentDataValue: ReaderContentDataValue | null = null;
+  nextContentDataValue: ReaderContentDataValue | null = null;
+  /** Urgent jobs: the pages around the one shown and the end of the previous chapter. */
+  readonly microContentParseQueue = new RenderJobQueue();
+  readonly contentParseQueue = new RenderJobQueue();
+  isLooping = false;
+  commentBubbleImage: CanvasImageSource | null = null;
+  private bubbleLoad: Promise<void> | null = null;
+
+  constructor(
+    viewModel: ReaderHost,
+    private readonly pictures: PagePictures = new CanvasPagePictures(),
+    readonly pictureCache = new PagePictureCache(),
+    private readonly measurers: MeasurerSource = CanvasTextMeasurer.source,
+  ) {
+    this.viewModel = viewModel;
+  }
+
+  /** Paginates a chapter once the faces its text needs are loaded; an empty text shows the load error. */
+  async parseChapterContent(value: ReaderParseContentDataValue): Promise<void> {
+    const input = value.content ? value : { ...value, content: LOAD_ERROR_TEXT };
+    const viewModel = this.viewModel;
+    if (!viewModel) return;
+    const text = `${input.content}${input.chapterName ?? ''}${viewModel.bookTitle ?? ''}${CHROME_GLYPHS}`;
+    await Promise.all([PageFont.ensureLoaded(text), PageFont.ensureLoaded(CHROME_GLYPHS, 500)]);
+    if (!this.viewModel || this.viewModel.disposed) return;
+    this.parseChapterContentSync(input);
+  }
+
+  /** Lays the chapter out with the current settings and files it in the slot of its chapter index. */
+  parseChapterContentSync(value: ReaderParseContentDataValue): void {
+    const viewModel = this.viewModel;
+    if (!viewModel) return;
+    const settings = viewModel.getConfigData();
+    const size = settings.pageSize;
+    if (!size) return;
+    const pages = ReaderContentProvider.getChapterPageContentConfigList(
+      value.content,
+      size.height - 2 * PAGE_MARGIN - FOOTER_HEIGHT - settings.titleHeight,
+      size.width - 2 * PAGE_MARGIN,
+      settings.fontSize ?? DEFAULT_FONT_SIZE,
+      settings.lineHeight ?? DEFAULT_LINE_HEIGHT,
+      settings.paragraphSpacing ?? DEFAULT_PARAGRAPH_SPACING,
+      value.paragraphComments,
+      settings.fontFamily?.id,
+      settings.firstLineIndent ?? false,
+      this.measurers,
+    );
+    const slot = [this.currentContentDataValue, this.preContentDataValue, this.nextContentDataValue].find(
+      (candidate) => candidate?.chapterPosition === value.chapterPosition,
+    );
+    if (!slot) return;
+    slot.pageConfigs.length = 0;
+    for (const page of pages) slot.pageConfigs.push(page);
+    slot.content = value.content;
+    slot.chapterName = value.chapterName;
+    slot.chapterId = value.chapterId;
+    slot.boughtFlag = value.boughtFlag;
+    if (slot === this.currentContentDataValue) {
+      if (slot.currentPageIndex < 0 || slot.currentPageIndex >= pages.length)
+        slot.currentPageIndex = pages.length - 1;
+      void this.loadReaderContentDataValue(slot, true, false);
+      viewModel.notifyPageChange();
+      viewModel.checkChapterCache();
+    } else if (slot === this.preContentDataValue) {
+      slot.currentPageIndex = pages.length - 1;
+      void this.loadReaderContentDataValue(slot, false, true);
+    } else {
+      void this.loadReaderContentDataValue(slot, false, false);
+    }
+  }
+
+  /**
+   * Queues render jobs for a slot's pages: the previous chapter's last ten pages (last first), all
+   * of the current chapter's, or the next chapter's first ten. Urgent are the previous chapter's
+   * last three pages and the current page with four either side. A page already queued or drawn is
+   * skipped. Yields to the event loop before each job, so queuing interleaves with rendering.
+   */
+  async loadReaderContentDataValue(
+    slot: ReaderContentDataValue | null,
+    isCurrent: boolean,
+    isPre: boolean,
+  ): Promise<void> {
+    if (!slot) return;
+    const n = slot.pageConfigs.length;
+    const c = slot.currentPageIndex;
+    const indices: number[] = [];
+    if (isPre) for (let i = n - 1; i >= Math.max(n - 10, 0); i--) indices.push(i);
+    else if (isCurrent) for (let i = 0; i < Math.max(n, 1); i++) indices.push(i);
+    else for (let i = 0; i < 10; i++) indices.push(i);
+    for (const i of indices) {
+      if (!this.viewModel) return;
+      const job = slot.jobFor(i);
+      await sleep(0);
+      const micro = (isPre && i > n - 4) || (isCurrent && c - 5 < i && i < c + 5);
+      const queued = this.microContentParseQueue.holds(job) || this.contentParseQueue.holds(job);
+      if (queued || slot.pageCanvases.has(i)) continue;
+      (micro ? this.microContentParseQueue : this.contentParseQueue).add(job);
+    }
+  }
+
+  /** Draws one page again at once, past the queues (a new read-aloud paragraph). */
+  async redrawPage(slot: ReaderContentDataValue, pageIndex: number): Promise<void> {
+    if (!this.viewModel || pageIndex < 0 || pageIndex >= slot.pageConfigs.length) return;
+    slot.pageCanvases.delete(pageIndex);
+    await this.parseCacheContent(slot.jobFor(pageIndex));
+  }
+
+  /** Every 50 ms renders one urgent job, then one ordinary job, until the model is cleared. */
+  async startParseLooper(): Promise<void> {
+    if (this.isLooping) return;
+    this.isLooping = true;
+    for (;;) {
+      await sleep(RENDER_TICK_MS);
+      if (!this.viewModel || this.viewModel.disposed) return;
+      for (const queue of [this.microContentParseQueue, this.contentParseQueue]) {
+        const job = queue.first;
+        if (!job) continue;
+        await this.parseCacheContent(job);
+        // Only that job: the queue may have been emptied and refilled while it rendered.
+        queue.remove(job);
+      }
+    }
+  }
+
+  /** The picture of a slot's page, marked as used for the cache. */
+  pictureOf(slot: ReaderContentDataValue | null, pageIndex: number): ReaderContentCanvasDataValue | null {
+    const value = slot?.pageCanvases.get(pageIndex);
+    if (!value) return null;
+    this.pictureCache.touch(value);
+    return value;
+  }
+
+  /** Draws one page of a slot; a slot without pages gives the background alone. */
+  async drawContent(slot: ReaderContentDataValue, pageIndex: number): Promise<PagePicture> {
+    return this.pictures.make(this.sceneOf(slot, pageIndex, this.settings()));
+  }
+
+  /** Ends the model: no view model, no slots, no queues; a running loop stops at its next tick. */
+  clear(): void {
+    this.viewModel = null;
+    this.isLooping = false;
+    for (const slot of [this.currentContentDataValue, this.preContentDataValue, this.nextContentDataValue]) {
+      slot?.pageCanvases.clear();
+    }
+    this.currentContentDataValue = null;
+    this.preContentDataValue = null;
+    this.nextContentDataValue = null;
+    this.microContentParseQueue.clear();
+    this.contentParseQueue.clear();
+    this.pictures.dispose();
+  }
+
+  /**
+   * Pages ahead of and behind the page shown, in reading order across the window; Infinity for a
+   * chapter that left it.
+   */
+  readonly readingDistance = (pages: PageCanvasMap, pageIndex: number): number => {
+    const current = this.currentContentDataValue;
+    const c = current?.currentPageIndex ?? 0;
+    if (current && pages === current.pageCanvases) return Math.abs(pageIndex - c);
+    const n = current?.pageConfigs.length ?? 0;
+    const next = this.nextContentDataValue;
+    if (next && pages === next.pageCanvases) return Math.max(n - c, 1) + pageIndex;
+    const pre = this.preContentDataValue;
+    if (pre && pages === pre.pageCanvases) return Math.max(c, 0) + pre.pageConfigs.length - pageIndex;
+    return Number.POSITIVE_INFINITY;
+  };
+
+  /** Renders one job and files the picture with its chapter, wherever that chapter now sits. */
+  private async parseCacheContent(job: ReaderContentDataValue): Promise<void> {
+    if (!this.viewModel) return;
+    const index = job.currentPageIndex;
+    const page = job.pageConfigs[index];
+    const settings = this.settings();
+    const size = settings.pageSize;
+    const slot = this.slotOf(job);
+    if (!page || !size || !slot || slot.pageCanvases.has(index)) return;
+    const bytes = this.pictures.bytesFor(size.width, size.height);
+    if (
+      !this.pictureCache.makeRoom(bytes, this.readingDistance(slot.pageCanvases, index), this.readingDistance)
+    ) {
+      return;
+    }
+    try {
+      await this.loadBubbleImage(settings);
+      const picture = await this.drawContent(job, index);
+      this.file(job, index, page, new ReaderContentCanvasDataValue(picture));
+    } catch (error) {
+      // The page stays without a picture and is queued again by the next cache check.
+      console.debug('page render failed', error);
+    }
+  }
+
+  private file(
+    job: ReaderContentDataValue,
+    index: number,
+    drawn: ReaderChapterPageContentConfig,
+    value: ReaderContentCanvasDataValue,
+  ): void {
+    const slot = this.slotOf(job);
+    // Dropped when its chapter left the window or was laid out anew while it rendered.
+    if (!slot || slot.pageConfigs[index] !== drawn) {
+      value.close();
+      return;
+    }
+    const kept = this.pictureCache.store(
+      value,
+      slot.pageCanvases,
+      index,
+      this.readingDistance(slot.pageCanvases, index),
+      this.readingDistance,
+    );
+    if (kept && slot === this.currentContentDataValue && index === slot.currentPageIndex) {
+      this.viewModel?.notifyRefresh();
+      this.viewModel?.invalidateReaderCanvas();
+    }
+  }
+
+  private slotOf(job: ReaderContentDataValue): ReaderContentDataValue | null {
+    for (const slot of [this.currentContentDataValue, this.nextContentDataValue, this.preContentDataValue]) {
+      if (job.isSameChapter(slot)) return slot;
+    }
+    return null;
+  }
+
+  private settings(): ReaderConfigEntity {
+    if (!this.viewModel) throw new Error('the chapter window was cleared');
+    return this.viewModel.getConfigData();
+  }
+
+  /** The bubble icon of the background at the first render; kept when the background changes. */
+  private loadBubbleImage(settings: ReaderConfigEntity): Promise<void> {
+    this.bubbleLoad ??= this.pictures
+      .bubbleIcon(FColor.bookColors.indexOf(settings.currentCanvasBgColor ?? FColor.bookColors[0]))
+      .then((image) => {
+        this.commentBubbleImage = image;
+      })
+      .catch((error: unknown) => {
+        this.bubbleLoad = null;
+        throw error;
+      });
+    return this.bubbleLoad;
+  }
+
+  private sceneOf(slot: ReaderContentDataValue, pageIndex: number, settings: ReaderConfigEntity): PageScene {
+    const size = settings.pageSize ?? { width: 0, height: 0 };
+    const background = settings.currentCanvasBgColor ?? FColor.bookColors[0];
+    const paletteIndex = FColor.bookColors.indexOf(background);
+    const textColor = settings.currentTextColor ?? FColor.bookTextColors[Math.max(paletteIndex, 0)];
+    const current = slot.isSameChapter(this.currentContentDataValue);
+    return {
+      width: size.width,
+      height: size.height,
+      page: slot.pageConfigs[pageIndex] ?? null,
+      pageIndex,
+      pageCount: slot.pageConfigs.length,
+      animationMode: settings.currentAnimationMode ?? DEFAULT_ANIMATION_MODE,
+      chapterName: slot.chapterName,
+      bookTitle: this.viewModel?.bookTitle ?? null,
+      titleHeight: settings.titleHeight,
+      background,
+      textColor,
+      highlightParagraph: current ? (this.viewModel?.speakingParagraphIndex ?? -1) : -1,
+      bubbleIcon: this.commentBubbleImage,
+      bubbleTextColor: paletteIndex >= 0 ? FColor.bookTextColors[paletteIndex] : textColor,
+      countFontSize: sp(12),
+    };
+  }
+}

@@ -1,0 +1,75 @@
+import type { ParagraphCommentEntry } from './comment-counts';
+import { HashCodes } from './hash-codes';
+import { PageCanvasMap } from './page-canvas-map';
+import type { ReaderChapterPageContentConfig } from './reader-chapter-page-content-config';
+
+/**
+ * A chapter of the three-chapter window, and also a render job: a job shares its chapter's page
+ * list and names the page to draw in `currentPageIndex`.
+ */
+export class ReaderContentDataValue {
+  pageConfigs: ReaderChapterPageContentConfig[] = [];
+  pageCanvases = new PageCanvasMap();
+  content: string | null = null;
+  /** Position in the catalogue; -1 for no chapter (before the first or after the last). */
+  chapterPosition = 0;
+  bookId: string | null = null;
+  chapterId: string | null = null;
+  chapterName: string | null = null;
+  boughtFlag = false;
+  paragraphComments: readonly ParagraphCommentEntry[] | null = null;
+  /** In a slot the page shown; in a job the page to render. */
+  currentPageIndex = 0;
+
+  /** A job for one page of this chapter, sharing its page list. */
+  jobFor(pageIndex: number): ReaderContentDataValue {
+    const job = new ReaderContentDataValue();
+    job.pageConfigs = this.pageConfigs;
+    job.chapterPosition = this.chapterPosition;
+    job.bookId = this.bookId;
+    job.chapterId = this.chapterId;
+    job.chapterName = this.chapterName;
+    job.boughtFlag = this.boughtFlag;
+    job.currentPageIndex = pageIndex;
+    return job;
+  }
+
+  /** Same chapter, book and page: the duplicate test of the render queues. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ReaderContentDataValue &&
+      other.chapterPosition === this.chapterPosition &&
+      other.bookId === this.bookId &&
+      other.currentPageIndex === this.currentPageIndex
+    );
+  }
+
+  hashCode(): number {
+    return this.chapterPosition ^ HashCodes.text(this.bookId) ^ this.currentPageIndex;
+  }
+
+  isSameChapter(other: ReaderContentDataValue | null | undefined): boolean {
+    return (
+      other != null &&
+      other.chapterPosition === this.chapterPosition &&
+      other.bookId != null &&
+      other.bookId === this.bookId
+    );
+  }
+
+  clearCalculateResult(): void {
+    this.pageConfigs.length = 0;
+    this.pageCanvases.clear();
+  }
+
+  /** Forgets the chapter but keeps the book. */
+  clear(): void {
+    this.clearCalculateResult();
+    this.content = null;
+    this.chapterName = null;
+    this.chapterId = null;
+    this.chapterPosition = 0;
+    this.boughtFlag = false;
+    this.currentPageIndex = 0;
+  }
+}

@@ -1,0 +1,31 @@
+import type { ChapterItem } from '../../models';
+import type { ReaderConfigEntity } from '../settings';
+import type { ReaderContentCanvasDataValue } from './reader-content-canvas-data-value';
+
+/**
+ * What the chapter window, the renderer and the navigation need of the reader view model. The
+ * view model implements it and forwards to them; they never call each other through it.
+ */
+export interface ReaderHost {
+  readonly disposed: boolean;
+  /** The view model's settings copy. */
+  getConfigData(): ReaderConfigEntity;
+  /** The paragraph read aloud in the current chapter, or -1. */
+  readonly speakingParagraphIndex: number;
+  /** The book's title, shown in the footer. */
+  readonly bookTitle: string | null;
+  getCatalog(): readonly ChapterItem[] | null;
+  /** Fetches the chapter's text and has it paginated into its slot. */
+  requestNewContent(item: ChapterItem): void;
+  /** The picture of the current page, if rendered. */
+  getCurrentPage(): ReaderContentCanvasDataValue | null;
+  /** Moves the current page by one, runs `onPageIndexChanged` and saves the position. */
+  nextPageIndex(): void;
+  prePageIndex(): void;
+  readonly onPageIndexChanged: (() => void) | null;
+  /** Saves the reading position and counts the page change. */
+  notifyPageChange(): void;
+  notifyRefresh(): void;
+  invalidateReaderCanvas(): void;
+  checkChapterCache(): void;
+}

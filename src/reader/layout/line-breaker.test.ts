@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { FixedAdvanceMeasurer } from './fixed-advance-measurer';
+import { LineBreaker } from './line-breaker';
+import { TextFont } from './text-font';
+
+// Size 10: CJK characters are 10 wide, everything else 5.
+const measurer = new FixedAdvanceMeasurer(new TextFont('serif', 10));
+const lines = (text: string, width: number, from = 0) =>
+  LineBreaker.breakLines(text, from, width, measurer).map((l) => text.slice(l.start, l.end));
+
+describe('LineBreaker', () => {
+  it.each([
+    ['Latin words wrap at blanks, which hang at the line end', 'aaa bbb ccc', 30, ['aaa ', 'bbb ', 'ccc']],
+    ['a word that fits exactly stays', 'aaaa bbbb', 20, ['aaaa ', 'bbbb']],
+    ['a run wider than the line is cut where it overflows', 'abcdefghij', 20, ['abcd', 'efgh', 'ij']],
+    ['a long run after a word starts a new line first', 'ab cdefghij', 20, ['ab ', 'cdef', 'ghij']],
+    ['CJK breaks between any two characters', '一二三四五六七', 30, ['一二三', '四五六', '七']],
+    ['closing punctuation never begins a line', '一二三。四五', 30, ['一二', '三。四', '五']],
+    ['a run of closers goes down with the character before', '一二三。」四', 30, ['一二', '三。」', '四']],
+    ['opening punctuation never ends a line', '一二「三四', 30, ['一二', '「三四']],
+    ['a dash pair stays together and with the character before', '一二——三', 25, ['一', '二——', '三']],
+    ['Latin punctuation stays with its word', 'aa bb, cc', 25, ['aa ', 'bb, ', 'cc']],
+    ['a hyphenated word may break after the hyphen', 'well-known', 30, ['well-', 'known']],
+    ['mixed Latin and CJK break at the script change', 'abc一', 20, ['abc', '一']],
+    ['hard breaks end lines, CR LF counted once', 'ab\r\ncd\nef', 100, ['ab', 'cd', 'ef']],
+    ['a trailing hard break leaves an empty last line', 'ab\n', 100, ['ab', '']],
+    ['an empty text is one empty line', '', 100, ['']],
+    ['a zero width still places one character per line', 'abc', 0, ['a', 'b', 'c']],
+    ['a negative width ends too', '一 二', -5, ['一 ', '二']],
+  ])('%s', (_label, text, width, expected) => {
+    expect(lines(text, width)).toEqual(expected);
+  });
+
+  it('keeps surrogate pairs and combining marks whole when cutting', () => {
+    expect(lines('a\u0301b\u{20000}c', 0)).toEqual(['a\u0301', 'b', '\u{20000}', 'c']);
+  });
+
+  it('starts at the given offset and reports widths without trailing blanks', () => {
+    const text = '        aaa bbb';
+    const laid = LineBreaker.breakLines(text, 8, 20, measurer);
+    expect(laid).toEqual([
+      { start: 8, end: 12, width: 15 },
+      { start: 12, end: 15, width: 15 },
+    ]);
+  });
+
+  it('lays out a 60,000-character paragraph with every line within the width', () => {
+    const word = 'lorem ipsum dolor sit amet consectetur ';
+    const text = word.repeat(Math.ceil(60_000 / word.length));
+    const laid = LineBreaker.breakLines(text, 0, 327, measurer);
+    expect(laid.every((l) => l.width <= 327)).toBe(true);
+    expect(laid.map((l) => text.slice(l.start, l.end)).join('')).toBe(text);
+  });
+});

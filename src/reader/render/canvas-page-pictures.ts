@@ -1,0 +1,75 @@
+import { CommentBubbleIcon } from './comment-bubble-icon';
+import type { PagePicture } from './page-picture';
+import type { PagePictures } from './page-pictures';
+import { PageRenderer } from './page-renderer';
+import type { PageScene } from './page-scene';
+import { rasterSize, renderScale } from './render-scale';
+
+/**
+ * Page pictures drawn on `OffscreenCanvas`es at the device pixel ratio capped by `renderScale`.
+ * A released picture's canvas is drawn on again for the next page: a fresh page-sized bitmap costs
+ * more to allocate and fault in than drawing the whole page does (about 3 of 4 ms at DPR 2). A new
+ * canvas is made only when none is free, so the canvases never outnumber the pictures the cache
+ * has held at once and stay within its cap.
+ */
+export class CanvasPagePictures implements PagePictures {
+  private readonly free: OffscreenCanvas[] = [];
+  /** Pixel memory of every canvas made and not yet freed, in use or free. */
+  heldBytes = 0;
+
+  constructor(
+    private readonly renderer = new PageRenderer(),
+    readonly scale = renderScale(typeof devicePixelRatio === 'number' ? devicePixelRatio : 1),
+  ) {}
+
+  bytesFor(width: number, height: number): number {
+    const size = rasterSize(width, height, this.scale);
+    return size.width * size.height * 4;
+  }
+
+  async make(scene: PageScene): Promise<PagePicture> {
+    const size = rasterSize(scene.width, scene.height, this.scale);
+    const canvas = this.canvasOf(size.width, size.height);
+    const context = canvas.getContext('2d', { alpha: false });
+    if (!context) throw new Error('no 2d canvas context for page pictures');
+    context.fontKerning = 'none';
+    context.setTransform(this.scale, 0, 0, this.scale, 0, 0);
+    this.renderer.draw(context, scene);
+    let released = false;
+    return {
+      image: canvas,
+      bytes: size.width * size.height * 4,
+      release: () => {
+        if (released) return;
+        released = true;
+        this.free.push(canvas);
+      },
+    };
+  }
+
+  bubbleIcon(paletteIndex: number): Promise<CanvasImageSource> {
+    return CommentBubbleIcon.make(paletteIndex);
+  }
+
+  dispose(): void {
+    for (const canvas of this.free.splice(0)) this.destroy(canvas);
+  }
+
+  private canvasOf(width: number, height: number): OffscreenCanvas {
+    for (;;) {
+      const canvas = this.free.pop();
+      if (!canvas) {
+        this.heldBytes += width * height * 4;
+        return new OffscreenCanvas(width, height);
+      }
+      if (canvas.width === width && canvas.height === height) return canvas;
+      this.destroy(canvas);
+    }
+  }
+
+  private destroy(canvas: OffscreenCanvas): void {
+    this.heldBytes -= canvas.width * canvas.height * 4;
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}

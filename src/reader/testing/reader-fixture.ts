@@ -1,0 +1,107 @@
+import { FakeClock, setClock, systemClock } from '../../core';
+import { ChapterItem } from '../../models';
+import { NovelReaderContentModel } from '../content/novel-reader-content-model';
+import { NovelBookInfo } from '../entry';
+import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
+import { PagePictureCache } from '../render/page-picture-cache';
+import { ReaderConfigEntity } from '../settings';
+import type { ChapterText, ChapterTextSource } from '../view-model/chapter-text-source';
+import { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
+import { FakePagePictures } from './fake-page-pictures';
+
+/**
+ * Settings whose pages are easy to count over the fixed-advance measurer: the body is 100 wide
+ * (ten CJK characters at size 10) and 100 high (five lines of 20), with no paragraph spacing.
+ */
+export function countableSettings(): ReaderConfigEntity {
+  // With no status bar the title band is 10 high.
+  return new ReaderConfigEntity({
+    pageSize: { width: 148, height: 178 },
+    fontSize: 10,
+    lineHeight: 20,
+    paragraphSpacing: 0,
+    firstLineIndent: false,
+    currentAnimationMode: 1,
+    currentCanvasBgColor: 0xffffffff,
+    currentTextColor: 0xff3c3c3c,
+  });
+}
+
+/** A chapter of `pages` full pages: one paragraph of 50 characters (five lines) per page, no indent. */
+export function chapterOfPages(pages: number): string {
+  return Array.from({ length: pages }, () => '字'.repeat(50)).join('\n');
+}
+
+/** A reader over a catalogue whose chapter i has `pagesOf(i)` pages, on a fake clock. */
+export class ReaderFixture {
+  readonly clock = new FakeClock();
+  readonly pictures = new FakePagePictures();
+  readonly requested: number[] = [];
+  readonly viewModel: NovelReaderViewModel;
+  readonly catalog: ChapterItem[];
+
+  constructor(
+    chapters: number,
+    private readonly pagesOf: (chapter: number) => number = () => 3,
+    cache = new PagePictureCache(),
+  ) {
+    setClock(this.clock);
+    this.catalog = Array.from(
+      { length: chapters },
+      (_, i) => new ChapterItem({ id: `c${i}`, title: `C${i}`, realIndex: i }),
+    );
+    const source: ChapterTextSource = {
+      read: async (item): Promise<ChapterText> => {
+        this.requested.push(item.realIndex ?? -1);
+        return {
+          content: chapterOfPages(this.pagesOf(item.realIndex ?? 0)),
+          paragraphComments: null,
+          boughtFlag: false,
+        };
+      },
+    };
+    this.viewModel = new NovelReaderViewModel(
+      new NovelBookInfo({ bookId: 'b1', title: 'B1' }),
+      source,
+      (host) => new NovelReaderContentModel(host, this.pictures, cache, FixedAdvanceMeasurer.source),
+    );
+    this.viewModel.setCurrentConfig(countableSettings());
+  }
+
+  get content(): NovelReaderContentModel {
+    return this.viewModel.contentModel;
+  }
+
+  /** Opens the book at a chapter and page and lets fetching, layout and queuing settle. */
+  async open(chapter: number, page = 0): Promise<void> {
+    this.viewModel.setCatalogData('b1', chapter, page, this.catalog);
+    await this.clock.advance(0);
+  }
+
+  /** Awaits work that yields to the event loop on the way (queuing does, per job). */
+  async settle<T>(work: Promise<T>): Promise<T> {
+    await this.clock.advance(0);
+    return work;
+  }
+
+  /** Lets the render loop run for `ticks` ticks of 50 ms. */
+  async render(ticks: number): Promise<void> {
+    await this.clock.advance(50 * ticks);
+  }
+
+  /** The window as chapter:page-count:shown-page for previous, current and next. */
+  get window(): string[] {
+    return [
+      this.content.preContentDataValue,
+      this.content.currentContentDataValue,
+      this.content.nextContentDataValue,
+    ].map((slot) =>
+      slot ? `${slot.chapterPosition}:${slot.pageConfigs.length}:${slot.currentPageIndex}` : '-',
+    );
+  }
+
+  close(): void {
+    this.viewModel.dispose();
+    setClock(systemClock);
+  }
+}
