@@ -802,8 +802,9 @@ describe('the endpoint catalogue against the stand-in', () => {
       acceptLanguage: 'zh_CN',
       authorization: null,
     });
-    FService.setUserToken('tok-1');
-    expect((await authorization()).authorization).toBe('Bearer tok-1');
+    const token = running.standIn.tokens.issue().accessToken;
+    FService.setUserToken(token);
+    expect((await authorization()).authorization).toBe(`Bearer ${token}`);
     FService.removeUserToken();
     expect((await authorization()).authorization).toBe('');
     expect(AppConfig.tenantId).not.toBe('');

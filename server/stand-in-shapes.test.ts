@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { type DecodeResult, ZellEncryption } from '../src/api';
+import { AppConfig } from '../src/core';
 import {
   AppLocale,
   BookChapter,
@@ -41,6 +43,13 @@ async function reply(path: string, init?: RequestInit): Promise<JsonObject> {
 }
 
 const data = (body: JsonObject): JsonValue => ownValue(body, 'data') ?? null;
+
+/** The app's decoder; a cipher text that does not decode fails the test. */
+async function deciphered(result: DecodeResult | Promise<DecodeResult>): Promise<string> {
+  const decoded = await result;
+  if (!decoded.ok) throw new Error(`did not decode: ${decoded.failure}`);
+  return decoded.text;
+}
 const postJson = (body: unknown): RequestInit => ({
   method: 'POST',
   headers: { 'Content-Type': 'application/json' },
@@ -48,6 +57,8 @@ const postJson = (body: unknown): RequestInit => ({
 });
 
 describe('the stand-in answers in the shapes the app reads', () => {
+  beforeAll(() => AppConfig.initAppInfo());
+
   it.each<[string, string, (body: JsonObject) => unknown, RequestInit?]>([
     ['locales', '/novel/api/book/locale/list', (b) => AppLocale.fromJsonList(data(b))],
     ['channels', '/novel/api/book/channel', (b) => ChannelItem.fromJsonList(data(b))],
@@ -127,11 +138,13 @@ describe('the stand-in answers in the shapes the app reads', () => {
     [
       'profile',
       '/api/user',
-      (b) => [UserInfo.fromJson(parseJson(Buffer.from(data(b) as string, 'base64').toString('utf8')))],
+      async (b) => [
+        UserInfo.fromJson(parseJson(await deciphered(new ZellEncryption().decode(data(b) as string)))),
+      ],
     ],
     ['red packets', '/bookmall/api/book/redPackets?page=1', (b) => BookList.fromJson(b).data],
   ])('%s', async (_name, path, read, init) => {
-    const records = read(await reply(path, init));
+    const records = await read(await reply(path, init));
     expect(Array.isArray(records) && records.length).toBeGreaterThan(0);
   });
 
@@ -158,16 +171,17 @@ describe('the stand-in answers in the shapes the app reads', () => {
       const body = parseJson(
         await (await standIn.app.request(`/novel/api/book/chapter/content/${locked}`)).text(),
       );
-      return ChapterDetail.fromJson(ownValue(body as JsonObject, 'data') ?? null);
+      const chapter = ChapterDetail.fromJson(ownValue(body as JsonObject, 'data') ?? null);
+      return { ...chapter, content: await deciphered(ZellEncryption.decodeSm4(chapter.content ?? '')) };
     };
     const preview = await content();
-    expect([preview.isFree, preview.isSub, preview.content?.includes('\n')]).toEqual([0, 0, false]);
+    expect([preview.isFree, preview.isSub, preview.content.includes('\n')]).toEqual([0, 0, false]);
 
     const buy = () => standIn.app.request('/novel/api/book/chapter/subscribe', postJson([locked]));
     await buy();
     await buy();
     expect(standIn.state.currency).toBe(500 - paid.chapterPrice);
     const bought = await content();
-    expect([bought.isSub, bought.content?.includes('\n')]).toEqual([1, true]);
+    expect([bought.isSub, bought.content.includes('\n')]).toEqual([1, true]);
   });
 });

@@ -1,6 +1,9 @@
 import { Hono } from 'hono';
+import { AuthTokens } from './auth-tokens';
+import { bearerCheck } from './bearer-check';
 import { RequestRecorder } from './request-recorder';
 import { accountRoutes } from './routes/account-routes';
+import { authRoutes } from './routes/auth-routes';
 import { authorRoutes } from './routes/author-routes';
 import { bookListRoutes } from './routes/book-list-routes';
 import { commentRoutes } from './routes/comment-routes';
@@ -26,11 +29,14 @@ export interface StandIn {
   /** Every service request received, for tests; also served at "/__standin/requests". */
   recorder: RequestRecorder;
   state: StandInState;
+  /** The access tokens given out by the logins. */
+  tokens: AuthTokens;
 }
 
 /** The route modules of the service, each one area of the endpoint catalogue. */
-function serviceRoutes(state: StandInState): Hono[] {
+function serviceRoutes(state: StandInState, tokens: AuthTokens): Hono[] {
   return [
+    authRoutes(state, tokens),
     configRoutes(),
     homeRoutes(),
     taxonomyRoutes(),
@@ -58,6 +64,7 @@ export function createStandIn(): StandIn {
   const switches = defaultSwitches();
   const recorder = new RequestRecorder();
   const state = new StandInState();
+  const tokens = new AuthTokens();
   const app = new Hono();
 
   app.get('/__standin/health', (c) => c.json({ ok: true }));
@@ -70,6 +77,13 @@ export function createStandIn(): StandIn {
     recorder.clear();
     return c.json(Object.assign(switches, defaultSwitches()));
   });
+  // Expires the token named in the body, or every token given out: the next call with it is
+  // answered 401, as when a session runs out on the service.
+  app.post('/__standin/tokens/expire', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const token = (body as { token?: unknown } | null)?.token;
+    return c.json({ expired: tokens.expire(typeof token === 'string' ? token : undefined) });
+  });
   app.get('/__standin/requests', (c) => c.json(recorder.list()));
   app.delete('/__standin/requests', (c) => {
     recorder.clear();
@@ -80,8 +94,9 @@ export function createStandIn(): StandIn {
   const service = new Hono();
   service.use('*', recorder.middleware());
   service.use('*', applySwitches(switches));
-  for (const routes of serviceRoutes(state)) service.route('/', routes);
+  service.use('*', bearerCheck(tokens));
+  for (const routes of serviceRoutes(state, tokens)) service.route('/', routes);
   app.route('/', service);
 
-  return { app, switches, recorder, state };
+  return { app, switches, recorder, state, tokens };
 }

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { UserData } from './api';
 import { appNavigator, defaultStartupDeps, main, NovelApp, wireSubsystems } from './app';
 import './styles.css';
 
@@ -13,6 +14,5 @@ function startRootView(): void {
   }
 }
 
-// Until the sign-in lands nobody is signed in.
-wireSubsystems(() => false);
+wireSubsystems(() => UserData().isLogin);
 void main(defaultStartupDeps(startRootView));

@@ -13,6 +13,9 @@ export interface DeploymentSettings {
   deepLinkHost: string;
   packageName: string;
   buildNumber: string;
+  /** Key and IV (16 characters each) of the AES cipher that guards the profile record. */
+  aesKey: string;
+  aesIv: string;
   firebase: {
     apiKey: string;
     appId: string;
@@ -41,6 +44,8 @@ export function readSettings(env: Env): DeploymentSettings {
     deepLinkHost: text(env, 'VITE_DEEP_LINK_HOST'),
     packageName: text(env, 'VITE_PACKAGE_NAME'),
     buildNumber: text(env, 'VITE_BUILD_NUMBER'),
+    aesKey: text(env, 'VITE_AES_KEY'),
+    aesIv: text(env, 'VITE_AES_IV'),
     firebase: {
       apiKey: text(env, 'VITE_FIREBASE_API_KEY'),
       appId: text(env, 'VITE_FIREBASE_APP_ID'),

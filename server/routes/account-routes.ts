@@ -40,7 +40,7 @@ export function profileJson(state: StandInState): Record<string, unknown> {
   };
 }
 
-/** Profile, balance, avatar upload, account deletion and sign-out. */
+/** Profile, balance, avatar upload and account deletion. */
 export function accountRoutes(state: StandInState): Hono {
   const app = new Hono();
 
@@ -81,7 +81,6 @@ export function accountRoutes(state: StandInState): Hono {
   });
 
   app.delete('/api/user/userLogout', (c) => jsonBody(c, success(null)));
-  app.post('/auth/logout/delete', (c) => jsonBody(c, success(null)));
 
   return app;
 }

@@ -1,3 +1,4 @@
+import { UserData, wireSession } from '../api';
 import { AppConfig, registry, withFallback, ZellCache } from '../core';
 import { DbManager } from '../db';
 import { LocalizationService } from '../l10n';
@@ -66,6 +67,7 @@ export async function main(deps: StartupDeps): Promise<StartupReport> {
   await guarded('localization', () => localization.init());
   if (report.fellBack.includes('localization')) localization.fallBackToEnglish();
   registry.put(LocalizationService, localization, { permanent: true });
+  wireSession(UserData(), { localeId: () => registry.tryFind(LocalizationService)?.localeId ?? '' });
 
   const connected = platform().connectivity.isConnected();
   step('connectivity');

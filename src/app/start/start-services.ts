@@ -1,3 +1,4 @@
+import { UserData } from '../../api';
 import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
 import { AppChannel } from '../content/app-channel';
@@ -30,8 +31,19 @@ export interface StartServices {
   firebaseOptions(): FirebaseOptions;
 }
 
-/** A session that never signs in: the sign-in work replaces it. */
-const signedOut: StartSession = { init: async () => {}, isLogin: false, userId: null };
+/** The process's signed-in session as the start page reads it. */
+function userSession(): StartSession {
+  const session = UserData();
+  return {
+    init: () => session.init(),
+    get isLogin() {
+      return session.isLogin;
+    },
+    get userId() {
+      return session.userInfo?.id ?? null;
+    },
+  };
+}
 
 /**
  * The services of this build. Steps whose subsystems are not built yet have nothing to do; each
@@ -41,7 +53,7 @@ export function defaultStartServices(): StartServices {
   const localization = () => registry.find(LocalizationService);
   return {
     initLocalesWithNetwork: () => localization().initWithNetwork(),
-    session: () => signedOut,
+    session: userSession,
     startSocialLoginSetUps: () => {},
     initChannel: () => AppChannel.init(),
     initSections: (localeId) => AppSections.init(localeId),

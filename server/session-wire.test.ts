@@ -1,0 +1,295 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AuthService,
+  FService,
+  FServiceClient,
+  LoginDigest,
+  osVersion,
+  UserDataSession,
+  wireSession,
+} from '../src/api';
+import {
+  AppConfig,
+  eventBus,
+  LoginSuccessEvent,
+  UpdateBookShelfEvent,
+  UpdateUserDetailEvent,
+  ZellCache,
+  ZellConfig,
+} from '../src/core';
+import {
+  FixedDeviceFacts,
+  fakeDevicePorts,
+  fakePlatform,
+  type MemoryPreferences,
+  type MemorySecureStore,
+  setPlatform,
+} from '../src/platform';
+import { type RunningStandIn, startStandIn } from './main';
+
+let running: RunningStandIn;
+let preferences: MemoryPreferences;
+let secure: MemorySecureStore;
+let unwire: () => void;
+const reports = {
+  reportLogin: vi.fn(async (_method: string, _result: string) => {}),
+  setAnalyticsUserId: vi.fn(async (_id: string | null) => {}),
+  logCompleteRegistration: vi.fn(async (_isNew: boolean | null, _method: string, _id: string) => {}),
+  localeId: () => '2',
+};
+
+const clearReports = () => {
+  for (const mock of Object.values(reports)) if (vi.isMockFunction(mock)) mock.mockClear();
+};
+const recorded = () => running.standIn.recorder.list();
+const paths = () => recorded().map((r) => `${r.method} ${r.path}`);
+const storedToken = () => secure.values.get('zq_userToken') ?? null;
+const DEVICE_LOGIN = 'POST /auth/member/device/login';
+const PROFILE = 'GET /member/api/user/info';
+
+/** Counts the events of one class delivered from now on. */
+function count(type: new () => object): { readonly n: number } {
+  const seen = { n: 0 };
+  eventBus.on(type, () => void seen.n++);
+  return seen;
+}
+
+/** A launch of the app: a fresh session object and client header over the same device storage. */
+async function launch(): Promise<UserDataSession> {
+  unwire?.();
+  FService.removeUserToken();
+  delete FServiceClient.shared.client.defaults.headers.common.Authorization;
+  ZellCache.resetForTests();
+  await ZellCache.preInit();
+  const session = new UserDataSession();
+  unwire = wireSession(session, reports);
+  return session;
+}
+
+async function signedIn(): Promise<UserDataSession> {
+  const session = await launch();
+  await session.init();
+  expect(session.isLogin).toBe(true);
+  running.standIn.recorder.clear();
+  clearReports();
+  return session;
+}
+
+beforeAll(async () => {
+  running = await startStandIn(0);
+  FServiceClient.shared.client.defaults.baseURL = `http://127.0.0.1:${running.port}`;
+  AppConfig.initAppInfo();
+  AppConfig.version = '1.2.3';
+});
+
+afterAll(async () => {
+  unwire?.();
+  FService.removeUserToken();
+  await running.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(osVersion, 'read').mockReturnValue('Android 14');
+  const platform = fakePlatform();
+  secure = platform.secureStore as MemorySecureStore;
+  setPlatform(platform);
+  preferences = (await platform.preferences()) as MemoryPreferences;
+  fakeDevicePorts({ deviceFacts: new FixedDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }) });
+  running.standIn.recorder.clear();
+  clearReports();
+});
+
+afterEach(() => {
+  Object.assign(running.standIn.switches, {
+    unauthorized: false,
+    envelopeFailure: null,
+    dropConnection: false,
+  });
+});
+
+describe('the session against the stand-in', () => {
+  it('signs a new device in, keeps the one token in the secure store, and says so once', async () => {
+    const logins = count(LoginSuccessEvent);
+    const session = await launch();
+    await session.init();
+
+    expect(paths()).toEqual([DEVICE_LOGIN, PROFILE]);
+    // The login calls carry the tenant but none of the shared client's other headers.
+    expect(recorded()[0].headers).toEqual({
+      tenantId: ZellConfig.TENANT_ID,
+      acceptLanguage: null,
+      authorization: null,
+    });
+    const body = JSON.parse(recorded()[0].body ?? '{}');
+    const deviceId = secure.values.get('persistent_device_uuid') ?? '';
+    expect(body).toEqual({
+      clientId: ZellConfig.CLIENT_ID,
+      clientSecret: await LoginDigest.device(ZellConfig.CLIENT_ID, ZellConfig.CLIENT_SECRET, deviceId),
+      grantType: 'device',
+      scope: '*',
+      deviceId,
+      deviceType: 'android',
+      deviceBrand: 'samsung',
+      deviceModel: 'SM-G991B',
+      deviceOs: 'android',
+      deviceOsVersion: 'Android 14',
+      appVersion: '1.2.3',
+      username: '',
+      password: '',
+    });
+    expect(Object.keys(body)[0]).toBe('clientId');
+    expect(JSON.stringify(body)).not.toContain(ZellConfig.CLIENT_SECRET);
+
+    const token = session.getUserToken();
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(running.standIn.tokens.check(token ?? '')).toBe('valid');
+    expect(storedToken()).toBe(token);
+    expect([...preferences.values.keys()].filter((key) => /token/i.test(key))).toEqual([]);
+    expect([...preferences.values.values()]).not.toContain(token);
+    expect(preferences.values.get('zq_isLogin')).toBe(true);
+    expect(preferences.values.get('zq_userName')).toBe('Guest 0001');
+    expect(session.userInfo?.id).toBe(running.standIn.state.userId);
+
+    await vi.waitFor(() => expect(logins.n).toBe(1));
+    expect(reports.reportLogin.mock.calls).toEqual([['device', 'success']]);
+    expect(reports.logCompleteRegistration.mock.calls).toEqual([[true, 'device', session.userInfo?.id]]);
+    expect(reports.setAnalyticsUserId).toHaveBeenLastCalledWith(session.userInfo?.id);
+
+    running.standIn.recorder.clear();
+    await FService.getUserBalance();
+    expect(recorded()[0].headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('starts the next launch with the stored token and no device login', async () => {
+    const first = await signedIn();
+    const token = first.getUserToken();
+    const logins = count(LoginSuccessEvent);
+    const next = await launch();
+    await next.init();
+
+    expect(paths()).toEqual([PROFILE]);
+    expect(recorded()[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect([next.isLogin, next.getUserToken(), next.userInfo?.nickname]).toEqual([true, token, 'Guest 0001']);
+    await vi.waitFor(() => expect(logins.n).toBe(1));
+    expect(reports.reportLogin).not.toHaveBeenCalled();
+  });
+
+  it('signs out locally and logs the device in again when the stored token has expired', async () => {
+    const old = (await signedIn()).getUserToken() ?? '';
+    await running.standIn.app.request('/__standin/tokens/expire', { method: 'POST', body: '{}' });
+    const next = await launch();
+    await next.init();
+
+    expect(paths()).toEqual([PROFILE, DEVICE_LOGIN, PROFILE]);
+    const fresh = next.getUserToken();
+    expect(next.isLogin).toBe(true);
+    expect(fresh).not.toBe(old);
+    expect(running.standIn.tokens.check(fresh ?? '')).toBe('valid');
+    expect(storedToken()).toBe(fresh);
+  });
+
+  it('signs out on the first HTTP 401 mid-session, and the next launch logs the device in', async () => {
+    const session = await signedIn();
+    const shelfEvents = count(UpdateBookShelfEvent);
+    running.standIn.tokens.expire(session.getUserToken() ?? '');
+    await session.updateBookSelf();
+
+    expect([session.isLogin, session.userInfo, session.getUserToken(), storedToken()]).toEqual([
+      false,
+      null,
+      null,
+      null,
+    ]);
+    expect(preferences.values.get('zq_isLogin')).toBe(false);
+    expect(FServiceClient.shared.client.defaults.headers.common.Authorization).toBe('');
+    expect(session.getMyBookshelf()).toEqual([]);
+    await vi.waitFor(() => expect(shelfEvents.n).toBe(1));
+
+    running.standIn.recorder.clear();
+    await (await launch()).init();
+    expect(paths()).toEqual([DEVICE_LOGIN, PROFILE]);
+  });
+
+  it.each<[string, { envelopeFailure?: string }]>([
+    ['answers', {}],
+    ['fails', { envelopeFailure: '500' }],
+  ])('logs out with the token still sent, then clears locally when the service %s', async (_case, fault) => {
+    const session = await signedIn();
+    const token = session.getUserToken() ?? '';
+    await session.updateBookSelf();
+    Object.assign(running.standIn.switches, fault);
+    await session.logout();
+
+    const logout = recorded().find((r) => r.path === '/auth/logout/delete');
+    expect(logout?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(running.standIn.tokens.check(token)).toBe(fault.envelopeFailure ? 'valid' : 'unknown');
+    expect([session.isLogin, session.getUserToken(), storedToken()]).toEqual([false, null, null]);
+    expect(preferences.values.get('zq_userInfo')).toBe('');
+    // The shelf and the name that keys its copy outlive the sign-out.
+    expect(session.getMyBookshelf()).toHaveLength(3);
+    expect(preferences.values.get('zq_userName')).toBe('Guest 0001');
+  });
+
+  it('keeps the shelf for the next launch under the user name', async () => {
+    const session = await signedIn();
+    expect(session.checkMyBookshelf(running.standIn.state.shelf[0])).toBe(false);
+    await session.updateBookSelf();
+    expect(recorded().at(-1)?.query).toEqual([['localeId', '2']]);
+    expect(session.checkMyBookshelf(running.standIn.state.shelf[0])).toBe(true);
+    expect(preferences.values.has('zq_Guest 0001 bookshelf')).toBe(true);
+
+    running.standIn.switches.dropConnection = true;
+    const offline = await launch();
+    await offline.init().catch(() => {});
+    expect(offline.getMyBookshelf().map((item) => item.bookId)).toEqual(running.standIn.state.shelf);
+  });
+
+  it('updates the balance from the profile only when it changed', async () => {
+    const session = await signedIn();
+    const updates = count(UpdateUserDetailEvent);
+    running.standIn.state.currency = 321;
+    await session.refreshUserBalance();
+    await session.refreshUserBalance();
+    expect(session.userInfo?.currency).toBe('321');
+    await vi.waitFor(() => expect(updates.n).toBe(1));
+    expect(JSON.parse(String(preferences.values.get('zq_userInfo'))).currency).toBe('321');
+    running.standIn.state.currency = 500;
+  });
+
+  it('changes and reports nothing when the service refuses the client credentials', async () => {
+    const secret = ZellConfig.CLIENT_SECRET;
+    ZellConfig.CLIENT_SECRET = `${secret.slice(0, -1)}x`;
+    try {
+      const session = await launch();
+      await session.init();
+      expect(paths()).toEqual([DEVICE_LOGIN]);
+      expect([session.isLogin, session.getUserToken(), storedToken()]).toEqual([false, null, null]);
+      expect(preferences.values.has('zq_isLogin')).toBe(false);
+      expect(reports.reportLogin).not.toHaveBeenCalled();
+    } finally {
+      ZellConfig.CLIENT_SECRET = secret;
+    }
+  });
+
+  it.each([
+    ['GG', 200],
+    ['XX', 401],
+  ])('answers a social login of grant %s with HTTP %i', async (grantType, status) => {
+    const reply = await AuthService.socialLogin('server-code', grantType, 'guest-1');
+    const data = (reply.data as { data?: { access_token?: string } } | null)?.data;
+    expect([reply.status, typeof data?.access_token]).toEqual([
+      status,
+      status === 200 ? 'string' : 'undefined',
+    ]);
+  });
+
+  it('reports a device login that gets no answer as failed, without failing the start', async () => {
+    running.standIn.switches.dropConnection = true;
+    const session = await launch();
+    await expect(session.init()).resolves.toBeUndefined();
+    expect(session.isLogin).toBe(false);
+    expect(reports.reportLogin.mock.calls).toEqual([['device', 'failed']]);
+  });
+});

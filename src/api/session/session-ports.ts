@@ -1,0 +1,42 @@
+/**
+ * What the session reports to analytics and reads from localisation, both other subsystems.
+ * Until they are wired in (the tracker, analytics and conversion events are not built yet) the
+ * reports do nothing and the locale id is empty.
+ */
+export interface SessionPorts {
+  /** The tracker's login event ("login_" + result) for a login method. */
+  reportLogin(method: string, result: 'success' | 'failed'): Promise<void>;
+  /** The analytics user id; none after sign-out. */
+  setAnalyticsUserId(id: string | null): Promise<void>;
+  /** The "CompleteRegistration" conversion of a user, at most once per user id. */
+  logCompleteRegistration(isNewUser: boolean | null, method: string, userId: string): Promise<void>;
+  /** The server locale id of the current language; "" when none is chosen. */
+  localeId(): string;
+}
+
+const defaults: SessionPorts = {
+  reportLogin: async () => {},
+  setAnalyticsUserId: async () => {},
+  logCompleteRegistration: async () => {},
+  localeId: () => '',
+};
+
+export const sessionPorts: SessionPorts = { ...defaults };
+
+/** Replaces some ports; returns a function that puts the previous ones back. */
+export function setSessionPorts(next: Partial<SessionPorts>): () => void {
+  const previous = { ...sessionPorts };
+  Object.assign(sessionPorts, next);
+  return () => {
+    Object.assign(sessionPorts, previous);
+  };
+}
+
+/** Runs a report; analytics never fails the session. */
+export async function report(run: (ports: SessionPorts) => Promise<void>): Promise<void> {
+  try {
+    await run(sessionPorts);
+  } catch (error) {
+    console.warn('session report failed', error instanceof Error ? error.message : 'unknown error');
+  }
+}

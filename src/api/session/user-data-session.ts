@@ -1,0 +1,252 @@
+import {
+  AppConfig,
+  CacheKeys,
+  eventBus,
+  LoginSuccessEvent,
+  UpdateBookShelfEvent,
+  UpdateUserDetailEvent,
+  ZellCache,
+  ZellConfig,
+} from '../../core';
+import {
+  BookshelfItem,
+  isJsonObject,
+  type JsonValue,
+  ownValue,
+  parseJson,
+  stringifyJson,
+  tryRead,
+  UserInfo,
+} from '../../models';
+import { platform } from '../../platform';
+import { FDevice } from '../../utils';
+import { AuthService } from '../auth/auth-service';
+import { osVersion } from '../auth/os-version';
+import { FComposer } from '../envelope/f-composer';
+import { FRequestCallback } from '../envelope/f-request-callback';
+import { FAuthorService } from '../f-author-service';
+import { FService } from '../f-service';
+import type { FResponse } from '../http/f-response';
+import { deviceLoginBody } from './device-login-body';
+import { _extractIsNewUserFlag } from './new-user-flag';
+import { report, sessionPorts } from './session-ports';
+import { SessionToken } from './session-token';
+
+const cache = () => ZellCache.getInstance();
+
+/** A profile read by the record rules, or null when the value is no profile. */
+function readProfile(json: JsonValue | undefined): UserInfo | null {
+  if (!isJsonObject(json)) return null;
+  const read = tryRead(() => UserInfo.fromJson(json));
+  return read.ok ? read.value : null;
+}
+
+/** The profile of a token's reply, or null when the service refused the token. */
+function acceptedProfile(reply: FResponse): UserInfo | null {
+  if (reply.status === 401 || !isJsonObject(reply.data)) return null;
+  return readProfile(ownValue(reply.data, 'data'));
+}
+
+function readJsonText(text: string | null): JsonValue | undefined {
+  if (!text) return undefined;
+  try {
+    return parseJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The signed-in session of the process: the token (through `getUserToken`, never a stored key),
+ * the profile, the bookshelf list and the logged-in flag. It restores itself at start, falls back
+ * to an anonymous device login, and announces logins, profile changes and shelf refreshes on the
+ * event bus. Reach it through `UserData()`.
+ */
+export class UserDataSession {
+  userInfo: UserInfo | null = null;
+  bookshelf: BookshelfItem[] | null = null;
+  isLogin = false;
+  private readonly token = new SessionToken(() => platform().secureStore);
+
+  /**
+   * Restores the session at start (and reloads the profile whenever a feature asks). A stored
+   * token the service refuses ends in a local sign-out and a fresh device login, so the launch
+   * is never left without a session. A transport failure of the profile request rejects.
+   */
+  async init(): Promise<void> {
+    const wasLoggedIn = cache().getBool(CacheKeys.isLogin) ?? false;
+    const userName = cache().getString(CacheKeys.userName);
+    const shelf = readJsonText(cache().getString(CacheKeys.userBookshelf(userName ?? 'null')));
+    if (shelf !== undefined) {
+      const read = tryRead(() => BookshelfItem.fromJsonList(shelf));
+      if (read.ok) this.bookshelf = read.value;
+    }
+    const token = await this.token.load();
+    if (!wasLoggedIn || !token) {
+      await this.loginWithDevice();
+      return;
+    }
+    const profile = acceptedProfile(await AuthService.getUserInfo(token));
+    if (!profile) {
+      await this.logoutWithLocal();
+      await this.loginWithDevice();
+      return;
+    }
+    await this.loginSuccess(profile, token);
+  }
+
+  /** The anonymous login of this device. Never rejects: failures go to the tracker only. */
+  async loginWithDevice(): Promise<void> {
+    try {
+      const body = await deviceLoginBody({
+        clientId: ZellConfig.CLIENT_ID,
+        clientSecret: ZellConfig.CLIENT_SECRET,
+        deviceId: await FDevice.getDeviceUuid(),
+        deviceName: await FDevice.getDeviceName(),
+        osVersion: osVersion.read(),
+        appVersion: AppConfig.version,
+      });
+      const reply = await AuthService.deviceLogin(body);
+      const loginData = isJsonObject(reply.data) ? ownValue(reply.data, 'data') : undefined;
+      const token = isJsonObject(loginData) ? ownValue(loginData, 'access_token') : undefined;
+      if (typeof token !== 'string' || token === '') return;
+      await this.setUserToken(token);
+      cache().setBool(CacheKeys.isLogin, true);
+
+      const profileReply = await AuthService.getUserInfo(token);
+      const profileBody = profileReply.data;
+      if (profileBody === null || profileBody === undefined) {
+        if (import.meta.env.DEV) console.debug('device login: the profile reply had no body');
+        return;
+      }
+      // A "data" of null is no profile (it fails the read), not a cue to read the envelope.
+      const profileJson =
+        isJsonObject(profileBody) && Object.hasOwn(profileBody, 'data') ? profileBody.data : profileBody;
+      const profile = UserInfo.fromJson(profileJson);
+      await this.loginSuccess(profile, token);
+      await report((ports) => ports.reportLogin('device', 'success'));
+      const userId = profile.id;
+      if (userId) {
+        const isNewUser = _extractIsNewUserFlag(loginData);
+        await report((ports) => ports.logCompleteRegistration(isNewUser, 'device', userId));
+      }
+    } catch {
+      await report((ports) => ports.reportLogin('device', 'failed'));
+    }
+  }
+
+  async loginSuccess(profile: UserInfo, token: string): Promise<void> {
+    this.isLogin = true;
+    this.userInfo = profile;
+    void report((ports) => ports.setAnalyticsUserId(profile.id));
+    await this.setUserToken(token);
+    cache().setBool(CacheKeys.isLogin, true);
+    cache().setString(CacheKeys.userInfo, stringifyJson(profile.toJson()));
+    cache().setString(CacheKeys.userName, profile.nickname || 'Guest');
+    eventBus.fire(new LoginSuccessEvent());
+  }
+
+  /** Signs out on this device only; the bookshelf list and the user name stay. */
+  async logoutWithLocal(): Promise<void> {
+    this.isLogin = false;
+    this.userInfo = null;
+    const cleared = this.removeUserToken();
+    cache().setString(CacheKeys.userInfo, '');
+    cache().setBool(CacheKeys.isLogin, false);
+    void report((ports) => ports.setAnalyticsUserId(null));
+    await cleared;
+  }
+
+  /**
+   * Tells the service first, with the token still on the request, so it can revoke the session;
+   * then signs out locally whatever the answer.
+   */
+  async logout(): Promise<void> {
+    try {
+      await FComposer.compose(
+        FService.userLogout(),
+        new FRequestCallback<null>({ showToast: true, parser: () => null }),
+      );
+    } finally {
+      await this.logoutWithLocal();
+    }
+  }
+
+  async setUserToken(token: string): Promise<void> {
+    FService.setUserToken(token);
+    FAuthorService.setUserToken(token);
+    await this.token.save(token);
+  }
+
+  async removeUserToken(): Promise<void> {
+    FService.removeUserToken();
+    FAuthorService.removeUserToken();
+    await this.token.clear();
+  }
+
+  /** The access token for other subsystems; none while signed out. */
+  getUserToken(): string | null {
+    return this.token.current;
+  }
+
+  updateUserInfo(profile: UserInfo | null): void {
+    this.userInfo = profile;
+    eventBus.fire(new UpdateUserDetailEvent());
+    cache().setString(CacheKeys.userInfo, profile ? stringifyJson(profile.toJson()) : 'null');
+  }
+
+  async getRemoteBookShelf(): Promise<void> {
+    const list = await FComposer.compose(
+      FService.getBookshelfList(sessionPorts.localeId()),
+      new FRequestCallback({ showToast: false, parser: (data) => BookshelfItem.fromJsonList(data) }),
+    );
+    if (list) this.setLocalBookshelf(list);
+    else this.bookshelf ??= [];
+  }
+
+  /** Refreshes the shelf and always announces it, also after a failure. */
+  async updateBookSelf(): Promise<void> {
+    await this.getRemoteBookShelf();
+    eventBus.fire(new UpdateBookShelfEvent());
+  }
+
+  setLocalBookshelf(list: BookshelfItem[]): void {
+    this.bookshelf = list;
+    const userName = cache().getString(CacheKeys.userName) ?? 'null';
+    cache().setString(CacheKeys.userBookshelf(userName), stringifyJson(list.map((item) => item.toJson())));
+  }
+
+  getMyBookshelf(): BookshelfItem[] {
+    return this.bookshelf ?? [];
+  }
+
+  checkMyBookshelf(bookId: string): boolean {
+    return this.bookshelf?.some((item) => item.bookId === bookId) ?? false;
+  }
+
+  /** Reads the profile again for its coin balance; nothing without a token. */
+  async refreshUserBalance(): Promise<void> {
+    const token = this.getUserToken();
+    if (!token) return;
+    const fresh = await FComposer.compose(
+      AuthService.getUserInfo(token),
+      new FRequestCallback({ showToast: true, parser: balanceProfile }),
+    );
+    if (fresh) this.updateUserBalance(fresh.currency);
+  }
+
+  updateUserBalance(currency: string | null): void {
+    const profile = this.userInfo;
+    if (!currency || !profile || currency === profile.currency) return;
+    profile.currency = currency;
+    this.updateUserInfo(profile);
+  }
+}
+
+/** The profile inside a payload that may be the profile, wrap it in `data`, or be its JSON text. */
+function balanceProfile(payload: JsonValue): UserInfo {
+  let json: JsonValue | undefined = payload;
+  if (typeof json === 'string') json = parseJson(json);
+  if (isJsonObject(json) && Object.hasOwn(json, 'data')) json = json.data;
+  return isJsonObject(json) ? UserInfo.fromJson(json) : new UserInfo();
+}
