@@ -2,15 +2,12 @@ import { AppConfig } from './config/app-config';
 
 /**
  * Keys of the key-value cache. Copies of server data carry the build number, so an app update
- * starts them afresh.
+ * starts them afresh. The session token is not among them: it lives in the secure store.
  */
 export const CacheKeys = {
   isLogin: 'zq_isLogin',
-  userToken: 'zq_userToken',
-  refreshToken: 'zq_refreshToken',
   userName: 'zq_userName',
   userInfo: 'zq_userInfo',
-  authToken: 'AUTH_TOKEN',
   searchHistory: 'zq_searchHistory',
   selectedChannelId: 'selected_channel_id',
   selectedChannelTitle: 'selected_channel_title',

@@ -1,4 +1,4 @@
-import { FService } from '../../api';
+import { FService, UserData } from '../../api';
 import { BrowserHistory, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
 import { FTips } from '../../utils';
@@ -10,6 +10,7 @@ let services: ShellServices | null = null;
 export function shellServices(): ShellServices {
   services ??= defaultShellServices({
     exitApp: () => BrowserHistory.current?.leave(),
+    isLogin: () => UserData().isLogin,
     localeId: () => registry.tryFind(LocalizationService)?.localeId ?? '',
     fetchAppPopups: (localeId) => FService.getAppPopupInfo(localeId),
     fetchLatestRead: (localeId) => FService.getLatestRead(localeId),
