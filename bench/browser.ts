@@ -1,6 +1,7 @@
 import { type Browser, chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { startStandIn } from '../server/main';
+import { chromiumLaunchOptions } from './chromium';
 
 export interface BenchHost {
   browser: Browser;
@@ -25,13 +26,7 @@ export async function openBenchHost(): Promise<BenchHost> {
   });
   const harnessUrl = harness.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4398/';
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    ...chromiumLaunchOptions,
   });
   return {
     browser,

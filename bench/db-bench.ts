@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import type { BenchHost } from './browser';
+import { chromiumLaunchOptions } from './chromium';
 
 /**
  * Position saves (the write of every page turn) and the open of an existing database, in a
@@ -12,13 +13,7 @@ import type { BenchHost } from './browser';
 export async function benchDatabase(host: BenchHost): Promise<Record<string, number>> {
   const profile = mkdtempSync(join(tmpdir(), 'qm-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    ...chromiumLaunchOptions,
   });
   try {
     const page = await context.newPage();

@@ -1,12 +1,10 @@
 import { reaction, runInAction } from 'mobx';
 import { eventBus, LanguageSwitchEvent } from '../../core';
-import { isTabIndex, TabShellLogic } from '../shell/tab-shell-logic';
+import { TabShellLogic } from '../shell/tab-shell-logic';
 
 const BOOKSHELF_TAB = 0;
 const DISCOVER_TAB = 1;
-const VIDEO_TAB = 2;
 const GENRES_TAB = 3;
-const MINE_TAB = 4;
 
 /**
  * The older pages' tab controller: bookshelf, discover, video, genres, me. It shows no overlay:
@@ -15,8 +13,8 @@ const MINE_TAB = 4;
 export class IndexLogic extends TabShellLogic {
   protected readonly order = 'older' as const;
   protected readonly readingTab = DISCOVER_TAB;
+  protected readonly bookshelfTab = BOOKSHELF_TAB;
   previousIndex = DISCOVER_TAB;
-  private ready = false;
   private stopWatching: (() => void) | null = null;
 
   onInit(): void {
@@ -37,27 +35,12 @@ export class IndexLogic extends TabShellLogic {
   }
 
   onReady(routeArgument?: unknown): void {
-    if (this.ready) return;
-    this.ready = true;
-    if (isTabIndex(routeArgument) && routeArgument !== this.currentIndex) this.toPage(routeArgument);
-    else void this._checkAndShowAppPopup(this.currentIndex);
+    this.applyRouteTab(routeArgument);
   }
 
-  toPage(index: number): void {
-    if (!isTabIndex(index)) return;
-    if (index === this.currentIndex) {
-      if (index === GENRES_TAB) this.services.scrollGenresToTop();
-      else this.scrollHome(index);
-      return;
-    }
-    // No pager shows this controller's tabs, so the switch goes on without a jump.
-    runInAction(() => this.setIndex(index));
-    if (index !== VIDEO_TAB) this.services.pauseVideoPlayback();
-    const loggedIn = this.services.isLogin();
-    if (index === BOOKSHELF_TAB && loggedIn) this.services.updateBookShelf();
-    if (index === DISCOVER_TAB && loggedIn) void this.loadLatestRead();
-    if (index === MINE_TAB && loggedIn) this.services.initMineUserInfo();
-    void this._checkAndShowAppPopup(index);
+  protected onSameTab(index: number): void {
+    if (index === GENRES_TAB) this.services.scrollGenresToTop();
+    else this.scrollHome(index);
   }
 
   /** Keeps what it had when a reply carries no record or the request fails. */

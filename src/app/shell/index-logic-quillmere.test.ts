@@ -78,14 +78,14 @@ describe('IndexLogicQuillmere.toPage', () => {
 
   it('applies a route tab argument once it is ready, or checks popups of the current tab', () => {
     const first = makeShell(false);
-    first.logic.onShellReady(0);
-    first.logic.onShellReady(3);
+    first.logic.applyRouteTab(0);
+    first.logic.applyRouteTab(3);
     expect(first.log).toEqual(['popup:0']);
     const second = makeShell(false);
-    second.logic.onShellReady(3);
+    second.logic.applyRouteTab(3);
     expect(second.logic.currentIndex).toBe(3);
     const third = makeShell(false);
-    third.logic.onShellReady(9);
+    third.logic.applyRouteTab(9);
     expect(third.log).toEqual(['popup:0']);
   });
 

@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { eventBus, LanguageSwitchEvent } from '../../core';
 import type { BookRecord } from '../../models';
-import { isTabIndex, TabShellLogic } from './tab-shell-logic';
+import { TabShellLogic } from './tab-shell-logic';
 
 export { isTabIndex, TAB_COUNT } from './tab-shell-logic';
 
@@ -21,9 +21,9 @@ const SCROLL_HOME_TABS = new Set([HOME_TAB, BOOKSHELF_TAB, MINE_TAB]);
 export class IndexLogicQuillmere extends TabShellLogic {
   protected readonly order = 'current' as const;
   protected readonly readingTab = HOME_TAB;
+  protected readonly bookshelfTab = BOOKSHELF_TAB;
   /** Tabs built so far; once built a tab stays alive. */
   builtTabs: number[] = [HOME_TAB];
-  private ready = false;
 
   constructor(...args: ConstructorParameters<typeof TabShellLogic>) {
     super(...args);
@@ -45,31 +45,13 @@ export class IndexLogicQuillmere extends TabShellLogic {
     this._setupScrollListener();
   }
 
-  /** Once, after the first frame of the first shell page: applies the route's tab argument. */
-  onShellReady(routeArgument: unknown): void {
-    if (this.ready) return;
-    this.ready = true;
-    if (isTabIndex(routeArgument) && routeArgument !== this.currentIndex) this.toPage(routeArgument);
-    else void this._checkAndShowAppPopup(this.currentIndex);
+  protected onSameTab(index: number): void {
+    if (SCROLL_HOME_TABS.has(index)) this.scrollHome(index);
   }
 
-  toPage(index: number): void {
-    // Indices from links and route arguments are not trusted: only the five tabs exist.
-    if (!isTabIndex(index)) return;
-    if (index === this.currentIndex) {
-      if (SCROLL_HOME_TABS.has(index)) this.scrollHome(index);
-      return;
-    }
-    runInAction(() => {
-      this.setIndex(index);
-      if (!this.builtTabs.includes(index)) this.builtTabs = [...this.builtTabs, index];
-    });
-    if (index !== VIDEO_TAB) this.services.pauseVideoPlayback();
-    const loggedIn = this.services.isLogin();
-    if (index === BOOKSHELF_TAB && loggedIn) this.services.updateBookShelf();
-    if (index === HOME_TAB && loggedIn) void this.loadLatestRead();
-    if (index === MINE_TAB && loggedIn) this.services.initMineUserInfo();
-    void this._checkAndShowAppPopup(index);
+  protected override enterTab(index: number): void {
+    super.enterTab(index);
+    if (!this.builtTabs.includes(index)) this.builtTabs = [...this.builtTabs, index];
   }
 
   async loadLatestRead(): Promise<void> {

@@ -81,7 +81,7 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
   useEffect(() => {
     const raf = requestAnimationFrame(() => {
       performance.mark('shell-painted');
-      logic.onShellReady(args);
+      logic.applyRouteTab(args);
     });
     // The deep-link handler starts a second after the first frame.
     const timer = clock().setTimeout(() => void shellServices().startDeepLinks(), 1000);

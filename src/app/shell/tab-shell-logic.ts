@@ -8,6 +8,9 @@ import { _handleAppPopupTap } from '../popups/popup-tap';
 import type { ShellServices } from './shell-services';
 
 export const TAB_COUNT = 5;
+/** The video tab has the same place in both tab orders. */
+const VIDEO_TAB = 2;
+const MINE_TAB = 4;
 const SCROLL_HIDE_MS = 300;
 
 export function isTabIndex(value: unknown): value is number {
@@ -38,19 +41,51 @@ export abstract class TabShellLogic implements PopupHost {
   protected abstract readonly order: TabOrder;
   /** The tab whose page shows the continue-reading bar. */
   protected abstract readonly readingTab: number;
+  /** The tab that reloads the shelf when entered. */
+  protected abstract readonly bookshelfTab: number;
+  private ready = false;
 
   constructor(protected readonly services: ShellServices) {
-    makeObservable<TabShellLogic, 'setIndex'>(this, {
+    makeObservable<TabShellLogic, 'enterTab'>(this, {
       currentIndex: observable,
       latestRead: observableRef,
       showContinueReading: observable,
       continueReadingVisible: observable,
       appPopups: observableRef,
-      setIndex: true,
+      enterTab: true,
     });
   }
 
   abstract loadLatestRead(): Promise<void>;
+
+  /** A second tap on the current tab. */
+  protected abstract onSameTab(index: number): void;
+
+  /** Switches to a tab, or acts on a second tap of the current one. */
+  toPage(index: number): void {
+    // Indices from links and route arguments are not trusted: only the five tabs exist.
+    if (!isTabIndex(index)) return;
+    if (index === this.currentIndex) {
+      this.onSameTab(index);
+      return;
+    }
+    runInAction(() => this.enterTab(index));
+    if (index !== VIDEO_TAB) this.services.pauseVideoPlayback();
+    if (this.services.isLogin()) {
+      if (index === this.bookshelfTab) this.services.updateBookShelf();
+      if (index === this.readingTab) void this.loadLatestRead();
+      if (index === MINE_TAB) this.services.initMineUserInfo();
+    }
+    void this._checkAndShowAppPopup(index);
+  }
+
+  /** Once, when the shell is ready: applies a tab from the route, else checks the current tab's popups. */
+  applyRouteTab(routeArgument: unknown): void {
+    if (this.ready) return;
+    this.ready = true;
+    if (isTabIndex(routeArgument) && routeArgument !== this.currentIndex) this.toPage(routeArgument);
+    else void this._checkAndShowAppPopup(this.currentIndex);
+  }
 
   getScrollController(index: number): ScrollController | null {
     return this.scrollControllers.get(index) ?? null;
@@ -134,7 +169,7 @@ export abstract class TabShellLogic implements PopupHost {
     if (controller?.hasClients) void controller.animateTo(0, 300, Curves.easeOut);
   }
 
-  protected setIndex(index: number): void {
+  protected enterTab(index: number): void {
     this.currentIndex = index;
   }
 
