@@ -1,3 +1,9 @@
+export {
+  type AudioInterruption,
+  type AudioSession,
+  BrowserAudioSession,
+  FakeAudioSession,
+} from './audio-session';
 export { BrowserConnectivity, type Connectivity, FixedConnectivity } from './connectivity';
 export { BrowserDeviceFacts, type DeviceFacts, type DeviceModel, FixedDeviceFacts } from './device-facts';
 export { type DevicePorts, devicePorts, fakeDevicePorts, setDevicePorts } from './device-ports';
@@ -11,6 +17,14 @@ export {
 } from './image-picker';
 export { IndexedDbSecureStore } from './indexed-db-secure-store';
 export { LocalStoragePreferences } from './local-storage-preferences';
+export {
+  BrowserMediaSession,
+  FakeMediaSession,
+  type MediaAction,
+  type MediaNowPlaying,
+  type MediaPlaybackState,
+  type MediaSessionPort,
+} from './media-session';
 export { MemoryPreferences } from './memory-preferences';
 export { MemorySecureStore } from './memory-secure-store';
 export { type PackageInfo, type PackageInfoSource, StaticPackageInfo } from './package-info';
@@ -25,7 +39,13 @@ export {
   WebRuntimePermissions,
 } from './runtime-permissions';
 export type { SecureStore } from './secure-store';
-export { FakeSpeechEngine, type SpeechEngine, WebSpeechEngine } from './speech-engine';
+export {
+  FakeSpeechEngine,
+  type SpeechEngine,
+  type SpeechListener,
+  type SpokenUtterance,
+  WebSpeechEngine,
+} from './speech-engine';
 export { BrowserStatusBar, RecordingStatusBar, type StatusBar } from './status-bar';
 export {
   DomToastHost,
@@ -36,3 +56,4 @@ export {
   type ToastTimers,
 } from './toast-host';
 export { BrowserUrlLauncher, RecordingUrlLauncher, type UrlLauncher } from './url-launcher';
+export { BrowserWakeLock, FakeWakeLock, type WakeLock } from './wake-lock';
