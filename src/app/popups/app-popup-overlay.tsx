@@ -113,7 +113,7 @@ function PopupContent({
       ) : null}
       {!video.ready && !video.failed ? <span className="app-popup-spinner" role="progressbar" /> : null}
       {video.failed ? (
-        <span className="app-popup-failed" aria-label="video unavailable">
+        <span className="app-popup-failed" role="img" aria-label="video unavailable">
           <QuillmereSvgIcon glyph={QuillmereGlyph.play} size={54} color={0xb3ffffff} strokeWidth={1.6} />
         </span>
       ) : null}
@@ -181,7 +181,9 @@ export const AppPopupOverlay = observer(({ popups, onTap, onClose }: AppPopupOve
               }}
             >
               {popups.map((popup, i) => (
-                <div className="app-popup-page" key={`${popup.id ?? ''}-${i}`} aria-hidden={i !== index}>
+                // Popups need not carry ids, and the list never reorders while shown.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <div className="app-popup-page" key={i} aria-hidden={i !== index}>
                   <PopupContent popup={popup} onView={i === index} video={video} />
                 </div>
               ))}
@@ -190,11 +192,9 @@ export const AppPopupOverlay = observer(({ popups, onTap, onClose }: AppPopupOve
         </div>
         {many ? (
           <div className="app-popup-pills" aria-hidden>
-            {popups.map((popup, i) => (
-              <span
-                key={`${popup.id ?? ''}-${i}`}
-                className={i === index ? 'app-popup-pill is-current' : 'app-popup-pill'}
-              />
+            {popups.map((_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: one pill per position
+              <span key={i} className={i === index ? 'app-popup-pill is-current' : 'app-popup-pill'} />
             ))}
           </div>
         ) : null}

@@ -225,6 +225,6 @@ describe('popup tap', () => {
     setUtilHooks({ navigator: () => nav });
     await _handleAppPopupTap(popup({ action_type: 1, jump_url: 'b42' }), () => {}, d);
     expect(nav.top?.name).toBe('/bookDetail');
-    expect((nav.top?.args as { bookId: string }).bookId).toBe('b42');
+    expect(nav.top?.args).toMatchObject({ bookId: 'b42' });
   });
 });
