@@ -2,11 +2,13 @@
 import { openBenchHost } from './browser';
 import { benchDatabase } from './db-bench';
 import { benchReader } from './reader-bench';
+import { benchReaderOpen } from './reader-open-bench';
 import { benchStartup } from './startup-bench';
 
 const benches: Record<string, typeof benchStartup> = {
   startup: benchStartup,
   reader: benchReader,
+  'reader-open': benchReaderOpen,
   database: benchDatabase,
 };
 

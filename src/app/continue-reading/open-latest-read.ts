@@ -1,8 +1,7 @@
 import type { BookRecord } from '../../models';
 import { BookItem } from '../../models';
-import { NovelBookInfo } from '../../reader/entry';
-import { APPRouter, READER_URL } from '../routes/app-router';
-import { APPRouterRequestOption } from '../routes/router-request-option';
+import { NovelBookInfo, NovelBookReaderView } from '../../reader';
+import { APPRouter } from '../routes/app-router';
 
 /** Opens the reader at the book of a latest-read record; the reader finds its stored place. */
 export function openLatestRead(record: BookRecord, context: number | null): void {
@@ -21,5 +20,5 @@ export function openLatestRead(record: BookRecord, context: number | null): void
     title: record.bookTitle,
     chargeType: record.chargeType,
   });
-  APPRouter._getInstance().route(new APPRouterRequestOption(READER_URL, context, { bookInfo, bookItem }));
+  APPRouter._getInstance().route(NovelBookReaderView.buildIntent(context, bookInfo, bookItem));
 }

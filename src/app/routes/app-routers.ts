@@ -1,3 +1,4 @@
+import { loadReaderPage } from '../../reader';
 import {
   boolArg,
   intArg,
@@ -98,7 +99,7 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/readBook',
       page: 'NovelBookReaderView',
       parseArgs: readerArgs,
-      load: placeholder,
+      load: loadReaderPage,
       options: { fullscreenDialog: true, popGesture: false, transition: 'slide' },
     }),
     plain('/ranking', 'RankingPage'),

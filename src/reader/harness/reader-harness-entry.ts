@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { sleep } from '../../core';
 import { AppLanguage, Translator } from '../../l10n';
-import { ChapterItem } from '../../models';
+import { ChapterDetail, ChapterItem } from '../../models';
 import { FColor } from '../../theme';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
@@ -245,14 +245,14 @@ export async function memoryBench(turns = 30): Promise<Record<string, number>> {
   const pictures = new CanvasPagePictures(new PageRenderer(), 2);
   const viewModel = new NovelReaderViewModel(
     new NovelBookInfo({ bookId: 'bench', title: 'The Quiet Archive' }),
+    { getNovelBookCatalog: async () => ({ isSuccess: true, data: catalog }) },
     {
-      read: async (item) => ({
-        content: chapters[item.realIndex ?? 0],
-        paragraphComments: null,
-        boughtFlag: false,
-      }),
+      chapters: {
+        detailFor: async (item) => new ChapterDetail({ content: chapters[item.realIndex ?? 0] }),
+        read: async () => null,
+      },
+      makeContentModel: (host) => new NovelReaderContentModel(host, pictures, cache),
     },
-    (host) => new NovelReaderContentModel(host, pictures, cache),
   );
   viewModel.bookItem = { id: 'bench', title: 'The Quiet Archive' };
   viewModel.setCurrentConfig(settings());

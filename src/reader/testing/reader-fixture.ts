@@ -1,11 +1,11 @@
 import { FakeClock, setClock, systemClock } from '../../core';
-import { ChapterItem } from '../../models';
+import { ChapterDetail, ChapterItem } from '../../models';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import { NovelBookInfo } from '../entry';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import { PagePictureCache } from '../render/page-picture-cache';
 import { ReaderConfigEntity } from '../settings';
-import type { ChapterText, ChapterTextSource } from '../view-model/chapter-text-source';
+import type { ChapterDetailSource } from '../view-model/chapter-detail-source';
 import { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { FakePagePictures } from './fake-page-pictures';
 
@@ -50,20 +50,21 @@ export class ReaderFixture {
       { length: chapters },
       (_, i) => new ChapterItem({ id: `c${i}`, title: `C${i}`, realIndex: i }),
     );
-    const source: ChapterTextSource = {
-      read: async (item): Promise<ChapterText> => {
+    const texts: ChapterDetailSource = {
+      detailFor: async (item) => {
         this.requested.push(item.realIndex ?? -1);
-        return {
-          content: chapterOfPages(this.pagesOf(item.realIndex ?? 0)),
-          paragraphComments: null,
-          boughtFlag: false,
-        };
+        return new ChapterDetail({ content: chapterOfPages(this.pagesOf(item.realIndex ?? 0)) });
       },
+      read: async () => null,
     };
     this.viewModel = new NovelReaderViewModel(
       new NovelBookInfo({ bookId: 'b1', title: 'B1' }),
-      source,
-      (host) => new NovelReaderContentModel(host, this.pictures, cache, FixedAdvanceMeasurer.source),
+      { getNovelBookCatalog: async () => ({ isSuccess: true, data: this.catalog }) },
+      {
+        chapters: texts,
+        makeContentModel: (host) =>
+          new NovelReaderContentModel(host, this.pictures, cache, FixedAdvanceMeasurer.source),
+      },
     );
     this.viewModel.setCurrentConfig(countableSettings());
   }

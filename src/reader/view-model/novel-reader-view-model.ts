@@ -1,5 +1,8 @@
+import { action, makeObservable, observable } from 'mobx';
 import { BaseViewModel } from '../../core';
-import type { BookItem, ChapterItem } from '../../models';
+import { DbManager } from '../../db';
+import type { BookItem, ChapterDetail, ChapterItem } from '../../models';
+import { FUtil } from '../../utils';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import { ReaderConfigApplier } from '../content/reader-config-applier';
 import { ReaderContentCanvasDataValue } from '../content/reader-content-canvas-data-value';
@@ -11,62 +14,142 @@ import { ReaderProgressManager } from '../content/reader-progress-manager';
 import type { ReaderProgressStateEnum } from '../content/reader-progress-state-enum';
 import type { RenderJobQueue } from '../content/render-job-queue';
 import type { NovelBookInfo } from '../entry';
+import { AutoShelf } from '../progress/auto-shelf';
+import type { ShownChapter } from '../progress/reading-place';
+import { ReadingReports } from '../progress/reading-reports';
 import { ReaderConfigEntity } from '../settings';
-import type { ChapterText, ChapterTextSource } from './chapter-text-source';
+import type { ChapterDetailSource } from './chapter-detail-source';
+import { LocalReaderBookId } from './local-reader-book-id';
+import type { NovelBookNetModel } from './novel-book-net-model';
+import { NovelReaderConfigModel } from './novel-reader-config-model';
+import { ReaderChapterSources } from './reader-chapter-sources';
+import { readerPorts } from './reader-ports';
 
 /** A page picture that has not been drawn yet. */
 const UNDRAWN = new ReaderContentCanvasDataValue(null);
 
+export interface NovelReaderViewModelOptions {
+  /** Where chapter texts come from; the book's sources in their order unless given. */
+  chapters?: ChapterDetailSource;
+  makeContentModel?: (host: ReaderHost) => NovelReaderContentModel;
+}
+
 /**
- * The reader view model as far as the engine needs it: the chapter window, navigation, page
- * pictures for the animations, and the settings operations that re-lay out or re-draw. Catalogue
- * and chapter loading sit behind `ChapterTextSource`.
+ * The one object every part of the reader talks to: it owns the catalogue, the three-chapter
+ * window and its navigation, the settings copy and the chapter sources, saves the reading
+ * position on every page change, puts a book the user keeps reading on the shelf, and sends the
+ * reading reports.
  */
 export class NovelReaderViewModel extends BaseViewModel implements ReaderHost {
   bookItem: Pick<BookItem, 'id' | 'title'> | null = null;
   readonly contentModel: NovelReaderContentModel;
   readonly progressManager: ReaderProgressManager;
-  speakingParagraphIndex = -1;
+  readonly configModel = new NovelReaderConfigModel();
+  readonly chapters: ChapterDetailSource;
+  readonly reports: ReadingReports;
+  readonly autoShelf: AutoShelf;
+  showBookTitle = false;
   pageChangeCounter = 0;
+  speakingParagraphIndex = -1;
   onReaderOperate: ((operate: ReaderOperateEnum) => void) | null = null;
   onPageIndexChanged: (() => void) | null = null;
   invalidateCallback: (() => void) | null = null;
-  private config: ReaderConfigEntity | null = null;
-  private catalog: readonly ChapterItem[] | null = null;
+  onAutoAddedToShelf: (() => void) | null = null;
+  private lastSave: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly bookInfo: NovelBookInfo,
-    private readonly chapters: ChapterTextSource,
-    makeContentModel: (host: ReaderHost) => NovelReaderContentModel = (host) =>
-      new NovelReaderContentModel(host),
+    private readonly netModel: Pick<NovelBookNetModel, 'getNovelBookCatalog'>,
+    options: NovelReaderViewModelOptions = {},
   ) {
     super();
-    this.contentModel = makeContentModel(this);
+    this.chapters = options.chapters ?? new ReaderChapterSources(bookInfo);
+    this.contentModel = (options.makeContentModel ?? ((host) => new NovelReaderContentModel(host)))(this);
     this.progressManager = new ReaderProgressManager(this, this.contentModel);
+    const vm = this;
+    this.reports = new ReadingReports({
+      shownChapter: () => vm.shownChapter(),
+      chapterAt: (index) => vm.chapterAt(index),
+      get reportBookId() {
+        return vm.bookItem?.id ?? '';
+      },
+      get reportBookName() {
+        return vm.bookItem?.title ?? null;
+      },
+    });
+    this.autoShelf = new AutoShelf({
+      get isLocalBook() {
+        return vm.isLocalBook;
+      },
+      get shelfBookId() {
+        return vm.bookItem?.id ?? null;
+      },
+      get onAutoAddedToShelf() {
+        return vm.onAutoAddedToShelf;
+      },
+    });
+    makeObservable<NovelReaderViewModel, 'countPageChange'>(this, {
+      showBookTitle: observable,
+      pageChangeCounter: observable,
+      speakingParagraphIndex: observable,
+      toShowBookTitle: action,
+      countPageChange: action,
+      syncSpeakingParagraph: action,
+      clearSpeakingParagraph: action,
+    });
   }
 
   get bookTitle(): string | null {
     return this.bookItem?.title ?? null;
   }
 
-  getConfigData(): ReaderConfigEntity {
-    return this.config ?? new ReaderConfigEntity();
+  /** Whether the book is a device-local one. */
+  get isLocalBook(): boolean {
+    return LocalReaderBookId.is(this.bookInfo.bookId);
   }
 
-  getCatalog(): readonly ChapterItem[] | null {
-    return this.catalog;
+  getConfigData(): ReaderConfigEntity {
+    return this.configModel.config ?? new ReaderConfigEntity();
+  }
+
+  getCatalog(): ChapterItem[] | null {
+    return this.configModel.catalog;
+  }
+
+  getChapterDetail(): ChapterDetail | null {
+    return this.configModel.chapterDetail;
+  }
+
+  getMenuOpenState(): boolean {
+    return this.configModel.menuOpen;
+  }
+
+  setMenuOpenState(open: boolean): void {
+    this.configModel.menuOpen = open;
   }
 
   getCurrentContentDataValue(): ReaderContentDataValue | null {
     return this.contentModel.currentContentDataValue;
   }
 
+  setCurrentContentDataValue(slot: ReaderContentDataValue | null): void {
+    this.contentModel.currentContentDataValue = slot;
+  }
+
   getPreContentDataValue(): ReaderContentDataValue | null {
     return this.contentModel.preContentDataValue;
   }
 
+  setPreContentDataValue(slot: ReaderContentDataValue | null): void {
+    this.contentModel.preContentDataValue = slot;
+  }
+
   getNextContentDataValue(): ReaderContentDataValue | null {
     return this.contentModel.nextContentDataValue;
+  }
+
+  setNextContentDataValue(slot: ReaderContentDataValue | null): void {
+    this.contentModel.nextContentDataValue = slot;
   }
 
   getMicroContentParseQueue(): RenderJobQueue {
@@ -77,14 +160,29 @@ export class NovelReaderViewModel extends BaseViewModel implements ReaderHost {
     return this.contentModel.contentParseQueue;
   }
 
-  /** Stores the catalogue, places the window at the given chapter and page and starts rendering. */
+  /**
+   * Gets the catalogue: a device-local book's from the device; otherwise the download rows' when
+   * the book has any (also online), else the service's or its cached copy. Without a catalogue
+   * the reader stays on its loading view.
+   */
+  async requestCatalog(bookId: string | null): Promise<void> {
+    if (this.disposed) return;
+    const catalog = await this.loadCatalog(bookId);
+    if (this.disposed || !catalog || catalog.length === 0) return;
+    // A stored place beyond the catalogue (a shortened book) opens its last chapter.
+    const info = this.bookInfo;
+    info.chaptersIndex = Math.min(Math.max(info.chaptersIndex, 0), catalog.length - 1);
+    this.setCatalogData(bookId, info.chaptersIndex, info.pageIndex, catalog);
+  }
+
+  /** Stores the catalogue, places the window at the given chapter and page and starts reading. */
   setCatalogData(
     bookId: string | null,
     chapterPosition: number,
     pageIndex: number,
-    catalog: readonly ChapterItem[],
+    catalog: ChapterItem[],
   ): void {
-    this.catalog = catalog;
+    this.configModel.catalog = catalog;
     const content = this.contentModel;
     content.currentContentDataValue ??= new ReaderContentDataValue();
     content.preContentDataValue ??= new ReaderContentDataValue();
@@ -105,12 +203,18 @@ export class NovelReaderViewModel extends BaseViewModel implements ReaderHost {
       ? chapterPosition + 1
       : -1;
     void content.startParseLooper();
+    this.reports.startReading();
     this.progressManager.checkPageCache();
   }
 
   requestNewContent(item: ChapterItem): void {
     if (this.disposed) return;
-    void this.chapters.read(item).then((text) => this.parseChapterContent(this.parseInput(item, text)));
+    void this.loadChapter(item);
+  }
+
+  /** A chapter from the downloads or the service; the scroll reader reads this way. */
+  read(chapterId: string | null, freeFlag: boolean): Promise<ChapterDetail | null> {
+    return this.chapters.read(chapterId, freeFlag);
   }
 
   async parseChapterContent(value: ReaderParseContentDataValue): Promise<void> {
@@ -216,14 +320,36 @@ export class NovelReaderViewModel extends BaseViewModel implements ReaderHost {
     this.movePage(-1);
   }
 
-  /** Counts the page change and keeps the entry record at the position shown. */
+  /**
+   * The page or chapter shown may have changed: the entry record takes the place and it is saved
+   * where the book lives (the device-local row; or the reading row and the download row), a
+   * chapter change is reported, the chapter counts for the shelf, and the page counter rises.
+   */
   notifyPageChange(): void {
     const current = this.getCurrentContentDataValue();
     if (current) {
-      this.bookInfo.chaptersIndex = current.chapterPosition;
-      this.bookInfo.pageIndex = current.currentPageIndex;
+      const info = this.bookInfo;
+      const old = info.chaptersIndex;
+      info.chaptersIndex = current.chapterPosition;
+      info.pageIndex = current.currentPageIndex;
+      this.saveProgress();
+      if (info.chaptersIndex !== old) this.reports.chapterChanged(old);
+      this.autoShelf.trackChapterRead(info.chaptersIndex);
     }
-    this.pageChangeCounter++;
+    this.countPageChange();
+  }
+
+  /** Settles when the reading row of the last page change is written. */
+  async whenProgressSaved(): Promise<void> {
+    await this.lastSave;
+  }
+
+  reportReadPause(): void {
+    this.reports.reportReadPause();
+  }
+
+  reportReadResume(): void {
+    this.reports.reportReadResume();
   }
 
   notifyRefresh(): void {
@@ -247,48 +373,66 @@ export class NovelReaderViewModel extends BaseViewModel implements ReaderHost {
     else await this.redrawCurrentPage();
   }
 
+  toShowBookTitle(): void {
+    if (!this.showBookTitle) this.showBookTitle = true;
+  }
+
+  /** Opens the book's detail page; a device-local book has none. */
+  toBookDetail(): void {
+    const bookId = this.bookItem?.id;
+    if (this.isLocalBook || !bookId) return;
+    FUtil.toBookDetail(bookId);
+  }
+
   setCurrentConfig(entity: ReaderConfigEntity): void {
-    this.config = entity.copy();
+    this.configModel.config = entity.copy();
   }
 
   setFontSize(size: number): Promise<void> {
-    if (this.config) this.config.fontSize = size;
+    const config = this.configModel.config;
+    if (config) config.fontSize = size;
     return this.reApplyConfig(true, true);
   }
 
   setLineHeight(value: number): Promise<void> {
-    if (this.config) this.config.lineHeight = value;
+    const config = this.configModel.config;
+    if (config) config.lineHeight = value;
     return this.reApplyConfig(true, true);
   }
 
   setParagraphSpacing(value: number): Promise<void> {
-    if (this.config) this.config.paragraphSpacing = value;
+    const config = this.configModel.config;
+    if (config) config.paragraphSpacing = value;
     return this.reApplyConfig(true, true);
   }
 
   setFirstLineIndent(flag: boolean): Promise<void> {
-    if (this.config) this.config.firstLineIndent = flag;
+    const config = this.configModel.config;
+    if (config) config.firstLineIndent = flag;
     return this.reApplyConfig(true, true);
   }
 
   setBgAndTextColor(background: number, text: number): Promise<void> {
-    if (this.config) {
-      this.config.currentCanvasBgColor = background;
-      this.config.currentTextColor = text;
+    const config = this.configModel.config;
+    if (config) {
+      config.currentCanvasBgColor = background;
+      config.currentTextColor = text;
     }
     return this.reApplyConfig(false, true);
   }
 
   setAnimationMode(mode: number): void {
-    if (this.config) this.config.currentAnimationMode = mode;
+    const config = this.configModel.config;
+    if (config) config.currentAnimationMode = mode;
     this.notifyRefresh();
   }
 
   /** A new page size lays the window out again, without a refresh; the same size does nothing. */
   async setPageSize(size: { width: number; height: number }): Promise<void> {
-    const stored = this.config?.pageSize;
+    const config = this.configModel.config;
+    const stored = config?.pageSize;
     if (stored && stored.width === size.width && stored.height === size.height) return;
-    if (this.config) this.config.pageSize = { width: size.width, height: size.height };
+    if (config) config.pageSize = { width: size.width, height: size.height };
     await this.reApplyConfig(true, false);
   }
 
@@ -296,11 +440,96 @@ export class NovelReaderViewModel extends BaseViewModel implements ReaderHost {
     return ReaderConfigApplier.reApplyConfig(this.contentModel, this, relayout, refresh);
   }
 
+  /** Stops loading and reporting, drops the window, and lets the tab shell refresh its entry. */
   override dispose(): void {
     super.dispose();
-    this.catalog = null;
-    this.config = null;
+    this.reports.stop();
+    this.configModel.clear();
     this.contentModel.clear();
+    try {
+      readerPorts.onReaderClosed();
+    } catch {
+      // Nothing is listening for the reader to close.
+    }
+  }
+
+  private async loadCatalog(bookId: string | null): Promise<ChapterItem[] | null> {
+    try {
+      if (this.isLocalBook && bookId) return await readerPorts.localBooks.loadReaderCatalog(bookId);
+      if (bookId) {
+        const downloaded = await readerPorts.downloads.loadReaderCatalog(bookId);
+        if (downloaded.length > 0) return downloaded;
+      }
+      const reply = await this.netModel.getNovelBookCatalog(bookId ?? '', this.bookInfo);
+      return reply.isSuccess ? reply.data : null;
+    } catch (error) {
+      console.debug('the catalogue could not be had', error);
+      return null;
+    }
+  }
+
+  private async loadChapter(item: ChapterItem): Promise<void> {
+    let detail: ChapterDetail | null = null;
+    try {
+      detail = await this.chapters.detailFor(item);
+    } catch (error) {
+      console.debug('the chapter could not be had', error);
+    }
+    if (this.disposed) return;
+    const index = item.realIndex ?? 0;
+    this.configModel.chapterDetail = detail;
+    if (detail) this.updateCatalogSubscriptionStatus(index, detail);
+    await this.parseChapterContent({
+      content: detail?.content ?? '',
+      chapterId: item.id,
+      chapterName: item.title,
+      chapterPosition: index,
+      paragraphComments: detail?.pComments ?? [],
+      boughtFlag: detail?.isSub === 1,
+    });
+  }
+
+  /** The catalogue shows what a chapter request reported: bought meanwhile, or free now. */
+  private updateCatalogSubscriptionStatus(index: number, detail: ChapterDetail): void {
+    const item = this.configModel.catalog?.[index];
+    if (!item) return;
+    if (detail.isSub === 1 && item.isSub !== 1) item.isSub = 1;
+    if (detail.isFree !== null) item.isFree = detail.isFree;
+  }
+
+  private saveProgress(): void {
+    const info = this.bookInfo;
+    if (this.isLocalBook) {
+      const localId = LocalReaderBookId.extract(info.bookId);
+      if (localId !== null) {
+        readerPorts.localBooks
+          .saveProgress(localId, info.chaptersIndex, info.pageIndex)
+          .catch((error: unknown) => console.debug('the local reading place was not saved', error));
+      }
+      return;
+    }
+    // Writes run in the order they are made, so the last page shown is the one that stays.
+    if (info.id !== null) this.lastSave = DbManager.userBookDb.insertOrUpdate(info);
+    readerPorts.downloads
+      .saveProgress(info.bookId ?? '', info.chaptersIndex, info.pageIndex)
+      .catch((error: unknown) => console.debug('the download reading place was not saved', error));
+  }
+
+  private shownChapter(): ShownChapter | null {
+    const current = this.getCurrentContentDataValue();
+    if (!current) return null;
+    const item = this.chapterAt(current.chapterPosition);
+    return item ? { index: current.chapterPosition, item } : null;
+  }
+
+  private chapterAt(index: number): ChapterItem | null {
+    const catalog = this.configModel.catalog;
+    if (!catalog || index < 0 || index >= catalog.length) return null;
+    return catalog[index] ?? null;
+  }
+
+  private countPageChange(): void {
+    this.pageChangeCounter++;
   }
 
   private movePage(step: 1 | -1): void {
@@ -322,16 +551,5 @@ export class NovelReaderViewModel extends BaseViewModel implements ReaderHost {
     if (current && current.pageConfigs.length > 0)
       await this.contentModel.redrawPage(current, current.currentPageIndex);
     else this.notifyRefresh();
-  }
-
-  private parseInput(item: ChapterItem, text: ChapterText | null): ReaderParseContentDataValue {
-    return {
-      content: text?.content ?? '',
-      chapterId: item.id,
-      chapterName: item.title,
-      chapterPosition: item.realIndex ?? 0,
-      paragraphComments: text?.paragraphComments ?? [],
-      boughtFlag: text?.boughtFlag ?? false,
-    };
   }
 }

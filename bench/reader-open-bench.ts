@@ -1,0 +1,89 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { type BenchHost, median } from './browser';
+import { chromiumLaunchOptions } from './chromium';
+
+const OPENS = 7;
+const TURNS = 6;
+/** Seeded books 1 to 7; their first chapter is free. */
+const bookId = (n: number) => `1938${String(n).padStart(15, '0')}`;
+
+// Strings, because the bench runner's transpiler decorates functions with helpers the page lacks.
+const OPEN = `(async (id) => {
+  performance.clearMarks('reader-page-painted');
+  const start = performance.now();
+  window.__qm.navigator.toNamed('/readBook', {
+    url: 'app://novel/reader',
+    params: {
+      bookInfo: { bookId: id, title: 'Bench', chaptersIndex: 0, pageIndex: 0, source: 'menu' },
+      bookItem: { id, title: 'Bench' },
+    },
+  });
+  for (;;) {
+    const mark = performance.getEntriesByName('reader-page-painted')[0];
+    if (mark) return mark.startTime - start;
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+})`;
+
+const TURN = `(async () => {
+  const reader = window.__qm.reader;
+  const wait = () => new Promise((resolve) => setTimeout(resolve, 5));
+  const slot = reader.getCurrentContentDataValue();
+  const chapter = slot.chapterPosition;
+  await reader.goToTargetPage(slot.pageConfigs.length - 1);
+  // The next chapter's first page is drawn ahead, as it is after a few seconds of reading.
+  while (!reader.getNextPage()?.picture) await wait();
+  performance.clearMarks('reader-page-painted');
+  const start = performance.now();
+  await reader.nextPage();
+  for (;;) {
+    const mark = performance.getEntriesByName('reader-page-painted')
+      .find((m) => m.detail.chapter === chapter + 1);
+    if (mark) return mark.startTime - start;
+    await wait();
+  }
+})`;
+
+async function openShell(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}?e2e`);
+  await page.locator('section.route[data-route="/home"]').waitFor({ timeout: 20_000 });
+}
+
+/**
+ * Opening a book of the stand-in on loopback: from the route start to its first page painted on
+ * screen (the first open also loads the reader's code), and the first page of the next chapter
+ * after a page turn across the chapter boundary.
+ */
+export async function benchReaderOpen(host: BenchHost): Promise<Record<string, number>> {
+  const profile = mkdtempSync(join(tmpdir(), 'qm-bench-reader-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...chromiumLaunchOptions,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+  });
+  try {
+    const page = await context.newPage();
+    await openShell(page, host.baseUrl);
+    const opens: number[] = [];
+    for (let n = 1; n <= OPENS; n++) {
+      opens.push(await page.evaluate(`${OPEN}(${JSON.stringify(bookId(n))})`));
+      if (n < OPENS) await page.evaluate('window.__qm.navigator.back()');
+    }
+    const turns: number[] = [];
+    for (let i = 0; i < TURNS; i++) turns.push(await page.evaluate(`${TURN}()`));
+    const [first, ...again] = opens;
+    return {
+      'open to first page, first open (loads the reader), ms': first,
+      'open to first page, later opens, median ms': median(again),
+      'open to first page, later opens, worst ms': Math.max(...again),
+      'next chapter first page after a turn, median ms': median(turns),
+      'next chapter first page after a turn, worst ms': Math.max(...turns),
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}

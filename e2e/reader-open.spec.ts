@@ -1,0 +1,85 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openShell, push } from './app';
+
+// The first seeded book: English and free throughout, so no sign-in or purchase stands in the way.
+const BOOK_ID = '1938000000000000001';
+
+interface Slot {
+  chapterPosition: number;
+  currentPageIndex: number;
+  pageConfigs: unknown[];
+}
+interface ReaderHook {
+  getCurrentContentDataValue(): Slot | null;
+  getCurrentPage(): { picture: unknown } | null;
+  nextPage(): Promise<boolean>;
+  whenProgressSaved(): Promise<void>;
+}
+type HookWindow = { __qm: { reader?: ReaderHook } };
+
+/** Opens the book the way a book card does: a router request with the entry record at 0/0. */
+function openBook(page: Page) {
+  return push(page, '/readBook', {
+    url: 'app://novel/reader',
+    params: {
+      bookInfo: { bookId: BOOK_ID, title: 'Book', chaptersIndex: 0, pageIndex: 0, source: 'chapter' },
+      bookItem: { id: BOOK_ID, title: 'Book' },
+    },
+  });
+}
+
+/** The chapter and page on screen once the page has been painted, and the picture painted. */
+async function shownPage(page: Page) {
+  const canvas = page.locator('section[data-route="/readBook"] canvas.novel-reader__page');
+  await expect(canvas).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => {
+    const reader = (window as unknown as HookWindow).__qm.reader;
+    const slot = reader?.getCurrentContentDataValue();
+    if (!slot || !reader?.getCurrentPage()?.picture) return false;
+    return performance.getEntriesByName('reader-page-painted').some((mark) => {
+      const detail = (mark as PerformanceMark).detail as { chapter: number; page: number };
+      return detail.chapter === slot.chapterPosition && detail.page === slot.currentPageIndex;
+    });
+  });
+  const place = await page.evaluate(() => {
+    const slot = (window as unknown as HookWindow).__qm.reader?.getCurrentContentDataValue();
+    return { chapter: slot?.chapterPosition, page: slot?.currentPageIndex };
+  });
+  const picture = await canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+  return { place, picture };
+}
+
+test('a book opens at its place again after a reload', async ({ page }) => {
+  await openShell(page);
+  await openBook(page);
+  const first = await shownPage(page);
+  expect(first.place).toEqual({ chapter: 0, page: 0 });
+
+  // Across the chapter boundary and one page on, as the page turns will do.
+  await page.evaluate(async () => {
+    const reader = (window as unknown as HookWindow).__qm.reader as ReaderHook;
+    while (reader.getCurrentContentDataValue()?.chapterPosition === 0) await reader.nextPage();
+    await reader.nextPage();
+    await reader.whenProgressSaved();
+  });
+  const moved = await shownPage(page);
+  expect(moved.place).toEqual({ chapter: 1, page: 1 });
+  await page.screenshot({ path: test.info().outputPath('reader-chapter-2.png') });
+
+  await page.reload();
+  // The day's popups were shown before the reload.
+  await openShell(page, { keepPopups: true });
+  await openBook(page);
+  const again = await shownPage(page);
+  expect(again.place).toEqual(moved.place);
+  expect(again.picture).toBe(moved.picture);
+});
+
+test('the back button leaves the reader through its exit', async ({ page }) => {
+  await openShell(page);
+  await openBook(page);
+  await shownPage(page);
+  await page.goBack();
+  await expect(page.locator('section[data-route="/readBook"]')).toHaveCount(0);
+  await expect(page.locator('section.route[data-route="/home"]')).toBeVisible();
+});

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserData } from '../../api';
+import { FakeClock, registry, setClock, systemClock } from '../../core';
+import { DbManager, openMemoryDatabase } from '../../db';
+import { BookItem, UserInfo } from '../../models';
+import { FakeWakeLock, fakePlatform, MemoryPreferences, setPlatform } from '../../platform';
+import { NovelBookInfo } from '../entry';
+import { NovelConfigManager, ReaderConfigKeys } from '../settings';
+import { NovelBookNetModel } from '../view-model/novel-book-net-model';
+import { setReaderPorts } from '../view-model/reader-ports';
+import { RecordingReaderReports } from '../view-model/recording-reader-reports';
+import { NovelReaderPageState } from './novel-reader-page-state';
+import { setReaderPagePorts } from './reader-page-ports';
+
+let clock: FakeClock;
+let preferences: MemoryPreferences;
+let wakeLock: FakeWakeLock;
+let reports: RecordingReaderReports;
+let freeBook: boolean;
+const steps: string[] = [];
+const restores: (() => void)[] = [];
+
+function startPage(bookId = 'b1'): NovelReaderPageState {
+  const bookInfo = new NovelBookInfo({ bookId, title: 'T', chaptersIndex: 2 });
+  bookInfo.refreshId();
+  const props = { bookInfo, bookItem: new BookItem({ id: bookId, title: 'Book' }), entryId: null };
+  const state = new NovelReaderPageState();
+  state.initState(props);
+  state.viewModel = state.createViewModel(props);
+  state.loadData(state.viewModel);
+  return state;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await clock.advance(0);
+}
+
+beforeEach(async () => {
+  clock = new FakeClock();
+  setClock(clock);
+  preferences = new MemoryPreferences();
+  setPlatform(fakePlatform({ preferences: async () => preferences }));
+  NovelConfigManager.resetForTests();
+  DbManager.resetForTests(() => openMemoryDatabase());
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  registry.put(
+    NovelBookNetModel,
+    new NovelBookNetModel({ getNovelCatalog: async () => ({ isSuccess: false, data: null }) }),
+  );
+  steps.length = 0;
+  wakeLock = new FakeWakeLock();
+  reports = new RecordingReaderReports();
+  freeBook = false;
+  UserData().userInfo = null;
+  restores.push(
+    setReaderPorts({ analytics: reports, tracker: reports }),
+    setReaderPagePorts({
+      wakeLock: {
+        enable: async () => {
+          steps.push('wake lock on');
+          await wakeLock.enable();
+        },
+        disable: async () => {
+          steps.push('wake lock off');
+          await wakeLock.disable();
+        },
+      },
+      readAloud: {
+        attachReader: () => steps.push('read-aloud attached'),
+        detachReader: () => steps.push('read-aloud detached'),
+        setReaderUiActive: (active) => steps.push(`read-aloud ui ${active}`),
+      },
+      ads: {
+        init: async () => {},
+        fetchAndSetChargeType: async () => {},
+        get isFreeBook() {
+          return freeBook;
+        },
+        dispose: () => steps.push('ads disposed'),
+      },
+    }),
+  );
+});
+
+afterEach(() => {
+  for (const restore of restores.splice(0)) restore();
+  registry.delete(NovelBookNetModel, { force: true });
+  setClock(systemClock);
+});
+
+describe('the reader page', () => {
+  it('closes in order and reports the whole seconds read with the chapter last shown', async () => {
+    const state = startPage();
+    await settle();
+    await clock.advance(95_400);
+    state.bookInfo!.chaptersIndex = 7;
+    steps.length = 0;
+    state.dispose();
+    expect(steps).toEqual(['ads disposed', 'read-aloud ui false', 'read-aloud detached', 'wake lock off']);
+    expect(reports.of('logReaderEnter')).toEqual([['b1', 'Book', 2]]);
+    expect(reports.of('logReaderExit')).toEqual([['b1', 7, 95]]);
+  });
+
+  it.each([
+    ['1', true],
+    ['0', false],
+  ])('with the stored wake-lock mode %s keeps the screen on: %s', async (mode, held) => {
+    preferences.set(ReaderConfigKeys.wakelockMode, mode);
+    const state = startPage();
+    await settle();
+    expect(wakeLock.held).toBe(held);
+    state.dispose();
+    expect(wakeLock.held).toBe(false);
+  });
+
+  it.each([
+    ['a non-member, free book', false, true, 1],
+    ['a member, free book', true, true, 7],
+    ['a non-member, paid book', false, false, 7],
+  ])('turns the scroll reader into pages for %s', async (_, member, free, mode) => {
+    preferences.set(ReaderConfigKeys.animationMode, '7');
+    UserData().userInfo = new UserInfo({ id: 'u1', isVip: member });
+    freeBook = free;
+    const state = startPage();
+    await settle();
+    expect(state.configData.currentAnimationMode).toBe(mode);
+    expect(state.viewModel?.getConfigData().currentAnimationMode).toBe(mode);
+    expect(await NovelConfigManager.getInstance().getUserConfigAnimationMode()).toBe(mode);
+  });
+});

@@ -1,0 +1,186 @@
+import type { ReactNode } from 'react';
+import { NovelApi, UserData } from '../../api';
+import { BaseStatefulViewState, clock, registry } from '../../core';
+import type { BookItem } from '../../models';
+import { FColor } from '../../theme';
+import { ScreenUtils } from '../../utils';
+import type { NovelBookInfo } from '../entry';
+import { applyStartPosition } from '../progress/start-position';
+import { loadReaderConfig, NovelConfigManager, ReaderConfigEntity } from '../settings';
+import { LocalReaderBookId } from '../view-model/local-reader-book-id';
+import { NovelBookNetModel } from '../view-model/novel-book-net-model';
+import { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
+import { report } from '../view-model/reader-ports';
+import { ReaderPageFrame } from './reader-page-frame';
+import { readerPagePorts } from './reader-page-ports';
+
+/** The scroll reader's mode, and the page mode a non-member reads a free book in instead. */
+const SCROLL_MODE = 7;
+const PAGE_MODE = 1;
+const WAKE_LOCK_ON = 1;
+
+export interface NovelReaderPageProps {
+  bookInfo: NovelBookInfo;
+  bookItem: BookItem | null;
+  /** The route entry of the page, for its back handling; null when shown outside the stack. */
+  entryId: number | null;
+}
+
+/** The app-wide catalogue model; made on first use when the app has not put one. */
+function appNetModel(): NovelBookNetModel {
+  return (
+    registry.tryFind(NovelBookNetModel) ??
+    registry.put(NovelBookNetModel, new NovelBookNetModel(new NovelApi()), { permanent: true })
+  );
+}
+
+/**
+ * The reader page's state: it owns the settings snapshot `configData` (the view model only gets
+ * copies), creates the view model, decides where the book opens, keeps the screen on when the
+ * settings say so, follows the app going to the background and back, and closes in a fixed order.
+ */
+export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageProps, NovelReaderViewModel> {
+  readonly binding = true;
+  configData = new ReaderConfigEntity();
+  configManager: NovelConfigManager | null = null;
+  enterTime = 0;
+  bookInfo: NovelBookInfo | null = null;
+  bookItem: BookItem | null = null;
+  entryId: number | null = null;
+  /** Settles when the stored settings are in `configData`. */
+  configReady: Promise<void> = Promise.resolve();
+  /** Shows the added-to-library toast; set while the page is mounted. */
+  showAutoAddedToast: (() => void) | null = null;
+  private disposed = false;
+
+  override initState(props: NovelReaderPageProps): void {
+    this.bookInfo = props.bookInfo;
+    this.bookItem = props.bookItem;
+    this.entryId = props.entryId;
+    this.configReady = this.initConfig();
+    this.enterTime = clock().now();
+    const bookId = this.bookItem?.id ?? '';
+    const title = this.bookItem?.title ?? null;
+    const chapterIndex = props.bookInfo.chaptersIndex;
+    report((ports) => ports.analytics.logReaderEnter(bookId, title, chapterIndex));
+    readerPagePorts.ads.init().catch((error: unknown) => console.debug('reader ads unavailable', error));
+    if (!this.isLocalBook) void this.checkReadMode(props.bookInfo.bookId);
+  }
+
+  createViewModel(props: NovelReaderPageProps): NovelReaderViewModel {
+    const viewModel = new NovelReaderViewModel(props.bookInfo, appNetModel());
+    viewModel.bookItem = props.bookItem;
+    return viewModel;
+  }
+
+  loadData(viewModel: NovelReaderViewModel): void {
+    const info = viewModel.bookInfo;
+    const config = this.configData;
+    config.currentPageIndex = info.pageIndex;
+    config.currentChapterIndex = info.chaptersIndex;
+    config.novelId = info.bookId;
+    config.pageSize = { width: ScreenUtils.getScreenWidth(), height: ScreenUtils.getScreenHeight() };
+    viewModel.setCurrentConfig(config);
+    viewModel.onAutoAddedToShelf = () => this.showAutoAddedToast?.();
+    readerPagePorts.readAloud.attachReader(viewModel);
+    readerPagePorts.readAloud.setReaderUiActive(true);
+    void this.loadDataParallel(viewModel);
+  }
+
+  buildView(_props: NovelReaderPageProps, viewModel: NovelReaderViewModel): ReactNode {
+    return <ReaderPageFrame state={this} viewModel={viewModel} />;
+  }
+
+  get isLocalBook(): boolean {
+    return LocalReaderBookId.is(this.bookInfo?.bookId);
+  }
+
+  /** The window changed size: the snapshot and the view model take the new page size. */
+  setPageSize(size: { width: number; height: number }): void {
+    this.configData.pageSize = size;
+    void this.viewModel?.setPageSize(size);
+  }
+
+  /** The app came back to the foreground. */
+  onResumed(): void {
+    readerPagePorts.readAloud.setReaderUiActive(true);
+    this.viewModel?.reportReadResume();
+  }
+
+  /** The app went to the background. */
+  onPaused(): void {
+    readerPagePorts.readAloud.setReaderUiActive(false);
+    this.viewModel?.reportReadPause();
+  }
+
+  /** Leaving: the exit sheet for a server book first; resolves when the page may close. */
+  async confirmExit(): Promise<void> {
+    const info = this.bookInfo;
+    if (info && !this.isLocalBook) await readerPagePorts.showExitSheet(info);
+  }
+
+  /** Closes the page's side of the reader; the view model is disposed by the view's host. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.showAutoAddedToast = null;
+    readerPagePorts.ads.dispose();
+    const bookId = this.bookItem?.id ?? '';
+    const chapterIndex = this.bookInfo?.chaptersIndex ?? null;
+    const seconds = Math.floor((clock().now() - this.enterTime) / 1000);
+    report((ports) => ports.analytics.logReaderExit(bookId, chapterIndex, seconds));
+    const viewModel = this.viewModel;
+    if (viewModel) {
+      readerPagePorts.readAloud.setReaderUiActive(false);
+      readerPagePorts.readAloud.detachReader(viewModel);
+    }
+    readerPagePorts.wakeLock.disable().catch(() => {});
+  }
+
+  /** Stored settings into the snapshot, then into the view model; the wake lock when they ask. */
+  private async initConfig(): Promise<void> {
+    const manager = NovelConfigManager.getInstance();
+    this.configManager = manager;
+    try {
+      await loadReaderConfig(this.configData, FColor);
+    } catch (error) {
+      console.debug('reader settings unavailable, defaults kept', error);
+    }
+    if (this.disposed) return;
+    this.viewModel?.setCurrentConfig(this.configData);
+    void this.applyWakeLock(manager);
+  }
+
+  private async applyWakeLock(manager: NovelConfigManager): Promise<void> {
+    const mode = await manager.getUserConfigWakelockMode().catch(() => 0);
+    if (mode === WAKE_LOCK_ON && !this.disposed) await readerPagePorts.wakeLock.enable().catch(() => {});
+  }
+
+  /**
+   * Where the book opens, then its catalogue. The first chapter must be laid out with the stored
+   * settings, so the catalogue waits for them (they are read long before any chapter arrives).
+   */
+  private async loadDataParallel(viewModel: NovelReaderViewModel): Promise<void> {
+    await Promise.all([applyStartPosition(viewModel.bookInfo), this.configReady]);
+    if (this.disposed || viewModel.disposed) return;
+    await viewModel.requestCatalog(viewModel.bookInfo.bookId);
+  }
+
+  /** A non-member reads a free book in pages, not in the scroll reader. */
+  private async checkReadMode(bookId: string): Promise<void> {
+    try {
+      await readerPagePorts.ads.fetchAndSetChargeType(bookId);
+    } catch {
+      return;
+    }
+    await this.configReady;
+    const member = UserData().userInfo?.isVip ?? false;
+    const config = this.configData;
+    if (this.disposed || member || !readerPagePorts.ads.isFreeBook) return;
+    if (config.currentAnimationMode !== SCROLL_MODE) return;
+    config.currentAnimationMode = PAGE_MODE;
+    void this.configManager?.setUserConfigAnimationMode(PAGE_MODE);
+    this.viewModel?.setCurrentConfig(config);
+    this.viewModel?.notifyRefresh();
+  }
+}

@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useState } from 'react';
+import { appNavigator } from '../../app';
+import { argbCss, FColor } from '../../theme';
+import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
+import { AutoAddedBookshelfToast } from './auto-added-bookshelf-toast';
+import type { NovelReaderPageState } from './novel-reader-page-state';
+import { ReaderPageSurface } from './reader-page-surface';
+import { exposeReaderForTests } from './reader-test-hook';
+import './novel-reader-page.css';
+
+function windowSize(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * The reader's screen and its ties to the outside while it is mounted: the window size, the app
+ * going to the background and back, the back button (which goes through the reader's exit instead
+ * of straight out), and the added-to-library toast. Unmounting closes the page state.
+ */
+export function ReaderPageFrame({
+  state,
+  viewModel,
+}: {
+  state: NovelReaderPageState;
+  viewModel: NovelReaderViewModel;
+}) {
+  const [toasts, setToasts] = useState(0);
+  const dismissToast = useCallback(() => setToasts(0), []);
+  const background = viewModel.getConfigData().currentCanvasBgColor ?? FColor.bookColors[0];
+
+  useEffect(() => {
+    state.showAutoAddedToast = () => setToasts((n) => n + 1);
+    const onResize = () => state.setPageSize(windowSize());
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') state.onPaused();
+      else state.onResumed();
+    };
+    window.addEventListener('resize', onResize);
+    document.addEventListener('visibilitychange', onVisibility);
+    const entryId = state.entryId;
+    let leaving = false;
+    if (entryId !== null) {
+      appNavigator.setBackHandler(entryId, () => {
+        if (!leaving) {
+          leaving = true;
+          void state.confirmExit().finally(() => appNavigator.remove(entryId));
+        }
+        return true;
+      });
+    }
+    const hideFromTests = exposeReaderForTests(viewModel);
+    return () => {
+      hideFromTests();
+      window.removeEventListener('resize', onResize);
+      document.removeEventListener('visibilitychange', onVisibility);
+      if (entryId !== null) appNavigator.setBackHandler(entryId, null);
+      state.dispose();
+    };
+  }, [state, viewModel]);
+
+  useEffect(() => {
+    // The window may have changed between the first size read and the page's first frame.
+    state.setPageSize(windowSize());
+  }, [state]);
+
+  return (
+    <div className="novel-reader" style={{ background: argbCss(background) }}>
+      <ReaderPageSurface viewModel={viewModel} />
+      {toasts > 0 && <AutoAddedBookshelfToast key={toasts} onDismiss={dismissToast} />}
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { DbManager } from '../../db';
+import type { NovelBookInfo } from '../entry';
+import { LocalReaderBookId } from '../view-model/local-reader-book-id';
+import { readerPorts } from '../view-model/reader-ports';
+
+/**
+ * Where a book opens. A device-local book opens where its row says. A server book resumes from
+ * its stored reading row unless the entry names a chapter of its own: from the chapter list any
+ * chapter (0 included) wins, from elsewhere a chapter of 1 or more; the entry's chapter id plays
+ * no part. Without a row the entry's place stands.
+ */
+export async function applyStartPosition(info: NovelBookInfo): Promise<void> {
+  const localId = LocalReaderBookId.extract(info.bookId);
+  if (localId !== null) {
+    const book = await readerPorts.localBooks.getBook(localId).catch(() => null);
+    if (!book) return;
+    info.chaptersIndex = book.currentChapterIndex;
+    info.pageIndex = book.currentPageIndex;
+    if (book.title !== null) info.title = book.title;
+    return;
+  }
+  info.op = 0;
+  if (info.id === null) return;
+  const stored = await DbManager.userBookDb.queryById(info.id);
+  if (!stored.ok || !stored.value) return;
+  const ownChapterFrom = info.source === 'menu' ? 0 : 1;
+  if (info.chaptersIndex < ownChapterFrom) {
+    info.chaptersIndex = stored.value.chaptersIndex;
+    info.pageIndex = stored.value.pageIndex;
+  }
+}

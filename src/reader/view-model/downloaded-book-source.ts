@@ -1,0 +1,22 @@
+import type { ChapterDetail, ChapterItem } from '../../models';
+
+/**
+ * Downloaded books as the reader reads them: the download rows' catalogue, the stored (still
+ * enciphered) chapter texts and the download row's reading position. The download service of the
+ * bookshelf serves it once that is built.
+ */
+export interface DownloadedBookSource {
+  /** The current user's download rows of the book in order; empty when it has none. */
+  loadReaderCatalog(bookId: string): Promise<ChapterItem[]>;
+  /** A completely downloaded chapter, its content still enciphered; null otherwise. */
+  loadDownloadedChapterDetail(bookId: string, chapterId: string): Promise<ChapterDetail | null>;
+  /** Updates the book's download row, when there is one. */
+  saveProgress(bookId: string, chapterIndex: number, pageIndex: number): Promise<void>;
+}
+
+/** No downloads. */
+export const noDownloads: DownloadedBookSource = {
+  loadReaderCatalog: async () => [],
+  loadDownloadedChapterDetail: async () => null,
+  saveProgress: async () => {},
+};

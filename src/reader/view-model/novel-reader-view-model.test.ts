@@ -1,0 +1,339 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FResponse, UserData } from '../../api';
+import { FakeClock, setClock, systemClock } from '../../core';
+import { DbManager, openMemoryDatabase } from '../../db';
+import { BookshelfItem, ChapterDetail, ChapterItem, parseJson } from '../../models';
+import { NovelReaderContentModel } from '../content/novel-reader-content-model';
+import { NovelBookInfo } from '../entry';
+import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
+import { PagePictureCache } from '../render/page-picture-cache';
+import { FakePagePictures } from '../testing/fake-page-pictures';
+import { chapterOfPages, countableSettings } from '../testing/reader-fixture';
+import type { ChapterDetailSource } from './chapter-detail-source';
+import { noDownloads } from './downloaded-book-source';
+import { noLocalBooks } from './local-book-source';
+import { NovelReaderViewModel } from './novel-reader-view-model';
+import { setReaderPorts } from './reader-ports';
+import { RecordingReaderReports } from './recording-reader-reports';
+
+const PAGES = 3;
+const catalogOf = (n: number, prefix = 'c') =>
+  Array.from(
+    { length: n },
+    (_, i) => new ChapterItem({ id: `${prefix}${i}`, title: `C${i}`, realIndex: i, isFree: 1 }),
+  );
+
+function reply(code = 0): FResponse {
+  return {
+    status: 200,
+    data: parseJson(JSON.stringify({ code, msg: code ? 'no' : 'ok', data: null })),
+  } as FResponse;
+}
+
+let clock: FakeClock;
+let reports: RecordingReaderReports;
+let restore: () => void;
+let served: ChapterItem[];
+const asked: string[] = [];
+const shelfAdds: string[] = [];
+const saved: string[] = [];
+
+/** Every chapter is three full pages. */
+const texts: ChapterDetailSource = {
+  detailFor: async () => new ChapterDetail({ content: chapterOfPages(PAGES) }),
+  read: async () => null,
+};
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await clock.advance(0);
+}
+
+async function open(
+  bookId = 'b1',
+  { chapter = 0, page = 0, chapters = texts, withCard = true } = {},
+): Promise<NovelReaderViewModel> {
+  const info = new NovelBookInfo({
+    bookId,
+    title: 'T',
+    userId: 'u1',
+    chaptersIndex: chapter,
+    pageIndex: page,
+  });
+  info.refreshId();
+  const viewModel = new NovelReaderViewModel(
+    info,
+    {
+      getNovelBookCatalog: async (id) => {
+        asked.push(`server ${id}`);
+        return { isSuccess: served.length > 0, data: served };
+      },
+    },
+    {
+      chapters,
+      makeContentModel: (host) =>
+        new NovelReaderContentModel(
+          host,
+          new FakePagePictures(),
+          new PagePictureCache(),
+          FixedAdvanceMeasurer.source,
+        ),
+    },
+  );
+  if (withCard) viewModel.bookItem = { id: bookId, title: 'Book Title' };
+  viewModel.setCurrentConfig(countableSettings());
+  await viewModel.requestCatalog(bookId);
+  await settle();
+  return viewModel;
+}
+
+const place = (viewModel: NovelReaderViewModel) => {
+  const slot = viewModel.getCurrentContentDataValue();
+  return slot ? [slot.chapterPosition, slot.currentPageIndex] : null;
+};
+
+beforeEach(() => {
+  clock = new FakeClock();
+  setClock(clock);
+  DbManager.resetForTests(() => openMemoryDatabase());
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  reports = new RecordingReaderReports();
+  served = catalogOf(60);
+  for (const list of [asked, shelfAdds, saved]) list.length = 0;
+  UserData().bookshelf = [];
+  vi.spyOn(UserData(), 'updateBookSelf').mockResolvedValue();
+  restore = setReaderPorts({
+    tracker: reports,
+    analytics: reports,
+    localBooks: {
+      ...noLocalBooks,
+      loadReaderCatalog: async (id) => {
+        asked.push(`local ${id}`);
+        return catalogOf(4, 'l');
+      },
+      saveProgress: async (id, chapter, page) => {
+        saved.push(`local ${id} ${chapter}/${page}`);
+      },
+    },
+    downloads: {
+      ...noDownloads,
+      loadReaderCatalog: async (id) => {
+        asked.push(`downloads ${id}`);
+        return id === 'downloaded' ? catalogOf(5, 'd') : [];
+      },
+      saveProgress: async (id, chapter, page) => {
+        saved.push(`download ${id} ${chapter}/${page}`);
+      },
+    },
+    service: {
+      getChapterContent: async () => reply(),
+      setBookRead: () => {},
+      addToBookshelf: async (id) => {
+        shelfAdds.push(id);
+        return reply(id === 'refused' ? 1 : 0);
+      },
+    },
+  });
+});
+
+afterEach(() => {
+  restore();
+  setClock(systemClock);
+});
+
+describe('the catalogue', () => {
+  it.each([
+    ['a device-local book, from the device only', 'local:3', ['local local:3'], 'l0'],
+    ['a downloaded book, from its download rows even online', 'downloaded', ['downloads downloaded'], 'd0'],
+    ['any other book, from the service', 'b1', ['downloads b1', 'server b1'], 'c0'],
+  ])('of %s', async (_, bookId, sources, first) => {
+    const viewModel = await open(bookId);
+    expect(asked).toEqual(sources);
+    expect(viewModel.getCatalog()?.[0].id).toBe(first);
+    expect(viewModel.getCurrentContentDataValue()?.pageConfigs).toHaveLength(PAGES);
+  });
+
+  it('leaves the reader loading, with no chapter window, when there is none', async () => {
+    served = [];
+    const viewModel = await open();
+    expect(viewModel.getCurrentContentDataValue()).toBeNull();
+    expect(reports.calls).toEqual([]);
+  });
+
+  it('opens the last chapter when the stored place lies beyond a shortened catalogue', async () => {
+    served = catalogOf(4);
+    const viewModel = await open('b1', { chapter: 9, page: 1 });
+    expect(place(viewModel)).toEqual([3, 1]);
+    expect(reports.of('readerChapterEnter')).toEqual([['b1', 'c3', 3, true]]);
+  });
+
+  it('takes what a chapter request reports: bought meanwhile, free or not', async () => {
+    const details = [
+      new ChapterDetail({ content: 'x', isSub: 1, isFree: 0 }),
+      new ChapterDetail({ content: 'x', isSub: 0, isFree: null }),
+    ];
+    served = catalogOf(2);
+    served[1].isSub = 1;
+    await open('b1', {
+      chapters: { detailFor: async (item) => details[item.realIndex ?? 0], read: async () => null },
+    });
+    expect(served.map((item) => [item.isSub, item.isFree])).toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
+  });
+
+  it('lays nothing out for a chapter that arrives after the reader closed', async () => {
+    let arrive: (detail: ChapterDetail) => void = () => {};
+    const late: ChapterDetailSource = {
+      detailFor: () => new Promise((resolve) => (arrive = resolve)),
+      read: async () => null,
+    };
+    const viewModel = await open('b1', { chapters: late });
+    const slot = viewModel.getCurrentContentDataValue();
+    viewModel.dispose();
+    arrive(new ChapterDetail({ content: chapterOfPages(PAGES) }));
+    await settle();
+    expect(slot?.pageConfigs).toHaveLength(0);
+  });
+});
+
+describe('saving the place', () => {
+  it('stores every page change in the reading row and the download row, the last one staying', async () => {
+    const viewModel = await open();
+    await viewModel.nextPage();
+    await viewModel.nextPage();
+    await viewModel.nextPage();
+    await viewModel.whenProgressSaved();
+    const row = await DbManager.userBookDb.queryById('u1-b1');
+    expect(row.ok && [row.value?.chaptersIndex, row.value?.pageIndex]).toEqual([1, 0]);
+    expect(saved).toEqual(['download b1 0/0', 'download b1 0/1', 'download b1 0/2', 'download b1 1/0']);
+    expect(viewModel.pageChangeCounter).toBe(4);
+  });
+
+  it('stores a device-local book in its local row only', async () => {
+    const viewModel = await open('local:3');
+    await viewModel.nextPage();
+    await viewModel.whenProgressSaved();
+    expect(saved).toEqual(['local 3 0/0', 'local 3 0/1']);
+    expect(await DbManager.userBookDb.queryById('u1-local:3')).toEqual({ ok: true, value: null });
+  });
+});
+
+describe('reading reports', () => {
+  it('enters the first chapter once, and reports the read time of a chapter left', async () => {
+    const viewModel = await open();
+    expect(reports.names).toEqual(['readerChapterEnter']);
+    await clock.advance(30_000);
+    await viewModel.goToTargetChapter(1);
+    await settle();
+    expect(reports.calls.filter(([name]) => name !== 'readerHeartbeat')).toEqual([
+      ['readerChapterEnter', 'b1', 'c0', 0, true],
+      ['readerChapterReadEnd', 'b1', 'c0', 30],
+      ['readerChapterEnter', 'b1', 'c1', 1, true],
+    ]);
+  });
+
+  it('beats every 10 s while reading, not while paused, again after resuming', async () => {
+    const viewModel = await open();
+    await clock.advance(30_000);
+    viewModel.reportReadPause();
+    await clock.advance(60_000);
+    viewModel.reportReadResume();
+    await clock.advance(10_000);
+    expect(reports.names.filter((name) => name !== 'readerChapterEnter')).toEqual([
+      'readerHeartbeat',
+      'readerHeartbeat',
+      'readerHeartbeat',
+      'readerReadPause',
+      'readerReadResume',
+      'readerHeartbeat',
+    ]);
+  });
+
+  it('reports each reading milestone once, counting time in the background', async () => {
+    const viewModel = await open();
+    await clock.advance(5 * 60_000);
+    expect(reports.of('readerReadDuration5Min')).toEqual([['b1', 'c0']]);
+    expect(reports.of('logReaderDuration5Min')).toEqual([['b1', 'Book Title']]);
+    viewModel.reportReadPause();
+    await clock.advance(6 * 60_000);
+    expect(reports.of('readerReadDuration10Min')).toEqual([]);
+    viewModel.reportReadResume();
+    await clock.advance(60_000);
+    expect(reports.of('readerReadDuration10Min')).toEqual([['b1', 'c0']]);
+    await clock.advance(10 * 60_000);
+    expect(reports.names.filter((name) => name.includes('Duration'))).toEqual([
+      'readerReadDuration5Min',
+      'logReaderDuration5Min',
+      'readerReadDuration10Min',
+      'logReaderDuration10Min',
+      'readerReadDuration20Min',
+      'logReaderDuration20Min',
+    ]);
+  });
+
+  it('sends and stops nothing when paused before the catalogue has come', async () => {
+    served = [];
+    const viewModel = await open();
+    viewModel.reportReadPause();
+    viewModel.reportReadResume();
+    await clock.advance(60_000);
+    expect(reports.calls).toEqual([]);
+  });
+
+  it('stops the timers when the reader closes', async () => {
+    const viewModel = await open();
+    viewModel.dispose();
+    await clock.advance(30 * 60_000);
+    expect(reports.names).toEqual(['readerChapterEnter']);
+  });
+});
+
+describe('joining the shelf', () => {
+  async function readChapters(viewModel: NovelReaderViewModel, chapters: number[]): Promise<void> {
+    for (const chapter of chapters) {
+      await viewModel.goToTargetChapter(chapter);
+      await settle();
+    }
+  }
+
+  it('adds the book once the fourth distinct chapter shows, with one toast', async () => {
+    const viewModel = await open();
+    const toasts = vi.fn();
+    viewModel.onAutoAddedToShelf = toasts;
+    await readChapters(viewModel, [1, 2]);
+    expect(shelfAdds).toEqual([]);
+    await readChapters(viewModel, [3, 4, 5]);
+    expect(shelfAdds).toEqual(['b1']);
+    expect(UserData().updateBookSelf).toHaveBeenCalledTimes(1);
+    expect(toasts).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts chapters, not visits: 0, 50, 0, 50, 0 adds nothing', async () => {
+    const viewModel = await open();
+    await readChapters(viewModel, [50, 0, 50, 0]);
+    expect(shelfAdds).toEqual([]);
+  });
+
+  it.each([
+    ['already on the shelf', 'b1', true, true],
+    ['a device-local book', 'local:3', false, true],
+    ['without a book card', 'b1', false, false],
+  ])('never adds a book %s', async (_, bookId, onShelf, withCard) => {
+    if (onShelf) UserData().bookshelf = [new BookshelfItem({ bookId })];
+    const viewModel = await open(bookId, { withCard });
+    await readChapters(viewModel, [1, 2, 3]);
+    expect(shelfAdds).toEqual([]);
+  });
+
+  it('tries once per visit: a refused add shows no toast and is not repeated', async () => {
+    served = catalogOf(8);
+    const viewModel = await open('refused');
+    const toasts = vi.fn();
+    viewModel.onAutoAddedToShelf = toasts;
+    await readChapters(viewModel, [1, 2, 3, 4, 5, 6]);
+    expect(shelfAdds).toEqual(['refused']);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,90 @@
+import { FComposer, FRequestCallback, UserData } from '../../api';
+import { DbManager } from '../../db';
+import { ChapterDetail, type ChapterItem } from '../../models';
+import { NetUtils } from '../../utils';
+import type { NovelBookInfo } from '../entry';
+import type { ChapterDetailSource } from './chapter-detail-source';
+import { decryptChapterContent } from './decrypt-chapter-content';
+import { LocalReaderBookId } from './local-reader-book-id';
+import { readerPorts } from './reader-ports';
+
+/** The chapter a signed-out reader gets instead of a paid one. */
+export const NEED_LOGIN_TEXT = '该章节为付费章节，请登录后继续阅读。';
+
+/** A chapter-table row as a chapter detail; the table keeps plain text. */
+function detailOfRow(row: ChapterItem): ChapterDetail {
+  return new ChapterDetail({
+    id: row.id,
+    bookId: row.bookId,
+    indexNo: row.indexNo,
+    title: row.title,
+    content: row.content,
+    isFree: row.isFree,
+    isSub: row.isSub,
+    chargeType: row.chargeType,
+    chargeStatus: row.chargeStatus,
+    pricingType: row.pricingType,
+    price: row.price,
+    words: row.words,
+  });
+}
+
+/**
+ * The chapter sources of one book, in order. A device-local book reads the device, whatever the
+ * connection. Online, a completed download comes first (no network call), then the service when
+ * the reader is signed in or the chapter is free, else the sign-in prompt. Offline, a completed
+ * download comes first too, then the offline chapter table.
+ */
+export class ReaderChapterSources implements ChapterDetailSource {
+  constructor(private readonly bookInfo: NovelBookInfo) {}
+
+  async detailFor(item: ChapterItem): Promise<ChapterDetail | null> {
+    const bookId = this.bookInfo.bookId;
+    if (LocalReaderBookId.is(bookId))
+      return readerPorts.localBooks.loadReaderChapterDetail(item.id ?? '', bookId);
+    if (await NetUtils.isNetConnect()) return this.read(item.id, item.isFree === 1);
+    return this.offline(item.id);
+  }
+
+  async read(chapterId: string | null, freeFlag: boolean): Promise<ChapterDetail | null> {
+    const bookId = this.bookInfo.bookId;
+    if (!chapterId || !bookId) return null;
+    if (LocalReaderBookId.is(bookId))
+      return readerPorts.localBooks.loadReaderChapterDetail(chapterId, bookId);
+    const downloaded = await this.downloaded(bookId, chapterId);
+    if (downloaded) return downloaded;
+    if (UserData().isLogin || freeFlag) return this.fromService(bookId, chapterId);
+    readerPorts.showNeedLogin();
+    return new ChapterDetail({ content: NEED_LOGIN_TEXT });
+  }
+
+  private async downloaded(bookId: string, chapterId: string): Promise<ChapterDetail | null> {
+    const detail = await readerPorts.downloads.loadDownloadedChapterDetail(bookId, chapterId);
+    return detail ? decryptChapterContent(detail, readerPorts.decodeChapter) : null;
+  }
+
+  private async fromService(bookId: string, chapterId: string): Promise<ChapterDetail | null> {
+    const service = readerPorts.service;
+    const detail = await FComposer.compose(
+      service.getChapterContent(chapterId),
+      new FRequestCallback({
+        showToast: true,
+        parser: (data) => ChapterDetail.fromJson(data),
+        onSuccess: () => service.setBookRead(bookId, chapterId),
+      }),
+    );
+    return detail ? decryptChapterContent(detail, readerPorts.decodeChapter) : null;
+  }
+
+  private async offline(chapterId: string | null): Promise<ChapterDetail | null> {
+    const bookId = this.bookInfo.bookId;
+    if (!chapterId) return null;
+    const downloaded = bookId ? await this.downloaded(bookId, chapterId) : null;
+    if (downloaded) return downloaded;
+    const row = await DbManager.chapterDb.queryChapterByUserAndChapterId(
+      UserData().userInfo?.id ?? null,
+      chapterId,
+    );
+    return row.ok && row.value ? detailOfRow(row.value) : null;
+  }
+}
