@@ -4,17 +4,39 @@ import { type NavEntry, type Navigator, RouteEntryContext } from '../core';
 import { AppRouters } from './routes/app-routers';
 import type { PageProps } from './routes/route-def';
 
-const pageCache = new Map<string, ComponentType<PageProps<unknown>>>();
+type Page = ComponentType<PageProps<unknown>>;
 
-function pageOf(name: string): ComponentType<PageProps<unknown>> {
-  let page = pageCache.get(name);
+/** Page modules already loaded: they render at once, without a suspended first frame. */
+const loadedPages = new Map<string, Page>();
+const lazyPages = new Map<string, Page>();
+
+function load(name: string): Promise<{ default: Page }> {
+  const def = AppRouters.find(name);
+  if (!def) return Promise.reject(new Error(`no route named ${name}`));
+  return def.load().then((module) => {
+    loadedPages.set(name, module.default);
+    return module;
+  });
+}
+
+function pageOf(name: string): Page {
+  const ready = loadedPages.get(name);
+  if (ready) return ready;
+  let page = lazyPages.get(name);
   if (!page) {
-    const def = AppRouters.find(name);
-    if (!def) throw new Error(`no route named ${name}`);
-    page = lazy(def.load);
-    pageCache.set(name, page);
+    page = lazy(() => load(name));
+    lazyPages.set(name, page);
   }
   return page;
+}
+
+/**
+ * Loads a route's page ahead of its first opening. A page that suspends waits for React's
+ * fallback throttle (about 300 ms) before it shows, so pages opened right after start are
+ * fetched while the reader looks at the shell.
+ */
+export function preloadRoute(name: string): void {
+  if (!loadedPages.has(name)) load(name).catch(() => {});
 }
 
 const RoutePage = ({ entry, visible, overlay }: { entry: NavEntry; visible: boolean; overlay: boolean }) => {

@@ -6,6 +6,7 @@ import { argbCss } from '../../theme';
 import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { appNavigator } from '../navigation';
 import { AppPopupOverlay } from '../popups/app-popup-overlay';
+import { preloadRoute } from '../router-view';
 import type { PageProps } from '../routes/route-def';
 import { DoubleBackToExit } from './double-back-to-exit';
 import { IndexLogicQuillmere, TAB_COUNT, VIDEO_TAB } from './index-logic-quillmere';
@@ -83,11 +84,16 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
       performance.mark('shell-painted');
       logic.applyRouteTab(args);
     });
+    // The pages a reader opens from the shell, fetched while the shell is on screen.
+    const preload = clock().setTimeout(() => {
+      for (const route of ['/readBook', '/bookDetail']) preloadRoute(route);
+    }, 300);
     // The deep-link handler starts a second after the first frame.
     const timer = clock().setTimeout(() => void shellServices().startDeepLinks(), 1000);
     return () => {
       cancelAnimationFrame(raf);
       clock().clearTimeout(timer);
+      clock().clearTimeout(preload);
     };
   }, [logic, args]);
 
