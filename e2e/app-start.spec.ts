@@ -53,7 +53,7 @@ test('the five tabs switch, keep their place, and the bar darkens on video', asy
   await expect(page.locator('section.route[data-route="/bookDetail"]')).toBeVisible();
   await page.goBack();
   await expect(home).toBeVisible();
-  expect(await home.evaluate((el) => el.scrollTop)).toBe(400);
+  await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(400);
   // A second tap on the current tab scrolls its list home.
   await tabs.nth(0).click();
   await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(0);

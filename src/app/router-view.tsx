@@ -19,14 +19,17 @@ function load(name: string): Promise<{ default: Page }> {
   });
 }
 
+/**
+ * The component of a route's page. The same route always gets the same component: handing out
+ * the loaded page after a lazy wrapper was used would remount every open page of that route.
+ */
 function pageOf(name: string): Page {
+  const wrapper = lazyPages.get(name);
+  if (wrapper) return wrapper;
   const ready = loadedPages.get(name);
   if (ready) return ready;
-  let page = lazyPages.get(name);
-  if (!page) {
-    page = lazy(() => load(name));
-    lazyPages.set(name, page);
-  }
+  const page = lazy(() => load(name));
+  lazyPages.set(name, page);
   return page;
 }
 
