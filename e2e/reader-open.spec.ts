@@ -80,6 +80,10 @@ test('the back button leaves the reader through its exit', async ({ page }) => {
   await openBook(page);
   await shownPage(page);
   await page.goBack();
+  // The exit sheet offers other books first; closing it closes the reader.
+  const close = page.locator('.qm-recommend__close');
+  await expect(close).toBeVisible();
+  await close.click();
   await expect(page.locator('section[data-route="/readBook"]')).toHaveCount(0);
   await expect(page.locator('section.route[data-route="/home"]')).toBeVisible();
 });

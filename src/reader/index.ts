@@ -6,12 +6,19 @@ export { NovelBookReaderView } from './page/novel-book-reader-view';
 /** The module of the reader's route page, loaded when a book is first opened. */
 export const loadReaderPage = () => import('./page/novel-book-reader-page');
 
+export { type ReaderMenuPorts, setReaderMenuPorts } from './menus/reader-menu-ports';
 export {
   type ReadAloudLink,
   type ReaderAds,
   type ReaderPagePorts,
   setReaderPagePorts,
 } from './page/reader-page-ports';
+export {
+  type PaymentType,
+  type PaySheetReports,
+  type ReaderSheetPorts,
+  setReaderSheetPorts,
+} from './sheets/reader-sheet-ports';
 export type { DownloadedBookSource } from './view-model/downloaded-book-source';
 export type { LocalBookPosition, LocalBookSource } from './view-model/local-book-source';
 export { LocalReaderBookId } from './view-model/local-reader-book-id';

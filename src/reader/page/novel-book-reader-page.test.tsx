@@ -58,9 +58,18 @@ beforeEach(() => {
     setReaderPorts({ tracker: reports, analytics: reports, downloads: { ...noChapters } }),
     setReaderPagePorts({
       wakeLock: new FakeWakeLock(),
+      ads: {
+        init: async () => {},
+        fetchAndSetChargeType: async () => {},
+        isFreeBook: false,
+        dispose: () => {},
+      },
       showExitSheet: async (info) => {
         exits.push(info.bookId);
+        return null;
       },
+      preloadExitSheet: () => {},
+      clearExitSheet: () => {},
     }),
   );
 });

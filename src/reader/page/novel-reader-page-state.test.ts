@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserData } from '../../api';
+import { APPRouterRequestOption, appNavigator, READER_URL } from '../../app';
 import { FakeClock, registry, setClock, systemClock } from '../../core';
 import { DbManager, openMemoryDatabase } from '../../db';
 import { BookItem, UserInfo } from '../../models';
 import { FakeWakeLock, fakePlatform, MemoryPreferences, setPlatform } from '../../platform';
 import { NovelBookInfo } from '../entry';
+import { MenuOperateEnum } from '../menus/menu-operate-enum';
 import { NovelConfigManager, ReaderConfigKeys } from '../settings';
 import { NovelBookNetModel } from '../view-model/novel-book-net-model';
 import { setReaderPorts } from '../view-model/reader-ports';
@@ -69,7 +71,10 @@ beforeEach(async () => {
         attachReader: () => steps.push('read-aloud attached'),
         detachReader: () => steps.push('read-aloud detached'),
         setReaderUiActive: (active) => steps.push(`read-aloud ui ${active}`),
+        startOrOpenFromReader: () => steps.push('read aloud'),
       },
+      preloadExitSheet: () => {},
+      clearExitSheet: () => {},
       ads: {
         init: async () => {},
         fetchAndSetChargeType: async () => {},
@@ -126,5 +131,70 @@ describe('the reader page', () => {
     expect(state.configData.currentAnimationMode).toBe(mode);
     expect(state.viewModel?.getConfigData().currentAnimationMode).toBe(mode);
     expect(await NovelConfigManager.getInstance().getUserConfigAnimationMode()).toBe(mode);
+  });
+});
+
+describe('the menus of the page', () => {
+  it('open on a tap through the view model, which reports the set on screen', async () => {
+    const state = startPage();
+    const viewModel = state.viewModel!;
+    expect(viewModel.menuStateGetter?.()).toBe('STATE_SHOW_NORMAL');
+    viewModel.toggleMenu();
+    expect(viewModel.getMenuOpenState()).toBe(true);
+    state.menus?.onBottomMenuOperate(MenuOperateEnum.OPERATE_OPEN_CATALOG);
+    await clock.advance(450);
+    expect([viewModel.getMenuOpenState(), viewModel.menuStateGetter?.()]).toEqual([
+      true,
+      'STATE_SHOW_CATALOG',
+    ]);
+    state.dispose();
+  });
+});
+
+describe('leaving the reader', () => {
+  /** A reader opened over a book list, as the stack holds it. */
+  function readerOnStack(bookId: string) {
+    appNavigator.start('/home');
+    void appNavigator.toNamed('/bookList', {});
+    void appNavigator.toNamed('/readBook', {});
+    const entry = appNavigator.top!;
+    const bookInfo = new NovelBookInfo({ bookId, title: 'T' });
+    const props = { bookInfo, bookItem: new BookItem({ id: bookId, title: 'Book' }), entryId: entry.id };
+    const state = new NovelReaderPageState();
+    state.initState(props);
+    return { state, entry };
+  }
+
+  const names = () => appNavigator.entries.map((e) => e.name);
+
+  it('read-now puts the chosen book’s reader in place of this one: the page below stays', async () => {
+    const chosen = new APPRouterRequestOption(READER_URL, null, {
+      bookInfo: new NovelBookInfo({ bookId: 'b9', title: 'N' }),
+    });
+    restores.push(setReaderPagePorts({ showExitSheet: async () => chosen }));
+    const { state, entry } = readerOnStack('b1');
+    await state.leaveReader();
+    expect(names()).toEqual(['/home', '/bookList', '/readBook']);
+    expect(appNavigator.top?.id).not.toBe(entry.id);
+    expect(appNavigator.top?.args).toBe(chosen);
+  });
+
+  it.each([
+    ['closing the sheet', 'b1', async () => null],
+    ['a failing sheet', 'b1', async () => Promise.reject(new Error('no sheet'))],
+  ])('%s closes the reader once', async (_name, bookId, showExitSheet) => {
+    restores.push(setReaderPagePorts({ showExitSheet }));
+    const { state } = readerOnStack(bookId);
+    await Promise.all([state.leaveReader(), state.leaveReader()]);
+    expect(names()).toEqual(['/home', '/bookList']);
+  });
+
+  it('a device-local book leaves at once, without the sheet', async () => {
+    const showExitSheet = vi.fn(async () => null);
+    restores.push(setReaderPagePorts({ showExitSheet }));
+    const { state } = readerOnStack('local:3');
+    await state.leaveReader();
+    expect(showExitSheet).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/home', '/bookList']);
   });
 });

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { NovelApi, UserData } from '../../api';
+import { type APPRouterRequestOption, appNavigator, READER_ROUTE } from '../../app';
 import { BaseStatefulViewState, clock, registry } from '../../core';
 import type { BookItem } from '../../models';
 import { FColor } from '../../theme';
 import { ScreenUtils } from '../../utils';
 import type { NovelBookInfo } from '../entry';
+import { ReaderMenuLogic } from '../menus/reader-menu-logic';
 import { applyStartPosition } from '../progress/start-position';
 import { loadReaderConfig, NovelConfigManager, ReaderConfigEntity } from '../settings';
 import { LocalReaderBookId } from '../view-model/local-reader-book-id';
@@ -51,7 +53,10 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
   configReady: Promise<void> = Promise.resolve();
   /** Shows the added-to-library toast; set while the page is mounted. */
   showAutoAddedToast: (() => void) | null = null;
+  /** The menus over the page; made with the view model. */
+  menus: ReaderMenuLogic | null = null;
   private disposed = false;
+  private leaving = false;
 
   override initState(props: NovelReaderPageProps): void {
     this.bookInfo = props.bookInfo;
@@ -64,7 +69,10 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
     const chapterIndex = props.bookInfo.chaptersIndex;
     report((ports) => ports.analytics.logReaderEnter(bookId, title, chapterIndex));
     readerPagePorts.ads.init().catch((error: unknown) => console.debug('reader ads unavailable', error));
-    if (!this.isLocalBook) void this.checkReadMode(props.bookInfo.bookId);
+    if (!this.isLocalBook) {
+      readerPagePorts.preloadExitSheet();
+      void this.checkReadMode(props.bookInfo.bookId);
+    }
   }
 
   createViewModel(props: NovelReaderPageProps): NovelReaderViewModel {
@@ -82,6 +90,9 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
     config.pageSize = { width: ScreenUtils.getScreenWidth(), height: ScreenUtils.getScreenHeight() };
     viewModel.setCurrentConfig(config);
     viewModel.onAutoAddedToShelf = () => this.showAutoAddedToast?.();
+    const menus = this.makeMenus(viewModel);
+    viewModel.menuTapHandler = () => menus.onTap();
+    viewModel.menuStateGetter = () => menus.menuState;
     readerPagePorts.readAloud.attachReader(viewModel);
     readerPagePorts.readAloud.setReaderUiActive(true);
     void this.loadDataParallel(viewModel);
@@ -113,10 +124,35 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
     this.viewModel?.reportReadPause();
   }
 
-  /** Leaving: the exit sheet for a server book first; resolves when the page may close. */
-  async confirmExit(): Promise<void> {
+  /**
+   * Leaving: the exit sheet for a server book first; resolves when the page may close, with the
+   * request of a book chosen in the sheet to read instead, or null.
+   */
+  async confirmExit(): Promise<APPRouterRequestOption | null> {
     const info = this.bookInfo;
-    if (info && !this.isLocalBook) await readerPagePorts.showExitSheet(info);
+    if (!info || this.isLocalBook) return null;
+    return readerPagePorts.showExitSheet(info);
+  }
+
+  /**
+   * The back button and the top bar's back arrow: after the exit sheet the route closes, or is
+   * replaced by the reader of the book chosen there, so the page below stays where it was. A
+   * failing sheet still closes the route.
+   */
+  async leaveReader(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    let next: APPRouterRequestOption | null = null;
+    try {
+      next = await this.confirmExit();
+    } catch (error) {
+      console.debug('the exit sheet failed', error);
+    }
+    const entryId = this.entryId;
+    if (entryId === null || this.disposed) return;
+    // The new reader goes on first, so the stack never drops to the page below in between.
+    if (next) void appNavigator.toNamed(READER_ROUTE, next);
+    appNavigator.remove(entryId);
   }
 
   /** Closes the page's side of the reader; the view model is disposed by the view's host. */
@@ -124,6 +160,8 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
     if (this.disposed) return;
     this.disposed = true;
     this.showAutoAddedToast = null;
+    this.menus?.dispose();
+    if (!this.isLocalBook) readerPagePorts.clearExitSheet();
     readerPagePorts.ads.dispose();
     const bookId = this.bookItem?.id ?? '';
     const chapterIndex = this.bookInfo?.chaptersIndex ?? null;
@@ -135,6 +173,21 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
       readerPagePorts.readAloud.detachReader(viewModel);
     }
     readerPagePorts.wakeLock.disable().catch(() => {});
+  }
+
+  private makeMenus(viewModel: NovelReaderViewModel): ReaderMenuLogic {
+    const menus = new ReaderMenuLogic({
+      reader: viewModel,
+      config: () => this.configData,
+      configManager: () => this.configManager ?? NovelConfigManager.getInstance(),
+      onSettingsEnter: () => {
+        const bookId = this.bookItem?.id ?? '';
+        const chapterId = viewModel.getCurrentContentDataValue()?.chapterId ?? '';
+        report((ports) => ports.tracker.readerSettingsEnter(bookId, chapterId));
+      },
+    });
+    this.menus = menus;
+    return menus;
   }
 
   /** Stored settings into the snapshot, then into the view model; the wake lock when they ask. */

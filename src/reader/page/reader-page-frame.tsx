@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { appNavigator } from '../../app';
 import { argbCss, FColor } from '../../theme';
+import { ReaderAdLayers } from '../ads';
+import { NovelMenuLayer } from '../menus/novel-menu-layer';
 import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { AutoAddedBookshelfToast } from './auto-added-bookshelf-toast';
 import type { NovelReaderPageState } from './novel-reader-page-state';
@@ -38,13 +40,9 @@ export function ReaderPageFrame({
     window.addEventListener('resize', onResize);
     document.addEventListener('visibilitychange', onVisibility);
     const entryId = state.entryId;
-    let leaving = false;
     if (entryId !== null) {
       appNavigator.setBackHandler(entryId, () => {
-        if (!leaving) {
-          leaving = true;
-          void state.confirmExit().finally(() => appNavigator.remove(entryId));
-        }
+        void state.leaveReader();
         return true;
       });
     }
@@ -66,6 +64,10 @@ export function ReaderPageFrame({
   return (
     <div className="novel-reader" style={{ background: argbCss(background) }}>
       <ReaderPageSurface viewModel={viewModel} />
+      <ReaderAdLayers viewModel={viewModel} />
+      {state.menus && (
+        <NovelMenuLayer menus={state.menus} viewModel={viewModel} onBack={() => void state.leaveReader()} />
+      )}
       {toasts > 0 && <AutoAddedBookshelfToast key={toasts} onDismiss={dismissToast} />}
     </div>
   );

@@ -1,4 +1,6 @@
+import type { APPRouterRequestOption } from '../../app';
 import { BrowserWakeLock, type WakeLock } from '../../platform';
+import { readerAdsManager } from '../ads/reader-ads-manager';
 import type { NovelBookInfo } from '../entry';
 import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 
@@ -8,6 +10,8 @@ export interface ReadAloudLink {
   detachReader(viewModel: NovelReaderViewModel): void;
   /** Whether the reader is on screen (not in the background). */
   setReaderUiActive(active: boolean): void;
+  /** The headphones button: starts reading the open book aloud, or opens the player. */
+  startOrOpenFromReader(viewModel: NovelReaderViewModel): void;
 }
 
 /** The open book's free-book flag, which the promotion pages and the read mode follow. */
@@ -21,22 +25,48 @@ export interface ReaderAds {
 
 /**
  * What the reader page needs of the platform and of reader parts wired in from outside
- * (read-aloud, promotion pages, the exit recommendation sheet). Until they are wired, nothing
- * reads aloud, every book counts as not free and the reader closes without the sheet.
+ * (read-aloud). Until read-aloud is wired nothing reads aloud; the exit recommendation sheet is
+ * the reader's own, loaded when first needed.
  */
 export interface ReaderPagePorts {
   wakeLock: WakeLock;
   readAloud: ReadAloudLink;
   ads: ReaderAds;
-  /** Offers other books before a server book closes; resolves when the reader may close. */
-  showExitSheet(bookInfo: NovelBookInfo): Promise<void>;
+  /**
+   * Offers other books before a server book closes; resolves when the reader may close, with the
+   * request of the book chosen to read instead, or null.
+   */
+  showExitSheet(bookInfo: NovelBookInfo): Promise<APPRouterRequestOption | null>;
+  /** Fetches the sheet's books ahead, as a server book opens. */
+  preloadExitSheet(): void;
+  /** The server book's reader has closed: the next one fetches its own books. */
+  clearExitSheet(): void;
 }
+
+// The sheet loads with the first reader that needs it, not with the app.
+const exitSheet = () => import('../exit/recommend-books-dialog').then((m) => m.RecommendBooksDialog);
+const quietly = (error: unknown) => console.debug('the exit sheet is unavailable', error);
 
 const defaults: ReaderPagePorts = {
   wakeLock: new BrowserWakeLock(),
-  readAloud: { attachReader: () => {}, detachReader: () => {}, setReaderUiActive: () => {} },
-  ads: { init: async () => {}, fetchAndSetChargeType: async () => {}, isFreeBook: false, dispose: () => {} },
-  showExitSheet: async () => {},
+  readAloud: {
+    attachReader: () => {},
+    detachReader: () => {},
+    setReaderUiActive: () => {},
+    startOrOpenFromReader: () => {},
+  },
+  ads: readerAdsManager,
+  showExitSheet: async () => (await exitSheet()).show(),
+  preloadExitSheet: () => {
+    exitSheet()
+      .then((sheet) => sheet.preload())
+      .catch(quietly);
+  },
+  clearExitSheet: () => {
+    exitSheet()
+      .then((sheet) => sheet.clearCache())
+      .catch(quietly);
+  },
 };
 
 export const readerPagePorts: ReaderPagePorts = { ...defaults };

@@ -55,6 +55,10 @@ export class NovelReaderViewModel extends BaseViewModel implements ReaderHost {
   onPageIndexChanged: (() => void) | null = null;
   invalidateCallback: (() => void) | null = null;
   onAutoAddedToShelf: (() => void) | null = null;
+  /** The menu set on screen by its `NovelMenuState` name; installed by the reader page. */
+  menuStateGetter: (() => string) | null = null;
+  /** Installed by the reader page: what a tap on the page does to its menus. */
+  menuTapHandler: (() => void) | null = null;
   private lastSave: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -126,6 +130,11 @@ export class NovelReaderViewModel extends BaseViewModel implements ReaderHost {
 
   setMenuOpenState(open: boolean): void {
     this.configModel.menuOpen = open;
+  }
+
+  /** A tap that opens the reader menus, or closes whichever are open. */
+  toggleMenu(): void {
+    this.menuTapHandler?.();
   }
 
   getCurrentContentDataValue(): ReaderContentDataValue | null {

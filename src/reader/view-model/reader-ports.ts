@@ -8,7 +8,8 @@ import { type ReaderTracker, silentTracker } from './reader-tracker';
 /**
  * What the reader needs of subsystems that are wired in from outside: the bookshelf's local and
  * downloaded books, the tracker and analytics, the need-login sheet and the tab shell. Until
- * they are wired the reader sees no local books and no downloads, and reports go nowhere.
+ * they are wired the reader sees no local books and no downloads, and reports go nowhere; the
+ * need-login sheet is the reader's own.
  */
 export interface ReaderPorts {
   localBooks: LocalBookSource;
@@ -30,7 +31,12 @@ const defaults: ReaderPorts = {
   service: FService,
   tracker: silentTracker,
   analytics: silentAnalytics,
-  showNeedLogin: () => {},
+  // The sheet loads with the first locked chapter, not with the app.
+  showNeedLogin: () => {
+    import('../sheets/need-login-dialog')
+      .then(({ NeedLoginDialog }) => NeedLoginDialog.show())
+      .catch((error: unknown) => console.debug('the sign-in sheet failed', error));
+  },
   decodeChapter: (cipherText) => ZellEncryption.decodeSm4(cipherText),
   onReaderClosed: () => {},
 };

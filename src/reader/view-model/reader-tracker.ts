@@ -11,6 +11,9 @@ export interface ReaderTracker {
   readerReadDuration5Min(bookId: string, chapterId: string): void;
   readerReadDuration10Min(bookId: string, chapterId: string): void;
   readerReadDuration20Min(bookId: string, chapterId: string): void;
+  readerSettingsEnter(bookId: string, chapterId: string): void;
+  readerChapterListEnter(bookId: string): void;
+  readerAddToShelf(bookId: string): void;
 }
 
 export const silentTracker: ReaderTracker = {
@@ -22,4 +25,7 @@ export const silentTracker: ReaderTracker = {
   readerReadDuration5Min: () => {},
   readerReadDuration10Min: () => {},
   readerReadDuration20Min: () => {},
+  readerSettingsEnter: () => {},
+  readerChapterListEnter: () => {},
+  readerAddToShelf: () => {},
 };

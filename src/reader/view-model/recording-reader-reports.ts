@@ -38,6 +38,15 @@ export class RecordingReaderReports implements ReaderTracker, ReaderAnalytics {
   readerReadDuration20Min(...args: unknown[]): void {
     this.calls.push(['readerReadDuration20Min', ...args]);
   }
+  readerSettingsEnter(...args: unknown[]): void {
+    this.calls.push(['readerSettingsEnter', ...args]);
+  }
+  readerChapterListEnter(...args: unknown[]): void {
+    this.calls.push(['readerChapterListEnter', ...args]);
+  }
+  readerAddToShelf(...args: unknown[]): void {
+    this.calls.push(['readerAddToShelf', ...args]);
+  }
   logReaderEnter(...args: unknown[]): void {
     this.calls.push(['logReaderEnter', ...args]);
   }

@@ -1,0 +1,139 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openShell, push, stack } from './app';
+
+// The first seeded book: English and free throughout.
+const BOOK_ID = '1938000000000000001';
+
+interface ReaderHook {
+  getCurrentPage(): { picture: unknown } | null;
+  toggleMenu(): void;
+  menuStateGetter: (() => string) | null;
+  getMenuOpenState(): boolean;
+  bookInfo: { bookId: string };
+}
+type HookWindow = { __qm: { reader?: ReaderHook } };
+
+const reader = (page: Page) => page.locator('section[data-route="/readBook"]');
+
+async function openBook(page: Page, bookId = BOOK_ID) {
+  await openShell(page);
+  await push(page, '/readBook', {
+    url: 'app://novel/reader',
+    params: {
+      bookInfo: { bookId, title: 'Book', chaptersIndex: 0, pageIndex: 0, source: 'chapter' },
+      bookItem: { id: bookId, title: 'Book' },
+    },
+  });
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as HookWindow).__qm.reader?.getCurrentPage()?.picture),
+  );
+}
+
+/** The centre tap, as the touch layer makes it; then the 200 ms slide. */
+async function toggleMenus(page: Page) {
+  await page.evaluate(() => (window as unknown as HookWindow).__qm.reader?.toggleMenu());
+  await page.waitForTimeout(300);
+}
+
+const menuState = (page: Page) =>
+  page.evaluate(() => {
+    const hook = (window as unknown as HookWindow).__qm.reader;
+    return { open: hook?.getMenuOpenState(), state: hook?.menuStateGetter?.() };
+  });
+
+test('the menus, the settings panel and the chapter drawer', async ({ page }) => {
+  await openBook(page);
+  await toggleMenus(page);
+  const top = reader(page).locator('.qm-reader-top');
+  const bottom = reader(page).locator('.qm-reader-bottom');
+  await expect(top).toBeInViewport();
+  await expect(bottom).toBeInViewport();
+  expect(await menuState(page)).toEqual({ open: true, state: 'STATE_SHOW_NORMAL' });
+  await page.screenshot({ path: test.info().outputPath('menus.png') });
+
+  // Settings: the normal menus slide out, the panel slides in.
+  await bottom.getByRole('button', { name: 'Settings' }).click();
+  await page.waitForTimeout(500);
+  const panel = reader(page).locator('.qm-reader-setting');
+  await expect(panel).toBeInViewport();
+  expect(await menuState(page)).toEqual({ open: true, state: 'STATE_SHOW_SETTING' });
+  await expect(panel.locator('.qm-font-size__value')).toHaveText('17');
+  await panel.getByRole('button', { name: /\+$/ }).click();
+  await expect(panel.locator('.qm-font-size__value')).toHaveText('18');
+  await panel.getByRole('button', { name: 'Background 3' }).click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('settings.png') });
+  const stored = await page.evaluate(() => ({
+    size: localStorage.getItem('qm:key_config_font_size'),
+    background: localStorage.getItem('qm:key_config_bg_color'),
+  }));
+  expect(stored.size).toContain('18');
+  expect(stored.background).toContain(String(0xffc6dbc8));
+
+  // A tap on the page closes the panel and returns to the normal menus.
+  await toggleMenus(page);
+  expect(await menuState(page)).toEqual({ open: false, state: 'STATE_SHOW_NORMAL' });
+
+  await toggleMenus(page);
+  await bottom.getByRole('button', { name: 'Catalog' }).click();
+  await page.waitForTimeout(500);
+  const drawer = reader(page).locator('.qm-reader-catalog');
+  await expect(drawer).toBeInViewport();
+  const width = await drawer.evaluate((d) => d.getBoundingClientRect().width);
+  expect(width).toBeLessThanOrEqual(375 * 0.75);
+  await page.screenshot({ path: test.info().outputPath('drawer.png') });
+
+  // Choosing a chapter closes the drawer and moves there.
+  await drawer.getByRole('button').nth(2).click();
+  await page.waitForTimeout(400);
+  expect(await menuState(page)).toEqual({ open: false, state: 'STATE_SHOW_NORMAL' });
+});
+
+test('the drawer marks the chapters still to buy', async ({ page }) => {
+  // The second seeded book: eight free chapters, then paid ones.
+  await openBook(page, '1938000000000000002');
+  await toggleMenus(page);
+  await reader(page).locator('.qm-reader-bottom').getByRole('button', { name: 'Catalog' }).click();
+  await page.waitForTimeout(500);
+  const rows = reader(page).locator('.qm-reader-catalog__row');
+  await expect(rows.nth(7).locator('.qm-reader-catalog__lock')).toHaveCount(0);
+  await expect(rows.nth(8).locator('.qm-reader-catalog__lock')).toHaveCount(1);
+  await rows.nth(4).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('drawer-locks.png') });
+});
+
+test('night mode from the bottom menu', async ({ page }) => {
+  await openBook(page);
+  await toggleMenus(page);
+  const bottom = reader(page).locator('.qm-reader-bottom');
+  await bottom.getByRole('button', { name: 'Night' }).click();
+  await expect(bottom.getByRole('button', { name: 'Day' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('night.png') });
+});
+
+test('leaving offers other books, and read-now replaces the reader', async ({ page }) => {
+  await openBook(page);
+  const before = await stack(page);
+  await page.evaluate(() => {
+    const w = window as unknown as HookWindow & { firstReader?: unknown };
+    w.firstReader = w.__qm.reader;
+  });
+  await toggleMenus(page);
+  await reader(page).locator('.qm-reader-top').getByRole('button', { name: 'Back' }).click();
+  const sheet = page.locator('.qm-recommend');
+  await expect(sheet.locator('.qm-recommend__read-now')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('exit-sheet.png') });
+  const chosen = await sheet.locator('.qm-recommend__title').textContent();
+  await sheet.locator('.qm-recommend__read-now').click();
+  await expect(sheet).toHaveCount(0);
+  await page.waitForFunction(() => {
+    const w = window as unknown as HookWindow & { firstReader?: unknown };
+    return w.__qm.reader !== undefined && w.__qm.reader !== w.firstReader;
+  });
+  // One reader in place of the other: the page under it is still there.
+  expect(await stack(page)).toEqual(before);
+  expect(chosen).toBeTruthy();
+  await expect(reader(page)).toHaveCount(1);
+});

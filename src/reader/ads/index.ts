@@ -1,0 +1,3 @@
+// The reader's page checks, promotion pages and their manager.
+export { ReaderAdLayers } from './reader-ad-layers';
+export { ReaderAdsManager, readerAdsManager } from './reader-ads-manager';

@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FResponse, FService } from '../../api';
+import { ChapterDetail, ChapterItem, parseJson } from '../../models';
+import { ReaderContentDataValue } from '../content/reader-content-data-value';
+import { ReaderProgressStateEnum } from '../content/reader-progress-state-enum';
+import { NovelBookInfo } from '../entry';
+import { type AdvertCheckReader, type AdvertCheckSheets, NovelAdvertCheck } from './novel-advert-check';
+import { ReaderAdsManager } from './reader-ads-manager';
+
+/** A book of ten chapters, 0 to 4 free, the rest locked; the reader stands at the start of chapter 5. */
+function setUp({ vip = false, ads = new ReaderAdsManager() } = {}) {
+  const catalog = Array.from(
+    { length: 10 },
+    (_, i) => new ChapterItem({ id: `c${i}`, bookId: 'b1', realIndex: i, isFree: i < 5 ? 1 : 0, isSub: 0 }),
+  );
+  const slot = (position: number) => {
+    const value = new ReaderContentDataValue();
+    value.chapterPosition = position;
+    value.pageConfigs.push({} as never, {} as never);
+    return value;
+  };
+  const current = slot(5);
+  const reader: AdvertCheckReader & {
+    state: ReaderProgressStateEnum;
+    detail: ChapterDetail | null;
+    current: ReaderContentDataValue;
+    checkPageCache: ReturnType<typeof vi.fn<() => void>>;
+    prePage: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+  } = {
+    bookInfo: new NovelBookInfo({ bookId: 'b1', title: 'Book' }),
+    state: ReaderProgressStateEnum.STATE_NORMAL,
+    detail: null as ChapterDetail | null,
+    current,
+    getCatalog: () => catalog,
+    getChapterDetail: () => reader.detail,
+    getCurrentState: () => reader.state,
+    getCurrentContentDataValue: () => reader.current,
+    getPreContentDataValue: () => slot(4),
+    getNextContentDataValue: () => slot(6),
+    checkPageCache: vi.fn(),
+    checkChapterCache: vi.fn(),
+    prePage: vi.fn(async () => true),
+  };
+  reader.bookInfo.op = 1;
+  const sheets = {
+    showUnlock: vi.fn<AdvertCheckSheets['showUnlock']>(async () => false),
+    showVip: vi.fn<AdvertCheckSheets['showVip']>(async () => false),
+    refreshSession: vi.fn(async () => {}),
+    payPanelOpen: vi.fn(),
+  };
+  ads.isVipBook = vip;
+  return { catalog, reader, sheets, check: new NovelAdvertCheck(reader, ads, sheets) };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+describe('the page check before a locked chapter', () => {
+  it.each([
+    ['refused (false)', false, 1],
+    ['already open elsewhere (null)', null, 0],
+  ])('turns back one page when the unlock sheet is %s', async (_case, answer, backs) => {
+    const { reader, sheets, check } = setUp();
+    sheets.showUnlock.mockResolvedValueOnce(answer);
+    await check.checkBuyAndAds();
+    expect(sheets.showUnlock).toHaveBeenCalledTimes(1);
+    expect(reader.prePage).toHaveBeenCalledTimes(backs);
+  });
+
+  it('after a purchase reads the chapter again in place and asks no more', async () => {
+    const { catalog, reader, sheets, check } = setUp();
+    sheets.showUnlock.mockImplementationOnce(async (_chapter, onUnlocked) => {
+      onUnlocked();
+      return true;
+    });
+    await check.checkBuyAndAds();
+
+    expect(catalog[5].isSub).toBe(1);
+    expect(reader.bookInfo.op).toBe(0);
+    expect(reader.current.pageConfigs).toHaveLength(0);
+    expect(reader.checkPageCache).toHaveBeenCalledTimes(1);
+    expect(reader.prePage).not.toHaveBeenCalled();
+
+    // The chapter detail of the reload still says not bought (a stale reply): no sheet again.
+    reader.detail = new ChapterDetail({ id: 'c5', isSub: 0 });
+    await check.checkBuyAndAds();
+    expect(sheets.showUnlock).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the membership sheet in a membership book and turns back when it is left', async () => {
+    const { reader, sheets, check } = setUp({ vip: true });
+    await check.checkBuyAndAds();
+    expect(sheets.payPanelOpen).toHaveBeenCalledWith('b1', 'c5', 'vip');
+    expect(sheets.showVip).toHaveBeenCalledWith('b1', 'c5');
+    expect(sheets.showUnlock).not.toHaveBeenCalled();
+    expect(reader.prePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a membership purchase refreshes the session and reads the chapter again', async () => {
+    const { catalog, reader, sheets, check } = setUp({ vip: true });
+    sheets.showVip.mockResolvedValueOnce(true);
+    await check.checkBuyAndAds();
+    expect(sheets.refreshSession).toHaveBeenCalledTimes(1);
+    expect([catalog[5].isSub, reader.checkPageCache.mock.calls.length]).toEqual([1, 1]);
+    await check.checkBuyAndAds();
+    expect(sheets.showVip).toHaveBeenCalledTimes(1);
+    expect(reader.prePage).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing for a free or bought chapter', async () => {
+    const { catalog, reader, sheets, check } = setUp();
+    catalog[5].isSub = 1;
+    await check.checkBuyAndAds();
+    reader.current.chapterPosition = 2;
+    await check.checkBuyAndAds();
+    expect(sheets.showUnlock).not.toHaveBeenCalled();
+  });
+
+  it('waits for a page still loading and checks once it is drawn', async () => {
+    const { reader, sheets, check } = setUp();
+    reader.state = ReaderProgressStateEnum.STATE_LOADING;
+    await check.checkBuyAndAds();
+    expect([check.waitingForPage, sheets.showUnlock.mock.calls.length]).toEqual([true, 0]);
+    reader.state = ReaderProgressStateEnum.STATE_NORMAL;
+    await check.checkBuyAndAds();
+    expect([check.waitingForPage, sheets.showUnlock.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('does not turn back once the reader has closed under the sheet', async () => {
+    const { reader, sheets, check } = setUp();
+    sheets.showUnlock.mockImplementationOnce(async () => {
+      check.dispose();
+      return false;
+    });
+    await check.checkBuyAndAds();
+    expect(reader.prePage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page check in a free book', () => {
+  it('puts a promotion page up on the fourth page of the fourth chapter, once', async () => {
+    const reply = { status: 200, data: parseJson('{"code":0,"data":{"charge_type":0}}') } as FResponse;
+    vi.spyOn(FService, 'getBookDetail').mockResolvedValue(reply);
+    const ads = new ReaderAdsManager();
+    await ads.fetchAndSetChargeType('b1');
+    const { catalog, reader, check: free } = setUp({ ads });
+    for (const chapter of catalog) chapter.isFree = 1;
+
+    reader.current.chapterPosition = 3;
+    reader.current.currentPageIndex = 2;
+    await free.checkBuyAndAds();
+    expect(ads.visible).toBe(false);
+    reader.current.currentPageIndex = 3;
+    await free.checkBuyAndAds();
+    expect(ads.visible).toBe(true);
+    ads.hideNativeAdPage();
+    reader.current.currentPageIndex = 2;
+    await free.checkBuyAndAds();
+    reader.current.currentPageIndex = 3;
+    await free.checkBuyAndAds();
+    expect(ads.visible).toBe(false);
+  });
+});

@@ -1,0 +1,137 @@
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useTr } from '../../l10n';
+import { argbCss, FColor } from '../../theme';
+import { ImageWidget } from '../../ui';
+import { FUtil, ImageUtil } from '../../utils';
+import { showReaderVipSubscriptionDialog } from '../sheets/show-reader-vip-subscription-dialog';
+import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
+import { lockSheets } from './lock-sheets';
+import type { ReaderAdsManager } from './reader-ads-manager';
+import { ReaderNativeAdState } from './reader-native-ad-state';
+import './reader-ads.css';
+
+/** A horizontal move at least this long (CSS pixels) is a swipe. */
+const SWIPE_DISTANCE = 24;
+
+/** Relative luminance of an ARGB colour, 0 (black) to 1 (white). */
+function luminance(argb: number): number {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/**
+ * The full-screen promotion page over the reader: a recommended book, a three-second countdown,
+ * then a close button (to the membership sheet) and the line to read on. A swipe right goes back
+ * a page, any other swipe on; other taps stop here.
+ */
+export const ReaderNativeAdPage = observer(function ReaderNativeAdPage({
+  viewModel,
+  ads,
+}: {
+  viewModel: NovelReaderViewModel;
+  ads: ReaderAdsManager;
+}) {
+  const { tr } = useTr();
+  const [state] = useState(() => new ReaderNativeAdState(ads));
+  useEffect(() => () => state.dispose(), [state]);
+  const start = useRef<{ x: number; y: number; t: number } | null>(null);
+  if (!state.visible) return null;
+
+  const background = viewModel.getConfigData().currentCanvasBgColor ?? FColor.bookColors[0];
+  const dark = luminance(background) < 0.5;
+  const book = state.book;
+
+  const leave = (back: boolean) => {
+    ads.hideNativeAdPage();
+    void (back ? viewModel.prePage() : viewModel.nextPage());
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    start.current = { x: event.clientX, y: event.clientY, t: event.timeStamp };
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const from = start.current;
+    start.current = null;
+    if (!from) return;
+    const dx = event.clientX - from.x;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(event.clientY - from.y)) return;
+    // The direction of the release decides: towards the right goes back.
+    leave(dx > 0);
+  };
+  const closeToMembership = async () => {
+    const bookId = viewModel.bookInfo.bookId ?? '';
+    const index = viewModel.getCurrentContentDataValue()?.chapterPosition ?? -1;
+    const chapterId = viewModel.getCatalog()?.[index]?.id ?? '';
+    if (bookId !== '' && chapterId !== '') lockSheets.payPanelOpen(bookId, chapterId, 'vip');
+    if ((await showReaderVipSubscriptionDialog({ bookId, chapterId })) === true) ads.hideNativeAdPage();
+  };
+
+  return (
+    <div
+      className="reader-native-ad"
+      role="dialog"
+      aria-modal="true"
+      aria-label={tr('reader_recommend')}
+      data-dark={dark}
+      style={{ background: argbCss(background) }}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onClick={(event) => event.stopPropagation()}
+      onKeyDown={(event) => {
+        // The arrow keys stand in for the swipe.
+        if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') leave(event.key === 'ArrowLeft');
+      }}
+    >
+      <div className="reader-native-ad__bar">
+        <span className="reader-native-ad__badge">{tr('reader_recommend')}</span>
+        {state.canClose ? (
+          <button
+            type="button"
+            className="reader-native-ad__round"
+            aria-label={tr('common_close')}
+            onClick={() => void closeToMembership()}
+          >
+            ×
+          </button>
+        ) : (
+          <span className="reader-native-ad__round" aria-live="polite">
+            {state.secondsLeft}
+          </span>
+        )}
+      </div>
+      <button
+        type="button"
+        className="reader-native-ad__card"
+        onClick={() => book?.bookId && FUtil.toBookDetail(book.bookId)}
+      >
+        {book ? (
+          <>
+            <span className="reader-native-ad__book">
+              <ImageWidget
+                url={ImageUtil.getImageUrl(book.cover)}
+                width={130}
+                height={180}
+                radius={6}
+                alt=""
+              />
+              <span className="reader-native-ad__desc">{FUtil.formatBookDesc(book.description)}</span>
+            </span>
+            <span className="reader-native-ad__title">{book.title}</span>
+          </>
+        ) : (
+          <span className="reader-native-ad__empty">{tr('common_no_recommendations')}</span>
+        )}
+      </button>
+      {state.canClose ? (
+        <button type="button" className="reader-native-ad__continue" onClick={() => leave(false)}>
+          {tr('reader_swipe_to_continue')} →
+        </button>
+      ) : (
+        <div className="reader-native-ad__band" />
+      )}
+    </div>
+  );
+});
