@@ -6,19 +6,9 @@ export { NovelBookReaderView } from './page/novel-book-reader-view';
 /** The module of the reader's route page, loaded when a book is first opened. */
 export const loadReaderPage = () => import('./page/novel-book-reader-page');
 
-export { type ReaderMenuPorts, setReaderMenuPorts } from './menus/reader-menu-ports';
-export {
-  type ReadAloudLink,
-  type ReaderAds,
-  type ReaderPagePorts,
-  setReaderPagePorts,
-} from './page/reader-page-ports';
-export {
-  type PaymentType,
-  type PaySheetReports,
-  type ReaderSheetPorts,
-  setReaderSheetPorts,
-} from './sheets/reader-sheet-ports';
+// The page's ports (read-aloud, ads, exit sheet) and the sheets' ports pull in the reader's sheets,
+// which need the app's routes: only their types are offered here, so this index stays light.
+export type { ReadAloudLink, ReaderAds, ReaderPagePorts } from './page/reader-page-ports';
 export type { DownloadedBookSource } from './view-model/downloaded-book-source';
 export type { LocalBookPosition, LocalBookSource } from './view-model/local-book-source';
 export { LocalReaderBookId } from './view-model/local-reader-book-id';
