@@ -90,8 +90,8 @@ test('the menus, the settings panel and the chapter drawer', async ({ page }) =>
 });
 
 test('the drawer marks the chapters still to buy', async ({ page }) => {
-  // The eighth seeded book: eight free chapters, then paid ones. (The paid-chapter test buys in the
-  // second one, and the stand-in keeps one reader's purchases for the whole run.)
+  // The eighth seeded book: eight free chapters, then paid ones. No other test buys in it, and the
+  // stand-in keeps one reader's purchases for the whole run.
   await openBook(page, '1938000000000000008');
   await toggleMenus(page);
   await reader(page).locator('.qm-reader-bottom').getByRole('button', { name: 'Catalog' }).click();
