@@ -1,5 +1,6 @@
 // `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
 import { openBenchHost } from './browser';
+import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
 import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
@@ -10,6 +11,7 @@ const benches: Record<string, typeof benchStartup> = {
   reader: benchReader,
   'reader-open': benchReaderOpen,
   database: benchDatabase,
+  curl: benchCurl,
 };
 
 const only = process.argv.slice(2);

@@ -6,6 +6,7 @@ const entries: Record<string, () => Promise<Record<string, unknown>>> = {
   dialogs: () => import('../../src/ui/dialogs/harness-entry'),
   cards: () => import('../../src/ui/books/harness-entry'),
   db: () => import('../../src/db/db-harness'),
+  turn: () => import('../../src/reader/turn/harness-entry'),
 };
 
 const loaded = new Map<string, Record<string, unknown>>();

@@ -1,0 +1,203 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { CurlGeometry } from '../src/reader/turn/curl-geometry';
+import { harnessCall } from './harness';
+
+interface Status {
+  page: number;
+  moves: string[];
+  animating: boolean;
+  showBookTitle: boolean;
+  menuTaps: number;
+  listened: number[];
+  comments: number[];
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+const PAGE = { width: 375, height: 812 };
+/** Tinted pages: the odd ones in the second page colour. */
+const TAN = [206, 178, 143];
+const WHITE = [255, 255, 255];
+
+// Counts animation frames, so a test can tell that none run at rest. A string: the test runner's
+// transpiler decorates functions with helpers the page does not have.
+const FRAME_COUNTER = `
+  window.__frames = 0;
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => {
+    window.__frames++;
+    return request(callback);
+  };
+`;
+
+const status = (page: Page) => harnessCall<Status>(page, 'turn', 'readerStatus');
+const luminance = ([r, g, b]: number[]) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
+
+async function touchscreen(page: Page): Promise<CDPSession> {
+  return page.context().newCDPSession(page);
+}
+
+function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) {
+  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+}
+
+/** A finger put down at `from` and moved to `to` in steps, left on the page. */
+async function holdDrag(page: Page, cdp: CDPSession, from: Point, to: Point): Promise<void> {
+  await touch(cdp, 'touchStart', from);
+  for (let i = 1; i <= 12; i++) {
+    await touch(cdp, 'touchMove', {
+      x: from.x + ((to.x - from.x) * i) / 12,
+      y: from.y + ((to.y - from.y) * i) / 12,
+    });
+  }
+  await page.waitForTimeout(100);
+}
+
+async function tapAt(page: Page, cdp: CDPSession, at: Point): Promise<void> {
+  await touch(cdp, 'touchStart', at);
+  await touch(cdp, 'touchEnd');
+  await page.waitForTimeout(50);
+}
+
+function colorsAt(page: Page, points: Point[]): Promise<number[][]> {
+  return harnessCall<number[][]>(page, 'turn', 'readerColors', points);
+}
+
+/** The fold the curl computes for a drag, to know where to look. */
+function foldOf(from: Point, to: Point) {
+  const geometry = new CurlGeometry();
+  geometry.calcCornerXY(from.x, from.y, PAGE);
+  const touchPoint = geometry.calBezierPoint(to, from.x > PAGE.width / 2, PAGE);
+  return { g: geometry, touchPoint };
+}
+
+test.describe('page curl', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(FRAME_COUNTER);
+  });
+
+  const frames = [
+    { name: 'a corner lifted', from: { x: 360, y: 780 }, to: { x: 250, y: 650 }, corner: { x: 368, y: 805 } },
+    {
+      name: 'half the page over',
+      from: { x: 360, y: 780 },
+      to: { x: 110, y: 560 },
+      corner: { x: 368, y: 805 },
+    },
+    {
+      name: 'the top corner lifted',
+      from: { x: 360, y: 40 },
+      to: { x: 200, y: 220 },
+      corner: { x: 368, y: 6 },
+    },
+  ];
+  for (const [index, frame] of frames.entries()) {
+    test(`draws a curl frame like paper: ${frame.name}`, async ({ page }, testInfo) => {
+      await harnessCall(page, 'turn', 'mountReader', 1, 2, 6, true);
+      const cdp = await touchscreen(page);
+      await holdDrag(page, cdp, frame.from, frame.to);
+      await page.locator('#reader').screenshot({ path: testInfo.outputPath(`page-curl-${index + 1}.png`) });
+
+      const { g, touchPoint } = foldOf(frame.from, frame.to);
+      // Just past the crease (between the fold's vertices), on the lifted corner's side.
+      const crease = {
+        x: g.mBezierVertex2.x - g.mBezierVertex1.x,
+        y: g.mBezierVertex2.y - g.mBezierVertex1.y,
+      };
+      const length = Math.hypot(crease.x, crease.y);
+      let normal = { x: -crease.y / length, y: crease.x / length };
+      if ((g.mCornerX - g.mBezierVertex1.x) * normal.x + (g.mCornerY - g.mBezierVertex1.y) * normal.y < 0) {
+        normal = { x: -normal.x, y: -normal.y };
+      }
+      const pastCrease = {
+        x: (g.mBezierVertex1.x + g.mBezierVertex2.x) / 2 + 3 * normal.x,
+        y: (g.mBezierVertex1.y + g.mBezierVertex2.y) / 2 + 3 * normal.y,
+      };
+      const flapMiddle = {
+        x: (touchPoint.x + g.mBezierEnd1.x + g.mBezierEnd2.x) / 3,
+        y: (touchPoint.y + g.mBezierEnd1.y + g.mBezierEnd2.y) / 3,
+      };
+      const farCorner = { x: PAGE.width - frame.corner.x, y: PAGE.height - frame.corner.y };
+      const [lifted, turned, fold, flap] = await colorsAt(page, [
+        frame.corner,
+        farCorner,
+        pastCrease,
+        flapMiddle,
+      ]);
+      // The lifted corner shows the next page, the far corner the page being turned.
+      for (const [channel, value] of lifted.entries()) expect(Math.abs(value - TAN[channel])).toBeLessThan(6);
+      expect(turned).toEqual(WHITE);
+      // Along the fold the page beneath lies in shadow; the flap is the page's pale back.
+      expect(luminance(fold)).toBeLessThan(luminance(TAN) - 30);
+      expect(luminance(flap)).toBeGreaterThan(200);
+      expect(Math.abs(flap[0] - flap[2])).toBeLessThan(12);
+
+      await touch(cdp, 'touchEnd');
+      await expect.poll(async () => (await status(page)).page).toBe(3);
+    });
+  }
+
+  test('turns by taps at the sides, toggles the menus in the centre, and runs no frame at rest', async ({
+    page,
+  }) => {
+    await harnessCall(page, 'turn', 'mountReader', 1, 0, 4);
+    const cdp = await touchscreen(page);
+    // The first tap back on the book's first page shows its title instead.
+    await tapAt(page, cdp, { x: 30, y: 400 });
+    expect((await status(page)).showBookTitle).toBe(true);
+    await tapAt(page, cdp, { x: 350, y: 700 });
+    await expect.poll(async () => (await status(page)).page).toBe(1);
+    await tapAt(page, cdp, { x: 187, y: 400 });
+    expect((await status(page)).menuTaps).toBe(1);
+    await page.waitForTimeout(400);
+    expect((await status(page)).animating).toBe(false);
+    await page.evaluate('window.__frames = 0');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate('window.__frames')).toBe(0);
+    await tapAt(page, cdp, { x: 30, y: 700 });
+    await expect.poll(async () => (await status(page)).moves).toEqual(['next', 'pre']);
+  });
+
+  test('turns with a mouse drag too', async ({ page }) => {
+    await harnessCall(page, 'turn', 'mountReader', 1, 1, 4);
+    const box = await page.locator('#reader').boundingBox();
+    if (!box) throw new Error('no reader on the page');
+    await page.mouse.move(box.x + 360, box.y + 780);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 360 - 24 * i, box.y + 780 - 12 * i);
+    await page.mouse.up();
+    await expect.poll(async () => (await status(page)).page).toBe(2);
+  });
+
+  test('turns at once without animation in the mode without one', async ({ page }) => {
+    await harnessCall(page, 'turn', 'mountReader', 6, 1, 4);
+    const cdp = await touchscreen(page);
+    await page.evaluate('window.__frames = 0');
+    await tapAt(page, cdp, { x: 350, y: 700 });
+    expect((await status(page)).page).toBe(2);
+    // One frame paints the new page; nothing animates.
+    expect(await page.evaluate('window.__frames')).toBeLessThanOrEqual(2);
+  });
+
+  test('offers read-aloud from a long-pressed paragraph and opens the comments of a bubble', async ({
+    page,
+  }) => {
+    await harnessCall(page, 'turn', 'mountReader', 1, 0, 4);
+    const cdp = await touchscreen(page);
+    const paragraph = await harnessCall<Point & { index: number }>(page, 'turn', 'paragraphPoint');
+    await touch(cdp, 'touchStart', paragraph);
+    await page.waitForTimeout(700);
+    await touch(cdp, 'touchEnd');
+    await expect.poll(async () => (await status(page)).listened).toEqual([paragraph.index]);
+    expect((await status(page)).moves).toEqual([]);
+    const bubble = await harnessCall<(Point & { index: number }) | null>(page, 'turn', 'bubblePoint');
+    expect(bubble).not.toBeNull();
+    if (!bubble) return;
+    await tapAt(page, cdp, bubble);
+    expect((await status(page)).comments).toEqual([bubble.index]);
+    expect((await status(page)).moves).toEqual([]);
+  });
+});

@@ -1,0 +1,54 @@
+import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
+import type { Point } from '../turn/point';
+
+const MARGIN = 24;
+const BUBBLE_SIZE = 23;
+/** The bubble is small for a finger: its target reaches this far beyond the drawn icon. */
+const BUBBLE_REACH = 8;
+
+/** Where the body of a page starts on screen: below the margin and, when drawn, the title band. */
+export interface PageBodyFrame {
+  readonly titleHeight: number;
+  readonly withTitle: boolean;
+}
+
+/**
+ * Finds what a point on the page falls on, from the lines the paginator measured and the
+ * renderer drew: a paragraph's text or a comment bubble. Indices are chapter-wide paragraph
+ * indices (the page's `startIndex` plus the piece's position).
+ */
+export class PageHitTest {
+  /** The paragraph whose text block holds the point: its lines' rows, as wide as its widest line. */
+  static paragraphAt(page: ReaderChapterPageContentConfig, at: Point, frame: PageBodyFrame): number | null {
+    const local = PageHitTest.inBody(at, frame);
+    const lineHeight = page.currentContentLineHeight;
+    for (let k = 0; k < page.placements.length; k++) {
+      const { top, lines } = page.placements[k];
+      if (lines.length === 0) continue;
+      const width = lines.reduce((widest, line) => Math.max(widest, line.width), 0);
+      const inside =
+        local.x >= 0 && local.x <= width && local.y >= top && local.y < top + lines.length * lineHeight;
+      if (inside) return page.startIndex + k;
+    }
+    return null;
+  }
+
+  /** The paragraph whose comment bubble, as drawn on this page, holds the point. */
+  static bubbleAt(page: ReaderChapterPageContentConfig, at: Point, frame: PageBodyFrame): number | null {
+    const local = PageHitTest.inBody(at, frame);
+    for (let k = 0; k < page.placements.length; k++) {
+      const bubble = page.placements[k].bubble;
+      if (!bubble) continue;
+      const dx = local.x - bubble.x;
+      const dy = local.y - bubble.y;
+      const reach = BUBBLE_SIZE + BUBBLE_REACH;
+      if (dx >= -BUBBLE_REACH && dx <= reach && dy >= -BUBBLE_REACH && dy <= reach)
+        return page.startIndex + k;
+    }
+    return null;
+  }
+
+  private static inBody(at: Point, frame: PageBodyFrame): Point {
+    return { x: at.x - MARGIN, y: at.y - MARGIN - (frame.withTitle ? frame.titleHeight : 0) };
+  }
+}

@@ -1,0 +1,123 @@
+import { FTips } from '../../utils';
+import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
+import { type PageBodyFrame, PageHitTest } from '../input/page-hit-test';
+import { TapZones } from '../input/tap-zones';
+import { NovelMenuState } from '../menus/novel-menu-state';
+import type { PageTurnHost } from '../turn/page-turn-host';
+import type { Point, Size } from '../turn/point';
+import type { RepaintKey } from '../turn/repaint-key';
+import type { ParagraphSheets } from './paragraph-sheets';
+
+export const END_OF_BOOK_TOAST = 'End of the book~';
+/** Slide mode draws the chapter title on the first page only. */
+const SLIDE_MODE = 4;
+
+export interface NovelRenderContentWidgetOptions {
+  readonly viewModel: PageTurnHost;
+  readonly canvasKey: RepaintKey;
+  /** Opens or closes the reader menus. */
+  readonly onTap: () => void;
+  readonly sheets: ParagraphSheets;
+}
+
+/**
+ * The touch layer over the painted page: taps at the sides turn pages, taps in the centre (or
+ * with a menu open) toggle the menus, a long press on a paragraph offers read-aloud from it, and
+ * a tap on a comment bubble opens that paragraph's comments. It finds paragraphs and bubbles on
+ * the lines the paginator measured, so it needs no copy of the text on screen.
+ */
+export class NovelRenderContentWidget {
+  /** Set while the paragraph action sheet is open: the first tap then is ignored. */
+  private suppressNextTap = false;
+
+  constructor(private readonly options: NovelRenderContentWidgetOptions) {}
+
+  /** A released tap at a point of the page of the given size. */
+  handleTap(at: Point, page: Size): void {
+    const { viewModel, onTap } = this.options;
+    const shown = this.pageShown();
+    if (!shown) {
+      onTap();
+      return;
+    }
+    const bubble = PageHitTest.bubbleAt(shown, at, this.bodyFrame(shown));
+    if (bubble !== null) {
+      this.showComments(shown, bubble);
+      return;
+    }
+    if (this.suppressNextTap) {
+      this.suppressNextTap = false;
+      return;
+    }
+    const catalogShown = viewModel.menuStateGetter?.() === NovelMenuState.STATE_SHOW_CATALOG;
+    const zone = catalogShown || viewModel.getMenuOpenState() ? 'menu' : TapZones.zoneOf(at, page);
+    if (zone === 'menu') onTap();
+    else if (zone === 'previous') this.tapBack();
+    else this.tapForward();
+  }
+
+  /** A press held on the page; true when it fell on a paragraph, whose action sheet then opens. */
+  handleLongPress(at: Point): boolean {
+    const shown = this.pageShown();
+    if (!shown) return false;
+    const index = PageHitTest.paragraphAt(shown, at, this.bodyFrame(shown));
+    if (index === null) return false;
+    this.showParagraphActionSheet(index);
+    return true;
+  }
+
+  private tapBack(): void {
+    const { viewModel } = this.options;
+    const current = viewModel.getCurrentContentDataValue();
+    if (!viewModel.showBookTitle && current?.chapterPosition === 0 && current.currentPageIndex === 0) {
+      viewModel.toShowBookTitle();
+      return;
+    }
+    viewModel.pageManager?.animToPre();
+  }
+
+  private tapForward(): void {
+    const { viewModel } = this.options;
+    const manager = viewModel.pageManager;
+    if (!viewModel.isCanGoNext() && manager?.currentAnimation?.isTurnNext) FTips.toast(END_OF_BOOK_TOAST);
+    manager?.animToNext();
+  }
+
+  private showParagraphActionSheet(index: number): void {
+    this.suppressNextTap = true;
+    void this.options.sheets
+      .showParagraphActions()
+      .then((action) => {
+        if (action === 'listen') this.options.sheets.playFromReader(this.options.viewModel, index);
+      })
+      .finally(() => {
+        this.suppressNextTap = false;
+      });
+  }
+
+  private showComments(page: ReaderChapterPageContentConfig, index: number): void {
+    const { viewModel, canvasKey, sheets } = this.options;
+    sheets.showParagraphComments({
+      bookId: viewModel.bookItem?.id ?? null,
+      chapterId: viewModel.getCurrentContentDataValue()?.chapterId ?? null,
+      index,
+      indexPage: page.currentPageIndex,
+      content: page.paragraphs[index] ?? '',
+      onPosted: () => canvasKey.markNeedsPaint(),
+    });
+  }
+
+  /** The page record shown, or null when the current chapter has no pages laid out. */
+  private pageShown(): ReaderChapterPageContentConfig | null {
+    const current = this.options.viewModel.getCurrentContentDataValue();
+    return current?.pageConfigs[current.currentPageIndex] ?? null;
+  }
+
+  private bodyFrame(page: ReaderChapterPageContentConfig): PageBodyFrame {
+    const settings = this.options.viewModel.getConfigData();
+    return {
+      titleHeight: settings.titleHeight,
+      withTitle: settings.currentAnimationMode !== SLIDE_MODE || page.currentPageIndex === 0,
+    };
+  }
+}

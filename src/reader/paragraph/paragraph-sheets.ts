@@ -1,0 +1,32 @@
+import type { PageTurnHost } from '../turn/page-turn-host';
+import { type ParagraphAction, ParagraphActionSheet } from './paragraph-action-sheet';
+
+/** The paragraph comments sheet's arguments. */
+export interface ParagraphCommentsRequest {
+  readonly bookId: string | null;
+  readonly chapterId: string | null;
+  /** Chapter-wide paragraph index. */
+  readonly index: number;
+  /** The page the bubble was tapped on. */
+  readonly indexPage: number;
+  /** The paragraph's text. */
+  readonly content: string;
+  /** Run by the sheet after a successful post, to repaint the page. */
+  readonly onPosted: () => void;
+}
+
+/** What the touch layer opens from a paragraph. */
+export interface ParagraphSheets {
+  /** The long-press sheet; resolves once it has closed, with the action chosen. */
+  showParagraphActions(): Promise<ParagraphAction | undefined>;
+  /** Starts reading aloud at a paragraph of the current chapter. */
+  playFromReader(viewModel: PageTurnHost, paragraphIndex: number): void;
+  showParagraphComments(request: ParagraphCommentsRequest): void;
+}
+
+/** The action sheet; read-aloud and the comments sheet replace their entries when they are wired. */
+export const defaultParagraphSheets: ParagraphSheets = {
+  showParagraphActions: () => ParagraphActionSheet.show(),
+  playFromReader: (_viewModel, paragraphIndex) => console.debug('read-aloud is not wired', paragraphIndex),
+  showParagraphComments: (request) => console.debug('paragraph comments are not wired', request.index),
+};

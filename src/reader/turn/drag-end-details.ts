@@ -1,0 +1,6 @@
+import type { Point } from './point';
+
+/** How a drag ended: the finger's velocity at release, in logical pixels per second. */
+export interface DragEndDetails {
+  readonly velocity: Point;
+}

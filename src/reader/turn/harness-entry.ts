@@ -1,0 +1,209 @@
+// The paged reader driven in Chromium by the page-curl browser test and the curl benchmark.
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { FColor } from '../../theme';
+import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
+import { ReaderContentProvider } from '../content/reader-content-provider';
+import { SampleChapter } from '../harness/sample-chapter';
+import { PageFont } from '../layout/page-font';
+import { CanvasPagePictures } from '../render/canvas-page-pictures';
+import type { PagePicture } from '../render/page-picture';
+import { PageRenderer } from '../render/page-renderer';
+import { ReaderConfigEntity } from '../settings';
+import { ListPageTurnHost } from './list-page-turn-host';
+import { NovelPageReader } from './novel-page-reader';
+
+const WIDTH = 375;
+const HEIGHT = 812;
+const TITLE_HEIGHT = 34;
+const FONT_SIZE = 17;
+const LINE_HEIGHT = 30;
+const SPACING = 15;
+
+/** What the reader was asked for beyond page moves, for the tests to read. */
+const asked = {
+  menuTaps: 0,
+  actionSheets: [] as number[],
+  comments: [] as number[],
+  listened: [] as number[],
+};
+let host: ListPageTurnHost | null = null;
+let root: Root | null = null;
+
+function settings(mode: number): ReaderConfigEntity {
+  ReaderConfigEntity.statusBarHeight = () => TITLE_HEIGHT - 10;
+  return new ReaderConfigEntity({
+    pageSize: { width: WIDTH, height: HEIGHT },
+    fontSize: FONT_SIZE,
+    lineHeight: LINE_HEIGHT,
+    paragraphSpacing: SPACING,
+    firstLineIndent: false,
+    currentAnimationMode: mode,
+    currentCanvasBgColor: FColor.bookColors[0],
+    currentTextColor: FColor.bookTextColors[0],
+  });
+}
+
+function paginate(text: string): ReaderChapterPageContentConfig[] {
+  const config = settings(1);
+  return ReaderContentProvider.getChapterPageContentConfigList(
+    text,
+    HEIGHT - 48 - 20 - config.titleHeight,
+    WIDTH - 48,
+    FONT_SIZE,
+    LINE_HEIGHT,
+    SPACING,
+    [
+      { paragraph: '0', comments: '5' },
+      { paragraph: '1', comments: '128' },
+      { paragraph: '9', comments: '42' },
+    ],
+    'system',
+    false,
+  );
+}
+
+/**
+ * Mounts the paged reader at 375 × 812 over a chapter of English prose whose pages are drawn as
+ * real page pictures, showing page `pageIndex`; gives the number of pages.
+ */
+export async function mountReader(mode = 1, pageIndex = 2, pageCount = 6, tinted = false): Promise<number> {
+  unmountReader();
+  const text = SampleChapter.english(12_000, 21);
+  await Promise.all([
+    PageFont.ensureLoaded(`${text}Chapter 1 The Quiet Archive 0123456789/`),
+    document.fonts.ready,
+  ]);
+  const pages = paginate(text).slice(0, pageCount);
+  const config = settings(mode);
+  const pictures = new CanvasPagePictures(new PageRenderer());
+  const drawn: PagePicture[] = [];
+  for (const page of pages) {
+    // Tinted, every other page has the second page colour, so a test can tell pages apart by colour.
+    const background =
+      tinted && page.currentPageIndex % 2 === 1 ? FColor.bookColors[1] : FColor.bookColors[0];
+    drawn.push(
+      await pictures.make({
+        width: WIDTH,
+        height: HEIGHT,
+        page,
+        pageIndex: page.currentPageIndex,
+        pageCount: pages.length,
+        animationMode: mode,
+        chapterName: 'Chapter 1 · The Lantern Harbour',
+        bookTitle: 'The Quiet Archive',
+        titleHeight: config.titleHeight,
+        background,
+        textColor: FColor.bookTextColors[0],
+        highlightParagraph: -1,
+        bubbleIcon: await pictures.bubbleIcon(0),
+        bubbleTextColor: FColor.bookTextColors[0],
+        countFontSize: 12,
+      }),
+    );
+  }
+  host = new ListPageTurnHost(config, pages, drawn, pageIndex);
+  asked.menuTaps = 0;
+  asked.actionSheets = [];
+  asked.comments = [];
+  asked.listened = [];
+  document.body.style.margin = '0';
+  const box = document.createElement('div');
+  box.id = 'reader';
+  box.style.cssText = `position:relative;width:${WIDTH}px;height:${HEIGHT}px;overflow:hidden`;
+  (document.getElementById('stage') as HTMLElement).replaceChildren(box);
+  root = createRoot(box);
+  const viewModel = host;
+  root.render(
+    createElement(NovelPageReader, {
+      viewModel,
+      onTap: () => {
+        asked.menuTaps++;
+      },
+      paragraphSheets: {
+        showParagraphActions: async () => {
+          asked.actionSheets.push(asked.actionSheets.length);
+          return 'listen' as const;
+        },
+        playFromReader: (_vm, index) => {
+          asked.listened.push(index);
+        },
+        showParagraphComments: (request) => {
+          asked.comments.push(request.index);
+        },
+      },
+    }),
+  );
+  await frames(2);
+  return pages.length;
+}
+
+export function unmountReader(): void {
+  root?.unmount();
+  root = null;
+  host = null;
+}
+
+/** Where the reader stands. */
+export function readerStatus(): Record<string, unknown> {
+  return {
+    page: host?.pageIndex ?? -1,
+    moves: host?.moves ?? [],
+    animating: host?.pageManager?.isAnimating ?? false,
+    showBookTitle: host?.showBookTitle ?? false,
+    ...asked,
+  };
+}
+
+/** Opens or closes the reader menus as the reader page would. */
+export function setMenuOpen(open: boolean): void {
+  if (host) host.menuOpen = open;
+}
+
+/** The screen point of a paragraph's comment bubble on the page shown, or null. */
+export function bubblePoint(): { x: number; y: number; index: number } | null {
+  const current = host?.getCurrentContentDataValue();
+  const page = current?.pageConfigs[current.currentPageIndex];
+  if (!page) return null;
+  for (let k = 0; k < page.placements.length; k++) {
+    const bubble = page.placements[k].bubble;
+    if (bubble)
+      return { x: 24 + bubble.x + 11, y: 24 + TITLE_HEIGHT + bubble.y + 11, index: page.startIndex + k };
+  }
+  return null;
+}
+
+/** The screen point in the middle of a paragraph's first line on the page shown. */
+export function paragraphPoint(): { x: number; y: number; index: number } | null {
+  const current = host?.getCurrentContentDataValue();
+  const page = current?.pageConfigs[current.currentPageIndex];
+  const first = page?.placements.findIndex((placement) => placement.lines.length > 0) ?? -1;
+  if (!page || first < 0) return null;
+  const placement = page.placements[first];
+  return {
+    x: 24 + placement.lines[0].width / 2,
+    y: 24 + TITLE_HEIGHT + placement.top + LINE_HEIGHT / 2,
+    index: page.startIndex + first,
+  };
+}
+
+/** Colours (r, g, b) of the reader area at points, the page beneath and the page canvas composed as on screen. */
+export function readerColors(points: { x: number; y: number }[]): number[][] {
+  const [beneath, top] = [...document.querySelectorAll<HTMLCanvasElement>('#reader canvas')];
+  const composed = new OffscreenCanvas(top.width, top.height);
+  const context = composed.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  if (getComputedStyle(beneath).visibility === 'visible') context.drawImage(beneath, 0, 0);
+  context.drawImage(top, 0, 0);
+  const ratio = top.width / WIDTH;
+  return points.map(({ x, y }) => {
+    const [r, g, b] = context.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data;
+    return [r, g, b];
+  });
+}
+
+function frames(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(count);
+  });
+}

@@ -1,0 +1,25 @@
+import type { Size } from './point';
+import type { ReaderPageManager, TouchHolder } from './reader-page-manager';
+import { TouchEvent } from './touch-event';
+import type { TurnCanvas } from './turn-canvas';
+
+/** Paints the reader area through the page manager's current animation. */
+export class NovelPagePainter implements TouchHolder {
+  touchEvent: TouchEvent = TouchEvent.end();
+
+  constructor(readonly pageManager: ReaderPageManager) {}
+
+  setCurrentTouchEvent(event: TouchEvent): void {
+    this.touchEvent = event;
+    this.pageManager.setCurrentTouchEvent(event);
+  }
+
+  paint(canvas: TurnCanvas, size: Size): void {
+    this.pageManager.setPageSize(size);
+    this.pageManager.onPageDraw(canvas);
+  }
+
+  shouldRepaint(oldPainter: NovelPagePainter): boolean {
+    return this.pageManager.shouldRepaint(oldPainter, this);
+  }
+}

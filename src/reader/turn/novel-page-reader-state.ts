@@ -1,0 +1,182 @@
+import { FTips } from '../../utils';
+import { END_OF_BOOK_TOAST, NovelRenderContentWidget } from '../paragraph/novel-render-content-widget';
+import type { ParagraphSheets } from '../paragraph/paragraph-sheets';
+import { AnimationControllerWithListenerNumber } from './animation-controller-with-listener-number';
+import type { DragEndDetails } from './drag-end-details';
+import { FrameScheduler } from './frame-scheduler';
+import { NovelPagePainter } from './novel-page-painter';
+import { PageCanvas } from './page-canvas';
+import type { PageTurnHost } from './page-turn-host';
+import { PageTurnMode, PageTurnModes } from './page-turn-modes';
+import type { Point, Size } from './point';
+import { ReaderPageManager } from './reader-page-manager';
+import { TouchEvent } from './touch-event';
+
+export interface NovelPageReaderStateOptions {
+  readonly onTap: () => void;
+  readonly sheets: ParagraphSheets;
+  readonly frames?: FrameScheduler;
+}
+
+/**
+ * The paged reader's state: the controller, page manager and painter of the reading mode, made
+ * once per mode and kept across rebuilds (a rebuild never stops a running turn), the drag
+ * handlers, and the touch layer over the page.
+ */
+export class NovelPageReaderState {
+  readonly canvasKey: PageCanvas;
+  readonly overlay: NovelRenderContentWidget;
+  pageManager: ReaderPageManager | null = null;
+  painter: NovelPagePainter | null = null;
+  animationController: AnimationControllerWithListenerNumber | null = null;
+  lastTouchEvent: TouchEvent = TouchEvent.end();
+  private readonly frames: FrameScheduler;
+
+  constructor(
+    readonly viewModel: PageTurnHost,
+    private readonly options: NovelPageReaderStateOptions,
+  ) {
+    this.frames = options.frames ?? FrameScheduler.shared;
+    this.canvasKey = new PageCanvas(this.frames);
+    this.overlay = new NovelRenderContentWidget({
+      viewModel,
+      canvasKey: this.canvasKey,
+      onTap: options.onTap,
+      sheets: options.sheets,
+    });
+  }
+
+  get mode(): number {
+    return this.viewModel.getConfigData().currentAnimationMode ?? PageTurnMode.curl;
+  }
+
+  /** Before every build: the mode's manager, and the canvas repaint as the view model's invalidation. */
+  load(): void {
+    this.initPageManagerIfNeeded();
+    this.viewModel.invalidateCallback = () => this.canvasKey.markNeedsPaint();
+  }
+
+  /** Whether the page shown has its picture; without it the loading page is shown. */
+  get hasPicture(): boolean {
+    return Boolean(this.viewModel.getCurrentPage()?.picture);
+  }
+
+  onDown(position: Point): void {
+    if (!this.hasPicture) return;
+    if (this.lastTouchEvent.isDown && this.samePosition(position)) return;
+    this.hand(TouchEvent.down(position));
+  }
+
+  onDragUpdate(position: Point): void {
+    if (!this.hasPicture || this.viewModel.getMenuOpenState()) return;
+    if (this.lastTouchEvent.action === TouchEvent.ACTION_MOVE && this.samePosition(position)) return;
+    this.hand(TouchEvent.move(position));
+  }
+
+  onDragEnd(details: DragEndDetails): void {
+    if (!this.hasPicture || this.viewModel.getMenuOpenState()) return;
+    const end = TouchEvent.end(details);
+    if (this.lastTouchEvent.equals(end)) return;
+    const animation = this.pageManager?.currentAnimation;
+    const current = this.viewModel.getCurrentContentDataValue();
+    if (
+      animation &&
+      current?.chapterPosition === 0 &&
+      current.currentPageIndex === 0 &&
+      !animation.isTurnNext
+    ) {
+      this.viewModel.toShowBookTitle();
+    }
+    if (animation?.isTurnNext && !this.viewModel.isCanGoNext()) FTips.toast(END_OF_BOOK_TOAST);
+    this.hand(end);
+  }
+
+  onTap(position: Point): void {
+    if (!this.hasPicture) {
+      this.options.onTap();
+      return;
+    }
+    this.overlay.handleTap(position, this.canvasKey.pageSize);
+  }
+
+  onLongPress(position: Point): boolean {
+    return this.hasPicture && this.overlay.handleLongPress(position);
+  }
+
+  dispose(): void {
+    if (this.viewModel.invalidateCallback) this.viewModel.invalidateCallback = null;
+    this.releasePageManager();
+    this.canvasKey.painter = null;
+  }
+
+  /**
+   * Makes the controller, manager and painter when there are none or the mode changed. The scroll
+   * mode keeps none, so that coming back makes them again and restores the page pictures.
+   */
+  private initPageManagerIfNeeded(): void {
+    const mode = this.mode;
+    if (this.pageManager && this.pageManager.currentAnimationMode === mode) return;
+    this.releasePageManager();
+    if (!PageTurnModes.isPaged(mode)) return;
+    const controller = new AnimationControllerWithListenerNumber(this.frames);
+    const manager = new ReaderPageManager(this.pageSize());
+    manager.setCurrentAnimation(mode);
+    manager.canvasKey = this.canvasKey;
+    manager.setPageUnderlay(this.canvasKey);
+    manager.setAnimationController(controller);
+    manager.setContentViewModel(this.viewModel);
+    this.viewModel.pageManager = manager;
+    this.animationController = controller;
+    this.pageManager = manager;
+    const old = this.painter;
+    this.painter = new NovelPagePainter(manager);
+    this.canvasKey.painter = this.painter;
+    if (!old || this.painter.shouldRepaint(old)) this.canvasKey.markNeedsPaint();
+    this.showCurrentChapter();
+  }
+
+  private releasePageManager(): void {
+    if (!this.pageManager) return;
+    if (this.viewModel.pageManager === this.pageManager) this.viewModel.pageManager = null;
+    this.pageManager.dispose();
+    this.pageManager = null;
+    this.animationController = null;
+  }
+
+  /** Has the current chapter's pictures drawn again, or the chapter laid out again (after scroll reading). */
+  private showCurrentChapter(): void {
+    const viewModel = this.viewModel;
+    const slot = viewModel.getCurrentContentDataValue();
+    if (!slot) return;
+    if (slot.pageConfigs.length > 0) {
+      if (slot.pageCanvases.size === 0 || !slot.pageCanvases.has(slot.currentPageIndex)) {
+        void viewModel.loadReaderContentDataValue(slot, true, false);
+      }
+    } else if (slot.content) {
+      void viewModel.parseChapterContent({
+        content: slot.content,
+        chapterName: slot.chapterName,
+        chapterId: slot.chapterId,
+        chapterPosition: slot.chapterPosition,
+        paragraphComments: slot.paragraphComments,
+        boughtFlag: slot.boughtFlag,
+      });
+    }
+  }
+
+  private pageSize(): Size {
+    const measured = this.canvasKey.pageSize;
+    if (measured.width > 0 && measured.height > 0) return measured;
+    return this.viewModel.getConfigData().pageSize ?? { width: 0, height: 0 };
+  }
+
+  private samePosition(position: Point): boolean {
+    return this.lastTouchEvent.touchPos.x === position.x && this.lastTouchEvent.touchPos.y === position.y;
+  }
+
+  private hand(event: TouchEvent): void {
+    this.lastTouchEvent = event;
+    this.painter?.setCurrentTouchEvent(event);
+    this.canvasKey.markNeedsPaint();
+  }
+}

@@ -1,0 +1,95 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { argbCss, FColor } from '../../theme';
+import { PageGestureRecognizer } from '../input/page-gesture-recognizer';
+import { NovelReaderLoadingPageWidget } from '../loading/novel-reader-loading-page-widget';
+import { defaultParagraphSheets, type ParagraphSheets } from '../paragraph/paragraph-sheets';
+import { NovelPageReaderState } from './novel-page-reader-state';
+import type { PageTurnHost } from './page-turn-host';
+import { PageTurnMode } from './page-turn-modes';
+import './novel-page-reader.css';
+
+export interface NovelPageReaderProps {
+  viewModel: PageTurnHost;
+  /** Opens or closes the reader menus: centre taps, taps while a menu is open, taps while loading. */
+  onTap: () => void;
+  paragraphSheets?: ParagraphSheets;
+}
+
+/**
+ * The paged reader: the page canvas with its turn animation, taking every touch on the reader
+ * area (Pointer Events, touch and mouse alike), or the loading page while the page shown has no
+ * picture. In the scroll mode it shows nothing; the scroll reader takes its place.
+ */
+export function NovelPageReader({
+  viewModel,
+  onTap,
+  paragraphSheets = defaultParagraphSheets,
+}: NovelPageReaderProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The state lives across renders; it reaches the latest callbacks through these.
+  const onTapRef = useRef(onTap);
+  onTapRef.current = onTap;
+  const sheetsRef = useRef(paragraphSheets);
+  sheetsRef.current = paragraphSheets;
+  const stateRef = useRef<NovelPageReaderState | null>(null);
+  if (stateRef.current?.viewModel !== viewModel) {
+    stateRef.current?.dispose();
+    stateRef.current = new NovelPageReaderState(viewModel, {
+      onTap: () => onTapRef.current(),
+      sheets: {
+        showParagraphActions: () => sheetsRef.current.showParagraphActions(),
+        playFromReader: (host, index) => sheetsRef.current.playFromReader(host, index),
+        showParagraphComments: (request) => sheetsRef.current.showParagraphComments(request),
+      },
+    });
+  }
+  const state = stateRef.current;
+  const root = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const beneath = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => viewModel.addListener(rebuild), [viewModel]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  const scroll = state.mode === PageTurnMode.scroll;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the canvas comes and goes with the scroll mode
+  useEffect(() => {
+    const element = root.current;
+    const surface = canvas.current;
+    const under = beneath.current;
+    if (!element || !surface || !under) return;
+    state.canvasKey.attach(surface, under);
+    const measure = () => {
+      const box = element.getBoundingClientRect();
+      state.canvasKey.resize({ width: box.width, height: box.height }, devicePixelRatio);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    const stopGestures = new PageGestureRecognizer(state).attach(element);
+    // The reader area takes its taps itself; a handler around it must not toggle the menus again.
+    const keepClick = (event: MouseEvent) => event.stopPropagation();
+    element.addEventListener('click', keepClick);
+    return () => {
+      element.removeEventListener('click', keepClick);
+      stopGestures();
+      observer.disconnect();
+      state.canvasKey.detach();
+    };
+  }, [state, scroll]);
+
+  state.load();
+  if (scroll) return null;
+  const background = viewModel.getConfigData().currentCanvasBgColor ?? FColor.bookColors[0];
+  return (
+    <div ref={root} className="novel-page-reader" style={{ background: argbCss(background) }}>
+      <canvas ref={beneath} className="novel-page-reader__canvas novel-page-reader__beneath" />
+      <canvas ref={canvas} className="novel-page-reader__canvas" />
+      {!state.hasPicture && (
+        <div className="novel-page-reader__loading">
+          <NovelReaderLoadingPageWidget />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,196 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeDevicePorts } from '../../platform';
+import { AnimationStatus } from './animation-status';
+import { PAGE_SIZE, PageTurnFixture } from './page-turn-fixture';
+import { STATE } from './page-turn-state';
+import type { SimulationTurnPageAnimation } from './simulation-turn-page-animation';
+import { TouchEvent } from './touch-event';
+
+const W = PAGE_SIZE.width;
+const H = PAGE_SIZE.height;
+
+describe('turning pages with the curl', () => {
+  let toasts: ReturnType<typeof fakeDevicePorts>['toasts'];
+  beforeEach(() => {
+    toasts = fakeDevicePorts().toasts;
+  });
+
+  it('completes a forward drag released short of the right edge, and then runs no more frames', () => {
+    const f = new PageTurnFixture({ pageIndex: 1 });
+    f.drag({ x: 360, y: 780 }, { x: 300, y: 700 }, { x: 200, y: 650 });
+    // The turned page on the canvas, the page beneath under it.
+    expect(f.paint().images[0]).toBe(f.pictures[1].image);
+    expect(f.beneath.shown).toBe(f.pictures[2].image);
+    f.release();
+    expect(f.manager.state).toBe(STATE.STATE_ANIMATING);
+    expect(f.frames.requested).toBe(true);
+    f.settle();
+    expect(f.host.moves).toEqual(['next']);
+    expect(f.manager.state).toBe(STATE.STATE_IDE);
+    expect(f.manager.currentAnimation?.mTouch).toEqual({ x: 0, y: 0 });
+    expect(f.flatPage).toBe(2);
+    expect(f.beneath.shown).toBeNull();
+    expect(f.frames.requested).toBe(false);
+  });
+
+  it.each([
+    { releaseX: 0.95 * W, moves: [] },
+    { releaseX: 0.9 * W, moves: ['next'] },
+  ])(
+    'takes back a forward drag released at x = $releaseX, beyond nine tenths of the width',
+    ({ releaseX, moves }) => {
+      const f = new PageTurnFixture({ pageIndex: 1 });
+      f.drag({ x: 370, y: 800 }, { x: releaseX, y: 790 });
+      f.release();
+      f.settle();
+      expect(f.host.moves).toEqual(moves);
+      expect(f.flatPage).toBe(moves.length ? 2 : 1);
+    },
+  );
+
+  it('always completes a backward drag, which starts in the left half (the middle included)', () => {
+    const f = new PageTurnFixture({ pageIndex: 2 });
+    f.drag({ x: W / 2, y: 400 }, { x: W / 2 + 20, y: 420 }, { x: 0.97 * W, y: 400 });
+    f.release();
+    f.settle();
+    expect(f.host.moves).toEqual(['pre']);
+    expect(f.flatPage).toBe(1);
+  });
+
+  it('keeps the direction the first touch chose when the finger crosses the middle', () => {
+    const f = new PageTurnFixture({ pageIndex: 1 });
+    f.drag({ x: 300, y: 700 }, { x: 250, y: 650 }, { x: 40, y: 600 });
+    expect(f.manager.currentAnimation?.isTurnNext).toBe(true);
+    f.release();
+    f.settle();
+    expect(f.host.moves).toEqual(['next']);
+  });
+
+  it('drops drags and taps that arrive while a turn runs, so the turn moves one page', () => {
+    const f = new PageTurnFixture({ pageIndex: 1 });
+    f.drag({ x: 360, y: 780 }, { x: 200, y: 650 });
+    f.release();
+    f.advance(100);
+    f.drag({ x: 50, y: 400 }, { x: 300, y: 400 });
+    f.release();
+    f.manager.animToNext();
+    f.manager.animToPre();
+    f.settle();
+    expect(f.host.moves).toEqual(['next']);
+  });
+
+  it('turns by tap in 300 ms, back and forth, and gives no run on the first page', () => {
+    const f = new PageTurnFixture({ pageIndex: 0 });
+    f.manager.animToPre();
+    expect(f.frames.requested).toBe(false);
+    f.manager.animToNext();
+    const curl = f.manager.currentAnimation as SimulationTurnPageAnimation;
+    expect([curl.geometry.mCornerX, curl.geometry.mCornerY]).toEqual([W, H]);
+    f.advance(150);
+    expect(f.host.moves).toEqual([]);
+    f.advance(200);
+    expect(f.host.moves).toEqual(['next']);
+    f.manager.animToPre();
+    f.settle();
+    expect(f.host.moves).toEqual(['next', 'pre']);
+    expect(f.flatPage).toBe(0);
+  });
+
+  it('a tap toward the next page on the last page gives no run and keeps the direction', () => {
+    const f = new PageTurnFixture({ pages: 3, pageIndex: 2 });
+    const curl = f.manager.currentAnimation as SimulationTurnPageAnimation;
+    curl.isTurnNext = false;
+    curl.isNextGesture = false;
+    curl.getNextAnimation(f.manager.animationController!, f.state.canvasKey);
+    expect(curl.isTurnNext).toBe(false);
+    expect(f.frames.requested).toBe(false);
+  });
+
+  it('draws a drag toward a missing page flat, starts nothing on release and says the book ended', () => {
+    const f = new PageTurnFixture({ pages: 3, pageIndex: 2 });
+    f.drag({ x: 360, y: 780 }, { x: 200, y: 650 });
+    expect(f.flatPage).toBe(2);
+    f.release();
+    expect(toasts.messages).toEqual(['End of the book~']);
+    expect(f.frames.requested).toBe(true); // the repaint of the release, and nothing after it
+    f.settle();
+    expect(f.frames.frames).toBeLessThanOrEqual(2);
+    expect(f.host.moves).toEqual([]);
+  });
+
+  it('shows the book title instead of turning back from the first page', () => {
+    const f = new PageTurnFixture({ pageIndex: 0 });
+    f.drag({ x: 60, y: 700 }, { x: 200, y: 700 });
+    f.release();
+    expect(f.host.showBookTitle).toBe(true);
+    expect(f.host.moves).toEqual([]);
+  });
+
+  it('ignores a second release without a new touch, and a down at the same place twice', () => {
+    const f = new PageTurnFixture({ pageIndex: 1 });
+    f.drag({ x: 360, y: 780 }, { x: 200, y: 650 });
+    f.release();
+    f.settle();
+    f.release();
+    expect(f.frames.requested).toBe(false);
+    f.state.onDown({ x: 100, y: 100 });
+    const first = f.state.lastTouchEvent;
+    f.state.onDown({ x: 100, y: 100 });
+    expect(f.state.lastTouchEvent).toBe(first);
+  });
+
+  it('takes no moves and no release while a menu is open, though the down still counts', () => {
+    const f = new PageTurnFixture({ pageIndex: 1 });
+    f.host.menuOpen = true;
+    f.drag({ x: 360, y: 780 }, { x: 200, y: 650 });
+    f.release();
+    f.settle();
+    expect(f.state.lastTouchEvent.isDown).toBe(true);
+    expect(f.host.moves).toEqual([]);
+  });
+
+  it('registers its completion listener again when it was taken off the controller', () => {
+    const f = new PageTurnFixture({ pageIndex: 0 });
+    f.manager.animToNext();
+    f.settle();
+    const controller = f.manager.animationController!;
+    const curl = f.manager.currentAnimation as SimulationTurnPageAnimation;
+    const listener = curl.statusListener!;
+    controller.removeStatusListener(listener);
+    expect(controller.statusListeners).not.toContain(listener);
+    f.manager.animToNext();
+    f.settle();
+    expect(controller.statusListeners).toContain(listener);
+    expect(f.host.moves).toEqual(['next', 'next']);
+    expect(controller.status).toBe(AnimationStatus.completed);
+  });
+});
+
+describe('turning pages without animation', () => {
+  it('turns a tap at once, with no frame, and a drag turns nothing', () => {
+    const f = new PageTurnFixture({ mode: 6, pageIndex: 1 });
+    f.manager.animToNext();
+    expect(f.host.moves).toEqual(['next']);
+    f.manager.animToPre();
+    expect(f.host.moves).toEqual(['next', 'pre']);
+    expect(f.frames.requested).toBe(false);
+    f.drag({ x: 360, y: 780 }, { x: 100, y: 600 });
+    f.release();
+    f.settle();
+    expect(f.host.moves).toEqual(['next', 'pre']);
+    expect(f.flatPage).toBe(1);
+  });
+});
+
+describe('the curl drawn flat', () => {
+  it.each([
+    { name: 'a touch on the left edge', moves: [{ x: 0, y: 500 }] },
+    { name: 'the end of a gesture', moves: [] },
+  ])('draws the current page alone for $name', ({ moves }) => {
+    fakeDevicePorts();
+    const f = new PageTurnFixture({ pageIndex: 2 });
+    f.drag({ x: 60, y: 700 }, ...moves);
+    if (moves.length === 0) f.manager.currentAnimation?.onTouchEvent(TouchEvent.end());
+    expect(f.flatPage).toBe(2);
+  });
+});

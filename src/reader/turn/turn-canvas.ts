@@ -1,0 +1,25 @@
+/** The drawing operations the page-turn animations use; a 2D canvas context has them all. */
+export type TurnCanvas = Pick<
+  CanvasRenderingContext2D,
+  | 'save'
+  | 'restore'
+  | 'translate'
+  | 'rotate'
+  | 'transform'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'quadraticCurveTo'
+  | 'closePath'
+  | 'fill'
+  | 'clip'
+  | 'rect'
+  | 'fillRect'
+  | 'drawImage'
+  | 'createLinearGradient'
+  | 'createRadialGradient'
+  | 'fillStyle'
+  | 'globalAlpha'
+  | 'globalCompositeOperation'
+  | 'getTransform'
+>;
