@@ -90,7 +90,7 @@ export {
 export { orEmptyList } from './schema/empty-list-field';
 export { Field } from './schema/field';
 export { field } from './schema/field-builders';
-export type { FieldSpec } from './schema/field-spec';
+export type { FieldSpec } from './schema/field-def';
 export type { PresentJson, ReadRule } from './schema/read-rule';
 export { type JsonRecordClass, readRules } from './schema/read-rules';
 export { Metadata } from './section/metadata';

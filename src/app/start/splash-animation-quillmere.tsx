@@ -74,8 +74,8 @@ export function SplashAnimationQuillmere({ onComplete }: SplashAnimationQuillmer
       <div className="splash-circle splash-circle-1" />
       <div className="splash-circle splash-circle-2" />
       <div className="splash-circle splash-circle-3" />
-      {HEARTS.map((spec, i) => {
-        const p = _buildHeart(spec, t, v.heartsIn, units);
+      {HEARTS.map((heart, i) => {
+        const p = _buildHeart(heart, t, v.heartsIn, units);
         return (
           <svg
             // biome-ignore lint/suspicious/noArrayIndexKey: the twelve hearts are a fixed table
@@ -84,13 +84,13 @@ export function SplashAnimationQuillmere({ onComplete }: SplashAnimationQuillmer
             viewBox="0 0 24 24"
             aria-hidden
             style={{
-              width: `calc(${spec.size} * var(--dw))`,
-              height: `calc(${spec.size} * var(--dw))`,
+              width: `calc(${heart.size} * var(--dw))`,
+              height: `calc(${heart.size} * var(--dw))`,
               opacity: p.opacity,
               transform: `translate(${p.left}px, ${p.top}px) rotate(${p.rotation}rad) scale(${p.scale})`,
             }}
           >
-            <path d={HEART_PATH} fill={argbCss(spec.color)} />
+            <path d={HEART_PATH} fill={argbCss(heart.color)} />
           </svg>
         );
       })}

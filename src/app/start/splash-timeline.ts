@@ -156,17 +156,17 @@ export interface HeartPlacement {
 
 /** Where a heart is at `t`, on a screen of the given size; `hUnit` is one design height unit. */
 export function _buildHeart(
-  spec: _HeartSpec,
+  heart: _HeartSpec,
   t: number,
   heartsIn: number,
   screen: { width: number; height: number; wUnit: number; hUnit: number },
 ): HeartPlacement {
-  const c = ((t + spec.delayMs) % spec.periodMs) / spec.periodMs;
+  const c = ((t + heart.delayMs) % heart.periodMs) / heart.periodMs;
   return {
-    left: spec.x * screen.width + Math.sin(2 * Math.PI * c + spec.phase) * spec.sway * screen.wUnit,
+    left: heart.x * screen.width + Math.sin(2 * Math.PI * c + heart.phase) * heart.sway * screen.wUnit,
     top: (screen.height + 120 * screen.hUnit) * c - 60 * screen.hUnit,
-    rotation: spec.rotationStart + (spec.rotationEnd - spec.rotationStart) * c,
-    scale: 0.85 + 0.18 * Math.sin(Math.PI * c + spec.phase),
-    opacity: clamp01(_fadeInOut(c) * heartsIn * spec.maxOpacity),
+    rotation: heart.rotationStart + (heart.rotationEnd - heart.rotationStart) * c,
+    scale: 0.85 + 0.18 * Math.sin(Math.PI * c + heart.phase),
+    opacity: clamp01(_fadeInOut(c) * heartsIn * heart.maxOpacity),
   };
 }

@@ -1,7 +1,7 @@
 import type { SqlRow, SqlValue } from '../sql/sql-database';
 import { column } from '../table/column';
 import { rowRecord } from '../table/row-record';
-import { type TableFields, TableSpec } from '../table/table-spec';
+import { type TableFields, TableSpec } from '../table/table-def';
 import { downloadTaskStatusFromValue } from './download-task-status';
 
 export const downloadBookTable = new TableSpec('pimbrook_download_book', {

@@ -8,7 +8,7 @@ import { parseJson } from '../json/parse-json';
 import { stringifyJson } from '../json/stringify-json';
 import { defineRecord } from '../schema/define-record';
 import { field } from '../schema/field-builders';
-import type { FieldSpec } from '../schema/field-spec';
+import type { FieldSpec } from '../schema/field-def';
 import type { ReadRule } from '../schema/read-rule';
 import { readRules } from '../schema/read-rules';
 import { parseBookInfo } from './deep-link-target';

@@ -1,6 +1,6 @@
 import { defineRecord } from '../schema/define-record';
 import { field } from '../schema/field-builders';
-import type { FieldSpec } from '../schema/field-spec';
+import type { FieldSpec } from '../schema/field-def';
 import type { PaymentChannel } from './payment-channel';
 import type { PaymentItem } from './payment-item';
 import type { PaymentOrder } from './payment-order';

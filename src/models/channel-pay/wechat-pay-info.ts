@@ -1,6 +1,6 @@
 import { defineRecord } from '../schema/define-record';
 import { field } from '../schema/field-builders';
-import type { FieldSpec } from '../schema/field-spec';
+import type { FieldSpec } from '../schema/field-def';
 
 const SIGN_PACKAGE = 'Sign=WXPay';
 

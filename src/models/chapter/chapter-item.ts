@@ -4,7 +4,7 @@ import { isJsonObject, type JsonValue } from '../json/json-value';
 import { toJsonValue } from '../json/to-json-value';
 import { defineRecord } from '../schema/define-record';
 import { field } from '../schema/field-builders';
-import type { FieldSpec } from '../schema/field-spec';
+import type { FieldSpec } from '../schema/field-def';
 import { readRules } from '../schema/read-rules';
 
 /** Download states the download service records on a chapter. */

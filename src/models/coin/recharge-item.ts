@@ -4,7 +4,7 @@ import { parseJson } from '../json/parse-json';
 import { checkFields } from '../schema/check-fields';
 import { defineRecord } from '../schema/define-record';
 import { field } from '../schema/field-builders';
-import type { FieldSpec } from '../schema/field-spec';
+import type { FieldSpec } from '../schema/field-def';
 
 const attributes = field.text('attributes');
 const attributeTexts = [field.text('coins'), field.text('bonus'), field.text('price')] as const;
@@ -47,10 +47,10 @@ export class RechargeItem extends defineRecord({
   }
 }
 
-function readWithin(spec: FieldSpec<string | null>, object: JsonObject): string | null {
+function readWithin(def: FieldSpec<string | null>, object: JsonObject): string | null {
   try {
-    return spec.read(object);
+    return def.read(object);
   } catch (error) {
-    throw error instanceof JsonReadError ? error.within(spec.key) : error;
+    throw error instanceof JsonReadError ? error.within(def.key) : error;
   }
 }

@@ -1,6 +1,6 @@
 import { JsonReadError } from '../json/json-read-error';
 import { isJsonObject, type JsonValue } from '../json/json-value';
-import type { FieldSpec } from './field-spec';
+import type { FieldSpec } from './field-def';
 
 /**
  * Reads fields of a reply only to demand their types: a value of the wrong type fails the read
@@ -9,11 +9,11 @@ import type { FieldSpec } from './field-spec';
  */
 export function checkFields(json: JsonValue, fields: readonly FieldSpec<unknown>[]): void {
   if (!isJsonObject(json)) return;
-  for (const spec of fields) {
+  for (const def of fields) {
     try {
-      spec.read(json);
+      def.read(json);
     } catch (error) {
-      throw error instanceof JsonReadError ? error.within(spec.key) : error;
+      throw error instanceof JsonReadError ? error.within(def.key) : error;
     }
   }
 }

@@ -1,6 +1,6 @@
 import { JsonReadError } from '../json/json-read-error';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json-value';
-import type { FieldSpec } from './field-spec';
+import type { FieldSpec } from './field-def';
 import { type JsonRecordClass, readRecordArray } from './read-rules';
 
 /** A record's fields by name; their order is the order of the keys in the written object. */
@@ -41,20 +41,20 @@ export function defineRecord<S extends RecordSchema>(schema: S): RecordBase<S> {
   class SchemaRecord {
     constructor(fields?: Partial<FieldsOf<S>>) {
       const self = this as unknown as Record<string, unknown>;
-      for (const [name, spec] of entries) {
+      for (const [name, def] of entries) {
         const given = fields?.[name];
-        self[name] = given === undefined ? spec.initial : given;
+        self[name] = given === undefined ? def.initial : given;
       }
     }
 
     static fromJson<R>(this: RecordConstructor<S, R>, json: JsonValue): R {
       if (!isJsonObject(json)) throw new JsonReadError('expected an object');
       const fields: Record<string, unknown> = {};
-      for (const [name, spec] of entries) {
+      for (const [name, def] of entries) {
         try {
-          fields[name] = spec.read(json);
+          fields[name] = def.read(json);
         } catch (error) {
-          throw error instanceof JsonReadError ? error.within(spec.key) : error;
+          throw error instanceof JsonReadError ? error.within(def.key) : error;
         }
       }
       return new this(fields as Partial<FieldsOf<S>>);
@@ -69,9 +69,9 @@ export function defineRecord<S extends RecordSchema>(schema: S): RecordBase<S> {
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const object: JsonObject = {};
-      for (const [name, spec] of entries) {
-        const value = spec.write(self[name]);
-        if (value !== undefined) object[spec.key] = value;
+      for (const [name, def] of entries) {
+        const value = def.write(self[name]);
+        if (value !== undefined) object[def.key] = value;
       }
       return object;
     }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json/json-value';
-import type { FieldSpec } from './field-spec';
+import type { FieldSpec } from './field-def';
 
 /**
  * A list field that is never none: an absent key or null reads as an empty list, a record built

@@ -1,5 +1,5 @@
 import { type JsonObject, type JsonValue, ownValue } from '../json/json-value';
-import type { FieldSpec } from './field-spec';
+import type { FieldSpec } from './field-def';
 import type { ReadRule } from './read-rule';
 
 interface FieldConfig<V, T> {

@@ -5,7 +5,7 @@ import { parseJson } from '../json/parse-json';
 import { stringifyJson } from '../json/stringify-json';
 import { Pager } from '../paging/pager';
 import { field } from './field-builders';
-import type { FieldSpec } from './field-spec';
+import type { FieldSpec } from './field-def';
 
 const FAILS = Symbol('fails');
 const ABSENT = undefined;
@@ -127,8 +127,8 @@ describe('read rules', () => {
     ['list', null, undefined],
     ['list', [], '[]'],
   ])('%s writes %o as %s', (rule, value, written) => {
-    const spec = fields[rule] as FieldSpec<unknown>;
-    const json = spec.write(value);
+    const def = fields[rule] as FieldSpec<unknown>;
+    const json = def.write(value);
     expect(json === undefined ? undefined : stringifyJson(json)).toBe(written);
   });
 

@@ -4,7 +4,7 @@ import { JsonReadError } from '../json/json-read-error';
 import { type JsonObject, type JsonValue, ownValue } from '../json/json-value';
 import { defineRecord } from '../schema/define-record';
 import { field } from '../schema/field-builders';
-import type { FieldSpec } from '../schema/field-spec';
+import type { FieldSpec } from '../schema/field-def';
 import { type LayoutSettings, parseDecimalInt, parseLayoutText } from './layout-text';
 
 type LayoutInt = 'rows' | 'columns' | 'number' | 'banner' | 'header';

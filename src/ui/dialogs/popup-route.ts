@@ -19,21 +19,21 @@ export interface PopupRouteSpec<A> {
 export class PopupRoute<A, R> {
   private registered = false;
 
-  constructor(private readonly spec: PopupRouteSpec<A>) {}
+  constructor(private readonly def: PopupRouteSpec<A>) {}
 
   get name(): string {
-    return this.spec.name;
+    return this.def.name;
   }
 
   /** Opens the route over the top page; resolves with its result, undefined when dismissed. */
   open(args: A): Promise<R | undefined> {
     this.register();
-    return appNavigator.toNamed<R>(this.spec.name, args);
+    return appNavigator.toNamed<R>(this.def.name, args);
   }
 
   private register(): void {
     if (this.registered) return;
-    const { name, page, parseArgs, view, opaque = false } = this.spec;
+    const { name, page, parseArgs, view, opaque = false } = this.def;
     const def: RouteDef<A> = {
       name,
       page,
