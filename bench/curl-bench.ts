@@ -68,8 +68,14 @@ async function tap(cdp: CDPSession, page: Page): Promise<void> {
   await page.waitForTimeout(450);
 }
 
+interface Traced {
+  frames: Frame[];
+  /** All the work of the renderer's main thread (tasks of any kind) per traced frame. */
+  busyPerFrame: number;
+}
+
 /** Frames of the renderer's main thread in which animation-frame callbacks ran, from a trace. */
-async function traced(browser: Browser, page: Page, work: () => Promise<void>): Promise<Frame[]> {
+async function traced(browser: Browser, page: Page, work: () => Promise<void>): Promise<Traced> {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'cc'] });
   await work();
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
@@ -87,7 +93,18 @@ async function traced(browser: Browser, page: Page, work: () => Promise<void>): 
     const script = inside.reduce((sum, c) => sum + (c.dur ?? 0), 0);
     frames.push({ start: e.ts / 1000, total: (e.dur ?? 0) / 1000, script: script / 1000 });
   }
-  return frames.sort((a, b) => a.start - b.start);
+  const busy = traceEvents
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        main.has(threadOf(e)),
+    )
+    .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  return {
+    frames: frames.sort((a, b) => a.start - b.start),
+    busyPerFrame: frames.length > 0 ? busy / 1000 / frames.length : 0,
+  };
 }
 
 /** Gaps between frames that follow each other within one running turn. */
@@ -121,19 +138,20 @@ export async function benchCurl(host: BenchHost): Promise<Record<string, number>
     await page.evaluate((pages) => window.harness.call('turn', 'mountReader', 1, 0, pages), DRAGS + TAPS + 1);
     // Long tasks of the turns only, not of drawing the pages beforehand.
     await page.evaluate('window.__longTasks = []');
-    const drags = await traced(host.browser, page, async () => {
+    const dragTrace = await traced(host.browser, page, async () => {
       for (let i = 0; i < DRAGS; i++) await drag(cdp, page);
     });
-    const taps = await traced(host.browser, page, async () => {
+    const { frames: taps } = await traced(host.browser, page, async () => {
       for (let i = 0; i < TAPS; i++) await tap(cdp, page);
     });
+    const drags = dragTrace.frames;
     const turned = (await page.evaluate(() => window.harness.call('turn', 'readerStatus'))) as {
       page: number;
     };
     const longTasks = (await page.evaluate('window.__longTasks')) as number[];
     // The same drag without animation repaints the flat page: the floor of any frame here.
     await page.evaluate(() => window.harness.call('turn', 'mountReader', 6, 0, 2));
-    const flat = await traced(host.browser, page, () => drag(cdp, page));
+    const { frames: flat } = await traced(host.browser, page, () => drag(cdp, page));
     await page.evaluate('window.__rafCalls = 0');
     await page.waitForTimeout(1000);
     const restFrames = (await page.evaluate('window.__rafCalls')) as number;
@@ -147,6 +165,7 @@ export async function benchCurl(host: BenchHost): Promise<Record<string, number>
       'whole frame (script, paint, raster, commit) p50 ms': percentile(totals, 0.5),
       'whole frame p95 ms': percentile(totals, 0.95),
       'whole frame max ms': Math.max(...totals),
+      'main thread busy per drag frame ms': dragTrace.busyPerFrame,
       'flat page (no animation) whole frame p95 ms': percentile(
         flat.map((frame) => frame.total),
         0.95,

@@ -6,7 +6,6 @@ const BOOK_ID = '1938000000000000001';
 
 interface ReaderHook {
   getCurrentPage(): { picture: unknown } | null;
-  toggleMenu(): void;
   menuStateGetter: (() => string) | null;
   getMenuOpenState(): boolean;
   bookInfo: { bookId: string };
@@ -29,9 +28,10 @@ async function openBook(page: Page, bookId = BOOK_ID) {
   );
 }
 
-/** The centre tap, as the touch layer makes it; then the 200 ms slide. */
+/** A finger tap in the middle of the page; then the 200 ms slide. */
 async function toggleMenus(page: Page) {
-  await page.evaluate(() => (window as unknown as HookWindow).__qm.reader?.toggleMenu());
+  const size = page.viewportSize() ?? { width: 375, height: 812 };
+  await page.touchscreen.tap(size.width / 2, size.height / 2);
   await page.waitForTimeout(300);
 }
 

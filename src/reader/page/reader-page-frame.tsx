@@ -1,12 +1,13 @@
+import { reaction } from 'mobx';
 import { useCallback, useEffect, useState } from 'react';
 import { appNavigator } from '../../app';
 import { argbCss, FColor } from '../../theme';
 import { ReaderAdLayers } from '../ads';
 import { NovelMenuLayer } from '../menus/novel-menu-layer';
+import { NovelPageReader } from '../turn';
 import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { AutoAddedBookshelfToast } from './auto-added-bookshelf-toast';
 import type { NovelReaderPageState } from './novel-reader-page-state';
-import { ReaderPageSurface } from './reader-page-surface';
 import { exposeReaderForTests } from './reader-test-hook';
 import './novel-reader-page.css';
 
@@ -47,7 +48,16 @@ export function ReaderPageFrame({
       });
     }
     const hideFromTests = exposeReaderForTests(viewModel);
+    // Page changes that no turn animated (jumps, chapter loads, read-aloud) show at once.
+    const stopPageChanges = reaction(
+      () => viewModel.pageChangeCounter,
+      () => {
+        viewModel.invalidateReaderCanvas();
+        viewModel.notifyRefresh();
+      },
+    );
     return () => {
+      stopPageChanges();
       hideFromTests();
       window.removeEventListener('resize', onResize);
       document.removeEventListener('visibilitychange', onVisibility);
@@ -63,7 +73,7 @@ export function ReaderPageFrame({
 
   return (
     <div className="novel-reader" style={{ background: argbCss(background) }}>
-      <ReaderPageSurface viewModel={viewModel} />
+      <NovelPageReader viewModel={viewModel} onTap={() => viewModel.toggleMenu()} />
       <ReaderAdLayers viewModel={viewModel} />
       {state.menus && (
         <NovelMenuLayer menus={state.menus} viewModel={viewModel} onBack={() => void state.leaveReader()} />

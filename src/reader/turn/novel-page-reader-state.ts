@@ -12,6 +12,8 @@ import type { Point, Size } from './point';
 import { ReaderPageManager } from './reader-page-manager';
 import { TouchEvent } from './touch-event';
 
+const PAINTED_MARK = 'reader-page-painted';
+
 export interface NovelPageReaderStateOptions {
   readonly onTap: () => void;
   readonly sheets: ParagraphSheets;
@@ -31,6 +33,8 @@ export class NovelPageReaderState {
   animationController: AnimationControllerWithListenerNumber | null = null;
   lastTouchEvent: TouchEvent = TouchEvent.end();
   private readonly frames: FrameScheduler;
+  /** The chapter and page last painted at rest, as "chapter:page". */
+  private shownPlace = '';
 
   constructor(
     readonly viewModel: PageTurnHost,
@@ -44,6 +48,7 @@ export class NovelPageReaderState {
       onTap: options.onTap,
       sheets: options.sheets,
     });
+    this.canvasKey.onPainted = () => this.markShownPage();
   }
 
   get mode(): number {
@@ -168,6 +173,19 @@ export class NovelPageReaderState {
     const measured = this.canvasKey.pageSize;
     if (measured.width > 0 && measured.height > 0) return measured;
     return this.viewModel.getConfigData().pageSize ?? { width: 0, height: 0 };
+  }
+
+  /** Marks each page that reaches the screen at rest, so measurements can find when it did. */
+  private markShownPage(): void {
+    if (this.pageManager?.isAnimating) return;
+    const slot = this.viewModel.getCurrentContentDataValue();
+    if (!slot || !this.hasPicture) return;
+    const place = `${slot.chapterPosition}:${slot.currentPageIndex}`;
+    if (place === this.shownPlace) return;
+    this.shownPlace = place;
+    performance.mark(PAINTED_MARK, {
+      detail: { chapter: slot.chapterPosition, page: slot.currentPageIndex },
+    });
   }
 
   private samePosition(position: Point): boolean {

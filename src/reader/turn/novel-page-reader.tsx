@@ -84,7 +84,7 @@ export function NovelPageReader({
   return (
     <div ref={root} className="novel-page-reader" style={{ background: argbCss(background) }}>
       <canvas ref={beneath} className="novel-page-reader__canvas novel-page-reader__beneath" />
-      <canvas ref={canvas} className="novel-page-reader__canvas" />
+      <canvas ref={canvas} className="novel-page-reader__canvas novel-reader__page" />
       {!state.hasPicture && (
         <div className="novel-page-reader__loading">
           <NovelReaderLoadingPageWidget />

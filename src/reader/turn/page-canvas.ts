@@ -13,6 +13,8 @@ import type { RepaintKey } from './repaint-key';
  */
 export class PageCanvas implements RepaintKey, PageUnderlay {
   painter: NovelPagePainter | null = null;
+  /** Runs after each paint. */
+  onPainted: (() => void) | null = null;
   private element: HTMLCanvasElement | null = null;
   private context: CanvasRenderingContext2D | null = null;
   private under: HTMLCanvasElement | null = null;
@@ -101,5 +103,6 @@ export class PageCanvas implements RepaintKey, PageUnderlay {
     context.clearRect(0, 0, element.width, element.height);
     context.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     this.painter.paint(context, this.size);
+    this.onPainted?.();
   };
 }

@@ -18,6 +18,7 @@ import { AutoShelf } from '../progress/auto-shelf';
 import type { ShownChapter } from '../progress/reading-place';
 import { ReadingReports } from '../progress/reading-reports';
 import { ReaderConfigEntity } from '../settings';
+import type { PageTurnHost, ReaderPageManager } from '../turn';
 import type { ChapterDetailSource } from './chapter-detail-source';
 import { LocalReaderBookId } from './local-reader-book-id';
 import type { NovelBookNetModel } from './novel-book-net-model';
@@ -40,7 +41,7 @@ export interface NovelReaderViewModelOptions {
  * position on every page change, puts a book the user keeps reading on the shelf, and sends the
  * reading reports.
  */
-export class NovelReaderViewModel extends BaseViewModel implements ReaderHost {
+export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost {
   bookItem: Pick<BookItem, 'id' | 'title'> | null = null;
   readonly contentModel: NovelReaderContentModel;
   readonly progressManager: ReaderProgressManager;
@@ -54,6 +55,8 @@ export class NovelReaderViewModel extends BaseViewModel implements ReaderHost {
   onReaderOperate: ((operate: ReaderOperateEnum) => void) | null = null;
   onPageIndexChanged: (() => void) | null = null;
   invalidateCallback: (() => void) | null = null;
+  /** Installed by the paged reader, so the touch layer reaches the turns. */
+  pageManager: ReaderPageManager | null = null;
   onAutoAddedToShelf: (() => void) | null = null;
   /** The menu set on screen by its `NovelMenuState` name; installed by the reader page. */
   menuStateGetter: (() => string) | null = null;
