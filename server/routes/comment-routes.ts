@@ -5,9 +5,16 @@ import { paginate } from '../paging';
 import { queryInt } from '../query-int';
 import { readJson } from '../read-json';
 import { authorOf, bookById, books } from '../seed/books';
-import { chapterById } from '../seed/chapters';
+import { chapterById, type SeedChapter } from '../seed/chapters';
 import { ids } from '../seed/ids';
-import { BOOK_COMMENTS, hotCommentJson, postedCommentJson, textCommentJson } from '../shapes/comment-shapes';
+import { paragraphIndexOf, seededParagraphs } from '../seed/paragraph-comments';
+import {
+  BOOK_COMMENTS,
+  hotCommentJson,
+  postedCommentJson,
+  textCommentJson,
+  withLikeState,
+} from '../shapes/comment-shapes';
 import { nowText, type StandInState } from '../stand-in-state';
 
 /** Comments on books, chapters and paragraphs, and the user's own. */
@@ -85,7 +92,12 @@ export function commentRoutes(state: StandInState): Hono {
   });
 
   // Book-mall comment lists: every value a text, the pager beside the data. The user's own
-  // come first, then seeded ones (twelve per chapter, a few per paragraph).
+  // come first, then seeded ones: twelve per chapter, and on a paragraph (named by its text)
+  // as many as the chapter's bubble over it counts.
+  const seededCount = (chapter: SeedChapter, section: string) => {
+    const index = paragraphIndexOf(chapter, section);
+    return { index, count: seededParagraphs(chapter).find((p) => p.paragraph === index)?.comments ?? 0 };
+  };
   const chapterComments = (c: Context, section: string | null) => {
     const chapter = chapterById(c.req.param('chapterId') ?? '');
     if (!chapter) return jsonBody(c, success([], { pager: { total: 0, pageSize: 20, page: 1 } }));
@@ -102,19 +114,22 @@ export function commentRoutes(state: StandInState): Hono {
           avatar: state.avatar,
           comment: p.comment,
           created_at: p.at,
+          nums: '0',
           likes: '0',
         }),
       );
-    const n = Number(section) || 0;
-    const seeded = Array.from({ length: section === null ? 12 : 4 + (n % 5) }, (_, k) =>
+    const paragraph = section === null ? null : seededCount(chapter, section);
+    const seeded = Array.from({ length: paragraph?.count ?? 12 }, (_, k) =>
       textCommentJson(
         chapter.book,
-        (section === null ? 100_000 : 500_000_000 + n * 10) + chapter.no * 100 + k,
+        paragraph === null
+          ? 100_000 + chapter.no * 100 + k
+          : 500_000_000 + (paragraph.index * 1_000 + chapter.no) * 100 + k,
         where,
       ),
     );
     const { data, pager } = paginate(
-      [...own, ...seeded],
+      [...own, ...seeded].map((comment) => withLikeState(comment, state)),
       queryInt(c, 'page', 1),
       queryInt(c, 'pageSize', 20),
     );
@@ -144,16 +159,19 @@ export function commentRoutes(state: StandInState): Hono {
 
   app.post('/bookmall/api/book/comment/like', async (c) => {
     const body = await readJson(c);
-    if (typeof body.id === 'string') {
-      if (body.opt === '0') state.likedComments.delete(body.id);
-      else state.likedComments.add(body.id);
-    }
+    // "1" likes, "2" takes the like back.
+    if (typeof body.id !== 'string' || (body.opt !== '1' && body.opt !== '2'))
+      return jsonBody(c, fail(1, 'Like not accepted'));
+    if (body.opt === '1') state.likedComments.add(body.id);
+    else state.likedComments.delete(body.id);
     return jsonBody(c, success(null));
   });
 
   app.get('/bookmall/api/author/book/comments/:authorId', (c) => {
     const written = books.filter((book) => authorOf(book).id === c.req.param('authorId'));
-    const list = written.flatMap((book) => [1, 2, 3].map((k) => textCommentJson(book, 900_000 + k)));
+    const list = written.flatMap((book) =>
+      [1, 2, 3].map((k) => withLikeState(textCommentJson(book, 900_000 + k), state)),
+    );
     const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
     return jsonBody(c, success(data, { pager }));
   });

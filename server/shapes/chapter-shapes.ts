@@ -1,5 +1,5 @@
 import { chapterText, chapterWords, type SeedChapter } from '../seed/chapters';
-import { Prng } from '../seed/prng';
+import { seededParagraphs } from '../seed/paragraph-comments';
 import { real } from '../seed/real';
 import { wireCipher } from '../wire-cipher';
 import { chargeType, pricingType } from './book-shapes';
@@ -38,11 +38,9 @@ export function chapterDetailJson(
 ): Record<string, unknown> {
   const text = chapterText(chapter);
   const shown = access.readable ? text : text.split('\n')[0];
-  const rng = new Prng(chapter.book.index * 31 + chapter.no);
-  const paragraphCount = text.split('\n').length;
-  const pComments = [0, 1, 2].map(() => ({
-    paragraph: String(rng.int(0, paragraphCount - 1)),
-    comments: String(rng.int(1, 12)),
+  const pComments = seededParagraphs(chapter).map((p) => ({
+    paragraph: String(p.paragraph),
+    comments: String(p.comments),
   }));
   return {
     ...chapterEntryJson(chapter, access.bought),

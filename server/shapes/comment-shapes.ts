@@ -93,7 +93,11 @@ export function postedCommentJson(posted: PostedComment, state: StandInState): u
 }
 
 /** A comment of the book-mall lists (chapters, paragraphs, authors): every value is a text. */
-export function textCommentJson(book: SeedBook, seed: number, extra: Record<string, string> = {}): unknown {
+export function textCommentJson(
+  book: SeedBook,
+  seed: number,
+  extra: Record<string, string> = {},
+): Record<string, unknown> {
   const rng = new Prng(seed);
   const writer = person(rng, book.language);
   return {
@@ -117,4 +121,13 @@ export function textCommentJson(book: SeedBook, seed: number, extra: Record<stri
     _totals: '0',
     ...extra,
   };
+}
+
+/** A book-mall comment as the user sees it: one like more, and "is_like" "1", once they like it. */
+export function withLikeState(
+  comment: Record<string, unknown>,
+  state: StandInState,
+): Record<string, unknown> {
+  if (!state.likedComments.has(String(comment.id))) return comment;
+  return { ...comment, likes: String(Number(comment.likes ?? 0) + 1), is_like: '1' };
 }

@@ -1,3 +1,4 @@
+import { CommentParagraphDialog } from '../paragraph-comments';
 import type { PageTurnHost } from '../turn/page-turn-host';
 import { type ParagraphAction, ParagraphActionSheet } from './paragraph-action-sheet';
 
@@ -24,9 +25,10 @@ export interface ParagraphSheets {
   showParagraphComments(request: ParagraphCommentsRequest): void;
 }
 
-/** The action sheet; read-aloud and the comments sheet replace their entries when they are wired. */
+/** The long-press action sheet and the paragraph comments sheet; read-aloud replaces its entry when it is wired. */
 export const defaultParagraphSheets: ParagraphSheets = {
   showParagraphActions: () => ParagraphActionSheet.show(),
   playFromReader: (_viewModel, paragraphIndex) => console.debug('read-aloud is not wired', paragraphIndex),
-  showParagraphComments: (request) => console.debug('paragraph comments are not wired', request.index),
+  showParagraphComments: (request) =>
+    void CommentParagraphDialog.show({ ...request, callback: request.onPosted }),
 };
