@@ -96,6 +96,8 @@ export class NovelReaderContentModel {
     slot.chapterName = value.chapterName;
     slot.chapterId = value.chapterId;
     slot.boughtFlag = value.boughtFlag;
+    // Kept for laying the chapter out again after a settings change, bubbles and all.
+    slot.paragraphComments = value.paragraphComments;
     if (slot === this.currentContentDataValue) {
       if (slot.currentPageIndex < 0 || slot.currentPageIndex >= pages.length)
         slot.currentPageIndex = pages.length - 1;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ParagraphComments } from '../../models';
 import { ReaderFixture } from '../testing/reader-fixture';
 
 let fixture: ReaderFixture;
@@ -58,6 +59,19 @@ describe('applying reader settings', () => {
     await fixture.render(12);
     expect(pictureCounts()).toEqual([4, 4, 4]);
     expect(fixture.pictures.scenes.at(-1)).toMatchObject({ background: 0xff3a4143, textColor: 0xff9ca1a4 });
+  });
+
+  it('keeps the comment bubbles when a font size change lays the chapters out again', async () => {
+    fixture = new ReaderFixture(9, () => 4);
+    fixture.paragraphComments = [new ParagraphComments({ paragraph: '1', comments: '3' })];
+    await fixture.open(5, 1);
+    const bubbles = () =>
+      fixture.content.currentContentDataValue!.pageConfigs.flatMap((page) =>
+        page.placements.filter((placement) => placement.bubble !== null).map(() => page.startIndex),
+      );
+    expect(bubbles()).toHaveLength(1);
+    await fixture.settle(fixture.viewModel.setFontSize(8));
+    expect(bubbles()).toHaveLength(1);
   });
 
   it('only refreshes for a new page-turn mode', async () => {

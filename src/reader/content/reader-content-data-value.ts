@@ -70,6 +70,7 @@ export class ReaderContentDataValue {
     this.chapterId = null;
     this.chapterPosition = 0;
     this.boughtFlag = false;
+    this.paragraphComments = null;
     this.currentPageIndex = 0;
   }
 }

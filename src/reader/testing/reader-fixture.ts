@@ -1,5 +1,5 @@
 import { FakeClock, setClock, systemClock } from '../../core';
-import { ChapterDetail, ChapterItem } from '../../models';
+import { ChapterDetail, ChapterItem, type ParagraphComments } from '../../models';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import { NovelBookInfo } from '../entry';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
@@ -39,6 +39,8 @@ export class ReaderFixture {
   readonly requested: number[] = [];
   readonly viewModel: NovelReaderViewModel;
   readonly catalog: ChapterItem[];
+  /** The comment counts every chapter's text comes with. */
+  paragraphComments: ParagraphComments[] = [];
 
   constructor(
     chapters: number,
@@ -53,7 +55,10 @@ export class ReaderFixture {
     const texts: ChapterDetailSource = {
       detailFor: async (item) => {
         this.requested.push(item.realIndex ?? -1);
-        return new ChapterDetail({ content: chapterOfPages(this.pagesOf(item.realIndex ?? 0)) });
+        return new ChapterDetail({
+          content: chapterOfPages(this.pagesOf(item.realIndex ?? 0)),
+          pComments: this.paragraphComments,
+        });
       },
       read: async () => null,
     };
