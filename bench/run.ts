@@ -5,6 +5,7 @@ import { benchDatabase } from './db-bench';
 import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
 import { benchStartup } from './startup-bench';
+import { benchTurnModes } from './turn-modes-bench';
 
 const benches: Record<string, typeof benchStartup> = {
   startup: benchStartup,
@@ -12,6 +13,7 @@ const benches: Record<string, typeof benchStartup> = {
   'reader-open': benchReaderOpen,
   database: benchDatabase,
   curl: benchCurl,
+  'turn-modes': benchTurnModes,
 };
 
 const only = process.argv.slice(2);

@@ -98,7 +98,7 @@ export class PageGestureRecognizer {
     if (event.pointerId !== this.pointerId) return;
     const phase = this.phase;
     this.release();
-    if (phase === 'drag') this.handlers.onDragEnd({ velocity: this.velocity.velocity() });
+    if (phase === 'drag') this.handlers.onDragEnd({ velocity: this.velocity.velocity(event.timeStamp) });
     else if (phase === 'possible') this.handlers.onTap(this.positionOf(event));
   }
 

@@ -1,4 +1,4 @@
-// The paged reader driven in Chromium by the page-curl browser test and the curl benchmark.
+// The paged reader driven in Chromium by the page-turn browser tests and the turn benchmarks.
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { FColor } from '../../theme';
@@ -64,8 +64,9 @@ function paginate(text: string): ReaderChapterPageContentConfig[] {
 }
 
 /**
- * Mounts the paged reader at 375 × 812 over a chapter of English prose whose pages are drawn as
- * real page pictures, showing page `pageIndex`; gives the number of pages.
+ * Mounts the paged reader at 375 × 812 in the animation mode `mode` (1 curl, 2 and 3 cover, 4
+ * slide, 5 follow, 6 none) over a chapter of English prose whose pages are drawn as real page
+ * pictures, showing page `pageIndex`; gives the number of pages.
  */
 export async function mountReader(mode = 1, pageIndex = 2, pageCount = 6, tinted = false): Promise<number> {
   unmountReader();

@@ -3,6 +3,7 @@ import type { ChapterItem } from '../../models';
 import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
 import { ReaderContentCanvasDataValue } from '../content/reader-content-canvas-data-value';
 import { ReaderContentDataValue } from '../content/reader-content-data-value';
+import type { ReaderOperateEnum } from '../content/reader-operate-enum';
 import type { ReaderParseContentDataValue } from '../content/reader-parse-content-data-value';
 import type { PagePicture } from '../render/page-picture';
 import type { ReaderConfigEntity } from '../settings';
@@ -19,6 +20,7 @@ export class ListPageTurnHost extends BaseViewModel implements PageTurnHost {
   pageManager: ReaderPageManager | null = null;
   invalidateCallback: (() => void) | null = null;
   onPageIndexChanged: (() => void) | null = null;
+  onReaderOperate: ((operate: ReaderOperateEnum) => void) | null = null;
   menuStateGetter: (() => string) | null = null;
   menuOpen = false;
   showBookTitle = false;

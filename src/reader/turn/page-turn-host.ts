@@ -1,6 +1,7 @@
 import type { ReaderContentCanvasDataValue } from '../content/reader-content-canvas-data-value';
 import type { ReaderContentDataValue } from '../content/reader-content-data-value';
 import type { ReaderHost } from '../content/reader-host';
+import type { ReaderOperateEnum } from '../content/reader-operate-enum';
 import type { ReaderParseContentDataValue } from '../content/reader-parse-content-data-value';
 import type { ReaderPageManager } from './reader-page-manager';
 
@@ -14,6 +15,8 @@ export interface PageTurnHost extends ReaderHost {
   pageManager: ReaderPageManager | null;
   /** Installed by the paged reader: repaints the page canvas. */
   invalidateCallback: (() => void) | null;
+  /** Installed by the slide mode: told before the view model jumps or changes chapter. */
+  onReaderOperate: ((operate: ReaderOperateEnum) => void) | null;
   /** The page after the one shown (maybe in the next chapter); an empty record when not drawn yet. */
   getNextPage(): ReaderContentCanvasDataValue | null;
   getPrePage(): ReaderContentCanvasDataValue | null;

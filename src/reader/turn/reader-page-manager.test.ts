@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeDevicePorts } from '../../platform';
 import { AnimationStatus } from './animation-status';
+import { ClampingScrollSimulation } from './clamping-scroll-simulation';
 import { PAGE_SIZE, PageTurnFixture } from './page-turn-fixture';
 import { STATE } from './page-turn-state';
 import type { SimulationTurnPageAnimation } from './simulation-turn-page-animation';
+import type { SlidePageAnimation } from './slide-page-animation';
 import { TouchEvent } from './touch-event';
 
 const W = PAGE_SIZE.width;
@@ -192,5 +194,77 @@ describe('the curl drawn flat', () => {
     f.drag({ x: 60, y: 700 }, ...moves);
     if (moves.length === 0) f.manager.currentAnimation?.onTouchEvent(TouchEvent.end());
     expect(f.flatPage).toBe(2);
+  });
+});
+
+describe('turning pages with the slide strip', () => {
+  function flung(velocity: number, { pages = 6, pageIndex = 1 } = {}) {
+    const f = new PageTurnFixture({ mode: 4, pages, pageIndex });
+    const slide = f.manager.currentAnimation as SlidePageAnimation;
+    f.drag({ x: 200, y: 600 }, { x: 200, y: 550 }, { x: 200, y: 500 });
+    f.state.onDragEnd({ velocity: { x: 0, y: velocity } });
+    return { f, slide };
+  }
+
+  it('flings a release at 3000 px/s upward on, slowing to rest, one page move per page height', () => {
+    const { f, slide } = flung(-3000);
+    const distance = new ClampingScrollSimulation({ position: 500, velocity: -3000 }).distance;
+    expect(f.manager.state).toBe(STATE.STATE_ANIMATING);
+    f.advance(300);
+    const early = slide.scrollOffset;
+    expect(early).toBeLessThan(-100);
+    f.settle();
+    expect(slide.scrollOffset).toBeCloseTo(-100 + distance, 6);
+    expect(f.host.moves).toEqual(['next']);
+    expect(slide.pageShift).toBe(Math.trunc((-100 + distance) / H));
+    // At rest two partial pages stay on screen, and no frame runs.
+    expect(f.manager.state).toBe(STATE.STATE_IDE);
+    expect(f.frames.requested).toBe(false);
+    expect(f.paint().images).toEqual([f.pictures[3].image, f.pictures[2].image]);
+  });
+
+  it('stops a fling where it is when the finger comes down, and drags on from there', () => {
+    const { f, slide } = flung(-3000);
+    f.advance(200);
+    f.state.onDown({ x: 200, y: 300 });
+    const stopped = slide.scrollOffset;
+    expect(f.manager.state).toBe(STATE.STATE_IDE);
+    f.settle();
+    expect(slide.scrollOffset).toBe(stopped);
+    f.state.onDragUpdate({ x: 200, y: 340 });
+    expect(slide.scrollOffset).toBe(stopped + 40);
+  });
+
+  it('rests the strip on the last page and stops the fling there, leaving nothing running', () => {
+    const { f, slide } = flung(-3000, { pages: 3, pageIndex: 1 });
+    // Each frame paints, as on screen: drawing is what finds the end of the book.
+    let frames = 0;
+    for (let time = 0; f.frames.requested && frames < 100; time += 16, frames++) {
+      f.frames.frame(time);
+      f.paint();
+    }
+    expect(frames).toBeLessThan(60);
+    expect(f.host.moves).toEqual(['next']);
+    expect(slide.scrollOffset).toBe(0);
+    expect(f.manager.state).toBe(STATE.STATE_IDE);
+    expect(f.manager.animationController?.isAnimating).toBe(false);
+    expect(f.frames.requested).toBe(false);
+    expect(f.flatPage).toBe(2);
+  });
+
+  it('runs no frame for a release without speed, and leaves the strip where it was', () => {
+    const { f, slide } = flung(0);
+    f.settle();
+    expect(f.frames.frames).toBeLessThanOrEqual(2);
+    expect(slide.scrollOffset).toBe(-100);
+    expect(f.manager.state).not.toBe(STATE.STATE_ANIMATING);
+  });
+
+  it('turns no page by tap', () => {
+    const f = new PageTurnFixture({ mode: 4, pageIndex: 1 });
+    f.state.onDown({ x: 340, y: 700 });
+    f.manager.animToNext();
+    f.settle();
+    expect(f.host.moves).toEqual([]);
   });
 });

@@ -1,15 +1,18 @@
 import type { AnimationControllerWithListenerNumber } from './animation-controller-with-listener-number';
 import { AnimationStatus } from './animation-status';
 import type { BaseAnimationPage } from './base-animation-page';
+import type { ClampingScrollSimulation } from './clamping-scroll-simulation';
+import type { DragEndDetails } from './drag-end-details';
 import { NoPageAnimation } from './no-page-animation';
 import type { OffsetAnimation } from './offset-tween';
 import type { PageTurnHost } from './page-turn-host';
-import { PageTurnModes } from './page-turn-modes';
+import { PageTurnMode, PageTurnModes } from './page-turn-modes';
 import { STATE } from './page-turn-state';
 import type { PageUnderlay } from './page-underlay';
 import { point, type Size } from './point';
 import type { RepaintKey } from './repaint-key';
 import { SimulationTurnPageAnimation } from './simulation-turn-page-animation';
+import { SlidePageAnimation } from './slide-page-animation';
 import { TouchEvent } from './touch-event';
 import type { TurnCanvas } from './turn-canvas';
 
@@ -22,9 +25,10 @@ export interface TouchHolder {
 
 /**
  * Sits between the paged view and the turn animation of the reading mode: routes touch steps to
- * the animation, starts the confirm or cancel run when a drag is released, runs tap turns, and
- * drives the controller whose ticks reach the animation as moves. A running turn is never
- * disturbed: touches and taps that arrive while it runs are dropped.
+ * the animation, starts the confirm or cancel run when a drag is released (the fling in the slide
+ * mode), runs tap turns, and drives the controller whose ticks reach the animation as moves. A
+ * running turn is never disturbed: touches and taps that arrive while it runs are dropped, except
+ * that a new touch stops a slide fling where it is.
  */
 export class ReaderPageManager {
   currentAnimation: BaseAnimationPage | null = null;
@@ -36,6 +40,8 @@ export class ReaderPageManager {
   animationController: AnimationControllerWithListenerNumber | null = null;
   /** Offset animations that carry this manager's listeners. */
   private readonly attached = new WeakSet<OffsetAnimation>();
+  /** The slide fling the controller runs. */
+  private fling: ClampingScrollSimulation | null = null;
 
   constructor(private pageSize: Size) {}
 
@@ -56,6 +62,7 @@ export class ReaderPageManager {
   setAnimationController(controller: AnimationControllerWithListenerNumber): void {
     controller.duration = TURN_DURATION_MS;
     this.animationController = controller;
+    if (this.currentAnimationMode === PageTurnMode.slide) this.listenToFlings(controller);
   }
 
   setContentViewModel(viewModel: PageTurnHost): void {
@@ -69,14 +76,23 @@ export class ReaderPageManager {
   /** Downs and moves go to the animation; a release starts the run its position asks for. */
   setCurrentTouchEvent(event: TouchEvent): void {
     const animation = this.currentAnimation;
-    if (!animation || this.isAnimating) return;
+    if (!animation) return;
+    const slide = animation instanceof SlidePageAnimation;
+    if (this.isAnimating) {
+      if (!slide) return;
+      if (event.isDown) this.interruptCancelAnimation();
+    }
     if (event.action === TouchEvent.ACTION_DOWN || event.action === TouchEvent.ACTION_MOVE) {
       this.lastTouchEvent = event;
       animation.onTouchEvent(event);
       return;
     }
-    if (animation.isCancelArea()) this.startCancelAnimation();
+    if (slide) this.startFlingAnimation(event.touchDetail);
+    else if (animation.isCancelArea()) this.startCancelAnimation();
     else if (animation.isConfirmArea()) this.startConfirmAnimation();
+    // Released in neither area (a cover drag of exactly a quarter page): nothing animates, and
+    // the page is not left where the finger let go of it.
+    else this.settle();
   }
 
   startConfirmAnimation(): void {
@@ -90,6 +106,33 @@ export class ReaderPageManager {
     const controller = this.animationController;
     if (!controller) return;
     this.run(this.currentAnimation?.getCancelAnimation(controller) ?? null);
+  }
+
+  /**
+   * Runs the fling of a released slide drag. The controller's linear value is the share of the
+   * fling's time gone by, so every fling runs its whole simulation from the release, also after
+   * one that was stopped part way. A release without speed runs nothing.
+   */
+  startFlingAnimation(details: DragEndDetails | null): void {
+    const controller = this.animationController;
+    const animation = this.currentAnimation;
+    if (!controller || !(animation instanceof SlidePageAnimation)) return;
+    const simulation = animation.getFlingAnimationSimulation(controller, details);
+    this.fling = null;
+    controller.reset();
+    if (simulation.isDone(0)) return;
+    this.fling = simulation;
+    controller.duration = simulation.duration * 1000;
+    controller.forward();
+  }
+
+  /** Stops a running fling where it is; the animation gets the END of a finished run. */
+  interruptCancelAnimation(): void {
+    const controller = this.animationController;
+    if (!controller || controller.isCompleted) return;
+    controller.stop();
+    this.fling = null;
+    this.settle();
   }
 
   /**
@@ -108,8 +151,7 @@ export class ReaderPageManager {
       });
       animation.addStatusListener((status) => {
         if (status === AnimationStatus.completed) {
-          this.state = STATE.STATE_IDE;
-          this.finishWithEnd();
+          this.settle();
           controller.stop();
         } else if (status === AnimationStatus.forward || status === AnimationStatus.reverse) {
           this.state = STATE.STATE_ANIMATING;
@@ -148,6 +190,12 @@ export class ReaderPageManager {
 
   onPageDraw(canvas: TurnCanvas): void {
     this.currentAnimation?.onDraw(canvas);
+    // The strip stops its fling when it reaches either end of the book; then nothing runs.
+    const controller = this.animationController;
+    if (this.fling && this.isAnimating && controller && !controller.isAnimating && !controller.isCompleted) {
+      this.fling = null;
+      this.settle();
+    }
   }
 
   /** The page size follows the reader area, so a resized window turns pages of its new size. */
@@ -182,7 +230,29 @@ export class ReaderPageManager {
     this.animationController?.forward();
   }
 
-  private finishWithEnd(): void {
+  /** The slide's moves follow the fling; its end leaves the strip where the fling stopped. */
+  private listenToFlings(controller: AnimationControllerWithListenerNumber): void {
+    controller.addListener(() => {
+      const fling = this.fling;
+      if (!fling) return;
+      this.state = STATE.STATE_ANIMATING;
+      this.canvasKey?.markNeedsPaint();
+      const y = fling.x(controller.value * fling.duration);
+      if (Number.isFinite(y)) this.currentAnimation?.onTouchEvent(TouchEvent.move(point(0, y)));
+    });
+    controller.addStatusListener((status) => {
+      if (status === AnimationStatus.completed) {
+        this.fling = null;
+        this.settle();
+      } else if (status === AnimationStatus.forward || status === AnimationStatus.reverse) {
+        this.state = STATE.STATE_ANIMATING;
+      }
+    });
+  }
+
+  /** At rest: the animation gets the END of a finished or stopped run. */
+  private settle(): void {
+    this.state = STATE.STATE_IDE;
     const end = TouchEvent.end();
     this.lastTouchEvent = end;
     this.currentAnimation?.onTouchEvent(end);
