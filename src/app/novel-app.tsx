@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { AppConfig, BrowserHistory, installDesignUnits, type Navigator, registry } from '../core';
 import { DbManager } from '../db';
 import { Translator, useTr } from '../l10n';
+import { TtsMiniPlayer } from '../reader/tts-player';
 import { ThemeController } from '../theme';
 import { RouterView } from './router-view';
 import { attachRouterNavigator } from './routes/app-router';
@@ -49,6 +50,7 @@ export function NovelApp({ navigator }: { navigator: Navigator }) {
     <I18nextProvider i18n={Translator.i18n}>
       <div className="app-root" onPointerDown={dropFocus}>
         <RouterView navigator={navigator} />
+        <TtsMiniPlayer />
         <OtherTabNotice />
       </div>
     </I18nextProvider>

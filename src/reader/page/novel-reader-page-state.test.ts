@@ -72,6 +72,7 @@ beforeEach(async () => {
         detachReader: () => steps.push('read-aloud detached'),
         setReaderUiActive: (active) => steps.push(`read-aloud ui ${active}`),
         startOrOpenFromReader: () => steps.push('read aloud'),
+        playFromReader: () => steps.push('read aloud from a paragraph'),
       },
       preloadExitSheet: () => {},
       clearExitSheet: () => {},

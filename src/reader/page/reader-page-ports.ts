@@ -1,8 +1,11 @@
 import type { APPRouterRequestOption } from '../../app';
+import { registry } from '../../core';
 import { BrowserWakeLock, type WakeLock } from '../../platform';
 import { readerAdsManager } from '../ads/reader-ads-manager';
 import type { NovelBookInfo } from '../entry';
-import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
+import { TtsController } from '../tts';
+import type { PageTurnHost } from '../turn';
+import { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 
 /** Read-aloud's hold on the open reader. */
 export interface ReadAloudLink {
@@ -12,6 +15,8 @@ export interface ReadAloudLink {
   setReaderUiActive(active: boolean): void;
   /** The headphones button: starts reading the open book aloud, or opens the player. */
   startOrOpenFromReader(viewModel: NovelReaderViewModel): void;
+  /** "Listen from here": reads the chapter shown aloud from one of its paragraphs. */
+  playFromReader(viewModel: PageTurnHost, paragraphIndex: number): void;
 }
 
 /** The open book's free-book flag, which the promotion pages and the read mode follow. */
@@ -24,9 +29,9 @@ export interface ReaderAds {
 }
 
 /**
- * What the reader page needs of the platform and of reader parts wired in from outside
- * (read-aloud). Until read-aloud is wired nothing reads aloud; the exit recommendation sheet is
- * the reader's own, loaded when first needed.
+ * What the reader page needs of the platform and of reader parts wired in from outside. Read-aloud
+ * is the app's one player, registered at start-up; the exit recommendation sheet is the reader's
+ * own, loaded when first needed.
  */
 export interface ReaderPagePorts {
   wakeLock: WakeLock;
@@ -47,13 +52,26 @@ export interface ReaderPagePorts {
 const exitSheet = () => import('../exit/recommend-books-dialog').then((m) => m.RecommendBooksDialog);
 const quietly = (error: unknown) => console.debug('the exit sheet is unavailable', error);
 
+// Nothing reads aloud where start-up did not register the player (tests of the page alone).
+const player = () => registry.tryFind(TtsController);
+const aloudFailed = (error: unknown) => console.warn('read-aloud failed', error);
+
 const defaults: ReaderPagePorts = {
   wakeLock: new BrowserWakeLock(),
   readAloud: {
-    attachReader: () => {},
-    detachReader: () => {},
-    setReaderUiActive: () => {},
-    startOrOpenFromReader: () => {},
+    attachReader: (viewModel) => {
+      player()?.attachReader(viewModel).catch(aloudFailed);
+    },
+    detachReader: (viewModel) => player()?.detachReader(viewModel),
+    setReaderUiActive: (active) => player()?.setReaderUiActive(active),
+    startOrOpenFromReader: (viewModel) => {
+      player()?.startOrOpenFromReader(viewModel).catch(aloudFailed);
+    },
+    playFromReader: (viewModel, paragraphIndex) => {
+      // The paged reader's host is the page's view model; the player needs all of it.
+      if (viewModel instanceof NovelReaderViewModel)
+        player()?.playFromReader(viewModel, { paragraphIndex }).catch(aloudFailed);
+    },
   },
   ads: readerAdsManager,
   showExitSheet: async () => (await exitSheet()).show(),

@@ -103,6 +103,7 @@ export class NovelRenderContentWidget {
       index,
       indexPage: page.currentPageIndex,
       content: page.paragraphs[index] ?? '',
+      bookTitle: viewModel.bookItem?.title ?? null,
       onPosted: () => canvasKey.markNeedsPaint(),
     });
   }

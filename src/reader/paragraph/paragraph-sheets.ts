@@ -1,3 +1,4 @@
+import { readerPagePorts } from '../page/reader-page-ports';
 import { CommentParagraphDialog } from '../paragraph-comments';
 import type { PageTurnHost } from '../turn/page-turn-host';
 import { type ParagraphAction, ParagraphActionSheet } from './paragraph-action-sheet';
@@ -12,6 +13,8 @@ export interface ParagraphCommentsRequest {
   readonly indexPage: number;
   /** The paragraph's text. */
   readonly content: string;
+  /** The book's title, for the comment detail page a comment opens. */
+  readonly bookTitle: string | null;
   /** Run by the sheet after a successful post, to repaint the page. */
   readonly onPosted: () => void;
 }
@@ -25,10 +28,15 @@ export interface ParagraphSheets {
   showParagraphComments(request: ParagraphCommentsRequest): void;
 }
 
-/** The long-press action sheet and the paragraph comments sheet; read-aloud replaces its entry when it is wired. */
+/** The long-press action sheet, read-aloud and the paragraph comments sheet. */
 export const defaultParagraphSheets: ParagraphSheets = {
   showParagraphActions: () => ParagraphActionSheet.show(),
-  playFromReader: (_viewModel, paragraphIndex) => console.debug('read-aloud is not wired', paragraphIndex),
+  playFromReader: (viewModel, paragraphIndex) =>
+    readerPagePorts.readAloud.playFromReader(viewModel, paragraphIndex),
   showParagraphComments: (request) =>
-    void CommentParagraphDialog.show({ ...request, callback: request.onPosted }),
+    void CommentParagraphDialog.show({
+      ...request,
+      bookTitle: request.bookTitle ?? '',
+      callback: request.onPosted,
+    }),
 };

@@ -11,7 +11,8 @@ import {
 import { TtsAudioHandler } from './tts-audio-handler';
 import { type TtsChapterSource, TtsController } from './tts-controller';
 import { TtsEngineService } from './tts-engine-service';
-import type { TtsReaderSync } from './tts-reader-sync';
+import type { TtsReader, TtsReaderChapter } from './tts-reader';
+import { TtsRepository } from './tts-repository';
 import type { TtsResolvedChapter } from './tts-resolved-chapter';
 import type { TtsSheetHost } from './tts-sheet-host';
 import { TtsSpeakMode } from './tts-speak-mode';
@@ -42,8 +43,12 @@ class FakeChapterSource implements TtsChapterSource {
 
   constructor(public chapters: Map<string, TtsResolvedChapter | null>) {}
 
+  /** While set, catalogue loads wait for it. */
+  catalogGate: Promise<void> | null = null;
+
   async loadCatalog(bookId: string): Promise<ChapterItem[]> {
     this.catalogLoads.push(bookId);
+    await this.catalogGate;
     return this.catalog;
   }
 
@@ -53,6 +58,8 @@ class FakeChapterSource implements TtsChapterSource {
     if (this.held.has(id)) await new Promise<void>((resolve) => this.held.set(id, resolve));
     return this.chapters.get(id) ?? null;
   }
+
+  buildFromReader = new TtsRepository().buildFromReader;
 
   hold(id: string): void {
     this.held.set(id, () => {});
@@ -64,19 +71,53 @@ class FakeChapterSource implements TtsChapterSource {
   }
 }
 
-class FakeReaderSync implements TtsReaderSync {
-  syncs = 0;
+/** A reader of book b1 showing one page per paragraph of the chapter it is on. */
+class FakeReader implements TtsReader {
+  bookItem: TtsReader['bookItem'] = { id: 'b1', title: 'The Book', cover: 'covers/b1.jpg' };
+  readonly bookInfo = {
+    bookId: 'b1',
+    title: 'The Book',
+    image: 'covers/entry.jpg' as string | null,
+    chaptersIndex: 0,
+  };
+  pageChangeCounter = 0;
+  slot: TtsReaderChapter | null = null;
+  readonly highlights: number[] = [];
   cleared = 0;
-  retriesCancelled = 0;
   gate: Promise<void> | null = null;
 
-  async syncWithPlayback(): Promise<void> {
-    this.syncs++;
-    await this.gate;
+  get syncs(): number {
+    return this.highlights.length;
   }
 
-  cancelRetry(): void {
-    this.retriesCancelled++;
+  getCurrentContentDataValue(): TtsReaderChapter | null {
+    return this.slot;
+  }
+
+  async goToTargetPage(pageIndex: number): Promise<void> {
+    if (this.slot) this.slot = { ...this.slot, currentPageIndex: pageIndex };
+  }
+
+  async goToTargetChapter(position: number): Promise<void> {
+    this.bookInfo.chaptersIndex = position;
+    const paragraphs = source.chapters.get(`c${position}`)?.paragraphs ?? [];
+    this.slot = {
+      chapterPosition: position,
+      chapterId: `c${position}`,
+      chapterName: `Chapter ${position}`,
+      currentPageIndex: 0,
+      pageConfigs: paragraphs.map((p, i) => ({
+        currentPageIndex: i,
+        startIndex: i,
+        paragraphConfigs: [p.text],
+        paragraphs: paragraphs.map((q) => q.text),
+      })),
+    };
+  }
+
+  async syncSpeakingParagraph(index: number): Promise<void> {
+    this.highlights.push(index);
+    await this.gate;
   }
 
   async clearSpeakingParagraph(): Promise<void> {
@@ -87,18 +128,17 @@ class FakeReaderSync implements TtsReaderSync {
 class FakeSheets implements TtsSheetHost {
   open = false;
   shown = 0;
+  /** How many utterances had been spoken when the sheet was last shown. */
+  spokenAtShow = -1;
   dismiss: () => void = () => {};
 
-  isBottomSheetOpen(): boolean {
-    return this.open;
-  }
-
-  closeBottomSheet(): void {
-    this.open = false;
+  closePlayerSheet(): void {
+    this.dismiss();
   }
 
   showPlayerSheet(): Promise<void> {
     this.shown++;
+    this.spokenAtShow = speech.spoken.length;
     this.open = true;
     return new Promise((resolve) => {
       this.dismiss = () => {
@@ -115,7 +155,7 @@ let speech: FakeSpeechEngine;
 let media: FakeMediaSession;
 let session: FakeAudioSession;
 let source: FakeChapterSource;
-let reader: FakeReaderSync;
+let reader: FakeReader;
 let sheets: FakeSheets;
 let controller: TtsController;
 
@@ -130,9 +170,10 @@ async function setUp(chapters: (TtsResolvedChapter | null)[]): Promise<void> {
     audio: new TtsAudioHandler(media, session),
     repository: source,
     sheets,
-    reader,
   });
   await controller.init();
+  await reader.goToTargetChapter(0);
+  await controller.attachReader(reader);
 }
 
 async function play(position: number, paragraph = 0): Promise<void> {
@@ -160,7 +201,7 @@ beforeEach(() => {
   speech = new FakeSpeechEngine();
   media = new FakeMediaSession();
   session = new FakeAudioSession();
-  reader = new FakeReaderSync();
+  reader = new FakeReader();
   sheets = new FakeSheets();
 });
 afterEach(() => setClock(systemClock));
@@ -330,7 +371,7 @@ describe('TtsController playback', () => {
       0,
     ]);
     expect([session.active, media.playbackState, media.actions]).toEqual([false, 'none', ['play', 'stop']]);
-    expect([reader.cleared, reader.retriesCancelled]).toEqual([1, 1]);
+    expect(reader.cleared).toBe(1);
     await end();
     await controller.playNextChapter({ manual: true });
     expect(speech.spoken.length).toBe(1);
@@ -475,5 +516,107 @@ describe('TtsController player sheet', () => {
     sheets.dismiss();
     await flushMicrotasks();
     expect(controller.sheetOpen).toBe(false);
+  });
+});
+
+describe('TtsController from the reader', () => {
+  /** The reader on a page of its chapter: page i holds paragraph i. */
+  async function onPage(page: number): Promise<void> {
+    await reader.goToTargetPage(page);
+  }
+
+  it('shows a new book at once as loading, then reads from the page on screen', async () => {
+    await setUp([resolved(0, ['Zero', 'One', 'Two'])]);
+    source.catalog = items(1);
+    await onPage(1);
+    let release = () => {};
+    source.catalogGate = new Promise((resolve) => {
+      release = resolve;
+    });
+    const starting = controller.startOrOpenFromReader(reader);
+    await flushMicrotasks();
+    expect([controller.status, controller.bookName, controller.chapterName, sheets.shown]).toEqual([
+      'loading',
+      'The Book',
+      'Chapter 0',
+      1,
+    ]);
+    release();
+    await starting;
+    expect([controller.status, controller.speakMode, speech.texts, reader.highlights.at(-1)]).toEqual([
+      'playing',
+      'chapter',
+      ['One'],
+      1,
+    ]);
+  });
+
+  it.each([
+    ['playing', async () => {}],
+    ['completed', async () => end()],
+    ['paused', async () => controller.pause()],
+  ])('only opens the sheet for the book already loaded, when %s', async (status, reach) => {
+    await setUp([resolved(0, ['Only'])]);
+    await play(0);
+    await reach();
+    await controller.startOrOpenFromReader(reader);
+    expect([controller.status, sheets.shown, speech.spoken.length]).toEqual([status, 1, 1]);
+  });
+
+  it('puts the player back after a failed start, so the next press tries again', async () => {
+    await setUp([resolved(0, ['Zero'])]);
+    await controller.startOrOpenFromReader(reader);
+    expect([controller.status, controller.bookId, sheets.open, toasts.messages]).toEqual([
+      'idle',
+      '',
+      false,
+      ['common_failed'],
+    ]);
+    source.catalog = items(1);
+    await controller.startOrOpenFromReader(reader);
+    expect([controller.status, controller.bookId, source.catalogLoads]).toEqual([
+      'playing',
+      'b1',
+      ['b1', 'b1'],
+    ]);
+  });
+
+  it('holds another book still while a start loads, and lets it go on when the start fails', async () => {
+    await setUp([resolved(0, ['Other book'])]);
+    await play(0);
+    reader.bookItem = { id: 'b2', title: 'Second', cover: null };
+    await controller.startOrOpenFromReader(reader);
+    expect([controller.status, controller.bookName, controller.chapterName]).toEqual([
+      'playing',
+      'The Book',
+      'Chapter 0',
+    ]);
+    expect(speech.texts).toEqual(['Other book', 'Other book']);
+  });
+
+  it('"Listen from here" starts at that paragraph and opens the sheet once it is spoken', async () => {
+    await setUp([resolved(0, ['Zero', 'One', 'Two'])]);
+    source.catalog = items(1);
+    expect(await controller.playFromReader(reader, { paragraphIndex: 2 })).toBe(true);
+    expect([controller.speakMode, speech.texts, sheets.shown, sheets.spokenAtShow]).toEqual([
+      'paragraph',
+      ['Two'],
+      1,
+      1,
+    ]);
+  });
+
+  it('takes what the book record lacks from the entry record', async () => {
+    await setUp([resolved(0, ['Zero'])]);
+    source.catalog = items(1);
+    reader.bookItem = { id: null, title: '', cover: null };
+    await controller.startOrOpenFromReader(reader);
+    expect([controller.bookId, controller.coverUrl]).toEqual([
+      'b1',
+      expect.stringMatching(/covers\/entry.jpg$/),
+    ]);
+    reader.bookItem = null;
+    await controller.startOrOpenFromReader(reader);
+    expect(sheets.shown).toBe(1);
   });
 });

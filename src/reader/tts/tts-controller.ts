@@ -1,29 +1,30 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { clock, registry, type TimerHandle } from '../../core';
 import { Translator, tr } from '../../l10n';
-import type { BookItem, ChapterItem } from '../../models';
+import { BookItem, type ChapterItem } from '../../models';
 import { BrowserAudioSession, BrowserMediaSession, platform } from '../../platform';
 import { FTips, ImageUtil } from '../../utils';
+import { LocalReaderBookId } from '../view-model/local-reader-book-id';
 import { TtsAudioHandler } from './tts-audio-handler';
 import { AUTO_CLOSE_AFTER_CHAPTER, TTS_AUTO_CLOSE_MODES } from './tts-auto-close-modes';
 import { TtsEngineService } from './tts-engine-service';
 import { TtsLanguage } from './tts-language';
 import { TtsPlayerStatus } from './tts-player-status';
-import { noReaderSync, type TtsReaderSync } from './tts-reader-sync';
+import type { TtsReader } from './tts-reader';
+import { TtsReaderLink, type TtsSpokenPlace } from './tts-reader-link';
 import { TtsRepository } from './tts-repository';
 import type { TtsResolvedChapter } from './tts-resolved-chapter';
 import { navigatorSheetHost, type TtsSheetHost } from './tts-sheet-host';
 import { TtsSpeakMode } from './tts-speak-mode';
 
 /** Where the player gets catalogues and chapters. */
-export type TtsChapterSource = Pick<TtsRepository, 'loadCatalog' | 'loadChapter'>;
+export type TtsChapterSource = Pick<TtsRepository, 'loadCatalog' | 'loadChapter' | 'buildFromReader'>;
 
 export interface TtsControllerDeps {
   engine: TtsEngineService;
   audio: TtsAudioHandler;
   repository: TtsChapterSource;
   sheets: TtsSheetHost;
-  reader: TtsReaderSync;
 }
 
 type PlayerState = Pick<
@@ -48,6 +49,15 @@ interface LiveUtterance {
   id: number;
   prompt: boolean;
 }
+
+/** What a start from the reader replaces; put back when that start fails. */
+type HeldState = Pick<
+  TtsController,
+  'bookId' | 'bookName' | 'coverUrl' | 'chapterName' | 'progress' | 'status'
+>;
+
+/** Statuses in which the reader's own page turns are brought back to the voice. */
+const FOLLOWING = new Set([TtsPlayerStatus.loading, TtsPlayerStatus.playing, TtsPlayerStatus.paused]);
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
@@ -91,7 +101,7 @@ export class TtsController {
   private readonly audio: TtsAudioHandler;
   private readonly repository: TtsChapterSource;
   private readonly sheets: TtsSheetHost;
-  private readonly reader: TtsReaderSync;
+  private readonly reader: TtsReaderLink;
   private readonly catalogCache = new Map<string, ChapterItem[]>();
   private readonly chapterCache = new Map<string, TtsResolvedChapter>();
   private readonly chapterLoads = new Map<string, Promise<TtsResolvedChapter | null>>();
@@ -111,7 +121,7 @@ export class TtsController {
     this.audio = deps.audio ?? new TtsAudioHandler(new BrowserMediaSession(), new BrowserAudioSession());
     this.repository = deps.repository ?? new TtsRepository();
     this.sheets = deps.sheets ?? navigatorSheetHost;
-    this.reader = deps.reader ?? noReaderSync;
+    this.reader = new TtsReaderLink(() => this.spokenPlace);
     makeObservable<TtsController, 'patch'>(this, {
       status: observable,
       speakMode: observable,
@@ -127,12 +137,18 @@ export class TtsController {
       progress: observable,
       speechAvailable: observable,
       isPlaying: computed,
+      readerAttached: computed,
       patch: action,
     });
   }
 
   get isPlaying(): boolean {
     return this.status === TtsPlayerStatus.playing;
+  }
+
+  /** A reader view model is attached. */
+  get readerAttached(): boolean {
+    return this.reader.attached;
   }
 
   get autoCloseLabel(): string {
@@ -210,7 +226,7 @@ export class TtsController {
       this.coverUrl,
     );
     this.audio.updatePlayback(this.canSkipNext, this.canSkipPrevious, true, 'loading');
-    await this.reader.syncWithPlayback();
+    await this.reader.sync();
     if (intent !== this.intent) return;
     this.prefetchNextChapter();
     await this.speakCurrentChunk();
@@ -261,7 +277,7 @@ export class TtsController {
 
   async stopAndCloseSheet(): Promise<void> {
     await this.stop();
-    if (this.sheets.isBottomSheetOpen()) this.sheets.closeBottomSheet();
+    this.sheets.closePlayerSheet();
   }
 
   /** The next chapter of the catalogue, unless it is locked or cannot be had. */
@@ -338,6 +354,78 @@ export class TtsController {
     void this.sheets.showPlayerSheet().then(closed, closed);
   }
 
+  /** Binds the open reader and brings it to the voice. */
+  attachReader(reader: TtsReader): Promise<void> {
+    return this.reader.attach(reader);
+  }
+
+  /** Unbinds the reader if it is the one attached; playback goes on. */
+  detachReader(reader: TtsReader): void {
+    this.reader.detach(reader);
+  }
+
+  /** False while the reader's screen is in the background. */
+  setReaderUiActive(active: boolean): void {
+    this.reader.setUiActive(active);
+  }
+
+  /**
+   * The reader's headphones button: only opens the player when it holds this book already;
+   * otherwise shows the book at once and reads from the page on screen. What played before
+   * holds still meanwhile, and comes back when the start fails, so the next press tries again.
+   */
+  async startOrOpenFromReader(reader: TtsReader): Promise<void> {
+    if (this.isSameBook(reader)) {
+      this.openBottomSheet();
+      return;
+    }
+    const before: HeldState = {
+      bookId: this.bookId,
+      bookName: this.bookName,
+      coverUrl: this.coverUrl,
+      chapterName: this.chapterName,
+      progress: this.progress,
+      status: this.status,
+    };
+    const intent = this.cutOff(true);
+    this.prepareBottomSheetFromReader(reader);
+    this.openBottomSheet();
+    await this.engine.stop();
+    if (intent !== this.intent) return;
+    if (await this.playFromReader(reader, { openSheet: false })) return;
+    if (intent === this.intent) await this.restoreAfterFailedStart(before);
+  }
+
+  /**
+   * Reads the reader's chapter aloud, from `paragraphIndex` when given ("Listen from here"), else
+   * from the first paragraph of the page on screen. Resolves whether playback started.
+   */
+  async playFromReader(
+    reader: TtsReader,
+    { openSheet = true, paragraphIndex }: { openSheet?: boolean; paragraphIndex?: number } = {},
+  ): Promise<boolean> {
+    const book = TtsController.bookOf(reader);
+    const bookId = book.id ?? '';
+    if (bookId === '') return false;
+    const intent = this.intent;
+    const catalog = await this.ensureCatalog(bookId);
+    const item = catalog[reader.bookInfo?.chaptersIndex ?? 0];
+    const chapter = item ? await this.chapterOfReader(reader, book, item) : null;
+    // A pause, stop or other start meanwhile is what the user wants now.
+    if (intent !== this.intent) return false;
+    if (!chapter || chapter.paragraphs.length === 0) {
+      FTips.toast(tr('common_failed'));
+      return false;
+    }
+    const start =
+      paragraphIndex ?? TtsReaderLink.resolveCurrentParagraphIndex(reader.getCurrentContentDataValue());
+    const mode = paragraphIndex === undefined ? TtsSpeakMode.chapter : TtsSpeakMode.paragraph;
+    await this.startPlayback(book, catalog, chapter, mode, start);
+    const started = this.chapter === chapter;
+    if (started && openSheet) this.openBottomSheet();
+    return started;
+  }
+
   private get canSkipNext(): boolean {
     return (
       this.catalog.length > 0 &&
@@ -352,6 +440,82 @@ export class TtsController {
 
   private get interfaceLanguage(): string {
     return TtsLanguage.forLocale(Translator.uiLocale);
+  }
+
+  private get spokenPlace(): TtsSpokenPlace | null {
+    const chapter = this.chapter;
+    if (!chapter) return null;
+    return { chapter, paragraphIndex: this.currentParagraphIndex, following: FOLLOWING.has(this.status) };
+  }
+
+  /** The reader's book as the player keeps it: what its record lacks comes from the entry record. */
+  private static bookOf(reader: TtsReader): BookItem {
+    const record = reader.bookItem;
+    const entry = reader.bookInfo;
+    return new BookItem({
+      id: TtsReaderLink.bookIdOf(reader) || null,
+      title: record?.title || entry?.title || null,
+      cover: record?.cover || entry?.image || null,
+    });
+  }
+
+  private isSameBook(reader: TtsReader): boolean {
+    const id = TtsReaderLink.bookIdOf(reader);
+    return id !== '' && id === this.bookId;
+  }
+
+  /** The sheet shows the reader's book while its chapter loads. */
+  private prepareBottomSheetFromReader(reader: TtsReader): void {
+    const book = TtsController.bookOf(reader);
+    this.patch({
+      bookId: book.id ?? '',
+      bookName: book.title ?? '',
+      coverUrl: ImageUtil.getImageUrl(book.cover),
+      chapterName: reader.getCurrentContentDataValue()?.chapterName || '',
+      progress: 0,
+      status: TtsPlayerStatus.loading,
+    });
+  }
+
+  /**
+   * Puts back what played before a failed start from the reader: a chapter that was being spoken
+   * goes on; with none loaded the player is empty again and its sheet closes.
+   */
+  private async restoreAfterFailedStart(before: HeldState): Promise<void> {
+    if (!this.chapter) {
+      this.patch({
+        bookId: '',
+        bookName: '',
+        coverUrl: '',
+        chapterName: '',
+        progress: 0,
+        status: before.status === TtsPlayerStatus.idle ? TtsPlayerStatus.idle : TtsPlayerStatus.stopped,
+      });
+      this.sheets.closePlayerSheet();
+      return;
+    }
+    const audible = before.status === TtsPlayerStatus.playing || before.status === TtsPlayerStatus.loading;
+    this.patch({ ...before, status: audible ? TtsPlayerStatus.paused : before.status });
+    if (audible) await this.resume();
+  }
+
+  /**
+   * The chapter from the reader's own paragraphs when it shows that chapter laid out (so paragraph
+   * indices are the reader's), else from the chapter source.
+   */
+  private chapterOfReader(
+    reader: TtsReader,
+    book: BookItem,
+    item: ChapterItem,
+  ): Promise<TtsResolvedChapter | null> {
+    const slot = reader.getCurrentContentDataValue();
+    const paragraphs = slot?.pageConfigs[0]?.paragraphs ?? [];
+    const shown = reader.bookInfo?.chaptersIndex ?? 0;
+    if (LocalReaderBookId.is(book.id) || !slot || paragraphs.length === 0 || slot.chapterPosition !== shown) {
+      return this.loadResolvedChapter(book, item);
+    }
+    const title = slot.chapterName || item.title || book.title || '';
+    return Promise.resolve(this.repository.buildFromReader(book, item, title, paragraphs));
   }
 
   private patch(changes: Partial<PlayerState>): void {
@@ -384,7 +548,7 @@ export class TtsController {
       progress: clamp((this.currentParagraphIndex + 1) / chapter.paragraphs.length, 0, 1),
     });
     this.audio.updatePlayback(this.canSkipNext, this.canSkipPrevious, true, 'ready');
-    await this.reader.syncWithPlayback();
+    await this.reader.sync();
     if (ticket !== this.speakTicket) return;
     this.speak(paragraph.chunks[this.currentChunkIndex].text, false);
   }

@@ -1,19 +1,25 @@
 import { utilHooks } from '../../utils';
 
-/** The bottom sheets the player opens and closes. */
+/** The route name of the player sheet. */
+export const TTS_PLAYER_SHEET = 'sheet:ttsPlayer';
+
+/** Where the player sheet is shown and closed. */
 export interface TtsSheetHost {
-  /** Whether any bottom sheet is on top of the navigator. */
-  isBottomSheetOpen(): boolean;
-  closeBottomSheet(): void;
   /** Shows the player sheet; resolves when it has gone, however it went. */
   showPlayerSheet(): Promise<void>;
+  /** Closes the player sheet and whatever was opened over it (the timer choice); nothing else. */
+  closePlayerSheet(): void;
 }
 
-/** Sheets are the navigator's routes named "sheet:…". The player sheet is not built yet. */
+/** The sheet is a navigator route; its view loads with the first sheet shown. */
 export const navigatorSheetHost: TtsSheetHost = {
-  isBottomSheetOpen: () => utilHooks.navigator()?.top?.name.startsWith('sheet:') ?? false,
-  closeBottomSheet: () => {
-    utilHooks.navigator()?.back();
+  showPlayerSheet: async () => {
+    const { TtsBottomSheet } = await import('../tts-player/tts-bottom-sheet');
+    await TtsBottomSheet.show();
   },
-  showPlayerSheet: async () => {},
+  closePlayerSheet: () => {
+    const navigator = utilHooks.navigator();
+    const entry = navigator?.entries.find((e) => e.name === TTS_PLAYER_SHEET);
+    if (navigator && entry) navigator.remove(entry.id);
+  },
 };

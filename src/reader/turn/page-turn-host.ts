@@ -41,7 +41,7 @@ export interface PageTurnHost extends ReaderHost {
   readonly showBookTitle: boolean;
   /** Shows the book's title page; the first back tap on the book's first page does this. */
   toShowBookTitle(): void;
-  readonly bookItem: { readonly id?: string | null } | null;
+  readonly bookItem: { readonly id?: string | null; readonly title?: string | null } | null;
   /** Listens for the view model's changes; gives the removal. */
   addListener(listener: () => void): () => void;
 }

@@ -1,0 +1,224 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { openShell, push } from './app';
+
+// The first seeded book: English and free throughout.
+const BOOK_ID = '1938000000000000001';
+
+interface Slot {
+  chapterPosition: number;
+  currentPageIndex: number;
+  pageConfigs: { startIndex: number; paragraphConfigs: string[]; paragraphs: string[] }[];
+}
+interface ReaderHook {
+  getCurrentContentDataValue(): Slot | null;
+  getCurrentPage(): { picture: unknown } | null;
+  speakingParagraphIndex: number;
+}
+interface SpeechHook {
+  spoken: string[];
+  /** Ends the utterance being spoken, as the engine does when it has said it. */
+  finish(): void;
+}
+type HookWindow = { __qm: { reader?: ReaderHook }; __speech: SpeechHook };
+
+/**
+ * Headless Chromium has no voices: a stand-in engine speaks nothing, remembers what it was given
+ * and ends an utterance only when the test says so.
+ */
+function installSpeech(page: Page) {
+  return page.addInitScript(() => {
+    const spoken: string[] = [];
+    type Utterance = {
+      text: string;
+      onend: ((e: unknown) => void) | null;
+      onerror: ((e: unknown) => void) | null;
+    };
+    let current: Utterance | null = null;
+    class StandInUtterance {
+      lang = '';
+      rate = 1;
+      volume = 1;
+      voice: unknown = null;
+      onend: ((e: unknown) => void) | null = null;
+      onerror: ((e: unknown) => void) | null = null;
+      constructor(readonly text: string) {}
+    }
+    const synth = {
+      speaking: false,
+      pending: false,
+      getVoices: () => [
+        { lang: 'en-US', name: 'Stand-in', default: true, localService: true, voiceURI: 'stand-in' },
+      ],
+      addEventListener() {},
+      removeEventListener() {},
+      speak(utterance: Utterance) {
+        spoken.push(utterance.text);
+        current = utterance;
+        synth.speaking = true;
+      },
+      cancel() {
+        const cut = current;
+        current = null;
+        synth.speaking = false;
+        cut?.onerror?.({ error: 'interrupted' });
+      },
+      pause() {},
+      resume() {},
+    };
+    Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+      value: StandInUtterance,
+      configurable: true,
+    });
+    (window as unknown as { __speech: SpeechHook }).__speech = {
+      spoken,
+      finish() {
+        const done = current;
+        current = null;
+        synth.speaking = false;
+        done?.onend?.({});
+      },
+    };
+  });
+}
+
+const readerRoute = (page: Page) => page.locator('section[data-route="/readBook"]');
+const spoken = (page: Page) => page.evaluate(() => [...(window as unknown as HookWindow).__speech.spoken]);
+
+async function openBook(page: Page) {
+  await openShell(page);
+  await push(page, '/readBook', {
+    url: 'app://novel/reader',
+    params: {
+      bookInfo: { bookId: BOOK_ID, title: 'Book', chaptersIndex: 0, pageIndex: 0, source: 'chapter' },
+      bookItem: { id: BOOK_ID, title: 'Book' },
+    },
+  });
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as HookWindow).__qm.reader?.getCurrentPage()?.picture),
+  );
+}
+
+/** The spoken paragraph's place: chapter, page on screen, paragraph index, and the page's paragraphs. */
+function place(page: Page) {
+  return page.evaluate(() => {
+    const reader = (window as unknown as HookWindow).__qm.reader as ReaderHook;
+    const slot = reader.getCurrentContentDataValue() as Slot;
+    const shown = slot.pageConfigs[slot.currentPageIndex];
+    const onPage = Array.from({ length: shown.paragraphConfigs.length }, (_, k) => shown.startIndex + k);
+    return {
+      chapter: slot.chapterPosition,
+      page: slot.currentPageIndex,
+      paragraph: reader.speakingParagraphIndex,
+      onPage,
+      text: shown.paragraphs[reader.speakingParagraphIndex]?.trim() ?? '',
+    };
+  });
+}
+
+/** How many pixels of the screen, between the reader's top and bottom bars, are in the accent. */
+async function accentPixels(page: Page) {
+  const shot = (await page.screenshot({ clip: { x: 0, y: 60, width: 375, height: 600 } })).toString('base64');
+  return page.evaluate(async (png) => {
+    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, image.width, image.height).data;
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (Math.abs(data[i] - 246) < 10 && Math.abs(data[i + 1] - 98) < 14 && Math.abs(data[i + 2] - 98) < 14)
+        count++;
+    }
+    return count;
+  }, shot);
+}
+
+/** A finger tap in the middle of the page opens the reader's menus; then their 200 ms slide. */
+async function openTopMenu(page: Page) {
+  const size = page.viewportSize() ?? { width: 375, height: 812 };
+  await page.touchscreen.tap(size.width / 2, size.height / 2);
+  await expect(readerRoute(page).locator('.qm-reader-top')).toBeInViewport();
+  await page.waitForTimeout(300);
+}
+
+function touch(cdp: CDPSession, type: 'touchStart' | 'touchEnd', at?: { x: number; y: number }) {
+  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+}
+
+test.beforeEach(async ({ page }) => installSpeech(page));
+
+test('the headphones button reads the page on screen aloud, and the reader follows the voice', async ({
+  page,
+}) => {
+  await openBook(page);
+  // The player's catalogue request waits a moment, so the sheet is seen while the chapter loads.
+  await page.route(`**/novel/api/book/chapter/${BOOK_ID}*`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await route.continue();
+  });
+  await openTopMenu(page);
+  await readerRoute(page).getByRole('button', { name: 'Listen' }).click();
+
+  const sheet = page.getByRole('dialog', { name: 'Listen' });
+  await expect(sheet.getByRole('heading')).toHaveText('Book');
+  await expect(sheet.getByText('Read Now')).toBeVisible();
+  await expect(sheet.getByText('Pause')).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: test.info().outputPath('player-sheet.png') });
+
+  const first = await place(page);
+  expect([first.chapter, first.page, first.paragraph]).toEqual([0, 0, 0]);
+  // Long paragraphs are spoken in pieces; the first piece opens the paragraph.
+  expect(first.text.replace(/\s+/g, ' ').startsWith((await spoken(page))[0])).toBe(true);
+
+  // The mini-player stands in for the sheet once it is closed.
+  const mini = page.locator('.tts-mini');
+  await expect(mini).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(mini).toBeVisible();
+  // It stays over any other page while the book is read aloud.
+  await push(page, '/notice');
+  await expect(page.locator('section.route[data-route="/notice"]')).toBeVisible();
+  await expect(mini).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __qm: { navigator: { back(): void } } }).__qm.navigator.back(),
+  );
+  await expect(page.locator('section.route[data-route="/notice"]')).toHaveCount(0);
+
+  // The voice moves on until it leaves the first page; the reader turns with it.
+  for (let i = 0; i < 30 && (await place(page)).page === 0; i++) {
+    await page.evaluate(() => (window as unknown as HookWindow).__speech.finish());
+    await page.waitForTimeout(50);
+  }
+  const later = await place(page);
+  expect(later.page).toBe(1);
+  expect(later.onPage).toContain(later.paragraph);
+  await expect.poll(() => accentPixels(page)).toBeGreaterThan(200);
+  await page.screenshot({ path: test.info().outputPath('highlighted-paragraph.png') });
+
+  // Pause and stop from the mini-player; stopped, it goes and the highlight with it.
+  await mini.getByRole('button', { name: 'Pause' }).click();
+  await expect(mini.getByRole('button', { name: 'Continue' })).toBeVisible();
+  await mini.getByRole('button', { name: 'Stop' }).click();
+  await expect(mini).toHaveCount(0);
+  await expect.poll(() => accentPixels(page)).toBe(0);
+});
+
+test('"Listen from here" reads from the long-pressed paragraph', async ({ page }) => {
+  await openBook(page);
+  const cdp = await page.context().newCDPSession(page);
+  const at = { x: 187, y: 420 };
+  await touch(cdp, 'touchStart', at);
+  await page.waitForTimeout(700);
+  await touch(cdp, 'touchEnd');
+  await page.getByRole('button', { name: 'Listen from here' }).click();
+
+  const sheet = page.getByRole('dialog', { name: 'Listen' });
+  await expect(sheet.getByText('Pause')).toBeVisible({ timeout: 10_000 });
+  const chosen = await place(page);
+  // The middle of the page is not its first paragraph.
+  expect(chosen.paragraph).toBeGreaterThan(0);
+  expect(chosen.onPage).toContain(chosen.paragraph);
+  expect(chosen.text.replace(/\s+/g, ' ').startsWith((await spoken(page))[0])).toBe(true);
+});
