@@ -4,6 +4,7 @@ import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
 import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
+import { benchScrollReader } from './scroll-reader-bench';
 import { benchStartup } from './startup-bench';
 import { benchTurnModes } from './turn-modes-bench';
 
@@ -13,6 +14,7 @@ const benches: Record<string, typeof benchStartup> = {
   'reader-open': benchReaderOpen,
   database: benchDatabase,
   curl: benchCurl,
+  'scroll-reader': benchScrollReader,
   'turn-modes': benchTurnModes,
 };
 

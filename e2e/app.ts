@@ -32,3 +32,20 @@ export function stack(page: Page): Promise<string[]> {
     (window as unknown as { __qm: { navigator: Nav } }).__qm.navigator.entries.map((e) => e.name),
   );
 }
+
+type ReaderWindow = { __qm: { reader?: { getCurrentPage(): { picture: unknown } | null } } };
+
+/** Opens a book at its first page from the shell, as a book card does, and waits for the page. */
+export async function openBook(page: Page, bookId: string) {
+  await openShell(page);
+  await push(page, '/readBook', {
+    url: 'app://novel/reader',
+    params: {
+      bookInfo: { bookId, title: 'Book', chaptersIndex: 0, pageIndex: 0, source: 'chapter' },
+      bookItem: { id: bookId, title: 'Book' },
+    },
+  });
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as ReaderWindow).__qm.reader?.getCurrentPage()?.picture),
+  );
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openShell, push } from './app';
+import { openBook } from './app';
 
 // The first seeded book: English and free throughout; the device login signs the reader in.
 const BOOK_ID = '1938000000000000001';
@@ -49,17 +49,7 @@ async function findBubble(page: Page) {
 }
 
 test('a bubble opens its paragraph comments: like, unlike and post', async ({ page }) => {
-  await openShell(page);
-  await push(page, '/readBook', {
-    url: 'app://novel/reader',
-    params: {
-      bookInfo: { bookId: BOOK_ID, title: 'Book', chaptersIndex: 0, pageIndex: 0, source: 'chapter' },
-      bookItem: { id: BOOK_ID, title: 'Book' },
-    },
-  });
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as HookWindow).__qm.reader?.getCurrentPage()?.picture),
-  );
+  await openBook(page, BOOK_ID);
   const bubble = await findBubble(page);
   expect(bubble).not.toBeNull();
   if (!bubble) return;

@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { openShell, push } from './app';
+import { openBook, push } from './app';
 
 // The first seeded book: English and free throughout.
 const BOOK_ID = '1938000000000000001';
@@ -85,20 +85,6 @@ function installSpeech(page: Page) {
 const readerRoute = (page: Page) => page.locator('section[data-route="/readBook"]');
 const spoken = (page: Page) => page.evaluate(() => [...(window as unknown as HookWindow).__speech.spoken]);
 
-async function openBook(page: Page) {
-  await openShell(page);
-  await push(page, '/readBook', {
-    url: 'app://novel/reader',
-    params: {
-      bookInfo: { bookId: BOOK_ID, title: 'Book', chaptersIndex: 0, pageIndex: 0, source: 'chapter' },
-      bookItem: { id: BOOK_ID, title: 'Book' },
-    },
-  });
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as HookWindow).__qm.reader?.getCurrentPage()?.picture),
-  );
-}
-
 /** The spoken paragraph's place: chapter, page on screen, paragraph index, and the page's paragraphs. */
 function place(page: Page) {
   return page.evaluate(() => {
@@ -151,7 +137,7 @@ test.beforeEach(async ({ page }) => installSpeech(page));
 test('the headphones button reads the page on screen aloud, and the reader follows the voice', async ({
   page,
 }) => {
-  await openBook(page);
+  await openBook(page, BOOK_ID);
   // The player's catalogue request waits a moment, so the sheet is seen while the chapter loads.
   await page.route(`**/novel/api/book/chapter/${BOOK_ID}*`, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 2000));
@@ -206,7 +192,7 @@ test('the headphones button reads the page on screen aloud, and the reader follo
 });
 
 test('"Listen from here" reads from the long-pressed paragraph', async ({ page }) => {
-  await openBook(page);
+  await openBook(page, BOOK_ID);
   const cdp = await page.context().newCDPSession(page);
   const at = { x: 187, y: 420 };
   await touch(cdp, 'touchStart', at);

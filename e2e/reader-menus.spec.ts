@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openShell, push, stack } from './app';
+import { openBook, stack } from './app';
 
 // The first seeded book: English and free throughout.
 const BOOK_ID = '1938000000000000001';
@@ -13,20 +13,6 @@ interface ReaderHook {
 type HookWindow = { __qm: { reader?: ReaderHook } };
 
 const reader = (page: Page) => page.locator('section[data-route="/readBook"]');
-
-async function openBook(page: Page, bookId = BOOK_ID) {
-  await openShell(page);
-  await push(page, '/readBook', {
-    url: 'app://novel/reader',
-    params: {
-      bookInfo: { bookId, title: 'Book', chaptersIndex: 0, pageIndex: 0, source: 'chapter' },
-      bookItem: { id: bookId, title: 'Book' },
-    },
-  });
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as HookWindow).__qm.reader?.getCurrentPage()?.picture),
-  );
-}
 
 /** A finger tap in the middle of the page; then the 200 ms slide. */
 async function toggleMenus(page: Page) {
@@ -42,7 +28,7 @@ const menuState = (page: Page) =>
   });
 
 test('the menus, the settings panel and the chapter drawer', async ({ page }) => {
-  await openBook(page);
+  await openBook(page, BOOK_ID);
   await toggleMenus(page);
   const top = reader(page).locator('.qm-reader-top');
   const bottom = reader(page).locator('.qm-reader-bottom');
@@ -104,7 +90,7 @@ test('the drawer marks the chapters still to buy', async ({ page }) => {
 });
 
 test('night mode from the bottom menu', async ({ page }) => {
-  await openBook(page);
+  await openBook(page, BOOK_ID);
   await toggleMenus(page);
   const bottom = reader(page).locator('.qm-reader-bottom');
   await bottom.getByRole('button', { name: 'Night' }).click();
@@ -114,7 +100,7 @@ test('night mode from the bottom menu', async ({ page }) => {
 });
 
 test('leaving offers other books, and read-now replaces the reader', async ({ page }) => {
-  await openBook(page);
+  await openBook(page, BOOK_ID);
   const before = await stack(page);
   await page.evaluate(() => {
     const w = window as unknown as HookWindow & { firstReader?: unknown };

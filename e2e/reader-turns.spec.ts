@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { openShell, push } from './app';
+import { openBook } from './app';
 
 // The fifth seeded book: free, so no unlock sheet stops a turn.
 const BOOK_ID = '1938000000000000005';
@@ -45,17 +45,7 @@ function pageColour(page: Page, at: Point): Promise<number[]> {
 }
 
 test('the live reader turns by taps and drags and opens its menus in the centre', async ({ page }) => {
-  await openShell(page);
-  await push(page, '/readBook', {
-    url: 'app://novel/reader',
-    params: {
-      bookInfo: { bookId: BOOK_ID, title: 'Book', chaptersIndex: 0, pageIndex: 0, source: 'chapter' },
-      bookItem: { id: BOOK_ID, title: 'Book' },
-    },
-  });
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as HookWindow).__qm.reader?.getCurrentPage()?.picture),
-  );
+  await openBook(page, BOOK_ID);
   const cdp = await page.context().newCDPSession(page);
   expect(await place(page)).toEqual({ chapter: 0, page: 0 });
 

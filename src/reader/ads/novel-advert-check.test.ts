@@ -26,6 +26,7 @@ function setUp({ vip = false, ads = new ReaderAdsManager() } = {}) {
     current: ReaderContentDataValue;
     checkPageCache: ReturnType<typeof vi.fn<() => void>>;
     prePage: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+    mode: number;
   } = {
     bookInfo: new NovelBookInfo({ bookId: 'b1', title: 'Book' }),
     state: ReaderProgressStateEnum.STATE_NORMAL,
@@ -40,6 +41,8 @@ function setUp({ vip = false, ads = new ReaderAdsManager() } = {}) {
     checkPageCache: vi.fn(),
     checkChapterCache: vi.fn(),
     prePage: vi.fn(async () => true),
+    mode: 1,
+    getConfigData: () => ({ currentAnimationMode: reader.mode }),
   };
   reader.bookInfo.op = 1;
   const sheets = {
@@ -66,6 +69,14 @@ describe('the page check before a locked chapter', () => {
     await check.checkBuyAndAds();
     expect(sheets.showUnlock).toHaveBeenCalledTimes(1);
     expect(reader.prePage).toHaveBeenCalledTimes(backs);
+  });
+
+  it('leaves the scroll reader to its own check', async () => {
+    const { reader, sheets, check } = setUp();
+    reader.mode = 7;
+    await check.checkBuyAndAds();
+    expect(sheets.showUnlock).not.toHaveBeenCalled();
+    expect(reader.prePage).not.toHaveBeenCalled();
   });
 
   it('after a purchase reads the chapter again in place and asks no more', async () => {

@@ -18,7 +18,11 @@ export interface AdvertCheckReader {
   checkChapterCache(): void;
   /** The previous-page step of the progress manager (it crosses into the previous chapter). */
   prePage(): Promise<boolean>;
+  getConfigData(): { readonly currentAnimationMode?: number | null };
 }
+
+/** The scroll reader's mode: it runs its own unlock check and turns back by scrolling. */
+const SCROLL_MODE = 7;
 
 /** The sheets that sell a chapter, and what they need around them. */
 export interface AdvertCheckSheets {
@@ -58,6 +62,7 @@ export class NovelAdvertCheck {
   async checkBuyAndAds(): Promise<void> {
     if (!this.mounted) return;
     const reader = this.reader;
+    if (reader.getConfigData().currentAnimationMode === SCROLL_MODE) return;
     const slot = reader.getCurrentContentDataValue();
     const catalog = reader.getCatalog();
     if (!slot || !catalog) return;

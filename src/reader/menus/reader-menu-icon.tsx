@@ -1,3 +1,5 @@
+import { LineIcon } from '../../ui';
+
 /** The reader's own line icons, drawn in a 24 × 24 box in the colour of the text around them. */
 const DRAWINGS = {
   back: <path d="M15 5l-7 7 7 7" />,
@@ -61,18 +63,8 @@ export type ReaderMenuIconName = keyof typeof DRAWINGS;
 
 export function ReaderMenuIcon({ name, className }: { name: ReaderMenuIconName; className?: string }) {
   return (
-    <svg
-      className={className ? `qm-reader-icon ${className}` : 'qm-reader-icon'}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
+    <LineIcon className={className ? `qm-reader-icon ${className}` : 'qm-reader-icon'}>
       {DRAWINGS[name]}
-    </svg>
+    </LineIcon>
   );
 }

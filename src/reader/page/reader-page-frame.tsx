@@ -4,6 +4,7 @@ import { appNavigator } from '../../app';
 import { argbCss, FColor } from '../../theme';
 import { ReaderAdLayers } from '../ads';
 import { NovelMenuLayer } from '../menus/novel-menu-layer';
+import { NovelScrollReader } from '../scroll';
 import { NovelPageReader } from '../turn';
 import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { AutoAddedBookshelfToast } from './auto-added-bookshelf-toast';
@@ -29,6 +30,7 @@ export function ReaderPageFrame({
 }) {
   const [toasts, setToasts] = useState(0);
   const dismissToast = useCallback(() => setToasts(0), []);
+  const toggleMenu = useCallback(() => viewModel.toggleMenu(), [viewModel]);
   const background = viewModel.getConfigData().currentCanvasBgColor ?? FColor.bookColors[0];
 
   useEffect(() => {
@@ -73,7 +75,11 @@ export function ReaderPageFrame({
 
   return (
     <div className="novel-reader" style={{ background: argbCss(background) }}>
-      <NovelPageReader viewModel={viewModel} onTap={() => viewModel.toggleMenu()} />
+      <NovelPageReader
+        viewModel={viewModel}
+        onTap={toggleMenu}
+        scrollReader={<NovelScrollReader viewModel={viewModel} onTap={toggleMenu} />}
+      />
       <ReaderAdLayers viewModel={viewModel} />
       {state.menus && (
         <NovelMenuLayer menus={state.menus} viewModel={viewModel} onBack={() => void state.leaveReader()} />

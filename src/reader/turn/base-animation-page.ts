@@ -39,11 +39,13 @@ export abstract class BaseAnimationPage {
     return null;
   }
 
+  /** The run that completes a released drag: the user's run, when there is a page to turn to. */
   getConfirmAnimation(
-    _controller: AnimationControllerWithListenerNumber,
-    _repaintKey: RepaintKey,
+    controller: AnimationControllerWithListenerNumber,
+    repaintKey: RepaintKey,
   ): OffsetAnimation | null {
-    return null;
+    if (!this.canTurn()) return null;
+    return this.getUserAnimation(controller, repaintKey);
   }
 
   /** The run that completes a turn in direction `isTurnNext`; shared by releases and taps. */
@@ -89,6 +91,11 @@ export abstract class BaseAnimationPage {
 
   isCanGoPre(): boolean {
     return this.viewModel.isCanGoPre();
+  }
+
+  /** Whether there is a page in the direction of the turn shown. */
+  protected canTurn(): boolean {
+    return this.isTurnNext ? this.isCanGoNext() : this.isCanGoPre();
   }
 
   protected get viewModel(): PageTurnHost {

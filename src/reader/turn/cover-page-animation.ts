@@ -88,14 +88,6 @@ export class CoverPageAnimation extends BaseAnimationPage {
     return animation;
   }
 
-  override getConfirmAnimation(
-    controller: AnimationControllerWithListenerNumber,
-    repaintKey: RepaintKey,
-  ): OffsetAnimation | null {
-    if (!this.canTurn()) return null;
-    return this.getUserAnimation(controller, repaintKey);
-  }
-
   /** The moving page ends one whole page away from where it was when the finger went down. */
   override getUserAnimation(
     controller: AnimationControllerWithListenerNumber,
@@ -189,10 +181,6 @@ export class CoverPageAnimation extends BaseAnimationPage {
   /** A point on the axis through the origin: the runs move along the axis only. */
   private project(p: Point): Point {
     return this.horizontal ? point(p.x, 0) : point(0, p.y);
-  }
-
-  private canTurn(): boolean {
-    return this.isTurnNext ? this.isCanGoNext() : this.isCanGoPre();
   }
 
   /** On completion of a run that completes the turn, moves one page the way it went. */

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { argbCss, FColor } from '../../theme';
 import { PageGestureRecognizer } from '../input/page-gesture-recognizer';
 import { NovelReaderLoadingPageWidget } from '../loading/novel-reader-loading-page-widget';
@@ -13,17 +13,20 @@ export interface NovelPageReaderProps {
   /** Opens or closes the reader menus: centre taps, taps while a menu is open, taps while loading. */
   onTap: () => void;
   paragraphSheets?: ParagraphSheets;
+  /** What shows in the scroll mode in place of the page. */
+  scrollReader?: ReactNode;
 }
 
 /**
  * The paged reader: the page canvas with its turn animation, taking every touch on the reader
  * area (Pointer Events, touch and mouse alike), or the loading page while the page shown has no
- * picture. In the scroll mode it shows nothing; the scroll reader takes its place.
+ * picture. In the scroll mode the scroll reader takes its place.
  */
 export function NovelPageReader({
   viewModel,
   onTap,
   paragraphSheets = defaultParagraphSheets,
+  scrollReader = null,
 }: NovelPageReaderProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The state lives across renders; it reaches the latest callbacks through these.
@@ -79,7 +82,7 @@ export function NovelPageReader({
   }, [state, scroll]);
 
   state.load();
-  if (scroll) return null;
+  if (scroll) return scrollReader;
   const background = viewModel.getConfigData().currentCanvasBgColor ?? FColor.bookColors[0];
   return (
     <div ref={root} className="novel-page-reader" style={{ background: argbCss(background) }}>

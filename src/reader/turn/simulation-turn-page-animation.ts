@@ -97,14 +97,6 @@ export class SimulationTurnPageAnimation extends BaseAnimationPage {
     return animation;
   }
 
-  override getConfirmAnimation(
-    controller: AnimationControllerWithListenerNumber,
-    repaintKey: RepaintKey,
-  ): OffsetAnimation | null {
-    if (!this.canTurn()) return null;
-    return this.getUserAnimation(controller, repaintKey);
-  }
-
   /** Forward, the touch travels along the bottom edge to half a page beyond the left edge; back, the page lies flat. */
   override getUserAnimation(
     controller: AnimationControllerWithListenerNumber,
@@ -120,10 +112,6 @@ export class SimulationTurnPageAnimation extends BaseAnimationPage {
     animation.tween.begin = this.mTouch;
     animation.tween.end = this.isTurnNext ? point(-width / 2, height) : point(width, height);
     return animation;
-  }
-
-  private canTurn(): boolean {
-    return this.isTurnNext ? this.isCanGoNext() : this.isCanGoPre();
   }
 
   /** The one offset animation of this object, built on the first controller it is given. */

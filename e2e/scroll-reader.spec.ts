@@ -1,0 +1,127 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openShell, push } from './app';
+
+// The twelfth seeded book: eight free chapters, then paid ones. No other test buys in it; a paid
+// book keeps the scroll mode for a reader who is not a member.
+const BOOK_ID = '1938000000000000012';
+
+interface ReaderHook {
+  getCurrentContentDataValue(): { chapterPosition: number } | null;
+  getCurrentPage(): { picture: unknown } | null;
+  bookInfo: { chaptersIndex: number };
+}
+type HookWindow = { __qm: { reader?: ReaderHook } };
+
+const reader = (page: Page) => page.locator('section[data-route="/readBook"]');
+const list = (page: Page) => reader(page).locator('.qm-scroll-reader__list');
+const title = (page: Page) => reader(page).locator('.qm-scroll-reader__title');
+
+const current = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as HookWindow).__qm.reader?.getCurrentContentDataValue()?.chapterPosition,
+  );
+
+async function openBook(page: Page, chaptersIndex: number) {
+  await openShell(page);
+  await push(page, '/readBook', {
+    url: 'app://novel/reader',
+    params: {
+      bookInfo: { bookId: BOOK_ID, title: 'Book', chaptersIndex, pageIndex: 0, source: 'chapter' },
+      bookItem: { id: BOOK_ID, title: 'Book' },
+    },
+  });
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as HookWindow).__qm.reader?.getCurrentPage()?.picture),
+  );
+}
+
+/** A finger tap in the middle of the reader; then the 200 ms slide of the menus. */
+async function tapMiddle(page: Page) {
+  await page.touchscreen.tap(187, 406);
+  await page.waitForTimeout(300);
+}
+
+/** The page-turn style through the settings panel, as a reader picks it; the menus close after. */
+async function chooseMode(page: Page, name: string) {
+  await tapMiddle(page);
+  await reader(page).locator('.qm-reader-bottom').getByRole('button', { name: 'Settings' }).click();
+  await page.waitForTimeout(400);
+  await reader(page).locator('.qm-reader-setting').getByRole('button', { name }).click();
+  await tapMiddle(page);
+}
+
+/** Scrolls the list by `dy` in wheel steps, as a reader's fling would, and lets it settle. */
+async function scrollBy(page: Page, dy: number) {
+  await page.mouse.move(187, 500);
+  const step = Math.sign(dy) * 200;
+  for (let done = 0; Math.abs(done) < Math.abs(dy); done += step) {
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(200);
+}
+
+/** The text at a point of the screen and where its block's top is. */
+function lineAt(page: Page, y: number) {
+  return page.evaluate((at) => {
+    const element = document.elementFromPoint(60, at);
+    const block = element?.closest('.qm-scroll-chapter__text');
+    return block ? { text: block.textContent, top: block.getBoundingClientRect().top } : null;
+  }, y);
+}
+
+test('the scroll reader reads across chapters and back, then the pages come back', async ({ page }) => {
+  await openBook(page, 1);
+  await chooseMode(page, 'Scroll');
+  await expect(list(page)).toBeVisible();
+  await expect(title(page)).toHaveText(/^Chapter 2:/);
+  await expect(reader(page).locator('.qm-scroll-chapter[data-chapter="2"]')).toHaveCount(1);
+
+  // Near the top the previous chapter comes in above; the line being read does not move.
+  const before = await lineAt(page, 400);
+  expect(before).not.toBeNull();
+  await scrollBy(page, 200);
+  const moved = await lineAt(page, 400);
+  await expect(reader(page).locator('.qm-scroll-chapter[data-chapter="0"]')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  const after = await lineAt(page, 400);
+  expect(after?.text).toBe(moved?.text);
+  expect(Math.abs((after?.top ?? 0) - (moved?.top ?? 0))).toBeLessThan(1);
+  await expect(title(page)).toHaveText(/^Chapter 2:/);
+  expect(await current(page)).toBe(1);
+  await page.screenshot({ path: test.info().outputPath('scroll-reader.png') });
+
+  // Down into the third chapter: the pinned title and the view model follow; the place is saved.
+  await page.waitForFunction(() => {
+    const chapter = document.querySelector('.qm-scroll-chapter[data-chapter="2"]');
+    return chapter !== null;
+  });
+  const toNext = await reader(page)
+    .locator('.qm-scroll-chapter[data-chapter="2"]')
+    .evaluate((el) => el.getBoundingClientRect().top);
+  await scrollBy(page, toNext);
+  await expect(title(page)).toHaveText(/^Chapter 3:/);
+  expect(await current(page)).toBe(2);
+  await page.waitForTimeout(1200);
+  const saved = await page.evaluate(
+    () => (window as unknown as HookWindow).__qm.reader?.bookInfo.chaptersIndex,
+  );
+  expect(saved).toBe(2);
+  await page.screenshot({ path: test.info().outputPath('scroll-reader-chapter-3.png') });
+
+  // And back up into the second chapter.
+  await scrollBy(page, -600);
+  await expect(title(page)).toHaveText(/^Chapter 2:/);
+  expect(await current(page)).toBe(1);
+
+  // The paged reader takes over at the chapter read last, with its page drawn again.
+  await chooseMode(page, 'Flip');
+  await expect(list(page)).toHaveCount(0);
+  await expect(reader(page).locator('canvas.novel-reader__page')).toBeVisible();
+  await page.waitForFunction(() => {
+    const hook = (window as unknown as HookWindow).__qm.reader;
+    return (
+      hook?.getCurrentContentDataValue()?.chapterPosition === 1 && Boolean(hook.getCurrentPage()?.picture)
+    );
+  });
+});

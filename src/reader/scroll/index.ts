@@ -1,0 +1,3 @@
+// The continuous reading mode.
+export { NovelScrollReader, type NovelScrollReaderProps } from './novel-scroll-reader';
+export type { ScrollReaderHost } from './scroll-reader-host';

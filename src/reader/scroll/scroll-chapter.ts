@@ -1,0 +1,85 @@
+import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
+import { ReaderContentDataValue } from '../content/reader-content-data-value';
+import { SCROLL_MARGIN, type ScrollReaderMetrics } from './scroll-reader-metrics';
+
+/** One block of a chapter's text: a piece of a paragraph, or null for a blank line. */
+export type ScrollBlock = string | null;
+
+const MAX_ESTIMATED_LINES = 999;
+
+let lastKey = 0;
+
+/**
+ * One chapter of the scroll reader's list: its record (text, title, bought flag; no pages, as
+ * the list needs only the text blocks), the blocks, the key of its block on screen and the
+ * block's measured height.
+ */
+export class ScrollChapter {
+  readonly key = ++lastKey;
+  /** The block's height on screen once measured; null before. */
+  height: number | null = null;
+
+  constructor(
+    readonly dataValue: ReaderContentDataValue,
+    readonly blocks: readonly ScrollBlock[],
+  ) {}
+
+  get chapterPosition(): number {
+    return this.dataValue.chapterPosition;
+  }
+
+  get title(): string {
+    return this.dataValue.chapterName ?? '';
+  }
+
+  /**
+   * The pieces the paginator put on the pages, in order: a paragraph cut at a page end gives two
+   * blocks, an empty piece (a bubble line) a blank line. Indents are dropped.
+   */
+  static blocksOf(pages: readonly ReaderChapterPageContentConfig[]): ScrollBlock[] {
+    const blocks: ScrollBlock[] = [];
+    for (const page of pages) {
+      for (const piece of page.paragraphConfigs) blocks.push(piece === '' ? null : piece.trimStart());
+    }
+    return blocks;
+  }
+
+  /** The measured height, else an estimate from the blocks that lays out no text. */
+  heightOr(metrics: ScrollReaderMetrics, pageWidth: number): number {
+    return this.height ?? this.estimateHeight(metrics, pageWidth);
+  }
+
+  estimateHeight(metrics: ScrollReaderMetrics, pageWidth: number): number {
+    const { fontSize, lineHeight, paragraphSpacing, titleHeight } = metrics;
+    const perLine = Math.max(1, Math.floor(((pageWidth - 2 * SCROLL_MARGIN) / fontSize) * 1.5));
+    let height = SCROLL_MARGIN + 2 * titleHeight;
+    for (const block of this.blocks) {
+      if (block === null) {
+        height += lineHeight;
+        continue;
+      }
+      const lines = Math.min(Math.max(Math.ceil(block.length / perLine), 1), MAX_ESTIMATED_LINES);
+      height += lines * lineHeight + paragraphSpacing;
+    }
+    return height + SCROLL_MARGIN;
+  }
+
+  /**
+   * A copy of the record for the view model's current slot: the paged reader clears and refills
+   * that slot, which must not reach the list. It has no pages, so the paged reader lays it out
+   * again when it comes back.
+   */
+  recordForViewModel(): ReaderContentDataValue {
+    const own = this.dataValue;
+    const copy = new ReaderContentDataValue();
+    copy.bookId = own.bookId;
+    copy.chapterPosition = own.chapterPosition;
+    copy.chapterId = own.chapterId;
+    copy.chapterName = own.chapterName;
+    copy.content = own.content;
+    copy.boughtFlag = own.boughtFlag;
+    copy.paragraphComments = own.paragraphComments;
+    copy.currentPageIndex = 0;
+    return copy;
+  }
+}

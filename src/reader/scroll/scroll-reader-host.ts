@@ -1,0 +1,27 @@
+import type { ChapterDetail, ChapterItem } from '../../models';
+import type { ReaderContentDataValue } from '../content/reader-content-data-value';
+import type { NovelBookInfo } from '../entry';
+import type { ReaderConfigEntity } from '../settings';
+
+/**
+ * What the scroll reader needs of the reader view model: the catalogue, the settings, chapter
+ * reading, the current chapter record and the progress saving. `NovelReaderViewModel` has all of it.
+ */
+export interface ScrollReaderHost {
+  readonly disposed: boolean;
+  readonly bookInfo: NovelBookInfo;
+  getCatalog(): readonly ChapterItem[] | null;
+  getConfigData(): ReaderConfigEntity;
+  /** The chapter detail the paged reader loaded last. */
+  getChapterDetail(): ChapterDetail | null;
+  /** A chapter from its download or the service; the sign-in text for a paid one while signed out. */
+  read(chapterId: string | null, freeFlag: boolean): Promise<ChapterDetail | null>;
+  getCurrentContentDataValue(): ReaderContentDataValue | null;
+  setCurrentContentDataValue(slot: ReaderContentDataValue | null): void;
+  setPreContentDataValue(slot: ReaderContentDataValue | null): void;
+  setNextContentDataValue(slot: ReaderContentDataValue | null): void;
+  /** Saves the current chapter record's place and reports the chapter change. */
+  notifyPageChange(): void;
+  /** Listens for the view model's changes (a jump from the chapter drawer among them); gives the removal. */
+  addListener(listener: () => void): () => void;
+}
