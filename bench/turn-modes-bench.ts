@@ -1,45 +1,9 @@
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import type { BenchHost } from './browser';
+import { frameFigures, PAGE_PROBE, type Point, touch, traceFrames } from './turn-trace';
 
 const DRAGS = 4;
 const MOVES_PER_DRAG = 45;
-
-// Counts animation frames and collects long tasks. A string, because the bench runner's
-// transpiler decorates functions with helpers that do not exist in the page.
-const PAGE_PROBE = `window.__longTasks = [];
-  window.__rafCalls = 0;
-  const request = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (callback) => {
-    window.__rafCalls++;
-    return request(callback);
-  };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-`;
-
-type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-}
-
-/** One rendering frame of the page's main thread that ran the reader's animation-frame work. */
-interface Frame {
-  /** The whole frame: input, animation-frame script, style, paint, canvas raster and commit. */
-  total: number;
-  script: number;
-}
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 /** A mode measured, with the finger's path across the page and the time its release runs. */
 interface ModeDrag {
@@ -66,15 +30,6 @@ const MODES: ModeDrag[] = [
   },
 ];
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
-}
-
-function touch(cdp: CDPSession, type: TouchType, at: Point = { x: 0, y: 0 }): Promise<unknown> {
-  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
-}
-
 /** One finger drag along the mode's path, about a move per frame, then the release and its run. */
 async function drag(cdp: CDPSession, page: Page, { from, to, settleMs }: ModeDrag): Promise<void> {
   await touch(cdp, 'touchStart', from);
@@ -87,33 +42,11 @@ async function drag(cdp: CDPSession, page: Page, { from, to, settleMs }: ModeDra
   await page.waitForTimeout(settleMs);
 }
 
-/** Frames of the renderer's main thread in which animation-frame callbacks ran, from a trace. */
-async function traced(browser: Browser, page: Page, work: () => Promise<void>): Promise<Frame[]> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'cc'] });
-  await work();
-  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
-    traceEvents: TraceEvent[];
-  };
-  const threadOf = (e: TraceEvent) => `${e.pid}:${e.tid}`;
-  const callbacks = traceEvents.filter((e) => e.ph === 'X' && e.name === 'FireAnimationFrame');
-  const main = new Set(callbacks.map(threadOf));
-  const frames: Frame[] = [];
-  for (const e of traceEvents) {
-    if (e.ph !== 'X' || e.name !== 'ProxyMain::BeginMainFrame' || !main.has(threadOf(e))) continue;
-    const end = e.ts + (e.dur ?? 0);
-    const inside = callbacks.filter((c) => threadOf(c) === threadOf(e) && c.ts >= e.ts && c.ts < end);
-    if (inside.length === 0) continue;
-    const script = inside.reduce((sum, c) => sum + (c.dur ?? 0), 0);
-    frames.push({ total: (e.dur ?? 0) / 1000, script: script / 1000 });
-  }
-  return frames;
-}
-
 /**
  * The cover (sideways and vertical), follow and slide turns at 375 × 812, DPR 2, in Chromium, from
  * a trace of the renderer's main thread: per frame of scripted finger drags (each with its release
- * and the run or fling after it), the animation-frame script and the whole frame (script, paint,
- * canvas raster and commit) at the 50th and 95th percentile; the animation frames in a second at
+ * and the run or fling after it), the animation-frame script, the frame without the software
+ * canvas raster, and the whole frame at the 50th and 95th percentile; the animation frames in a second at
  * rest after the last release; and long tasks over all modes.
  */
 export async function benchTurnModes(host: BenchHost): Promise<Record<string, number>> {
@@ -135,21 +68,14 @@ export async function benchTurnModes(host: BenchHost): Promise<Record<string, nu
       await page.evaluate((m) => window.harness.call('turn', 'mountReader', m, 0, 12), mode.mode);
       // Long tasks of the turns only, not of drawing the pages beforehand.
       await page.evaluate('window.__longTasks = []');
-      const frames = await traced(host.browser, page, async () => {
+      const { frames } = await traceFrames(host.browser, page, async () => {
         for (let i = 0; i < DRAGS; i++) await drag(cdp, page, mode);
       });
       longTasks.push(...((await page.evaluate('window.__longTasks')) as number[]));
       const turned = (await page.evaluate(() => window.harness.call('turn', 'readerStatus'))) as {
         page: number;
       };
-      const scripts = frames.map((frame) => frame.script);
-      const totals = frames.map((frame) => frame.total);
-      figures[`${mode.name}: frames traced`] = frames.length;
-      figures[`${mode.name}: animation-frame script p50 ms`] = percentile(scripts, 0.5);
-      figures[`${mode.name}: animation-frame script p95 ms`] = percentile(scripts, 0.95);
-      figures[`${mode.name}: whole frame p50 ms`] = percentile(totals, 0.5);
-      figures[`${mode.name}: whole frame p95 ms`] = percentile(totals, 0.95);
-      figures[`${mode.name}: whole frame max ms`] = Math.max(0, ...totals);
+      Object.assign(figures, frameFigures(`${mode.name}: `, frames));
       figures[`${mode.name}: pages turned`] = turned.page;
       await page.evaluate('window.__rafCalls = 0');
       await page.waitForTimeout(1000);

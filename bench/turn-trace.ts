@@ -1,0 +1,120 @@
+import type { Browser, CDPSession, Page } from '@playwright/test';
+
+// Counts animation frames and collects long tasks. A string, because the bench runner's
+// transpiler decorates functions with helpers that do not exist in the page.
+export const PAGE_PROBE = `
+  window.__longTasks = [];
+  window.__rafCalls = 0;
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => {
+    window.__rafCalls++;
+    return request(callback);
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+export type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** One rendering frame of the page's main thread that ran the reader's animation-frame work. */
+export interface Frame {
+  start: number;
+  /** The whole frame: input, animation-frame script, style, paint, canvas raster and commit. */
+  total: number;
+  script: number;
+  /**
+   * Drawing the canvas's recorded commands into its pixels. With no GPU, as here, the canvas is
+   * rastered in software inside the frame; with one, the frame only hands the commands on.
+   */
+  raster: number;
+}
+
+export interface FrameTrace {
+  frames: Frame[];
+  /** All the work of the renderer's main thread (tasks of any kind) per traced frame. */
+  busyPerFrame: number;
+}
+
+const ms = (microseconds: number) => microseconds / 1000;
+
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
+}
+
+export function touch(cdp: CDPSession, type: TouchType, at: Point = { x: 0, y: 0 }): Promise<unknown> {
+  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
+}
+
+/** The frames of the renderer's main thread in which animation-frame callbacks ran, from a trace of `work`. */
+export async function traceFrames(
+  browser: Browser,
+  page: Page,
+  work: () => Promise<void>,
+): Promise<FrameTrace> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'cc'] });
+  await work();
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  const threadOf = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const complete = traceEvents.filter((e) => e.ph === 'X');
+  const callbacks = complete.filter((e) => e.name === 'FireAnimationFrame');
+  const main = new Set(callbacks.map(threadOf));
+  const onMain = complete.filter((e) => main.has(threadOf(e)));
+  const within = (frame: TraceEvent, name: string) =>
+    onMain
+      .filter((e) => e.name === name && threadOf(e) === threadOf(frame))
+      .filter((e) => e.ts >= frame.ts && e.ts < frame.ts + (frame.dur ?? 0))
+      .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  const frames: Frame[] = [];
+  for (const e of onMain) {
+    if (e.name !== 'ProxyMain::BeginMainFrame') continue;
+    const script = within(e, 'FireAnimationFrame');
+    if (script === 0) continue;
+    frames.push({
+      start: ms(e.ts),
+      total: ms(e.dur ?? 0),
+      script: ms(script),
+      raster: ms(within(e, 'LayerTreeHost::DoUpdateLayers')),
+    });
+  }
+  const busy = onMain
+    .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
+    .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  return {
+    frames: frames.sort((a, b) => a.start - b.start),
+    busyPerFrame: frames.length > 0 ? ms(busy) / frames.length : 0,
+  };
+}
+
+/** The per-frame figures of a traced drag, named with a prefix. */
+export function frameFigures(prefix: string, frames: Frame[]): Record<string, number> {
+  const scripts = frames.map((frame) => frame.script);
+  const totals = frames.map((frame) => frame.total);
+  const rest = frames.map((frame) => frame.total - frame.raster);
+  return {
+    [`${prefix}frames traced`]: frames.length,
+    [`${prefix}animation-frame script p50 ms`]: percentile(scripts, 0.5),
+    [`${prefix}animation-frame script p95 ms`]: percentile(scripts, 0.95),
+    [`${prefix}script, style and paint (all but the software canvas raster) p95 ms`]: percentile(rest, 0.95),
+    [`${prefix}whole frame p50 ms`]: percentile(totals, 0.5),
+    [`${prefix}whole frame p95 ms`]: percentile(totals, 0.95),
+    [`${prefix}whole frame max ms`]: Math.max(0, ...totals),
+  };
+}
