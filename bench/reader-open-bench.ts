@@ -7,7 +7,10 @@ import { chromiumLaunchOptions } from './chromium';
 
 const OPENS = 7;
 const TURNS = 6;
-/** Seeded books 1 to 7; their first chapter is free. */
+/**
+ * Seeded books 2 to 7, then book 1: their first chapter is free, and the page turns run in the
+ * last one opened, book 1, which is free throughout (no unlock sheet stops a turn).
+ */
 const bookId = (n: number) => `1938${String(n).padStart(15, '0')}`;
 
 // Strings, because the bench runner's transpiler decorates functions with helpers the page lacks.
@@ -24,6 +27,7 @@ const OPEN = `(async (id) => {
   for (;;) {
     const mark = performance.getEntriesByName('reader-page-painted')[0];
     if (mark) return mark.startTime - start;
+    if (performance.now() - start > 15000) throw new Error('the book opened with no page painted in 15 s');
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
 })`;
@@ -31,11 +35,18 @@ const OPEN = `(async (id) => {
 const TURN = `(async () => {
   const reader = window.__qm.reader;
   const wait = () => new Promise((resolve) => setTimeout(resolve, 5));
-  const slot = reader.getCurrentContentDataValue();
-  const chapter = slot.chapterPosition;
-  await reader.goToTargetPage(slot.pageConfigs.length - 1);
-  // The next chapter's first page is drawn ahead, as it is after a few seconds of reading.
-  while (!reader.getNextPage()?.picture) await wait();
+  const chapter = reader.getCurrentContentDataValue().chapterPosition;
+  const atEnd = () => {
+    const slot = reader.getCurrentContentDataValue();
+    return slot.currentPageIndex >= slot.pageConfigs.length - 1;
+  };
+  // Read to the chapter's last page; near the end the next chapter's first page is drawn ahead.
+  const drawing = performance.now();
+  while (!atEnd() || !reader.getNextPage()?.picture) {
+    if (performance.now() - drawing > 15000) throw new Error('the next chapter was not drawn ahead in 15 s');
+    if (!atEnd()) await reader.nextPage();
+    else await wait();
+  }
   performance.clearMarks('reader-page-painted');
   const start = performance.now();
   await reader.nextPage();
@@ -43,6 +54,7 @@ const TURN = `(async () => {
     const mark = performance.getEntriesByName('reader-page-painted')
       .find((m) => m.detail.chapter === chapter + 1);
     if (mark) return mark.startTime - start;
+    if (performance.now() - start > 15000) throw new Error('the turn into the next chapter painted nothing in 15 s');
     await wait();
   }
 })`;
@@ -71,7 +83,7 @@ export async function benchReaderOpen(host: BenchHost): Promise<Record<string, n
     await openShell(page, host.baseUrl);
     const opens: number[] = [];
     for (let n = 1; n <= OPENS; n++) {
-      opens.push(await page.evaluate(`${OPEN}(${JSON.stringify(bookId(n))})`));
+      opens.push(await page.evaluate(`${OPEN}(${JSON.stringify(bookId((n % OPENS) + 1))})`));
       if (n < OPENS) await page.evaluate('window.__qm.navigator.back()');
     }
     const turns: number[] = [];

@@ -88,7 +88,7 @@ export class Navigator {
     return true;
   }
 
-  /** Pops every page above `entryId` and that page too (a dialog closing itself). */
+  /** Takes one page off the stack wherever it stands (a dialog closing itself); the pages above it stay. */
   remove(entryId: number, result?: unknown): boolean {
     if (this.top?.id === entryId) return this.back(result);
     const index = this.entries.findIndex((e) => e.id === entryId);

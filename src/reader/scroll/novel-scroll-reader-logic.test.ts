@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, setClock, systemClock } from '../../core';
+import { ChapterDetail } from '../../models';
 import type { AdvertCheckSheets } from '../ads/novel-advert-check';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import { FakeScrollReaderHost } from './fake-scroll-reader-host';
@@ -194,6 +195,21 @@ describe('NovelScrollReaderLogic loading', () => {
     logic.dispose();
   });
 
+  it('goes on loading while the chapters are too short to fill the list, which then cannot scroll', async () => {
+    const host = new FakeScrollReaderHost(5);
+    host.openAt(0);
+    // Short notices of one line each: two of them are less than the list's height.
+    host.current!.content = '字';
+    host.read = async (id) => new ChapterDetail({ id: id ?? '', content: '字', isSub: 0 });
+    const { logic, viewport } = make(host);
+    logic.start();
+    await settle();
+    await runFrames(logic);
+    expect(positions(logic).slice(0, 3)).toEqual([0, 1, 2]);
+    expect(viewport.maxOffset).toBeGreaterThan(0);
+    logic.dispose();
+  });
+
   it('leaves a chapter that did not load out and tries again on the next scroll near that end', async () => {
     const host = new FakeScrollReaderHost(5);
     host.openAt(0);
@@ -268,6 +284,11 @@ describe('NovelScrollReaderLogic jumps', () => {
     host.notify();
     expect(viewport.animatedTo).toBe(trueHeight(logic.chapters[0]));
 
+    // Back to the first chapter of the list: to its top.
+    host.openAt(0);
+    host.notify();
+    expect(viewport.animatedTo).toBe(0);
+
     host.openAt(7);
     host.notify();
     expect(logic.chapters).toHaveLength(0);
@@ -295,6 +316,8 @@ describe('NovelScrollReaderLogic jumps', () => {
     expect(viewport.offset).toBe(120);
     expect(logic.failure?.chapterPosition).toBe(6);
     expect(logic.isLoadingPrevious).toBe(false);
+    // The place to save is the chapter on screen, not the one that failed.
+    expect(host.getCurrentContentDataValue()?.chapterPosition).toBe(0);
 
     host.failing.clear();
     logic.failure?.retry();
@@ -348,6 +371,32 @@ describe('NovelScrollReaderLogic purchase check', () => {
     expect(viewport.offset).toBe(viewport.maxOffset - 100);
     await clock.advance(1000);
     expect(host.saves).toEqual([1]);
+    logic.dispose();
+  });
+
+  it('shows no top loading row and loads upwards again when a drawer jump overtakes the reload after a refusal', async () => {
+    const host = new FakeScrollReaderHost(6, (i) => i !== 2);
+    host.openAt(2);
+    host.current!.boughtFlag = false;
+    host.holdReads = true;
+    const { logic, viewport } = make(host, sheets(false));
+    logic.start();
+    await runFrames(logic);
+    // Refused with chapter 1 not in the list: its reload waits, and the drawer moves to chapter 4.
+    expect(logic.isLoadingPrevious).toBe(true);
+    host.openAt(4);
+    host.notify();
+    host.release('c4');
+    await settle();
+    host.release('c1');
+    await settle();
+    layout(logic);
+    expect(positions(logic)).toEqual([4]);
+    expect(logic.isLoadingPrevious).toBe(false);
+    await scrollTo(logic, viewport, 0);
+    host.release('c3');
+    await settle();
+    expect(positions(logic)).toEqual([3, 4]);
     logic.dispose();
   });
 

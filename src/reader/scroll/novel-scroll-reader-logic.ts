@@ -311,6 +311,10 @@ export class NovelScrollReaderLogic {
       if (at < 0) this.chapters.push(chapter);
       else this.chapters.splice(at, 0, chapter);
     });
+    // A list too short to scroll hears no scroll events, so its ends are looked at once laid out.
+    this.afterFrame(() => {
+      if (this.mounted && this.viewport.attached && this.viewport.maxOffset === 0) this.onScroll();
+    });
   }
 
   private holdFront(): void {
@@ -469,8 +473,7 @@ export class NovelScrollReaderLogic {
     const index = record.chapterPosition;
     const p = this.positionOf(index);
     if (p < 0) void this.jumpToChapter(index);
-    else if (this.chapters.length === 1 || this.chapters[0].chapterPosition !== index)
-      this.scrollToChapter(p);
+    else this.scrollToChapter(p);
   }
 
   private scrollToChapter(p: number): void {
@@ -513,6 +516,8 @@ export class NovelScrollReaderLogic {
     runInAction(() => {
       this.chapters = [];
       this.failure = null;
+      // A reload overtaken by this one would leave its flag up, and the list would never load upwards.
+      this.isLoadingPrevious = false;
     });
     return (chapterPosition, retry) => {
       runInAction(() => {
@@ -528,6 +533,9 @@ export class NovelScrollReaderLogic {
         };
       });
       if (chapters.length > 0) this.pendingOffset = offset;
+      // The view model moved to the chapter that did not come; the place stays the one on screen.
+      const shown = chapters.find((chapter) => chapter.chapterPosition === current);
+      if (shown) this.handOver(shown);
     };
   }
 

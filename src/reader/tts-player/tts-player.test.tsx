@@ -168,6 +168,19 @@ describe('the player sheet', () => {
   });
 });
 
+describe('the sleep timer running out', () => {
+  it('closes the timer choice opened over the player sheet along with the sheet', async () => {
+    act(() => controller.openBottomSheet());
+    const panel = within(await screen.findByRole('dialog', { name: 'tts_listen' }));
+    await act(async () => fireEvent.click(panel.getByText('tts_timer')));
+    await screen.findByRole('dialog', { name: 'tts_timer' });
+    await act(async () => controller.stopAndCloseSheet());
+    expect(sheet()).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'tts_timer' })).toBeNull();
+    expect(appNavigator.entries.map((entry) => entry.name)).toEqual(['/home']);
+  });
+});
+
 describe('the mini-player', () => {
   it.each([
     [TtsPlayerStatus.loading, true],

@@ -19,7 +19,10 @@ export const navigatorSheetHost: TtsSheetHost = {
   },
   closePlayerSheet: () => {
     const navigator = utilHooks.navigator();
-    const entry = navigator?.entries.find((e) => e.name === TTS_PLAYER_SHEET);
-    if (navigator && entry) navigator.remove(entry.id);
+    if (!navigator) return;
+    const at = navigator.entries.findIndex((e) => e.name === TTS_PLAYER_SHEET);
+    if (at < 0) return;
+    // Removing the sheet alone would leave the timer choice standing over a stopped player.
+    for (const entry of navigator.entries.slice(at).reverse()) navigator.remove(entry.id);
   },
 };
