@@ -101,6 +101,15 @@ describe('the slide strip', () => {
     expect(s.draw()).toEqual({ 1: -100, 2: 700 });
   });
 
+  it('follows a finger still down from where it is after a jump in mid-drag', () => {
+    const s = strip(1);
+    s.drag(-300);
+    // Read-aloud turns the page while the finger is on the strip.
+    s.host.onReaderOperate?.(ReaderOperateEnum.OPERATE_JUMP_PAGE);
+    s.slide.onTouchEvent(TouchEvent.move(point(200, 400 - 350)));
+    expect(s.draw()).toEqual({ 1: -50, 2: 750 });
+  });
+
   it('drops positions that are not finite numbers, and keeps following the finger', () => {
     const s = strip(1);
     s.drag(-100);

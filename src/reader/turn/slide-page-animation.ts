@@ -131,9 +131,9 @@ export class SlidePageAnimation extends BaseAnimationPage {
     if (fling && !fling.isCompleted) fling.stop();
   }
 
-  /** At rest at offset 0, with no drag under way. */
+  /** At rest at offset 0; a finger still down goes on from where it is, with no jump. */
   private reset(): void {
-    this.startPoint = ZERO_POINT;
+    this.startPoint = this.mTouch;
     this.dragStartOffset = 0;
     this.dragDy = 0;
     this.pageShift = 0;
