@@ -167,6 +167,7 @@ test('the headphones button reads the page on screen aloud, and the reader follo
   await push(page, '/notice');
   await expect(page.locator('section.route[data-route="/notice"]')).toBeVisible();
   await expect(mini).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('mini-player-over-page.png') });
   await page.evaluate(() =>
     (window as unknown as { __qm: { navigator: { back(): void } } }).__qm.navigator.back(),
   );
