@@ -23,15 +23,23 @@ export class ReaderContentDataValue {
 
   /** A job for one page of this chapter, sharing its page list. */
   jobFor(pageIndex: number): ReaderContentDataValue {
-    const job = new ReaderContentDataValue();
+    const job = this.chapterCopy();
     job.pageConfigs = this.pageConfigs;
-    job.chapterPosition = this.chapterPosition;
-    job.bookId = this.bookId;
-    job.chapterId = this.chapterId;
-    job.chapterName = this.chapterName;
-    job.boughtFlag = this.boughtFlag;
     job.currentPageIndex = pageIndex;
     return job;
+  }
+
+  /** The same chapter and its text, with no pages, pictures or place of its own. */
+  chapterCopy(): ReaderContentDataValue {
+    const copy = new ReaderContentDataValue();
+    copy.bookId = this.bookId;
+    copy.chapterPosition = this.chapterPosition;
+    copy.chapterId = this.chapterId;
+    copy.chapterName = this.chapterName;
+    copy.content = this.content;
+    copy.boughtFlag = this.boughtFlag;
+    copy.paragraphComments = this.paragraphComments;
+    return copy;
   }
 
   /** Same chapter, book and page: the duplicate test of the render queues. */

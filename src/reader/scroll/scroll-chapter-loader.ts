@@ -77,15 +77,9 @@ export class ScrollChapterLoader {
       );
       if (pages.length === 0) return null;
     }
-    const own = new ReaderContentDataValue();
-    own.bookId = record.bookId;
-    own.chapterPosition = record.chapterPosition;
-    own.chapterId = record.chapterId;
-    own.chapterName = record.chapterName;
-    own.content = record.content;
+    const own = record.chapterCopy();
     // The paged reader marks only bought chapters; a free one is readable as well.
     own.boughtFlag = record.boughtFlag || this.host.getCatalog()?.[record.chapterPosition]?.isFree === 1;
-    own.paragraphComments = record.paragraphComments;
     return new ScrollChapter(own, ScrollChapter.blocksOf(pages));
   }
 }

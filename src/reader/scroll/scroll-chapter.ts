@@ -1,5 +1,5 @@
 import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
-import { ReaderContentDataValue } from '../content/reader-content-data-value';
+import type { ReaderContentDataValue } from '../content/reader-content-data-value';
 import { SCROLL_MARGIN, type ScrollReaderMetrics } from './scroll-reader-metrics';
 
 /** One block of a chapter's text: a piece of a paragraph, or null for a blank line. */
@@ -70,16 +70,6 @@ export class ScrollChapter {
    * again when it comes back.
    */
   recordForViewModel(): ReaderContentDataValue {
-    const own = this.dataValue;
-    const copy = new ReaderContentDataValue();
-    copy.bookId = own.bookId;
-    copy.chapterPosition = own.chapterPosition;
-    copy.chapterId = own.chapterId;
-    copy.chapterName = own.chapterName;
-    copy.content = own.content;
-    copy.boughtFlag = own.boughtFlag;
-    copy.paragraphComments = own.paragraphComments;
-    copy.currentPageIndex = 0;
-    return copy;
+    return this.dataValue.chapterCopy();
   }
 }
