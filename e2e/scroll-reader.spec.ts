@@ -21,13 +21,13 @@ const current = (page: Page) =>
     () => (window as unknown as HookWindow).__qm.reader?.getCurrentContentDataValue()?.chapterPosition,
   );
 
-async function openBook(page: Page, chaptersIndex: number) {
+async function openBook(page: Page, chaptersIndex: number, bookId = BOOK_ID) {
   await openShell(page);
   await push(page, '/readBook', {
     url: 'app://novel/reader',
     params: {
-      bookInfo: { bookId: BOOK_ID, title: 'Book', chaptersIndex, pageIndex: 0, source: 'chapter' },
-      bookItem: { id: BOOK_ID, title: 'Book' },
+      bookInfo: { bookId, title: 'Book', chaptersIndex, pageIndex: 0, source: 'chapter' },
+      bookItem: { id: bookId, title: 'Book' },
     },
   });
   await page.waitForFunction(() =>
@@ -124,4 +124,34 @@ test('the scroll reader reads across chapters and back, then the pages come back
       hook?.getCurrentContentDataValue()?.chapterPosition === 1 && Boolean(hook.getCurrentPage()?.picture)
     );
   });
+});
+
+test('refusing the unlock sheet in the scroll reader scrolls back to the chapter before', async ({
+  page,
+}) => {
+  // The sixth seeded book, paid after its eighth chapter; no other test reads it.
+  await openBook(page, 7, '1938000000000000006');
+  await chooseMode(page, 'Scroll');
+  await expect(title(page)).toHaveText(/^Chapter 8:/);
+  await expect(reader(page).locator('.qm-scroll-chapter[data-chapter="8"]')).toHaveCount(1);
+  const toLocked = await reader(page)
+    .locator('.qm-scroll-chapter[data-chapter="8"]')
+    .evaluate((el) => el.getBoundingClientRect().top);
+  await scrollBy(page, toLocked);
+  const sheet = page.locator('.qm-unlock');
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: test.info().outputPath('scroll-reader-unlock.png') });
+
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(title(page)).toHaveText(/^Chapter 8:/);
+  await expect.poll(() => current(page)).toBe(7);
+  // The last 200 px of the free chapter are on screen, under the title bar, the locked one below.
+  await expect
+    .poll(() =>
+      reader(page)
+        .locator('.qm-scroll-chapter[data-chapter="8"]')
+        .evaluate((el) => el.getBoundingClientRect().top),
+    )
+    .toBeGreaterThan(150);
 });
