@@ -1,5 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { eventBus, LanguageSwitchEvent } from '../../core';
+import { setReaderPorts } from '../../reader';
 import { TabShellLogic } from '../shell/tab-shell-logic';
 
 const BOOKSHELF_TAB = 0;
@@ -16,9 +17,12 @@ export class IndexLogic extends TabShellLogic {
   protected readonly bookshelfTab = BOOKSHELF_TAB;
   previousIndex = DISCOVER_TAB;
   private stopWatching: (() => void) | null = null;
+  private unwireReader: (() => void) | null = null;
 
   onInit(): void {
     this.services.registerTabControllers();
+    // A closing reader has this shell, while it is up, bring its continue-reading entry up to date.
+    this.unwireReader = setReaderPorts({ onReaderClosed: () => this.refreshContinueReading() });
     void this.loadLatestRead();
     this._setupScrollListener();
     this.stopWatching = reaction(
@@ -60,6 +64,7 @@ export class IndexLogic extends TabShellLogic {
 
   override onClose(): void {
     this.stopWatching?.();
+    this.unwireReader?.();
     super.onClose();
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FResponse } from '../../api';
 import { FakeClock, flushMicrotasks, setClock, systemClock } from '../../core';
 import { parseJson } from '../../models';
+import { readerPorts } from '../../reader/view-model/reader-ports';
 import { IndexLogic } from '../legacy/index-logic';
 import { IndexLogicQuillmere } from './index-logic-quillmere';
 import { defaultShellServices } from './shell-services';
@@ -64,6 +65,23 @@ describe('continue reading', () => {
     await logic.loadLatestRead();
     expect(logic.showContinueReading).toBe(shown);
     expect(logic.latestRead?.bookTitle).toBe('A');
+  });
+
+  it("reloads the older shell's entry when a reader closes, and only while that shell is up", async () => {
+    const { logic, fetchLatestRead } = shell(IndexLogic, [RECORD, RECORD, RECORD, RECORD]);
+    logic.onInit();
+    // On the discover tab, where the older shell shows the entry.
+    logic.toPage(1);
+    await flushMicrotasks();
+    const before = fetchLatestRead.mock.calls.length;
+    readerPorts.onReaderClosed();
+    await flushMicrotasks();
+    expect(fetchLatestRead).toHaveBeenCalledTimes(before + 1);
+    logic.onClose();
+    open.splice(open.indexOf(logic), 1);
+    readerPorts.onReaderClosed();
+    await flushMicrotasks();
+    expect(fetchLatestRead).toHaveBeenCalledTimes(before + 1);
   });
 
   it('loads nothing more once the user closed the bar', async () => {
