@@ -66,6 +66,17 @@ test.describe('cover, follow and slide turns', () => {
     await page.addInitScript(FRAME_COUNTER);
   });
 
+  // A drag 200 up from y = 600: the moving edge at y = 612; the band's lower half is clear.
+  const upward = {
+    from: { x: 200, y: 600 },
+    to: { x: 200, y: 400 },
+    white: [{ x: 3, y: 605 }],
+    tan: [
+      { x: 3, y: 700 },
+      { x: 3, y: 628 },
+    ],
+    shadow: { x: 3, y: 614 },
+  };
   // Page 2 is white, page 3 tan. Points lie in the pages' margins, clear of the text.
   const frames = [
     {
@@ -82,31 +93,9 @@ test.describe('cover, follow and slide turns', () => {
       ],
       shadow: { x: 228, y: 3 },
     },
-    {
-      name: 'the cover sliding up',
-      mode: 3,
-      from: { x: 200, y: 600 },
-      to: { x: 200, y: 400 },
-      // The moving edge at y = 612; the band's lower half is clear.
-      white: [{ x: 3, y: 605 }],
-      tan: [
-        { x: 3, y: 700 },
-        { x: 3, y: 628 },
-      ],
-      shadow: { x: 3, y: 614 },
-    },
-    {
-      name: 'the pages following up',
-      mode: 5,
-      from: { x: 200, y: 600 },
-      to: { x: 200, y: 400 },
-      white: [{ x: 3, y: 605 }],
-      tan: [
-        { x: 3, y: 700 },
-        { x: 3, y: 628 },
-      ],
-      shadow: { x: 3, y: 614 },
-    },
+    { name: 'the cover sliding up', mode: 3, ...upward },
+    // Both pages move, and the margins sampled show the same colours as under the cover.
+    { name: 'the pages following up', mode: 5, ...upward },
     {
       name: 'the slide strip',
       mode: 4,
