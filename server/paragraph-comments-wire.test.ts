@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService, FServiceClient, osVersion, setApiHooks, UserData, wireSession } from '../src/api';
-import { appNavigator } from '../src/app';
-import { AppConfig, ZellCache } from '../src/core';
+// The app's route table, which the reader's dialogs open over.
+import '../src/app';
+import { AppConfig, appNavigator, ZellCache } from '../src/core';
 import { HotCommentItem } from '../src/models';
 import {
   FixedDeviceFacts,

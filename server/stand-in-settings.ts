@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { type DeploymentSettings, readSettings } from '../src/settings';
+import { type DeploymentSettings, readSettings } from '../src/core/config/deployment-settings';
 
 const ENV_FILE = fileURLToPath(new URL('../.env', import.meta.url));
 

@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { UserData } from './api';
-import { appNavigator, defaultStartupDeps, main, NovelApp, wireSubsystems } from './app';
+import { defaultStartupDeps, main, NovelApp, wireSubsystems } from './app';
 import './styles.css';
+import { appNavigator } from './core';
 
 function startRootView(): void {
   appNavigator.start('/start');

@@ -3,8 +3,8 @@
 const entries: Record<string, () => Promise<Record<string, unknown>>> = {
   // name: () => import("../../src/<subsystem>/<module>"),
   reader: () => import('../../src/reader/harness/reader-harness-entry'),
-  dialogs: () => import('../../src/ui/dialogs/harness-entry'),
-  cards: () => import('../../src/ui/books/harness-entry'),
+  dialogs: () => import('../../src/ui/testing/dialogs-harness'),
+  cards: () => import('../../src/ui/testing/cards-harness'),
   db: () => import('../../src/db/db-harness'),
   turn: () => import('../../src/reader/turn/harness-entry'),
 };

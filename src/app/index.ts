@@ -1,11 +1,8 @@
 export { AppChannel } from './content/app-channel';
 export { AppSections } from './content/app-sections';
-export { appNavigator } from './navigation';
 export { NovelApp } from './novel-app';
-export { APPRouter, READER_ROUTE, READER_URL } from './routes/app-router';
-export { AppRouters, registerPopupRoute, setRouteTranslator } from './routes/app-routers';
-export type { PageProps, RouteDef, RouteOptions } from './routes/route-def';
-export { APPRouterRequestOption, RouterRequestOption } from './routes/router-request-option';
+export { APPRouter } from './routes/app-router';
+export { AppRouters, setRouteTranslator } from './routes/app-routers';
 export { defaultStartupDeps, main, type StartupDeps, type StartupReport } from './startup';
 export { StorageManager } from './storage-manager';
 export { wireSubsystems } from './subsystem-wiring';

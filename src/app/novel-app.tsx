@@ -7,7 +7,6 @@ import { Translator, useTr } from '../l10n';
 import { TtsMiniPlayer } from '../reader/tts-player';
 import { ThemeController } from '../theme';
 import { RouterView } from './router-view';
-import { attachRouterNavigator } from './routes/app-router';
 
 const CONTROLS = 'input, textarea, select, button, a, [contenteditable], [role="button"]';
 
@@ -37,12 +36,10 @@ export function NovelApp({ navigator }: { navigator: Navigator }) {
     document.title = AppConfig.appName;
     const removeUnits = installDesignUnits(window);
     const history = new BrowserHistory(navigator);
-    attachRouterNavigator(navigator);
     requestAnimationFrame(() => performance.mark('root-view-painted'));
     return () => {
       removeUnits();
       history.dispose();
-      attachRouterNavigator(null);
     };
   }, [navigator]);
 

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense, useMemo } from 'react';
-import { type NavEntry, type Navigator, RouteEntryContext } from '../core';
+import { type NavEntry, type Navigator, type PageProps, RouteEntryContext } from '../core';
 import { AppRouters } from './routes/app-routers';
-import type { PageProps } from './routes/route-def';
 
 type Page = ComponentType<PageProps<unknown>>;
 

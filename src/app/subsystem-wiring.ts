@@ -1,9 +1,8 @@
 import { setApiHooks } from '../api';
-import { clock, registry } from '../core';
+import { appNavigator, clock, registry } from '../core';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, setUtilHooks } from '../utils';
-import { appNavigator } from './navigation';
 import { setRouteTranslator } from './routes/app-routers';
 
 /**

@@ -1,3 +1,4 @@
+export { appNavigator } from './app-navigator';
 export { BaseProvider, BaseViewModel } from './base-provider';
 export { BaseStatefulView, BaseStatefulViewState } from './base-stateful-view';
 export { BrowserHistory } from './browser-history';
@@ -41,7 +42,10 @@ export {
   registry,
 } from './registry';
 export { RouteEntryContext, useLogic, useRouteEntry } from './route-context';
+export { type PageProps, type RouteDef, type RouteOptions, route } from './route-def';
 export { type RouteAware, RouteObserver } from './route-observer';
+export { RouteTable, routeTable } from './route-table';
+export { APPRouterRequestOption, RouterRequestOption } from './router-request-option';
 export { ScrollController } from './scroll-controller';
 export { withFallback } from './with-fallback';
 export { ZellCache } from './zell-cache';

@@ -1,6 +1,7 @@
 // Drives the browser database from the measurement harness page: a reading position written,
 // read back after a reload, and the figures of the position-save benchmark.
-import { NovelBookInfo } from '../reader/entry';
+
+import { NovelBookInfo } from '../models';
 import { DbConnection } from './manager/db-connection';
 import { DbManager } from './manager/db-manager';
 import { openSchema } from './manager/open-schema';

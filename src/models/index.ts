@@ -12,6 +12,7 @@ export { BookList } from './book/book-list';
 export { BookSearch } from './book/book-search';
 export { BookSearchItem } from './book/book-search-item';
 export { FilterItem } from './book/filter-item';
+export { NovelBookInfo, type NovelBookInfoInit, type UserBookRow } from './book/novel-book-info';
 export { BookCategory } from './category/book-category';
 // Two records are named BookTag: this tag-tree node, and the tag-filter record of `tagFilter`.
 export * as tagTree from './category/book-tag';

@@ -7,6 +7,7 @@ export {
 export { BrowserConnectivity, type Connectivity, FixedConnectivity } from './connectivity';
 export { BrowserDeviceFacts, type DeviceFacts, type DeviceModel, FixedDeviceFacts } from './device-facts';
 export { type DevicePorts, devicePorts, fakeDevicePorts, setDevicePorts } from './device-ports';
+export { FDevice } from './f-device';
 export { fakePlatform } from './fake-platform';
 export {
   FakeImagePicker,
@@ -56,4 +57,5 @@ export {
   type ToastTimers,
 } from './toast-host';
 export { BrowserUrlLauncher, RecordingUrlLauncher, type UrlLauncher } from './url-launcher';
+export { uuidV4 } from './uuid-v4';
 export { BrowserWakeLock, FakeWakeLock, type WakeLock } from './wake-lock';

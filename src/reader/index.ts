@@ -1,7 +1,7 @@
 // What other subsystems use of the reader. Only light modules are values here: the reader itself
 // loads with its route.
-export { NovelBookInfo, type NovelBookInfoInit } from './entry';
 export { NovelBookReaderView } from './page/novel-book-reader-view';
+export { READER_ROUTE, READER_URL } from './page/reader-route';
 
 /** The module of the reader's route page, loaded when a book is first opened. */
 export const loadReaderPage = () => import('./page/novel-book-reader-page');

@@ -1,6 +1,5 @@
 export { DateTimeUtil } from './date-time-util';
 export { normalizeExternalUri } from './external-url';
-export { FDevice } from './f-device';
 export { FTips } from './f-tips';
 export { FUtil } from './f-util';
 export { ImageUtil } from './image-util';
@@ -9,4 +8,3 @@ export { NetUtils } from './net-utils';
 export { ScreenUtils } from './screen-utils';
 export { ToastUtils } from './toast-utils';
 export { setUtilHooks, type UtilHooks, utilHooks } from './util-hooks';
-export { uuidV4 } from './uuid-v4';

@@ -1,6 +1,5 @@
 import { ZellConfig } from '../../core';
-import { devicePorts } from '../../platform';
-import { FDevice } from '../../utils';
+import { devicePorts, FDevice } from '../../platform';
 import type { FResponse } from '../http/f-response';
 import { authClient } from './auth-client';
 import { LoginDigest } from './login-digest';

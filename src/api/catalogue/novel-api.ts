@@ -1,6 +1,6 @@
 import { CacheKeys, ZellCache } from '../../core';
 import { ChapterItem, parseJson, stringifyJson } from '../../models';
-import { NetUtils } from '../../utils';
+import { platform } from '../../platform';
 import { FComposer } from '../envelope/f-composer';
 import { FRequestCallback } from '../envelope/f-request-callback';
 import { FService } from '../f-service';
@@ -35,7 +35,7 @@ export class NovelApi {
     const result = new BaseResponse<ChapterItem[]>();
     const key = CacheKeys.bookCatalog(bookId);
     try {
-      if (await NetUtils.isNetConnect()) {
+      if (await platform().connectivity.isConnected()) {
         const fresh = await this.getDownloadChapterListApi(bookId);
         if (fresh && fresh.length > 0) {
           storeCatalog(key, fresh);

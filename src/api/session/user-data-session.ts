@@ -18,8 +18,7 @@ import {
   tryRead,
   UserInfo,
 } from '../../models';
-import { platform } from '../../platform';
-import { FDevice } from '../../utils';
+import { FDevice, platform } from '../../platform';
 import { AuthService } from '../auth/auth-service';
 import { osVersion } from '../auth/os-version';
 import { FComposer } from '../envelope/f-composer';

@@ -1,6 +1,6 @@
 import type { BookRecord } from '../../models';
-import { BookItem } from '../../models';
-import { NovelBookInfo, NovelBookReaderView } from '../../reader';
+import { BookItem, NovelBookInfo } from '../../models';
+import { NovelBookReaderView } from '../../reader';
 import { APPRouter } from '../routes/app-router';
 
 /** Opens the reader at the book of a latest-read record; the reader finds its stored place. */

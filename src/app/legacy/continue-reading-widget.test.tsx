@@ -1,19 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../core';
+import { APPRouterRequestOption, appNavigator } from '../../core';
 import { AppLanguage, Translator } from '../../l10n';
-import { BookRecord, parseJson } from '../../models';
-import type { NovelBookInfo } from '../../reader/entry';
-import { attachRouterNavigator } from '../routes/app-router';
-import { APPRouterRequestOption } from '../routes/router-request-option';
+import { BookRecord, type NovelBookInfo, parseJson } from '../../models';
+import '../routes/app-routers';
 import { ContinueReadingWidget } from './continue-reading-widget';
 
 describe('ContinueReadingWidget', () => {
   it('shows "-" for a missing chapter and opens the reader at the record\'s book', async () => {
     await Translator.setUiLocale(AppLanguage.english);
-    const nav = new Navigator({ isKnown: () => true });
+    const nav = appNavigator;
     nav.start('/bookshelf');
-    attachRouterNavigator(nav);
     const record = BookRecord.fromJson(
       parseJson(
         '{"book_id":"b7","book_chapter_id":"c3","book_title":"Tide","book_cover":"covers/b7.svg","charge_type":1}',

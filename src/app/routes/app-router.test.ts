@@ -1,13 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../core';
-import { APPRouter, attachRouterNavigator, READER_URL } from './app-router';
-import { APPRouterRequestOption } from './router-request-option';
+import { describe, expect, it, vi } from 'vitest';
+import { APPRouterRequestOption, appNavigator } from '../../core';
+import { READER_URL } from '../../reader';
+import { APPRouter } from './app-router';
+import './app-routers';
 
 function setUp() {
-  const nav = new Navigator({ isKnown: () => true });
-  nav.start('/home');
-  attachRouterNavigator(nav);
-  return nav;
+  appNavigator.start('/home');
+  return appNavigator;
 }
 
 describe('APPRouter.route', () => {
@@ -29,10 +28,14 @@ describe('APPRouter.route', () => {
     expect(nav.top?.args).toBe(option);
   });
 
-  it('opens nothing while no navigator is ready', () => {
-    attachRouterNavigator(null);
+  it('opens nothing while the navigator has no stack yet', async () => {
+    vi.resetModules();
+    const core = await import('../../core');
+    const { APPRouter: FreshRouter } = await import('./app-router');
+    await import('./app-routers');
     expect(() =>
-      APPRouter._getInstance().route(new APPRouterRequestOption(READER_URL, null, {})),
+      FreshRouter._getInstance().route(new core.APPRouterRequestOption(READER_URL, null, {})),
     ).not.toThrow();
+    expect(core.appNavigator.depth).toBe(0);
   });
 });

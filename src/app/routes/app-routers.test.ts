@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { APPRouterRequestOption, routeTable } from '../../core';
 import { AppRouters, setRouteTranslator } from './app-routers';
-import { APPRouterRequestOption } from './router-request-option';
 
 const book = { id: 'b1', title: 'A book' };
 
@@ -158,8 +158,7 @@ describe('AppRouters', () => {
 });
 
 describe('popup routes', () => {
-  it('are found beside the table without joining it, and never shadow a page', async () => {
-    const { registerPopupRoute } = await import('./app-routers');
+  it('are found beside the table without joining it, and never shadow a page', () => {
     const def = {
       name: 'dialog:test',
       page: 'TestDialog',
@@ -167,9 +166,9 @@ describe('popup routes', () => {
       load: () => import('./placeholder-page'),
       options: { opaque: false },
     };
-    registerPopupRoute(def);
+    routeTable.registerPopup(def);
     expect(AppRouters.find('dialog:test')).toBe(def);
     expect(AppRouters.getPages).toHaveLength(57);
-    expect(() => registerPopupRoute({ ...def, name: '/home' })).toThrow();
+    expect(() => routeTable.registerPopup({ ...def, name: '/home' })).toThrow();
   });
 });

@@ -1,4 +1,5 @@
-import { loadReaderPage } from '../../reader';
+import { APPRouterRequestOption, type RouteDef, route, routeTable } from '../../core';
+import { loadReaderPage, READER_ROUTE } from '../../reader';
 import {
   boolArg,
   intArg,
@@ -10,8 +11,6 @@ import {
   recordArg,
   textArg,
 } from './route-args';
-import { type RouteDef, route } from './route-def';
-import { APPRouterRequestOption } from './router-request-option';
 
 // Pages of later screens are placeholders until their screens are built.
 const placeholder = () => import('./placeholder-page');
@@ -45,17 +44,6 @@ export function setRouteTranslator(t: (key: string) => string): void {
   translate = t;
 }
 
-const popupRoutes = new Map<string, RouteDef<unknown>>();
-
-/**
- * Dialogs and sheets are routes of the navigator too (so the back button closes them), but not
- * named pages of the table: their modules register them here.
- */
-export function registerPopupRoute(def: RouteDef<unknown>): void {
-  if (AppRouters.getPages.some((r) => r.name === def.name)) throw new Error(`${def.name} is a page route`);
-  popupRoutes.set(def.name, def);
-}
-
 /** Every named route of the app, in table order. Built once. */
 export class AppRouters {
   private static pages: RouteDef<unknown>[] | null = null;
@@ -65,10 +53,13 @@ export class AppRouters {
     return AppRouters.pages;
   }
 
+  /** A page or a registered dialog route. */
   static find(name: string): RouteDef<unknown> | undefined {
-    return AppRouters.getPages.find((r) => r.name === name) ?? popupRoutes.get(name);
+    return routeTable.find(name);
   }
 }
+
+routeTable.setPages(() => AppRouters.getPages);
 
 function buildTable(): RouteDef<unknown>[] {
   return [
@@ -96,7 +87,7 @@ function buildTable(): RouteDef<unknown>[] {
     plain('/find', 'FindPage'),
     plain('/mine', 'MinePage'),
     route({
-      name: '/readBook',
+      name: READER_ROUTE,
       page: 'NovelBookReaderView',
       parseArgs: readerArgs,
       load: loadReaderPage,

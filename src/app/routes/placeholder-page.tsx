@@ -1,5 +1,5 @@
+import type { PageProps } from '../../core';
 import { AppRouters } from './app-routers';
-import type { PageProps } from './route-def';
 
 /** Stands in for a page whose screen is not built yet: shows which page the route reaches. */
 export default function PlaceholderPage({ entry }: PageProps<unknown>) {

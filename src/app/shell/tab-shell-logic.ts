@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Curves, clock, ScrollController, type TimerHandle } from '../../core';
+import { appNavigator, Curves, clock, ScrollController, type TimerHandle } from '../../core';
 import { type AppPopupInfo, BookRecord, isJsonObject } from '../../models';
-import { appNavigator } from '../navigation';
 import { _checkAndShowAppPopup, type PopupHost } from '../popups/app-popup-check';
 import type { TabOrder } from '../popups/popup-selection';
 import { _handleAppPopupTap } from '../popups/popup-tap';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { appNavigator } from '../navigation';
+import { appNavigator } from '../../core';
 import { SplashAnimationQuillmere } from './splash-animation-quillmere';
 import { _StartPageState } from './start-page-state';
 import { defaultStartServices } from './start-services';

@@ -1,4 +1,4 @@
-import { readSettings } from '../../settings';
+import { readSettings } from './deployment-settings';
 
 /** This build's deployment settings, from its `.env` files. */
 export const deployment = readSettings(import.meta.env);

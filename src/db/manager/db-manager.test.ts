@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NovelBookInfo } from '../../reader/entry';
+import { NovelBookInfo } from '../../models';
 import { DatabaseOpenError } from '../database-open-error';
 import { openMemoryDatabase } from '../sql/memory-database';
 import type { SqlDatabase } from '../sql/sql-database';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NovelBookInfo } from '../../reader/entry';
+import { NovelBookInfo } from '../../models';
 import { DbManager } from '../manager/db-manager';
 import { openMemoryDatabase } from '../sql/memory-database';
 

@@ -1,4 +1,4 @@
-import { NovelBookInfo } from '../../reader/entry';
+import { NovelBookInfo } from '../../models';
 import type { DbResult } from '../db-result';
 import { BaseRepository } from '../manager/base-repository';
 import type { SqlExecutor } from '../sql/sql-database';

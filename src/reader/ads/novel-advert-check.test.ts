@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FResponse, FService } from '../../api';
-import { ChapterDetail, ChapterItem, parseJson } from '../../models';
+import { ChapterDetail, ChapterItem, NovelBookInfo, parseJson } from '../../models';
 import { ReaderContentDataValue } from '../content/reader-content-data-value';
 import { ReaderProgressStateEnum } from '../content/reader-progress-state-enum';
-import { NovelBookInfo } from '../entry';
 import { type AdvertCheckReader, type AdvertCheckSheets, NovelAdvertCheck } from './novel-advert-check';
 import { ReaderAdsManager } from './reader-ads-manager';
 

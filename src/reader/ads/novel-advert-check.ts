@@ -1,7 +1,6 @@
-import type { ChapterDetail, ChapterItem } from '../../models';
+import type { ChapterDetail, ChapterItem, NovelBookInfo } from '../../models';
 import type { ReaderContentDataValue } from '../content/reader-content-data-value';
 import { ReaderProgressStateEnum } from '../content/reader-progress-state-enum';
-import type { NovelBookInfo } from '../entry';
 import { ChapterLock } from './chapter-lock';
 import type { ReaderAdsManager } from './reader-ads-manager';
 

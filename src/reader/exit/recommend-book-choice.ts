@@ -1,6 +1,5 @@
-import type { APPRouterRequestOption } from '../../app';
-import { BookItem, type RecommendBook } from '../../models';
-import { NovelBookInfo } from '../entry';
+import type { APPRouterRequestOption } from '../../core';
+import { BookItem, NovelBookInfo, type RecommendBook } from '../../models';
 import { NovelBookReaderView } from '../page/novel-book-reader-view';
 
 /** One step of the carousel, in width units: a cover slot and its margin. */

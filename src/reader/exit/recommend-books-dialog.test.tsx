@@ -1,11 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FResponse, FService } from '../../api';
-import { appNavigator } from '../../app';
+import { appNavigator } from '../../core';
 import { tr } from '../../l10n';
 import { parseJson, RecommendBook } from '../../models';
 import { RecommendBooksDialog } from './recommend-books-dialog';
 import { RecommendBooksSheet } from './recommend-books-sheet';
+// The app's route table, which the reader's page is opened from.
+import '../../app/testing/app-stage';
 
 const book = (id: string) => ({ book_id: id, title: `Book ${id}`, rating: 4, description: '<p>About</p>' });
 

@@ -1,4 +1,4 @@
-import type { APPRouterRequestOption } from '../../app';
+import type { APPRouterRequestOption } from '../../core';
 import type { RecommendBook } from '../../models';
 import { requestRecommendBooks } from './recommend-books-request';
 import { recommendBooksRoute } from './recommend-books-sheet';

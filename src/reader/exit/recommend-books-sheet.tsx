@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { APPRouterRequestOption, PageProps } from '../../app';
-import { w } from '../../core';
+import { type APPRouterRequestOption, type PageProps, w } from '../../core';
 import { useTr } from '../../l10n';
 import type { RecommendBook } from '../../models';
 import {

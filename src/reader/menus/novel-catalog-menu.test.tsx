@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChapterItem } from '../../models';
-import { NovelBookInfo } from '../entry';
+import { ChapterItem, NovelBookInfo } from '../../models';
 import { MenuOperateEnum } from './menu-operate-enum';
 import { chapterMark, NovelCatalogMenu } from './novel-catalog-menu';
 

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { ChapterItem } from '../../models';
-import type { NovelBookInfo } from '../entry';
+import type { ChapterItem, NovelBookInfo } from '../../models';
 import { type MenuOperateCallback, MenuOperateEnum } from './menu-operate-enum';
 import { ReaderMenuIcon } from './reader-menu-icon';
 

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../app';
-import { FakeClock, registry, setClock, systemClock } from '../../core';
+import { appNavigator, FakeClock, registry, setClock, systemClock } from '../../core';
+// The app's route table, which the reader's page is opened from.
+import '../../app/testing/app-stage';
 import { DbManager, openMemoryDatabase } from '../../db';
 import { ChapterItem } from '../../models';
 import { FakeWakeLock, fakePlatform, setPlatform } from '../../platform';

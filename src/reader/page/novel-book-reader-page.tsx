@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
-import type { PageProps } from '../../app';
-import { BaseStatefulView } from '../../core';
+import { BaseStatefulView, type PageProps } from '../../core';
 import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { NovelBookReaderView } from './novel-book-reader-view';
 import { type NovelReaderPageProps, NovelReaderPageState } from './novel-reader-page-state';

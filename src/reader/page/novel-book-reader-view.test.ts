@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserData } from '../../api';
-import { APPRouterRequestOption } from '../../app';
-import { BookItem, UserInfo } from '../../models';
-import { NovelBookInfo } from '../entry';
+import { APPRouterRequestOption } from '../../core';
+import { BookItem, NovelBookInfo, UserInfo } from '../../models';
 import { NovelBookReaderView } from './novel-book-reader-view';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { UserData } from '../../api';
-import { APPRouterRequestOption, READER_URL } from '../../app';
-import { BookItem } from '../../models';
-import { NovelBookInfo } from '../entry';
+import { APPRouterRequestOption } from '../../core';
+import { BookItem, NovelBookInfo } from '../../models';
+import { READER_URL } from './reader-route';
 
 type Bag = Readonly<Record<string, unknown>>;
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserData } from '../../api';
-import { APPRouterRequestOption, appNavigator, READER_URL } from '../../app';
-import { FakeClock, registry, setClock, systemClock } from '../../core';
+import { APPRouterRequestOption, appNavigator, FakeClock, registry, setClock, systemClock } from '../../core';
+// The app's route table, which the reader's page is opened from.
+import '../../app/testing/app-stage';
 import { DbManager, openMemoryDatabase } from '../../db';
-import { BookItem, UserInfo } from '../../models';
+import { BookItem, NovelBookInfo, UserInfo } from '../../models';
 import { FakeWakeLock, fakePlatform, MemoryPreferences, setPlatform } from '../../platform';
-import { NovelBookInfo } from '../entry';
 import { MenuOperateEnum } from '../menus/menu-operate-enum';
 import { NovelConfigManager, ReaderConfigKeys } from '../settings';
 import { NovelBookNetModel } from '../view-model/novel-book-net-model';
@@ -13,6 +13,7 @@ import { setReaderPorts } from '../view-model/reader-ports';
 import { RecordingReaderReports } from '../view-model/recording-reader-reports';
 import { NovelReaderPageState } from './novel-reader-page-state';
 import { setReaderPagePorts } from './reader-page-ports';
+import { READER_URL } from './reader-route';
 
 let clock: FakeClock;
 let preferences: MemoryPreferences;

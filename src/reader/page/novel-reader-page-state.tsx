@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { NovelApi, UserData } from '../../api';
-import { type APPRouterRequestOption, appNavigator, READER_ROUTE } from '../../app';
-import { BaseStatefulViewState, clock, registry } from '../../core';
-import type { BookItem } from '../../models';
+import {
+  type APPRouterRequestOption,
+  appNavigator,
+  BaseStatefulViewState,
+  clock,
+  registry,
+} from '../../core';
+import type { BookItem, NovelBookInfo } from '../../models';
 import { FColor } from '../../theme';
 import { ScreenUtils } from '../../utils';
-import type { NovelBookInfo } from '../entry';
 import { ReaderMenuLogic } from '../menus/reader-menu-logic';
 import { applyStartPosition } from '../progress/start-position';
 import { loadReaderConfig, NovelConfigManager, ReaderConfigEntity } from '../settings';
@@ -15,6 +19,7 @@ import { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { report } from '../view-model/reader-ports';
 import { ReaderPageFrame } from './reader-page-frame';
 import { readerPagePorts } from './reader-page-ports';
+import { READER_ROUTE } from './reader-route';
 
 /** The scroll reader's mode, and the page mode a non-member reads a free book in instead. */
 const SCROLL_MODE = 7;

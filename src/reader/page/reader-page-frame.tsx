@@ -1,6 +1,5 @@
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useState } from 'react';
-import { appNavigator } from '../../app';
 import { argbCss, FColor } from '../../theme';
 import { ReaderAdLayers } from '../ads';
 import { NovelMenuLayer } from '../menus/novel-menu-layer';
@@ -11,6 +10,7 @@ import { AutoAddedBookshelfToast } from './auto-added-bookshelf-toast';
 import type { NovelReaderPageState } from './novel-reader-page-state';
 import { exposeReaderForTests } from './reader-test-hook';
 import './novel-reader-page.css';
+import { appNavigator } from '../../core';
 
 function windowSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };

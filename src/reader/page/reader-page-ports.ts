@@ -1,8 +1,7 @@
-import type { APPRouterRequestOption } from '../../app';
-import { registry } from '../../core';
+import { type APPRouterRequestOption, registry } from '../../core';
+import type { NovelBookInfo } from '../../models';
 import { BrowserWakeLock, type WakeLock } from '../../platform';
 import { readerAdsManager } from '../ads/reader-ads-manager';
-import type { NovelBookInfo } from '../entry';
 import { TtsController } from '../tts';
 import type { PageTurnHost } from '../turn';
 import { NovelReaderViewModel } from '../view-model/novel-reader-view-model';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { FComposer, FRequestCallback, FService, UserData } from '../../api';
-import { appNavigator } from '../../app';
 import type { Lifecycle } from '../../core';
+import { appNavigator } from '../../core';
 import { BookComment, CommentItem } from '../../models';
 import { Loading, RefreshController } from '../../ui';
 import { FTips } from '../../utils';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FResponse, FService, UserData } from '../../api';
-import { appNavigator, NovelApp } from '../../app';
-import { registry } from '../../core';
+import { AppStage } from '../../app/testing/app-stage';
+import { appNavigator, registry } from '../../core';
 import { parseJson } from '../../models';
 import { fakeDevicePorts } from '../../platform';
 import { CommentLogic } from './comment-logic';
@@ -49,7 +49,7 @@ beforeEach(() => {
   viewport = new FakeViewport();
   Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
   appNavigator.start('/mine');
-  render(<NovelApp navigator={appNavigator} />);
+  render(<AppStage />);
 });
 
 afterEach(() => {

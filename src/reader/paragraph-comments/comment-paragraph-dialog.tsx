@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import type { PageProps } from '../../app';
-import { useLogic, useRouteEntry } from '../../core';
+import { type PageProps, useLogic, useRouteEntry } from '../../core';
 import { CommentInput, FSmartRefresher, LoadingWidget, NoDataWidget, PopupFrame, PopupRoute } from '../../ui';
 import { CommentLogic } from './comment-logic';
 import { type CommentParagraphArgs, parseCommentParagraphArgs } from './comment-paragraph-args';

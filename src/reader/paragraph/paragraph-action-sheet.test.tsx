@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator, NovelApp } from '../../app';
+import { AppStage } from '../../app/testing/app-stage';
+import { appNavigator } from '../../core';
 import { AppLanguage, Translator } from '../../l10n';
 import { ParagraphActionSheet } from './paragraph-action-sheet';
 
@@ -8,7 +9,7 @@ describe('the paragraph action sheet', () => {
   beforeEach(async () => {
     await Translator.setUiLocale(AppLanguage.english);
     appNavigator.start('/mine');
-    render(<NovelApp navigator={appNavigator} />);
+    render(<AppStage />);
   });
   afterEach(cleanup);
 

@@ -1,7 +1,7 @@
-import type { PageProps } from '../../app';
 import { tr } from '../../l10n';
 import { PopupFrame, PopupRoute, useCloseRoute } from '../../ui';
 import './paragraph-action-sheet.css';
+import type { PageProps } from '../../core';
 
 /** What the sheet was closed with. */
 export type ParagraphAction = 'listen';

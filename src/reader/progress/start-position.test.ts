@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbManager, openMemoryDatabase } from '../../db';
-import { NovelBookInfo } from '../entry';
+import { NovelBookInfo } from '../../models';
 import { noLocalBooks } from '../view-model/local-book-source';
 import { setReaderPorts } from '../view-model/reader-ports';
 import { applyStartPosition } from './start-position';

@@ -1,5 +1,5 @@
 import { DbManager } from '../../db';
-import type { NovelBookInfo } from '../entry';
+import type { NovelBookInfo } from '../../models';
 import { LocalReaderBookId } from '../view-model/local-reader-book-id';
 import { readerPorts } from '../view-model/reader-ports';
 

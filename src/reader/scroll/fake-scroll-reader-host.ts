@@ -1,6 +1,5 @@
-import { ChapterDetail, ChapterItem } from '../../models';
+import { ChapterDetail, ChapterItem, NovelBookInfo } from '../../models';
 import { ReaderContentDataValue } from '../content/reader-content-data-value';
-import { NovelBookInfo } from '../entry';
 import { BookFontFamily, ReaderConfigEntity } from '../settings';
 import type { ScrollReaderHost } from './scroll-reader-host';
 

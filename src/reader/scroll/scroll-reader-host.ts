@@ -1,6 +1,5 @@
-import type { ChapterDetail, ChapterItem } from '../../models';
+import type { ChapterDetail, ChapterItem, NovelBookInfo } from '../../models';
 import type { ReaderContentDataValue } from '../content/reader-content-data-value';
-import type { NovelBookInfo } from '../entry';
 import type { ReaderConfigEntity } from '../settings';
 
 /**

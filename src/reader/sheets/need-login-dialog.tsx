@@ -1,12 +1,11 @@
 import { UserData } from '../../api';
-import type { PageProps } from '../../app';
-import { appNavigator } from '../../app';
 import { useTr } from '../../l10n';
 import { argbCss, FColor } from '../../theme';
 import { PopupFrame, PopupRoute } from '../../ui';
 import { NovelConfigManager } from '../settings';
 import { readerDialogColor } from './reader-dialog-color';
 import './reader-sheets.css';
+import { appNavigator, type PageProps } from '../../core';
 
 interface NeedLoginArgs {
   /** The panel colour, paired with the reader's page colour. */

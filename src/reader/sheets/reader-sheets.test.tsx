@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FResponse, FService, UserData } from '../../api';
-import { appNavigator, NovelApp } from '../../app';
+import { AppStage } from '../../app/testing/app-stage';
+import { appNavigator } from '../../core';
 import { ChapterItem, parseJson, UserInfo } from '../../models';
 import { fakeDevicePorts } from '../../platform';
 import { FColor } from '../../theme';
@@ -17,7 +18,7 @@ function stage(...below: string[]) {
   cleanup();
   appNavigator.start('/home');
   for (const name of below) void appNavigator.toNamed(name);
-  render(<NovelApp navigator={appNavigator} />);
+  render(<AppStage />);
 }
 
 let restorePorts: () => void;

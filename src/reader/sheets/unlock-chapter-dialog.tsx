@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { PageProps } from '../../app';
 import { useTr } from '../../l10n';
 import { ChapterItem } from '../../models';
 import { CircularSpinner, PopupFrame, PopupRoute, useCloseRoute } from '../../ui';
 import { UnlockChapterLogic } from './unlock-chapter-logic';
 import './reader-sheets.css';
+import type { PageProps } from '../../core';
 
 const ACCENT = '#f66262';
 

@@ -1,7 +1,6 @@
 import { FakeClock, setClock, systemClock } from '../../core';
-import { ChapterDetail, ChapterItem, type ParagraphComments } from '../../models';
+import { ChapterDetail, ChapterItem, NovelBookInfo, type ParagraphComments } from '../../models';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
-import { NovelBookInfo } from '../entry';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import { PagePictureCache } from '../render/page-picture-cache';
 import { ReaderConfigEntity } from '../settings';

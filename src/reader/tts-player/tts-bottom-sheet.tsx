@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
-import type { PageProps } from '../../app';
-import { w } from '../../core';
+import { type PageProps, w } from '../../core';
 import { useTr } from '../../l10n';
 import { PopupFrame, PopupRoute, useCloseRoute } from '../../ui';
 import { TTS_PLAYER_SHEET, TtsController, TtsPlayerStatus } from '../tts';

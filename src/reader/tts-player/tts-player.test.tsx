@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, NovelApp } from '../../app';
-import { registry } from '../../core';
+import { AppStage } from '../../app/testing/app-stage';
+import { appNavigator, registry } from '../../core';
 import { ChapterItem } from '../../models';
 import { FakeAudioSession, FakeMediaSession, FakeSpeechEngine, fakeDevicePorts } from '../../platform';
 import { setUtilHooks } from '../../utils';
@@ -67,7 +67,7 @@ beforeEach(async () => {
   await controller.init();
   registry.put(TtsController, controller, { permanent: true });
   appNavigator.start('/home');
-  render(<NovelApp navigator={appNavigator} />);
+  render(<AppStage />);
 });
 
 afterEach(async () => {

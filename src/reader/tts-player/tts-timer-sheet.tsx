@@ -1,4 +1,4 @@
-import type { PageProps } from '../../app';
+import type { PageProps } from '../../core';
 import { useTr } from '../../l10n';
 import { PopupFrame, PopupRoute, useCloseRoute } from '../../ui';
 import { TTS_AUTO_CLOSE_MODES } from '../tts';

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, setClock, systemClock } from '../../core';
-import { BookItem, ChapterDetail, ChapterItem } from '../../models';
+import { BookItem, ChapterDetail, ChapterItem, NovelBookInfo } from '../../models';
 import { FakeAudioSession, FakeMediaSession, FakeSpeechEngine, fakeDevicePorts } from '../../platform';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import { ReaderContentProvider } from '../content/reader-content-provider';
-import { NovelBookInfo } from '../entry';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import { PagePictureCache } from '../render/page-picture-cache';
 import { READER_ACCENT } from '../render/reader-accent';

@@ -1,6 +1,5 @@
 import type { BaseResponse, NovelApi } from '../../api';
-import type { ChapterItem } from '../../models';
-import type { NovelBookInfo } from '../entry';
+import type { ChapterItem, NovelBookInfo } from '../../models';
 
 /** The reader's catalogue requests, over the app's one `NovelApi`. */
 export class NovelBookNetModel {

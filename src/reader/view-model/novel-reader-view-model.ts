@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseViewModel } from '../../core';
 import { DbManager } from '../../db';
-import type { BookItem, ChapterDetail, ChapterItem } from '../../models';
+import type { BookItem, ChapterDetail, ChapterItem, NovelBookInfo } from '../../models';
 import { FUtil } from '../../utils';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import { ReaderConfigApplier } from '../content/reader-config-applier';
@@ -13,7 +13,6 @@ import type { ReaderParseContentDataValue } from '../content/reader-parse-conten
 import { ReaderProgressManager } from '../content/reader-progress-manager';
 import type { ReaderProgressStateEnum } from '../content/reader-progress-state-enum';
 import type { RenderJobQueue } from '../content/render-job-queue';
-import type { NovelBookInfo } from '../entry';
 import { AutoShelf } from '../progress/auto-shelf';
 import type { ShownChapter } from '../progress/reading-place';
 import { ReadingReports } from '../progress/reading-reports';

@@ -2,9 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FResponse, UserData } from '../../api';
 import { DbManager, openMemoryDatabase } from '../../db';
-import { ChapterDetail, ChapterItem, parseJson, UserInfo } from '../../models';
+import { ChapterDetail, ChapterItem, NovelBookInfo, parseJson, UserInfo } from '../../models';
 import { FixedConnectivity, fakePlatform, setPlatform } from '../../platform';
-import { NovelBookInfo } from '../entry';
 import { DECODE_FAILED_TEXT } from './decrypt-chapter-content';
 import { noDownloads } from './downloaded-book-source';
 import { noLocalBooks } from './local-book-source';

@@ -1,8 +1,7 @@
 import { FComposer, FRequestCallback, UserData } from '../../api';
 import { DbManager } from '../../db';
-import { ChapterDetail, type ChapterItem } from '../../models';
+import { ChapterDetail, type ChapterItem, type NovelBookInfo } from '../../models';
 import { NetUtils } from '../../utils';
-import type { NovelBookInfo } from '../entry';
 import type { ChapterDetailSource } from './chapter-detail-source';
 import { decryptChapterContent } from './decrypt-chapter-content';
 import { LocalReaderBookId } from './local-reader-book-id';

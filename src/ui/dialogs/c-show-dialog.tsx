@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { PageProps } from '../../app';
 import { PopupFrame } from './popup-frame';
 import { PopupRoute } from './popup-route';
 import { useCloseRoute } from './use-close-route';
 import './dialogs.css';
+import type { PageProps } from '../../core';
 
 /** The open alert, as its confirm callback sees it. */
 export interface AlertHandle {

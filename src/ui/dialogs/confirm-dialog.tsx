@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { PageProps } from '../../app';
 import { PopupFrame } from './popup-frame';
 import { PopupRoute } from './popup-route';
 import { useCloseRoute } from './use-close-route';
 import './dialogs.css';
+import type { PageProps } from '../../core';
 
 export interface ConfirmDialogOptions {
   title: string;

@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../app';
+import { mountStage, pressBack, shown } from '../../app/testing/popup-stage';
+import { appNavigator } from '../../core';
 import { cShowDialog } from './c-show-dialog';
 import { ConfirmDialog } from './confirm-dialog';
 import { InputDialog } from './input-dialog';
 import { Loading } from './loading';
-import { mountStage, pressBack, shown } from './popup-test-stage';
 
 afterEach(() => {
   Loading.close();

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import type { PageProps } from '../../app';
 import { PopupFrame } from './popup-frame';
 import { PopupRoute } from './popup-route';
 import { useCloseRoute } from './use-close-route';
 import './dialogs.css';
+import type { PageProps } from '../../core';
 
 export interface InputDialogOptions {
   title: string;

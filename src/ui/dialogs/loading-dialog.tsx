@@ -1,7 +1,7 @@
-import type { PageProps } from '../../app';
 import { CircularSpinner } from '../small/circular-spinner';
 import { PopupFrame } from './popup-frame';
 import './dialogs.css';
+import type { PageProps } from '../../core';
 
 export interface LoadingDialogArgs {
   message: string;

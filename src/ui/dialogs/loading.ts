@@ -1,4 +1,4 @@
-import { appNavigator } from '../../app';
+import { appNavigator } from '../../core';
 import { LoadingDialog, type LoadingDialogArgs, parseLoadingArgs } from './loading-dialog';
 import { PopupRoute } from './popup-route';
 

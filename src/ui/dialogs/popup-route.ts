@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { appNavigator, type PageProps, type RouteDef, registerPopupRoute } from '../../app';
+import { appNavigator, type PageProps, type RouteDef, routeTable } from '../../core';
 
 export interface PopupRouteSpec<A> {
   /** "dialog:…" or "sheet:…"; never a name of the page table. */
@@ -42,7 +42,7 @@ export class PopupRoute<A, R> {
       options: { opaque },
     };
     // The table holds routes of every argument type; each one's view reads what its parser made.
-    registerPopupRoute(def as RouteDef<unknown>);
+    routeTable.registerPopup(def as RouteDef<unknown>);
     this.registered = true;
   }
 }

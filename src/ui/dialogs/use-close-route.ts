@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { appNavigator } from '../../app';
-import { useRouteEntry } from '../../core';
+import { appNavigator, useRouteEntry } from '../../core';
 
 /** Closes this view's own route with a result, whatever has been opened above it since. */
 export function useCloseRoute(): (result?: unknown) => boolean {

@@ -1,9 +1,9 @@
 import { type KeyboardEvent, useRef, useState } from 'react';
-import type { PageProps } from '../../app';
 import { PopupFrame } from '../dialogs/popup-frame';
 import { PopupRoute } from '../dialogs/popup-route';
 import { useCloseRoute } from '../dialogs/use-close-route';
 import './sheets.css';
+import type { PageProps } from '../../core';
 
 export interface PickerOptions {
   /** The texts to offer, in order; not empty. */

@@ -1,4 +1,3 @@
-import type { PageProps } from '../../app';
 import type { BookDetail } from '../../models';
 import { PopupFrame } from '../dialogs/popup-frame';
 import { PopupRoute } from '../dialogs/popup-route';
@@ -7,6 +6,7 @@ import { QuillmereGlyph } from '../icons/quillmere-glyph';
 import { DesignIcon } from '../small/design-icon';
 import { type ShareTarget, ShareTargetIcon } from './share-target-icon';
 import './sheets.css';
+import type { PageProps } from '../../core';
 
 export interface ShareArgs {
   /** What is shared; the one caller passes "book". */

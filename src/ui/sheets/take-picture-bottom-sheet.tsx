@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import type { PageProps } from '../../app';
-import { ZellCache } from '../../core';
+import { type PageProps, ZellCache } from '../../core';
 import {
   type ImagePicker,
   type RuntimePermissions,

@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
-import { appNavigator } from '../../app';
 import { QuillmereGlyph } from '../icons/quillmere-glyph';
 import { DesignIcon } from './design-icon';
 import './small.css';
+import { appNavigator } from '../../core';
 
 export interface AppBarOptions {
   /** Views at the end of the bar. */

@@ -1,7 +1,7 @@
-import { appNavigator } from '../../app';
 import { QuillmereGlyph } from '../icons/quillmere-glyph';
 import { DesignIcon } from './design-icon';
 import './small.css';
+import { appNavigator } from '../../core';
 
 const SEARCH_ROUTE = '/searchBook';
 

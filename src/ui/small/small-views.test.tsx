@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../app';
-import { mountStage } from '../dialogs/popup-test-stage';
+import { mountStage } from '../../app/testing/popup-stage';
+import { appNavigator } from '../../core';
 import { buildAppBar } from './build-app-bar';
 import { CommentInput } from './comment-input';
 import { LoadingWidget } from './loading-widget';

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { PageProps } from '../../app';
-import { useLogic, useRouteEntry } from '../../core';
+import { type PageProps, useLogic, useRouteEntry } from '../../core';
 import { PopupRoute } from '../dialogs/popup-route';
 import { buildAppBar } from '../small/build-app-bar';
 import { CircularSpinner } from '../small/circular-spinner';

@@ -2,8 +2,8 @@
 import { createRoot } from 'react-dom/client';
 import { BookItem, isJsonObject, parseJson } from '../../models';
 import '../../styles.css';
-import { BookListItemWidget } from './book-list-item-widget';
-import { HorizontalBookCard } from './horizontal-book-card';
+import { BookListItemWidget } from '../books/book-list-item-widget';
+import { HorizontalBookCard } from '../books/horizontal-book-card';
 
 async function seededBooks(): Promise<BookItem[]> {
   const res = await fetch('/svc/novel/api/section/res/page?sectionId=100112&page=1&pageSize=20&nav=');

@@ -1,10 +1,14 @@
 // Browser checks of the shared dialogs, sheets and small views: the app's page stack is mounted
 // on the harness page and each function opens one of them over it.
 import { createRoot } from 'react-dom/client';
-import { appNavigator, NovelApp, registerPopupRoute } from '../../app';
-import { h, r } from '../../core';
+import { AppStage } from '../../app/testing/app-stage';
+import { appNavigator, h, r, routeTable } from '../../core';
 import { downscalePicture } from '../../platform';
 import '../../styles.css';
+import { cShowDialog } from '../dialogs/c-show-dialog';
+import { ConfirmDialog } from '../dialogs/confirm-dialog';
+import { InputDialog } from '../dialogs/input-dialog';
+import { Loading } from '../dialogs/loading';
 import { FoldWrap } from '../fold-wrap/fold-wrap';
 import { PickerBottomSheetPanelWidget } from '../sheets/picker-bottom-sheet-panel-widget';
 import { ShareBottomSheet } from '../sheets/share-bottom-sheet';
@@ -22,10 +26,6 @@ import { CustomTabIndicator } from '../tabs/custom-tab-indicator';
 import { TabController } from '../tabs/tab-controller';
 import { TabStrip } from '../tabs/tab-strip';
 import { WebPage } from '../web-page/web-page';
-import { cShowDialog } from './c-show-dialog';
-import { ConfirmDialog } from './confirm-dialog';
-import { InputDialog } from './input-dialog';
-import { Loading } from './loading';
 
 interface Outcome {
   done: boolean;
@@ -55,7 +55,7 @@ export function mount(): void {
   const stage = document.getElementById('stage') as HTMLElement;
   stage.style.height = '100vh';
   appNavigator.start('/mine');
-  createRoot(stage).render(<NovelApp navigator={appNavigator} />);
+  createRoot(stage).render(<AppStage />);
 }
 
 export function stack(): string[] {
@@ -228,7 +228,7 @@ function SmallViewsGallery() {
 
 export function smallViews(): void {
   mount();
-  registerPopupRoute({
+  routeTable.registerPopup({
     name: 'harness:small-views',
     page: 'SmallViewsGallery',
     parseArgs: () => ({}),

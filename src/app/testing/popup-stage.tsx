@@ -1,11 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { appNavigator, NovelApp } from '../../app';
+import { appNavigator } from '../../core';
+import { AppStage } from './app-stage';
 
 /** The app's page stack on a plain page, as the dialogs' tests open them over it. */
 export function mountStage(): { names: () => string[] } {
   cleanup();
   appNavigator.start('/mine');
-  render(<NovelApp navigator={appNavigator} />);
+  render(<AppStage />);
   return { names: () => appNavigator.entries.map((e) => e.name) };
 }
 

@@ -1,4 +1,5 @@
-import { devicePorts, platform } from '../platform';
+import { devicePorts } from './device-ports';
+import { platform } from './platform';
 import { uuidV4 } from './uuid-v4';
 
 const DEVICE_UUID_KEY = 'persistent_device_uuid';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { NavEntry } from '../../core';
+import type { NavEntry } from './navigator';
 
 export interface PageProps<A> {
   args: A;

@@ -1,1 +1,0 @@
-export { NovelBookInfo, type NovelBookInfoInit, type UserBookRow } from './novel-book-info';
