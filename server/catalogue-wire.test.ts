@@ -1,14 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  FComposer,
-  FRequestCallback,
-  type FResponse,
-  FService,
-  FServiceClient,
-  setApiHooks,
-} from '../src/api';
-import { AppConfig, FakeClock, setClock, systemClock } from '../src/core';
+import { apiPorts, FComposer, FRequestCallback, type FResponse, FService, FServiceClient } from '../src/api';
+import { AppConfig, setClock, systemClock } from '../src/core';
+import { FakeClock } from '../src/core/testing';
 import { type RunningStandIn, startStandIn } from './main';
 import type { RecordedRequest } from './request-recorder';
 import { books } from './seed/books';
@@ -40,7 +34,7 @@ beforeAll(async () => {
   FServiceClient.shared.client.defaults.baseURL = `http://127.0.0.1:${running.port}`;
   AppConfig.initAppInfo();
   setClock(new FakeClock(NOW));
-  setApiHooks({ apiLanguageCode: () => 'zh_CN', sessionProfile: () => profile });
+  apiPorts.override({ apiLanguageCode: () => 'zh_CN', sessionProfile: () => profile });
   running.standIn.state.orders.push({
     orderId: 'order-1',
     skuId: '802',
@@ -811,7 +805,7 @@ describe('the endpoint catalogue against the stand-in', () => {
   });
 
   it('falls back to en_US when the UI language cannot be read', async () => {
-    const restore = setApiHooks({
+    const restore = apiPorts.override({
       apiLanguageCode: () => {
         throw new Error('not registered');
       },
@@ -823,7 +817,7 @@ describe('the endpoint catalogue against the stand-in', () => {
 
   it('signs out locally on HTTP 401 before reporting the failure', async () => {
     const events: string[] = [];
-    const restore = setApiHooks({ onUnauthorized: () => void events.push('signed out') });
+    const restore = apiPorts.override({ onUnauthorized: () => void events.push('signed out') });
     running.standIn.switches.unauthorized = true;
     try {
       await FComposer.compose(

@@ -1,17 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FService, FServiceClient, osVersion, setApiHooks, UserData, wireSession } from '../src/api';
+import { apiPorts, FService, FServiceClient, osVersion, UserData, wireSession } from '../src/api';
 // The app's route table, which the reader's dialogs open over.
 import '../src/app';
 import { AppConfig, appNavigator, ZellCache } from '../src/core';
 import { HotCommentItem } from '../src/models';
-import {
-  FixedDeviceFacts,
-  fakeDevicePorts,
-  fakePlatform,
-  type RecordingToastHost,
-  setPlatform,
-} from '../src/platform';
+import { setPlatform } from '../src/platform';
+import { FakeDeviceFacts, type FakeToastHost, fakeDevicePorts, fakePlatform } from '../src/platform/testing';
 import { CommentLogic } from '../src/reader/paragraph-comments';
 import {
   EMPTY_COMMENT,
@@ -28,7 +23,7 @@ import { chaptersOf, chapterText, type SeedChapter } from './seed/chapters';
 import { seededParagraphs } from './seed/paragraph-comments';
 
 let running: RunningStandIn;
-let toasts: RecordingToastHost;
+let toasts: FakeToastHost;
 let restoreHooks: () => void;
 
 const LIKE = 'POST /bookmall/api/book/comment/like';
@@ -94,7 +89,7 @@ beforeAll(async () => {
     logCompleteRegistration: async () => {},
     localeId: () => '1',
   });
-  fakeDevicePorts({ deviceFacts: new FixedDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }) });
+  fakeDevicePorts({ deviceFacts: new FakeDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }) });
   await UserData().init();
   expect(UserData().isLogin).toBe(true);
 });
@@ -108,7 +103,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   toasts = fakeDevicePorts().toasts;
   // The service's own failure messages reach the user as the app's toast.
-  restoreHooks = setApiHooks({ toast: (text) => FTips.toast(text, { gravity: 'center' }) });
+  restoreHooks = apiPorts.override({ toast: (text) => FTips.toast(text, { gravity: 'center' }) });
   appNavigator.start('/home');
   running.standIn.recorder.clear();
 });

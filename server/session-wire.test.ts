@@ -18,14 +18,8 @@ import {
   ZellCache,
   ZellConfig,
 } from '../src/core';
-import {
-  FixedDeviceFacts,
-  fakeDevicePorts,
-  fakePlatform,
-  type MemoryPreferences,
-  type MemorySecureStore,
-  setPlatform,
-} from '../src/platform';
+import { type MemoryPreferences, type MemorySecureStore, setPlatform } from '../src/platform';
+import { FakeDeviceFacts, fakeDevicePorts, fakePlatform } from '../src/platform/testing';
 import { type RunningStandIn, startStandIn } from './main';
 
 let running: RunningStandIn;
@@ -96,7 +90,7 @@ beforeEach(async () => {
   secure = platform.secureStore as MemorySecureStore;
   setPlatform(platform);
   preferences = (await platform.preferences()) as MemoryPreferences;
-  fakeDevicePorts({ deviceFacts: new FixedDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }) });
+  fakeDevicePorts({ deviceFacts: new FakeDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }) });
   running.standIn.recorder.clear();
   clearReports();
 });

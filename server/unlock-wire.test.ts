@@ -3,14 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FService, FServiceClient, osVersion, UserData, wireSession } from '../src/api';
 import { AppConfig, ZellCache } from '../src/core';
 import { ChapterItem } from '../src/models';
-import {
-  FixedDeviceFacts,
-  fakeDevicePorts,
-  fakePlatform,
-  type RecordingToastHost,
-  setPlatform,
-} from '../src/platform';
-import { setReaderSheetPorts } from '../src/reader/sheets';
+import { setPlatform } from '../src/platform';
+import { FakeDeviceFacts, type FakeToastHost, fakeDevicePorts, fakePlatform } from '../src/platform/testing';
+import { readerSheetPorts } from '../src/reader/sheets';
 import { UnlockChapterLogic } from '../src/reader/sheets/unlock-chapter-logic';
 import { type RunningStandIn, startStandIn } from './main';
 import { books } from './seed/books';
@@ -21,7 +16,7 @@ const price = paid.chapterPrice;
 const SUBSCRIBE = 'POST /novel/api/book/chapter/subscribe';
 
 let running: RunningStandIn;
-let toasts: RecordingToastHost;
+let toasts: FakeToastHost;
 let restorePorts: () => void;
 const events: string[] = [];
 const paymentSheet = vi.fn(async (_type: string, _book: string | null, _chapter: string | null) => false);
@@ -65,7 +60,7 @@ beforeAll(async () => {
     logCompleteRegistration: async () => {},
     localeId: () => '1',
   });
-  fakeDevicePorts({ deviceFacts: new FixedDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }) });
+  fakeDevicePorts({ deviceFacts: new FakeDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }) });
   await UserData().init();
   expect(UserData().isLogin).toBe(true);
 });
@@ -80,7 +75,7 @@ beforeEach(() => {
   toasts = fakeDevicePorts().toasts;
   events.length = 0;
   paymentSheet.mockClear();
-  restorePorts = setReaderSheetPorts({
+  restorePorts = readerSheetPorts.override({
     showPaymentSheet: paymentSheet,
     reports: {
       readerPromoClick: (_b, _c, promo) => events.push(`promo:${promo}`),

@@ -2,11 +2,11 @@
 // loaded on demand so one measurement does not pay for the others.
 const entries: Record<string, () => Promise<Record<string, unknown>>> = {
   // name: () => import("../../src/<subsystem>/<module>"),
-  reader: () => import('../../src/reader/harness/reader-harness-entry'),
+  reader: () => import('../../src/reader/testing/reader-harness'),
   dialogs: () => import('../../src/ui/testing/dialogs-harness'),
   cards: () => import('../../src/ui/testing/cards-harness'),
-  db: () => import('../../src/db/db-harness'),
-  turn: () => import('../../src/reader/turn/harness-entry'),
+  db: () => import('../../src/db/testing/db-harness'),
+  turn: () => import('../../src/reader/testing/turn-harness'),
 };
 
 const loaded = new Map<string, Record<string, unknown>>();

@@ -15,7 +15,6 @@ export { FRequestCallback, type FRequestCallbackInit } from './envelope/f-reques
 export type { FailureCode } from './envelope/failure-code';
 export { FAuthorService } from './f-author-service';
 export { FService } from './f-service';
-export { type ApiHooks, apiHooks, type SessionProfile, setApiHooks } from './hooks/api-hooks';
 export { FHeaderInterceptor } from './http/f-header-interceptor';
 export { FHttpClient, REQUEST_TIMEOUT_MS } from './http/f-http-client';
 export type { FInterceptor } from './http/f-interceptor';
@@ -23,7 +22,8 @@ export type { FResponse } from './http/f-response';
 export { FServiceClient } from './http/f-service-client';
 export { type LogSink, LogsInterceptors } from './http/logs-interceptors';
 export type { BodyValue, RequestBody } from './http/request-body';
-export { type SessionPorts, setSessionPorts } from './session/session-ports';
+export { type ApiPorts, apiPorts, type SessionProfile } from './ports/api-ports';
+export { type SessionPorts, sessionPorts } from './session/session-ports';
 export { UserData } from './session/user-data';
 export { UserDataSession } from './session/user-data-session';
 export { wireSession } from './session/wire-session';

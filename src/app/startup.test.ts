@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig, FakeClock, registry, setClock, systemClock, ZellCache, ZellConfig } from '../core';
+import { AppConfig, registry, setClock, systemClock, ZellCache, ZellConfig } from '../core';
+import { FakeClock } from '../core/testing';
 import { LocalizationService } from '../l10n';
-import { FakeSpeechEngine, FixedConnectivity, fakePlatform, type Platform, setPlatform } from '../platform';
+import { type Platform, setPlatform } from '../platform';
+import { FakeConnectivity, FakeSpeechEngine, fakePlatform } from '../platform/testing';
 import { TtsController } from '../reader/tts';
 import { AppChannel } from './content/app-channel';
 import { AppSections } from './content/app-sections';
@@ -96,13 +98,13 @@ describe('main', () => {
   it('loads locales, channel and sections in the background only when online', async () => {
     const channel = vi.mocked(AppChannel.init);
     const sections = vi.mocked(AppSections.init);
-    start({ connectivity: new FixedConnectivity(false) });
+    start({ connectivity: new FakeConnectivity(false) });
     const offline = await main(deps());
     await offline.preload;
     expect(offline.steps.at(-2)).toBe('rootView');
     expect(channel).not.toHaveBeenCalled();
 
-    start({ connectivity: new FixedConnectivity(true) });
+    start({ connectivity: new FakeConnectivity(true) });
     await (await main(deps())).preload;
     expect(channel).toHaveBeenCalledOnce();
     expect(sections).toHaveBeenCalledWith('');

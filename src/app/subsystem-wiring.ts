@@ -1,8 +1,8 @@
-import { setApiHooks } from '../api';
-import { appNavigator, clock, registry } from '../core';
+import { apiPorts } from '../api';
+import { clock, registry } from '../core';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
-import { FTips, setUtilHooks } from '../utils';
+import { FTips, utilPorts } from '../utils';
 import { setRouteTranslator } from './routes/app-routers';
 
 /**
@@ -10,11 +10,11 @@ import { setRouteTranslator } from './routes/app-routers';
  * language and shows toasts, the utilities navigate, the route table translates defaults.
  */
 export function wireSubsystems(isLogin: () => boolean): void {
-  setApiHooks({
+  apiPorts.set({
     apiLanguageCode: () => registry.tryFind(LocalizationService)?.apiLanguageCode ?? 'en_US',
     toast: (text) => FTips.toast(text, { gravity: 'center' }),
   });
-  setUtilHooks({ navigator: () => appNavigator, isLogin });
+  utilPorts.set({ isLogin });
   setRouteTranslator((key) => tr(key as TranslationKey));
   setDevicePorts({ toasts: new DomToastHost(clock()) });
 }

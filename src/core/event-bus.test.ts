@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventBus } from './event-bus';
 import { LanguageSwitchEvent, LoginSuccessEvent, SectionsReadyEvent } from './events';
-import { flushMicrotasks } from './fake-clock';
+import { flushMicrotasks } from './testing';
 
 describe('EventBus', () => {
   it('delivers later, in firing order, only events of the subscribed class', async () => {

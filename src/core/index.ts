@@ -10,6 +10,7 @@ export { DefaultFirebaseOptions, type FirebaseOptions } from './config/default-f
 export { deployment } from './config/deployment';
 export { ZellConfig } from './config/zell-config';
 export { type Curve, Curves, clamp01, cubic } from './curves';
+export { definePorts, type Ports } from './define-ports';
 export {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
@@ -31,7 +32,6 @@ export {
   UpdateUserDetailEvent,
   UpdateUserInfoEvent,
 } from './events';
-export { FakeClock, flushMicrotasks } from './fake-clock';
 export { type BackHandler, HOME_ROUTE, type NavEntry, Navigator, UnknownRouteError } from './navigator';
 export {
   type Key,

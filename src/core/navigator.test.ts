@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flushMicrotasks } from './fake-clock';
 import { HOME_ROUTE, type NavEntry, Navigator, UnknownRouteError } from './navigator';
+import { flushMicrotasks } from './testing';
 
 const known = new Set(['/start', HOME_ROUTE, '/a', '/b', '/c']);
 

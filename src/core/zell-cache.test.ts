@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  fakePlatform,
-  LocalStoragePreferences,
-  MemoryPreferences,
-  type PreferenceStore,
-  setPlatform,
-} from '../platform';
+import { LocalStoragePreferences, MemoryPreferences, type PreferenceStore, setPlatform } from '../platform';
+import { fakePlatform } from '../platform/testing';
 import { CacheKeys } from './cache-keys';
 import { AppConfig } from './config/app-config';
 import { ZellCache } from './zell-cache';

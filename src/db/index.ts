@@ -23,7 +23,6 @@ export { DbConnection, type DbOpenStatus } from './manager/db-connection';
 export { DbManager } from './manager/db-manager';
 export { ChapterDb } from './reading/chapter-db';
 export { UserBookDb } from './reading/user-book-db';
-export { openMemoryDatabase } from './sql/memory-database';
 export type { RunResult, SqlDatabase, SqlExecutor, SqlRow, SqlValue } from './sql/sql-database';
 export { SqlError } from './sql/sql-error';
 export { RowReadError } from './table/row-read-error';

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FResponse, FService } from '../api';
-import { flushMicrotasks } from '../core';
+import { flushMicrotasks } from '../core/testing';
 import { parseJson } from '../models';
-import { fakePlatform, type PreferenceStore, setPlatform } from '../platform';
+import { type PreferenceStore, setPlatform } from '../platform';
+import { fakePlatform } from '../platform/testing';
 import { AppLanguage } from './app-language';
 import type { DeviceLocale } from './device-locale';
 import { LocalizationService } from './localization-service';

@@ -8,11 +8,3 @@ export class BrowserConnectivity implements Connectivity {
     return typeof navigator === 'undefined' || navigator.onLine !== false;
   }
 }
-
-export class FixedConnectivity implements Connectivity {
-  constructor(public connected: boolean) {}
-
-  async isConnected(): Promise<boolean> {
-    return this.connected;
-  }
-}

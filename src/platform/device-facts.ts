@@ -27,12 +27,3 @@ export class BrowserDeviceFacts implements DeviceFacts {
     return { brand, model };
   }
 }
-
-export class FixedDeviceFacts implements DeviceFacts {
-  constructor(private readonly answer: DeviceModel | Error) {}
-
-  async model(): Promise<DeviceModel> {
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
-}

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FixedDeviceFacts } from './device-facts';
-import { fakeDevicePorts } from './device-ports';
 import { FDevice } from './f-device';
-import { fakePlatform } from './fake-platform';
 import { MemorySecureStore } from './memory-secure-store';
 import { setPlatform } from './platform';
+import { FakeDeviceFacts, fakeDevicePorts, fakePlatform } from './testing';
 
 const UUID_V4 = /^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-[89AB][0-9A-F]{3}-[0-9A-F]{12}$/;
 
@@ -49,8 +47,8 @@ describe('FDevice.getDeviceUuid', () => {
   });
 
   it.each([
-    [new FixedDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }), 'samsung SM-G991B'],
-    [new FixedDeviceFacts(new Error('no facts')), 'Unknown Device'],
+    [new FakeDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }), 'samsung SM-G991B'],
+    [new FakeDeviceFacts(new Error('no facts')), 'Unknown Device'],
   ])('names the device', async (deviceFacts, name) => {
     fakeDevicePorts({ deviceFacts });
     expect(await FDevice.getDeviceName()).toBe(name);

@@ -20,17 +20,3 @@ export class WebRuntimePermissions implements RuntimePermissions {
     return 'granted';
   }
 }
-
-export class FakeRuntimePermissions implements RuntimePermissions {
-  readonly requested: RuntimePermission[] = [];
-
-  constructor(
-    public status: PermissionStatus = 'granted',
-    readonly sdkLevel = 33,
-  ) {}
-
-  async request(permission: RuntimePermission): Promise<PermissionStatus> {
-    this.requested.push(permission);
-    return this.status;
-  }
-}

@@ -14,11 +14,3 @@ export class BrowserStatusBar implements StatusBar {
     meta.content = 'transparent';
   }
 }
-
-export class RecordingStatusBar implements StatusBar {
-  transparent = false;
-
-  makeTransparent(): void {
-    this.transparent = true;
-  }
-}

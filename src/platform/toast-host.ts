@@ -91,21 +91,3 @@ function placement(gravity: ToastGravity): Partial<CSSStyleDeclaration> {
   if (gravity === 'center') return { top: '50%', transform: 'translate(-50%, -50%)' };
   return { bottom: 'calc(env(safe-area-inset-bottom) + 72px)' };
 }
-
-/** Remembers what was shown, for tests. */
-export class RecordingToastHost implements ToastHost {
-  readonly shown: ToastRequest[] = [];
-  cancelled = 0;
-
-  show(request: ToastRequest): void {
-    this.shown.push(request);
-  }
-
-  cancel(): void {
-    this.cancelled++;
-  }
-
-  get messages(): string[] {
-    return this.shown.map((t) => t.message);
-  }
-}

@@ -22,19 +22,3 @@ export class BrowserUrlLauncher implements UrlLauncher {
     }
   }
 }
-
-/** Remembers what was opened, for tests. */
-export class RecordingUrlLauncher implements UrlLauncher {
-  readonly opened: string[] = [];
-
-  constructor(private readonly answers: { canOpen?: boolean; opens?: boolean } = {}) {}
-
-  async canOpen(): Promise<boolean> {
-    return this.answers.canOpen ?? true;
-  }
-
-  async open(url: URL): Promise<boolean> {
-    this.opened.push(url.href);
-    return this.answers.opens ?? true;
-  }
-}

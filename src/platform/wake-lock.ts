@@ -44,15 +44,3 @@ export class BrowserWakeLock implements WakeLock {
     }
   }
 }
-
-export class FakeWakeLock implements WakeLock {
-  held = false;
-
-  async enable(): Promise<void> {
-    this.held = true;
-  }
-
-  async disable(): Promise<void> {
-    this.held = false;
-  }
-}

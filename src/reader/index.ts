@@ -15,6 +15,6 @@ export { LocalReaderBookId } from './view-model/local-reader-book-id';
 export { NovelBookNetModel } from './view-model/novel-book-net-model';
 export type { NovelReaderViewModel } from './view-model/novel-reader-view-model';
 export type { ReaderAnalytics } from './view-model/reader-analytics';
-export { type ReaderPorts, setReaderPorts } from './view-model/reader-ports';
+export { type ReaderPorts, readerPorts } from './view-model/reader-ports';
 export type { ReaderService } from './view-model/reader-service';
 export type { ReaderTracker } from './view-model/reader-tracker';

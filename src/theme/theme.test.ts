@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, ZellCache } from '../core';
-import { fakePlatform, setPlatform } from '../platform';
+import { setPlatform } from '../platform';
+import { fakePlatform } from '../platform/testing';
 import { argbCss } from './argb-css';
 import { FColor } from './f-color';
 import { FontLoaderUtil, type FontSources } from './font-loader-util';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock, systemClock } from '../core';
+import { setClock, systemClock } from '../core';
+import { FakeClock } from '../core/testing';
 import { DateTimeUtil } from './date-time-util';
 
 const stamp = (d: Date) => {

@@ -1,14 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../core';
-import {
-  DomToastHost,
-  FixedConnectivity,
-  FixedDeviceFacts,
-  fakeDevicePorts,
-  fakePlatform,
-  MemorySecureStore,
-  setPlatform,
-} from '../platform';
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../core/testing';
+import { DomToastHost, setPlatform } from '../platform';
+import { FakeConnectivity, fakeDevicePorts, fakePlatform } from '../platform/testing';
 import { FTips } from './f-tips';
 import { NetUtils } from './net-utils';
 import { ScreenUtils } from './screen-utils';
@@ -59,7 +52,7 @@ describe('toasts', () => {
 
 describe('NetUtils', () => {
   it.each([true, false])('answers the connectivity port: %s', async (connected) => {
-    setPlatform(fakePlatform({ connectivity: new FixedConnectivity(connected) }));
+    setPlatform(fakePlatform({ connectivity: new FakeConnectivity(connected) }));
     expect(await NetUtils.isNetConnect()).toBe(connected);
   });
 });

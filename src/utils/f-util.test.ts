@@ -1,23 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService } from '../api';
-import { AppConfig, deployment, Navigator } from '../core';
+import { AppConfig, appNavigator, deployment } from '../core';
+import { fakeRoutes } from '../core/testing';
 import { BookItem } from '../models';
-import { fakeDevicePorts, RecordingUrlLauncher } from '../platform';
+import { FakeUrlLauncher, fakeDevicePorts } from '../platform/testing';
 import { FUtil } from './f-util';
 import { ImageUtil } from './image-util';
-import { setUtilHooks } from './util-hooks';
+import { utilPorts } from './util-ports';
 
 let ports: ReturnType<typeof fakeDevicePorts>;
-let navigator: Navigator;
+const navigator = appNavigator;
 let restoreHooks: () => void;
 let signedIn = false;
 
 beforeEach(() => {
   ports = fakeDevicePorts();
-  navigator = new Navigator({ isKnown: () => true });
+  fakeRoutes('/home', '/bookDetail', '/login', '/payment', '/notice');
   navigator.start('/home');
   signedIn = false;
-  restoreHooks = setUtilHooks({ navigator: () => navigator, isLogin: () => signedIn });
+  restoreHooks = utilPorts.override({ isLogin: () => signedIn });
 });
 
 afterEach(() => {
@@ -57,10 +58,15 @@ describe('FUtil navigation', () => {
     expect([navigator.top?.name, navigator.top?.args]).toEqual(['/notice', { id: 'n1', title: '隐私协议' }]);
   });
 
-  it('does nothing before the app has a navigator', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    setUtilHooks({ navigator: () => null });
-    expect(() => FUtil.toBookDetail('b1')).not.toThrow();
+  it('does nothing before the app has started its page stack', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.resetModules();
+    const fresh = await import('./f-util');
+    const core = await import('../core');
+    (await import('../core/testing')).fakeRoutes('/bookDetail');
+    expect(() => fresh.FUtil.toBookDetail('b1')).not.toThrow();
+    expect(core.appNavigator.depth).toBe(0);
+    expect(warn).toHaveBeenCalledOnce();
   });
 });
 
@@ -71,7 +77,7 @@ describe('FUtil.openExternalUrl', () => {
     ['http://example.com', 'http://example.com/'],
   ])('opens %j as %j', async (address, opened) => {
     await expect(FUtil.openExternalUrl(address)).resolves.toBe(true);
-    expect((ports.urlLauncher as RecordingUrlLauncher).opened).toEqual([opened]);
+    expect((ports.urlLauncher as FakeUrlLauncher).opened).toEqual([opened]);
     expect(ports.toasts.messages).toEqual([]);
   });
 
@@ -88,15 +94,15 @@ describe('FUtil.openExternalUrl', () => {
     'https://',
   ])('refuses %j with "Link unavailable"', async (address) => {
     await expect(FUtil.openExternalUrl(address)).resolves.toBe(false);
-    expect((ports.urlLauncher as RecordingUrlLauncher).opened).toEqual([]);
+    expect((ports.urlLauncher as FakeUrlLauncher).opened).toEqual([]);
     expect(ports.toasts.messages).toEqual(['Link unavailable']);
   });
 
   it('reports a launch the platform refuses, toasting only when it cannot open at all', async () => {
-    fakeDevicePorts({ urlLauncher: new RecordingUrlLauncher({ opens: false }), toasts: ports.toasts });
+    fakeDevicePorts({ urlLauncher: new FakeUrlLauncher({ opens: false }), toasts: ports.toasts });
     await expect(FUtil.openExternalUrl('https://example.com')).resolves.toBe(false);
     expect(ports.toasts.messages).toEqual([]);
-    fakeDevicePorts({ urlLauncher: new RecordingUrlLauncher({ canOpen: false }), toasts: ports.toasts });
+    fakeDevicePorts({ urlLauncher: new FakeUrlLauncher({ canOpen: false }), toasts: ports.toasts });
     await expect(FUtil.openExternalUrl('https://example.com')).resolves.toBe(false);
     expect(ports.toasts.messages).toEqual(['Link unavailable']);
   });

@@ -1,5 +1,5 @@
 import { FService } from '../api';
-import { AppConfig } from '../core';
+import { AppConfig, appNavigator } from '../core';
 import type { BookItem } from '../models';
 import { devicePorts } from '../platform';
 import { formatBookDesc, removePTags } from './book-text';
@@ -7,7 +7,7 @@ import { formatWordCount, getTotalPages, numValue2 } from './count-format';
 import { formatTime } from './date-format';
 import { normalizeExternalUri } from './external-url';
 import { FTips } from './f-tips';
-import { utilHooks } from './util-hooks';
+import { utilPorts } from './util-ports';
 
 interface Notice {
   id?: unknown;
@@ -15,12 +15,11 @@ interface Notice {
 }
 
 function navigate(route: string, args?: unknown): void {
-  const navigator = utilHooks.navigator();
-  if (!navigator) {
-    console.warn(`no navigator yet; ${route} not opened`);
+  if (appNavigator.depth === 0) {
+    console.warn(`no page stack yet; ${route} not opened`);
     return;
   }
-  void navigator.toNamed(route, args);
+  void appNavigator.toNamed(route, args);
 }
 
 /** Navigation, list and text helpers that the pages share. */
@@ -35,7 +34,7 @@ export class FUtil {
 
   /** Opens `route`, or the login page for someone not signed in. */
   static toPage(route: string): void {
-    navigate(utilHooks.isLogin() ? route : '/login');
+    navigate(utilPorts.get().isLogin() ? route : '/login');
   }
 
   /** Opens the notice with this title from the app configuration, or says it is missing. */

@@ -7,4 +7,4 @@ export { type IsoDateTime, parseIsoDateTime } from './iso-date-time';
 export { NetUtils } from './net-utils';
 export { ScreenUtils } from './screen-utils';
 export { ToastUtils } from './toast-utils';
-export { setUtilHooks, type UtilHooks, utilHooks } from './util-hooks';
+export { type UtilPorts, utilPorts } from './util-ports';

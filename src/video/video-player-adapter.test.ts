@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock, systemClock } from '../core';
+import { setClock, systemClock } from '../core';
+import { FakeClock } from '../core/testing';
 import { VideoPlayerAdapter } from './video-player-adapter';
 
 /** Video elements that fail their first `failures` opens, then load. */

@@ -1,9 +1,10 @@
 import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZellConfig } from '../../core';
-import { FixedDeviceFacts, fakeDevicePorts, fakePlatform, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
+import { FakeDeviceFacts, fakeDevicePorts, fakePlatform } from '../../platform/testing';
 import { FService } from '../f-service';
-import { setApiHooks } from '../hooks/api-hooks';
+import { apiPorts } from '../ports/api-ports';
 import { AuthService } from './auth-service';
 import { LoginDigest } from './login-digest';
 import { osVersion } from './os-version';
@@ -35,7 +36,7 @@ afterEach(() => {
 
 describe('AuthService', () => {
   it('builds the social body in order, with a null auth code, an empty state and device facts', async () => {
-    fakeDevicePorts({ deviceFacts: new FixedDeviceFacts(new Error('no facts')) });
+    fakeDevicePorts({ deviceFacts: new FakeDeviceFacts(new Error('no facts')) });
     axios.defaults.adapter = reply(200, '{"code":0,"data":{"access_token":"t"}}');
     await AuthService.socialLogin('server-code', 'GG');
     const body = JSON.parse(String(sent[0].data));
@@ -58,7 +59,7 @@ describe('AuthService', () => {
   });
 
   it('lower-cases the device facts of a social login', async () => {
-    fakeDevicePorts({ deviceFacts: new FixedDeviceFacts({ brand: 'Google', model: 'Pixel 8' }) });
+    fakeDevicePorts({ deviceFacts: new FakeDeviceFacts({ brand: 'Google', model: 'Pixel 8' }) });
     axios.defaults.adapter = reply(200, '{}');
     await AuthService.socialLogin('c', 'FB', 'guest-1', { authCode: 'a' });
     const body = JSON.parse(String(sent[0].data));
@@ -72,7 +73,7 @@ describe('AuthService', () => {
 
   it('hands a 401 back as a reply, with its own headers and no sign-out', async () => {
     const signOut = vi.fn();
-    const restore = setApiHooks({ onUnauthorized: signOut });
+    const restore = apiPorts.override({ onUnauthorized: signOut });
     FService.setUserToken('shared-token');
     axios.defaults.adapter = reply(401, '{"code":401,"msg":"Unauthorized"}');
     const response = await AuthService.getUserInfo('given-token');

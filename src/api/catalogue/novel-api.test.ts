@@ -1,14 +1,15 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, ZellCache } from '../../core';
-import { FixedConnectivity, fakePlatform, type MemoryPreferences, setPlatform } from '../../platform';
-import { setApiHooks } from '../hooks/api-hooks';
+import { type MemoryPreferences, setPlatform } from '../../platform';
+import { FakeConnectivity, fakePlatform } from '../../platform/testing';
 import { FServiceClient } from '../http/f-service-client';
+import { apiPorts } from '../ports/api-ports';
 import { NovelApi } from './novel-api';
 
 const client = FServiceClient.shared.client;
 const savedAdapter = client.defaults.adapter;
-let connectivity: FixedConnectivity;
+let connectivity: FakeConnectivity;
 let preferences: MemoryPreferences;
 let toasts: string[];
 
@@ -29,7 +30,7 @@ function serve(body: string): void {
 const titles = (list: { title: string | null }[] | null) => list?.map((chapter) => chapter.title);
 
 beforeEach(async () => {
-  connectivity = new FixedConnectivity(true);
+  connectivity = new FakeConnectivity(true);
   const platform = fakePlatform({ connectivity });
   setPlatform(platform);
   preferences = (await platform.preferences()) as MemoryPreferences;
@@ -37,12 +38,12 @@ beforeEach(async () => {
   await ZellCache.preInit();
   AppConfig.buildNumber = '42';
   toasts = [];
-  setApiHooks({ toast: (text) => void toasts.push(text) });
+  apiPorts.override({ toast: (text) => void toasts.push(text) });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   client.defaults.adapter = savedAdapter;
-  setApiHooks({ toast: () => {} });
+  apiPorts.override({ toast: () => {} });
 });
 
 describe('NovelApi.getNovelCatalog', () => {

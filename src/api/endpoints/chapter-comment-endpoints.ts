@@ -1,4 +1,4 @@
-import { apiHooks } from '../hooks/api-hooks';
+import { apiPorts } from '../ports/api-ports';
 import { apiPath } from './api-path';
 import { serviceRequest } from './service-request';
 
@@ -6,7 +6,7 @@ import { serviceRequest } from './service-request';
 export type CommentKind = string;
 
 function writer() {
-  const profile = apiHooks.sessionProfile();
+  const profile = apiPorts.get().sessionProfile();
   return { muid: profile?.id ?? null, nickname: profile?.nickname ?? null, avatar: profile?.avatar ?? null };
 }
 
@@ -68,7 +68,7 @@ export const chapterCommentEndpoints = {
 
   async getMineComments(page: number) {
     return serviceRequest.get('/bookmall/api/book/comment/mineComments', {
-      userId: apiHooks.sessionProfile()?.id,
+      userId: apiPorts.get().sessionProfile()?.id,
       page,
       pageSize: 20,
     });

@@ -1,8 +1,8 @@
 import { type AxiosAdapter, AxiosError, type AxiosResponse } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type JsonValue, stringifyJson } from '../../models';
-import { setApiHooks } from '../hooks/api-hooks';
 import { FHttpClient } from '../http/f-http-client';
+import { apiPorts } from '../ports/api-ports';
 import { FComposer, NETWORK_FAILURE_MESSAGE } from './f-composer';
 import { FRequestCallback } from './f-request-callback';
 import type { FailureCode } from './failure-code';
@@ -33,7 +33,7 @@ const show = (code: FailureCode) =>
 /** Runs one request through a client and the composer, writing down every callback in order. */
 async function run(reply: Reply, { showToast = true, parserThrows = false } = {}) {
   const events: string[] = [];
-  const restore = setApiHooks({
+  const restore = apiPorts.override({
     toast: (text) => events.push(`toast ${text}`),
     onUnauthorized: async () => {
       events.push('signed out');

@@ -1,6 +1,6 @@
 import { type JsonObject, type JsonValue, ownValue, stringifyJson } from '../../models';
-import { apiHooks } from '../hooks/api-hooks';
 import type { FResponse } from '../http/f-response';
+import { apiPorts } from '../ports/api-ports';
 import { envelopeBody } from './envelope-body';
 import { FRequestCallback } from './f-request-callback';
 import { failureCode } from './failure-code';
@@ -78,7 +78,7 @@ export class FComposer {
     }
     callback.onComplete?.(false);
     const text = present ? toastText(body) : undefined;
-    if (callback.showToast && typeof text === 'string' && text !== '') apiHooks.toast(text);
+    if (callback.showToast && typeof text === 'string' && text !== '') apiPorts.get().toast(text);
     return null;
   }
 }

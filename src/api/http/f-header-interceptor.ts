@@ -1,13 +1,13 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../../core';
-import { apiHooks } from '../hooks/api-hooks';
+import { apiPorts } from '../ports/api-ports';
 import type { FInterceptor } from './f-interceptor';
 
 const FALLBACK_LANGUAGE = 'en_US';
 
 function apiLanguageCode(): string {
   try {
-    return apiHooks.apiLanguageCode() || FALLBACK_LANGUAGE;
+    return apiPorts.get().apiLanguageCode() || FALLBACK_LANGUAGE;
   } catch {
     return FALLBACK_LANGUAGE;
   }

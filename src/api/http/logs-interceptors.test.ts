@@ -1,6 +1,6 @@
 import { type AxiosAdapter, AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { setApiHooks } from '../hooks/api-hooks';
+import { apiPorts } from '../ports/api-ports';
 import { FHttpClient } from './f-http-client';
 import { LogsInterceptors } from './logs-interceptors';
 
@@ -39,7 +39,7 @@ describe('LogsInterceptors', () => {
   it('writes nothing when off, and still signs out on HTTP 401', async () => {
     const write = vi.fn();
     const signOut = vi.fn();
-    const restore = setApiHooks({ onUnauthorized: signOut });
+    const restore = apiPorts.override({ onUnauthorized: signOut });
     const logs = new LogsInterceptors({ enabled: false, write });
     const config = { url: '/api/user', headers: {} } as never;
     logs.onRequest(config);
@@ -54,7 +54,7 @@ describe('LogsInterceptors', () => {
   });
 
   it('passes the error on even when the sign-out fails', async () => {
-    const restore = setApiHooks({
+    const restore = apiPorts.override({
       onUnauthorized: () => {
         throw new Error('storage gone');
       },

@@ -1,6 +1,6 @@
 import { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 import { stringifyJson, toJsonValue } from '../../models';
-import { apiHooks } from '../hooks/api-hooks';
+import { apiPorts } from '../ports/api-ports';
 import type { FInterceptor } from './f-interceptor';
 
 /** Where debug lines go; off outside development builds. */
@@ -82,7 +82,7 @@ export class LogsInterceptors implements FInterceptor {
     }
     if (isAxiosError(error) && error.response?.status === 401) {
       try {
-        await apiHooks.onUnauthorized();
+        await apiPorts.get().onUnauthorized();
       } catch {
         // The sign-out is best effort; the request fails either way.
       }

@@ -1,3 +1,4 @@
+import { definePorts } from '../../core';
 /**
  * What the session reports to analytics and reads from localisation, both other subsystems.
  * Until they are wired in (the tracker, analytics and conversion events are not built yet) the
@@ -21,21 +22,12 @@ const defaults: SessionPorts = {
   localeId: () => '',
 };
 
-export const sessionPorts: SessionPorts = { ...defaults };
-
-/** Replaces some ports; returns a function that puts the previous ones back. */
-export function setSessionPorts(next: Partial<SessionPorts>): () => void {
-  const previous = { ...sessionPorts };
-  Object.assign(sessionPorts, next);
-  return () => {
-    Object.assign(sessionPorts, previous);
-  };
-}
+export const sessionPorts = definePorts<SessionPorts>(defaults);
 
 /** Runs a report; analytics never fails the session. */
 export async function report(run: (ports: SessionPorts) => Promise<void>): Promise<void> {
   try {
-    await run(sessionPorts);
+    await run(sessionPorts.get());
   } catch (error) {
     console.warn('session report failed', error instanceof Error ? error.message : 'unknown error');
   }

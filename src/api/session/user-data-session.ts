@@ -196,7 +196,7 @@ export class UserDataSession {
 
   async getRemoteBookShelf(): Promise<void> {
     const list = await FComposer.compose(
-      FService.getBookshelfList(sessionPorts.localeId()),
+      FService.getBookshelfList(sessionPorts.get().localeId()),
       new FRequestCallback({ showToast: false, parser: (data) => BookshelfItem.fromJsonList(data) }),
     );
     if (list) this.setLocalBookshelf(list);

@@ -1,5 +1,5 @@
-import { setApiHooks } from '../hooks/api-hooks';
-import { type SessionPorts, setSessionPorts } from './session-ports';
+import { apiPorts } from '../ports/api-ports';
+import { type SessionPorts, sessionPorts } from './session-ports';
 import type { UserDataSession } from './user-data-session';
 
 /**
@@ -7,14 +7,14 @@ import type { UserDataSession } from './user-data-session';
  * bodies that name the user read its profile. Other ports (locale id, analytics) as given.
  */
 export function wireSession(session: UserDataSession, ports: Partial<SessionPorts> = {}): () => void {
-  const restoreHooks = setApiHooks({
+  const restoreHooks = apiPorts.override({
     onUnauthorized: () => session.logoutWithLocal(),
     sessionProfile: () => {
       const profile = session.userInfo;
       return profile ? { id: profile.id, nickname: profile.nickname, avatar: profile.avatar } : null;
     },
   });
-  const restorePorts = setSessionPorts(ports);
+  const restorePorts = sessionPorts.override(ports);
   return () => {
     restorePorts();
     restoreHooks();

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FResponse, FService } from '../../api';
 import { AppConfig, CacheKeys, ZellCache } from '../../core';
 import { parseJson } from '../../models';
-import { fakeDevicePorts, fakePlatform, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
+import { fakeDevicePorts, fakePlatform } from '../../platform/testing';
 import { AppChannel } from './app-channel';
 
 const reply = (body: string) => Promise.resolve({ status: 200, data: parseJson(body) } as FResponse);

@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FResponse, FService } from '../../api';
-import {
-  AppConfig,
-  eventBus,
-  FakeClock,
-  flushMicrotasks,
-  SectionsReadyEvent,
-  setClock,
-  systemClock,
-} from '../../core';
+import { AppConfig, eventBus, SectionsReadyEvent, setClock, systemClock } from '../../core';
+import { FakeClock, flushMicrotasks } from '../../core/testing';
 import { parseJson } from '../../models';
-import { fakeDevicePorts } from '../../platform';
+import { fakeDevicePorts } from '../../platform/testing';
 import { AppChannel } from './app-channel';
 import { AppSections } from './app-sections';
 

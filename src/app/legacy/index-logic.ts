@@ -1,6 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { eventBus, LanguageSwitchEvent } from '../../core';
-import { setReaderPorts } from '../../reader';
+import { readerPorts } from '../../reader';
 import { TabShellLogic } from '../shell/tab-shell-logic';
 
 const BOOKSHELF_TAB = 0;
@@ -22,7 +22,7 @@ export class IndexLogic extends TabShellLogic {
   onInit(): void {
     this.services.registerTabControllers();
     // A closing reader has this shell, while it is up, bring its continue-reading entry up to date.
-    this.unwireReader = setReaderPorts({ onReaderClosed: () => this.refreshContinueReading() });
+    this.unwireReader = readerPorts.override({ onReaderClosed: () => this.refreshContinueReading() });
     void this.loadLatestRead();
     this._setupScrollListener();
     this.stopWatching = reaction(

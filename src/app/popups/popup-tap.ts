@@ -1,4 +1,4 @@
-import { ChannelConfig, type Navigator } from '../../core';
+import { appNavigator, ChannelConfig } from '../../core';
 import type { AppPopupInfo } from '../../models';
 import { FUtil } from '../../utils';
 
@@ -7,7 +7,6 @@ export type PaymentSheetKind = 'recharge' | 'vip';
 
 /** What a popup tap may reach beyond the route table. */
 export interface PopupTapDeps {
-  navigator: () => Navigator | null;
   handleDeepLink(link: string): Promise<void>;
   /** Opens the purchase sheet and completes when it closes. */
   showPaymentSheet(kind: PaymentSheetKind): Promise<unknown>;
@@ -92,20 +91,19 @@ export async function _openPopupInternalPage(rawLink: string, deps: PopupTapDeps
   }
   const path = url.pathname.toLowerCase();
   if (path === '' || path === '/') return false;
-  const nav = deps.navigator();
+  const nav = appNavigator;
   const sheet = PAYMENT_PATHS[path];
-  // The purchase sheet needs a page to open over.
-  if (nav && sheet) {
+  if (sheet) {
     await deps.showPaymentSheet(sheet);
     return true;
   }
   const tab = _mapPopupTabIndex(path);
   if (tab !== null) {
-    nav?.offAllToHome(tab);
-    return nav !== null;
+    nav.offAllToHome(tab);
+    return true;
   }
   const route = _mapPopupRouteName(path);
-  if (route === null || !nav) return false;
+  if (route === null) return false;
   if (route === '/home') {
     nav.offAllToHome(intOrNone(url.searchParams.get('tab')) ?? intOrNone(url.searchParams.get('index')));
     return true;

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FResponse } from '../../api';
-import { FakeClock, Navigator, setClock, systemClock, ZellCache } from '../../core';
+import { appNavigator, setClock, systemClock, ZellCache } from '../../core';
+// The app's route table, which popup links open pages of.
+import '../routes/app-routers';
+import { FakeClock } from '../../core/testing';
 import { AppPopupInfo, parseJson } from '../../models';
-import { fakePlatform, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
+import { fakePlatform } from '../../platform/testing';
 import { _checkAndShowAppPopup, type PopupHost } from './app-popup-check';
 import { _parsePopupList, _parseServerDateTime, selectPopups } from './popup-selection';
 import { _handleAppPopupTap, _openPopupInternalPage, type PopupTapDeps } from './popup-tap';
@@ -167,11 +171,10 @@ describe('popup check', () => {
 
 describe('popup tap', () => {
   function deps() {
-    const nav = new Navigator({ isKnown: () => true });
+    const nav = appNavigator;
     nav.start('/home');
     const log: string[] = [];
     const d: PopupTapDeps = {
-      navigator: () => nav,
       handleDeepLink: async (link) => {
         log.push(`deep:${link}`);
       },
@@ -207,7 +210,7 @@ describe('popup tap', () => {
 
   it('falls back to an outside link, which a path alone cannot be', async () => {
     const { d } = deps();
-    const { fakeDevicePorts } = await import('../../platform');
+    const { fakeDevicePorts } = await import('../../platform/testing');
     const ports = fakeDevicePorts();
     expect(await _openPopupInternalPage('/no-such-page', d)).toBe(false);
     const closed = vi.fn();
@@ -219,10 +222,8 @@ describe('popup tap', () => {
 
   it('opens the book of an action-1 popup with the link as its id', async () => {
     const { d } = deps();
-    const { setUtilHooks } = await import('../../utils');
-    const nav = new Navigator({ isKnown: () => true });
+    const nav = appNavigator;
     nav.start('/home');
-    setUtilHooks({ navigator: () => nav });
     await _handleAppPopupTap(popup({ action_type: 1, jump_url: 'b42' }), () => {}, d);
     expect(nav.top?.name).toBe('/bookDetail');
     expect(nav.top?.args).toMatchObject({ bookId: 'b42' });

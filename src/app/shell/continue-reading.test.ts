@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FResponse } from '../../api';
-import { FakeClock, flushMicrotasks, setClock, systemClock } from '../../core';
+import { setClock, systemClock } from '../../core';
+import { FakeClock, flushMicrotasks } from '../../core/testing';
 import { parseJson } from '../../models';
 import { readerPorts } from '../../reader/view-model/reader-ports';
 import { IndexLogic } from '../legacy/index-logic';
@@ -74,12 +75,12 @@ describe('continue reading', () => {
     logic.toPage(1);
     await flushMicrotasks();
     const before = fetchLatestRead.mock.calls.length;
-    readerPorts.onReaderClosed();
+    readerPorts.get().onReaderClosed();
     await flushMicrotasks();
     expect(fetchLatestRead).toHaveBeenCalledTimes(before + 1);
     logic.onClose();
     open.splice(open.indexOf(logic), 1);
-    readerPorts.onReaderClosed();
+    readerPorts.get().onReaderClosed();
     await flushMicrotasks();
     expect(fetchLatestRead).toHaveBeenCalledTimes(before + 1);
   });

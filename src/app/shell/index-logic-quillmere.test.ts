@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, FakeClock, flushMicrotasks, LanguageSwitchEvent, setClock, systemClock } from '../../core';
+import { eventBus, LanguageSwitchEvent, setClock, systemClock } from '../../core';
+import { FakeClock, flushMicrotasks } from '../../core/testing';
 import { DoubleBackToExit } from './double-back-to-exit';
 import { IndexLogicQuillmere } from './index-logic-quillmere';
 import { defaultShellServices } from './shell-services';

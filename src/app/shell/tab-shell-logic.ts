@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appNavigator, Curves, clock, ScrollController, type TimerHandle } from '../../core';
+import { Curves, clock, ScrollController, type TimerHandle } from '../../core';
 import { type AppPopupInfo, BookRecord, isJsonObject } from '../../models';
 import { _checkAndShowAppPopup, type PopupHost } from '../popups/app-popup-check';
 import type { TabOrder } from '../popups/popup-selection';
@@ -105,7 +105,6 @@ export abstract class TabShellLogic implements PopupHost {
 
   onTapAppPopup(popup: AppPopupInfo): void {
     void _handleAppPopupTap(popup, () => this.closeAppPopup(), {
-      navigator: () => appNavigator,
       handleDeepLink: (link) => this.services.handleDeepLink(link),
       showPaymentSheet: (kind) => this.services.showPaymentSheet(kind),
     });

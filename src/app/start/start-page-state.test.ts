@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, setClock, systemClock } from '../../core';
+import { setClock, systemClock } from '../../core';
+import { FakeClock } from '../../core/testing';
 import { _StartPageState, READY_WAIT_LIMIT_MS } from './start-page-state';
 import type { StartServices, StartSession } from './start-services';
 

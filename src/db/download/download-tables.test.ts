@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbManager } from '../manager/db-manager';
-import { openMemoryDatabase } from '../sql/memory-database';
+import { openMemoryDatabase } from '../testing';
 import { DownloadBook, type DownloadBookFields } from './download-book';
 import { DownloadChapter, type DownloadChapterFields } from './download-chapter';
 import { DownloadTaskStatus, DownloadTaskStatusX, downloadTaskStatusFromValue } from './download-task-status';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbManager } from '../manager/db-manager';
-import { openMemoryDatabase } from '../sql/memory-database';
+import { openMemoryDatabase } from '../testing';
 import { LocalBookCategory } from './local-book-category';
 import { LocalBookChapter } from './local-book-chapter';
 

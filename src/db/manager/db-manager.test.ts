@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NovelBookInfo } from '../../models';
 import { DatabaseOpenError } from '../database-open-error';
-import { openMemoryDatabase } from '../sql/memory-database';
 import type { SqlDatabase } from '../sql/sql-database';
+import { openMemoryDatabase } from '../testing';
 import { DbManager } from './db-manager';
 
 function position(pageIndex: number, userId: string | null = 'u1'): NovelBookInfo {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DatabaseOpenError } from '../database-open-error';
-import { openMemoryDatabase } from '../sql/memory-database';
 import type { SqlDatabase } from '../sql/sql-database';
+import { openMemoryDatabase } from '../testing';
 import { DbManager } from './db-manager';
 import { openSchema } from './open-schema';
 

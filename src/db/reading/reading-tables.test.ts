@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NovelBookInfo } from '../../models';
 import { DbManager } from '../manager/db-manager';
-import { openMemoryDatabase } from '../sql/memory-database';
+import { openMemoryDatabase } from '../testing';
 
 function position(userId: string | null, bookId: string, chaptersIndex: number, pageIndex: number) {
   const info = new NovelBookInfo({ bookId, title: `Title ${bookId}`, userId, chaptersIndex, pageIndex });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openMemoryDatabase } from './memory-database';
+import { openMemoryDatabase } from '../testing';
 import type { SqlDatabase, SqlExecutor } from './sql-database';
 
 let db: SqlDatabase;

@@ -7,8 +7,8 @@ import { LocalBookCategory } from '../local-book/local-book-category';
 import { LocalBookChapter } from '../local-book/local-book-chapter';
 import { DbManager } from '../manager/db-manager';
 import type { RecordRepository } from '../manager/record-repository';
-import { openMemoryDatabase } from '../sql/memory-database';
 import type { SqlValue } from '../sql/sql-database';
+import { openMemoryDatabase } from '../testing';
 
 const downloadBook = new DownloadBook({
   id: 'u1::b1',

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock, systemClock } from '../../core/index';
-import { fakePlatform, type PreferenceStore, setPlatform } from '../../platform/index';
+import { setClock, systemClock } from '../../core/index';
+import { FakeClock } from '../../core/testing';
+import { type PreferenceStore, setPlatform } from '../../platform/index';
+import { fakePlatform } from '../../platform/testing';
 import type { JsonObject } from '../json/json-value';
 import { parseJson } from '../json/parse-json';
 import { written } from '../testing/record-fixtures';

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, setClock, systemClock } from '../../core';
+import { setClock, systemClock } from '../../core';
+import { FakeClock } from '../../core/testing';
 import { BookFindItem } from '../../models';
 import { ReaderAdsManager } from './reader-ads-manager';
 import { ReaderNativeAdState } from './reader-native-ad-state';

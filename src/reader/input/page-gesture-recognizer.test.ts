@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock, systemClock } from '../../core';
+import { setClock, systemClock } from '../../core';
+import { FakeClock } from '../../core/testing';
 import { LONG_PRESS_MS, PageGestureRecognizer } from './page-gesture-recognizer';
 
 type Kind = 'touch' | 'mouse';

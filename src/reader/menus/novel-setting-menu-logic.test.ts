@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, MemoryPreferences, setPlatform } from '../../platform';
+import { MemoryPreferences, setPlatform } from '../../platform';
+import { fakePlatform } from '../../platform/testing';
 import { FColor } from '../../theme';
 import { FTips } from '../../utils';
 import { NovelConfigManager, ReaderConfigKeys } from '../settings';

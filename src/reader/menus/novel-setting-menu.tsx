@@ -35,8 +35,8 @@ export const NovelSettingMenu = observer(function NovelSettingMenu({
         onOperate,
         isReaderLoading: () => viewModel.getCurrentState() === ReaderProgressStateEnum.STATE_LOADING,
         isMember: () => UserData().userInfo?.isVip === true,
-        isFreeBook: () => readerPagePorts.ads.isFreeBook,
-        showVipSubscription: () => readerMenuPorts.showVipSubscription(),
+        isFreeBook: () => readerPagePorts.get().ads.isFreeBook,
+        showVipSubscription: () => readerMenuPorts.get().showVipSubscription(),
       }),
   );
   useEffect(() => void logic.load(), [logic]);

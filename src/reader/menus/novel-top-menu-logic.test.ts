@@ -3,8 +3,8 @@ import { type FResponse, FService, UserData } from '../../api';
 import { tr } from '../../l10n';
 import { BookshelfItem, parseJson } from '../../models';
 import { FTips } from '../../utils';
-import { setReaderPorts } from '../view-model/reader-ports';
-import { RecordingReaderReports } from '../view-model/recording-reader-reports';
+import { FakeReaderReports } from '../testing/fake-reader-reports';
+import { readerPorts } from '../view-model/reader-ports';
 import { NovelTopMenuLogic } from './novel-top-menu-logic';
 
 /** A service reply as the client gives it: the body parsed losslessly. */
@@ -14,12 +14,12 @@ const reply = (code: number) =>
     data: parseJson(JSON.stringify({ code, msg: code ? 'refused' : 'ok', data: null })),
   }) as unknown as FResponse;
 
-let reports: RecordingReaderReports;
+let reports: FakeReaderReports;
 let restore: () => void;
 
 beforeEach(() => {
-  reports = new RecordingReaderReports();
-  restore = setReaderPorts({ tracker: reports });
+  reports = new FakeReaderReports();
+  restore = readerPorts.override({ tracker: reports });
   vi.spyOn(FTips, 'toast').mockImplementation(() => {});
   vi.spyOn(UserData(), 'updateBookSelf').mockResolvedValue();
 });

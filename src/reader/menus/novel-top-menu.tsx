@@ -46,7 +46,7 @@ export const NovelTopMenu = observer(function NovelTopMenu({
         type="button"
         className="qm-reader-top__button"
         aria-label={tr('tts_listen')}
-        onClick={() => readerPagePorts.readAloud.startOrOpenFromReader(viewModel)}
+        onClick={() => readerPagePorts.get().readAloud.startOrOpenFromReader(viewModel)}
       >
         <ReaderMenuIcon name="headphones" />
       </button>

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, setClock, systemClock } from '../../core';
-import { fakePlatform, MemoryPreferences, setPlatform } from '../../platform';
+import { setClock, systemClock } from '../../core';
+import { FakeClock } from '../../core/testing';
+import { MemoryPreferences, setPlatform } from '../../platform';
+import { fakePlatform } from '../../platform/testing';
 import { FColor } from '../../theme';
 import { NovelConfigManager, ReaderConfigEntity, ReaderConfigKeys } from '../settings';
 import { MenuOperateEnum } from './menu-operate-enum';

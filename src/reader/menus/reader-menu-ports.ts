@@ -1,3 +1,4 @@
+import { definePorts } from '../../core';
 import { showReaderVipSubscriptionDialog } from '../sheets/show-reader-vip-subscription-dialog';
 
 /**
@@ -9,15 +10,6 @@ export interface ReaderMenuPorts {
   showVipSubscription(): Promise<unknown>;
 }
 
-export const readerMenuPorts: ReaderMenuPorts = {
+export const readerMenuPorts = definePorts<ReaderMenuPorts>({
   showVipSubscription: () => showReaderVipSubscriptionDialog(),
-};
-
-/** Replaces some ports; returns a function that puts the previous ones back. */
-export function setReaderMenuPorts(next: Partial<ReaderMenuPorts>): () => void {
-  const previous = { ...readerMenuPorts };
-  Object.assign(readerMenuPorts, next);
-  return () => {
-    Object.assign(readerMenuPorts, previous);
-  };
-}
+});

@@ -1,20 +1,23 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, FakeClock, registry, setClock, systemClock } from '../../core';
+import { appNavigator, registry, setClock, systemClock } from '../../core';
 // The app's route table, which the reader's page is opened from.
 import '../../app/testing/app-stage';
-import { DbManager, openMemoryDatabase } from '../../db';
+import { FakeClock } from '../../core/testing';
+import { DbManager } from '../../db';
+import { openMemoryDatabase } from '../../db/testing';
 import { ChapterItem } from '../../models';
-import { FakeWakeLock, fakePlatform, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
+import { FakeWakeLock, fakePlatform } from '../../platform/testing';
 import { NovelConfigManager } from '../settings';
+import { FakeReaderReports } from '../testing/fake-reader-reports';
 import { NovelBookNetModel } from '../view-model/novel-book-net-model';
-import { setReaderPorts } from '../view-model/reader-ports';
-import { RecordingReaderReports } from '../view-model/recording-reader-reports';
+import { readerPorts } from '../view-model/reader-ports';
 import NovelBookReaderPage from './novel-book-reader-page';
-import { setReaderPagePorts } from './reader-page-ports';
+import { readerPagePorts } from './reader-page-ports';
 
 let clock: FakeClock;
-let reports: RecordingReaderReports;
+let reports: FakeReaderReports;
 const restores: (() => void)[] = [];
 const exits: string[] = [];
 
@@ -52,12 +55,12 @@ beforeEach(() => {
     NovelBookNetModel,
     new NovelBookNetModel({ getNovelCatalog: async () => ({ isSuccess: true, data: catalog }) }),
   );
-  reports = new RecordingReaderReports();
+  reports = new FakeReaderReports();
   exits.length = 0;
   restores.push(
     // Chapter texts stay away; the page needs only the catalogue here.
-    setReaderPorts({ tracker: reports, analytics: reports, downloads: { ...noChapters } }),
-    setReaderPagePorts({
+    readerPorts.override({ tracker: reports, analytics: reports, downloads: { ...noChapters } }),
+    readerPagePorts.override({
       wakeLock: new FakeWakeLock(),
       ads: {
         init: async () => {},

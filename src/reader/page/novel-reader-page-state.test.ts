@@ -1,24 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserData } from '../../api';
-import { APPRouterRequestOption, appNavigator, FakeClock, registry, setClock, systemClock } from '../../core';
+import { APPRouterRequestOption, appNavigator, registry, setClock, systemClock } from '../../core';
 // The app's route table, which the reader's page is opened from.
 import '../../app/testing/app-stage';
-import { DbManager, openMemoryDatabase } from '../../db';
+import { FakeClock } from '../../core/testing';
+import { DbManager } from '../../db';
+import { openMemoryDatabase } from '../../db/testing';
 import { BookItem, NovelBookInfo, UserInfo } from '../../models';
-import { FakeWakeLock, fakePlatform, MemoryPreferences, setPlatform } from '../../platform';
+import { MemoryPreferences, setPlatform } from '../../platform';
+import { FakeWakeLock, fakePlatform } from '../../platform/testing';
 import { MenuOperateEnum } from '../menus/menu-operate-enum';
 import { NovelConfigManager, ReaderConfigKeys } from '../settings';
+import { FakeReaderReports } from '../testing/fake-reader-reports';
 import { NovelBookNetModel } from '../view-model/novel-book-net-model';
-import { setReaderPorts } from '../view-model/reader-ports';
-import { RecordingReaderReports } from '../view-model/recording-reader-reports';
+import { readerPorts } from '../view-model/reader-ports';
 import { NovelReaderPageState } from './novel-reader-page-state';
-import { setReaderPagePorts } from './reader-page-ports';
+import { readerPagePorts } from './reader-page-ports';
 import { READER_URL } from './reader-route';
 
 let clock: FakeClock;
 let preferences: MemoryPreferences;
 let wakeLock: FakeWakeLock;
-let reports: RecordingReaderReports;
+let reports: FakeReaderReports;
 let freeBook: boolean;
 const steps: string[] = [];
 const restores: (() => void)[] = [];
@@ -52,12 +55,12 @@ beforeEach(async () => {
   );
   steps.length = 0;
   wakeLock = new FakeWakeLock();
-  reports = new RecordingReaderReports();
+  reports = new FakeReaderReports();
   freeBook = false;
   UserData().userInfo = null;
   restores.push(
-    setReaderPorts({ analytics: reports, tracker: reports }),
-    setReaderPagePorts({
+    readerPorts.override({ analytics: reports, tracker: reports }),
+    readerPagePorts.override({
       wakeLock: {
         enable: async () => {
           steps.push('wake lock on');
@@ -173,7 +176,7 @@ describe('leaving the reader', () => {
     const chosen = new APPRouterRequestOption(READER_URL, null, {
       bookInfo: new NovelBookInfo({ bookId: 'b9', title: 'N' }),
     });
-    restores.push(setReaderPagePorts({ showExitSheet: async () => chosen }));
+    restores.push(readerPagePorts.override({ showExitSheet: async () => chosen }));
     const { state, entry } = readerOnStack('b1');
     await state.leaveReader();
     expect(names()).toEqual(['/home', '/bookList', '/readBook']);
@@ -185,7 +188,7 @@ describe('leaving the reader', () => {
     ['closing the sheet', 'b1', async () => null],
     ['a failing sheet', 'b1', async () => Promise.reject(new Error('no sheet'))],
   ])('%s closes the reader once', async (_name, bookId, showExitSheet) => {
-    restores.push(setReaderPagePorts({ showExitSheet }));
+    restores.push(readerPagePorts.override({ showExitSheet }));
     const { state } = readerOnStack(bookId);
     await Promise.all([state.leaveReader(), state.leaveReader()]);
     expect(names()).toEqual(['/home', '/bookList']);
@@ -193,7 +196,7 @@ describe('leaving the reader', () => {
 
   it('a device-local book leaves at once, without the sheet', async () => {
     const showExitSheet = vi.fn(async () => null);
-    restores.push(setReaderPagePorts({ showExitSheet }));
+    restores.push(readerPagePorts.override({ showExitSheet }));
     const { state } = readerOnStack('local:3');
     await state.leaveReader();
     expect(showExitSheet).not.toHaveBeenCalled();

@@ -73,9 +73,12 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
     const title = this.bookItem?.title ?? null;
     const chapterIndex = props.bookInfo.chaptersIndex;
     report((ports) => ports.analytics.logReaderEnter(bookId, title, chapterIndex));
-    readerPagePorts.ads.init().catch((error: unknown) => console.debug('reader ads unavailable', error));
+    readerPagePorts
+      .get()
+      .ads.init()
+      .catch((error: unknown) => console.debug('reader ads unavailable', error));
     if (!this.isLocalBook) {
-      readerPagePorts.preloadExitSheet();
+      readerPagePorts.get().preloadExitSheet();
       void this.checkReadMode(props.bookInfo.bookId);
     }
   }
@@ -98,8 +101,8 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
     const menus = this.makeMenus(viewModel);
     viewModel.menuTapHandler = () => menus.onTap();
     viewModel.menuStateGetter = () => menus.menuState;
-    readerPagePorts.readAloud.attachReader(viewModel);
-    readerPagePorts.readAloud.setReaderUiActive(true);
+    readerPagePorts.get().readAloud.attachReader(viewModel);
+    readerPagePorts.get().readAloud.setReaderUiActive(true);
     void this.loadDataParallel(viewModel);
   }
 
@@ -119,13 +122,13 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
 
   /** The app came back to the foreground. */
   onResumed(): void {
-    readerPagePorts.readAloud.setReaderUiActive(true);
+    readerPagePorts.get().readAloud.setReaderUiActive(true);
     this.viewModel?.reportReadResume();
   }
 
   /** The app went to the background. */
   onPaused(): void {
-    readerPagePorts.readAloud.setReaderUiActive(false);
+    readerPagePorts.get().readAloud.setReaderUiActive(false);
     this.viewModel?.reportReadPause();
   }
 
@@ -136,7 +139,7 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
   async confirmExit(): Promise<APPRouterRequestOption | null> {
     const info = this.bookInfo;
     if (!info || this.isLocalBook) return null;
-    return readerPagePorts.showExitSheet(info);
+    return readerPagePorts.get().showExitSheet(info);
   }
 
   /**
@@ -166,18 +169,21 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
     this.disposed = true;
     this.showAutoAddedToast = null;
     this.menus?.dispose();
-    if (!this.isLocalBook) readerPagePorts.clearExitSheet();
-    readerPagePorts.ads.dispose();
+    if (!this.isLocalBook) readerPagePorts.get().clearExitSheet();
+    readerPagePorts.get().ads.dispose();
     const bookId = this.bookItem?.id ?? '';
     const chapterIndex = this.bookInfo?.chaptersIndex ?? null;
     const seconds = Math.floor((clock().now() - this.enterTime) / 1000);
     report((ports) => ports.analytics.logReaderExit(bookId, chapterIndex, seconds));
     const viewModel = this.viewModel;
     if (viewModel) {
-      readerPagePorts.readAloud.setReaderUiActive(false);
-      readerPagePorts.readAloud.detachReader(viewModel);
+      readerPagePorts.get().readAloud.setReaderUiActive(false);
+      readerPagePorts.get().readAloud.detachReader(viewModel);
     }
-    readerPagePorts.wakeLock.disable().catch(() => {});
+    readerPagePorts
+      .get()
+      .wakeLock.disable()
+      .catch(() => {});
   }
 
   private makeMenus(viewModel: NovelReaderViewModel): ReaderMenuLogic {
@@ -211,7 +217,11 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
 
   private async applyWakeLock(manager: NovelConfigManager): Promise<void> {
     const mode = await manager.getUserConfigWakelockMode().catch(() => 0);
-    if (mode === WAKE_LOCK_ON && !this.disposed) await readerPagePorts.wakeLock.enable().catch(() => {});
+    if (mode === WAKE_LOCK_ON && !this.disposed)
+      await readerPagePorts
+        .get()
+        .wakeLock.enable()
+        .catch(() => {});
   }
 
   /**
@@ -227,14 +237,14 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
   /** A non-member reads a free book in pages, not in the scroll reader. */
   private async checkReadMode(bookId: string): Promise<void> {
     try {
-      await readerPagePorts.ads.fetchAndSetChargeType(bookId);
+      await readerPagePorts.get().ads.fetchAndSetChargeType(bookId);
     } catch {
       return;
     }
     await this.configReady;
     const member = UserData().userInfo?.isVip ?? false;
     const config = this.configData;
-    if (this.disposed || member || !readerPagePorts.ads.isFreeBook) return;
+    if (this.disposed || member || !readerPagePorts.get().ads.isFreeBook) return;
     if (config.currentAnimationMode !== SCROLL_MODE) return;
     config.currentAnimationMode = PAGE_MODE;
     void this.configManager?.setUserConfigAnimationMode(PAGE_MODE);

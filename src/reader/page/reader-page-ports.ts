@@ -1,4 +1,4 @@
-import { type APPRouterRequestOption, registry } from '../../core';
+import { type APPRouterRequestOption, definePorts, registry } from '../../core';
 import type { NovelBookInfo } from '../../models';
 import { BrowserWakeLock, type WakeLock } from '../../platform';
 import { readerAdsManager } from '../ads/reader-ads-manager';
@@ -86,13 +86,4 @@ const defaults: ReaderPagePorts = {
   },
 };
 
-export const readerPagePorts: ReaderPagePorts = { ...defaults };
-
-/** Replaces some ports; returns a function that puts the previous ones back. */
-export function setReaderPagePorts(next: Partial<ReaderPagePorts>): () => void {
-  const previous = { ...readerPagePorts };
-  Object.assign(readerPagePorts, next);
-  return () => {
-    Object.assign(readerPagePorts, previous);
-  };
-}
+export const readerPagePorts = definePorts<ReaderPagePorts>(defaults);

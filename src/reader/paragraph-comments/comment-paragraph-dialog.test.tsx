@@ -4,7 +4,7 @@ import { type FResponse, FService, UserData } from '../../api';
 import { AppStage } from '../../app/testing/app-stage';
 import { appNavigator, registry } from '../../core';
 import { parseJson } from '../../models';
-import { fakeDevicePorts } from '../../platform';
+import { fakeDevicePorts } from '../../platform/testing';
 import { CommentLogic } from './comment-logic';
 import { CommentParagraphDialog } from './comment-paragraph-dialog';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeDevicePorts } from '../../platform';
+import { fakeDevicePorts } from '../../platform/testing';
 import { ReaderContentProvider } from '../content/reader-content-provider';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import { FakePicture } from '../testing/fake-page-pictures';
+import { settingsFor } from '../testing/page-turn-fixture';
 import { ListPageTurnHost } from '../turn/list-page-turn-host';
-import { settingsFor } from '../turn/page-turn-fixture';
 import type { ReaderPageManager } from '../turn/reader-page-manager';
 import { NovelRenderContentWidget } from './novel-render-content-widget';
 import type { ParagraphAction } from './paragraph-action-sheet';

@@ -32,7 +32,7 @@ export interface ParagraphSheets {
 export const defaultParagraphSheets: ParagraphSheets = {
   showParagraphActions: () => ParagraphActionSheet.show(),
   playFromReader: (viewModel, paragraphIndex) =>
-    readerPagePorts.readAloud.playFromReader(viewModel, paragraphIndex),
+    readerPagePorts.get().readAloud.playFromReader(viewModel, paragraphIndex),
   showParagraphComments: (request) =>
     void CommentParagraphDialog.show({
       ...request,

@@ -39,7 +39,7 @@ export class AutoShelf {
     this.autoShelfDone = true;
     try {
       const added = await FComposer.compose(
-        readerPorts.service.addToBookshelf(bookId),
+        readerPorts.get().service.addToBookshelf(bookId),
         new FRequestCallback({ showToast: true, parser: () => true }),
       );
       if (!added) return;

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DbManager, openMemoryDatabase } from '../../db';
+import { DbManager } from '../../db';
+import { openMemoryDatabase } from '../../db/testing';
 import { NovelBookInfo } from '../../models';
 import { noLocalBooks } from '../view-model/local-book-source';
-import { setReaderPorts } from '../view-model/reader-ports';
+import { readerPorts } from '../view-model/reader-ports';
 import { applyStartPosition } from './start-position';
 
 function entry(source: string, chaptersIndex: number, pageIndex = 0): NovelBookInfo {
@@ -65,7 +66,7 @@ describe('where a device-local book opens', () => {
       }),
     );
     const asked: string[] = [];
-    restore = setReaderPorts({
+    restore = readerPorts.override({
       localBooks: {
         ...noLocalBooks,
         getBook: async (id) => {

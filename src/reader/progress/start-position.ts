@@ -12,7 +12,10 @@ import { readerPorts } from '../view-model/reader-ports';
 export async function applyStartPosition(info: NovelBookInfo): Promise<void> {
   const localId = LocalReaderBookId.extract(info.bookId);
   if (localId !== null) {
-    const book = await readerPorts.localBooks.getBook(localId).catch(() => null);
+    const book = await readerPorts
+      .get()
+      .localBooks.getBook(localId)
+      .catch(() => null);
     if (!book) return;
     info.chaptersIndex = book.currentChapterIndex;
     info.pageIndex = book.currentPageIndex;

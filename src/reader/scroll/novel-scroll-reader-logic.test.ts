@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, setClock, systemClock } from '../../core';
+import { setClock, systemClock } from '../../core';
+import { FakeClock } from '../../core/testing';
 import { ChapterDetail } from '../../models';
 import type { AdvertCheckSheets } from '../ads/novel-advert-check';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
-import { FakeScrollReaderHost } from './fake-scroll-reader-host';
+import { FakeScrollReaderHost } from '../testing/fake-scroll-reader-host';
 import { NovelScrollReaderLogic } from './novel-scroll-reader-logic';
 import type { ScrollChapter } from './scroll-chapter';
 import { ScrollChapterLoader } from './scroll-chapter-loader';

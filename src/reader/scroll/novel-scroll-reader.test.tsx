@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReaderContentProvider } from '../content/reader-content-provider';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
-import { FakeScrollReaderHost } from './fake-scroll-reader-host';
+import { FakeScrollReaderHost } from '../testing/fake-scroll-reader-host';
 import { NovelScrollReader } from './novel-scroll-reader';
 
 /** The view model's chapter laid out already, as the paged reader leaves it. */

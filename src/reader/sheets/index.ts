@@ -4,7 +4,7 @@ export {
   type PaymentType,
   type PaySheetReports,
   type ReaderSheetPorts,
-  setReaderSheetPorts,
+  readerSheetPorts,
 } from './reader-sheet-ports';
 export { showReaderVipSubscriptionDialog } from './show-reader-vip-subscription-dialog';
 export { UnlockChapterDialog } from './unlock-chapter-dialog';

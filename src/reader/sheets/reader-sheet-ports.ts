@@ -1,3 +1,4 @@
+import { definePorts } from '../../core';
 import { RecommendBooksDialog } from '../exit/recommend-books-dialog';
 
 /** The store's section to open: membership or coins. */
@@ -44,21 +45,12 @@ const defaults: ReaderSheetPorts = {
   reports: silentReports,
 };
 
-export const readerSheetPorts: ReaderSheetPorts = { ...defaults };
-
-/** Replaces some ports; returns a function that puts the previous ones back. */
-export function setReaderSheetPorts(next: Partial<ReaderSheetPorts>): () => void {
-  const previous = { ...readerSheetPorts };
-  Object.assign(readerSheetPorts, next);
-  return () => {
-    Object.assign(readerSheetPorts, previous);
-  };
-}
+export const readerSheetPorts = definePorts<ReaderSheetPorts>(defaults);
 
 /** Sends an event; a reporting failure never reaches the sheet. */
 export function reportPay(send: (reports: PaySheetReports) => void): void {
   try {
-    send(readerSheetPorts.reports);
+    send(readerSheetPorts.get().reports);
   } catch (error) {
     console.debug('pay report failed', error instanceof Error ? error.message : 'unknown error');
   }

@@ -4,11 +4,11 @@ import { type FResponse, FService, UserData } from '../../api';
 import { AppStage } from '../../app/testing/app-stage';
 import { appNavigator } from '../../core';
 import { ChapterItem, parseJson, UserInfo } from '../../models';
-import { fakeDevicePorts } from '../../platform';
+import { fakeDevicePorts } from '../../platform/testing';
 import { FColor } from '../../theme';
 import { NeedLoginDialog } from './need-login-dialog';
 import { readerDialogColor } from './reader-dialog-color';
-import { setReaderSheetPorts } from './reader-sheet-ports';
+import { readerSheetPorts } from './reader-sheet-ports';
 import { UnlockChapterDialog } from './unlock-chapter-dialog';
 
 const names = () => appNavigator.entries.map((e) => e.name);
@@ -24,7 +24,7 @@ function stage(...below: string[]) {
 let restorePorts: () => void;
 
 beforeEach(() => {
-  restorePorts = setReaderSheetPorts({ preloadExitRecommendations: () => {} });
+  restorePorts = readerSheetPorts.override({ preloadExitRecommendations: () => {} });
   fakeDevicePorts();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(FService, 'getUserAutoSubscribe').mockResolvedValue({

@@ -17,7 +17,7 @@ export async function showReaderVipSubscriptionDialog({
   if (showing) return null;
   showing = true;
   try {
-    return await readerSheetPorts.showVipSubscription(bookId, chapterId);
+    return await readerSheetPorts.get().showVipSubscription(bookId, chapterId);
   } finally {
     showing = false;
   }

@@ -86,7 +86,7 @@ export class UnlockChapterLogic {
     void this.refreshBalance();
     void this.loadAutoSubscribe();
     try {
-      readerSheetPorts.preloadExitRecommendations();
+      readerSheetPorts.get().preloadExitRecommendations();
     } catch (error) {
       console.debug('exit recommendations not preloaded', error);
     }
@@ -148,7 +148,7 @@ export class UnlockChapterLogic {
     reportPay((r) => r.logReaderPayPanelOpen(bookId, chapterId, 'recharge'));
     let bought = false;
     try {
-      bought = await readerSheetPorts.showPaymentSheet('recharge', bookId, chapterId);
+      bought = await readerSheetPorts.get().showPaymentSheet('recharge', bookId, chapterId);
     } catch (error) {
       console.debug('the coin store failed', error);
     }

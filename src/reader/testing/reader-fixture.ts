@@ -1,4 +1,5 @@
-import { FakeClock, setClock, systemClock } from '../../core';
+import { setClock, systemClock } from '../../core';
+import { FakeClock } from '../../core/testing';
 import { ChapterDetail, ChapterItem, NovelBookInfo, type ParagraphComments } from '../../models';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';

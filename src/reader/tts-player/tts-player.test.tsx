@@ -4,8 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStage } from '../../app/testing/app-stage';
 import { appNavigator, registry } from '../../core';
 import { ChapterItem } from '../../models';
-import { FakeAudioSession, FakeMediaSession, FakeSpeechEngine, fakeDevicePorts } from '../../platform';
-import { setUtilHooks } from '../../utils';
+import {
+  FakeAudioSession,
+  FakeMediaSession,
+  FakeSpeechEngine,
+  fakeDevicePorts,
+} from '../../platform/testing';
 import {
   TtsAudioHandler,
   TtsController,
@@ -40,14 +44,12 @@ const reader: TtsReader = {
 let controller: TtsController;
 let speech: FakeSpeechEngine;
 let catalogLoaded: () => void;
-let restoreHooks: () => void;
 
 const mini = () => document.querySelector('.tts-mini');
 const sheet = () => screen.queryByRole('dialog', { name: 'tts_listen' });
 
 beforeEach(async () => {
   fakeDevicePorts();
-  restoreHooks = setUtilHooks({ navigator: () => appNavigator });
   speech = new FakeSpeechEngine();
   const catalogGate = new Promise<void>((resolve) => {
     catalogLoaded = resolve;
@@ -75,7 +77,6 @@ afterEach(async () => {
   await new Promise((resolve) => setTimeout(resolve, 0));
   cleanup();
   registry.reset();
-  restoreHooks();
   vi.restoreAllMocks();
 });
 

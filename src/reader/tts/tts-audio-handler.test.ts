@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flushMicrotasks } from '../../core';
-import { FakeAudioSession, FakeMediaSession } from '../../platform';
+import { flushMicrotasks } from '../../core/testing';
+import { FakeAudioSession, FakeMediaSession } from '../../platform/testing';
 import { TtsAudioHandler } from './tts-audio-handler';
 
 let media: FakeMediaSession;

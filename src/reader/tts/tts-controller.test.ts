@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock, flushMicrotasks, setClock, systemClock } from '../../core';
+import { setClock, systemClock } from '../../core';
+import { FakeClock, flushMicrotasks } from '../../core/testing';
 import { BookItem, ChapterItem } from '../../models';
 import {
   FakeAudioSession,
   FakeMediaSession,
   FakeSpeechEngine,
+  type FakeToastHost,
   fakeDevicePorts,
-  type RecordingToastHost,
-} from '../../platform';
+} from '../../platform/testing';
 import { TtsAudioHandler } from './tts-audio-handler';
 import { type TtsChapterSource, TtsController } from './tts-controller';
 import { TtsEngineService } from './tts-engine-service';
@@ -150,7 +151,7 @@ class FakeSheets implements TtsSheetHost {
 }
 
 let clock: FakeClock;
-let toasts: RecordingToastHost;
+let toasts: FakeToastHost;
 let speech: FakeSpeechEngine;
 let media: FakeMediaSession;
 let session: FakeAudioSession;

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock, setClock, systemClock } from '../../core';
+import { setClock, systemClock } from '../../core';
+import { FakeClock } from '../../core/testing';
 import { BookItem, ChapterDetail, ChapterItem, NovelBookInfo } from '../../models';
-import { FakeAudioSession, FakeMediaSession, FakeSpeechEngine, fakeDevicePorts } from '../../platform';
+import {
+  FakeAudioSession,
+  FakeMediaSession,
+  FakeSpeechEngine,
+  fakeDevicePorts,
+} from '../../platform/testing';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import { ReaderContentProvider } from '../content/reader-content-provider';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';

@@ -1,10 +1,11 @@
 import { createCipheriv } from 'node:crypto';
 import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FServiceClient, setApiHooks } from '../../api';
+import { apiPorts, FServiceClient } from '../../api';
 import { ZellConfig } from '../../core';
 import { BookItem, ChapterDetail, ChapterItem } from '../../models';
-import { fakePlatform, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
+import { fakePlatform } from '../../platform/testing';
 import type { TtsOfflineBooks } from './tts-offline-books';
 import { TtsRepository } from './tts-repository';
 
@@ -64,7 +65,7 @@ beforeEach(() => {
 afterEach(() => {
   client.defaults.adapter = savedAdapter;
   ZellConfig.CLIENT_SECRET = savedSecret;
-  setApiHooks({ toast: () => {} });
+  apiPorts.override({ toast: () => {} });
 });
 
 describe('TtsRepository.loadCatalog', () => {
@@ -91,7 +92,7 @@ describe('TtsRepository.loadCatalog', () => {
 
   it('answers an empty list, with the toast, when the service fails', async () => {
     const toasts: string[] = [];
-    setApiHooks({ toast: (text) => void toasts.push(text) });
+    apiPorts.override({ toast: (text) => void toasts.push(text) });
     serve({ '/novel/api/book/chapter/b2': { code: 500, msg: 'busy' } });
     expect(await new TtsRepository(offline()).loadCatalog('b2')).toEqual([]);
     expect(toasts).toEqual(['busy']);

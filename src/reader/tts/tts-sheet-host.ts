@@ -1,4 +1,4 @@
-import { utilHooks } from '../../utils';
+import { appNavigator } from '../../core';
 
 /** The route name of the player sheet. */
 export const TTS_PLAYER_SHEET = 'sheet:ttsPlayer';
@@ -18,8 +18,7 @@ export const navigatorSheetHost: TtsSheetHost = {
     await TtsBottomSheet.show();
   },
   closePlayerSheet: () => {
-    const navigator = utilHooks.navigator();
-    if (!navigator) return;
+    const navigator = appNavigator;
     const at = navigator.entries.findIndex((e) => e.name === TTS_PLAYER_SHEET);
     if (at < 0) return;
     // Removing the sheet alone would leave the timer choice standing over a stopped player.

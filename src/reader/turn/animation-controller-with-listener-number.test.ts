@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FakeFrameSource } from '../testing/fake-frame-source';
 import { AnimationControllerWithListenerNumber } from './animation-controller-with-listener-number';
 import { AnimationStatus } from './animation-status';
-import { FakeFrameSource } from './fake-frame-source';
 import { FrameScheduler } from './frame-scheduler';
 
 function controller() {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeDevicePorts } from '../../platform';
+import { fakeDevicePorts } from '../../platform/testing';
+import { FakePositionCanvas } from '../testing/fake-position-canvas';
+import { blankPages, PAGE_SIZE, PageTurnFixture, settingsFor } from '../testing/page-turn-fixture';
 import type { AnimationControllerWithListenerNumber } from './animation-controller-with-listener-number';
 import { CoverPageAnimation } from './cover-page-animation';
 import { ListPageTurnHost } from './list-page-turn-host';
-import { blankPages, PAGE_SIZE, PageTurnFixture, settingsFor } from './page-turn-fixture';
 import { point } from './point';
-import { PositionRecordingCanvas } from './position-recording-canvas';
 import { TouchEvent } from './touch-event';
 
 const W = PAGE_SIZE.width;
@@ -14,7 +14,7 @@ const DARK = 'rgba(0, 0, 0, 0.667)';
 const CLEAR = 'rgba(0, 0, 0, 0)';
 
 function frameOf(f: PageTurnFixture) {
-  const canvas = new PositionRecordingCanvas();
+  const canvas = new FakePositionCanvas();
   f.state.painter?.paint(canvas, PAGE_SIZE);
   const at = (page: number) => canvas.placeOf(f.pictures[page].image);
   const band = canvas.placed.find((p) => p.gradient);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ReaderContentCanvasDataValue } from '../content/reader-content-canvas-data-value';
 import { FakePicture } from '../testing/fake-page-pictures';
+import { FakeTurnCanvas } from '../testing/fake-turn-canvas';
+import { PAGE_SIZE, RecordingUnderlay } from '../testing/page-turn-fixture';
 import { CurlGeometry } from './curl-geometry';
 import { CurlPainter } from './curl-painter';
-import { PAGE_SIZE, RecordingUnderlay } from './page-turn-fixture';
 import type { Point } from './point';
-import { RecordingCanvas } from './recording-canvas';
 
 function fold(touch: Point): { geometry: CurlGeometry; touch: Point } {
   const geometry = new CurlGeometry();
@@ -21,9 +21,9 @@ describe('drawing a curl frame', () => {
   const layerImage = { layer: true } as unknown as CanvasImageSource;
 
   function draw(pages: { top: boolean; bottom: boolean }) {
-    const look = new RecordingCanvas(0.5);
+    const look = new FakeTurnCanvas(0.5);
     const painter = new CurlPainter((width, height) => ({ image: layerImage, context: look, width, height }));
-    const canvas = new RecordingCanvas();
+    const canvas = new FakeTurnCanvas();
     const beneath = new RecordingUnderlay();
     const current = page();
     const top = pages.top ? current : null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PageTurnFixture } from './page-turn-fixture';
+import { PageTurnFixture } from '../testing/page-turn-fixture';
 
 describe('the paged reader across rebuilds', () => {
   it('keeps its manager, controller and painter while the mode stays, so a running turn goes on', () => {

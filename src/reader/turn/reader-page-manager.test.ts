@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeDevicePorts } from '../../platform';
+import { fakeDevicePorts } from '../../platform/testing';
+import { PAGE_SIZE, PageTurnFixture } from '../testing/page-turn-fixture';
 import { AnimationStatus } from './animation-status';
 import { ClampingScrollSimulation } from './clamping-scroll-simulation';
-import { PAGE_SIZE, PageTurnFixture } from './page-turn-fixture';
 import { STATE } from './page-turn-state';
 import type { SimulationTurnPageAnimation } from './simulation-turn-page-animation';
 import type { SlidePageAnimation } from './slide-page-animation';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ReaderOperateEnum } from '../content/reader-operate-enum';
 import { FakePicture } from '../testing/fake-page-pictures';
+import { FakePositionCanvas } from '../testing/fake-position-canvas';
+import { blankPages, settingsFor } from '../testing/page-turn-fixture';
 import { ListPageTurnHost } from './list-page-turn-host';
-import { blankPages, settingsFor } from './page-turn-fixture';
 import { point } from './point';
-import { PositionRecordingCanvas } from './position-recording-canvas';
 import { SlidePageAnimation } from './slide-page-animation';
 import { TouchEvent } from './touch-event';
 
@@ -25,7 +25,7 @@ function strip(pageIndex: number, pages = 5) {
   };
   /** Where each page was drawn, by page index. */
   const draw = () => {
-    const canvas = new PositionRecordingCanvas();
+    const canvas = new FakePositionCanvas();
     slide.onDraw(canvas);
     return Object.fromEntries(
       canvas.placed.map((p) => [pictures.findIndex((picture) => picture.image === p.image), p.y]),

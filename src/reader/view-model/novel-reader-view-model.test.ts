@@ -1,20 +1,22 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FResponse, UserData } from '../../api';
-import { FakeClock, setClock, systemClock } from '../../core';
-import { DbManager, openMemoryDatabase } from '../../db';
+import { setClock, systemClock } from '../../core';
+import { FakeClock } from '../../core/testing';
+import { DbManager } from '../../db';
+import { openMemoryDatabase } from '../../db/testing';
 import { BookshelfItem, ChapterDetail, ChapterItem, NovelBookInfo, parseJson } from '../../models';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import { PagePictureCache } from '../render/page-picture-cache';
 import { FakePagePictures } from '../testing/fake-page-pictures';
+import { FakeReaderReports } from '../testing/fake-reader-reports';
 import { chapterOfPages, countableSettings } from '../testing/reader-fixture';
 import type { ChapterDetailSource } from './chapter-detail-source';
 import { noDownloads } from './downloaded-book-source';
 import { noLocalBooks } from './local-book-source';
 import { NovelReaderViewModel } from './novel-reader-view-model';
-import { setReaderPorts } from './reader-ports';
-import { RecordingReaderReports } from './recording-reader-reports';
+import { readerPorts } from './reader-ports';
 
 const PAGES = 3;
 const catalogOf = (n: number, prefix = 'c') =>
@@ -31,7 +33,7 @@ function reply(code = 0): FResponse {
 }
 
 let clock: FakeClock;
-let reports: RecordingReaderReports;
+let reports: FakeReaderReports;
 let restore: () => void;
 let served: ChapterItem[];
 const asked: string[] = [];
@@ -96,12 +98,12 @@ beforeEach(() => {
   setClock(clock);
   DbManager.resetForTests(() => openMemoryDatabase());
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  reports = new RecordingReaderReports();
+  reports = new FakeReaderReports();
   served = catalogOf(60);
   for (const list of [asked, shelfAdds, saved]) list.length = 0;
   UserData().bookshelf = [];
   vi.spyOn(UserData(), 'updateBookSelf').mockResolvedValue();
-  restore = setReaderPorts({
+  restore = readerPorts.override({
     tracker: reports,
     analytics: reports,
     localBooks: {

@@ -458,7 +458,7 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
     this.configModel.clear();
     this.contentModel.clear();
     try {
-      readerPorts.onReaderClosed();
+      readerPorts.get().onReaderClosed();
     } catch {
       // Nothing is listening for the reader to close.
     }
@@ -466,9 +466,9 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
 
   private async loadCatalog(bookId: string | null): Promise<ChapterItem[] | null> {
     try {
-      if (this.isLocalBook && bookId) return await readerPorts.localBooks.loadReaderCatalog(bookId);
+      if (this.isLocalBook && bookId) return await readerPorts.get().localBooks.loadReaderCatalog(bookId);
       if (bookId) {
-        const downloaded = await readerPorts.downloads.loadReaderCatalog(bookId);
+        const downloaded = await readerPorts.get().downloads.loadReaderCatalog(bookId);
         if (downloaded.length > 0) return downloaded;
       }
       const reply = await this.netModel.getNovelBookCatalog(bookId ?? '', this.bookInfo);
@@ -513,16 +513,18 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
     if (this.isLocalBook) {
       const localId = LocalReaderBookId.extract(info.bookId);
       if (localId !== null) {
-        readerPorts.localBooks
-          .saveProgress(localId, info.chaptersIndex, info.pageIndex)
+        readerPorts
+          .get()
+          .localBooks.saveProgress(localId, info.chaptersIndex, info.pageIndex)
           .catch((error: unknown) => console.debug('the local reading place was not saved', error));
       }
       return;
     }
     // Writes run in the order they are made, so the last page shown is the one that stays.
     if (info.id !== null) this.lastSave = DbManager.userBookDb.insertOrUpdate(info);
-    readerPorts.downloads
-      .saveProgress(info.bookId ?? '', info.chaptersIndex, info.pageIndex)
+    readerPorts
+      .get()
+      .downloads.saveProgress(info.bookId ?? '', info.chaptersIndex, info.pageIndex)
       .catch((error: unknown) => console.debug('the download reading place was not saved', error));
   }
 

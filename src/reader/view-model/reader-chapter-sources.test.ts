@@ -1,14 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FResponse, UserData } from '../../api';
-import { DbManager, openMemoryDatabase } from '../../db';
+import { DbManager } from '../../db';
+import { openMemoryDatabase } from '../../db/testing';
 import { ChapterDetail, ChapterItem, NovelBookInfo, parseJson, UserInfo } from '../../models';
-import { FixedConnectivity, fakePlatform, setPlatform } from '../../platform';
+import { setPlatform } from '../../platform';
+import { FakeConnectivity, fakePlatform } from '../../platform/testing';
 import { DECODE_FAILED_TEXT } from './decrypt-chapter-content';
 import { noDownloads } from './downloaded-book-source';
 import { noLocalBooks } from './local-book-source';
 import { NEED_LOGIN_TEXT, ReaderChapterSources } from './reader-chapter-sources';
-import { setReaderPorts } from './reader-ports';
+import { readerPorts } from './reader-ports';
 
 /** Cipher text in these tests is the plain text behind "enc:". */
 const enc = (plain: string) => `enc:${plain}`;
@@ -23,7 +25,7 @@ function reply(data: unknown, code = 0): FResponse {
   return { status: 200, data: body } as unknown as FResponse;
 }
 
-const connectivity = new FixedConnectivity(true);
+const connectivity = new FakeConnectivity(true);
 const calls: string[] = [];
 let downloaded: Record<string, string> = {};
 let restore: () => void;
@@ -44,7 +46,7 @@ beforeEach(() => {
   const session = UserData();
   session.isLogin = false;
   session.userInfo = null;
-  restore = setReaderPorts({
+  restore = readerPorts.override({
     decodeChapter,
     showNeedLogin: () => calls.push('need login'),
     localBooks: {

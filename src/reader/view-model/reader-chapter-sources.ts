@@ -40,7 +40,7 @@ export class ReaderChapterSources implements ChapterDetailSource {
   async detailFor(item: ChapterItem): Promise<ChapterDetail | null> {
     const bookId = this.bookInfo.bookId;
     if (LocalReaderBookId.is(bookId))
-      return readerPorts.localBooks.loadReaderChapterDetail(item.id ?? '', bookId);
+      return readerPorts.get().localBooks.loadReaderChapterDetail(item.id ?? '', bookId);
     if (await NetUtils.isNetConnect()) return this.read(item.id, item.isFree === 1);
     return this.offline(item.id);
   }
@@ -49,21 +49,21 @@ export class ReaderChapterSources implements ChapterDetailSource {
     const bookId = this.bookInfo.bookId;
     if (!chapterId || !bookId) return null;
     if (LocalReaderBookId.is(bookId))
-      return readerPorts.localBooks.loadReaderChapterDetail(chapterId, bookId);
+      return readerPorts.get().localBooks.loadReaderChapterDetail(chapterId, bookId);
     const downloaded = await this.downloaded(bookId, chapterId);
     if (downloaded) return downloaded;
     if (UserData().isLogin || freeFlag) return this.fromService(bookId, chapterId);
-    readerPorts.showNeedLogin();
+    readerPorts.get().showNeedLogin();
     return new ChapterDetail({ content: NEED_LOGIN_TEXT });
   }
 
   private async downloaded(bookId: string, chapterId: string): Promise<ChapterDetail | null> {
-    const detail = await readerPorts.downloads.loadDownloadedChapterDetail(bookId, chapterId);
-    return detail ? decryptChapterContent(detail, readerPorts.decodeChapter) : null;
+    const detail = await readerPorts.get().downloads.loadDownloadedChapterDetail(bookId, chapterId);
+    return detail ? decryptChapterContent(detail, readerPorts.get().decodeChapter) : null;
   }
 
   private async fromService(bookId: string, chapterId: string): Promise<ChapterDetail | null> {
-    const service = readerPorts.service;
+    const service = readerPorts.get().service;
     const detail = await FComposer.compose(
       service.getChapterContent(chapterId),
       new FRequestCallback({
@@ -72,7 +72,7 @@ export class ReaderChapterSources implements ChapterDetailSource {
         onSuccess: () => service.setBookRead(bookId, chapterId),
       }),
     );
-    return detail ? decryptChapterContent(detail, readerPorts.decodeChapter) : null;
+    return detail ? decryptChapterContent(detail, readerPorts.get().decodeChapter) : null;
   }
 
   private async offline(chapterId: string | null): Promise<ChapterDetail | null> {

@@ -1,4 +1,5 @@
 import { type DecodeResult, FService, ZellEncryption } from '../../api';
+import { definePorts } from '../../core';
 import { type DownloadedBookSource, noDownloads } from './downloaded-book-source';
 import { type LocalBookSource, noLocalBooks } from './local-book-source';
 import { type ReaderAnalytics, silentAnalytics } from './reader-analytics';
@@ -41,21 +42,12 @@ const defaults: ReaderPorts = {
   onReaderClosed: () => {},
 };
 
-export const readerPorts: ReaderPorts = { ...defaults };
-
-/** Replaces some ports; returns a function that puts the previous ones back. */
-export function setReaderPorts(next: Partial<ReaderPorts>): () => void {
-  const previous = { ...readerPorts };
-  Object.assign(readerPorts, next);
-  return () => {
-    Object.assign(readerPorts, previous);
-  };
-}
+export const readerPorts = definePorts<ReaderPorts>(defaults);
 
 /** Sends a report; a reporting failure never reaches the reader. */
 export function report(send: (ports: ReaderPorts) => void): void {
   try {
-    send(readerPorts);
+    send(readerPorts.get());
   } catch (error) {
     console.debug('reader report failed', error instanceof Error ? error.message : 'unknown error');
   }

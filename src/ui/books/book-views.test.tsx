@@ -1,26 +1,23 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../core';
+import { appNavigator } from '../../core';
+import { fakeRoutes } from '../../core/testing';
 import { AppLanguage, Translator } from '../../l10n';
 import { BookItem } from '../../models';
-import { setUtilHooks } from '../../utils';
 import { ImageWidget } from '../image/image-widget';
 import { BookListItemWidget } from './book-list-item-widget';
 import { HorizontalBookCard } from './horizontal-book-card';
 
-let navigator: Navigator;
-let restore: () => void;
+const navigator = appNavigator;
 
 beforeEach(async () => {
-  navigator = new Navigator({ isKnown: () => true });
+  fakeRoutes('/authorInfo', '/bookDetail', '/bookList');
   navigator.start('/authorInfo');
-  restore = setUtilHooks({ navigator: () => navigator });
   await Translator.setUiLocale(AppLanguage.english);
 });
 
 afterEach(() => {
   cleanup();
-  restore();
   Translator.resetForTests();
 });
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import { appNavigator } from '../../core';
 import { tr } from '../../l10n';
 import type { BookItem } from '../../models';
-import { FUtil, ImageUtil, utilHooks } from '../../utils';
+import { FUtil, ImageUtil } from '../../utils';
 import { ImageWidget } from '../image/image-widget';
 import { MoreWidget } from '../small/more-widget';
 import './books.css';
@@ -15,7 +16,9 @@ export interface HorizontalBookCardProps {
 /** A header over a sideways row of covers with titles; a cover opens its book, "更多" the whole list. */
 export function HorizontalBookCard({ books, header }: HorizontalBookCardProps) {
   const openAll = () => {
-    void utilHooks.navigator()?.toNamed('/bookList', { list: books, title: tr('common_all_works') });
+    // Nothing opens on a page with no stack of the app's (the harness draws cards alone).
+    if (appNavigator.depth === 0) return;
+    void appNavigator.toNamed('/bookList', { list: books, title: tr('common_all_works') });
   };
   return (
     <section className="qm-hbook-card">

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeImagePicker, FakeRuntimePermissions, type PermissionStatus } from '../../platform';
+import type { PermissionStatus } from '../../platform';
+import { FakeImagePicker, FakeRuntimePermissions } from '../../platform/testing';
 import type { ConfirmDialogOptions } from '../dialogs/confirm-dialog';
 import { PhotoSourceSession } from './photo-source-session';
 

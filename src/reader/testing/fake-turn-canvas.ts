@@ -1,4 +1,4 @@
-import type { TurnCanvas } from './turn-canvas';
+import type { TurnCanvas } from '../turn/turn-canvas';
 
 /** A drawn image or filled rectangle, with the canvas state it was drawn in. */
 export interface Drawn {
@@ -14,7 +14,7 @@ export interface Drawn {
  * A canvas that records what was drawn instead of drawing it: the images, rectangles and paths
  * filled, and whether a clip or composite mode applied. The turn tests read it.
  */
-export class RecordingCanvas implements TurnCanvas {
+export class FakeTurnCanvas implements TurnCanvas {
   readonly drawn: Drawn[] = [];
   fillStyle: string | CanvasGradient | CanvasPattern = '#000';
   globalAlpha = 1;

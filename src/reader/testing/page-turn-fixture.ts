@@ -1,15 +1,15 @@
 import { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
 import type { ParagraphSheets } from '../paragraph/paragraph-sheets';
 import { ReaderConfigEntity } from '../settings';
-import { FakePicture } from '../testing/fake-page-pictures';
+import { FrameScheduler } from '../turn/frame-scheduler';
+import { ListPageTurnHost } from '../turn/list-page-turn-host';
+import { NovelPageReaderState } from '../turn/novel-page-reader-state';
+import type { PageUnderlay } from '../turn/page-underlay';
+import type { Point } from '../turn/point';
+import type { ReaderPageManager } from '../turn/reader-page-manager';
 import { FakeFrameSource } from './fake-frame-source';
-import { FrameScheduler } from './frame-scheduler';
-import { ListPageTurnHost } from './list-page-turn-host';
-import { NovelPageReaderState } from './novel-page-reader-state';
-import type { PageUnderlay } from './page-underlay';
-import type { Point } from './point';
-import type { ReaderPageManager } from './reader-page-manager';
-import { RecordingCanvas } from './recording-canvas';
+import { FakePicture } from './fake-page-pictures';
+import { FakeTurnCanvas } from './fake-turn-canvas';
 
 export const PAGE_SIZE = { width: 375, height: 812 };
 
@@ -58,7 +58,7 @@ export class PageTurnFixture {
   readonly pictures: FakePicture[];
   readonly host: ListPageTurnHost;
   readonly state: NovelPageReaderState;
-  readonly canvas = new RecordingCanvas();
+  readonly canvas = new FakeTurnCanvas();
   readonly beneath = new RecordingUnderlay();
   menuTaps = 0;
   private time = 0;
@@ -118,7 +118,7 @@ export class PageTurnFixture {
     this.time = Math.max(this.time, end);
   }
 
-  paint(): RecordingCanvas {
+  paint(): FakeTurnCanvas {
     this.canvas.drawn.length = 0;
     this.state.painter?.paint(this.canvas, PAGE_SIZE);
     return this.canvas;

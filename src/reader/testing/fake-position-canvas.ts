@@ -1,4 +1,4 @@
-import { RecordingCanvas } from './recording-canvas';
+import { FakeTurnCanvas } from './fake-turn-canvas';
 
 /** A linear gradient as it was made: its line and colour stops. */
 export interface RecordedGradient {
@@ -18,7 +18,7 @@ export interface Placed {
 }
 
 /** A recording canvas that also keeps where each image and filled rectangle landed. */
-export class PositionRecordingCanvas extends RecordingCanvas {
+export class FakePositionCanvas extends FakeTurnCanvas {
   readonly placed: Placed[] = [];
   private offset: [number, number] = [0, 0];
   private readonly offsets: [number, number][] = [];

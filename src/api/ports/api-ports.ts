@@ -1,3 +1,5 @@
+import { definePorts } from '../../core';
+
 /** The signed-in profile fields that comment bodies carry. */
 export interface SessionProfile {
   id: string | null;
@@ -10,7 +12,7 @@ export interface SessionProfile {
  * sign-out and the session's profile. The app wires them at start; until then they are inert.
  * (Ports rather than imports: the localisation and the session call this client themselves.)
  */
-export interface ApiHooks {
+export interface ApiPorts {
   /** The UI language as language_COUNTRY ("en_US"); may throw while it cannot be reached. */
   apiLanguageCode(): string;
   /** Shows a short toast in the centre of the screen. */
@@ -21,20 +23,11 @@ export interface ApiHooks {
   sessionProfile(): SessionProfile | null;
 }
 
-const defaults: ApiHooks = {
+const defaults: ApiPorts = {
   apiLanguageCode: () => 'en_US',
   toast: () => {},
   onUnauthorized: () => {},
   sessionProfile: () => null,
 };
 
-export const apiHooks: ApiHooks = { ...defaults };
-
-/** Replaces some hooks; returns a function that puts the previous ones back. */
-export function setApiHooks(next: Partial<ApiHooks>): () => void {
-  const previous = { ...apiHooks };
-  Object.assign(apiHooks, next);
-  return () => {
-    Object.assign(apiHooks, previous);
-  };
-}
+export const apiPorts = definePorts<ApiPorts>(defaults);

@@ -1,12 +1,12 @@
 // Drives the browser database from the measurement harness page: a reading position written,
 // read back after a reload, and the figures of the position-save benchmark.
 
-import { NovelBookInfo } from '../models';
-import { DbConnection } from './manager/db-connection';
-import { DbManager } from './manager/db-manager';
-import { openSchema } from './manager/open-schema';
-import { UserBookDb } from './reading/user-book-db';
-import { openBrowserDatabase } from './sql/browser-database';
+import { NovelBookInfo } from '../../models';
+import { DbConnection } from '../manager/db-connection';
+import { DbManager } from '../manager/db-manager';
+import { openSchema } from '../manager/open-schema';
+import { UserBookDb } from '../reading/user-book-db';
+import { openBrowserDatabase } from '../sql/browser-database';
 
 export type DbHarnessAction = 'write' | 'read' | 'bench';
 

@@ -1,4 +1,4 @@
-import type { FrameSource } from './frame-scheduler';
+import type { FrameSource } from '../turn/frame-scheduler';
 
 /** Animation frames by hand: `frame(time)` runs what was requested, as a display refresh would. */
 export class FakeFrameSource implements FrameSource {

@@ -1,7 +1,7 @@
 import { ChapterDetail, ChapterItem, NovelBookInfo } from '../../models';
 import { ReaderContentDataValue } from '../content/reader-content-data-value';
+import type { ScrollReaderHost } from '../scroll/scroll-reader-host';
 import { BookFontFamily, ReaderConfigEntity } from '../settings';
-import type { ScrollReaderHost } from './scroll-reader-host';
 
 /** Each paragraph of 50 CJK characters fills one page of the settings below (five lines of ten). */
 const chapterText = (paragraphs: number) =>

@@ -4,14 +4,14 @@ import { createRoot, type Root } from 'react-dom/client';
 import { FColor } from '../../theme';
 import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
 import { ReaderContentProvider } from '../content/reader-content-provider';
-import { SampleChapter } from '../harness/sample-chapter';
 import { PageFont } from '../layout/page-font';
 import { CanvasPagePictures } from '../render/canvas-page-pictures';
 import type { PagePicture } from '../render/page-picture';
 import { PageRenderer } from '../render/page-renderer';
 import { ReaderConfigEntity } from '../settings';
-import { ListPageTurnHost } from './list-page-turn-host';
-import { NovelPageReader } from './novel-page-reader';
+import { ListPageTurnHost } from '../turn/list-page-turn-host';
+import { NovelPageReader } from '../turn/novel-page-reader';
+import { SampleChapter } from './sample-chapter';
 
 const WIDTH = 375;
 const HEIGHT = 812;

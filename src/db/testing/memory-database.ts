@@ -1,7 +1,7 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SerialDatabase } from './serial-database';
-import type { SqlDatabase } from './sql-database';
-import { WasmConnection } from './wasm-connection';
+import { SerialDatabase } from '../sql/serial-database';
+import type { SqlDatabase } from '../sql/sql-database';
+import { WasmConnection } from '../sql/wasm-connection';
 
 let engine: Promise<Sqlite3Static> | null = null;
 

@@ -1,8 +1,8 @@
-import type { ReaderAnalytics } from './reader-analytics';
-import type { ReaderTracker } from './reader-tracker';
+import type { ReaderAnalytics } from '../view-model/reader-analytics';
+import type { ReaderTracker } from '../view-model/reader-tracker';
 
 /** A tracker and analytics that record every report as its name and arguments, for tests. */
-export class RecordingReaderReports implements ReaderTracker, ReaderAnalytics {
+export class FakeReaderReports implements ReaderTracker, ReaderAnalytics {
   readonly calls: [string, ...unknown[]][] = [];
 
   /** The reports of one name, as their argument lists. */
