@@ -108,6 +108,7 @@ function isFeatureIndex(path: string): boolean {
 export function checkEdges(edges: readonly ImportEdge[]): Violation[] {
   const violations: Violation[] = [];
   const featureGraph = new Map<string, Set<string>>();
+  const firstEdge = new Map<string, ImportEdge>();
   for (const edge of edges) {
     const a = topFolder(edge.from);
     const b = topFolder(edge.to);
@@ -130,14 +131,12 @@ export function checkEdges(edges: readonly ImportEdge[]): Violation[] {
       }
       if (!featureGraph.has(a)) featureGraph.set(a, new Set());
       featureGraph.get(a)?.add(b);
+      if (!firstEdge.has(`${a} ${b}`)) firstEdge.set(`${a} ${b}`, edge);
     }
   }
   for (const cycle of featureCycles(featureGraph)) {
-    violations.push({
-      from: cycle[0],
-      to: cycle[1],
-      reason: `features import in a cycle: ${cycle.join(' -> ')}`,
-    });
+    const edge = firstEdge.get(`${cycle[0]} ${cycle[1]}`) as ImportEdge;
+    violations.push({ ...edge, reason: `features import in a cycle: ${cycle.join(' -> ')}` });
   }
   return violations;
 }

@@ -25,6 +25,7 @@ function readJson(path) {
 
 step('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['biome', 'check', '.']);
+step('layers', 'npx', ['tsx', 'scripts/check-layers.ts']);
 step('unit tests', 'npx', [
   'vitest',
   'run',

@@ -2,7 +2,7 @@ export { AppChannel } from './content/app-channel';
 export { AppSections } from './content/app-sections';
 export { NovelApp } from './novel-app';
 export { APPRouter } from './routes/app-router';
-export { AppRouters, setRouteTranslator } from './routes/app-routers';
+export { AppRouters, appRoutePorts } from './routes/app-routers';
 export { defaultStartupDeps, main, type StartupDeps, type StartupReport } from './startup';
 export { StorageManager } from './storage-manager';
 export { wireSubsystems } from './subsystem-wiring';

@@ -3,7 +3,7 @@ import { clock, registry } from '../core';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
-import { setRouteTranslator } from './routes/app-routers';
+import { appRoutePorts } from './routes/app-routers';
 
 /**
  * Connects the subsystems that must not import each other: the service client asks for the UI
@@ -15,6 +15,6 @@ export function wireSubsystems(isLogin: () => boolean): void {
     toast: (text) => FTips.toast(text, { gravity: 'center' }),
   });
   utilPorts.set({ isLogin });
-  setRouteTranslator((key) => tr(key as TranslationKey));
+  appRoutePorts.set({ translate: (key) => tr(key as TranslationKey) });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { APPRouterRequestOption, routeTable } from '../../core';
-import { AppRouters, setRouteTranslator } from './app-routers';
+import { AppRouters, appRoutePorts } from './app-routers';
 
 const book = { id: 'b1', title: 'A book' };
 
@@ -106,7 +106,7 @@ const table: [string, string, unknown, unknown][] = [
 ];
 
 describe('AppRouters', () => {
-  setRouteTranslator((key) => `T(${key})`);
+  appRoutePorts.override({ translate: (key) => `T(${key})` });
 
   it('holds the 57 routes in table order', () => {
     expect(AppRouters.getPages.map((r) => [r.name, r.page])).toEqual(table.map(([n, p]) => [n, p]));

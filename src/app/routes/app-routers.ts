@@ -1,4 +1,4 @@
-import { APPRouterRequestOption, type RouteDef, route, routeTable } from '../../core';
+import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadReaderPage, READER_ROUTE } from '../../reader';
 import {
   boolArg,
@@ -38,11 +38,13 @@ const withDefault =
   (v: unknown): T =>
     read(v) ?? fallback();
 
-/** The translated default of a route argument; translations arrive with the language service. */
-let translate: (key: string) => string = (key) => key;
-export function setRouteTranslator(t: (key: string) => string): void {
-  translate = t;
+/** What the route table needs from the app: translated argument defaults, once the language service is up. */
+export interface AppRoutePorts {
+  translate(key: string): string;
 }
+
+export const appRoutePorts = definePorts<AppRoutePorts>({ translate: (key) => key });
+const translate = (key: string) => appRoutePorts.get().translate(key);
 
 /** Every named route of the app, in table order. Built once. */
 export class AppRouters {

@@ -1,0 +1,129 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkEdges, formatViolation, importGraph, importSpecifiers } from './check-layers';
+
+let root: string | null = null;
+
+/** A source tree in a temporary folder: path → module text. */
+function tree(files: Record<string, string>): string {
+  root = mkdtempSync(join(tmpdir(), 'layers-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+const report = (files: Record<string, string>) => checkEdges(importGraph(tree(files))).map(formatViolation);
+
+afterEach(() => {
+  if (root) rmSync(root, { recursive: true, force: true });
+  root = null;
+});
+
+describe('importSpecifiers', () => {
+  it('reads every kind of import and skips those in comments', () => {
+    const source = [
+      "import { a } from './a';",
+      "import type { B } from './b';",
+      "export { c } from './c';",
+      "export * from './d';",
+      "import './e.css';",
+      "const f = () => import('./f');",
+      "type G = typeof import('./g');",
+      "// import { x } from './commented';",
+      "/* import { y } from './block'; */",
+      "const url = 'http://example.com'; import { h } from './h';",
+      'import {\n  i,\n  type J,\n} from "./i";',
+    ].join('\n');
+    expect(importSpecifiers(source).sort()).toEqual(
+      ['./a', './b', './c', './d', './e.css', './f', './g', './h', './i'].sort(),
+    );
+  });
+});
+
+describe('the layer check', () => {
+  it('passes imports that go down the order, within a layer and through a feature index', () => {
+    expect(
+      report({
+        'core/clock.ts': "import { platform } from '../platform/platform';",
+        'platform/platform.ts': 'export const platform = 1;',
+        'ui/view.tsx': "import { clock } from '../core/clock';\nimport { other } from './other';",
+        'ui/other.ts': 'export const other = 1;',
+        'reader/index.ts': "export { page } from './page/page';",
+        'reader/page/page.ts': "import { view } from '../../ui/view';\nexport const page = 1;",
+        'book/detail.ts': "import { page } from '../reader';",
+        'app/routes.ts':
+          "import { page } from '../reader/page/page';\nimport { detail } from '../book/detail';",
+        'main.tsx': "import { routes } from './app/routes';",
+      }),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a run-time import upwards',
+      { 'ui/dialog.tsx': "import { nav } from '../app/nav';", 'app/nav.ts': '' },
+      ['ui/dialog.tsx -> app/nav.ts (layer ui may not import layer app)'],
+    ],
+    [
+      'a type-only import upwards',
+      { 'db/rows.ts': "import type { Info } from '../reader/info';", 'reader/info.ts': '' },
+      ['db/rows.ts -> reader/info.ts (layer db may not import layer reader)'],
+    ],
+    [
+      'a dynamic import upwards, and a peer of a lower slot',
+      {
+        'api/client.ts': "const u = () => import('../utils/net');",
+        'utils/net.ts': "import { c } from '../api/client';",
+      },
+      ['api/client.ts -> utils/net.ts (layer api may not import layer utils)'],
+    ],
+    [
+      'a deep import into another feature past its index',
+      {
+        'book/detail.ts': "import { sheet } from '../reader/sheets/sheet';",
+        'reader/index.ts': '',
+        'reader/sheets/sheet.ts': '',
+      },
+      [
+        'book/detail.ts -> reader/sheets/sheet.ts (feature book may import feature reader only through its index.ts)',
+      ],
+    ],
+    [
+      'a cycle between features, each through the other index',
+      {
+        'book/index.ts': "export * from './detail';",
+        'book/detail.ts': "import { r } from '../reader';",
+        'reader/index.ts': "import { b } from '../book';",
+      },
+      ['book/detail.ts -> reader/index.ts (features import in a cycle: book -> reader -> book)'],
+    ],
+    [
+      'product code using test support',
+      {
+        'reader/turn/painter.ts': "import { FakeCanvas } from '../testing/fake-canvas';",
+        'reader/testing/fake-canvas.ts': '',
+      },
+      ['reader/turn/painter.ts -> reader/testing/fake-canvas.ts (product code may not import test support)'],
+    ],
+  ])('reports %s', (_what, files, expected) => {
+    expect(report(files as Record<string, string>)).toEqual(expected);
+  });
+
+  it('lets tests and test support use test support anywhere, but holds tests to the order otherwise', () => {
+    expect(
+      report({
+        'core/testing/fake-clock.ts': '',
+        'app/testing/app-stage.tsx': "import { app } from '../app';",
+        'app/app.ts': '',
+        'ui/testing/dialogs-harness.tsx': "import { AppStage } from '../../app/testing/app-stage';",
+        'reader/page.test.ts':
+          "import { FakeClock } from '../core/testing/fake-clock';\nimport { AppStage } from '../app/testing/app-stage';",
+        'ui/view.test.tsx': "import { app } from '../app/app';",
+      }),
+    ).toEqual(['ui/view.test.tsx -> app/app.ts (layer ui may not import layer app)']);
+  });
+});
