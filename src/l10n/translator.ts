@@ -1,5 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { capabilities } from '../platform';
 import type { AppLanguage } from './app-language';
 import { enUS } from './translations/en-us';
 import { translationLoaders } from './translations/translation-loaders';
@@ -70,7 +71,7 @@ export class Translator {
     // A later switch may have overtaken this one while its texts loaded.
     if (Translator.locale !== code) return;
     await Translator.i18n.changeLanguage(code);
-    if (typeof document !== 'undefined') document.documentElement.lang = language.locale;
+    if (capabilities().dom) document.documentElement.lang = language.locale;
   }
 
   static lookup(text: string): string {

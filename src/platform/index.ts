@@ -1,4 +1,5 @@
 export { type AudioInterruption, type AudioSession, BrowserAudioSession } from './audio-session';
+export { type Capabilities, capabilities, probeCapabilities } from './capabilities';
 export { BrowserConnectivity, type Connectivity } from './connectivity';
 export { BrowserDeviceFacts, type DeviceFacts, type DeviceModel } from './device-facts';
 export { type DevicePorts, devicePorts, setDevicePorts } from './device-ports';

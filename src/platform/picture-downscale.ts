@@ -1,3 +1,4 @@
+import { capabilities } from './capabilities';
 export interface PictureLimits {
   maxWidth: number;
   maxHeight: number;
@@ -24,7 +25,7 @@ export function fitWithin(size: PictureSize, limits: PictureLimits): PictureSize
 const KEPT_TYPES = new Set(['image/png', 'image/webp']);
 
 function drawingSurface(size: PictureSize): OffscreenCanvas | HTMLCanvasElement {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(size.width, size.height);
+  if (capabilities().offscreenCanvas) return new OffscreenCanvas(size.width, size.height);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;

@@ -1,3 +1,4 @@
+import { capabilities } from './capabilities';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { IndexedDbSecureStore } from './indexed-db-secure-store';
 import { LocalStoragePreferences } from './local-storage-preferences';
@@ -31,7 +32,7 @@ export function webPlatform(): Platform {
   const preferences = browserPreferences();
   return {
     preferences: async () => preferences,
-    secureStore: typeof indexedDB === 'undefined' ? new MemorySecureStore() : new IndexedDbSecureStore(),
+    secureStore: capabilities().indexedDb ? new IndexedDbSecureStore() : new MemorySecureStore(),
     packageInfo: new StaticPackageInfo({
       version: __APP_VERSION__,
       buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '',

@@ -1,3 +1,4 @@
+import { capabilities } from './capabilities';
 /** Keeps the screen on while a page asks for it. */
 export interface WakeLock {
   enable(): Promise<void>;
@@ -32,7 +33,7 @@ export class BrowserWakeLock implements WakeLock {
   }
 
   private async acquire(): Promise<void> {
-    if (typeof navigator === 'undefined' || !('wakeLock' in navigator)) return;
+    if (!capabilities().wakeLock) return;
     if (this.sentinel && !this.sentinel.released) return;
     try {
       const sentinel = await navigator.wakeLock.request('screen');

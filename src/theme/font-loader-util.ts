@@ -1,3 +1,4 @@
+import { capabilities } from '../platform';
 import '@fontsource/gelasio/400.css';
 import '@fontsource/gelasio/700.css';
 
@@ -11,7 +12,7 @@ export interface FontSources {
 const browserSources: FontSources = {
   registerSerif: () => import('@fontsource/noto-serif-sc/400.css'),
   load: async (font, text) => {
-    if (typeof document !== 'undefined' && document.fonts) await document.fonts.load(font, text);
+    if (capabilities().fontLoading) await document.fonts.load(font, text);
   },
 };
 

@@ -1,3 +1,4 @@
+import { capabilities } from '../../platform';
 import { DatabaseOpenError } from '../database-open-error';
 import { DbFile } from '../db-file';
 import { SerialDatabase } from './serial-database';
@@ -9,7 +10,7 @@ import { WorkerConnection } from './worker-connection';
  * (`in-another-tab` when another tab holds it); the file itself is never touched then.
  */
 export async function openBrowserDatabase(): Promise<SqlDatabase> {
-  if (typeof Worker === 'undefined') {
+  if (!capabilities().worker) {
     throw new DatabaseOpenError('unavailable', 'this browser cannot run the database worker');
   }
   const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });

@@ -1,6 +1,8 @@
 // The database worker: SQLite on the origin-private file system ("opfs-sahpool" VFS), which
 // only runs in a worker. One file, one connection; requests are answered in arrival order.
+
 import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { capabilities } from '../../platform';
 import { DatabaseOpenError } from '../database-open-error';
 import type { SqlValue } from './sql-database';
 import { WasmConnection } from './wasm-connection';
@@ -54,7 +56,7 @@ function connected(): WasmConnection {
 
 async function open(fileName: string, lockName: string): Promise<void> {
   if (connection) return;
-  if (!navigator.locks || !navigator.storage?.getDirectory) {
+  if (!capabilities().webLocks || !capabilities().opfs) {
     throw new DatabaseOpenError(
       'unavailable',
       'this browser offers no private file storage for the database',

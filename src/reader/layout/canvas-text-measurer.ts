@@ -1,3 +1,4 @@
+import { capabilities } from '../../platform';
 import { CjkFace } from './cjk-face';
 import { PageFont } from './page-font';
 import type { TextFont } from './text-font';
@@ -12,10 +13,9 @@ let contextRendering: CanvasTextRendering = 'auto';
 
 function measureContext(): MeasureContext {
   if (sharedContext) return sharedContext;
-  const context =
-    typeof OffscreenCanvas !== 'undefined'
-      ? new OffscreenCanvas(1, 1).getContext('2d')
-      : document.createElement('canvas').getContext('2d');
+  const context = capabilities().offscreenCanvas
+    ? new OffscreenCanvas(1, 1).getContext('2d')
+    : document.createElement('canvas').getContext('2d');
   if (!context) throw new Error('no 2d canvas context to measure text with');
   context.fontKerning = 'none';
   sharedContext = context;

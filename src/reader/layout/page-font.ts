@@ -1,3 +1,4 @@
+import { capabilities } from '../../platform';
 import '@fontsource/gelasio/400.css';
 import '@fontsource/gelasio/500.css';
 import '@fontsource/noto-serif-sc/400.css';
@@ -23,7 +24,7 @@ export class PageFont {
    * fallback. Resolves without error where the platform has no font loading (unit tests).
    */
   static async ensureLoaded(text: string, weight = 400): Promise<void> {
-    if (typeof document === 'undefined' || !document.fonts?.load) return;
+    if (!capabilities().fontLoading) return;
     try {
       await document.fonts.load(`${weight} 16px ${PageFont.family}`, text || ' ');
     } catch {

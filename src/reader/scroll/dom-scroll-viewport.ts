@@ -1,4 +1,5 @@
 import { Curves } from '../../core';
+import { capabilities } from '../../platform';
 import type { ScrollViewport } from './scroll-viewport';
 
 /** The list element and its chapter blocks as the logic's viewport. */
@@ -11,16 +12,15 @@ export class DomScrollViewport implements ScrollViewport {
 
   /** `onResize` hears every chapter block's height when it is laid out and whenever it changes. */
   constructor(onResize: (key: number, height: number) => void) {
-    this.sizes =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries) => {
-            for (const entry of entries) {
-              const key = this.keys.get(entry.target);
-              const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-              if (key !== undefined) onResize(key, height);
-            }
-          });
+    this.sizes = !capabilities().resizeObserver
+      ? null
+      : new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            const key = this.keys.get(entry.target);
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            if (key !== undefined) onResize(key, height);
+          }
+        });
   }
 
   get attached(): boolean {

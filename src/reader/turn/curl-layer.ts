@@ -1,3 +1,4 @@
+import { capabilities } from '../../platform';
 import type { TurnCanvas } from './turn-canvas';
 
 /** What the curl draws on in its offscreen layer. */
@@ -18,7 +19,7 @@ export type CurlLayerFactory = (width: number, height: number) => CurlLayer | nu
 export class CurlLayers {
   /** An `OffscreenCanvas` layer; none where the browser has no offscreen canvas. */
   static offscreen(width: number, height: number): CurlLayer | null {
-    if (typeof OffscreenCanvas === 'undefined') return null;
+    if (!capabilities().offscreenCanvas) return null;
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     return context ? { image: canvas, context, width, height } : null;
