@@ -6,8 +6,8 @@ export { READER_ROUTE, READER_URL } from './page/reader-route';
 /** The module of the reader's route page, loaded when a book is first opened. */
 export const loadReaderPage = () => import('./page/novel-book-reader-page');
 
-// The page's ports (read-aloud, ads, exit sheet) and the sheets' ports pull in the reader's sheets,
-// which need the app's routes: only their types are offered here, so this index stays light.
+// The page's ports (read-aloud, ads, exit sheet) pull in the reader's sheets and player: only
+// their types are offered here, so this index stays light.
 export type { ReadAloudLink, ReaderAds, ReaderPagePorts } from './page/reader-page-ports';
 export type { DownloadedBookSource } from './view-model/downloaded-book-source';
 export type { LocalBookPosition, LocalBookSource } from './view-model/local-book-source';
