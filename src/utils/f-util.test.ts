@@ -10,7 +10,7 @@ import { utilPorts } from './util-ports';
 
 let ports: ReturnType<typeof fakeDevicePorts>;
 const navigator = appNavigator;
-let restoreHooks: () => void;
+let restorePorts: () => void;
 let signedIn = false;
 
 beforeEach(() => {
@@ -18,11 +18,11 @@ beforeEach(() => {
   fakeRoutes('/home', '/bookDetail', '/login', '/payment', '/notice');
   navigator.start('/home');
   signedIn = false;
-  restoreHooks = utilPorts.override({ isLogin: () => signedIn });
+  restorePorts = utilPorts.override({ isLogin: () => signedIn });
 });
 
 afterEach(() => {
-  restoreHooks();
+  restorePorts();
   AppConfig.notices = [];
 });
 

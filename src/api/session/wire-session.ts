@@ -7,7 +7,7 @@ import type { UserDataSession } from './user-data-session';
  * bodies that name the user read its profile. Other ports (locale id, analytics) as given.
  */
 export function wireSession(session: UserDataSession, ports: Partial<SessionPorts> = {}): () => void {
-  const restoreHooks = apiPorts.override({
+  const restoreApi = apiPorts.override({
     onUnauthorized: () => session.logoutWithLocal(),
     sessionProfile: () => {
       const profile = session.userInfo;
@@ -17,6 +17,6 @@ export function wireSession(session: UserDataSession, ports: Partial<SessionPort
   const restorePorts = sessionPorts.override(ports);
   return () => {
     restorePorts();
-    restoreHooks();
+    restoreApi();
   };
 }
