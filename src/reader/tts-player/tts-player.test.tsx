@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStage } from '../../app/testing/app-stage';
 import { appNavigator, registry } from '../../core';
 import { ChapterItem } from '../../models';
@@ -47,6 +47,12 @@ let catalogLoaded: () => void;
 
 const mini = () => document.querySelector('.tts-mini');
 const sheet = () => screen.queryByRole('dialog', { name: 'tts_listen' });
+
+// The sheet's module loads with the first sheet shown. Loaded here, so that its first transform on a
+// busy machine does not count against the waits of the test that happens to open it first.
+beforeAll(async () => {
+  await import('./tts-bottom-sheet');
+});
 
 beforeEach(async () => {
   fakeDevicePorts();
