@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkEdges, formatViolation, importGraph, importSpecifiers } from './check-layers';
+import { checkEdges, formatViolation, importGraph, importPaths } from './check-layers';
 
 let root: string | null = null;
 
@@ -23,7 +23,7 @@ afterEach(() => {
   root = null;
 });
 
-describe('importSpecifiers', () => {
+describe('importPaths', () => {
   it('reads every kind of import and skips those in comments', () => {
     const source = [
       "import { a } from './a';",
@@ -38,7 +38,7 @@ describe('importSpecifiers', () => {
       "const url = 'http://example.com'; import { h } from './h';",
       'import {\n  i,\n  type J,\n} from "./i";',
     ].join('\n');
-    expect(importSpecifiers(source).sort()).toEqual(
+    expect(importPaths(source).sort()).toEqual(
       ['./a', './b', './c', './d', './e.css', './f', './g', './h', './i'].sort(),
     );
   });

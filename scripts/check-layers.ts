@@ -39,8 +39,8 @@ export interface Violation extends ImportEdge {
   reason: string;
 }
 
-/** The specifiers a module imports: static, re-export, type-only, side-effect and dynamic `import()`. */
-export function importSpecifiers(source: string): string[] {
+/** What a module imports: static, re-export, type-only, side-effect and dynamic `import()`. */
+export function importPaths(source: string): string[] {
   const code = stripComments(source);
   const found: string[] = [];
   const patterns = [
@@ -170,9 +170,9 @@ function sourceFiles(dir: string): string[] {
 }
 
 /** The file an import names, or null for packages and files outside src/. */
-function resolveImport(srcRoot: string, fromFile: string, specifier: string): string | null {
-  if (!specifier.startsWith('.')) return null;
-  const base = resolve(dirname(fromFile), specifier.replace(/\?.*$/, ''));
+function resolveImport(srcRoot: string, fromFile: string, importPath: string): string | null {
+  if (!importPath.startsWith('.')) return null;
+  const base = resolve(dirname(fromFile), importPath.replace(/\?.*$/, ''));
   for (const suffix of RESOLVE_SUFFIXES) {
     const candidate = base + suffix;
     // Style sheets and assets import nothing, so they belong to no layer.
@@ -189,8 +189,8 @@ export function importGraph(srcRoot: string): ImportEdge[] {
   const edges: ImportEdge[] = [];
   for (const file of sourceFiles(srcRoot)) {
     const from = relative(srcRoot, file).split(sep).join('/');
-    for (const specifier of importSpecifiers(readFileSync(file, 'utf8'))) {
-      const to = resolveImport(srcRoot, file, specifier);
+    for (const importPath of importPaths(readFileSync(file, 'utf8'))) {
+      const to = resolveImport(srcRoot, file, importPath);
       if (to !== null) edges.push({ from, to });
     }
   }

@@ -24,7 +24,7 @@ import { seededParagraphs } from './seed/paragraph-comments';
 
 let running: RunningStandIn;
 let toasts: FakeToastHost;
-let restoreHooks: () => void;
+let restorePorts: () => void;
 
 const LIKE = 'POST /bookmall/api/book/comment/like';
 const POST = 'POST /bookmall/api/book/comment/section';
@@ -103,13 +103,13 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   toasts = fakeDevicePorts().toasts;
   // The service's own failure messages reach the user as the app's toast.
-  restoreHooks = apiPorts.override({ toast: (text) => FTips.toast(text, { gravity: 'center' }) });
+  restorePorts = apiPorts.override({ toast: (text) => FTips.toast(text, { gravity: 'center' }) });
   appNavigator.start('/home');
   running.standIn.recorder.clear();
 });
 
 afterEach(() => {
-  restoreHooks();
+  restorePorts();
   UserData().isLogin = true;
   Object.assign(running.standIn.switches, { envelopeFailure: null, dropConnection: false });
 });
