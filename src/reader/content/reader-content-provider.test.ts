@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
+import { FakeTextMeasurer } from '../testing/fake-text-measurer';
 import type { ParagraphCommentEntry } from './comment-counts';
 import { ReaderContentProvider } from './reader-content-provider';
 
@@ -27,7 +27,7 @@ function paginate(content: string | null, area: Area = {}) {
     area.comments ?? null,
     'system',
     area.indent ?? false,
-    FixedAdvanceMeasurer.source,
+    FakeTextMeasurer.source,
   );
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReaderContentProvider } from '../content/reader-content-provider';
-import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
+import { FakeTextMeasurer } from '../testing/fake-text-measurer';
 import { PageHitTest } from './page-hit-test';
 
 const han = (n: number) => '一二三四五六七八九十'.repeat(Math.ceil(n / 10)).slice(0, n);
@@ -21,7 +21,7 @@ const pages = ReaderContentProvider.getChapterPageContentConfigList(
   ],
   'system',
   false,
-  FixedAdvanceMeasurer.source,
+  FakeTextMeasurer.source,
 );
 // A page body starts below the 24 margin and a title band of 10.
 const FRAME = { titleHeight: 10, withTitle: true };

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { FakeTextMeasurer } from '../testing/fake-text-measurer';
 import { DrawRuns } from './draw-runs';
-import { FixedAdvanceMeasurer } from './fixed-advance-measurer';
 import { TextFont } from './text-font';
 
-const measurer = new FixedAdvanceMeasurer(new TextFont('serif', 10));
+const measurer = new FakeTextMeasurer(new TextFont('serif', 10));
 const runs = (text: string) => DrawRuns.of(text, measurer).map((run) => [run.text, run.x, run.cjk]);
 
 describe('DrawRuns', () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FixedAdvanceMeasurer } from './fixed-advance-measurer';
+import { FakeTextMeasurer } from '../testing/fake-text-measurer';
 import { LineBreaker } from './line-breaker';
 import { TextFont } from './text-font';
 
 // Size 10: CJK characters are 10 wide, everything else 5.
-const measurer = new FixedAdvanceMeasurer(new TextFont('serif', 10));
+const measurer = new FakeTextMeasurer(new TextFont('serif', 10));
 const lines = (text: string, width: number, from = 0) =>
   LineBreaker.breakLines(text, from, width, measurer).map((l) => text.slice(l.start, l.end));
 

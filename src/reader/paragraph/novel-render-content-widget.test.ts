@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeDevicePorts } from '../../platform/testing';
 import { ReaderContentProvider } from '../content/reader-content-provider';
-import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import { FakePicture } from '../testing/fake-page-pictures';
+import { FakePageTurnHost } from '../testing/fake-page-turn-host';
+import { FakeTextMeasurer } from '../testing/fake-text-measurer';
 import { settingsFor } from '../testing/page-turn-fixture';
-import { ListPageTurnHost } from '../turn/list-page-turn-host';
 import type { ReaderPageManager } from '../turn/reader-page-manager';
 import { NovelRenderContentWidget } from './novel-render-content-widget';
 import type { ParagraphAction } from './paragraph-action-sheet';
@@ -23,7 +23,7 @@ const pages = ReaderContentProvider.getChapterPageContentConfigList(
   [{ paragraph: '1', comments: '3' }],
   'system',
   false,
-  FixedAdvanceMeasurer.source,
+  FakeTextMeasurer.source,
 );
 const TITLE = 10;
 const onText = { x: 24 + 20, y: 24 + TITLE + 5 };
@@ -31,7 +31,7 @@ const onBubble = { x: 24 + 50 + 11, y: 24 + TITLE + 42 + 11 };
 
 describe('the touch layer over the page', () => {
   let toasts: ReturnType<typeof fakeDevicePorts>['toasts'];
-  let host: ListPageTurnHost;
+  let host: FakePageTurnHost;
   let manager: { animToNext: () => void; animToPre: () => void; currentAnimation: { isTurnNext: boolean } };
   let menuTaps: number;
   let repaints: number;
@@ -41,7 +41,7 @@ describe('the touch layer over the page', () => {
   let widget: NovelRenderContentWidget;
 
   function open(pageIndex: number, chapter = 3) {
-    host = new ListPageTurnHost(
+    host = new FakePageTurnHost(
       settingsFor(1),
       pages,
       pages.map(() => new FakePicture()),

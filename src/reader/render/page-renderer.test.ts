@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { argbCss } from '../../theme';
 import { ReaderContentProvider } from '../content/reader-content-provider';
-import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
+import { FakeTextMeasurer } from '../testing/fake-text-measurer';
 import type { PageDrawContext } from './page-draw-context';
 import { PageRenderer } from './page-renderer';
 import type { PageScene } from './page-scene';
@@ -54,12 +54,12 @@ const pages = ReaderContentProvider.getChapterPageContentConfigList(
   ],
   'system',
   false,
-  FixedAdvanceMeasurer.source,
+  FakeTextMeasurer.source,
 );
 
 function draw(pageIndex: number, scene: Partial<PageScene> = {}): RecordingContext {
   const context = new RecordingContext();
-  new PageRenderer(FixedAdvanceMeasurer.source).draw(context, {
+  new PageRenderer(FakeTextMeasurer.source).draw(context, {
     width: 148,
     height: 178,
     page: pages[pageIndex],

@@ -3,8 +3,8 @@ import { setClock, systemClock } from '../../core';
 import { FakeClock } from '../../core/testing';
 import { ChapterDetail } from '../../models';
 import type { AdvertCheckSheets } from '../ads/novel-advert-check';
-import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import { FakeScrollReaderHost } from '../testing/fake-scroll-reader-host';
+import { FakeTextMeasurer } from '../testing/fake-text-measurer';
 import { NovelScrollReaderLogic } from './novel-scroll-reader-logic';
 import type { ScrollChapter } from './scroll-chapter';
 import { ScrollChapterLoader } from './scroll-chapter-loader';
@@ -105,7 +105,7 @@ function sheets(answer: boolean | null = false): AdvertCheckSheets & { shown: st
 
 function make(host: FakeScrollReaderHost, unlockSheets: AdvertCheckSheets = sheets()) {
   const logic = new NovelScrollReaderLogic(host, {
-    loader: new ScrollChapterLoader(host, FixedAdvanceMeasurer.source),
+    loader: new ScrollChapterLoader(host, FakeTextMeasurer.source),
     sheets: unlockSheets,
     isVipBook: () => false,
     afterFrame: (work) => frames.push(work),

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReaderContentProvider } from '../content/reader-content-provider';
-import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import { FakeScrollReaderHost } from '../testing/fake-scroll-reader-host';
+import { FakeTextMeasurer } from '../testing/fake-text-measurer';
 import { NovelScrollReader } from './novel-scroll-reader';
 
 /** The view model's chapter laid out already, as the paged reader leaves it. */
@@ -21,7 +21,7 @@ function openLaidOut(host: FakeScrollReaderHost, index: number) {
       null,
       'system',
       false,
-      FixedAdvanceMeasurer.source,
+      FakeTextMeasurer.source,
     ),
   );
 }

@@ -2,13 +2,13 @@ import { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-c
 import type { ParagraphSheets } from '../paragraph/paragraph-sheets';
 import { ReaderConfigEntity } from '../settings';
 import { FrameScheduler } from '../turn/frame-scheduler';
-import { ListPageTurnHost } from '../turn/list-page-turn-host';
 import { NovelPageReaderState } from '../turn/novel-page-reader-state';
 import type { PageUnderlay } from '../turn/page-underlay';
 import type { Point } from '../turn/point';
 import type { ReaderPageManager } from '../turn/reader-page-manager';
 import { FakeFrameSource } from './fake-frame-source';
 import { FakePicture } from './fake-page-pictures';
+import { FakePageTurnHost } from './fake-page-turn-host';
 import { FakeTurnCanvas } from './fake-turn-canvas';
 
 export const PAGE_SIZE = { width: 375, height: 812 };
@@ -56,7 +56,7 @@ export class PageTurnFixture {
   readonly frames = new FakeFrameSource();
   readonly scheduler = new FrameScheduler(this.frames);
   readonly pictures: FakePicture[];
-  readonly host: ListPageTurnHost;
+  readonly host: FakePageTurnHost;
   readonly state: NovelPageReaderState;
   readonly canvas = new FakeTurnCanvas();
   readonly beneath = new RecordingUnderlay();
@@ -70,7 +70,7 @@ export class PageTurnFixture {
     sheets,
   }: { pages?: number; pageIndex?: number; mode?: number; sheets?: ParagraphSheets } = {}) {
     this.pictures = Array.from({ length: pages }, () => new FakePicture());
-    this.host = new ListPageTurnHost(settingsFor(mode), blankPages(pages), this.pictures, pageIndex);
+    this.host = new FakePageTurnHost(settingsFor(mode), blankPages(pages), this.pictures, pageIndex);
     this.state = new NovelPageReaderState(this.host, {
       onTap: () => {
         this.menuTaps++;

@@ -2,12 +2,12 @@ import { setClock, systemClock } from '../../core';
 import { FakeClock } from '../../core/testing';
 import { ChapterDetail, ChapterItem, NovelBookInfo, type ParagraphComments } from '../../models';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
-import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import { PagePictureCache } from '../render/page-picture-cache';
 import { ReaderConfigEntity } from '../settings';
 import type { ChapterDetailSource } from '../view-model/chapter-detail-source';
 import { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { FakePagePictures } from './fake-page-pictures';
+import { FakeTextMeasurer } from './fake-text-measurer';
 
 /**
  * Settings whose pages are easy to count over the fixed-advance measurer: the body is 100 wide
@@ -68,7 +68,7 @@ export class ReaderFixture {
       {
         chapters: texts,
         makeContentModel: (host) =>
-          new NovelReaderContentModel(host, this.pictures, cache, FixedAdvanceMeasurer.source),
+          new NovelReaderContentModel(host, this.pictures, cache, FakeTextMeasurer.source),
       },
     );
     this.viewModel.setCurrentConfig(countableSettings());

@@ -9,8 +9,8 @@ import { CanvasPagePictures } from '../render/canvas-page-pictures';
 import type { PagePicture } from '../render/page-picture';
 import { PageRenderer } from '../render/page-renderer';
 import { ReaderConfigEntity } from '../settings';
-import { ListPageTurnHost } from '../turn/list-page-turn-host';
 import { NovelPageReader } from '../turn/novel-page-reader';
+import { FakePageTurnHost } from './fake-page-turn-host';
 import { SampleChapter } from './sample-chapter';
 
 const WIDTH = 375;
@@ -27,7 +27,7 @@ const asked = {
   comments: [] as number[],
   listened: [] as number[],
 };
-let host: ListPageTurnHost | null = null;
+let host: FakePageTurnHost | null = null;
 let root: Root | null = null;
 
 function settings(mode: number): ReaderConfigEntity {
@@ -103,7 +103,7 @@ export async function mountReader(mode = 1, pageIndex = 2, pageCount = 6, tinted
       }),
     );
   }
-  host = new ListPageTurnHost(config, pages, drawn, pageIndex);
+  host = new FakePageTurnHost(config, pages, drawn, pageIndex);
   asked.menuTaps = 0;
   asked.actionSheets = [];
   asked.comments = [];

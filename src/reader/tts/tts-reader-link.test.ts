@@ -10,10 +10,10 @@ import {
 } from '../../platform/testing';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import { ReaderContentProvider } from '../content/reader-content-provider';
-import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import { PagePictureCache } from '../render/page-picture-cache';
 import { READER_ACCENT } from '../render/reader-accent';
 import { FakePagePictures } from '../testing/fake-page-pictures';
+import { FakeTextMeasurer } from '../testing/fake-text-measurer';
 import { countableSettings } from '../testing/reader-fixture';
 import { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { TtsAudioHandler } from './tts-audio-handler';
@@ -46,7 +46,7 @@ describe('TtsReaderLink.resolvePageIndex', () => {
     null,
     'system',
     false,
-    FixedAdvanceMeasurer.source,
+    FakeTextMeasurer.source,
   );
 
   it.each([
@@ -96,7 +96,7 @@ function makeReader(bookId = 'b1'): NovelReaderViewModel {
         read: async () => null,
       },
       makeContentModel: (host) =>
-        new NovelReaderContentModel(host, pictures, new PagePictureCache(), FixedAdvanceMeasurer.source),
+        new NovelReaderContentModel(host, pictures, new PagePictureCache(), FakeTextMeasurer.source),
     },
   );
   reader.setCurrentConfig(countableSettings());

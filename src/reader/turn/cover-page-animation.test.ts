@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeDevicePorts } from '../../platform/testing';
+import { FakePageTurnHost } from '../testing/fake-page-turn-host';
 import { FakePositionCanvas } from '../testing/fake-position-canvas';
 import { blankPages, PAGE_SIZE, PageTurnFixture, settingsFor } from '../testing/page-turn-fixture';
 import type { AnimationControllerWithListenerNumber } from './animation-controller-with-listener-number';
 import { CoverPageAnimation } from './cover-page-animation';
-import { ListPageTurnHost } from './list-page-turn-host';
 import { point } from './point';
 import { TouchEvent } from './touch-event';
 
@@ -73,7 +73,7 @@ describe('cover and follow turns', () => {
     { d: 270, cancel: false, confirm: false },
   ])('takes a quarter of the width of a 1080-wide page: a drag of $d', ({ d, cancel, confirm }) => {
     const cover = new CoverPageAnimation({ width: 1080, height: 1920 }, CoverPageAnimation.HORIZONTAL);
-    cover.setContentViewModel(new ListPageTurnHost(settingsFor(2), blankPages(3), [], 1));
+    cover.setContentViewModel(new FakePageTurnHost(settingsFor(2), blankPages(3), [], 1));
     cover.onTouchEvent(TouchEvent.down(point(600, 900)));
     cover.onTouchEvent(TouchEvent.move(point(600 + d, 880)));
     expect([cover.isCancelArea(), cover.isConfirmArea()]).toEqual([cancel, confirm]);

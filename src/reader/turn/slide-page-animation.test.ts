@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ReaderOperateEnum } from '../content/reader-operate-enum';
 import { FakePicture } from '../testing/fake-page-pictures';
+import { FakePageTurnHost } from '../testing/fake-page-turn-host';
 import { FakePositionCanvas } from '../testing/fake-position-canvas';
 import { blankPages, settingsFor } from '../testing/page-turn-fixture';
-import { ListPageTurnHost } from './list-page-turn-host';
 import { point } from './point';
 import { SlidePageAnimation } from './slide-page-animation';
 import { TouchEvent } from './touch-event';
@@ -12,7 +12,7 @@ const H = 800;
 
 function strip(pageIndex: number, pages = 5) {
   const pictures = Array.from({ length: pages }, () => new FakePicture());
-  const host = new ListPageTurnHost(settingsFor(4), blankPages(pages), pictures, pageIndex);
+  const host = new FakePageTurnHost(settingsFor(4), blankPages(pages), pictures, pageIndex);
   const slide = new SlidePageAnimation({ width: 375, height: H });
   slide.setContentViewModel(host);
   /** A drag from y = 400 by each of the distances in turn, drawn after every move. */

@@ -7,10 +7,10 @@ import { DbManager } from '../../db';
 import { openMemoryDatabase } from '../../db/testing';
 import { BookshelfItem, ChapterDetail, ChapterItem, NovelBookInfo, parseJson } from '../../models';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
-import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import { PagePictureCache } from '../render/page-picture-cache';
 import { FakePagePictures } from '../testing/fake-page-pictures';
 import { FakeReaderReports } from '../testing/fake-reader-reports';
+import { FakeTextMeasurer } from '../testing/fake-text-measurer';
 import { chapterOfPages, countableSettings } from '../testing/reader-fixture';
 import type { ChapterDetailSource } from './chapter-detail-source';
 import { noDownloads } from './downloaded-book-source';
@@ -77,7 +77,7 @@ async function open(
           host,
           new FakePagePictures(),
           new PagePictureCache(),
-          FixedAdvanceMeasurer.source,
+          FakeTextMeasurer.source,
         ),
     },
   );

@@ -1,11 +1,11 @@
-import type { TextFont } from './text-font';
-import type { TextMeasurer } from './text-measurer';
+import type { TextFont } from '../layout/text-font';
+import type { TextMeasurer } from '../layout/text-measurer';
 
 /**
  * A measurer with known widths, so layouts can be computed by hand in tests: every CJK or
  * full-width code point is one em wide, combining marks take no room, everything else half an em.
  */
-export class FixedAdvanceMeasurer implements TextMeasurer {
+export class FakeTextMeasurer implements TextMeasurer {
   readonly ascent: number;
   readonly descent: number;
 
@@ -14,7 +14,7 @@ export class FixedAdvanceMeasurer implements TextMeasurer {
     this.descent = font.size * 0.2;
   }
 
-  static source = (font: TextFont): TextMeasurer => new FixedAdvanceMeasurer(font);
+  static source = (font: TextFont): TextMeasurer => new FakeTextMeasurer(font);
 
   advance(codePoint: number): number {
     if (codePoint >= 0x300 && codePoint <= 0x36f) return 0;

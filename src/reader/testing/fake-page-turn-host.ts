@@ -7,8 +7,8 @@ import type { ReaderOperateEnum } from '../content/reader-operate-enum';
 import type { ReaderParseContentDataValue } from '../content/reader-parse-content-data-value';
 import type { PagePicture } from '../render/page-picture';
 import type { ReaderConfigEntity } from '../settings';
-import type { PageTurnHost } from './page-turn-host';
-import type { ReaderPageManager } from './reader-page-manager';
+import type { PageTurnHost } from '../turn/page-turn-host';
+import type { ReaderPageManager } from '../turn/reader-page-manager';
 
 const UNDRAWN = new ReaderContentCanvasDataValue(null);
 
@@ -16,7 +16,7 @@ const UNDRAWN = new ReaderContentCanvasDataValue(null);
  * A reader of one chapter whose pages and pictures are given up front: the stand-in view model of
  * the turn tests and the measurement harness. It records what the turns asked of it.
  */
-export class ListPageTurnHost extends BaseViewModel implements PageTurnHost {
+export class FakePageTurnHost extends BaseViewModel implements PageTurnHost {
   pageManager: ReaderPageManager | null = null;
   invalidateCallback: (() => void) | null = null;
   onPageIndexChanged: (() => void) | null = null;
