@@ -30,8 +30,14 @@ const FRAME_COUNTER = `
 const status = (page: Page) => harnessCall<Status>(page, 'turn', 'readerStatus');
 const luminance = ([r, g, b]: number[]) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
 
+// The finger's own clock: a gesture's events are stamped a frame apart however late a busy machine
+// delivers them, so the speed a fling is measured at is the speed the test drew.
+const FRAME_S = 0.016;
+let fingerTime = 0;
+
 function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) {
-  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  fingerTime = type === 'touchStart' ? Date.now() / 1000 : fingerTime + FRAME_S;
+  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [], timestamp: fingerTime });
 }
 
 /** A finger put down at `from` and moved to `to` in steps about a frame apart. */
