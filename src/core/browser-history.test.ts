@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BrowserHistory } from './browser-history';
+import { flushMicrotasks } from './fake-clock';
 import { Navigator } from './navigator';
-
-async function waitFor(check: () => boolean) {
-  for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
 
 describe('BrowserHistory', () => {
   let binding: BrowserHistory | null = null;
@@ -19,19 +15,24 @@ describe('BrowserHistory', () => {
     void nav.toNamed('/bookComments');
     expect(location.hash).toBe('#/bookComments');
 
+    // The browser delivers popstate during back(); the press it turns into settles in microtasks.
     history.back();
-    await waitFor(() => nav.depth === 2);
-    expect(location.hash).toBe('#/bookDetail');
+    await flushMicrotasks();
+    expect([nav.depth, location.hash]).toEqual([2, '#/bookDetail']);
 
     let blocked = true;
-    nav.setBackHandler(nav.top!.id, () => blocked);
+    let asked = 0;
+    nav.setBackHandler(nav.top!.id, () => {
+      asked++;
+      return blocked;
+    });
     history.back();
-    await new Promise((r) => setTimeout(r, 30));
-    expect(nav.depth).toBe(2);
+    await flushMicrotasks();
+    expect([asked, nav.depth, location.hash]).toEqual([1, 2, '#/bookDetail']);
 
     blocked = false;
     history.back();
-    await waitFor(() => nav.depth === 1);
-    expect(location.hash).toBe('#/home');
+    await flushMicrotasks();
+    expect([asked, nav.depth, location.hash]).toEqual([2, 1, '#/home']);
   });
 });

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FResponse, FService, UserData } from '../../api';
 import { appNavigator, NovelApp } from '../../app';
+import { flushMicrotasks } from '../../core';
 import { ChapterItem, parseJson, UserInfo } from '../../models';
 import { fakeDevicePorts } from '../../platform';
 import { FColor } from '../../theme';
@@ -36,8 +37,10 @@ beforeEach(() => {
 
 afterEach(async () => {
   // Whatever a test left open closes, so the one-sheet flags are clear for the next.
-  appNavigator.start('/home');
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await act(async () => {
+    appNavigator.start('/home');
+    await flushMicrotasks();
+  });
   cleanup();
   restorePorts();
   vi.restoreAllMocks();
