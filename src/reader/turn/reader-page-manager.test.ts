@@ -352,7 +352,8 @@ describe('the page manager over seeded random gestures', () => {
           const without = play(mode, pages, start, steps, during);
           expect(without.f.host.moves).toEqual(f.host.moves);
         },
-        { runs: 100 },
+        // Seed 1 releases a drag while a turn runs, in every mode.
+        { pinned: [1], runs: 100 },
       );
     },
   );
