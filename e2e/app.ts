@@ -49,3 +49,26 @@ export async function openBook(page: Page, bookId: string) {
     Boolean((window as unknown as ReaderWindow).__qm.reader?.getCurrentPage()?.picture),
   );
 }
+
+/** Resolves once the browser has drawn two more frames, so what was dispatched before is on screen. */
+export function painted(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * Resolves when the CSS animations and transitions under way (endless ones, spinners, aside) have
+ * finished and the result is drawn: the moment to take a picture of a dialog that slid in.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? 0))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await painted(page);
+}
