@@ -9,6 +9,7 @@ export default defineConfig({
       'scripts/**/*.test.ts',
       'test-support/**/*.test.ts',
     ],
+    setupFiles: ['test-support/vitest-setup.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
     pool: 'threads',

@@ -24,8 +24,6 @@ function load(name: string): Promise<{ default: Page }> {
  * the loaded page after a lazy wrapper was used would remount every open page of that route.
  */
 function pageOf(name: string): Page {
-  const view = AppRouters.find(name)?.view;
-  if (view) return view;
   const wrapper = lazyPages.get(name);
   if (wrapper) return wrapper;
   const ready = loadedPages.get(name);

@@ -22,8 +22,6 @@ export interface RouteDef<A = unknown> {
   page: string;
   parseArgs(raw: unknown): A;
   load(): Promise<{ default: ComponentType<PageProps<A>> }>;
-  /** The page when it is in memory already (dialogs, sheets): it renders at once, never suspending. */
-  view?: ComponentType<PageProps<A>>;
   options?: RouteOptions;
   /** Work the route does before its page is built (registering the page's controller). */
   setUp?(args: A, entry: NavEntry): void;

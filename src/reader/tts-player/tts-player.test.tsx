@@ -46,7 +46,8 @@ const mini = () => document.querySelector('.tts-mini');
 const sheet = () => screen.queryByRole('dialog', { name: 'tts_listen' });
 
 // The sheet's view loads by dynamic import on its first showing; loading it here, with room for a
-// busy machine, leaves the tests waiting only on what they do.
+// busy machine, leaves the tests waiting only on what they do (and React's reveal of a first
+// suspended view, which the time-out of findBy… covers).
 beforeAll(async () => {
   await import('./tts-bottom-sheet');
 }, 60_000);

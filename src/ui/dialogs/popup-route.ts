@@ -39,7 +39,6 @@ export class PopupRoute<A, R> {
       page,
       parseArgs,
       load: async () => ({ default: view }),
-      view,
       options: { opaque },
     };
     // The table holds routes of every argument type; each one's view reads what its parser made.
