@@ -77,7 +77,7 @@ test('back on the shell warns first, and a quick second back leaves the app', as
   // Browsers skip history entries of pages the user has not touched yet.
   await page.getByRole('tab').nth(0).click();
   await page.goBack();
-  await page.waitForTimeout(300);
+  await expect(page.getByText('Press again to exit')).toBeVisible();
   expect(page.url()).toContain('/?e2e');
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
