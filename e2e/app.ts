@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type Nav = { toNamed(name: string, args?: unknown): Promise<unknown>; entries: { name: string }[] };
 
@@ -71,4 +71,22 @@ export async function animationsDone(page: Page): Promise<void> {
     ),
   );
   await painted(page);
+}
+
+/** Resolves when the element has kept its scroll position over two frames: a smooth scroll ended. */
+export function scrollRests(scroller: Locator): Promise<void> {
+  return scroller.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = Number.NaN;
+        let still = 0;
+        const look = () => {
+          still = el.scrollTop === last ? still + 1 : 0;
+          last = el.scrollTop;
+          if (still >= 2) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { animationsDone } from './app';
+import { animationsDone, scrollRests } from './app';
 import { harnessCall } from './harness';
 
 const call = <T = unknown>(page: Page, fn: string, ...args: unknown[]) =>
@@ -93,7 +93,8 @@ test('sheets: photo source with consent and a scaled-down picture, the wheel and
   await shot(page, 'picker');
   await page.getByRole('option', { name: '女' }).click();
   await expect(page.getByRole('option', { name: '女' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
+  // The wheel turns to the choice smoothly; its answer is the row it comes to rest on.
+  await scrollRests(page.getByRole('listbox', { name: '性别' }));
   await page.getByRole('button', { name: '确定' }).click();
   expect(await settled(page, 'picker')).toBe('女');
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openShell, painted, push } from './app';
+import { openShell, painted, push, scrollRests } from './app';
 
 // The twelfth seeded book: eight free chapters, then paid ones. No other test buys in it; a paid
 // book keeps the scroll mode for a reader who is not a member.
@@ -51,24 +51,6 @@ async function chooseMode(page: Page, name: string) {
   await expect.poll(() => menusOpen(page)).toBe(false);
 }
 
-/** Resolves when the list has kept its scroll position over two frames. */
-function scrollRests(page: Page) {
-  return list(page).evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        let last = Number.NaN;
-        let still = 0;
-        const look = () => {
-          still = el.scrollTop === last ? still + 1 : 0;
-          last = el.scrollTop;
-          if (still >= 2) resolve();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
-}
-
 /** Scrolls the list by `dy` in wheel steps, as a reader's fling would, and lets it settle. */
 async function scrollBy(page: Page, dy: number) {
   await page.mouse.move(187, 500);
@@ -78,7 +60,7 @@ async function scrollBy(page: Page, dy: number) {
     // Wheel steps a finger's pace apart, so the list scrolls as it would under a fling.
     await page.waitForTimeout(30);
   }
-  await scrollRests(page);
+  await scrollRests(list(page));
 }
 
 /** The text at a point of the screen and where its block's top is. */
