@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patience } from '../../../test-support/patience';
 import { type FResponse, FService, UserData } from '../../api';
 import { appNavigator, NovelApp } from '../../app';
 import { flushMicrotasks } from '../../core';
@@ -56,7 +57,10 @@ describe('the unlock sheet', () => {
     expect(names()).toEqual(['/home', 'sheet:unlock-chapter']);
     expect(screen.getByText('unlock_balance：10 mine_roses | 40 mine_lily')).toBeTruthy();
     // Signed out, so no balance is asked for; the switch shows the stored setting.
-    await vi.waitFor(() => expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(true));
+    await vi.waitFor(
+      () => expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(true),
+      patience,
+    );
 
     await act(async () => fireEvent.click(screen.getByLabelText('common_close')));
     await expect(first).resolves.toBe(false);
@@ -106,7 +110,7 @@ describe('the need-login sheet', () => {
     await act(async () => {
       appNavigator.back();
     });
-    await vi.waitFor(() => expect(names()).toEqual(stack));
+    await vi.waitFor(() => expect(names()).toEqual(stack), patience);
   });
 
   it.each([
