@@ -309,16 +309,19 @@ describe('the page manager over seeded random gestures', () => {
   function play(mode: number, pages: number, start: number, steps: Step[], skipped = new Set<number>()) {
     const f = new PageTurnFixture({ pages, pageIndex: start, mode });
     const busy: boolean[] = [];
-    steps.forEach(({ gesture, thenMs }, i) => {
+    for (const [i, { gesture, thenMs }] of steps.entries()) {
       const before = f.host.moves.length;
       busy.push(f.manager.isAnimating);
       if (!skipped.has(i)) gesture(f);
-      if (thenMs !== 'settle') return f.advance(thenMs);
+      if (thenMs !== 'settle') {
+        f.advance(thenMs);
+        continue;
+      }
       f.settle();
       expect(f.manager.isAnimating).toBe(false);
       // The slide strip flings over as many pages as the speed carries it; other modes turn one.
       if (mode !== PageTurnMode.slide) expect(f.host.moves.length - before).toBeLessThanOrEqual(1);
-    });
+    }
     f.settle();
     expect([f.manager.isAnimating, f.frames.requested]).toEqual([false, false]);
     return { f, busy };
