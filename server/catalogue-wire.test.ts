@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { apiPorts, FComposer, FRequestCallback, type FResponse, FService, FServiceClient } from '../src/api';
 import { AppConfig, setClock, systemClock } from '../src/core';
 import { FakeClock } from '../src/core/testing';
+import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';
 import type { RecordedRequest } from './request-recorder';
 import { books } from './seed/books';
@@ -748,7 +749,7 @@ const catalogue: [string, Call, Wire][] = [
 describe('the endpoint catalogue against the stand-in', () => {
   it.each(catalogue)('%s', async (_name, call, expected) => {
     const result = await call();
-    await vi.waitFor(() => expect(recorded()).toHaveLength(1));
+    await vi.waitFor(() => expect(recorded()).toHaveLength(1), patience);
     expect(wire(recorded()[0])).toEqual({ query: [], ...expected });
     // Every operation finds its route and is answered in the success envelope.
     if (result !== undefined && !Array.isArray(result)) {

@@ -149,13 +149,13 @@ describe('AppRouters', () => {
     expect(AppRouters.getPages.filter((r) => r.options).map((r) => r.name)).toEqual(['/readBook']);
   });
 
-  // The limit covers every page module's first transform, which a busy machine stretches.
-  it('loads every page lazily', async () => {
+  // Imports every page of the app: seconds of transforming on a busy machine.
+  it('loads every page lazily', { timeout: 120_000 }, async () => {
     const modules = await Promise.all(AppRouters.getPages.map((r) => r.load()));
     // A page is a function component or a wrapped one (memo, observer).
     for (const m of modules) expect(['function', 'object']).toContain(typeof m.default);
     for (const m of modules) expect(m.default).toBeTruthy();
-  }, 30_000);
+  });
 });
 
 describe('popup routes', () => {

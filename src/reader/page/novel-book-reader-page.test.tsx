@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, registry, setClock, systemClock } from '../../core';
 // The app's route table, which the reader's page is opened from.
 import '../../app/testing/app-stage';
+import { patience } from '../../../test-support/patience';
 import { FakeClock } from '../../core/testing';
 import { DbManager } from '../../db';
 import { openMemoryDatabase } from '../../db/testing';
@@ -95,7 +96,7 @@ describe('the reader route page', () => {
   it('pauses the reading reports while the app is in the background', async () => {
     const { view } = await openReader();
     // The stored place is read from the database before the catalogue is set.
-    await vi.waitFor(() => expect(reports.names).toContain('readerChapterEnter'));
+    await vi.waitFor(() => expect(reports.names).toContain('readerChapterEnter'), patience);
     act(() => setVisibility('hidden'));
     act(() => setVisibility('visible'));
     expect(reports.names).toEqual([

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
+import { runInAction, when } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStage } from '../../app/testing/app-stage';
 import { appNavigator, registry } from '../../core';
@@ -48,11 +48,12 @@ let catalogLoaded: () => void;
 const mini = () => document.querySelector('.tts-mini');
 const sheet = () => screen.queryByRole('dialog', { name: 'tts_listen' });
 
-// The sheet's module loads with the first sheet shown. Loaded here, so that its first transform on a
-// busy machine does not count against the waits of the test that happens to open it first.
+// The sheet's view loads by dynamic import on its first showing; loading it here, with room for a
+// busy machine, leaves the tests waiting only on what they do (and React's reveal of a first
+// suspended view, which the time-out of findBy… covers).
 beforeAll(async () => {
   await import('./tts-bottom-sheet');
-});
+}, 60_000);
 
 beforeEach(async () => {
   fakeDevicePorts();
@@ -79,8 +80,11 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  appNavigator.start('/home');
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The shared navigator drops whatever a test left open; the controller hears the sheet go.
+  await act(async () => {
+    appNavigator.start('/home');
+    await when(() => !controller.sheetOpen);
+  });
   cleanup();
   registry.reset();
   vi.restoreAllMocks();
