@@ -27,7 +27,7 @@ export default defineConfig({
     {
       command: 'npx tsx scripts/serve.ts',
       url: `http://127.0.0.1:${APP_PORT}/`,
-      env: { PORT: String(APP_PORT), STAND_IN_PORT: String(STAND_IN_PORT) },
+      env: { PORT: String(APP_PORT), STAND_IN_PORT: String(STAND_IN_PORT), STAND_IN_ADMIN: '1' },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -27,6 +27,7 @@ import {
   setPlatform,
 } from '../src/platform';
 import { type RunningStandIn, startStandIn } from './main';
+import { fingerprint } from './request-recorder';
 
 let running: RunningStandIn;
 let preferences: MemoryPreferences;
@@ -126,7 +127,9 @@ describe('the session against the stand-in', () => {
     const deviceId = secure.values.get('persistent_device_uuid') ?? '';
     expect(body).toEqual({
       clientId: ZellConfig.CLIENT_ID,
-      clientSecret: await LoginDigest.device(ZellConfig.CLIENT_ID, ZellConfig.CLIENT_SECRET, deviceId),
+      clientSecret: fingerprint(
+        await LoginDigest.device(ZellConfig.CLIENT_ID, ZellConfig.CLIENT_SECRET, deviceId),
+      ),
       grantType: 'device',
       scope: '*',
       deviceId,
@@ -159,7 +162,7 @@ describe('the session against the stand-in', () => {
 
     running.standIn.recorder.clear();
     await FService.getUserBalance();
-    expect(recorded()[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(recorded()[0].headers.authorization).toBe(`Bearer ${fingerprint(token ?? '')}`);
   });
 
   it('starts the next launch with the stored token and no device login', async () => {
@@ -170,7 +173,7 @@ describe('the session against the stand-in', () => {
     await next.init();
 
     expect(paths()).toEqual([PROFILE]);
-    expect(recorded()[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(recorded()[0].headers.authorization).toBe(`Bearer ${fingerprint(token ?? '')}`);
     expect([next.isLogin, next.getUserToken(), next.userInfo?.nickname]).toEqual([true, token, 'Guest 0001']);
     await vi.waitFor(() => expect(logins.n).toBe(1));
     expect(reports.reportLogin).not.toHaveBeenCalled();
@@ -223,7 +226,7 @@ describe('the session against the stand-in', () => {
     await session.logout();
 
     const logout = recorded().find((r) => r.path === '/auth/logout/delete');
-    expect(logout?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(logout?.headers.authorization).toBe(`Bearer ${fingerprint(token ?? '')}`);
     expect(running.standIn.tokens.check(token)).toBe(fault.envelopeFailure ? 'valid' : 'unknown');
     expect([session.isLogin, session.getUserToken(), storedToken()]).toEqual([false, null, null]);
     expect(preferences.values.get('zq_userInfo')).toBe('');

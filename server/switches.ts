@@ -20,13 +20,19 @@ export const defaultSwitches = (): Switches => ({
   dropConnection: false,
 });
 
+type NodeBindings = { incoming?: { socket?: { destroy(): void } } } | undefined;
+
+/** Thrown when the socket was destroyed: Node has nothing left to answer on. */
+export class DroppedConnection extends Error {}
+
 export function applySwitches(switches: Switches): MiddlewareHandler {
   return async (c, next) => {
     if (switches.delayMs > 0) await new Promise((r) => setTimeout(r, switches.delayMs));
     if (switches.dropConnection) {
-      const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket;
-      socket?.destroy();
-      return c.body(null, 502);
+      // The client sees a reset connection, never an HTTP status. In-process requests have no
+      // socket; they reject the same way a fetch does when the connection goes.
+      (c.env as NodeBindings)?.incoming?.socket?.destroy();
+      throw new DroppedConnection('connection dropped by the stand-in');
     }
     if (switches.unauthorized) return c.json(fail(401, 'Unauthorized'), 401);
     if (switches.envelopeFailure !== null) return c.json(fail(switches.envelopeFailure, 'stand-in failure'));
