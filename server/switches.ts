@@ -11,6 +11,8 @@ export interface Switches {
   envelopeFailure: string | null;
   /** Close the connection without an answer. */
   dropConnection: boolean;
+  /** Answer every service call with HTTP 503 and a failure envelope, as an overloaded service does. */
+  serverError: boolean;
 }
 
 export const defaultSwitches = (): Switches => ({
@@ -18,6 +20,7 @@ export const defaultSwitches = (): Switches => ({
   unauthorized: false,
   envelopeFailure: null,
   dropConnection: false,
+  serverError: false,
 });
 
 type NodeBindings = { incoming?: { socket?: { destroy(): void } } } | undefined;
@@ -35,6 +38,7 @@ export function applySwitches(switches: Switches): MiddlewareHandler {
       throw new DroppedConnection('connection dropped by the stand-in');
     }
     if (switches.unauthorized) return c.json(fail(401, 'Unauthorized'), 401);
+    if (switches.serverError) return c.json(fail(503, 'Service unavailable'), 503);
     if (switches.envelopeFailure !== null) return c.json(fail(switches.envelopeFailure, 'stand-in failure'));
     await next();
   };
@@ -49,5 +53,6 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
   if (typeof b.envelopeFailure === 'string' || b.envelopeFailure === null)
     switches.envelopeFailure = b.envelopeFailure;
   if (typeof b.dropConnection === 'boolean') switches.dropConnection = b.dropConnection;
+  if (typeof b.serverError === 'boolean') switches.serverError = b.serverError;
   return switches;
 }
