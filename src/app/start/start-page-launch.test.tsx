@@ -27,21 +27,22 @@ function Page({ create }: { create: () => _StartPageState }) {
   return <p>start</p>;
 }
 
-/** Suspends its first render, as a lazily loaded piece of the splash does. */
-function suspendOnce() {
-  let ready = false;
-  let resolve = () => {};
-  const promise = new Promise<void>((done) => {
-    resolve = () => {
-      ready = true;
+/** Holds its first renders back until opened, as a lazily loaded piece of the splash does. */
+const gate = { open: false, opened: Promise.resolve(), release: () => {} };
+
+function closeGate(): void {
+  gate.open = false;
+  gate.opened = new Promise<void>((done) => {
+    gate.release = () => {
+      gate.open = true;
       done();
     };
   });
-  function Child() {
-    if (!ready) throw promise;
-    return null;
-  }
-  return { Child, resolve };
+}
+
+function Suspending() {
+  if (!gate.open) throw gate.opened;
+  return null;
 }
 
 describe('the start page initialises once per launch', () => {
@@ -59,14 +60,14 @@ describe('the start page initialises once per launch', () => {
 
   it('when its first render suspends and is thrown away', async () => {
     const { init, created } = counted();
-    const { Child, resolve } = suspendOnce();
+    closeGate();
     const view = render(
       <Suspense fallback={null}>
         <Page create={created} />
-        <Child />
+        <Suspending />
       </Suspense>,
     );
-    await act(async () => resolve());
+    await act(async () => gate.release());
     expect(view.getByText('start')).toBeTruthy();
     expect([created.mock.calls.length, init.mock.calls.length]).toEqual([1, 1]);
   });
