@@ -11,6 +11,8 @@ export interface Switches {
   envelopeFailure: string | null;
   /** Close the connection without an answer. */
   dropConnection: boolean;
+  /** For this many next service calls: do the work, then close the connection instead of answering. */
+  dropAnswers: number;
   /** Answer every service call with HTTP 503 and a failure envelope, as an overloaded service does. */
   serverError: boolean;
 }
@@ -20,6 +22,7 @@ export const defaultSwitches = (): Switches => ({
   unauthorized: false,
   envelopeFailure: null,
   dropConnection: false,
+  dropAnswers: 0,
   serverError: false,
 });
 
@@ -38,6 +41,12 @@ export function applySwitches(switches: Switches): MiddlewareHandler {
       throw new DroppedConnection('connection dropped by the stand-in');
     }
     if (switches.unauthorized) return c.json(fail(401, 'Unauthorized'), 401);
+    if (switches.dropAnswers > 0) {
+      switches.dropAnswers--;
+      await next();
+      (c.env as NodeBindings)?.incoming?.socket?.destroy();
+      throw new DroppedConnection('answer dropped by the stand-in');
+    }
     if (switches.serverError) return c.json(fail(503, 'Service unavailable'), 503);
     if (switches.envelopeFailure !== null) return c.json(fail(switches.envelopeFailure, 'stand-in failure'));
     await next();
@@ -53,6 +62,8 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
   if (typeof b.envelopeFailure === 'string' || b.envelopeFailure === null)
     switches.envelopeFailure = b.envelopeFailure;
   if (typeof b.dropConnection === 'boolean') switches.dropConnection = b.dropConnection;
+  if (typeof b.dropAnswers === 'number' && b.dropAnswers >= 0)
+    switches.dropAnswers = Math.floor(b.dropAnswers);
   if (typeof b.serverError === 'boolean') switches.serverError = b.serverError;
   return switches;
 }

@@ -15,6 +15,7 @@ import { UnlockChapterLogic } from '../src/reader/sheets/unlock-chapter-logic';
 import { type RunningStandIn, startStandIn } from './main';
 import { books } from './seed/books';
 import { ids } from './seed/ids';
+import { defaultSwitches } from './switches';
 
 const paid = books[1];
 const price = paid.chapterPrice;
@@ -94,7 +95,7 @@ beforeEach(() => {
 
 afterEach(() => {
   restorePorts();
-  Object.assign(running.standIn.switches, { delayMs: 0, envelopeFailure: null, dropConnection: false });
+  Object.assign(running.standIn.switches, defaultSwitches());
   FServiceClient.shared.client.defaults.timeout = 30_000;
 });
 
@@ -172,6 +173,25 @@ describe('the unlock sheet against the stand-in', () => {
     expect(toasts.messages).toContain(message);
     expect([logic.purchasing, onUnlocked.mock.calls.length, close.mock.calls.length]).toEqual([false, 0, 0]);
     expect(chapter.isSub).toBe(0);
+    logic.dispose();
+  });
+
+  it('opens the chapter with the new balance when the purchase went through but its answer was lost', async () => {
+    const before = state().currency;
+    const chapter = lockedChapter(16);
+    const { logic, onUnlocked, close } = await openSheet(chapter);
+    // The service charges, then its answer never arrives; the checks after it are answered.
+    running.standIn.switches.dropAnswers = 1;
+    await logic.unlock();
+
+    expect(state().currency).toBe(before - price);
+    expect(UserData().userInfo?.currency).toBe(String(before - price));
+    expect(logic.balance.roses).toBe(before - price);
+    expect([onUnlocked.mock.calls.length, close.mock.calls]).toEqual([1, [[true]]]);
+    expect(logic.failure).toBeNull();
+    expect(toasts.messages).not.toContain('Unlock failed！');
+    expect(toasts.messages).toContain('Chapter unlocked successfully');
+    expect(state().purchases.filter((p) => p.chapterId === chapter.id)).toHaveLength(1);
     logic.dispose();
   });
 
