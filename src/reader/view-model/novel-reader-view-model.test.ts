@@ -382,12 +382,11 @@ describe('a reading place is a page the reader saw', () => {
   });
 
   it('opens the last chapter of a short catalogue but keeps the stored place until the reader turns', async () => {
-    (await open('b1', { chapter: 21, page: 1 })).dispose();
-    await DbManager.userBookDb.insertOrUpdate(
-      Object.assign(new NovelBookInfo({ bookId: 'b1', userId: 'u1', chaptersIndex: 21, pageIndex: 1 }), {
-        id: 'u1-b1',
-      }),
-    );
+    // A visit with the whole catalogue left the place at chapter 21.
+    const first = await open('b1', { chapter: 21, page: 1 });
+    await first.whenProgressSaved();
+    first.dispose();
+    expect(await storedPlace()).toEqual([21, 1]);
     served = catalogOf(3);
     saved.length = 0;
     const viewModel = await open('b1', { chapter: 21, page: 1 });
