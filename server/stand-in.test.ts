@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { startStandIn } from './main';
 import { fingerprint } from './request-recorder';
 import { adminFromEnv, createStandIn } from './stand-in';
+import { FAULT_SCOPE_COOKIE } from './switches';
 
 async function call(app: ReturnType<typeof createStandIn>['app'], path: string, init?: RequestInit) {
   const res = await app.request(path, init);
@@ -127,5 +128,26 @@ describe('the dropped-connection switch', () => {
     } finally {
       await running.close();
     }
+  });
+});
+
+describe('fault switches of one scope', () => {
+  it('apply only to the requests that carry the scope cookie', async () => {
+    const { app, switches } = createStandIn({ admin: true });
+    await app.request('/__standin/switches?scope=t1', {
+      method: 'POST',
+      body: JSON.stringify({ envelopeFailure: '7' }),
+    });
+    const code = async (cookie?: string) =>
+      (await call(app, '/novel/api/book/channel', cookie ? { headers: { cookie } } : undefined)).body.code;
+    expect([
+      await code(`${FAULT_SCOPE_COOKIE}=t1`),
+      await code(`other=1; ${FAULT_SCOPE_COOKIE}=t1`),
+      await code(`${FAULT_SCOPE_COOKIE}=t2`),
+      await code(),
+    ]).toEqual(['7', '7', '0', '0']);
+    expect(switches.envelopeFailure).toBeNull();
+    await app.request('/__standin/reset', { method: 'POST' });
+    expect(await code(`${FAULT_SCOPE_COOKIE}=t1`)).toBe('0');
   });
 });

@@ -21,7 +21,7 @@ import { taxonomyRoutes } from './routes/taxonomy-routes';
 import { trackingRoutes } from './routes/tracking-routes';
 import { voteRoutes } from './routes/vote-routes';
 import { StandInState } from './stand-in-state';
-import { applySwitches, DroppedConnection, defaultSwitches, type Switches, updateSwitches } from './switches';
+import { applySwitches, DroppedConnection, SwitchBoard, type Switches, updateSwitches } from './switches';
 
 export interface StandIn {
   app: Hono;
@@ -69,7 +69,8 @@ export const adminFromEnv = (env: NodeJS.ProcessEnv = process.env): boolean => e
  * admin surface for tests; the app never calls it, and without `admin` it does not exist.
  */
 export function createStandIn({ admin }: StandInOptions = { admin: adminFromEnv() }): StandIn {
-  const switches = defaultSwitches();
+  const board = new SwitchBoard();
+  const switches = board.shared;
   const recorder = new RequestRecorder();
   const state = new StandInState();
   const tokens = new AuthTokens();
@@ -79,12 +80,12 @@ export function createStandIn({ admin }: StandInOptions = { admin: adminFromEnv(
     console.error(error);
     return c.text('Internal Server Error', 500);
   });
-  if (admin) adminRoutes(app, { switches, recorder, tokens });
+  if (admin) adminRoutes(app, { board, recorder, tokens });
   app.route('/', imageRoutes());
 
   const service = new Hono();
   if (admin) service.use('*', recorder.middleware());
-  service.use('*', applySwitches(switches));
+  service.use('*', applySwitches(board));
   service.use('*', bearerCheck(tokens));
   service.use('*', memberOnly());
   for (const routes of serviceRoutes(state, tokens)) service.route('/', routes);
@@ -95,17 +96,19 @@ export function createStandIn({ admin }: StandInOptions = { admin: adminFromEnv(
 
 function adminRoutes(
   app: Hono,
-  { switches, recorder, tokens }: Pick<StandIn, 'switches' | 'recorder' | 'tokens'>,
+  { board, recorder, tokens }: Pick<StandIn, 'recorder' | 'tokens'> & { board: SwitchBoard },
 ): void {
   app.get('/__standin/health', (c) => c.json({ ok: true }));
-  app.get('/__standin/switches', (c) => c.json(switches));
+  // `?scope=` names the switches of one browser test (see `SwitchBoard`); without it, everyone's.
+  app.get('/__standin/switches', (c) => c.json(board.of(c.req.query('scope') ?? null)));
   app.post('/__standin/switches', async (c) => {
     const body: unknown = await c.req.json().catch(() => null);
-    return c.json(updateSwitches(switches, body));
+    return c.json(updateSwitches(board.of(c.req.query('scope') ?? null), body));
   });
   app.post('/__standin/reset', (c) => {
     recorder.clear();
-    return c.json(Object.assign(switches, defaultSwitches()));
+    board.reset();
+    return c.json(board.shared);
   });
   // Expires the token named in the body, or every token given out: the next call with it is
   // answered 401, as when a session runs out on the service.

@@ -31,8 +31,44 @@ type NodeBindings = { incoming?: { socket?: { destroy(): void } } } | undefined;
 /** Thrown when the socket was destroyed: Node has nothing left to answer on. */
 export class DroppedConnection extends Error {}
 
-export function applySwitches(switches: Switches): MiddlewareHandler {
+/** The cookie that puts a browser's requests under the switches of its own scope. */
+export const FAULT_SCOPE_COOKIE = 'qm-fault-scope';
+
+/**
+ * The switches of the stand-in: one set for every caller, and a set per scope for browser tests
+ * that run side by side against one stand-in; a request names its scope with a cookie.
+ */
+export class SwitchBoard {
+  readonly shared = defaultSwitches();
+  private readonly scopes = new Map<string, Switches>();
+
+  /** The set of a scope, made on first use; the shared set without a scope. */
+  of(scope: string | null): Switches {
+    if (!scope) return this.shared;
+    let switches = this.scopes.get(scope);
+    if (!switches) {
+      switches = defaultSwitches();
+      this.scopes.set(scope, switches);
+    }
+    return switches;
+  }
+
+  /** The set a request falls under. */
+  forRequest(cookieHeader: string | undefined): Switches {
+    const scope =
+      new RegExp(`(?:^|;\\s*)${FAULT_SCOPE_COOKIE}=([^;]+)`).exec(cookieHeader ?? '')?.[1] ?? null;
+    return scope && this.scopes.has(scope) ? this.of(scope) : this.shared;
+  }
+
+  reset(): void {
+    Object.assign(this.shared, defaultSwitches());
+    this.scopes.clear();
+  }
+}
+
+export function applySwitches(board: SwitchBoard): MiddlewareHandler {
   return async (c, next) => {
+    const switches = board.forRequest(c.req.header('cookie'));
     if (switches.delayMs > 0) await new Promise((r) => setTimeout(r, switches.delayMs));
     if (switches.dropConnection) {
       // The client sees a reset connection, never an HTTP status. In-process requests have no
