@@ -52,7 +52,13 @@ export function NovelPageReader({
   const canvas = useRef<HTMLCanvasElement>(null);
   const beneath = useRef<HTMLCanvasElement>(null);
 
-  useEffect(() => viewModel.addListener(rebuild), [viewModel]);
+  useEffect(() => {
+    const stop = viewModel.addListener(rebuild);
+    // A change between the first render and this subscription (a catalogue that failed at once)
+    // would otherwise never show.
+    rebuild();
+    return stop;
+  }, [viewModel]);
   useEffect(() => () => state.dispose(), [state]);
 
   const scroll = state.mode === PageTurnMode.scroll;
