@@ -195,6 +195,26 @@ describe('the unlock sheet against the stand-in', () => {
     logic.dispose();
   });
 
+  it('renews a session that expired mid-session: the balances come back and the unlock goes through', async () => {
+    const old = UserData().getUserToken() ?? '';
+    running.standIn.tokens.expire();
+    const chapter = lockedChapter(17);
+    // The sheet's first member call meets the expired token; the session renews itself.
+    const { logic, close } = await openSheet(chapter);
+    await vi.waitFor(() =>
+      expect(running.standIn.tokens.check(UserData().getUserToken() ?? '')).toBe('valid'),
+    );
+    expect([UserData().isLogin, UserData().getUserToken() === old]).toEqual([true, false]);
+    const before = state().currency;
+    expect(logic.balance.roses).toBe(before);
+
+    await logic.unlock();
+    expect(close.mock.calls).toEqual([[true]]);
+    expect(state().bought.has(chapter.id ?? '')).toBe(true);
+    expect(logic.balance.roses).toBe(before - price);
+    logic.dispose();
+  });
+
   it('toasts the service message when the stand-in refuses a balance the profile overstated', async () => {
     const { logic, close } = await openSheet(lockedChapter(13));
     // The wallet was spent elsewhere after the sheet read the profile.
