@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type ProxyOptions } from 'vite';
+import pkg from './package.json' with { type: 'json' };
 
 type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
-import pkg from './package.json' with { type: 'json' };
 
 export const STAND_IN_PORT = Number(process.env.STAND_IN_PORT ?? 8787);
 
