@@ -215,6 +215,31 @@ describe('the unlock sheet against the stand-in', () => {
     logic.dispose();
   });
 
+  it('opens the chapter when the purchase timed out but the service charged', async () => {
+    const before = state().currency;
+    const chapter = lockedChapter(18);
+    const { logic, close } = await openSheet(chapter);
+    const client = FServiceClient.shared.client;
+    // Only the purchase is given up on after 100 ms; the checks after it wait as long as they need.
+    client.defaults.timeout = 100;
+    const patient = client.interceptors.request.use((config) => {
+      if (config.url?.includes('/chapter/subscribe')) client.defaults.timeout = 30_000;
+      return config;
+    });
+    running.standIn.switches.delayMs = 300;
+    try {
+      await logic.unlock();
+    } finally {
+      client.interceptors.request.eject(patient);
+    }
+
+    expect(state().purchases.filter((p) => p.chapterId === chapter.id)).toHaveLength(1);
+    expect(close.mock.calls).toEqual([[true]]);
+    expect([logic.failure, toasts.messages.includes('Unlock failed！')]).toEqual([null, false]);
+    expect(logic.balance.roses).toBe(before - price);
+    logic.dispose();
+  });
+
   it('toasts the service message when the stand-in refuses a balance the profile overstated', async () => {
     const { logic, close } = await openSheet(lockedChapter(13));
     // The wallet was spent elsewhere after the sheet read the profile.
