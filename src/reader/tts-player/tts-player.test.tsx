@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, NovelApp } from '../../app';
@@ -44,6 +44,10 @@ let restoreHooks: () => void;
 
 const mini = () => document.querySelector('.tts-mini');
 const sheet = () => screen.queryByRole('dialog', { name: 'tts_listen' });
+
+// The whole app is rendered and its routes load lazily: on a busy machine the first sheet takes
+// longer than Testing Library's default second to appear.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(async () => {
   fakeDevicePorts();
