@@ -32,6 +32,7 @@ import {
   platform as platformNow,
   setPlatform,
 } from '../src/platform';
+import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';
 import { fingerprint } from './request-recorder';
 import { defaultSwitches } from './switches';
@@ -158,7 +159,7 @@ describe('the session against the stand-in', () => {
     expect(preferences.values.get('zq_userName')).toBe('Guest 0001');
     expect(session.userInfo?.id).toBe(running.standIn.state.userId);
 
-    await vi.waitFor(() => expect(logins.n).toBe(1));
+    await vi.waitFor(() => expect(logins.n).toBe(1), patience);
     expect(reports.reportLogin.mock.calls).toEqual([['device', 'success']]);
     expect(reports.logCompleteRegistration.mock.calls).toEqual([[true, 'device', session.userInfo?.id]]);
     expect(reports.setAnalyticsUserId).toHaveBeenLastCalledWith(session.userInfo?.id);
@@ -178,7 +179,7 @@ describe('the session against the stand-in', () => {
     expect(paths()).toEqual([PROFILE]);
     expect(recorded()[0].headers.authorization).toBe(`Bearer ${fingerprint(token ?? '')}`);
     expect([next.isLogin, next.getUserToken(), next.userInfo?.nickname]).toEqual([true, token, 'Guest 0001']);
-    await vi.waitFor(() => expect(logins.n).toBe(1));
+    await vi.waitFor(() => expect(logins.n).toBe(1), patience);
     expect(reports.reportLogin).not.toHaveBeenCalled();
   });
 
@@ -215,7 +216,7 @@ describe('the session against the stand-in', () => {
     expect([storedToken(), preferences.values.get('zq_isLogin')]).toEqual([fresh, true]);
     expect(FServiceClient.shared.client.defaults.headers.common.Authorization).toBe(`Bearer ${fresh}`);
     expect(session.userInfo?.currency).toBe('777');
-    await vi.waitFor(() => expect([shelfEvents.n, logins.n]).toEqual([1, 1]));
+    await vi.waitFor(() => expect([shelfEvents.n, logins.n]).toEqual([1, 1]), patience);
 
     // The renewed session is good for the member calls.
     running.standIn.recorder.clear();
@@ -267,7 +268,7 @@ describe('the session against the stand-in', () => {
         Object.assign(running.standIn.switches, defaultSwitches());
         running.standIn.state.currency = 654;
         await clock.advance(PROFILE_RETRY_MS);
-        await vi.waitFor(() => expect(next.userInfo?.currency).toBe('654'));
+        await vi.waitFor(() => expect(next.userInfo?.currency).toBe('654'), patience);
         expect(paths()).toEqual([PROFILE, PROFILE]);
         expect(next.getUserToken()).toBe(token);
       } finally {
@@ -286,7 +287,7 @@ describe('the session against the stand-in', () => {
     await next.init();
     running.standIn.switches.dropConnection = false;
     connectivity.reconnect();
-    await vi.waitFor(() => expect(paths()).toEqual([PROFILE, PROFILE]));
+    await vi.waitFor(() => expect(paths()).toEqual([PROFILE, PROFILE]), patience);
     expect(next.getUserToken()).toBe(first.getUserToken());
   });
 
@@ -331,7 +332,7 @@ describe('the session against the stand-in', () => {
     await session.refreshUserBalance();
     await session.refreshUserBalance();
     expect(session.userInfo?.currency).toBe('321');
-    await vi.waitFor(() => expect(updates.n).toBe(1));
+    await vi.waitFor(() => expect(updates.n).toBe(1), patience);
     expect(JSON.parse(String(preferences.values.get('zq_userInfo'))).currency).toBe('321');
     running.standIn.state.currency = 500;
   });

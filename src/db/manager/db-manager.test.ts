@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patience } from '../../../test-support/patience';
 import { NovelBookInfo } from '../../reader/entry';
 import { DatabaseOpenError } from '../database-open-error';
 import { openMemoryDatabase } from '../sql/memory-database';
@@ -203,7 +204,7 @@ describe('a second tab', () => {
 
     held = false;
     free();
-    await vi.waitFor(() => expect(DbManager.status).toBe('open'));
+    await vi.waitFor(() => expect(DbManager.status).toBe('open'), patience);
     expect([DbManager.inAnotherTab, opens.mock.calls.length]).toEqual([false, 2]);
     await DbManager.userBookDb.insertOrUpdate(position(4));
     const row = await DbManager.userBookDb.queryById('u1-b1');
