@@ -5,7 +5,7 @@ import { AppConfig, setClock, systemClock } from '../src/core';
 import { FakeClock } from '../src/core/testing';
 import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';
-import type { RecordedRequest } from './request-recorder';
+import { fingerprint, type RecordedRequest } from './request-recorder';
 import { books } from './seed/books';
 import { ids } from './seed/ids';
 
@@ -748,7 +748,11 @@ const catalogue: [string, Call, Wire][] = [
 
 describe('the endpoint catalogue against the stand-in', () => {
   it.each(catalogue)('%s', async (_name, call, expected) => {
-    const result = await call();
+    // Signed in, as a member call needs; the session never outlives the case.
+    FService.setUserToken(running.standIn.tokens.issue().accessToken);
+    const result = await Promise.resolve(call()).finally(() => {
+      delete FServiceClient.shared.client.defaults.headers.common.Authorization;
+    });
     await vi.waitFor(() => expect(recorded()).toHaveLength(1), patience);
     expect(wire(recorded()[0])).toEqual({ query: [], ...expected });
     // Every operation finds its route and is answered in the success envelope.
@@ -789,7 +793,7 @@ describe('the endpoint catalogue against the stand-in', () => {
   it('names the tenant, the UI language and the bearer token set and emptied by the session', async () => {
     const authorization = async () => {
       running.standIn.recorder.clear();
-      await FService.getUserBalance();
+      await FService.getChannelList();
       return recorded()[0].headers;
     };
     expect(await authorization()).toEqual({
@@ -799,7 +803,7 @@ describe('the endpoint catalogue against the stand-in', () => {
     });
     const token = running.standIn.tokens.issue().accessToken;
     FService.setUserToken(token);
-    expect((await authorization()).authorization).toBe(`Bearer ${token}`);
+    expect((await authorization()).authorization).toBe(`Bearer ${fingerprint(token)}`);
     FService.removeUserToken();
     expect((await authorization()).authorization).toBe('');
     expect(AppConfig.tenantId).not.toBe('');

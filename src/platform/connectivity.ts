@@ -1,10 +1,18 @@
 export interface Connectivity {
   /** False only when the platform positively reports no connection. */
   isConnected(): Promise<boolean>;
+  /** Calls the listener each time the connection comes back; returns the unsubscribe. */
+  onReconnect(listener: () => void): () => void;
 }
 
 export class BrowserConnectivity implements Connectivity {
   async isConnected(): Promise<boolean> {
     return typeof navigator === 'undefined' || navigator.onLine !== false;
+  }
+
+  onReconnect(listener: () => void): () => void {
+    if (typeof window === 'undefined') return () => {};
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
   }
 }
