@@ -3,6 +3,7 @@ import { ChapterDetail, ChapterItem, type ParagraphComments } from '../../models
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import { NovelBookInfo } from '../entry';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
+import type { ReadingProgressSaver } from '../progress/reading-progress-saver';
 import { PagePictureCache } from '../render/page-picture-cache';
 import { ReaderConfigEntity } from '../settings';
 import type { ChapterDetailSource } from '../view-model/chapter-detail-source';
@@ -46,21 +47,25 @@ export class ReaderFixture {
     chapters: number,
     private readonly pagesOf: (chapter: number) => number = () => 3,
     cache = new PagePictureCache(),
+    progress?: ReadingProgressSaver,
   ) {
     setClock(this.clock);
     this.catalog = Array.from(
       { length: chapters },
       (_, i) => new ChapterItem({ id: `c${i}`, title: `C${i}`, realIndex: i }),
     );
+    const detailOf = (index: number) =>
+      new ChapterDetail({ content: chapterOfPages(this.pagesOf(index)), pComments: this.paragraphComments });
     const texts: ChapterDetailSource = {
       detailFor: async (item) => {
         this.requested.push(item.realIndex ?? -1);
-        return new ChapterDetail({
-          content: chapterOfPages(this.pagesOf(item.realIndex ?? 0)),
-          pComments: this.paragraphComments,
-        });
+        return detailOf(item.realIndex ?? 0);
       },
-      read: async () => null,
+      // The scroll reader's reads, by chapter id.
+      read: async (chapterId) => {
+        const index = this.catalog.findIndex((item) => item.id === chapterId);
+        return index < 0 ? null : detailOf(index);
+      },
     };
     this.viewModel = new NovelReaderViewModel(
       new NovelBookInfo({ bookId: 'b1', title: 'B1' }),
@@ -69,6 +74,7 @@ export class ReaderFixture {
         chapters: texts,
         makeContentModel: (host) =>
           new NovelReaderContentModel(host, this.pictures, cache, FixedAdvanceMeasurer.source),
+        progress,
       },
     );
     this.viewModel.setCurrentConfig(countableSettings());

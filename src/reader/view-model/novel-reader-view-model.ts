@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseViewModel } from '../../core';
-import { DbManager } from '../../db';
 import type { BookItem, ChapterDetail, ChapterItem } from '../../models';
 import { FUtil } from '../../utils';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
@@ -16,6 +15,7 @@ import type { RenderJobQueue } from '../content/render-job-queue';
 import type { NovelBookInfo } from '../entry';
 import { AutoShelf } from '../progress/auto-shelf';
 import type { ShownChapter } from '../progress/reading-place';
+import { ReadingProgressSaver } from '../progress/reading-progress-saver';
 import { ReadingReports } from '../progress/reading-reports';
 import { ReaderConfigEntity } from '../settings';
 import type { PageTurnHost, ReaderPageManager } from '../turn';
@@ -33,6 +33,8 @@ export interface NovelReaderViewModelOptions {
   /** Where chapter texts come from; the book's sources in their order unless given. */
   chapters?: ChapterDetailSource;
   makeContentModel?: (host: ReaderHost) => NovelReaderContentModel;
+  /** Where the reading place goes; the book's own rows unless given. */
+  progress?: ReadingProgressSaver;
 }
 
 /**
@@ -49,6 +51,8 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   readonly chapters: ChapterDetailSource;
   readonly reports: ReadingReports;
   readonly autoShelf: AutoShelf;
+  /** Every save of the reading place, the paged reader's and the scroll reader's, goes through it. */
+  readonly progress: ReadingProgressSaver;
   showBookTitle = false;
   pageChangeCounter = 0;
   speakingParagraphIndex = -1;
@@ -62,7 +66,6 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   menuStateGetter: (() => string) | null = null;
   /** Installed by the reader page: what a tap on the page does to its menus. */
   menuTapHandler: (() => void) | null = null;
-  private lastSave: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly bookInfo: NovelBookInfo,
@@ -71,6 +74,7 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   ) {
     super();
     this.chapters = options.chapters ?? new ReaderChapterSources(bookInfo);
+    this.progress = options.progress ?? new ReadingProgressSaver();
     this.contentModel = (options.makeContentModel ?? ((host) => new NovelReaderContentModel(host)))(this);
     this.progressManager = new ReaderProgressManager(this, this.contentModel);
     const vm = this;
@@ -334,8 +338,8 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
 
   /**
    * The page or chapter shown may have changed: the entry record takes the place and it is saved
-   * where the book lives (the device-local row; or the reading row and the download row), a
-   * chapter change is reported, the chapter counts for the shelf, and the page counter rises.
+   * where the book keeps it, a chapter change is reported, the chapter counts for the shelf, and
+   * the page counter rises.
    */
   notifyPageChange(): void {
     const current = this.getCurrentContentDataValue();
@@ -344,7 +348,7 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
       const old = info.chaptersIndex;
       info.chaptersIndex = current.chapterPosition;
       info.pageIndex = current.currentPageIndex;
-      this.saveProgress();
+      void this.progress.save(info);
       if (info.chaptersIndex !== old) this.reports.chapterChanged(old);
       this.autoShelf.trackChapterRead(info.chaptersIndex);
     }
@@ -352,8 +356,8 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   }
 
   /** Settles when the reading row of the last page change is written. */
-  async whenProgressSaved(): Promise<void> {
-    await this.lastSave;
+  whenProgressSaved(): Promise<void> {
+    return this.progress.whenSaved();
   }
 
   reportReadPause(): void {
@@ -454,6 +458,8 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
 
   /** Stops loading and reporting, drops the window, and lets the tab shell refresh its entry. */
   override dispose(): void {
+    // A place still waiting is taken while the window still holds it.
+    this.progress.dispose();
     super.dispose();
     this.reports.stop();
     this.configModel.clear();
@@ -507,24 +513,6 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
     if (!item) return;
     if (detail.isSub === 1 && item.isSub !== 1) item.isSub = 1;
     if (detail.isFree !== null) item.isFree = detail.isFree;
-  }
-
-  private saveProgress(): void {
-    const info = this.bookInfo;
-    if (this.isLocalBook) {
-      const localId = LocalReaderBookId.extract(info.bookId);
-      if (localId !== null) {
-        readerPorts.localBooks
-          .saveProgress(localId, info.chaptersIndex, info.pageIndex)
-          .catch((error: unknown) => console.debug('the local reading place was not saved', error));
-      }
-      return;
-    }
-    // Writes run in the order they are made, so the last page shown is the one that stays.
-    if (info.id !== null) this.lastSave = DbManager.userBookDb.insertOrUpdate(info);
-    readerPorts.downloads
-      .saveProgress(info.bookId ?? '', info.chaptersIndex, info.pageIndex)
-      .catch((error: unknown) => console.debug('the download reading place was not saved', error));
   }
 
   private shownChapter(): ShownChapter | null {
