@@ -1,11 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { FColor } from '../../theme';
 import { FTips } from '../../utils';
-import type { NovelConfigManager } from '../settings';
+import { type NovelConfigManager, PageTurnMode } from '../settings';
 import { type MenuOperateCallback, MenuOperateEnum } from './menu-operate-enum';
 
-/** The scroll reader's page-turn mode: members only on free books. */
-export const SCROLL_MODE = 7;
 /** What an absent font size from the selector counts as. */
 const FALLBACK_FONT_SIZE = 19;
 
@@ -73,7 +71,8 @@ export class NovelSettingMenuLogic {
   }
 
   changeAnimationMode(mode: number): void {
-    if (mode === SCROLL_MODE && this.showVipBadge) {
+    // On a free book the scroll reader is for members only.
+    if (mode === PageTurnMode.scroll && this.showVipBadge) {
       this.deps.showVipSubscription().catch(() => {});
       return;
     }

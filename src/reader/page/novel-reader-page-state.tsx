@@ -8,7 +8,7 @@ import { ScreenUtils } from '../../utils';
 import type { NovelBookInfo } from '../entry';
 import { ReaderMenuLogic } from '../menus/reader-menu-logic';
 import { applyStartPosition } from '../progress/start-position';
-import { loadReaderConfig, NovelConfigManager, ReaderConfigEntity } from '../settings';
+import { loadReaderConfig, NovelConfigManager, PageTurnMode, ReaderConfigEntity } from '../settings';
 import { LocalReaderBookId } from '../view-model/local-reader-book-id';
 import { NovelBookNetModel } from '../view-model/novel-book-net-model';
 import { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
@@ -16,9 +16,6 @@ import { report } from '../view-model/reader-ports';
 import { ReaderPageFrame } from './reader-page-frame';
 import { readerPagePorts } from './reader-page-ports';
 
-/** The scroll reader's mode, and the page mode a non-member reads a free book in instead. */
-const SCROLL_MODE = 7;
-const PAGE_MODE = 1;
 const WAKE_LOCK_ON = 1;
 
 export interface NovelReaderPageProps {
@@ -230,9 +227,9 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
     const member = UserData().userInfo?.isVip ?? false;
     const config = this.configData;
     if (this.disposed || member || !readerPagePorts.ads.isFreeBook) return;
-    if (config.currentAnimationMode !== SCROLL_MODE) return;
-    config.currentAnimationMode = PAGE_MODE;
-    void this.configManager?.setUserConfigAnimationMode(PAGE_MODE);
+    if (config.currentAnimationMode !== PageTurnMode.scroll) return;
+    config.currentAnimationMode = PageTurnMode.curl;
+    void this.configManager?.setUserConfigAnimationMode(PageTurnMode.curl);
     this.viewModel?.setCurrentConfig(config);
     this.viewModel?.notifyRefresh();
   }

@@ -91,7 +91,10 @@ describe('a waiting place when the page may go away', () => {
   it.each([
     [
       'the tab is hidden',
-      () => (setHidden(true), document.dispatchEvent(new Event('visibilitychange'))),
+      () => {
+        setHidden(true);
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
       true,
     ],
     ['the page is left', () => window.dispatchEvent(new Event('pagehide')), true],

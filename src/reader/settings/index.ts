@@ -1,6 +1,7 @@
 export { BookFontFamily } from './book-font-family';
 export { loadReaderConfig, type ReaderPalette } from './load-reader-config';
 export { NovelConfigManager } from './novel-config-manager';
+export { PageTurnMode } from './page-turn-mode';
 export {
   type Argb,
   type PageSize,

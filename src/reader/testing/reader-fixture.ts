@@ -42,6 +42,8 @@ export class ReaderFixture {
   readonly catalog: ChapterItem[];
   /** The comment counts every chapter's text comes with. */
   paragraphComments: ParagraphComments[] = [];
+  /** A chapter's text; `pagesOf` full pages unless set. */
+  textOf: ((chapter: number) => string) | null = null;
 
   constructor(
     chapters: number,
@@ -55,7 +57,10 @@ export class ReaderFixture {
       (_, i) => new ChapterItem({ id: `c${i}`, title: `C${i}`, realIndex: i }),
     );
     const detailOf = (index: number) =>
-      new ChapterDetail({ content: chapterOfPages(this.pagesOf(index)), pComments: this.paragraphComments });
+      new ChapterDetail({
+        content: this.textOf?.(index) ?? chapterOfPages(this.pagesOf(index)),
+        pComments: this.paragraphComments,
+      });
     const texts: ChapterDetailSource = {
       detailFor: async (item) => {
         this.requested.push(item.realIndex ?? -1);

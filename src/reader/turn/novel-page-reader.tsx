@@ -3,9 +3,9 @@ import { argbCss, FColor } from '../../theme';
 import { PageGestureRecognizer } from '../input/page-gesture-recognizer';
 import { NovelReaderLoadingPageWidget } from '../loading/novel-reader-loading-page-widget';
 import { defaultParagraphSheets, type ParagraphSheets } from '../paragraph/paragraph-sheets';
+import { PageTurnMode } from '../settings';
 import { NovelPageReaderState } from './novel-page-reader-state';
 import type { PageTurnHost } from './page-turn-host';
-import { PageTurnMode } from './page-turn-modes';
 import './novel-page-reader.css';
 
 export interface NovelPageReaderProps {
