@@ -9,7 +9,7 @@ import type { PagePicture } from '../render/page-picture';
 import { PagePictureCache } from '../render/page-picture-cache';
 import type { PagePictures } from '../render/page-pictures';
 import type { PageScene } from '../render/page-scene';
-import { PageTurnMode, type ReaderConfigEntity } from '../settings';
+import { PageTurnMode, ReaderConfigDefaults, type ReaderConfigEntity } from '../settings';
 import type { PageCanvasMap } from './page-canvas-map';
 import type { ReaderChapterPageContentConfig } from './reader-chapter-page-content-config';
 import { ReaderContentCanvasDataValue } from './reader-content-canvas-data-value';
@@ -22,9 +22,6 @@ import { RenderJobQueue } from './render-job-queue';
 /** Shown as the body of a chapter whose text did not arrive. */
 export const LOAD_ERROR_TEXT = '加载出错';
 const RENDER_TICK_MS = 50;
-const DEFAULT_FONT_SIZE = 17;
-const DEFAULT_LINE_HEIGHT = 30;
-const DEFAULT_PARAGRAPH_SPACING = 15;
 /** Characters the title band and footer draw whatever the chapter holds. */
 const CHROME_GLYPHS = ' 0123456789/…';
 
@@ -77,9 +74,9 @@ export class NovelReaderContentModel {
       value.content,
       frame.textHeight,
       frame.textWidth,
-      settings.fontSize ?? DEFAULT_FONT_SIZE,
-      settings.lineHeight ?? DEFAULT_LINE_HEIGHT,
-      settings.paragraphSpacing ?? DEFAULT_PARAGRAPH_SPACING,
+      settings.fontSize ?? ReaderConfigDefaults.fontSize,
+      settings.lineHeight ?? ReaderConfigDefaults.lineHeight,
+      settings.paragraphSpacing ?? ReaderConfigDefaults.paragraphSpacing,
       value.paragraphComments,
       settings.fontFamily?.id,
       settings.firstLineIndent ?? false,

@@ -5,7 +5,6 @@ import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import { NovelScrollReaderLogic } from '../scroll/novel-scroll-reader-logic';
 import { ScrollChapterLoader } from '../scroll/scroll-chapter-loader';
 import type { ScrollViewport } from '../scroll/scroll-viewport';
-import { BookFontFamily } from '../settings';
 import { ReaderFixture } from '../testing/reader-fixture';
 import { RecordingProgressStore } from '../testing/recording-progress-store';
 import type { PageLeaving } from './page-leaving';
@@ -164,8 +163,6 @@ describe('both readers save through it', () => {
   });
 
   it('the scroll reader: once the list rests, or at once when the page is left', async () => {
-    // The scroll reader lays chapters out in the settings' family.
-    fixture.viewModel.getConfigData().fontFamily = BookFontFamily.system;
     await fixture.open(0);
     const logic = new NovelScrollReaderLogic(fixture.viewModel, {
       loader: new ScrollChapterLoader(fixture.viewModel, FixedAdvanceMeasurer.source),

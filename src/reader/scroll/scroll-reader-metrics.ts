@@ -1,5 +1,5 @@
 import { PageFrame } from '../layout/page-frame';
-import type { ReaderConfigEntity } from '../settings';
+import { ReaderConfigDefaults, type ReaderConfigEntity } from '../settings';
 
 /** How near either end of the list a load of the neighbouring chapter starts. */
 export const EDGE_DISTANCE = 300;
@@ -24,9 +24,9 @@ export class ScrollReaderMetrics {
   readonly barHeight: number;
 
   constructor(config: ReaderConfigEntity) {
-    this.fontSize = config.fontSize ?? 17;
-    this.lineHeight = config.lineHeight ?? 30;
-    this.paragraphSpacing = config.paragraphSpacing ?? 15;
+    this.fontSize = config.fontSize ?? ReaderConfigDefaults.fontSize;
+    this.lineHeight = config.lineHeight ?? ReaderConfigDefaults.lineHeight;
+    this.paragraphSpacing = config.paragraphSpacing ?? ReaderConfigDefaults.paragraphSpacing;
     this.titleHeight = config.titleHeight;
     this.titleRow = Math.max(config.titleHeight, MIN_TITLE_ROW);
     this.barHeight = this.margin + this.titleRow;

@@ -5,7 +5,7 @@ import { NovelBookInfo } from '../entry';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import type { ReadingProgressSaver } from '../progress/reading-progress-saver';
 import { PagePictureCache } from '../render/page-picture-cache';
-import { ReaderConfigEntity } from '../settings';
+import { BookFontFamily, ReaderConfigEntity } from '../settings';
 import type { ChapterDetailSource } from '../view-model/chapter-detail-source';
 import { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { FakePagePictures } from './fake-page-pictures';
@@ -25,6 +25,8 @@ export function countableSettings(): ReaderConfigEntity {
     currentAnimationMode: 1,
     currentCanvasBgColor: 0xffffffff,
     currentTextColor: 0xff3c3c3c,
+    // The scroll reader lays chapters out only in a known family.
+    fontFamily: BookFontFamily.system,
   });
 }
 

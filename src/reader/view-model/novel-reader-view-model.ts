@@ -39,7 +39,7 @@ export interface NovelReaderViewModelOptions {
 
 /**
  * The one object every part of the reader talks to: it owns the catalogue, the three-chapter
- * window and its navigation, the settings copy and the chapter sources, saves the reading
+ * window and its navigation, its view of the settings and the chapter sources, saves the reading
  * position on every page change, puts a book the user keeps reading on the shelf, and sends the
  * reading reports.
  */
@@ -400,6 +400,7 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
     FUtil.toBookDetail(bookId);
   }
 
+  /** Reads with the record's settings (the same source, not a copy) at its place and page size. */
   setCurrentConfig(entity: ReaderConfigEntity): void {
     this.configModel.config = entity.copy();
   }
@@ -429,11 +430,7 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   }
 
   setBgAndTextColor(background: number, text: number): Promise<void> {
-    const config = this.configModel.config;
-    if (config) {
-      config.currentCanvasBgColor = background;
-      config.currentTextColor = text;
-    }
+    this.configModel.config?.setColors(background, text);
     return this.reApplyConfig(false, true);
   }
 
