@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { argbCss, FColor } from '../../theme';
 import { PageGestureRecognizer } from '../input/page-gesture-recognizer';
@@ -20,9 +21,10 @@ export interface NovelPageReaderProps {
 /**
  * The paged reader: the page canvas with its turn animation, taking every touch on the reader
  * area (Pointer Events, touch and mouse alike), or the loading page while the page shown has no
- * picture. In the scroll mode the scroll reader takes its place.
+ * picture. In the scroll mode the scroll reader takes its place. It follows the settings it reads
+ * (the page-turn mode, the background) as they change, also while it is still being mounted.
  */
-export function NovelPageReader({
+export const NovelPageReader = observer(function NovelPageReader({
   viewModel,
   onTap,
   paragraphSheets = defaultParagraphSheets,
@@ -95,4 +97,4 @@ export function NovelPageReader({
       )}
     </div>
   );
-}
+});
