@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { argbCss, FColor } from '../../theme';
 import { PageGestureRecognizer } from '../input/page-gesture-recognizer';
 import { NovelReaderLoadingPageWidget } from '../loading/novel-reader-loading-page-widget';
+import { ReaderLoadErrorView } from '../loading/reader-load-error-view';
 import { defaultParagraphSheets, type ParagraphSheets } from '../paragraph/paragraph-sheets';
 import { PageTurnMode } from '../settings';
 import { NovelPageReaderState } from './novel-page-reader-state';
@@ -22,7 +23,7 @@ export interface NovelPageReaderProps {
  * The paged reader: the page canvas with its turn animation, taking every touch on the reader
  * area (Pointer Events, touch and mouse alike), or the loading page while the page shown has no
  * picture. In the scroll mode the scroll reader takes its place. It follows the settings it reads
- * (the page-turn mode, the background) as they change, also while it is still being mounted.
+ * (the page-turn mode, the background) as they change.
  */
 export const NovelPageReader = observer(function NovelPageReader({
   viewModel,
@@ -53,7 +54,13 @@ export const NovelPageReader = observer(function NovelPageReader({
   const canvas = useRef<HTMLCanvasElement>(null);
   const beneath = useRef<HTMLCanvasElement>(null);
 
-  useEffect(() => viewModel.addListener(rebuild), [viewModel]);
+  useEffect(() => {
+    const stop = viewModel.addListener(rebuild);
+    // A change between the first render and this subscription (a catalogue that failed at once)
+    // would otherwise never show.
+    rebuild();
+    return stop;
+  }, [viewModel]);
   useEffect(() => () => state.dispose(), [state]);
 
   const scroll = state.mode === PageTurnMode.scroll;
@@ -84,16 +91,29 @@ export const NovelPageReader = observer(function NovelPageReader({
   }, [state, scroll]);
 
   state.load();
-  if (scroll) return scrollReader;
+  const failure = viewModel.loadFailure?.() ?? null;
+  const retry = () => viewModel.retryLoad?.();
   const background = viewModel.getConfigData().currentCanvasBgColor ?? FColor.bookColors[0];
+  if (scroll) {
+    if (failure !== 'catalogue') return scrollReader;
+    return (
+      <div className="novel-page-reader" style={{ background: argbCss(background) }}>
+        <ReaderLoadErrorView failure={failure} onRetry={retry} />
+      </div>
+    );
+  }
   return (
     <div ref={root} className="novel-page-reader" style={{ background: argbCss(background) }}>
       <canvas ref={beneath} className="novel-page-reader__canvas novel-page-reader__beneath" />
       <canvas ref={canvas} className="novel-page-reader__canvas novel-reader__page" />
-      {!state.hasPicture && (
-        <div className="novel-page-reader__loading">
-          <NovelReaderLoadingPageWidget />
-        </div>
+      {failure ? (
+        <ReaderLoadErrorView failure={failure} onRetry={retry} />
+      ) : (
+        !state.hasPicture && (
+          <div className="novel-page-reader__loading">
+            <NovelReaderLoadingPageWidget />
+          </div>
+        )
       )}
     </div>
   );
