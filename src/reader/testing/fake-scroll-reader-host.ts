@@ -1,7 +1,9 @@
 import { ChapterDetail, ChapterItem, NovelBookInfo } from '../../models';
 import { ReaderContentDataValue } from '../content/reader-content-data-value';
+import { ReadingProgressSaver } from '../progress/reading-progress-saver';
 import type { ScrollReaderHost } from '../scroll/scroll-reader-host';
 import { BookFontFamily, ReaderConfigEntity } from '../settings';
+import { FakeProgressStore } from './fake-progress-store';
 
 /** Each paragraph of 50 CJK characters fills one page of the settings below (five lines of ten). */
 const chapterText = (paragraphs: number) =>
@@ -32,6 +34,9 @@ export class FakeScrollReaderHost implements ScrollReaderHost {
   holdReads = false;
   failing = new Set<string>();
   readonly saves: number[] = [];
+  /** What the place reached, written the way the view model writes it. */
+  readonly store = new FakeProgressStore();
+  readonly progress = new ReadingProgressSaver(this.store, { listen: () => () => {} });
   private listeners = new Set<() => void>();
 
   constructor(chapters: number, free = (_: number) => true) {
@@ -58,6 +63,7 @@ export class FakeScrollReaderHost implements ScrollReaderHost {
   notifyPageChange = () => {
     this.saves.push(this.current?.chapterPosition ?? -1);
     this.bookInfo.chaptersIndex = this.current?.chapterPosition ?? 0;
+    void this.progress.save(this.bookInfo);
     this.notify();
   };
   addListener(listener: () => void) {
