@@ -1,6 +1,7 @@
 import '@fontsource/gelasio/400.css';
 import '@fontsource/gelasio/500.css';
 import '@fontsource/noto-serif-sc/400.css';
+import { distinctCharacters } from './distinct-characters';
 import { TextFont } from './text-font';
 
 /**
@@ -20,12 +21,14 @@ export class PageFont {
 
   /**
    * Loads the faces that `text` needs, so measurement and drawing use the page font rather than a
-   * fallback. Resolves without error where the platform has no font loading (unit tests).
+   * fallback. Resolves without error where the platform has no font loading (unit tests). The
+   * browser is given the text's character set, not the text: it matches what it is given against
+   * every unicode-range face synchronously.
    */
   static async ensureLoaded(text: string, weight = 400): Promise<void> {
     if (typeof document === 'undefined' || !document.fonts?.load) return;
     try {
-      await document.fonts.load(`${weight} 16px ${PageFont.family}`, text || ' ');
+      await document.fonts.load(`${weight} 16px ${PageFont.family}`, distinctCharacters(text) || ' ');
     } catch {
       // A face that fails to load leaves the fallback in place; pages still lay out and draw alike.
     }
