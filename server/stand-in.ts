@@ -34,14 +34,14 @@ export interface StandIn {
 }
 
 /** The route modules of the service, each one area of the endpoint catalogue. */
-function serviceRoutes(state: StandInState, tokens: AuthTokens): Hono[] {
+function serviceRoutes(state: StandInState, tokens: AuthTokens, switches: Switches): Hono[] {
   return [
     authRoutes(state, tokens),
     configRoutes(),
     homeRoutes(),
     taxonomyRoutes(),
     bookListRoutes(),
-    readingRoutes(state),
+    readingRoutes(state, switches),
     authorRoutes(),
     commentRoutes(state),
     accountRoutes(state),
@@ -95,7 +95,7 @@ export function createStandIn(): StandIn {
   service.use('*', recorder.middleware());
   service.use('*', applySwitches(switches));
   service.use('*', bearerCheck(tokens));
-  for (const routes of serviceRoutes(state, tokens)) service.route('/', routes);
+  for (const routes of serviceRoutes(state, tokens, switches)) service.route('/', routes);
   app.route('/', service);
 
   return { app, switches, recorder, state, tokens };

@@ -1,7 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
 import { fail } from './envelope';
 
-/** Faults the tests can switch on through the admin route; all off by default. */
+/** Faults (and long chapters) the tests can switch on through the admin route; all off by default. */
 export interface Switches {
   /** Milliseconds added before every answer. */
   delayMs: number;
@@ -11,6 +11,11 @@ export interface Switches {
   envelopeFailure: string | null;
   /** Close the connection without an answer. */
   dropConnection: boolean;
+  /**
+   * Readable chapters stretched to at least this many characters, for benchmarks of long
+   * chapters; 0 serves them as seeded.
+   */
+  chapterLength: number;
 }
 
 export const defaultSwitches = (): Switches => ({
@@ -18,7 +23,11 @@ export const defaultSwitches = (): Switches => ({
   unauthorized: false,
   envelopeFailure: null,
   dropConnection: false,
+  chapterLength: 0,
 });
+
+/** Longer than any chapter a reader meets: past it a request could make the stand-in build gigabytes. */
+const MAX_CHAPTER_LENGTH = 4_000_000;
 
 export function applySwitches(switches: Switches): MiddlewareHandler {
   return async (c, next) => {
@@ -43,5 +52,7 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
   if (typeof b.envelopeFailure === 'string' || b.envelopeFailure === null)
     switches.envelopeFailure = b.envelopeFailure;
   if (typeof b.dropConnection === 'boolean') switches.dropConnection = b.dropConnection;
+  if (typeof b.chapterLength === 'number' && b.chapterLength >= 0)
+    switches.chapterLength = Math.min(Math.floor(b.chapterLength), MAX_CHAPTER_LENGTH);
   return switches;
 }
