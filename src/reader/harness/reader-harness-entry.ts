@@ -49,8 +49,10 @@ function inCjkFace(): (cp: number) => boolean {
   return (cp) => ranges.some(([from, to]) => cp >= from && cp <= to);
 }
 
-function sample(script: Script): string {
-  return script === 'zh' ? SampleChapter.chinese(10_000, 7, inCjkFace()) : SampleChapter.english(60_000);
+function sample(script: Script, seed?: number): string {
+  return script === 'zh'
+    ? SampleChapter.chinese(10_000, seed ?? 7, inCjkFace())
+    : SampleChapter.english(60_000, seed ?? 11);
 }
 
 function paginate(text: string): ReaderChapterPageContentConfig[] {
@@ -144,6 +146,38 @@ export async function paginateBench(script: Script, runs = 15): Promise<Record<s
     'css columns / paginate cold': median(dom) / cold,
     'widest line drift px': lineDrift(text),
   };
+}
+
+/**
+ * What a reader meets, for a page opened just for it: the first chapter laid out after load
+ * (nothing warm), then a new chapter of the same script. `engine` includes the font check each
+ * chapter makes; `columns` is the same text in CSS columns. The faces are loaded beforehand for
+ * both, so neither pays for a download.
+ */
+export async function paginateFreshBench(
+  script: Script,
+  side: 'engine' | 'columns',
+): Promise<Record<string, number>> {
+  const first = sample(script, 7);
+  const next = sample(script, 8);
+  await loadFonts(first + next);
+  const stage = document.getElementById('stage') as HTMLElement;
+  const layOut = async (text: string) => {
+    const start = performance.now();
+    if (side === 'engine') {
+      await PageFont.ensureLoaded(text);
+      paginate(text);
+    } else {
+      const box = columnLayout(text);
+      stage.append(box);
+      void box.scrollWidth;
+      const took = performance.now() - start;
+      box.remove();
+      return took;
+    }
+    return performance.now() - start;
+  };
+  return { 'first after load ms': await layOut(first), 'new chapter ms': await layOut(next) };
 }
 
 /** How far the measured widths of the chapter's lines stray from what the canvas draws (as the renderer cuts them into runs). */
