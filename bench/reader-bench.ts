@@ -73,6 +73,7 @@ export async function benchReader(host: BenchHost): Promise<Record<string, numbe
       ...prefixed('en 60k, one warm page: ', await call(page, 'paginateBench', 'en')),
       ...prefixed('zh: ', await call(page, 'renderBench', 'zh')),
       ...prefixed('en: ', await call(page, 'renderBench', 'en')),
+      ...prefixed('zh, one installed CJK face: ', await inFreshPage(host, 'renderInstalledFaceBench')),
       ...prefixed('memory: ', await call(page, 'memoryBench')),
     };
   } finally {

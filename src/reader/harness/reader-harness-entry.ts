@@ -1,4 +1,6 @@
 // Reader engine pieces driven in Chromium by the benchmarks and the page screenshot.
+
+import wholeCjkFace from '@fontsource/noto-serif-sc/files/noto-serif-sc-chinese-simplified-400-normal.woff2?url';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { sleep } from '../../core';
@@ -266,6 +268,20 @@ export async function renderBench(script: Script, runs = 30): Promise<Record<str
     'render page at DPR 2 worst ms': Math.max(...times),
     'render page again median ms': median(again),
   };
+}
+
+/**
+ * Page pictures drawn as on a device with a CJK serif installed: the installed-face slot of the
+ * family filled with the same design as one whole face (this machine has no CJK serif of its own).
+ */
+export async function renderInstalledFaceBench(runs = 30): Promise<Record<string, number>> {
+  const face = new FontFace(CjkFace.installedFamily.replaceAll('"', ''), `url(${wholeCjkFace})`, {
+    weight: '400',
+  });
+  document.fonts.add(await face.load());
+  const figures = await renderBench('zh', runs);
+  document.fonts.delete(face);
+  return figures;
 }
 
 /** Reads 30 pages through the chapter window at DPR 2 and reports the picture memory. */
