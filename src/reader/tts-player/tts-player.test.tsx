@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, NovelApp } from '../../app';
 import { registry } from '../../core';
 import { ChapterItem } from '../../models';
@@ -44,6 +44,10 @@ let restoreHooks: () => void;
 
 const mini = () => document.querySelector('.tts-mini');
 const sheet = () => screen.queryByRole('dialog', { name: 'tts_listen' });
+
+// The sheet's module loads on first use; loaded here, so waiting for the sheet does not race its
+// transform on a busy machine.
+beforeAll(() => import('./tts-bottom-sheet'));
 
 beforeEach(async () => {
   fakeDevicePorts();
