@@ -35,11 +35,11 @@ interface Fetch {
 const gzipCache = new Map<string, number>();
 
 /** The gzipped size of a built file, as a compressing server would send it. */
-function gzipSize(url: string): number {
+function gzipSize(appDir: string, url: string): number {
   const path = new URL(url).pathname;
   let size = gzipCache.get(path);
   if (size === undefined) {
-    size = gzipSync(readFileSync(`dist${path}`), { level: 9 }).length;
+    size = gzipSync(readFileSync(`${appDir}${path}`), { level: 9 }).length;
     gzipCache.set(path, size);
   }
   return size;
@@ -79,7 +79,7 @@ export async function benchStartup(host: BenchHost): Promise<Record<string, numb
       const url = new URL(request.url());
       if (url.origin !== new URL(host.baseUrl).origin) return;
       const kind = kindOf(url);
-      if (kind) fetches.push({ at: Date.now(), kind, gzipBytes: gzipSize(request.url()) });
+      if (kind) fetches.push({ at: Date.now(), kind, gzipBytes: gzipSize(host.appDir, request.url()) });
     });
     const page = await context.newPage();
     await page.addInitScript(SAMPLER);

@@ -9,8 +9,9 @@ import {
   setApiHooks,
 } from '../src/api';
 import { AppConfig, FakeClock, setClock, systemClock } from '../src/core';
+import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';
-import type { RecordedRequest } from './request-recorder';
+import { fingerprint, type RecordedRequest } from './request-recorder';
 import { books } from './seed/books';
 import { ids } from './seed/ids';
 
@@ -753,8 +754,12 @@ const catalogue: [string, Call, Wire][] = [
 
 describe('the endpoint catalogue against the stand-in', () => {
   it.each(catalogue)('%s', async (_name, call, expected) => {
-    const result = await call();
-    await vi.waitFor(() => expect(recorded()).toHaveLength(1));
+    // Signed in, as a member call needs; the session never outlives the case.
+    FService.setUserToken(running.standIn.tokens.issue().accessToken);
+    const result = await Promise.resolve(call()).finally(() => {
+      delete FServiceClient.shared.client.defaults.headers.common.Authorization;
+    });
+    await vi.waitFor(() => expect(recorded()).toHaveLength(1), patience);
     expect(wire(recorded()[0])).toEqual({ query: [], ...expected });
     // Every operation finds its route and is answered in the success envelope.
     if (result !== undefined && !Array.isArray(result)) {
@@ -794,7 +799,7 @@ describe('the endpoint catalogue against the stand-in', () => {
   it('names the tenant, the UI language and the bearer token set and emptied by the session', async () => {
     const authorization = async () => {
       running.standIn.recorder.clear();
-      await FService.getUserBalance();
+      await FService.getChannelList();
       return recorded()[0].headers;
     };
     expect(await authorization()).toEqual({
@@ -804,7 +809,7 @@ describe('the endpoint catalogue against the stand-in', () => {
     });
     const token = running.standIn.tokens.issue().accessToken;
     FService.setUserToken(token);
-    expect((await authorization()).authorization).toBe(`Bearer ${token}`);
+    expect((await authorization()).authorization).toBe(`Bearer ${fingerprint(token)}`);
     FService.removeUserToken();
     expect((await authorization()).authorization).toBe('');
     expect(AppConfig.tenantId).not.toBe('');

@@ -10,7 +10,7 @@ import type { PagePictures } from '../render/page-pictures';
 import type { PageScene } from '../render/page-scene';
 import type { ReaderConfigEntity } from '../settings';
 import type { PageCanvasMap } from './page-canvas-map';
-import type { ReaderChapterPageContentConfig } from './reader-chapter-page-content-config';
+import { ReaderChapterPageContentConfig } from './reader-chapter-page-content-config';
 import { ReaderContentCanvasDataValue } from './reader-content-canvas-data-value';
 import type { ReaderContentDataValue } from './reader-content-data-value';
 import { ReaderContentProvider } from './reader-content-provider';
@@ -49,6 +49,19 @@ function takePages(
   return false;
 }
 
+function emptyPage(settings: ReaderConfigEntity): ReaderChapterPageContentConfig {
+  return new ReaderChapterPageContentConfig({
+    fontSize: settings.fontSize ?? DEFAULT_FONT_SIZE,
+    lineHeight: settings.lineHeight ?? DEFAULT_LINE_HEIGHT,
+    paragraphSpacing: settings.paragraphSpacing ?? DEFAULT_PARAGRAPH_SPACING,
+    firstLineIndent: settings.firstLineIndent ?? false,
+    pageIndex: 0,
+    startIndex: 0,
+    paragraphs: [],
+    dpCounts: new Map(),
+  });
+}
+
 /**
  * The three-chapter window (previous, current, next) and its two render queues: turns a parsed
  * chapter into pages for the slot that expects it, queues its pages for rendering, and runs the
@@ -82,7 +95,7 @@ export class NovelReaderContentModel {
 
   /** Paginates a chapter once the faces its text needs are loaded; an empty text shows the load error. */
   async parseChapterContent(value: ReaderParseContentDataValue): Promise<void> {
-    const input = value.content ? value : { ...value, content: LOAD_ERROR_TEXT };
+    const input = value.content ? value : { ...value, content: LOAD_ERROR_TEXT, failed: true };
     const viewModel = this.viewModel;
     if (!viewModel) return;
     const text = `${input.content}${input.chapterName ?? ''}${viewModel.bookTitle ?? ''}${CHROME_GLYPHS}`;
@@ -125,6 +138,8 @@ export class NovelReaderContentModel {
         : Math.max(FIRST_SLICE_PAGES, slot.currentPageIndex + 1 + URGENT_AHEAD);
     const pages: ReaderChapterPageContentConfig[] = [];
     const complete = takePages(layout, pages, wanted);
+    // A text of blanks alone has no paragraph, yet it is a chapter: one empty page to turn past.
+    if (complete && pages.length === 0 && value.content !== null) pages.push(emptyPage(settings));
     this.layouts.set(slot, complete ? null : layout);
     slot.pageConfigs.length = 0;
     for (const page of pages) slot.pageConfigs.push(page);
@@ -132,6 +147,7 @@ export class NovelReaderContentModel {
     slot.chapterName = value.chapterName;
     slot.chapterId = value.chapterId;
     slot.boughtFlag = value.boughtFlag;
+    slot.loadFailed = value.failed === true;
     // Kept for laying the chapter out again after a settings change, bubbles and all.
     slot.paragraphComments = value.paragraphComments;
     if (slot === this.currentContentDataValue) {
