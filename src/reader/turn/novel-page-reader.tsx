@@ -53,6 +53,7 @@ export function NovelPageReader({
 
   useEffect(() => viewModel.addListener(rebuild), [viewModel]);
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.watchPicture(rebuild), [state]);
 
   const scroll = state.mode === PageTurnMode.scroll;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the canvas comes and goes with the scroll mode
@@ -88,7 +89,7 @@ export function NovelPageReader({
     <div ref={root} className="novel-page-reader" style={{ background: argbCss(background) }}>
       <canvas ref={beneath} className="novel-page-reader__canvas novel-page-reader__beneath" />
       <canvas ref={canvas} className="novel-page-reader__canvas novel-reader__page" />
-      {!state.hasPicture && (
+      {!state.buildPicture() && (
         <div className="novel-page-reader__loading">
           <NovelReaderLoadingPageWidget />
         </div>
