@@ -87,3 +87,39 @@ test('the back button leaves the reader through its exit', async ({ page }) => {
   await expect(page.locator('section[data-route="/readBook"]')).toHaveCount(0);
   await expect(page.locator('section.route[data-route="/home"]')).toBeVisible();
 });
+
+test("a finger swipe on the exit sheet's covers settles on a cover", async ({ page }) => {
+  await openShell(page);
+  await openBook(page);
+  await shownPage(page);
+  await page.goBack();
+  const carousel = page.locator('.qm-recommend__carousel');
+  await expect(carousel).toBeVisible();
+  const covers = await carousel.locator('.qm-recommend__cover').count();
+  expect(covers).toBeGreaterThan(2);
+  const box = await carousel.boundingBox();
+  if (!box) throw new Error('the carousel has no box');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  // About a cover and a half to the left, slowly enough that nothing flings.
+  await touch('touchStart', 300);
+  for (let i = 1; i <= 20; i++) {
+    await touch('touchMove', 300 - 7 * i);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  // One cover every 92 px; the selected one is at the start.
+  await expect
+    .poll(() => carousel.evaluate((element) => element.scrollLeft % 92), { timeout: 5000 })
+    .toBeLessThan(1);
+  const offset = await carousel.evaluate((element) => element.scrollLeft);
+  expect(offset).toBeGreaterThan(0);
+  const selected = page.locator('.qm-recommend__cover--selected');
+  await expect(selected).toHaveCount(1);
+  expect(await selected.evaluate((element) => [...element.parentElement!.children].indexOf(element))).toBe(
+    Math.round(offset / 92),
+  );
+  await page.screenshot({ path: test.info().outputPath('exit-carousel-after-swipe.png') });
+});
