@@ -36,7 +36,7 @@ test('a finger swipe on the popup card ends with the lift and leaves the next ca
   if (!box) throw new Error('the card has no box');
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
   // Leftwards by a third of the card, then the finger lifts: no click follows a swipe.
   await touch('touchStart', box.x + box.width * 0.8);

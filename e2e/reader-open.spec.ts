@@ -101,7 +101,7 @@ test("a finger swipe on the exit sheet's covers settles on a cover", async ({ pa
   if (!box) throw new Error('the carousel has no box');
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
   // About a cover and a half to the left, slowly enough that nothing flings.
   await touch('touchStart', 300);

@@ -140,7 +140,7 @@ export const AppPopupOverlay = observer(({ popups, onTap, onClose }: AppPopupOve
   // Each card, turned to by the timer or by a swipe, stays its full time; none turns under a finger.
   useEffect(() => {
     if (popups.length < 2 || dragging) return;
-    const timer = clock().setTimeout(() => setIndex((i) => (i + 1) % popups.length), ROTATION_MS);
+    const timer = clock().setTimeout(() => setIndex((index + 1) % popups.length), ROTATION_MS);
     return () => clock().clearTimeout(timer);
   }, [popups, index, dragging]);
 
