@@ -124,3 +124,29 @@ test('leaving offers other books, and read-now replaces the reader', async ({ pa
   expect(chosen).toBeTruthy();
   await expect(reader(page)).toHaveCount(1);
 });
+
+for (const { what, button, panel } of [
+  { what: 'the menus', button: null, panel: '.qm-reader-bottom' },
+  { what: 'the settings panel', button: 'Settings', panel: '.qm-reader-setting' },
+  { what: 'the chapter drawer', button: 'Catalog', panel: '.qm-reader-catalog' },
+]) {
+  test(`the back button closes ${what} before it leaves the reader`, async ({ page }) => {
+    await openBook(page, BOOK_ID);
+    await page.touchscreen.tap(187, 406);
+    const bottom = reader(page).locator('.qm-reader-bottom');
+    await expect(bottom).toBeInViewport();
+    if (button) await bottom.getByRole('button', { name: button }).click();
+    const shown = reader(page).locator(panel);
+    await expect(shown).toBeInViewport();
+
+    await page.goBack();
+    await expect(shown).not.toBeInViewport();
+    await expect.poll(() => menuState(page)).toEqual({ open: false, state: 'STATE_SHOW_NORMAL' });
+    await expect(page.locator('.qm-recommend')).toHaveCount(0);
+    await expect(reader(page)).toHaveCount(1);
+
+    // With nothing open, back leaves through the exit sheet.
+    await page.goBack();
+    await expect(page.locator('.qm-recommend')).toBeVisible();
+  });
+}

@@ -45,7 +45,7 @@ export function ReaderPageFrame({
     const entryId = state.entryId;
     if (entryId !== null) {
       appNavigator.setBackHandler(entryId, () => {
-        void state.leaveReader();
+        state.onBackPressed();
         return true;
       });
     }
