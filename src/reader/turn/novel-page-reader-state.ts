@@ -179,6 +179,8 @@ export class NovelPageReaderState {
     const slot = viewModel.getCurrentContentDataValue();
     if (!slot) return;
     if (slot.pageConfigs.length > 0) {
+      // Back from the scroll reader at the page of the first line it showed.
+      if (slot.applyOpenAt()) viewModel.notifyPageChange();
       if (slot.pageCanvases.size === 0 || !slot.pageCanvases.has(slot.currentPageIndex)) {
         void viewModel.loadReaderContentDataValue(slot, true, false);
       }
