@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { argbCss } from '../../theme';
 import { ReaderContentProvider } from '../content/reader-content-provider';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
+import { lineHeightAt } from '../settings';
 import type { PageDrawContext } from './page-draw-context';
 import { PageRenderer } from './page-renderer';
 import type { PageScene } from './page-scene';
 
 interface Drawn {
   text?: string;
+  font?: string;
   image?: boolean;
   x: number;
   y: number;
@@ -22,7 +24,7 @@ class RecordingContext implements PageDrawContext {
   readonly drawn: Drawn[] = [];
   fillRect(): void {}
   fillText(text: string, x: number, y: number): void {
-    this.drawn.push({ text, x, y, fill: String(this.fillStyle) });
+    this.drawn.push({ text, x, y, fill: String(this.fillStyle), font: this.font });
   }
   drawImage(
     _image: CanvasImageSource,
@@ -129,5 +131,43 @@ describe('PageRenderer', () => {
 
   it('draws only the background for a chapter without pages', () => {
     expect(draw(0, { page: null }).drawn).toEqual([]);
+  });
+});
+
+describe('the page frame at every font size', () => {
+  // A phone page with no status bar: a title band of 10 under the 24 margin, the footer above it.
+  const WIDTH = 375;
+  const HEIGHT = 812;
+  const CHROME_SIZE = 12;
+  const chapter = Array.from({ length: 30 }, (_, i) => `第${i}段。${'字'.repeat(40 + i)}`).join('\n');
+  const sizes = Array.from({ length: 15 }, (_, i) => 16 + i);
+
+  it.each(sizes)('keeps the Chinese text of size %i clear of the running title and the footer', (size) => {
+    const laidOut = ReaderContentProvider.getChapterPageContentConfigList(
+      chapter,
+      HEIGHT - 2 * 24 - 20 - 10,
+      WIDTH - 2 * 24,
+      size,
+      lineHeightAt(size),
+      15,
+      null,
+      'system',
+      false,
+      FixedAdvanceMeasurer.source,
+    );
+    expect(laidOut.length).toBeGreaterThan(1);
+    laidOut.forEach((page, pageIndex) => {
+      const context = draw(pageIndex, { width: WIDTH, height: HEIGHT, page, pageCount: laidOut.length });
+      const title = context.drawn.find((d) => d.text === 'Chapter');
+      const footer = context.drawn.find((d) => d.text === `${pageIndex + 1}/${laidOut.length}`);
+      const body = context.drawn.filter((d) => d.text && d.font?.includes(`${size}px`));
+      if (!title || !footer || body.length === 0)
+        throw new Error(`page ${pageIndex} lacks its frame or text`);
+      // Glyph boxes over the fixed measurer's metrics: 0.8 of the size above the baseline, 0.2 below.
+      const bodyTop = Math.min(...body.map((d) => d.y - 0.8 * size));
+      const bodyBottom = Math.max(...body.map((d) => d.y + 0.2 * size));
+      expect(bodyTop).toBeGreaterThanOrEqual(title.y + 0.2 * CHROME_SIZE);
+      expect(bodyBottom).toBeLessThanOrEqual(footer.y - 0.8 * CHROME_SIZE);
+    });
   });
 });

@@ -1,4 +1,5 @@
 export { BookFontFamily } from './book-font-family';
+export { lineHeightAt } from './line-height';
 export { loadReaderConfig, type ReaderPalette } from './load-reader-config';
 export { NovelConfigManager } from './novel-config-manager';
 export {

@@ -1,3 +1,4 @@
+import { lineHeightAt } from './line-height';
 import { NovelConfigManager } from './novel-config-manager';
 import type { Argb, ReaderConfigEntity } from './reader-config-entity';
 
@@ -9,8 +10,9 @@ export interface ReaderPalette {
 
 /**
  * Puts the stored settings into `config` as the reader starts: the seven stored values as they
- * are, and the text colour that goes with the stored background. A background outside the
- * palette leaves the text colour unset. The font family is made ready.
+ * are, but the line height scaled to the font size, and the text colour that goes with the
+ * stored background. A background outside the palette leaves the text colour unset. The font
+ * family is made ready.
  */
 export async function loadReaderConfig(
   config: ReaderConfigEntity,
@@ -29,7 +31,7 @@ export async function loadReaderConfig(
     ]);
   config.currentAnimationMode = mode;
   config.fontSize = fontSize;
-  config.lineHeight = lineHeight;
+  config.lineHeight = lineHeightAt(fontSize, lineHeight);
   config.paragraphSpacing = paragraphSpacing;
   config.firstLineIndent = firstLineIndent;
   config.currentCanvasBgColor = background;

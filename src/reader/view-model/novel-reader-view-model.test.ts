@@ -393,3 +393,17 @@ describe('leaving a chapter whose purchase was refused', () => {
     expect(place(viewModel)).toEqual([2, 0]);
   });
 });
+
+describe('the font size', () => {
+  it.each([
+    [16, 28],
+    [17, 30],
+    [30, 53],
+  ])('at %i lays the pages out with lines %i high', async (size, lineHeight) => {
+    const viewModel = await open();
+    await viewModel.setFontSize(size);
+    await settle();
+    expect(viewModel.getConfigData().lineHeight).toBe(lineHeight);
+    expect(viewModel.getCurrentContentDataValue()?.pageConfigs[0]?.currentContentLineHeight).toBe(lineHeight);
+  });
+});

@@ -17,7 +17,7 @@ import type { NovelBookInfo } from '../entry';
 import { AutoShelf } from '../progress/auto-shelf';
 import type { ShownChapter } from '../progress/reading-place';
 import { ReadingReports } from '../progress/reading-reports';
-import { ReaderConfigEntity } from '../settings';
+import { lineHeightAt, ReaderConfigEntity } from '../settings';
 import type { PageTurnHost, ReaderPageManager } from '../turn';
 import type { ChapterDetailSource } from './chapter-detail-source';
 import { LocalReaderBookId } from './local-reader-book-id';
@@ -438,9 +438,13 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
     this.configModel.config = entity.copy();
   }
 
+  /** A new font size brings its line height along. */
   setFontSize(size: number): Promise<void> {
     const config = this.configModel.config;
-    if (config) config.fontSize = size;
+    if (config) {
+      config.fontSize = size;
+      config.lineHeight = lineHeightAt(size);
+    }
     return this.reApplyConfig(true, true);
   }
 
