@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../l10n';
-import { argbCss, FColor } from '../../theme';
+import { argbCss, FColor, relativeLuminance } from '../../theme';
 import { ImageWidget } from '../../ui';
 import { FUtil, ImageUtil } from '../../utils';
 import { showReaderVipSubscriptionDialog } from '../sheets/show-reader-vip-subscription-dialog';
@@ -11,15 +11,6 @@ import { promotionMove } from './promotion-gesture';
 import type { ReaderAdsManager } from './reader-ads-manager';
 import { ReaderNativeAdState } from './reader-native-ad-state';
 import './reader-ads.css';
-
-/** Relative luminance of an ARGB colour, 0 (black) to 1 (white). */
-function luminance(argb: number): number {
-  const channel = (shift: number) => {
-    const c = ((argb >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
 
 /**
  * The full-screen promotion page over the reader: a recommended book, a three-second countdown,
@@ -43,7 +34,7 @@ export const ReaderNativeAdPage = observer(function ReaderNativeAdPage({
   if (!state.visible) return null;
 
   const background = viewModel.getConfigData().currentCanvasBgColor ?? FColor.bookColors[0];
-  const dark = luminance(background) < 0.5;
+  const dark = relativeLuminance(background) < 0.5;
   const book = state.book;
 
   // The page beneath was settled on when the promotion came up: going on uncovers it.

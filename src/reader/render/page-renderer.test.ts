@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbCss } from '../../theme';
+import { argbCss, contrastRatio, FColor } from '../../theme';
 import { ReaderContentProvider } from '../content/reader-content-provider';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import { lineHeightAt } from '../settings';
@@ -104,6 +104,23 @@ describe('PageRenderer', () => {
     expect(firstLine(draw(1))?.y).toBe(24 + 10 + 16);
     expect(firstLine(draw(1, { animationMode: 4 }))?.y).toBe(24 + 16);
   });
+
+  it.each(FColor.bookColors.map((background) => [background.toString(16), background]))(
+    'draws the running title and the footer readably on page colour %s',
+    (_, background) => {
+      const context = draw(0, { background });
+      const chrome = context.drawn.filter(
+        (d) => d.text === 'Chapter' || d.text === 'Book' || d.text === '1/3',
+      );
+      expect(chrome).toHaveLength(3);
+      for (const { fill } of chrome) {
+        const [r, g, b] = (fill.match(/\d+/g) ?? []).map(Number);
+        expect(
+          contrastRatio((0xff000000 | (r << 16) | (g << 8) | b) >>> 0, background),
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 
   it('colours the paragraph read aloud in the accent', () => {
     const context = draw(0, { highlightParagraph: 2 });

@@ -1,4 +1,4 @@
-import { argbCss } from '../../theme';
+import { argbCss, readableOn } from '../../theme';
 import { CanvasTextMeasurer } from '../layout/canvas-text-measurer';
 import { CjkFace } from '../layout/cjk-face';
 import { DrawRuns } from '../layout/draw-runs';
@@ -12,6 +12,7 @@ import { READER_ACCENT } from './reader-accent';
 const MARGIN = 24;
 const FOOTER_HEIGHT = 20;
 const CHROME_FONT_SIZE = 12;
+/** The running title and footer; darker or lighter where a background needs it to read. */
 const CHROME_COLOR = 0xff616161;
 /** Page-turn mode in which pages form one vertical strip. */
 const SLIDE_MODE = 4;
@@ -48,9 +49,10 @@ export class PageRenderer {
     const slide = scene.animationMode === SLIDE_MODE;
     const withTitle = !slide || scene.pageIndex === 0;
     const chrome = this.measurers(PageFont.of(CHROME_FONT_SIZE));
+    const chromeColor = readableOn(scene.background, CHROME_COLOR);
     if (withTitle) {
       const title = SingleLine.fit(scene.chapterName ?? '', scene.width - 2 * MARGIN, chrome);
-      this.text(context, chrome, CHROME_COLOR, title, MARGIN, MARGIN, scene.titleHeight);
+      this.text(context, chrome, chromeColor, title, MARGIN, MARGIN, scene.titleHeight);
     }
 
     const bodyTop = withTitle ? MARGIN + scene.titleHeight : MARGIN;
@@ -75,18 +77,10 @@ export class PageRenderer {
       const number = `${scene.pageIndex + 1}/${scene.pageCount}`;
       const numberWidth = SingleLine.width(number, chrome);
       const top = scene.height - MARGIN - FOOTER_HEIGHT;
-      this.text(
-        context,
-        chrome,
-        CHROME_COLOR,
-        number,
-        scene.width - MARGIN - numberWidth,
-        top,
-        FOOTER_HEIGHT,
-      );
+      this.text(context, chrome, chromeColor, number, scene.width - MARGIN - numberWidth, top, FOOTER_HEIGHT);
       const room = scene.width - 2 * MARGIN - numberWidth - GAP_BEFORE_PAGE_NUMBER;
       const bookTitle = SingleLine.fit(scene.bookTitle ?? '', room, chrome);
-      this.text(context, chrome, CHROME_COLOR, bookTitle, MARGIN, top, FOOTER_HEIGHT);
+      this.text(context, chrome, chromeColor, bookTitle, MARGIN, top, FOOTER_HEIGHT);
     }
   }
 
