@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { AppLanguage } from '../src/l10n';
 import { createStandIn } from './stand-in';
 
 async function call(app: ReturnType<typeof createStandIn>['app'], path: string, init?: RequestInit) {
@@ -17,6 +18,20 @@ describe('stand-in service', () => {
     const tree = await call(app, '/novel/api/section/tree?clientType=0&channelId=1937478735761571841');
     expect(tree.body.data.map((s: { code: string }) => s.code)).toContain('APP_GUIDE1');
   });
+
+  it.each(AppLanguage.values.map((language) => [language.locale, language]))(
+    'offers a content locale for the app language %s',
+    async (_, language) => {
+      const { app } = createStandIn();
+      const locales = (await call(app, '/novel/api/book/locale/list')).body.data as {
+        language_code: string;
+        country_code: string;
+      }[];
+      expect(locales).toContainEqual(
+        expect.objectContaining({ language_code: language.languageCode, country_code: language.countryCode }),
+      );
+    },
+  );
 
   it.each([
     [{ unauthorized: true }, 401, 401],
