@@ -14,6 +14,7 @@ export {
   DESIGN_WIDTH,
   type DesignScale,
   designScale,
+  frameSize,
   h,
   installDesignUnits,
   r,

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useState } from 'react';
 import { appNavigator } from '../../app';
+import { frameSize } from '../../core';
 import { argbCss, FColor } from '../../theme';
 import { ReaderAdLayers } from '../ads';
 import { NovelMenuLayer } from '../menus/novel-menu-layer';
@@ -12,8 +13,9 @@ import type { NovelReaderPageState } from './novel-reader-page-state';
 import { exposeReaderForTests } from './reader-test-hook';
 import './novel-reader-page.css';
 
+/** The page fills the app's frame, which on a wide window is narrower than the window. */
 function windowSize(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
+  return frameSize();
 }
 
 /**
