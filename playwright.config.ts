@@ -7,6 +7,7 @@ const HARNESS_PORT = Number(process.env.E2E_HARNESS_PORT ?? 4381);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -25,7 +26,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx scripts/serve.ts',
+      // The build made for browser tests (`vite build --mode e2e --outDir dist-e2e`), with their hooks.
+      command: 'npx tsx scripts/serve.ts --e2e',
       url: `http://127.0.0.1:${APP_PORT}/`,
       env: { PORT: String(APP_PORT), STAND_IN_PORT: String(STAND_IN_PORT) },
       reuseExistingServer: false,

@@ -16,7 +16,9 @@ export async function openBenchHost(): Promise<BenchHost> {
   const standInPort = Number(process.env.BENCH_STAND_IN_PORT ?? 8797);
   process.env.STAND_IN_PORT = String(standInPort);
   const standIn = await startStandIn(standInPort);
+  // The e2e build: the benches drive the app through its test hooks, as the browser tests do.
   const server = await preview({
+    build: { outDir: 'dist-e2e' },
     preview: { port: Number(process.env.BENCH_APP_PORT ?? 4397), host: '127.0.0.1' },
   });
   const baseUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4397/';

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type Nav = { toNamed(name: string, args?: unknown): Promise<unknown>; entries: { name: string }[] };
 
@@ -47,5 +47,46 @@ export async function openBook(page: Page, bookId: string) {
   });
   await page.waitForFunction(() =>
     Boolean((window as unknown as ReaderWindow).__qm.reader?.getCurrentPage()?.picture),
+  );
+}
+
+/** Resolves once the browser has drawn two more frames, so what was dispatched before is on screen. */
+export function painted(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * Resolves when the CSS animations and transitions under way (endless ones, spinners, aside) have
+ * finished and the result is drawn: the moment to take a picture of a dialog that slid in.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? 0))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await painted(page);
+}
+
+/** Resolves when the element has kept its scroll position over two frames: a smooth scroll ended. */
+export function scrollRests(scroller: Locator): Promise<void> {
+  return scroller.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = Number.NaN;
+        let still = 0;
+        const look = () => {
+          still = el.scrollTop === last ? still + 1 : 0;
+          last = el.scrollTop;
+          if (still >= 2) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
   );
 }

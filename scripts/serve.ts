@@ -1,19 +1,27 @@
 // `npm start`: the stand-in service plus the built app (or the dev server with --dev) on one origin.
+// --e2e serves the build made for the browser tests (dist-e2e), which holds their hooks.
 import { createServer, preview } from 'vite';
 import { startStandIn } from '../server/main';
 
 const dev = process.argv.includes('--dev');
+const e2e = process.argv.includes('--e2e');
 const standInPort = Number(process.env.STAND_IN_PORT ?? 8787);
 const appPort = Number(process.env.PORT ?? (dev ? 5173 : 4173));
 
 const standIn = await startStandIn(standInPort);
-console.log(`stand-in service on http://127.0.0.1:${standIn.port}`);
+console.log(
+  `(stand-in service listening on 127.0.0.1:${standIn.port}; the app reaches it through its own origin)`,
+);
 
 const server = dev
   ? await createServer({ server: { port: appPort, host: '127.0.0.1' } })
-  : await preview({ preview: { port: appPort, host: '127.0.0.1' } });
+  : await preview({
+      build: { outDir: e2e ? 'dist-e2e' : 'dist' },
+      preview: { port: appPort, host: '127.0.0.1' },
+    });
 if ('listen' in server) await server.listen();
-server.printUrls();
+const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
+console.log(`\nOpen ${address} in a browser.`);
 
 const stop = async () => {
   await server.close();

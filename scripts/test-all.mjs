@@ -32,8 +32,11 @@ step('unit tests', 'npx', [
   '--reporter=json',
   `--outputFile.json=${reports}/vitest.json`,
 ]);
+// The build users get (dist) must hold no test hooks; the browser tests run the e2e build.
 const built =
   step('build', 'npx', ['vite', 'build']) &&
+  step('e2e build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e']) &&
+  step('no test hooks in the build', 'node', ['scripts/check-test-hooks.mjs', 'dist', 'dist-e2e']) &&
   step('harness build', 'npx', ['vite', 'build', '--config', 'bench/harness/vite.config.ts']);
 if (built) {
   step('browser tests', 'npx', ['playwright', 'test'], {

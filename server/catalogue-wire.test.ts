@@ -9,6 +9,7 @@ import {
   setApiHooks,
 } from '../src/api';
 import { AppConfig, FakeClock, setClock, systemClock } from '../src/core';
+import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';
 import type { RecordedRequest } from './request-recorder';
 import { books } from './seed/books';
@@ -754,7 +755,7 @@ const catalogue: [string, Call, Wire][] = [
 describe('the endpoint catalogue against the stand-in', () => {
   it.each(catalogue)('%s', async (_name, call, expected) => {
     const result = await call();
-    await vi.waitFor(() => expect(recorded()).toHaveLength(1));
+    await vi.waitFor(() => expect(recorded()).toHaveLength(1), patience);
     expect(wire(recorded()[0])).toEqual({ query: [], ...expected });
     // Every operation finds its route and is answered in the success envelope.
     if (result !== undefined && !Array.isArray(result)) {

@@ -21,6 +21,7 @@ import {
 } from '../src/reader/paragraph-comments/comment-logic';
 import { parseCommentParagraphArgs } from '../src/reader/paragraph-comments/comment-paragraph-args';
 import { FTips } from '../src/utils';
+import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';
 import { books } from './seed/books';
 import { chaptersOf, chapterText, type SeedChapter } from './seed/chapters';
@@ -75,7 +76,7 @@ async function openSheet(
     }),
   );
   logic.onInit();
-  await vi.waitFor(() => expect(logic.isLoading).toBe(false));
+  await vi.waitFor(() => expect(logic.isLoading).toBe(false), patience);
   return { logic, callback, text };
 }
 
@@ -227,7 +228,7 @@ describe('the paragraph comments sheet against the stand-in', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(logic.inputText).toBe('');
     expect(names()).toEqual(['/home']);
-    await vi.waitFor(() => expect(logic.comments.data?.[0].comment).toBe('Nice line'));
+    await vi.waitFor(() => expect(logic.comments.data?.[0].comment).toBe('Nice line'), patience);
     expect(logic.comments.data).toHaveLength(onePage.count + 1);
   });
 

@@ -26,6 +26,7 @@ import {
   type MemorySecureStore,
   setPlatform,
 } from '../src/platform';
+import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';
 
 let running: RunningStandIn;
@@ -152,7 +153,7 @@ describe('the session against the stand-in', () => {
     expect(preferences.values.get('zq_userName')).toBe('Guest 0001');
     expect(session.userInfo?.id).toBe(running.standIn.state.userId);
 
-    await vi.waitFor(() => expect(logins.n).toBe(1));
+    await vi.waitFor(() => expect(logins.n).toBe(1), patience);
     expect(reports.reportLogin.mock.calls).toEqual([['device', 'success']]);
     expect(reports.logCompleteRegistration.mock.calls).toEqual([[true, 'device', session.userInfo?.id]]);
     expect(reports.setAnalyticsUserId).toHaveBeenLastCalledWith(session.userInfo?.id);
@@ -172,7 +173,7 @@ describe('the session against the stand-in', () => {
     expect(paths()).toEqual([PROFILE]);
     expect(recorded()[0].headers.authorization).toBe(`Bearer ${token}`);
     expect([next.isLogin, next.getUserToken(), next.userInfo?.nickname]).toEqual([true, token, 'Guest 0001']);
-    await vi.waitFor(() => expect(logins.n).toBe(1));
+    await vi.waitFor(() => expect(logins.n).toBe(1), patience);
     expect(reports.reportLogin).not.toHaveBeenCalled();
   });
 
@@ -205,7 +206,7 @@ describe('the session against the stand-in', () => {
     expect(preferences.values.get('zq_isLogin')).toBe(false);
     expect(FServiceClient.shared.client.defaults.headers.common.Authorization).toBe('');
     expect(session.getMyBookshelf()).toEqual([]);
-    await vi.waitFor(() => expect(shelfEvents.n).toBe(1));
+    await vi.waitFor(() => expect(shelfEvents.n).toBe(1), patience);
 
     running.standIn.recorder.clear();
     await (await launch()).init();
@@ -253,7 +254,7 @@ describe('the session against the stand-in', () => {
     await session.refreshUserBalance();
     await session.refreshUserBalance();
     expect(session.userInfo?.currency).toBe('321');
-    await vi.waitFor(() => expect(updates.n).toBe(1));
+    await vi.waitFor(() => expect(updates.n).toBe(1), patience);
     expect(JSON.parse(String(preferences.values.get('zq_userInfo'))).currency).toBe('321');
     running.standIn.state.currency = 500;
   });

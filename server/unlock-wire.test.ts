@@ -12,6 +12,7 @@ import {
 } from '../src/platform';
 import { setReaderSheetPorts } from '../src/reader/sheets';
 import { UnlockChapterLogic } from '../src/reader/sheets/unlock-chapter-logic';
+import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';
 import { books } from './seed/books';
 import { ids } from './seed/ids';
@@ -45,8 +46,8 @@ async function openSheet(chapter: ChapterItem) {
   const close = vi.fn();
   const logic = new UnlockChapterLogic(chapter, onUnlocked, close);
   logic.open();
-  await vi.waitFor(() => expect(logic.autoSubscribeLoading).toBe(false));
-  await vi.waitFor(() => expect(logic.balance.roses).toBe(state().currency));
+  await vi.waitFor(() => expect(logic.autoSubscribeLoading).toBe(false), patience);
+  await vi.waitFor(() => expect(logic.balance.roses).toBe(state().currency), patience);
   return { logic, onUnlocked, close };
 }
 
@@ -202,7 +203,7 @@ describe('the unlock sheet against the stand-in', () => {
     expect(close).not.toHaveBeenCalled();
 
     // The service finished the purchase after the app had given up on it.
-    await vi.waitFor(() => expect(state().bought.has(chapter.id ?? '')).toBe(true));
+    await vi.waitFor(() => expect(state().bought.has(chapter.id ?? '')).toBe(true), patience);
     running.standIn.switches.delayMs = 0;
     FServiceClient.shared.client.defaults.timeout = 30_000;
     await logic.unlock();

@@ -8,8 +8,9 @@ function startRootView(): void {
   const host = document.getElementById('root');
   if (!host) throw new Error('the page has no #root element');
   createRoot(host).render(<NovelApp navigator={appNavigator} />);
-  // Browser tests drive the navigator directly when the page is opened with ?e2e.
-  if (new URLSearchParams(location.search).has('e2e')) {
+  // Browser tests drive the navigator directly when the page is opened with ?e2e; only the build
+  // made for them (mode "e2e") holds this, other builds drop it as dead code.
+  if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('e2e')) {
     (window as unknown as { __qm: unknown }).__qm = { navigator: appNavigator };
   }
 }

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { Prng } from '../../test-support/prng';
 import { fail, success } from '../envelope';
 import { jsonBody } from '../json-body';
 import { paginate } from '../paging';
@@ -6,7 +7,6 @@ import { queryInt } from '../query-int';
 import { authorOf, bookById, books, type SeedBook } from '../seed/books';
 import { bookWords } from '../seed/chapters';
 import { person } from '../seed/people';
-import { Prng } from '../seed/prng';
 import { bookJson } from '../shapes/book-shapes';
 
 const booksBy = (authorId: string) => books.filter((book) => authorOf(book).id === authorId);

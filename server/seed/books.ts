@@ -1,7 +1,7 @@
+import { Prng } from '../../test-support/prng';
 import { categories, type SeedCategory } from './categories';
 import { ids } from './ids';
 import { type Language, phrases } from './phrases';
-import { Prng } from './prng';
 import { paragraphs } from './story-text';
 import { tags } from './tags';
 

@@ -1,7 +1,7 @@
+import { Prng } from '../../test-support/prng';
 import { bookById, type SeedBook } from './books';
 import { ids } from './ids';
 import { phrases } from './phrases';
-import { Prng } from './prng';
 import { paragraphs, wordCount } from './story-text';
 
 export interface SeedChapter {

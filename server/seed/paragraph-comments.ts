@@ -1,5 +1,5 @@
+import { Prng } from '../../test-support/prng';
 import { chapterText, type SeedChapter } from './chapters';
-import { Prng } from './prng';
 
 /** A paragraph that carries seeded comments: its 0-based place in the chapter, and how many. */
 export interface SeededParagraph {

@@ -1,6 +1,6 @@
+import type { Prng } from '../../test-support/prng';
 import { ids } from './ids';
 import { type Language, phrases } from './phrases';
-import type { Prng } from './prng';
 
 export interface SeedPerson {
   muid: string;

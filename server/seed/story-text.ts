@@ -1,5 +1,5 @@
+import type { Prng } from '../../test-support/prng';
 import { type Language, phrases } from './phrases';
-import type { Prng } from './prng';
 
 /** One sentence of a generated story. */
 export function sentence(rng: Prng, language: Language): string {

@@ -1,10 +1,10 @@
+import { Prng } from '../../test-support/prng';
 import type { SeedBook } from '../seed/books';
 import { seedDate } from '../seed/books';
 import { TENANT_ID } from '../seed/categories';
 import { ids } from '../seed/ids';
 import { person } from '../seed/people';
 import { phrases } from '../seed/phrases';
-import { Prng } from '../seed/prng';
 import { real } from '../seed/real';
 import type { PostedComment, StandInState } from '../stand-in-state';
 

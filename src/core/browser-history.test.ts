@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { checkProperty } from '../../test-support/property';
 import { BrowserHistory } from './browser-history';
+import { flushMicrotasks } from './fake-clock';
 import { Navigator } from './navigator';
-
-async function waitFor(check: () => boolean) {
-  for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
 
 describe('BrowserHistory', () => {
   let binding: BrowserHistory | null = null;
@@ -19,19 +16,93 @@ describe('BrowserHistory', () => {
     void nav.toNamed('/bookComments');
     expect(location.hash).toBe('#/bookComments');
 
+    // The browser delivers popstate during back(); the press it turns into settles in microtasks.
     history.back();
-    await waitFor(() => nav.depth === 2);
-    expect(location.hash).toBe('#/bookDetail');
+    await flushMicrotasks();
+    expect([nav.depth, location.hash]).toEqual([2, '#/bookDetail']);
 
     let blocked = true;
-    nav.setBackHandler(nav.top!.id, () => blocked);
+    let asked = 0;
+    nav.setBackHandler(nav.top!.id, () => {
+      asked++;
+      return blocked;
+    });
     history.back();
-    await new Promise((r) => setTimeout(r, 30));
-    expect(nav.depth).toBe(2);
+    await flushMicrotasks();
+    expect([asked, nav.depth, location.hash]).toEqual([1, 2, '#/bookDetail']);
 
     blocked = false;
     history.back();
-    await waitFor(() => nav.depth === 1);
-    expect(location.hash).toBe('#/home');
+    await flushMicrotasks();
+    expect([asked, nav.depth, location.hash]).toEqual([2, 1, '#/home']);
+  });
+});
+
+describe('BrowserHistory over seeded random navigation', () => {
+  const names = ['/home', '/bookDetail', '/bookComments', '/readBook', '/search'];
+
+  it('keeps the stack as pushes, pops, removals, handlers and browser backs leave it, and the history in step with it', async () => {
+    await checkProperty(
+      async (random) => {
+        const nav = new Navigator({ isKnown: () => true });
+        nav.start('/home');
+        const binding = new BrowserHistory(nav);
+        // The stack as it must be: ids, and what each page's back handler answers.
+        let model = [...nav.entries];
+        const handles = new Map<number, boolean>();
+        // Back handlers are asked only by a back press, never by the history keeping in step.
+        let asked = 0;
+        let askedModel = 0;
+        try {
+          for (let step = random.int(1, 30); step > 0; step--) {
+            const roll = random.next();
+            const top = model[model.length - 1];
+            if (roll < 0.3) {
+              void nav.toNamed(random.pick(names));
+              model.push(nav.top!);
+            } else if (roll < 0.45) {
+              nav.back();
+              if (model.length > 1) model.pop();
+            } else if (roll < 0.6) {
+              const entry = random.pick(model);
+              nav.remove(entry.id);
+              if (model.indexOf(entry) > 0) model = model.filter((e) => e !== entry);
+            } else if (roll < 0.7) {
+              const answer = random.next() < 0.5;
+              nav.setBackHandler(top.id, () => {
+                asked++;
+                return answer;
+              });
+              handles.set(top.id, answer);
+            } else if (roll < 0.75) {
+              nav.setBackHandler(top.id, null);
+              handles.delete(top.id);
+            } else if (roll < 0.8) {
+              nav.offAllToHome();
+              model = [...nav.entries];
+            } else if ((history.state as { quillmere?: string }).quillmere === 'top') {
+              // A browser back only while the app holds its extra entry; otherwise it leaves the app.
+              history.back();
+              await flushMicrotasks();
+              if (handles.has(top.id)) askedModel++;
+              if (!handles.get(top.id) && model.length > 1) model.pop();
+            }
+            for (const id of [...handles.keys()]) if (!model.some((e) => e.id === id)) handles.delete(id);
+            const shown = model[model.length - 1];
+            const armed = model.length > 1 || handles.has(shown.id);
+            await flushMicrotasks();
+            expect([nav.entries.map((e) => e.id), asked]).toEqual([model.map((e) => e.id), askedModel]);
+            expect([location.hash, (history.state as { quillmere?: string }).quillmere]).toEqual([
+              `#${shown.name}`,
+              armed ? 'top' : 'base',
+            ]);
+          }
+        } finally {
+          binding.dispose();
+        }
+        // Seed 2: a back handler declines a browser back, and the history must be armed again.
+      },
+      { pinned: [2] },
+    );
   });
 });

@@ -53,6 +53,21 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/start']);
   });
 
+  it.each([
+    ['opens another page', (nav: Navigator) => void nav.toNamed('/c'), ['/start', '/a', '/b', '/c']],
+    ['closes its own page', (nav: Navigator) => nav.back(), ['/start', '/a']],
+  ])('pops nothing more when the top page declines a back press but %s', async (_label, change, stack) => {
+    const { nav, names } = makeNavigator();
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    nav.setBackHandler(nav.top!.id, async () => {
+      change(nav);
+      return false;
+    });
+    expect(await nav.handleBackPress()).toBe(true);
+    expect(names()).toEqual(stack);
+  });
+
   it('tells a covered page when it is covered and uncovered', async () => {
     const { nav } = makeNavigator();
     const seen: string[] = [];

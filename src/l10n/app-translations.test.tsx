@@ -75,6 +75,11 @@ describe('the translation table', () => {
     expect(faults).toEqual([]);
   });
 
+  it.each(['zh_CN', 'zh_TW'] as const)('names the bookshelf tab in %s as its page is titled', (code) => {
+    // 书城 would be a bookstore; the tab opens the reader's own shelf.
+    expect(table[code].tab_library).toBe(table[code].bookshelf_title);
+  });
+
   it('keeps the named exceptions: brand words, the support address, source-text keys', () => {
     for (const texts of Object.values(table)) {
       expect(texts.login_slogan_sub).toContain('Corvale');

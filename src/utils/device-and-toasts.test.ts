@@ -35,15 +35,17 @@ describe('FDevice.getDeviceUuid', () => {
   it('creates a single id for calls that overlap while the store is slow', async () => {
     const write = vi.spyOn(store, 'write');
     const read = store.read.bind(store);
+    let answer = () => {};
+    const slow = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     vi.spyOn(store, 'read').mockImplementation(async (key) => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await slow;
       return read(key);
     });
-    const ids = await Promise.all([
-      FDevice.getDeviceUuid(),
-      FDevice.getDeviceUuid(),
-      FDevice.getDeviceUuid(),
-    ]);
+    const asking = Promise.all([FDevice.getDeviceUuid(), FDevice.getDeviceUuid(), FDevice.getDeviceUuid()]);
+    answer();
+    const ids = await asking;
     expect(new Set(ids).size).toBe(1);
     expect(write).toHaveBeenCalledOnce();
     expect(await store.read('persistent_device_uuid')).toBe(ids[0]);

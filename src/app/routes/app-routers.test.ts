@@ -149,7 +149,8 @@ describe('AppRouters', () => {
     expect(AppRouters.getPages.filter((r) => r.options).map((r) => r.name)).toEqual(['/readBook']);
   });
 
-  it('loads every page lazily', async () => {
+  // Imports every page of the app: seconds of transforming on a busy machine.
+  it('loads every page lazily', { timeout: 120_000 }, async () => {
     const modules = await Promise.all(AppRouters.getPages.map((r) => r.load()));
     // A page is a function component or a wrapped one (memo, observer).
     for (const m of modules) expect(['function', 'object']).toContain(typeof m.default);

@@ -69,7 +69,7 @@ export const zhCN: TranslationMap = {
   quillmere_splash_loading_stories: '正在加载故事...',
   quillmere_splash_loading_library: '正在整理书库...',
   quillmere_splash_loading_ready: '准备就绪！',
-  tab_library: '书城',
+  tab_library: '书架',
   tab_discover: '发现',
   tab_video: '视频',
   tab_genres: '分类',

@@ -69,7 +69,7 @@ export const zhTW: TranslationMap = {
   quillmere_splash_loading_stories: '正在載入故事...',
   quillmere_splash_loading_library: '正在整理書庫...',
   quillmere_splash_loading_ready: '準備就緒！',
-  tab_library: '書城',
+  tab_library: '書架',
   tab_discover: '發現',
   tab_video: '影片',
   tab_genres: '分類',

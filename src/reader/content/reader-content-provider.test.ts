@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { Prng } from '../../../test-support/prng';
+import { checkProperty } from '../../../test-support/property';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
+import { LineBreaker } from '../layout/line-breaker';
+import { PageFont } from '../layout/page-font';
 import type { ParagraphCommentEntry } from './comment-counts';
 import { ReaderContentProvider } from './reader-content-provider';
 
@@ -173,6 +177,71 @@ describe('ReaderContentProvider comment bubbles', () => {
   it('draws no bubble on the page where a commented paragraph is cut', () => {
     const pages = paginate(han(45), { height: 50, comments: comments(['0', '3']) });
     expect(pages.map((p) => p.placements[0].bubble)).toEqual([null, null, { x: 50, y: 2 }]);
+  });
+});
+
+describe('ReaderContentProvider over seeded random chapters', () => {
+  const words = ['a', 'word', 'lorem', ' ', '  ', ',', '-', '一', '二三四', '。', '「', '」', '——', '\u3000'];
+  const breaks = ['\n', '\n\n', '\r\n', '<br>', '\n \n'];
+
+  function randomChapter(random: Prng): string {
+    let text = '';
+    for (let p = random.int(0, 14); p > 0; p--) {
+      for (let n = random.int(0, 40); n > 0; n--) text += random.pick(words);
+      text += random.pick(breaks);
+    }
+    return text;
+  }
+
+  it('deals every paragraph out once, in order, and every measured line of it once', async () => {
+    const measurer = FixedAdvanceMeasurer.source(PageFont.of(10));
+    await checkProperty(
+      (random) => {
+        const area = {
+          height: random.int(0, 300),
+          width: random.int(0, 200),
+          lineHeight: random.int(1, 40),
+          spacing: random.int(0, 20),
+          indent: random.next() < 0.5,
+          comments: Array.from({ length: random.int(0, 6) }, () => ({
+            paragraph: String(random.int(0, 14)),
+            comments: String(random.int(1, 300)),
+          })),
+        };
+        const pages = paginate(randomChapter(random), area);
+        const paragraphs = pages[0]?.paragraphs ?? [];
+        expect(paragraphs.length > 0).toBe(pages.length > 0);
+        // Each paragraph's pieces, in page order, and the lines placed with them.
+        const pieces = paragraphs.map(() => '');
+        const placed: { start: number; end: number }[][] = paragraphs.map(() => []);
+        let last = 0;
+        pages.forEach((page, index) => {
+          expect([page.currentPageIndex, page.paragraphs === paragraphs]).toEqual([index, true]);
+          expect(page.paragraphConfigs.length).toBeGreaterThan(0);
+          page.paragraphConfigs.forEach((piece, k) => {
+            const p = page.startIndex + k;
+            expect(p - last).toBeGreaterThanOrEqual(0);
+            expect(p - last).toBeLessThanOrEqual(1);
+            last = p;
+            for (const line of page.placements[k].lines) {
+              expect(line.start).toBeGreaterThanOrEqual(pieces[p].length);
+              expect(line.end).toBeLessThanOrEqual(pieces[p].length + piece.length);
+              placed[p].push({ start: line.start, end: line.end });
+            }
+            pieces[p] += piece;
+          });
+        });
+        expect(pieces).toEqual(paragraphs);
+        if (paragraphs.length > 0) expect(last).toBe(paragraphs.length - 1);
+        paragraphs.forEach((paragraph, p) => {
+          const from = area.indent ? 0 : (/^\s*/u.exec(paragraph)?.[0].length ?? 0);
+          const lines = LineBreaker.breakLines(paragraph, from, area.width, measurer);
+          expect(placed[p]).toEqual(lines.map(({ start, end }) => ({ start, end })));
+        });
+        // Seed 15: a bubble line carried over to the next page.
+      },
+      { pinned: [15] },
+    );
   });
 });
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { Prng } from '../../../test-support/prng';
+import { checkProperty } from '../../../test-support/property';
 import { FixedAdvanceMeasurer } from './fixed-advance-measurer';
 import { LineBreaker } from './line-breaker';
 import { TextFont } from './text-font';
@@ -50,5 +52,78 @@ describe('LineBreaker', () => {
     const laid = LineBreaker.breakLines(text, 0, 327, measurer);
     expect(laid.every((l) => l.width <= 327)).toBe(true);
     expect(laid.map((l) => text.slice(l.start, l.end)).join('')).toBe(text);
+  });
+});
+
+/** Code points, so a line's glyphs can be counted and measured without splitting a pair. */
+const codePointsOf = (text: string) => [...text].map((ch) => ch.codePointAt(0) as number);
+
+describe('LineBreaker over seeded random text', () => {
+  // Words, blanks, CJK with its punctuation, marks, astral characters and every kind of hard break.
+  const pieces = [
+    'a',
+    'word',
+    'lorem',
+    ' ',
+    '  ',
+    '\t',
+    ',',
+    '.',
+    '-',
+    '(',
+    ')',
+    '一',
+    '二三',
+    '。',
+    '」',
+    '「',
+    '——',
+    '…',
+    '\u3000',
+    'e\u0301',
+    '\u{20000}',
+    '\n',
+    '\r\n',
+    '\r',
+    '\u0085',
+    '“',
+    '”',
+    '9',
+  ];
+  const HARD_BREAKS = new Set(['\n', '\r', '\r\n', '\u0085']);
+  const BREAK = /[\n\r\u0085]/;
+  const BLANKS = new Set(codePointsOf(' \t\u3000'));
+
+  function randomText(random: Prng): string {
+    let text = '';
+    for (let n = random.int(0, 60); n > 0; n--) text += random.pick(pieces);
+    return text;
+  }
+
+  it('gives back the text, breaks only at its hard breaks or between lines, and keeps every line within the width unless it holds one character', async () => {
+    await checkProperty(
+      (random) => {
+        const text = randomText(random);
+        const width = random.int(-5, 120);
+        const laid = LineBreaker.breakLines(text, 0, width, measurer);
+        expect(laid[0].start).toBe(0);
+        expect(laid.at(-1)?.end).toBe(text.length);
+        laid.forEach((line, i) => {
+          const shown = text.slice(line.start, line.end);
+          expect(shown).not.toMatch(BREAK);
+          const next = laid[i + 1];
+          if (next && next.start !== line.end)
+            expect(HARD_BREAKS).toContain(text.slice(line.end, next.start));
+          const glyphs = codePointsOf(shown.replace(/[ \t\u3000]+$/u, ''));
+          const measured = glyphs.reduce((sum, cp) => sum + measurer.advance(cp), 0);
+          expect(line.width).toBeCloseTo(measured, 9);
+          // Blanks that open a line (an indent) hold no character; marks belong to the one before.
+          const characters = glyphs.filter((cp) => !(cp >= 0x300 && cp <= 0x36f) && !BLANKS.has(cp)).length;
+          if (characters > 1) expect(line.width, JSON.stringify(shown)).toBeLessThanOrEqual(width);
+        });
+        // Seed 2: an indent before a character wider than the whole line.
+      },
+      { pinned: [2] },
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patience } from '../../../test-support/patience';
 import { fakePlatform, MemoryPreferences, setPlatform } from '../../platform';
 import { FColor } from '../../theme';
 import { FTips } from '../../utils';
@@ -59,7 +60,10 @@ describe('the settings panel', () => {
       [MenuOperateEnum.OPERATE_SETTING_ANIMATION_MODE, 2],
       [MenuOperateEnum.OPERATE_SETTING_BG_COLOR, 3],
     ]);
-    await vi.waitFor(async () => expect(await storedAgain()).toEqual([24, 2, FColor.bookColors[3]]));
+    await vi.waitFor(
+      async () => expect(await storedAgain()).toEqual([24, 2, FColor.bookColors[3]]),
+      patience,
+    );
     expect(preferences.get(ReaderConfigKeys.bgColor)).toBe(String(FColor.bookColors[3]));
   });
 

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patience } from '../../../test-support/patience';
 import { appNavigator } from '../../app';
 import { FakeClock, registry, setClock, systemClock } from '../../core';
 import { DbManager, openMemoryDatabase } from '../../db';
@@ -91,7 +92,7 @@ describe('the reader route page', () => {
   it('pauses the reading reports while the app is in the background', async () => {
     const { view } = await openReader();
     // The stored place is read from the database before the catalogue is set.
-    await vi.waitFor(() => expect(reports.names).toContain('readerChapterEnter'));
+    await vi.waitFor(() => expect(reports.names).toContain('readerChapterEnter'), patience);
     act(() => setVisibility('hidden'));
     act(() => setVisibility('visible'));
     expect(reports.names).toEqual([

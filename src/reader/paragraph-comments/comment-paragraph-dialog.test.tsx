@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patience } from '../../../test-support/patience';
 import { type FResponse, FService, UserData } from '../../api';
 import { appNavigator, NovelApp } from '../../app';
 import { registry } from '../../core';
@@ -77,11 +78,11 @@ describe('the paragraph comments sheet', () => {
     ]);
 
     await act(async () => fireEvent.click(likeButtons()[0]));
-    await vi.waitFor(() => expect(likeButtons()[0].textContent).toBe('8'));
+    await vi.waitFor(() => expect(likeButtons()[0].textContent).toBe('8'), patience);
     expect(likeButtons()[0].getAttribute('aria-pressed')).toBe('true');
 
     await act(async () => fireEvent.click(likeButtons()[0]));
-    await vi.waitFor(() => expect(likeButtons()[0].textContent).toBe('7'));
+    await vi.waitFor(() => expect(likeButtons()[0].textContent).toBe('7'), patience);
     expect(like.mock.calls).toEqual([
       ['1', '1'],
       ['1', '2'],
@@ -124,7 +125,7 @@ describe('the paragraph comments sheet', () => {
     await act(async () => fireEvent.change(field, { target: { value: 'So dark' } }));
     await act(async () => fireEvent.click(screen.getByText('发送')));
 
-    await vi.waitFor(() => expect(field.value).toBe(''));
+    await vi.waitFor(() => expect(field.value).toBe(''), patience);
     expect(post).toHaveBeenCalledWith('b1', 'c1', 'The lamp went out.', 4, 'So dark');
   });
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { checkProperty } from '../../../test-support/property';
 import { PageCanvasMap } from '../content/page-canvas-map';
 import { ReaderContentCanvasDataValue } from '../content/reader-content-canvas-data-value';
 import { FakePicture } from '../testing/fake-page-pictures';
+import type { PagePicture } from './page-picture';
 import { PagePictureCache, type ReadingDistance } from './page-picture-cache';
 
 // Pictures of 400 bytes; room for three.
@@ -75,5 +77,73 @@ describe('PagePictureCache', () => {
     pages.clear();
     expect(cache.usedBytes).toBe(0);
     expect(put(3)).toBe(true);
+  });
+});
+
+describe('PagePictureCache over seeded random reading', () => {
+  /** A picture of any size that tells whether its memory is still held. */
+  class SizedPicture implements PagePicture {
+    readonly image = {} as CanvasImageSource;
+    held = true;
+    constructor(readonly bytes: number) {}
+    release(): void {
+      this.held = false;
+    }
+  }
+
+  it('never holds more picture memory than its cap, and never leaves a released picture in a chapter', async () => {
+    await checkProperty(
+      (random) => {
+        const cap = random.int(1, 40) * 100;
+        const cache = new PagePictureCache(cap);
+        const chapters = [new PageCanvasMap(), new PageCanvasMap(), new PageCanvasMap()];
+        // The reader's place: a chapter and a page; chapters beyond the window are infinitely far.
+        let at = { chapter: 1, page: random.int(0, 9) };
+        let window = new Set([0, 1, 2]);
+        const distance: ReadingDistance = (map, index) => {
+          const chapter = chapters.indexOf(map);
+          return window.has(chapter) ? Math.abs((chapter - at.chapter) * 10 + index - at.page) : Infinity;
+        };
+        const made: SizedPicture[] = [];
+        for (let step = random.int(1, 80); step > 0; step--) {
+          const chapter = random.int(0, 2);
+          const pages = chapters[chapter];
+          const roll = random.next();
+          if (roll < 0.6) {
+            const picture = new SizedPicture(
+              random.int(1, Math.ceil(cap / 2)) + (random.next() < 0.1 ? cap : 0),
+            );
+            made.push(picture);
+            const index = random.int(0, 9);
+            const kept = cache.store(
+              new ReaderContentCanvasDataValue(picture),
+              pages,
+              index,
+              distance(pages, index),
+              distance,
+            );
+            expect(kept).toBe(picture.held);
+          } else if (roll < 0.75) {
+            const value = pages.get(random.int(0, 9));
+            if (value) cache.touch(value);
+          } else if (roll < 0.85) {
+            at = { chapter: random.int(0, 2), page: random.int(0, 9) };
+          } else if (roll < 0.92) {
+            window = new Set([0, 1, 2].filter(() => random.next() < 0.7));
+          } else if (roll < 0.96) {
+            pages.delete(random.int(0, 9));
+          } else {
+            pages.clear();
+          }
+          const held = made.filter((p) => p.held).reduce((sum, p) => sum + p.bytes, 0);
+          expect(held).toBeLessThanOrEqual(cap);
+          expect(cache.usedBytes).toBe(held);
+          for (const map of chapters)
+            for (const index of map.keys()) expect(map.get(index)?.isClosed).toBe(false);
+        }
+        // Seed 1 reaches the cap within its first steps: one byte miscounted shows there.
+      },
+      { pinned: [1] },
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction, when } from 'mobx';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, NovelApp } from '../../app';
 import { registry } from '../../core';
 import { ChapterItem } from '../../models';
@@ -45,6 +45,13 @@ let restoreHooks: () => void;
 const mini = () => document.querySelector('.tts-mini');
 const sheet = () => screen.queryByRole('dialog', { name: 'tts_listen' });
 
+// The sheet's view loads by dynamic import on its first showing; loading it here, with room for a
+// busy machine, leaves the tests waiting only on what they do (and React's reveal of a first
+// suspended view, which the time-out of findBy… covers).
+beforeAll(async () => {
+  await import('./tts-bottom-sheet');
+}, 60_000);
+
 beforeEach(async () => {
   fakeDevicePorts();
   restoreHooks = setUtilHooks({ navigator: () => appNavigator });
@@ -71,8 +78,11 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  appNavigator.start('/home');
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The shared navigator drops whatever a test left open; the controller hears the sheet go.
+  await act(async () => {
+    appNavigator.start('/home');
+    await when(() => !controller.sheetOpen);
+  });
   cleanup();
   registry.reset();
   restoreHooks();

@@ -612,6 +612,29 @@ describe('TtsController from the reader', () => {
     ]);
   });
 
+  it.each([
+    ['a stop', () => controller.stop()],
+    ['a pause', () => controller.pause()],
+    ['another start', () => play(0)],
+  ])('drops a start from the reader whose catalogue came after %s', async (_label, overtake) => {
+    await setUp([resolved(0, ['Zero', 'One'])]);
+    source.catalog = items(1);
+    await play(0);
+    await onPage(1);
+    let release = () => {};
+    source.catalogGate = new Promise((resolve) => {
+      release = resolve;
+    });
+    const starting = controller.playFromReader(reader);
+    await flushMicrotasks();
+    source.catalogGate = null;
+    await overtake();
+    const before = [...speech.texts];
+    release();
+    expect(await starting).toBe(false);
+    expect([speech.texts, sheets.shown, toasts.messages]).toEqual([before, 0, []]);
+  });
+
   it('takes what the book record lacks from the entry record', async () => {
     await setUp([resolved(0, ['Zero'])]);
     source.catalog = items(1);

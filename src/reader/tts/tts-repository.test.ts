@@ -1,6 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patience } from '../../../test-support/patience';
 import { FServiceClient, setApiHooks } from '../../api';
 import { ZellConfig } from '../../core';
 import { BookItem, ChapterDetail, ChapterItem } from '../../models';
@@ -122,7 +123,7 @@ describe('TtsRepository.loadChapter', () => {
         { text: 'Second', chunks: [{ text: 'Second' }] },
       ],
     });
-    await vi.waitFor(() => expect(requested).toContain(READ));
+    await vi.waitFor(() => expect(requested).toContain(READ), patience);
   });
 
   it('reads a downloaded chapter without a read report, bought as the download says', async () => {

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Prng } from '../../../test-support/prng';
+import { checkProperty } from '../../../test-support/property';
 import { fakeDevicePorts } from '../../platform';
 import { AnimationStatus } from './animation-status';
 import { ClampingScrollSimulation } from './clamping-scroll-simulation';
 import { PAGE_SIZE, PageTurnFixture } from './page-turn-fixture';
+import { PageTurnMode } from './page-turn-modes';
 import { STATE } from './page-turn-state';
 import type { SimulationTurnPageAnimation } from './simulation-turn-page-animation';
 import type { SlidePageAnimation } from './slide-page-animation';
@@ -267,4 +270,94 @@ describe('turning pages with the slide strip', () => {
     f.settle();
     expect(f.host.moves).toEqual([]);
   });
+});
+
+describe('the page manager over seeded random gestures', () => {
+  beforeEach(() => {
+    fakeDevicePorts();
+  });
+
+  type Step = { gesture: (f: PageTurnFixture) => void; thenMs: number | 'settle' };
+
+  const point = (random: Prng) => ({ x: random.int(0, W), y: random.int(0, H) });
+
+  function randomStep(random: Prng): Step {
+    const roll = random.next();
+    let gesture: Step['gesture'];
+    if (roll < 0.6) {
+      const from = point(random);
+      const moves = Array.from({ length: random.int(0, 5) }, () => point(random));
+      const fling = random.next() < 0.5 ? random.int(-5000, 5000) : 0;
+      const velocity = { x: fling, y: random.next() < 0.5 ? fling : 0 };
+      gesture = (f) => {
+        f.drag(from, ...moves);
+        f.state.onDragEnd({ velocity });
+      };
+    } else if (roll < 0.75) {
+      const at = point(random);
+      gesture = (f) => f.state.onTap(at);
+    } else if (roll < 0.9) {
+      gesture = (f) => f.manager.animToNext();
+    } else {
+      gesture = (f) => f.manager.animToPre();
+    }
+    // Half the time the next gesture comes while this one may still animate.
+    return { gesture, thenMs: random.next() < 0.5 ? random.int(0, 400) : 'settle' };
+  }
+
+  /** Plays the steps, leaving out the gestures at `skipped`; what each gesture met and did. */
+  function play(mode: number, pages: number, start: number, steps: Step[], skipped = new Set<number>()) {
+    const f = new PageTurnFixture({ pages, pageIndex: start, mode });
+    const busy: boolean[] = [];
+    for (const [i, { gesture, thenMs }] of steps.entries()) {
+      const before = f.host.moves.length;
+      busy.push(f.manager.isAnimating);
+      if (!skipped.has(i)) gesture(f);
+      if (thenMs !== 'settle') {
+        f.advance(thenMs);
+        continue;
+      }
+      f.settle();
+      expect(f.manager.isAnimating).toBe(false);
+      // The slide strip flings over as many pages as the speed carries it; other modes turn one.
+      if (mode !== PageTurnMode.slide) expect(f.host.moves.length - before).toBeLessThanOrEqual(1);
+    }
+    f.settle();
+    expect([f.manager.isAnimating, f.frames.requested]).toEqual([false, false]);
+    return { f, busy };
+  }
+
+  it.each([
+    ['curl', PageTurnMode.curl],
+    ['sideways cover', PageTurnMode.horizontalCover],
+    ['cover', PageTurnMode.cover],
+    ['slide strip', PageTurnMode.slide],
+    ['follow', PageTurnMode.follow],
+    ['no animation', PageTurnMode.none],
+  ])(
+    'with the %s, gestures always end idle on the page their moves lead to, and one that comes during a turn changes nothing',
+    async (_label, mode) => {
+      await checkProperty(
+        (random) => {
+          const pages = random.int(1, 6);
+          const start = random.int(0, pages - 1);
+          const steps = Array.from({ length: random.int(1, 12) }, () => randomStep(random));
+          const { f, busy } = play(mode, pages, start, steps);
+          const count = (move: string) => f.host.moves.filter((m) => m === move).length;
+          expect(f.host.pageIndex).toBe(start + count('next') - count('pre'));
+          expect(f.host.pageIndex).toBeGreaterThanOrEqual(0);
+          expect(f.host.pageIndex).toBeLessThan(pages);
+          // A new touch stops a slide fling where it is; every other turn drops what comes meanwhile.
+          if (mode === PageTurnMode.slide) return;
+          expect(f.host.moves.length).toBeLessThanOrEqual(steps.length);
+          const during = new Set(busy.flatMap((b, i) => (b ? [i] : [])));
+          if (during.size === 0) return;
+          const without = play(mode, pages, start, steps, during);
+          expect(without.f.host.moves).toEqual(f.host.moves);
+        },
+        // Seed 1 releases a drag while a turn runs, in every mode.
+        { pinned: [1], runs: 100 },
+      );
+    },
+  );
 });

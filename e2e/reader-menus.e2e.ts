@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openBook, stack } from './app';
+import { animationsDone, openBook, stack } from './app';
 
 // The first seeded book: English and free throughout.
 const BOOK_ID = '1938000000000000001';
@@ -14,11 +14,10 @@ type HookWindow = { __qm: { reader?: ReaderHook } };
 
 const reader = (page: Page) => page.locator('section[data-route="/readBook"]');
 
-/** A finger tap in the middle of the page; then the 200 ms slide. */
+/** A finger tap in the middle of the page, which opens or closes the menus. */
 async function toggleMenus(page: Page) {
   const size = page.viewportSize() ?? { width: 375, height: 812 };
   await page.touchscreen.tap(size.width / 2, size.height / 2);
-  await page.waitForTimeout(300);
 }
 
 const menuState = (page: Page) =>
@@ -32,17 +31,18 @@ test('the menus, the settings panel and the chapter drawer', async ({ page }) =>
   await toggleMenus(page);
   const top = reader(page).locator('.qm-reader-top');
   const bottom = reader(page).locator('.qm-reader-bottom');
-  await expect(top).toBeInViewport();
-  await expect(bottom).toBeInViewport();
-  expect(await menuState(page)).toEqual({ open: true, state: 'STATE_SHOW_NORMAL' });
+  // Wholly in view: the slide has ended.
+  await expect(top).toBeInViewport({ ratio: 1 });
+  await expect(bottom).toBeInViewport({ ratio: 1 });
+  await expect.poll(() => menuState(page)).toEqual({ open: true, state: 'STATE_SHOW_NORMAL' });
   await page.screenshot({ path: test.info().outputPath('menus.png') });
 
   // Settings: the normal menus slide out, the panel slides in.
   await bottom.getByRole('button', { name: 'Settings' }).click();
-  await page.waitForTimeout(500);
   const panel = reader(page).locator('.qm-reader-setting');
+  // Clicks below wait for the panel to stand still.
   await expect(panel).toBeInViewport();
-  expect(await menuState(page)).toEqual({ open: true, state: 'STATE_SHOW_SETTING' });
+  await expect.poll(() => menuState(page)).toEqual({ open: true, state: 'STATE_SHOW_SETTING' });
   await expect(panel.locator('.qm-font-size__value')).toHaveText('17');
   await panel.getByRole('button', { name: /\+$/ }).click();
   await expect(panel.locator('.qm-font-size__value')).toHaveText('18');
@@ -58,21 +58,20 @@ test('the menus, the settings panel and the chapter drawer', async ({ page }) =>
 
   // A tap on the page closes the panel and returns to the normal menus.
   await toggleMenus(page);
-  expect(await menuState(page)).toEqual({ open: false, state: 'STATE_SHOW_NORMAL' });
+  await expect.poll(() => menuState(page)).toEqual({ open: false, state: 'STATE_SHOW_NORMAL' });
 
   await toggleMenus(page);
+  await expect(bottom).toBeInViewport({ ratio: 1 });
   await bottom.getByRole('button', { name: 'Catalog' }).click();
-  await page.waitForTimeout(500);
   const drawer = reader(page).locator('.qm-reader-catalog');
-  await expect(drawer).toBeInViewport();
+  await expect(drawer).toBeInViewport({ ratio: 1 });
   const width = await drawer.evaluate((d) => d.getBoundingClientRect().width);
   expect(width).toBeLessThanOrEqual(375 * 0.75);
   await page.screenshot({ path: test.info().outputPath('drawer.png') });
 
   // Choosing a chapter closes the drawer and moves there.
   await drawer.getByRole('button').nth(2).click();
-  await page.waitForTimeout(400);
-  expect(await menuState(page)).toEqual({ open: false, state: 'STATE_SHOW_NORMAL' });
+  await expect.poll(() => menuState(page)).toEqual({ open: false, state: 'STATE_SHOW_NORMAL' });
 });
 
 test('the drawer marks the chapters still to buy', async ({ page }) => {
@@ -80,8 +79,9 @@ test('the drawer marks the chapters still to buy', async ({ page }) => {
   // stand-in keeps one reader's purchases for the whole run.
   await openBook(page, '1938000000000000008');
   await toggleMenus(page);
+  await expect(reader(page).locator('.qm-reader-bottom')).toBeInViewport({ ratio: 1 });
   await reader(page).locator('.qm-reader-bottom').getByRole('button', { name: 'Catalog' }).click();
-  await page.waitForTimeout(500);
+  await expect(reader(page).locator('.qm-reader-catalog')).toBeInViewport({ ratio: 1 });
   const rows = reader(page).locator('.qm-reader-catalog__row');
   await expect(rows.nth(7).locator('.qm-reader-catalog__lock')).toHaveCount(0);
   await expect(rows.nth(8).locator('.qm-reader-catalog__lock')).toHaveCount(1);
@@ -93,6 +93,7 @@ test('night mode from the bottom menu', async ({ page }) => {
   await openBook(page, BOOK_ID);
   await toggleMenus(page);
   const bottom = reader(page).locator('.qm-reader-bottom');
+  await expect(bottom).toBeInViewport({ ratio: 1 });
   await bottom.getByRole('button', { name: 'Night' }).click();
   await expect(bottom.getByRole('button', { name: 'Day' })).toBeVisible();
   await page.waitForTimeout(300);
@@ -107,10 +108,11 @@ test('leaving offers other books, and read-now replaces the reader', async ({ pa
     w.firstReader = w.__qm.reader;
   });
   await toggleMenus(page);
+  await expect(reader(page).locator('.qm-reader-top')).toBeInViewport({ ratio: 1 });
   await reader(page).locator('.qm-reader-top').getByRole('button', { name: 'Back' }).click();
   const sheet = page.locator('.qm-recommend');
   await expect(sheet.locator('.qm-recommend__read-now')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: test.info().outputPath('exit-sheet.png') });
   const chosen = await sheet.locator('.qm-recommend__title').textContent();
   await sheet.locator('.qm-recommend__read-now').click();

@@ -21,6 +21,7 @@ test('a closed popup stays away for its interval, also after a reload', async ({
   await openShell(page);
   await page.reload();
   await expect(page.locator('section.route[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
+  // Nothing may show: a stretch in which the day's popups would have come.
   await page.waitForTimeout(1000);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

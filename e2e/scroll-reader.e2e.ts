@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openShell, push } from './app';
+import { openShell, painted, push, scrollRests } from './app';
 
 // The twelfth seeded book: eight free chapters, then paid ones. No other test buys in it; a paid
 // book keeps the scroll mode for a reader who is not a member.
@@ -8,6 +8,7 @@ const BOOK_ID = '1938000000000000012';
 interface ReaderHook {
   getCurrentContentDataValue(): { chapterPosition: number } | null;
   getCurrentPage(): { picture: unknown } | null;
+  getMenuOpenState(): boolean;
   bookInfo: { chaptersIndex: number };
 }
 type HookWindow = { __qm: { reader?: ReaderHook } };
@@ -45,19 +46,19 @@ async function openBook(page: Page, chaptersIndex: number, bookId = BOOK_ID) {
   );
 }
 
-/** A finger tap in the middle of the reader; then the 200 ms slide of the menus. */
-async function tapMiddle(page: Page) {
-  await page.touchscreen.tap(187, 406);
-  await page.waitForTimeout(300);
-}
+const menusOpen = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__qm.reader?.getMenuOpenState());
 
 /** The page-turn style through the settings panel, as a reader picks it; the menus close after. */
 async function chooseMode(page: Page, name: string) {
-  await tapMiddle(page);
-  await reader(page).locator('.qm-reader-bottom').getByRole('button', { name: 'Settings' }).click();
-  await page.waitForTimeout(400);
+  await page.touchscreen.tap(187, 406);
+  const bottom = reader(page).locator('.qm-reader-bottom');
+  await expect(bottom).toBeInViewport({ ratio: 1 });
+  await bottom.getByRole('button', { name: 'Settings' }).click();
+  // The click waits for the sliding panel to stand still.
   await reader(page).locator('.qm-reader-setting').getByRole('button', { name }).click();
-  await tapMiddle(page);
+  await page.touchscreen.tap(187, 406);
+  await expect.poll(() => menusOpen(page)).toBe(false);
 }
 
 /** Scrolls the list by `dy` in wheel steps, as a reader's fling would, and lets it settle. */
@@ -66,9 +67,10 @@ async function scrollBy(page: Page, dy: number) {
   const step = Math.sign(dy) * 200;
   for (let done = 0; Math.abs(done) < Math.abs(dy); done += step) {
     await page.mouse.wheel(0, step);
+    // Wheel steps a finger's pace apart, so the list scrolls as it would under a fling.
     await page.waitForTimeout(30);
   }
-  await page.waitForTimeout(200);
+  await scrollRests(list(page));
 }
 
 /** The text at a point of the screen and where its block's top is. */
@@ -93,7 +95,7 @@ test('the scroll reader reads across chapters and back, then the pages come back
   await scrollBy(page, 200);
   const moved = await lineAt(page, 400);
   await expect(reader(page).locator('.qm-scroll-chapter[data-chapter="0"]')).toHaveCount(1);
-  await page.waitForTimeout(300);
+  await painted(page);
   const after = await lineAt(page, 400);
   expect(after?.text).toBe(moved?.text);
   expect(Math.abs((after?.top ?? 0) - (moved?.top ?? 0))).toBeLessThan(1);
@@ -112,11 +114,9 @@ test('the scroll reader reads across chapters and back, then the pages come back
   await scrollBy(page, toNext);
   await expect(title(page)).toHaveText(/^Chapter 3:/);
   expect(await current(page)).toBe(2);
-  await page.waitForTimeout(1200);
-  const saved = await page.evaluate(
-    () => (window as unknown as HookWindow).__qm.reader?.bookInfo.chaptersIndex,
-  );
-  expect(saved).toBe(2);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as HookWindow).__qm.reader?.bookInfo.chaptersIndex))
+    .toBe(2);
   await page.screenshot({ path: test.info().outputPath('scroll-reader-chapter-3.png') });
 
   // And back up into the second chapter.

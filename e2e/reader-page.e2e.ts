@@ -39,8 +39,7 @@ test.describe('reader page pictures', () => {
     await expect(loading.getByRole('status')).toContainText('Preparing your story...');
     const ring = loading.locator('.reader-loading__ring').first();
     const first = await ring.evaluate((e) => getComputedStyle(e).transform);
-    await page.waitForTimeout(300);
-    expect(await ring.evaluate((e) => getComputedStyle(e).transform)).not.toBe(first);
+    await expect.poll(() => ring.evaluate((e) => getComputedStyle(e).transform)).not.toBe(first);
     await loading.screenshot({ path: 'test-results/reader-loading.png' });
   });
 });

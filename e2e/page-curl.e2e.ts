@@ -1,5 +1,6 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { CurlGeometry } from '../src/reader/turn/curl-geometry';
+import { painted } from './app';
 import { harnessCall } from './harness';
 
 interface Status {
@@ -53,13 +54,12 @@ async function holdDrag(page: Page, cdp: CDPSession, from: Point, to: Point): Pr
       y: from.y + ((to.y - from.y) * i) / 12,
     });
   }
-  await page.waitForTimeout(100);
+  await painted(page);
 }
 
-async function tapAt(page: Page, cdp: CDPSession, at: Point): Promise<void> {
+async function tapAt(cdp: CDPSession, at: Point): Promise<void> {
   await touch(cdp, 'touchStart', at);
   await touch(cdp, 'touchEnd');
-  await page.waitForTimeout(50);
 }
 
 function colorsAt(page: Page, points: Point[]): Promise<number[][]> {
@@ -146,18 +146,18 @@ test.describe('page curl', () => {
     await harnessCall(page, 'turn', 'mountReader', 1, 0, 4);
     const cdp = await touchscreen(page);
     // The first tap back on the book's first page shows its title instead.
-    await tapAt(page, cdp, { x: 30, y: 400 });
-    expect((await status(page)).showBookTitle).toBe(true);
-    await tapAt(page, cdp, { x: 350, y: 700 });
+    await tapAt(cdp, { x: 30, y: 400 });
+    await expect.poll(async () => (await status(page)).showBookTitle).toBe(true);
+    await tapAt(cdp, { x: 350, y: 700 });
     await expect.poll(async () => (await status(page)).page).toBe(1);
-    await tapAt(page, cdp, { x: 187, y: 400 });
-    expect((await status(page)).menuTaps).toBe(1);
-    await page.waitForTimeout(400);
-    expect((await status(page)).animating).toBe(false);
+    await tapAt(cdp, { x: 187, y: 400 });
+    await expect.poll(async () => (await status(page)).menuTaps).toBe(1);
+    await expect.poll(async () => (await status(page)).animating).toBe(false);
     await page.evaluate('window.__frames = 0');
+    // A stretch of time at rest, long enough for a stray animation loop to show itself.
     await page.waitForTimeout(500);
     expect(await page.evaluate('window.__frames')).toBe(0);
-    await tapAt(page, cdp, { x: 30, y: 700 });
+    await tapAt(cdp, { x: 30, y: 700 });
     await expect.poll(async () => (await status(page)).moves).toEqual(['next', 'pre']);
   });
 
@@ -176,8 +176,8 @@ test.describe('page curl', () => {
     await harnessCall(page, 'turn', 'mountReader', 6, 1, 4);
     const cdp = await touchscreen(page);
     await page.evaluate('window.__frames = 0');
-    await tapAt(page, cdp, { x: 350, y: 700 });
-    expect((await status(page)).page).toBe(2);
+    await tapAt(cdp, { x: 350, y: 700 });
+    await expect.poll(async () => (await status(page)).page).toBe(2);
     // One frame paints the new page; nothing animates.
     expect(await page.evaluate('window.__frames')).toBeLessThanOrEqual(2);
   });
@@ -189,6 +189,7 @@ test.describe('page curl', () => {
     const cdp = await touchscreen(page);
     const paragraph = await harnessCall<Point & { index: number }>(page, 'turn', 'paragraphPoint');
     await touch(cdp, 'touchStart', paragraph);
+    // A finger held down as long as a long press takes.
     await page.waitForTimeout(700);
     await touch(cdp, 'touchEnd');
     await expect.poll(async () => (await status(page)).listened).toEqual([paragraph.index]);
@@ -196,8 +197,8 @@ test.describe('page curl', () => {
     const bubble = await harnessCall<(Point & { index: number }) | null>(page, 'turn', 'bubblePoint');
     expect(bubble).not.toBeNull();
     if (!bubble) return;
-    await tapAt(page, cdp, bubble);
-    expect((await status(page)).comments).toEqual([bubble.index]);
+    await tapAt(cdp, bubble);
+    await expect.poll(async () => (await status(page)).comments).toEqual([bubble.index]);
     expect((await status(page)).moves).toEqual([]);
   });
 });

@@ -120,12 +120,11 @@ async function accentPixels(page: Page) {
   }, shot);
 }
 
-/** A finger tap in the middle of the page opens the reader's menus; then their 200 ms slide. */
+/** A finger tap in the middle of the page opens the reader's menus; wholly in view, they rest. */
 async function openTopMenu(page: Page) {
   const size = page.viewportSize() ?? { width: 375, height: 812 };
   await page.touchscreen.tap(size.width / 2, size.height / 2);
-  await expect(readerRoute(page).locator('.qm-reader-top')).toBeInViewport();
-  await page.waitForTimeout(300);
+  await expect(readerRoute(page).locator('.qm-reader-top')).toBeInViewport({ ratio: 1 });
 }
 
 function touch(cdp: CDPSession, type: 'touchStart' | 'touchEnd', at?: { x: number; y: number }) {
@@ -138,9 +137,13 @@ test('the headphones button reads the page on screen aloud, and the reader follo
   page,
 }) => {
   await openBook(page, BOOK_ID);
-  // The player's catalogue request waits a moment, so the sheet is seen while the chapter loads.
+  // The player's catalogue request is held until the sheet has been seen while the chapter loads.
+  let answerCatalogue = () => {};
+  const catalogueHeld = new Promise<void>((resolve) => {
+    answerCatalogue = resolve;
+  });
   await page.route(`**/novel/api/book/chapter/${BOOK_ID}*`, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await catalogueHeld;
     await route.continue();
   });
   await openTopMenu(page);
@@ -149,6 +152,7 @@ test('the headphones button reads the page on screen aloud, and the reader follo
   const sheet = page.getByRole('dialog', { name: 'Listen' });
   await expect(sheet.getByRole('heading')).toHaveText('Book');
   await expect(sheet.getByText('Read Now')).toBeVisible();
+  answerCatalogue();
   await expect(sheet.getByText('Pause')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: test.info().outputPath('player-sheet.png') });
 
@@ -175,8 +179,10 @@ test('the headphones button reads the page on screen aloud, and the reader follo
 
   // The voice moves on until it leaves the first page; the reader turns with it.
   for (let i = 0; i < 30 && (await place(page)).page === 0; i++) {
+    const said = (await spoken(page)).length;
     await page.evaluate(() => (window as unknown as HookWindow).__speech.finish());
-    await page.waitForTimeout(50);
+    // The end of one piece is heard when the next is given to the voice.
+    await expect.poll(async () => (await spoken(page)).length).toBeGreaterThan(said);
   }
   const later = await place(page);
   expect(later.page).toBe(1);
@@ -197,6 +203,7 @@ test('"Listen from here" reads from the long-pressed paragraph', async ({ page }
   const cdp = await page.context().newCDPSession(page);
   const at = { x: 187, y: 420 };
   await touch(cdp, 'touchStart', at);
+  // A finger held down as long as a long press takes.
   await page.waitForTimeout(700);
   await touch(cdp, 'touchEnd');
   await page.getByRole('button', { name: 'Listen from here' }).click();

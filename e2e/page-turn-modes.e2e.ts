@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { painted } from './app';
 import { harnessCall } from './harness';
 
 interface Status {
@@ -30,19 +31,29 @@ const FRAME_COUNTER = `
 const status = (page: Page) => harnessCall<Status>(page, 'turn', 'readerStatus');
 const luminance = ([r, g, b]: number[]) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
 
+/** Each finger's own clock, in seconds: the time of its last event. */
+const fingerTimes = new WeakMap<CDPSession, number>();
+
+/**
+ * A touch event stamped a frame after the finger's last one (a touch start at the present): the
+ * speed of a swipe is measured from these stamps, so it holds however slowly a busy machine
+ * delivers the events.
+ */
 function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) {
-  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  const last = fingerTimes.get(cdp);
+  const timestamp = type === 'touchStart' || last === undefined ? Date.now() / 1000 : last + 0.016;
+  fingerTimes.set(cdp, timestamp);
+  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [], timestamp });
 }
 
-/** A finger put down at `from` and moved to `to` in steps about a frame apart. */
-async function drag(page: Page, cdp: CDPSession, from: Point, to: Point, steps = 12): Promise<void> {
+/** A finger put down at `from` and moved to `to` in steps a frame apart. */
+async function drag(cdp: CDPSession, from: Point, to: Point, steps = 12): Promise<void> {
   await touch(cdp, 'touchStart', from);
   for (let i = 1; i <= steps; i++) {
     await touch(cdp, 'touchMove', {
       x: from.x + ((to.x - from.x) * i) / steps,
       y: from.y + ((to.y - from.y) * i) / steps,
     });
-    await page.waitForTimeout(16);
   }
 }
 
@@ -114,8 +125,8 @@ test.describe('cover, follow and slide turns', () => {
     test(`draws a frame of ${frame.name}`, async ({ page }, testInfo) => {
       await harnessCall(page, 'turn', 'mountReader', frame.mode, 2, 6, true);
       const cdp = await page.context().newCDPSession(page);
-      await drag(page, cdp, frame.from, frame.to);
-      await page.waitForTimeout(100);
+      await drag(cdp, frame.from, frame.to);
+      await painted(page);
       await page.locator('#reader').screenshot({ path: testInfo.outputPath(`turn-mode-${index + 1}.png`) });
       const colors = await colorsAt(page, [
         ...frame.white,
@@ -143,11 +154,11 @@ test.describe('cover, follow and slide turns', () => {
   }) => {
     await harnessCall(page, 'turn', 'mountReader', 2, 1, 6);
     const cdp = await page.context().newCDPSession(page);
-    await drag(page, cdp, { x: 300, y: 400 }, { x: 230, y: 400 });
+    await drag(cdp, { x: 300, y: 400 }, { x: 230, y: 400 });
     await touch(cdp, 'touchEnd');
     await expect.poll(async () => (await status(page)).animating).toBe(false);
     expect((await status(page)).page).toBe(1);
-    await drag(page, cdp, { x: 300, y: 400 }, { x: 150, y: 400 });
+    await drag(cdp, { x: 300, y: 400 }, { x: 150, y: 400 });
     await touch(cdp, 'touchEnd');
     await expect.poll(async () => (await status(page)).page).toBe(2);
     await touch(cdp, 'touchStart', { x: 350, y: 700 });
@@ -163,7 +174,7 @@ test.describe('cover, follow and slide turns', () => {
   test('flings the slide strip on after a quick swipe, and comes to rest', async ({ page }) => {
     await harnessCall(page, 'turn', 'mountReader', 4, 0, 6);
     const cdp = await page.context().newCDPSession(page);
-    await drag(page, cdp, { x: 200, y: 760 }, { x: 200, y: 360 }, 6);
+    await drag(cdp, { x: 200, y: 760 }, { x: 200, y: 360 }, 6);
     await touch(cdp, 'touchEnd');
     expect((await status(page)).animating).toBe(true);
     await expect.poll(async () => (await status(page)).animating, { timeout: 5000 }).toBe(false);

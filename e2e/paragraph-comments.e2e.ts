@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openBook } from './app';
+import { openBook, painted } from './app';
 
 // The first seeded book: English and free throughout; the device login signs the reader in.
 const BOOK_ID = '1938000000000000001';
@@ -40,7 +40,7 @@ async function findBubble(page: Page) {
           };
         }
         await reader.nextPage();
-        await new Promise((r) => setTimeout(r, 50));
+        await new Promise((r) => requestAnimationFrame(r));
       }
       return null;
     },
@@ -53,7 +53,11 @@ test('a bubble opens its paragraph comments: like, unlike and post', async ({ pa
   const bubble = await findBubble(page);
   expect(bubble).not.toBeNull();
   if (!bubble) return;
-  await page.waitForTimeout(400);
+  // The page with the bubble drawn and on screen.
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as HookWindow).__qm.reader?.getCurrentPage()?.picture),
+  );
+  await painted(page);
 
   await page.touchscreen.tap(bubble.x, bubble.y);
   const sheet = page.locator('.qm-pcomments');

@@ -1,11 +1,12 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { openBook } from './app';
+import { openBook, painted } from './app';
 
 // The fifth seeded book: free, so no unlock sheet stops a turn.
 const BOOK_ID = '1938000000000000005';
 
 interface ReaderHook {
   getCurrentContentDataValue(): { chapterPosition: number; currentPageIndex: number } | null;
+  pageManager: { isAnimating: boolean } | null;
   getCurrentPage(): { picture: unknown } | null;
   getMenuOpenState(): boolean;
 }
@@ -22,15 +23,28 @@ const place = (page: Page) =>
     return slot ? { chapter: slot.chapterPosition, page: slot.currentPageIndex } : null;
   });
 
+/** Waits until the reader shows `expected` with no turn running. */
+async function restsOn(page: Page, expected: { chapter: number; page: number }) {
+  await expect
+    .poll(async () => ({
+      at: await place(page),
+      turning: await page.evaluate(
+        () => (window as unknown as HookWindow).__qm.reader?.pageManager?.isAnimating,
+      ),
+    }))
+    .toEqual({ at: expected, turning: false });
+}
+
+const menusOpen = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__qm.reader?.getMenuOpenState());
+
 function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) {
   return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
 }
 
-async function tap(page: Page, cdp: CDPSession, at: Point) {
+async function tap(cdp: CDPSession, at: Point) {
   await touch(cdp, 'touchStart', at);
   await touch(cdp, 'touchEnd');
-  // The 300 ms turn, and a frame to spare.
-  await page.waitForTimeout(450);
 }
 
 /** The pixel colour of the reader's page canvas at a point of the page, in CSS pixels. */
@@ -49,15 +63,15 @@ test('the live reader turns by taps and drags and opens its menus in the centre'
   const cdp = await page.context().newCDPSession(page);
   expect(await place(page)).toEqual({ chapter: 0, page: 0 });
 
-  await tap(page, cdp, { x: 340, y: 400 });
-  expect(await place(page)).toEqual({ chapter: 0, page: 1 });
-  await tap(page, cdp, { x: 30, y: 400 });
-  expect(await place(page)).toEqual({ chapter: 0, page: 0 });
+  await tap(cdp, { x: 340, y: 400 });
+  await restsOn(page, { chapter: 0, page: 1 });
+  await tap(cdp, { x: 30, y: 400 });
+  await restsOn(page, { chapter: 0, page: 0 });
 
   // Half a page over: the lifted part shows the next page's text, not a blank sheet.
   await touch(cdp, 'touchStart', { x: 360, y: 780 });
   for (let i = 1; i <= 12; i++) await touch(cdp, 'touchMove', { x: 360 - i * 20, y: 780 - i * 18 });
-  await page.waitForTimeout(100);
+  await painted(page);
   await page.screenshot({ path: test.info().outputPath('live-curl.png') });
   const beneath = await page.evaluate(() => {
     const under = document.querySelector<HTMLCanvasElement>('.novel-page-reader__beneath');
@@ -70,21 +84,17 @@ test('the live reader turns by taps and drags and opens its menus in the centre'
   });
   expect(beneath).toBeGreaterThan(50);
   await touch(cdp, 'touchEnd');
-  await page.waitForTimeout(450);
-  expect(await place(page)).toEqual({ chapter: 0, page: 1 });
+  await restsOn(page, { chapter: 0, page: 1 });
+  await painted(page);
   // At rest the canvas is the flat page again: paper in the top-left corner.
   const paper = await pageColour(page, { x: 4, y: 300 });
   expect(paper[0]).toBeGreaterThan(150);
 
-  await tap(page, cdp, { x: 187, y: 406 });
+  await tap(cdp, { x: 187, y: 406 });
   await expect(page.locator('section[data-route="/readBook"] .qm-reader-top')).toBeInViewport();
-  expect(await page.evaluate(() => (window as unknown as HookWindow).__qm.reader?.getMenuOpenState())).toBe(
-    true,
-  );
+  expect(await menusOpen(page)).toBe(true);
   // A tap beside the menus closes them and turns nothing.
-  await tap(page, cdp, { x: 340, y: 400 });
-  expect(await page.evaluate(() => (window as unknown as HookWindow).__qm.reader?.getMenuOpenState())).toBe(
-    false,
-  );
-  expect(await place(page)).toEqual({ chapter: 0, page: 1 });
+  await tap(cdp, { x: 340, y: 400 });
+  await expect.poll(() => menusOpen(page)).toBe(false);
+  await restsOn(page, { chapter: 0, page: 1 });
 });

@@ -24,6 +24,18 @@ test('the splash leads to the shell, a route opens and the back button returns',
   expect(await page.evaluate(() => location.hash)).toBe('#/home');
 });
 
+test('the start and the shell fetch nothing that is missing, the tab icon included', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  await openShell(page);
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const answer = await page.request.get(icon ?? '/favicon.ico');
+  expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+  expect(missing).toEqual([]);
+});
+
 test('the five tabs switch, keep their place, and the bar darkens on video', async ({ page }) => {
   await openShell(page);
   const tabs = page.getByRole('tab');
@@ -65,7 +77,7 @@ test('back on the shell warns first, and a quick second back leaves the app', as
   // Browsers skip history entries of pages the user has not touched yet.
   await page.getByRole('tab').nth(0).click();
   await page.goBack();
-  await page.waitForTimeout(300);
+  await expect(page.getByText('Press again to exit')).toBeVisible();
   expect(page.url()).toContain('/?e2e');
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');

@@ -1,4 +1,7 @@
-/** A small seeded generator (mulberry32): the same seed gives the same catalogue every run. */
+/**
+ * A small seeded generator (mulberry32): the same seed gives the same run every time. The stand-in
+ * seeds its catalogue with it, and property tests their cases.
+ */
 export class Prng {
   private state: number;
 

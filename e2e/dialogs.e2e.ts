@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { animationsDone, scrollRests } from './app';
 import { harnessCall } from './harness';
 
 const call = <T = unknown>(page: Page, fn: string, ...args: unknown[]) =>
@@ -8,7 +9,11 @@ const outcome = (page: Page, key: string) =>
   call<{ done: boolean; value?: unknown } | null>(page, 'outcome', key);
 /** The browser's back button; inside a frame it steps the frame back without a page navigation. */
 const back = (page: Page) => page.evaluate(() => history.back());
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/dialogs-${name}.png` });
+/** A picture of the dialog once it has finished sliding or popping in. */
+async function shot(page: Page, name: string) {
+  await animationsDone(page);
+  await page.screenshot({ path: `test-results/dialogs-${name}.png` });
+}
 
 async function settled(page: Page, key: string) {
   await expect.poll(async () => (await outcome(page, key))?.done).toBe(true);
@@ -18,7 +23,6 @@ async function settled(page: Page, key: string) {
 test('dialogs answer confirm, cancel and back, and look right', async ({ page }) => {
   await call(page, 'confirm', '取消');
   await expect(page.getByRole('heading', { name: '移出书架' })).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'confirm');
   await page.getByRole('button', { name: '确定' }).click();
   expect(await settled(page, 'confirm')).toBe(true);
@@ -38,14 +42,12 @@ test('dialogs answer confirm, cancel and back, and look right', async ({ page })
   await expect(field).toHaveValue('夜读人');
   await expect(field).not.toBeFocused();
   await field.fill('');
-  await page.waitForTimeout(300);
   await shot(page, 'input');
   await page.getByRole('button', { name: '确定' }).click();
   expect(await settled(page, 'input')).toBe('');
 
   await call(page, 'alert');
   await expect(page.getByText('清除缓存', { exact: true })).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'alert');
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => stack(page)).toEqual(['/mine']);
@@ -54,7 +56,6 @@ test('dialogs answer confirm, cancel and back, and look right', async ({ page })
 test('the loading dialog closes itself even under a page pushed above it', async ({ page }) => {
   await call(page, 'showLoading', '正在提交订单…');
   await expect(page.getByText('正在提交订单…')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'loading');
   await call(page, 'push', '/rewards');
   expect(await call(page, 'closeLoading')).toBe(false);
@@ -67,11 +68,9 @@ test('sheets: photo source with consent and a scaled-down picture, the wheel and
 }) => {
   await call(page, 'photoSheet');
   await expect(page.getByRole('button', { name: '从相册选择' })).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'photo-sheet');
   await page.getByRole('button', { name: '拍照' }).click();
   await expect(page.getByText('开启相机权限')).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'photo-consent');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '同意' }).click();
@@ -91,17 +90,16 @@ test('sheets: photo source with consent and a scaled-down picture, the wheel and
 
   await call(page, 'picker');
   await expect(page.getByRole('heading', { name: '性别' })).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'picker');
   await page.getByRole('option', { name: '女' }).click();
   await expect(page.getByRole('option', { name: '女' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
+  // The wheel turns to the choice smoothly; its answer is the row it comes to rest on.
+  await scrollRests(page.getByRole('listbox', { name: '性别' }));
   await page.getByRole('button', { name: '确定' }).click();
   expect(await settled(page, 'picker')).toBe('女');
 
   await call(page, 'share');
   await expect(page.getByText('朋友圈')).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'share');
   await page.getByText('QQ好友').click();
   expect(await stack(page)).toEqual(['/mine', 'sheet:share']);
@@ -172,7 +170,6 @@ test('a plain-http address is not framed', async ({ page }) => {
 test('small views, tab bars and the folding wrap', async ({ page }) => {
   await call(page, 'smallViews');
   await expect(page.getByText('清除缓存')).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'small-views');
   // Folded to two lines of 30 with a gap of 8 between them.
   const wrap = page.locator('.qm-fold-wrap');
