@@ -101,15 +101,18 @@ test("a finger swipe on the exit sheet's covers settles on a cover", async ({ pa
   if (!box) throw new Error('the carousel has no box');
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  // The events carry their own times, 50 ms apart: a slow drag however busy the machine is.
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y }],
+      timestamp: start + step * 0.05,
+    });
   // About a cover and a half to the left, slowly enough that nothing flings.
-  await touch('touchStart', 300);
-  for (let i = 1; i <= 20; i++) {
-    await touch('touchMove', 300 - 7 * i);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
+  await touch('touchStart', 0, 300);
+  for (let i = 1; i <= 20; i++) await touch('touchMove', i, 300 - 7 * i);
+  await touch('touchEnd', 22);
   // One cover every 92 px; the selected one is at the start.
   await expect
     .poll(() => carousel.evaluate((element) => element.scrollLeft % 92), { timeout: 5000 })
