@@ -29,7 +29,7 @@ export default defineConfig({
       // The build made for browser tests (`vite build --mode e2e --outDir dist-e2e`), with their hooks.
       command: 'npx tsx scripts/serve.ts --e2e',
       url: `http://127.0.0.1:${APP_PORT}/`,
-      env: { PORT: String(APP_PORT), STAND_IN_PORT: String(STAND_IN_PORT) },
+      env: { PORT: String(APP_PORT), STAND_IN_PORT: String(STAND_IN_PORT), STAND_IN_ADMIN: '1' },
       reuseExistingServer: false,
       timeout: 60_000,
     },

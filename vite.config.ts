@@ -1,13 +1,21 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+
+type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
 
 export const STAND_IN_PORT = Number(process.env.STAND_IN_PORT ?? 8787);
 
 // The service and the cover images live behind one origin with the app, so the browser
 // never needs CORS and the stand-in can be swapped for the real hosts by settings alone.
 const proxy = {
-  '/svc': { target: `http://127.0.0.1:${STAND_IN_PORT}`, rewrite: (p: string) => p.replace(/^\/svc/, '') },
+  '/svc': {
+    target: `http://127.0.0.1:${STAND_IN_PORT}`,
+    rewrite: (p: string) => p.replace(/^\/svc/, ''),
+    // A connection the service drops is dropped towards the browser too, not turned into a 502,
+    // so the app meets the same failure it would meet without the proxy.
+    configure: (server: ProxyServer) => server.on('error', (_error, _req, res) => res.destroy()),
+  },
   '/img': { target: `http://127.0.0.1:${STAND_IN_PORT}` },
   '/__standin': { target: `http://127.0.0.1:${STAND_IN_PORT}` },
 };

@@ -13,5 +13,7 @@ export default defineConfig({
     environment: 'happy-dom',
     restoreMocks: true,
     pool: 'threads',
+    // The in-process stand-ins of the tests serve their admin switches and request recorder.
+    env: { STAND_IN_ADMIN: '1' },
   },
 });

@@ -5,6 +5,8 @@ import { startStandIn } from '../server/main';
 
 const dev = process.argv.includes('--dev');
 const e2e = process.argv.includes('--e2e');
+// Development has the stand-in's admin switches and request recorder; a plain start does not.
+if (dev) process.env.STAND_IN_ADMIN = '1';
 const standInPort = Number(process.env.STAND_IN_PORT ?? 8787);
 const appPort = Number(process.env.PORT ?? (dev ? 5173 : 4173));
 

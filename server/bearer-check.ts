@@ -16,3 +16,26 @@ export function bearerCheck(tokens: AuthTokens): MiddlewareHandler {
     await next();
   };
 }
+
+/** Calls that act as the signed-in user: without a token there is nobody to charge or name. */
+const MEMBER_CALLS: [method: string, path: RegExp][] = [
+  ['POST', /^\/novel\/api\/book\/chapter\/subscribe$/],
+  ['GET', /^\/api\/user\/balance$/],
+  ['POST', /^\/member\/api\/user\/(info|setAutoSubscribe)$/],
+  ['POST', /^\/novel\/api\/book\/comment\/(on|like\/.+|unlike\/.+|delete\/.+)$/],
+  ['POST', /^\/bookmall\/api\/book\/comment\/(chapter|section|like)$/],
+  ['DELETE', /^\/bookmall\/api\/book\/comment\//],
+  ['POST', /^\/order\/api\/(redemption\/redeem|reward\/checkin|order\/create)$/],
+];
+
+/** Answers HTTP 401 to a member call that carries no token or an empty one. */
+export function memberOnly(): MiddlewareHandler {
+  return async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    const member = MEMBER_CALLS.some(([method, pattern]) => method === c.req.method && pattern.test(path));
+    if (member && bearerToken(c.req.header('authorization')) === null) {
+      return jsonBody(c, fail(401, 'Unauthorized'), 401);
+    }
+    await next();
+  };
+}

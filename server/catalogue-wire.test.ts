@@ -11,7 +11,7 @@ import {
 import { AppConfig, FakeClock, setClock, systemClock } from '../src/core';
 import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';
-import type { RecordedRequest } from './request-recorder';
+import { fingerprint, type RecordedRequest } from './request-recorder';
 import { books } from './seed/books';
 import { ids } from './seed/ids';
 
@@ -754,7 +754,11 @@ const catalogue: [string, Call, Wire][] = [
 
 describe('the endpoint catalogue against the stand-in', () => {
   it.each(catalogue)('%s', async (_name, call, expected) => {
-    const result = await call();
+    // Signed in, as a member call needs; the session never outlives the case.
+    FService.setUserToken(running.standIn.tokens.issue().accessToken);
+    const result = await Promise.resolve(call()).finally(() => {
+      delete FServiceClient.shared.client.defaults.headers.common.Authorization;
+    });
     await vi.waitFor(() => expect(recorded()).toHaveLength(1), patience);
     expect(wire(recorded()[0])).toEqual({ query: [], ...expected });
     // Every operation finds its route and is answered in the success envelope.
@@ -795,7 +799,7 @@ describe('the endpoint catalogue against the stand-in', () => {
   it('names the tenant, the UI language and the bearer token set and emptied by the session', async () => {
     const authorization = async () => {
       running.standIn.recorder.clear();
-      await FService.getUserBalance();
+      await FService.getChannelList();
       return recorded()[0].headers;
     };
     expect(await authorization()).toEqual({
@@ -805,7 +809,7 @@ describe('the endpoint catalogue against the stand-in', () => {
     });
     const token = running.standIn.tokens.issue().accessToken;
     FService.setUserToken(token);
-    expect((await authorization()).authorization).toBe(`Bearer ${token}`);
+    expect((await authorization()).authorization).toBe(`Bearer ${fingerprint(token)}`);
     FService.removeUserToken();
     expect((await authorization()).authorization).toBe('');
     expect(AppConfig.tenantId).not.toBe('');

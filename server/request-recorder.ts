@@ -1,4 +1,43 @@
+import { createHash } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
+
+/** Body fields that hold a login digest or a credential. */
+const SECRET_FIELDS = new Set(['clientSecret', 'password', 'auth_code', 'access_token', 'refresh_token']);
+
+/**
+ * A stand-in for a secret in what the recorder hands out: tests compare it with the fingerprint
+ * of the value they expect, and nobody reading the recorder learns the value itself.
+ */
+export function fingerprint(secret: string): string {
+  return `sha256:${createHash('sha256').update(secret).digest('hex').slice(0, 16)}`;
+}
+
+function redactAuthorization(header: string | undefined): string | null {
+  if (header === undefined) return null;
+  const match = /^(\S+) (.+)$/.exec(header);
+  return match ? `${match[1]} ${fingerprint(match[2])}` : header === '' ? '' : fingerprint(header);
+}
+
+/** A JSON body with its secret fields fingerprinted; other text as it came. */
+function redactBody(text: string): string {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return text;
+  const fields = json as Record<string, unknown>;
+  let changed = false;
+  for (const key of Object.keys(fields)) {
+    const value = fields[key];
+    if (SECRET_FIELDS.has(key) && typeof value === 'string' && value !== '') {
+      fields[key] = fingerprint(value);
+      changed = true;
+    }
+  }
+  return changed ? JSON.stringify(fields) : text;
+}
 
 /** One request as the stand-in received it, for tests to compare with what the app meant to send. */
 export interface RecordedRequest {
@@ -12,13 +51,14 @@ export interface RecordedRequest {
   body: string | null;
   /** Multipart fields: texts as they are, files as their name and size. */
   form: Record<string, string | { fileName: string; size: number }> | null;
+  /** `authorization` carries the scheme and the token's fingerprint, never the token. */
   headers: { tenantId: string | null; acceptLanguage: string | null; authorization: string | null };
 }
 
 /** Enough for any test; a long `npm start` session keeps only the latest. */
 const KEPT = 1_000;
 
-/** Keeps the service requests in arrival order; tests read and clear it. */
+/** Keeps the service requests in arrival order, secrets fingerprinted; tests read and clear it. */
 export class RequestRecorder {
   private readonly requests: RecordedRequest[] = [];
 
@@ -36,17 +76,18 @@ export class RequestRecorder {
       const contentType = c.req.header('content-type') ?? null;
       const multipart = contentType?.startsWith('multipart/form-data') ?? false;
       const raw = c.req.raw.clone();
+      const text = multipart ? '' : await raw.text();
       this.requests.push({
         method: c.req.method,
         path: url.pathname,
         query: [...url.searchParams],
         contentType,
-        body: multipart ? null : (await raw.text()) || null,
+        body: text ? redactBody(text) : null,
         form: multipart ? await formFields(raw) : null,
         headers: {
           tenantId: c.req.header('tenant-id') ?? null,
           acceptLanguage: c.req.header('accept-language') ?? null,
-          authorization: c.req.header('authorization') ?? null,
+          authorization: redactAuthorization(c.req.header('authorization')),
         },
       });
       if (this.requests.length > KEPT) this.requests.shift();
@@ -59,7 +100,8 @@ async function formFields(request: Request): Promise<RecordedRequest['form']> {
   const fields: NonNullable<RecordedRequest['form']> = {};
   try {
     for (const [name, value] of await request.formData()) {
-      fields[name] = typeof value === 'string' ? value : { fileName: value.name, size: value.size };
+      if (typeof value !== 'string') fields[name] = { fileName: value.name, size: value.size };
+      else fields[name] = SECRET_FIELDS.has(name) && value !== '' ? fingerprint(value) : value;
     }
   } catch {
     // A malformed form is recorded without fields.

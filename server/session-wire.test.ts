@@ -6,28 +6,36 @@ import {
   FServiceClient,
   LoginDigest,
   osVersion,
+  PROFILE_RETRY_MS,
   UserDataSession,
   wireSession,
 } from '../src/api';
 import {
   AppConfig,
   eventBus,
+  FakeClock,
   LoginSuccessEvent,
+  setClock,
+  systemClock,
   UpdateBookShelfEvent,
   UpdateUserDetailEvent,
   ZellCache,
   ZellConfig,
 } from '../src/core';
 import {
+  FixedConnectivity,
   FixedDeviceFacts,
   fakeDevicePorts,
   fakePlatform,
   type MemoryPreferences,
   type MemorySecureStore,
+  platform as platformNow,
   setPlatform,
 } from '../src/platform';
 import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';
+import { fingerprint } from './request-recorder';
+import { defaultSwitches } from './switches';
 
 let running: RunningStandIn;
 let preferences: MemoryPreferences;
@@ -103,11 +111,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Object.assign(running.standIn.switches, {
-    unauthorized: false,
-    envelopeFailure: null,
-    dropConnection: false,
-  });
+  Object.assign(running.standIn.switches, defaultSwitches());
 });
 
 describe('the session against the stand-in', () => {
@@ -127,7 +131,9 @@ describe('the session against the stand-in', () => {
     const deviceId = secure.values.get('persistent_device_uuid') ?? '';
     expect(body).toEqual({
       clientId: ZellConfig.CLIENT_ID,
-      clientSecret: await LoginDigest.device(ZellConfig.CLIENT_ID, ZellConfig.CLIENT_SECRET, deviceId),
+      clientSecret: fingerprint(
+        await LoginDigest.device(ZellConfig.CLIENT_ID, ZellConfig.CLIENT_SECRET, deviceId),
+      ),
       grantType: 'device',
       scope: '*',
       deviceId,
@@ -160,7 +166,7 @@ describe('the session against the stand-in', () => {
 
     running.standIn.recorder.clear();
     await FService.getUserBalance();
-    expect(recorded()[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(recorded()[0].headers.authorization).toBe(`Bearer ${fingerprint(token ?? '')}`);
   });
 
   it('starts the next launch with the stored token and no device login', async () => {
@@ -171,7 +177,7 @@ describe('the session against the stand-in', () => {
     await next.init();
 
     expect(paths()).toEqual([PROFILE]);
-    expect(recorded()[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(recorded()[0].headers.authorization).toBe(`Bearer ${fingerprint(token ?? '')}`);
     expect([next.isLogin, next.getUserToken(), next.userInfo?.nickname]).toEqual([true, token, 'Guest 0001']);
     await vi.waitFor(() => expect(logins.n).toBe(1), patience);
     expect(reports.reportLogin).not.toHaveBeenCalled();
@@ -191,26 +197,98 @@ describe('the session against the stand-in', () => {
     expect(storedToken()).toBe(fresh);
   });
 
-  it('signs out on the first HTTP 401 mid-session, and the next launch logs the device in', async () => {
+  it('renews the session on the first HTTP 401 mid-session, with the balance read again', async () => {
     const session = await signedIn();
+    const old = session.getUserToken() ?? '';
     const shelfEvents = count(UpdateBookShelfEvent);
-    running.standIn.tokens.expire(session.getUserToken() ?? '');
+    const logins = count(LoginSuccessEvent);
+    running.standIn.tokens.expire(old);
+    running.standIn.state.currency = 777;
     await session.updateBookSelf();
 
-    expect([session.isLogin, session.userInfo, session.getUserToken(), storedToken()]).toEqual([
+    expect(paths()).toEqual(['GET /novel/api/member/like/books', DEVICE_LOGIN, PROFILE]);
+    const fresh = session.getUserToken() ?? '';
+    expect([session.isLogin, fresh === old, running.standIn.tokens.check(fresh)]).toEqual([
+      true,
       false,
-      null,
-      null,
-      null,
+      'valid',
     ]);
-    expect(preferences.values.get('zq_isLogin')).toBe(false);
-    expect(FServiceClient.shared.client.defaults.headers.common.Authorization).toBe('');
-    expect(session.getMyBookshelf()).toEqual([]);
-    await vi.waitFor(() => expect(shelfEvents.n).toBe(1), patience);
+    expect([storedToken(), preferences.values.get('zq_isLogin')]).toEqual([fresh, true]);
+    expect(FServiceClient.shared.client.defaults.headers.common.Authorization).toBe(`Bearer ${fresh}`);
+    expect(session.userInfo?.currency).toBe('777');
+    await vi.waitFor(() => expect([shelfEvents.n, logins.n]).toEqual([1, 1]), patience);
 
+    // The renewed session is good for the member calls.
     running.standIn.recorder.clear();
-    await (await launch()).init();
-    expect(paths()).toEqual([DEVICE_LOGIN, PROFILE]);
+    const balance = await FService.getUserBalance();
+    expect(balance.status).toBe(200);
+    running.standIn.state.currency = 500;
+  });
+
+  it('renews once however many calls the service refuses at the same time', async () => {
+    const session = await signedIn();
+    running.standIn.tokens.expire(session.getUserToken() ?? '');
+    await Promise.allSettled([
+      FService.getUserBalance(),
+      FService.getUserBalance(),
+      session.updateBookSelf(),
+    ]);
+    expect(paths().filter((path) => path === DEVICE_LOGIN)).toHaveLength(1);
+    expect(running.standIn.tokens.check(session.getUserToken() ?? '')).toBe('valid');
+  });
+
+  it.each<[string, Partial<typeof running.standIn.switches>]>([
+    ['a failure envelope', { envelopeFailure: '500' }],
+    ['HTTP 503', { serverError: true }],
+    ['a dropped connection', { dropConnection: true }],
+  ])(
+    'keeps the signed-in session through %s of the start-up profile, and asks again later',
+    async (_name, fault) => {
+      const clock = new FakeClock(1_000);
+      setClock(clock);
+      try {
+        const first = await signedIn();
+        const token = first.getUserToken();
+        const nickname = first.userInfo?.nickname;
+        Object.assign(running.standIn.switches, fault);
+        const next = await launch();
+        await next.init();
+
+        expect(paths()).toEqual([PROFILE]);
+        expect([next.isLogin, next.getUserToken(), storedToken(), next.userInfo?.nickname]).toEqual([
+          true,
+          token,
+          token,
+          nickname,
+        ]);
+        expect(preferences.values.get('zq_isLogin')).toBe(true);
+        expect(FServiceClient.shared.client.defaults.headers.common.Authorization).toBe(`Bearer ${token}`);
+
+        // The service is back: the retry reads the fresh profile with the same token.
+        Object.assign(running.standIn.switches, defaultSwitches());
+        running.standIn.state.currency = 654;
+        await clock.advance(PROFILE_RETRY_MS);
+        await vi.waitFor(() => expect(next.userInfo?.currency).toBe('654'), patience);
+        expect(paths()).toEqual([PROFILE, PROFILE]);
+        expect(next.getUserToken()).toBe(token);
+      } finally {
+        setClock(systemClock);
+        running.standIn.state.currency = 500;
+      }
+    },
+  );
+
+  it('asks for a profile kept through an outage again as soon as the connection is back', async () => {
+    const connectivity = new FixedConnectivity(false);
+    setPlatform({ ...platformNow(), connectivity });
+    const first = await signedIn();
+    running.standIn.switches.dropConnection = true;
+    const next = await launch();
+    await next.init();
+    running.standIn.switches.dropConnection = false;
+    connectivity.reconnect();
+    await vi.waitFor(() => expect(paths()).toEqual([PROFILE, PROFILE]), patience);
+    expect(next.getUserToken()).toBe(first.getUserToken());
   });
 
   it.each<[string, { envelopeFailure?: string }]>([
@@ -224,7 +302,7 @@ describe('the session against the stand-in', () => {
     await session.logout();
 
     const logout = recorded().find((r) => r.path === '/auth/logout/delete');
-    expect(logout?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(logout?.headers.authorization).toBe(`Bearer ${fingerprint(token ?? '')}`);
     expect(running.standIn.tokens.check(token)).toBe(fault.envelopeFailure ? 'valid' : 'unknown');
     expect([session.isLogin, session.getUserToken(), storedToken()]).toEqual([false, null, null]);
     expect(preferences.values.get('zq_userInfo')).toBe('');

@@ -28,14 +28,22 @@ import {
 } from '../src/models';
 import { books } from './seed/books';
 import { ids } from './seed/ids';
-import { createStandIn } from './stand-in';
+import { createStandIn, type StandIn } from './stand-in';
 
 const paid = books[1];
 const locked = ids.chapter(paid.index, 20);
 
-/** One reply of a fresh stand-in, decoded losslessly; the envelope must report success. */
+/** A request of the stand-in's signed-in user, as the member calls need. */
+function signedIn(standIn: StandIn, init: RequestInit = {}): RequestInit {
+  const headers = new Headers(init.headers);
+  headers.set('Authorization', `Bearer ${standIn.tokens.issue().accessToken}`);
+  return { ...init, headers };
+}
+
+/** One reply of a fresh stand-in to its signed-in user, decoded losslessly; the envelope must report success. */
 async function reply(path: string, init?: RequestInit): Promise<JsonObject> {
-  const response = await createStandIn().app.request(path, init);
+  const standIn = createStandIn();
+  const response = await standIn.app.request(path, signedIn(standIn, init));
   const body = parseJson(await response.text());
   if (!isJsonObject(body)) throw new Error(`${path}: not an object`);
   expect([response.status, ownValue(body, 'code')?.toString()]).toEqual([200, '0']);
@@ -177,7 +185,8 @@ describe('the stand-in answers in the shapes the app reads', () => {
     const preview = await content();
     expect([preview.isFree, preview.isSub, preview.content.includes('\n')]).toEqual([0, 0, false]);
 
-    const buy = () => standIn.app.request('/novel/api/book/chapter/subscribe', postJson([locked]));
+    const buy = () =>
+      standIn.app.request('/novel/api/book/chapter/subscribe', signedIn(standIn, postJson([locked])));
     await buy();
     await buy();
     expect(standIn.state.currency).toBe(500 - paid.chapterPrice);

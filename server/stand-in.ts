@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { AuthTokens } from './auth-tokens';
-import { bearerCheck } from './bearer-check';
+import { bearerCheck, memberOnly } from './bearer-check';
 import { RequestRecorder } from './request-recorder';
 import { accountRoutes } from './routes/account-routes';
 import { authRoutes } from './routes/auth-routes';
@@ -21,12 +21,12 @@ import { taxonomyRoutes } from './routes/taxonomy-routes';
 import { trackingRoutes } from './routes/tracking-routes';
 import { voteRoutes } from './routes/vote-routes';
 import { StandInState } from './stand-in-state';
-import { applySwitches, defaultSwitches, type Switches, updateSwitches } from './switches';
+import { applySwitches, DroppedConnection, SwitchBoard, type Switches, updateSwitches } from './switches';
 
 export interface StandIn {
   app: Hono;
   switches: Switches;
-  /** Every service request received, for tests; also served at "/__standin/requests". */
+  /** Every service request received (secrets fingerprinted), for tests; also served at "/__standin/requests". */
   recorder: RequestRecorder;
   state: StandInState;
   /** The access tokens given out by the logins. */
@@ -56,26 +56,59 @@ function serviceRoutes(state: StandInState, tokens: AuthTokens): Hono[] {
   ];
 }
 
+export interface StandInOptions {
+  /** Serve the admin routes and record requests; off for a plain `npm start`. */
+  admin: boolean;
+}
+
+/** The admin surface is on only where tests or development ask for it in the environment. */
+export const adminFromEnv = (env: NodeJS.ProcessEnv = process.env): boolean => env.STAND_IN_ADMIN === '1';
+
 /**
  * The stand-in service: the real paths and envelope over seeded data. `/__standin/*` is the local
- * admin surface for tests; the app never calls it.
+ * admin surface for tests; the app never calls it, and without `admin` it does not exist.
  */
-export function createStandIn(): StandIn {
-  const switches = defaultSwitches();
+export function createStandIn({ admin }: StandInOptions = { admin: adminFromEnv() }): StandIn {
+  const board = new SwitchBoard();
+  const switches = board.shared;
   const recorder = new RequestRecorder();
   const state = new StandInState();
   const tokens = new AuthTokens();
   const app = new Hono();
+  app.onError((error, c) => {
+    if (error instanceof DroppedConnection) return c.body(null, 500);
+    console.error(error);
+    return c.text('Internal Server Error', 500);
+  });
+  if (admin) adminRoutes(app, { board, recorder, tokens });
+  app.route('/', imageRoutes());
 
+  const service = new Hono();
+  if (admin) service.use('*', recorder.middleware());
+  service.use('*', applySwitches(board));
+  service.use('*', bearerCheck(tokens));
+  service.use('*', memberOnly());
+  for (const routes of serviceRoutes(state, tokens)) service.route('/', routes);
+  app.route('/', service);
+
+  return { app, switches, recorder, state, tokens };
+}
+
+function adminRoutes(
+  app: Hono,
+  { board, recorder, tokens }: Pick<StandIn, 'recorder' | 'tokens'> & { board: SwitchBoard },
+): void {
   app.get('/__standin/health', (c) => c.json({ ok: true }));
-  app.get('/__standin/switches', (c) => c.json(switches));
+  // `?scope=` names the switches of one browser test (see `SwitchBoard`); without it, everyone's.
+  app.get('/__standin/switches', (c) => c.json(board.of(c.req.query('scope') ?? null)));
   app.post('/__standin/switches', async (c) => {
     const body: unknown = await c.req.json().catch(() => null);
-    return c.json(updateSwitches(switches, body));
+    return c.json(updateSwitches(board.of(c.req.query('scope') ?? null), body));
   });
   app.post('/__standin/reset', (c) => {
     recorder.clear();
-    return c.json(Object.assign(switches, defaultSwitches()));
+    board.reset();
+    return c.json(board.shared);
   });
   // Expires the token named in the body, or every token given out: the next call with it is
   // answered 401, as when a session runs out on the service.
@@ -89,14 +122,4 @@ export function createStandIn(): StandIn {
     recorder.clear();
     return c.json({ ok: true });
   });
-  app.route('/', imageRoutes());
-
-  const service = new Hono();
-  service.use('*', recorder.middleware());
-  service.use('*', applySwitches(switches));
-  service.use('*', bearerCheck(tokens));
-  for (const routes of serviceRoutes(state, tokens)) service.route('/', routes);
-  app.route('/', service);
-
-  return { app, switches, recorder, state, tokens };
 }

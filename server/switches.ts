@@ -11,6 +11,10 @@ export interface Switches {
   envelopeFailure: string | null;
   /** Close the connection without an answer. */
   dropConnection: boolean;
+  /** For this many next service calls: do the work, then close the connection instead of answering. */
+  dropAnswers: number;
+  /** Answer every service call with HTTP 503 and a failure envelope, as an overloaded service does. */
+  serverError: boolean;
 }
 
 export const defaultSwitches = (): Switches => ({
@@ -18,17 +22,68 @@ export const defaultSwitches = (): Switches => ({
   unauthorized: false,
   envelopeFailure: null,
   dropConnection: false,
+  dropAnswers: 0,
+  serverError: false,
 });
 
-export function applySwitches(switches: Switches): MiddlewareHandler {
+type NodeBindings = { incoming?: { socket?: { destroy(): void } } } | undefined;
+
+/** Thrown when the socket was destroyed: Node has nothing left to answer on. */
+export class DroppedConnection extends Error {}
+
+/** The cookie that puts a browser's requests under the switches of its own scope. */
+export const FAULT_SCOPE_COOKIE = 'qm-fault-scope';
+
+/**
+ * The switches of the stand-in: one set for every caller, and a set per scope for browser tests
+ * that run side by side against one stand-in; a request names its scope with a cookie.
+ */
+export class SwitchBoard {
+  readonly shared = defaultSwitches();
+  private readonly scopes = new Map<string, Switches>();
+
+  /** The set of a scope, made on first use; the shared set without a scope. */
+  of(scope: string | null): Switches {
+    if (!scope) return this.shared;
+    let switches = this.scopes.get(scope);
+    if (!switches) {
+      switches = defaultSwitches();
+      this.scopes.set(scope, switches);
+    }
+    return switches;
+  }
+
+  /** The set a request falls under. */
+  forRequest(cookieHeader: string | undefined): Switches {
+    const scope =
+      new RegExp(`(?:^|;\\s*)${FAULT_SCOPE_COOKIE}=([^;]+)`).exec(cookieHeader ?? '')?.[1] ?? null;
+    return scope && this.scopes.has(scope) ? this.of(scope) : this.shared;
+  }
+
+  reset(): void {
+    Object.assign(this.shared, defaultSwitches());
+    this.scopes.clear();
+  }
+}
+
+export function applySwitches(board: SwitchBoard): MiddlewareHandler {
   return async (c, next) => {
+    const switches = board.forRequest(c.req.header('cookie'));
     if (switches.delayMs > 0) await new Promise((r) => setTimeout(r, switches.delayMs));
     if (switches.dropConnection) {
-      const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket;
-      socket?.destroy();
-      return c.body(null, 502);
+      // The client sees a reset connection, never an HTTP status. In-process requests have no
+      // socket; they reject the same way a fetch does when the connection goes.
+      (c.env as NodeBindings)?.incoming?.socket?.destroy();
+      throw new DroppedConnection('connection dropped by the stand-in');
     }
     if (switches.unauthorized) return c.json(fail(401, 'Unauthorized'), 401);
+    if (switches.dropAnswers > 0) {
+      switches.dropAnswers--;
+      await next();
+      (c.env as NodeBindings)?.incoming?.socket?.destroy();
+      throw new DroppedConnection('answer dropped by the stand-in');
+    }
+    if (switches.serverError) return c.json(fail(503, 'Service unavailable'), 503);
     if (switches.envelopeFailure !== null) return c.json(fail(switches.envelopeFailure, 'stand-in failure'));
     await next();
   };
@@ -43,5 +98,8 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
   if (typeof b.envelopeFailure === 'string' || b.envelopeFailure === null)
     switches.envelopeFailure = b.envelopeFailure;
   if (typeof b.dropConnection === 'boolean') switches.dropConnection = b.dropConnection;
+  if (typeof b.dropAnswers === 'number' && b.dropAnswers >= 0)
+    switches.dropAnswers = Math.floor(b.dropAnswers);
+  if (typeof b.serverError === 'boolean') switches.serverError = b.serverError;
   return switches;
 }

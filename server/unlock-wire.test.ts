@@ -16,6 +16,7 @@ import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';
 import { books } from './seed/books';
 import { ids } from './seed/ids';
+import { defaultSwitches } from './switches';
 
 const paid = books[1];
 const price = paid.chapterPrice;
@@ -95,7 +96,7 @@ beforeEach(() => {
 
 afterEach(() => {
   restorePorts();
-  Object.assign(running.standIn.switches, { delayMs: 0, envelopeFailure: null, dropConnection: false });
+  Object.assign(running.standIn.switches, defaultSwitches());
   FServiceClient.shared.client.defaults.timeout = 30_000;
 });
 
@@ -173,6 +174,71 @@ describe('the unlock sheet against the stand-in', () => {
     expect(toasts.messages).toContain(message);
     expect([logic.purchasing, onUnlocked.mock.calls.length, close.mock.calls.length]).toEqual([false, 0, 0]);
     expect(chapter.isSub).toBe(0);
+    logic.dispose();
+  });
+
+  it('opens the chapter with the new balance when the purchase went through but its answer was lost', async () => {
+    const before = state().currency;
+    const chapter = lockedChapter(16);
+    const { logic, onUnlocked, close } = await openSheet(chapter);
+    // The service charges, then its answer never arrives; the checks after it are answered.
+    running.standIn.switches.dropAnswers = 1;
+    await logic.unlock();
+
+    expect(state().currency).toBe(before - price);
+    expect(UserData().userInfo?.currency).toBe(String(before - price));
+    expect(logic.balance.roses).toBe(before - price);
+    expect([onUnlocked.mock.calls.length, close.mock.calls]).toEqual([1, [[true]]]);
+    expect(logic.failure).toBeNull();
+    expect(toasts.messages).not.toContain('Unlock failed！');
+    expect(toasts.messages).toContain('Chapter unlocked successfully');
+    expect(state().purchases.filter((p) => p.chapterId === chapter.id)).toHaveLength(1);
+    logic.dispose();
+  });
+
+  it('renews a session that expired mid-session: the balances come back and the unlock goes through', async () => {
+    const old = UserData().getUserToken() ?? '';
+    running.standIn.tokens.expire();
+    const chapter = lockedChapter(17);
+    // The sheet's first member call meets the expired token; the session renews itself.
+    const { logic, close } = await openSheet(chapter);
+    await vi.waitFor(
+      () => expect(running.standIn.tokens.check(UserData().getUserToken() ?? '')).toBe('valid'),
+      patience,
+    );
+    expect([UserData().isLogin, UserData().getUserToken() === old]).toEqual([true, false]);
+    const before = state().currency;
+    expect(logic.balance.roses).toBe(before);
+
+    await logic.unlock();
+    expect(close.mock.calls).toEqual([[true]]);
+    expect(state().bought.has(chapter.id ?? '')).toBe(true);
+    expect(logic.balance.roses).toBe(before - price);
+    logic.dispose();
+  });
+
+  it('opens the chapter when the purchase timed out but the service charged', async () => {
+    const before = state().currency;
+    const chapter = lockedChapter(18);
+    const { logic, close } = await openSheet(chapter);
+    const client = FServiceClient.shared.client;
+    // Only the purchase is given up on after 100 ms; the checks after it wait as long as they need.
+    client.defaults.timeout = 100;
+    const patient = client.interceptors.request.use((config) => {
+      if (config.url?.includes('/chapter/subscribe')) client.defaults.timeout = 30_000;
+      return config;
+    });
+    running.standIn.switches.delayMs = 300;
+    try {
+      await logic.unlock();
+    } finally {
+      client.interceptors.request.eject(patient);
+    }
+
+    expect(state().purchases.filter((p) => p.chapterId === chapter.id)).toHaveLength(1);
+    expect(close.mock.calls).toEqual([[true]]);
+    expect([logic.failure, toasts.messages.includes('Unlock failed！')]).toEqual([null, false]);
+    expect(logic.balance.roses).toBe(before - price);
     logic.dispose();
   });
 

@@ -25,5 +25,5 @@ export { type LogSink, LogsInterceptors } from './http/logs-interceptors';
 export type { BodyValue, RequestBody } from './http/request-body';
 export { type SessionPorts, setSessionPorts } from './session/session-ports';
 export { UserData } from './session/user-data';
-export { UserDataSession } from './session/user-data-session';
+export { PROFILE_RETRY_MS, UserDataSession } from './session/user-data-session';
 export { wireSession } from './session/wire-session';

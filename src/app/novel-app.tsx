@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect } from 'react';
+import { type PointerEvent, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { AppConfig, BrowserHistory, installDesignUnits, type Navigator, registry } from '../core';
 import { DbManager } from '../db';
@@ -30,6 +30,22 @@ const OtherTabNotice = observer(() => {
   );
 });
 
+/** The database file could not be read and a new one was started: the reader hears it once. */
+const UnreadableDataNotice = observer(() => {
+  const { tr } = useTr();
+  const [seen, setSeen] = useState<string | null>(null);
+  const kept = DbManager.keptUnreadable;
+  if (kept === null || seen === kept) return null;
+  return (
+    <div className="unreadable-data-notice" role="alertdialog" aria-modal="true">
+      <p>{tr('local_data_unreadable')}</p>
+      <button type="button" onClick={() => setSeen(kept)}>
+        {tr('common_confirm')}
+      </button>
+    </div>
+  );
+});
+
 /** The root view: theme, translations, design units, the browser history binding and the page stack. */
 export function NovelApp({ navigator }: { navigator: Navigator }) {
   if (!registry.isRegistered(ThemeController)) registry.put(ThemeController, new ThemeController());
@@ -52,6 +68,7 @@ export function NovelApp({ navigator }: { navigator: Navigator }) {
         <RouterView navigator={navigator} />
         <TtsMiniPlayer />
         <OtherTabNotice />
+        <UnreadableDataNotice />
       </div>
     </I18nextProvider>
   );

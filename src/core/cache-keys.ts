@@ -23,5 +23,7 @@ export const CacheKeys = {
   bookDetail: (bookId: string) => `book_detail_v${AppConfig.buildNumber}_${bookId}`,
   bookDetailAuthor: (bookId: string) => `book_detail_v${AppConfig.buildNumber}_author_${bookId}`,
   bookCatalog: (bookId: string) => `book_catalog_v${AppConfig.buildNumber}_${bookId}`,
+  /** The books with a catalogue copy, least recently used first. */
+  bookCatalogOrder: () => `book_catalog_order_v${AppConfig.buildNumber}`,
   appPopupLastShow: (localeId: string, identity: string) => `app_popup_last_show_v1_${localeId}_${identity}`,
 } as const;

@@ -1,50 +1,32 @@
-import { CacheKeys, ZellCache } from '../../core';
-import { ChapterItem, parseJson, stringifyJson } from '../../models';
+import { ChapterItem } from '../../models';
 import { NetUtils } from '../../utils';
 import { FComposer } from '../envelope/f-composer';
 import { FRequestCallback } from '../envelope/f-request-callback';
 import { FService } from '../f-service';
 import { BaseResponse } from './base-response';
-
-/** The catalogue kept for this build and book; null when there is none or it does not read. */
-function cachedCatalog(key: string): ChapterItem[] | null {
-  const text = ZellCache.getInstance().getString(key);
-  if (!text) return null;
-  try {
-    return ChapterItem.fromJsonList(parseJson(text));
-  } catch {
-    return null;
-  }
-}
-
-function storeCatalog(key: string, list: ChapterItem[]): void {
-  try {
-    ZellCache.getInstance().setString(key, stringifyJson(list.map((chapter) => chapter.toJson())));
-  } catch {
-    // A full preference store only loses the offline copy.
-  }
-}
+import { CatalogueCache } from './catalogue-cache';
 
 /**
  * The reader's chapter lists: fresh from the service when online, and the last good copy of
  * this app build and book when offline or when the service gives none. Never rejects.
  */
 export class NovelApi {
+  private readonly copies = new CatalogueCache();
+
   /** `_entry`: the reader's entry record, passed along but not read. */
   async getNovelCatalog(bookId: string, _entry?: unknown): Promise<BaseResponse<ChapterItem[]>> {
     const result = new BaseResponse<ChapterItem[]>();
-    const key = CacheKeys.bookCatalog(bookId);
     try {
       if (await NetUtils.isNetConnect()) {
         const fresh = await this.getDownloadChapterListApi(bookId);
         if (fresh && fresh.length > 0) {
-          storeCatalog(key, fresh);
+          this.copies.write(bookId, fresh);
           result.isSuccess = true;
           result.data = fresh;
           return result;
         }
       }
-      const cached = cachedCatalog(key);
+      const cached = this.copies.read(bookId);
       if (cached && cached.length > 0) {
         result.isSuccess = true;
         result.data = cached;

@@ -1,8 +1,10 @@
 import {
   AppConfig,
   CacheKeys,
+  clock,
   eventBus,
   LoginSuccessEvent,
+  type TimerHandle,
   UpdateBookShelfEvent,
   UpdateUserDetailEvent,
   ZellCache,
@@ -41,11 +43,26 @@ function readProfile(json: JsonValue | undefined): UserInfo | null {
   return read.ok ? read.value : null;
 }
 
-/** The profile of a token's reply, or null when the service refused the token. */
-function acceptedProfile(reply: FResponse): UserInfo | null {
-  if (reply.status === 401 || !isJsonObject(reply.data)) return null;
-  return readProfile(ownValue(reply.data, 'data'));
+/** How the service answered a stored token's profile request. */
+type ProfileAnswer = { kind: 'profile'; profile: UserInfo } | { kind: 'refused' } | { kind: 'unavailable' };
+
+/**
+ * Only HTTP 401 or a reply without a body refuses the token. A failure envelope, a 5xx or a body
+ * that holds no profile says nothing about the token: the service could not answer just now.
+ */
+function profileAnswer(reply: FResponse): ProfileAnswer {
+  if (reply.status === 401 || reply.data === null || reply.data === undefined || reply.data === '') {
+    return { kind: 'refused' };
+  }
+  const profile =
+    FRequestCallback.isSuccessful(reply) && isJsonObject(reply.data)
+      ? readProfile(ownValue(reply.data, 'data'))
+      : null;
+  return profile ? { kind: 'profile', profile } : { kind: 'unavailable' };
 }
+
+/** How long a session kept through an outage waits before it asks for its profile again. */
+export const PROFILE_RETRY_MS = 30_000;
 
 function readJsonText(text: string | null): JsonValue | undefined {
   if (!text) return undefined;
@@ -67,11 +84,16 @@ export class UserDataSession {
   bookshelf: BookshelfItem[] | null = null;
   isLogin = false;
   private readonly token = new SessionToken(() => platform().secureStore);
+  /** The pending second try of a profile the service could not give; one at a time. */
+  private retry: { timer: TimerHandle; unsubscribe: () => void } | null = null;
+  private renewing: Promise<void> | null = null;
 
   /**
    * Restores the session at start (and reloads the profile whenever a feature asks). A stored
    * token the service refuses ends in a local sign-out and a fresh device login, so the launch
-   * is never left without a session. A transport failure of the profile request rejects.
+   * is never left without a session. When the service cannot answer (an outage, a failure
+   * envelope, a 5xx), the token and the last stored profile stay, and the profile is asked for
+   * again later.
    */
   async init(): Promise<void> {
     const wasLoggedIn = cache().getBool(CacheKeys.isLogin) ?? false;
@@ -86,13 +108,64 @@ export class UserDataSession {
       await this.loginWithDevice();
       return;
     }
-    const profile = acceptedProfile(await AuthService.getUserInfo(token));
-    if (!profile) {
+    this.cancelRetry();
+    const answer = await AuthService.getUserInfo(token).then(
+      profileAnswer,
+      (): ProfileAnswer => ({ kind: 'unavailable' }),
+    );
+    if (answer.kind === 'refused') {
       await this.logoutWithLocal();
       await this.loginWithDevice();
       return;
     }
-    await this.loginSuccess(profile, token);
+    if (answer.kind === 'unavailable') {
+      await this.keepThroughOutage(token);
+      return;
+    }
+    await this.loginSuccess(answer.profile, token);
+  }
+
+  /**
+   * The service refused the session's token mid-session (HTTP 401 of the shared client): sign out
+   * locally and start a session again as at start-up, once however many calls were refused.
+   */
+  renew(): Promise<void> {
+    this.renewing ??= (async () => {
+      try {
+        await this.logoutWithLocal();
+        await this.init();
+      } finally {
+        this.renewing = null;
+      }
+    })();
+    return this.renewing;
+  }
+
+  /** Signed in with the stored token and profile; the profile is asked for again later. */
+  private async keepThroughOutage(token: string): Promise<void> {
+    const stored = readProfile(readJsonText(cache().getString(CacheKeys.userInfo)));
+    if (stored && !this.isLogin) await this.loginSuccess(stored, token);
+    else await this.setUserToken(token);
+    this.scheduleRetry();
+  }
+
+  private scheduleRetry(): void {
+    this.cancelRetry();
+    const again = () => {
+      this.cancelRetry();
+      void this.init().catch((error: unknown) => console.debug('the profile was not read again', error));
+    };
+    this.retry = {
+      timer: clock().setTimeout(again, PROFILE_RETRY_MS),
+      unsubscribe: platform().connectivity.onReconnect(again),
+    };
+  }
+
+  private cancelRetry(): void {
+    if (!this.retry) return;
+    clock().clearTimeout(this.retry.timer);
+    this.retry.unsubscribe();
+    this.retry = null;
   }
 
   /** The anonymous login of this device. Never rejects: failures go to the tracker only. */
@@ -148,6 +221,7 @@ export class UserDataSession {
 
   /** Signs out on this device only; the bookshelf list and the user name stay. */
   async logoutWithLocal(): Promise<void> {
+    this.cancelRetry();
     this.isLogin = false;
     this.userInfo = null;
     const cleared = this.removeUserToken();

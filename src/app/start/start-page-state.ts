@@ -12,11 +12,18 @@ export const READY_WAIT_LIMIT_MS = 30_000;
 export class _StartPageState {
   _isInitialized = false;
   _hasNavigated = false;
+  private started: Promise<void> | null = null;
 
   constructor(
     private readonly services: StartServices,
     private readonly goHome: () => void,
   ) {}
+
+  /** Starts the initialisation the first time it is asked; later calls share that run. */
+  start(): Promise<void> {
+    this.started ??= this._initializeApp();
+    return this.started;
+  }
 
   /** Never fails: a failing step skips the rest, and the page still leaves. */
   async _initializeApp(): Promise<void> {

@@ -1,20 +1,17 @@
-import { useRef } from 'react';
 import { appNavigator } from '../navigation';
 import { SplashAnimationQuillmere } from './splash-animation-quillmere';
+import { useStartPageLaunch } from './start-page-launch';
 import { _StartPageState } from './start-page-state';
 import { defaultStartServices } from './start-services';
 
 /** The first route: the splash, while start-up signs in and loads the configuration. */
 export default function StartPage() {
-  const state = useRef<_StartPageState | null>(null);
-  if (state.current === null) {
-    state.current = new _StartPageState(defaultStartServices(), () => appNavigator.offAllToHome());
-    void state.current._initializeApp();
-  }
-  const current = state.current;
+  const state = useStartPageLaunch(
+    () => new _StartPageState(defaultStartServices(), () => appNavigator.offAllToHome()),
+  );
   return (
     <main className="start-page">
-      <SplashAnimationQuillmere onComplete={() => void current._onAnimationComplete()} />
+      <SplashAnimationQuillmere onComplete={() => void state._onAnimationComplete()} />
     </main>
   );
 }

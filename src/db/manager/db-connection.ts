@@ -16,6 +16,11 @@ export class DbConnection {
   status: DbOpenStatus = 'closed';
   /** Why the last open failed; null otherwise. */
   error: DbError | null = null;
+  /**
+   * Where a file SQLite could not read was kept when this open started afresh; null when the
+   * file was read (or nothing could be kept).
+   */
+  keptUnreadable: string | null = null;
 
   private db: SqlDatabase | null = null;
   private opening: Promise<DbResult<void>> | null = null;
@@ -24,12 +29,15 @@ export class DbConnection {
   /**
    * @param openFile opens the file and hands back its connection
    * @param prepare creates or upgrades the schema; a failure closes the connection again
+   * @param whenFileFree resolves once another tab has let go of the file; the open is then tried
+   *   again by itself, so a second tab goes on when the first one closes
    */
   constructor(
     private readonly openFile: () => Promise<SqlDatabase>,
     private readonly prepare: (db: SqlDatabase) => Promise<void>,
+    private readonly whenFileFree: (() => Promise<void>) | null = null,
   ) {
-    makeObservable(this, { status: observable, error: observableRef });
+    makeObservable(this, { status: observable, error: observableRef, keptUnreadable: observable });
   }
 
   /** True when the open failed because another tab of the app has the file open. */
@@ -75,6 +83,25 @@ export class DbConnection {
     await db?.close();
   }
 
+  /**
+   * A file that is not a readable database would leave the reader with nothing saved all
+   * session: it is kept aside, untouched, and the app goes on with a new file.
+   */
+  private async prepareOrStartAfresh(db: SqlDatabase): Promise<void> {
+    try {
+      await this.prepare(db);
+    } catch (cause) {
+      const unreadable = cause instanceof DatabaseOpenError && cause.reason === 'corrupt';
+      if (!unreadable || !db.startAfresh) throw cause;
+      const kept = await db.startAfresh();
+      console.warn(`the database file could not be read; it was kept as ${kept}`, cause);
+      await this.prepare(db);
+      runInAction(() => {
+        this.keptUnreadable = kept;
+      });
+    }
+  }
+
   private async open(): Promise<DbResult<void>> {
     runInAction(() => {
       this.status = 'opening';
@@ -83,7 +110,7 @@ export class DbConnection {
     let db: SqlDatabase | null = null;
     try {
       db = await this.openFile();
-      await this.prepare(db);
+      await this.prepareOrStartAfresh(db);
     } catch (cause) {
       await db?.close().catch(() => {});
       const error = asDbError(cause, 'open');
@@ -92,6 +119,9 @@ export class DbConnection {
         this.status = 'failed';
         this.error = error;
       });
+      if (this.inAnotherTab && this.whenFileFree) {
+        void this.whenFileFree().then(() => this.initAllDb());
+      }
       return dbFail(error);
     }
     console.debug('Create db ==============>');

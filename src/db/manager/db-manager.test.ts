@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patience } from '../../../test-support/patience';
 import { NovelBookInfo } from '../../reader/entry';
 import { DatabaseOpenError } from '../database-open-error';
 import { openMemoryDatabase } from '../sql/memory-database';
 import type { SqlDatabase } from '../sql/sql-database';
+import { SqlError } from '../sql/sql-error';
 import { DbManager } from './db-manager';
 
 function position(pageIndex: number, userId: string | null = 'u1'): NovelBookInfo {
@@ -114,5 +116,108 @@ describe('DbManager', () => {
     const opened = await DbManager.initAllDb();
     expect(!opened.ok && opened.error).toMatchObject({ kind: 'open', reason: 'newer-schema' });
     expect(db!.close).toHaveBeenCalledOnce();
+  });
+});
+
+/** A database file SQLite cannot read until it is set aside; `keepable` says whether it can be. */
+function damagedFile(keepable: boolean) {
+  let fresh: SqlDatabase | null = null;
+  const kept: string[] = [];
+  const db = async (): Promise<SqlDatabase> => {
+    if (!fresh) throw new SqlError('file is not a database', SqlError.NOTADB);
+    return fresh;
+  };
+  const file: SqlDatabase = {
+    exec: async (sql) => (await db()).exec(sql),
+    query: async (sql, params) => (await db()).query(sql, params),
+    run: async (sql, params) => (await db()).run(sql, params),
+    transaction: async (work) => (await db()).transaction(work),
+    close: async () => fresh?.close(),
+  };
+  if (keepable) {
+    file.startAfresh = async () => {
+      kept.push('corvale.db.unreadable-1');
+      fresh = await openMemoryDatabase();
+      return kept[0];
+    };
+  }
+  return { file, kept };
+}
+
+describe('a database file that cannot be read', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  it('is kept aside once, and the app goes on with a new file that saves and reads', async () => {
+    const { file, kept } = damagedFile(true);
+    DbManager.resetForTests(async () => file);
+    expect(await DbManager.initAllDb()).toEqual({ ok: true, value: undefined });
+    expect([DbManager.status, DbManager.keptUnreadable, kept]).toEqual([
+      'open',
+      'corvale.db.unreadable-1',
+      ['corvale.db.unreadable-1'],
+    ]);
+    await DbManager.userBookDb.insertOrUpdate(position(9));
+    const row = await DbManager.userBookDb.queryById('u1-b1');
+    expect(row.ok && row.value?.pageIndex).toBe(9);
+  });
+
+  it('fails as unreadable, file untouched, where no file can be kept', async () => {
+    const { file } = damagedFile(false);
+    DbManager.resetForTests(async () => file);
+    const opened = await DbManager.initAllDb();
+    expect(opened.ok).toBe(false);
+    expect([DbManager.status, DbManager.keptUnreadable]).toEqual(['failed', null]);
+    expect(DbManager.openError).toBeInstanceOf(DatabaseOpenError);
+    expect((DbManager.openError as DatabaseOpenError).reason).toBe('corrupt');
+  });
+
+  it('never sets aside a readable file that the app refuses for another reason', async () => {
+    const newer = await openMemoryDatabase();
+    await newer.exec('PRAGMA user_version = 99');
+    const startAfresh = vi.fn(async () => 'kept');
+    DbManager.resetForTests(async () => Object.assign(newer, { startAfresh }));
+    const opened = await DbManager.initAllDb();
+    expect([opened.ok, (DbManager.openError as DatabaseOpenError).reason]).toEqual([false, 'newer-schema']);
+    expect(startAfresh).not.toHaveBeenCalled();
+    expect(DbManager.keptUnreadable).toBeNull();
+  });
+});
+
+describe('a second tab', () => {
+  it('goes on by itself once the first tab lets go of the file', async () => {
+    let held = true;
+    let free: () => void = () => {};
+    const freed = new Promise<void>((resolve) => {
+      free = resolve;
+    });
+    const opens = vi.fn(async (): Promise<SqlDatabase> => {
+      if (held) throw new DatabaseOpenError('in-another-tab', 'corvale.db is open in another tab of the app');
+      return openMemoryDatabase();
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    DbManager.resetForTests(opens, () => freed);
+    expect((await DbManager.initAllDb()).ok).toBe(false);
+    expect([DbManager.inAnotherTab, DbManager.status]).toEqual([true, 'failed']);
+
+    held = false;
+    free();
+    await vi.waitFor(() => expect(DbManager.status).toBe('open'), patience);
+    expect([DbManager.inAnotherTab, opens.mock.calls.length]).toEqual([false, 2]);
+    await DbManager.userBookDb.insertOrUpdate(position(4));
+    const row = await DbManager.userBookDb.queryById('u1-b1');
+    expect(row.ok && row.value?.pageIndex).toBe(4);
+  });
+
+  it('does not try again for a failure that waiting cannot mend', async () => {
+    const wait = vi.fn(() => new Promise<void>(() => {}));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    DbManager.resetForTests(async () => {
+      throw new DatabaseOpenError('unavailable', 'no private storage');
+    }, wait);
+    await DbManager.initAllDb();
+    expect(wait).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,7 @@ import { LocalBookChapterDb } from '../local-book/local-book-chapter-db';
 import { LocalBookDb } from '../local-book/local-book-db';
 import { ChapterDb } from '../reading/chapter-db';
 import { UserBookDb } from '../reading/user-book-db';
-import { openBrowserDatabase } from '../sql/browser-database';
+import { openBrowserDatabase, whenBrowserDatabaseFree } from '../sql/browser-database';
 import type { SqlDatabase } from '../sql/sql-database';
 import { DbConnection, type DbOpenStatus } from './db-connection';
 import { openSchema } from './open-schema';
@@ -28,7 +28,7 @@ type Repositories = {
  * repository is made on first use and lives for the process.
  */
 export class DbManager {
-  private static connection = DbManager.connect(openBrowserDatabase);
+  private static connection = DbManager.connect(openBrowserDatabase, whenBrowserDatabaseFree);
   private static repositories: Repositories = {};
 
   /** Opens the database unless it is open. Overlapping calls share one open; a failed one is retried. */
@@ -49,6 +49,11 @@ export class DbManager {
   /** Observable: the database is held by another tab of the app. */
   static get inAnotherTab(): boolean {
     return DbManager.connection.inAnotherTab;
+  }
+
+  /** Observable: where an unreadable database file was kept when the app started afresh, or null. */
+  static get keptUnreadable(): string | null {
+    return DbManager.connection.keptUnreadable;
   }
 
   /** The connection for callers that need their own transaction; null when the open failed. */
@@ -105,12 +110,15 @@ export class DbManager {
   }
 
   /** Starts over on another database (tests: `openMemoryDatabase`). */
-  static resetForTests(openFile: () => Promise<SqlDatabase>): void {
-    DbManager.connection = DbManager.connect(openFile);
+  static resetForTests(openFile: () => Promise<SqlDatabase>, whenFileFree?: () => Promise<void>): void {
+    DbManager.connection = DbManager.connect(openFile, whenFileFree);
     DbManager.repositories = {};
   }
 
-  private static connect(openFile: () => Promise<SqlDatabase>): DbConnection {
-    return new DbConnection(openFile, (db) => openSchema(db, DbManager._listRepository));
+  private static connect(
+    openFile: () => Promise<SqlDatabase>,
+    whenFileFree?: () => Promise<void>,
+  ): DbConnection {
+    return new DbConnection(openFile, (db) => openSchema(db, DbManager._listRepository), whenFileFree);
   }
 }

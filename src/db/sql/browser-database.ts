@@ -5,6 +5,15 @@ import type { SqlDatabase } from './sql-database';
 import { WorkerConnection } from './worker-connection';
 
 /**
+ * Resolves once no tab holds the database's lock (the other tab closed); it takes the lock only
+ * for that moment, so the open that follows can have it.
+ */
+export async function whenBrowserDatabaseFree(): Promise<void> {
+  if (typeof navigator === 'undefined' || !navigator.locks) return new Promise(() => {});
+  await navigator.locks.request(DbFile.lockName, async () => {});
+}
+
+/**
  * Opens the app's database file in a dedicated worker. Rejects with a `DatabaseOpenError`
  * (`in-another-tab` when another tab holds it); the file itself is never touched then.
  */
@@ -13,7 +22,7 @@ export async function openBrowserDatabase(): Promise<SqlDatabase> {
     throw new DatabaseOpenError('unavailable', 'this browser cannot run the database worker');
   }
   const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
-  const connection = new WorkerConnection(worker);
+  const connection = new WorkerConnection(worker, DbFile.name);
   try {
     await connection.open(DbFile.name, DbFile.lockName);
   } catch (cause) {

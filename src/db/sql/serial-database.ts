@@ -3,6 +3,7 @@ import type { RunResult, SqlDatabase, SqlExecutor, SqlValue } from './sql-databa
 /** A connection that also knows how to let go of the file. */
 export interface SqlConnection extends SqlExecutor {
   close(): Promise<void>;
+  startAfresh?(): Promise<string>;
 }
 
 /**
@@ -12,7 +13,12 @@ export interface SqlConnection extends SqlExecutor {
 export class SerialDatabase implements SqlDatabase {
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly connection: SqlConnection) {}
+  readonly startAfresh?: () => Promise<string>;
+
+  constructor(private readonly connection: SqlConnection) {
+    const startAfresh = connection.startAfresh?.bind(connection);
+    if (startAfresh) this.startAfresh = () => this.enqueue(startAfresh);
+  }
 
   exec(sql: string): Promise<void> {
     return this.enqueue(() => this.connection.exec(sql));

@@ -31,4 +31,9 @@ export interface SqlDatabase extends SqlExecutor {
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /**
+   * For a file SQLite cannot read: moves it aside byte for byte and goes on with a new, empty
+   * file of the same name; answers where the old one was kept. Absent where files cannot be kept.
+   */
+  startAfresh?(): Promise<string>;
 }

@@ -1,6 +1,6 @@
 // The database worker: SQLite on the origin-private file system ("opfs-sahpool" VFS), which
 // only runs in a worker. One file, one connection; requests are answered in arrival order.
-import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseOpenError } from '../database-open-error';
 import type { SqlValue } from './sql-database';
 import { WasmConnection } from './wasm-connection';
@@ -17,6 +17,17 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
+/** What a worker may do with a private file (the page's type library does not know it). */
+interface SyncFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<{
+    truncate(size: number): void;
+    write(bytes: Uint8Array, options: { at: number }): number;
+    flush(): void;
+    close(): void;
+  }>;
+}
+
+let sqlite: Sqlite3Static | null = null;
 let connection: WasmConnection | null = null;
 let pool: SAHPoolUtil | null = null;
 let releaseLock: (() => void) | null = null;
@@ -38,6 +49,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return open(request.fileName, request.lockName);
     case 'close':
       return close();
+    case 'startAfresh':
+      return startAfresh(request.fileName);
     case 'exec':
       return connected().exec(request.sql);
     case 'query':
@@ -64,20 +77,50 @@ async function open(fileName: string, lockName: string): Promise<void> {
     throw new DatabaseOpenError('in-another-tab', `${fileName} is open in another tab of the app`);
   }
   try {
-    const sqlite3 = await sqlite3InitModule();
+    sqlite = await sqlite3InitModule();
     // On a failed start the pool's files are kept, never cleared.
-    pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-    const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
-    // This tab alone holds the file (the lock above), so SQLite may keep its file lock between
-    // transactions instead of taking it and checking the file again on each one: that halves
-    // the cost of a small write.
-    db.exec('PRAGMA locking_mode = EXCLUSIVE');
-    connection = new WasmConnection(sqlite3, db);
+    pool = await sqlite.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    connection = connect(sqlite, pool, fileName);
   } catch (cause) {
     releaseLock?.();
     const reason = cause instanceof Error ? cause.message : String(cause);
     throw new DatabaseOpenError('unavailable', `${fileName} could not be opened: ${reason}`, { cause });
   }
+}
+
+function connect(sqlite3: Sqlite3Static, files: SAHPoolUtil, fileName: string): WasmConnection {
+  const db = new files.OpfsSAHPoolDb(`/${fileName}`);
+  // This tab alone holds the file (the lock above), so SQLite may keep its file lock between
+  // transactions instead of taking it and checking the file again on each one: that halves
+  // the cost of a small write.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  return new WasmConnection(sqlite3, db);
+}
+
+/**
+ * The file cannot be read: its bytes go, unchanged, to a file of their own at the top of the
+ * origin's private storage (outside the pool, so nothing here ever opens it again), and a new
+ * empty file takes its name. Answers the kept file's name.
+ */
+async function startAfresh(fileName: string): Promise<string> {
+  if (!sqlite || !pool || !connection) throw new Error('the database is not open');
+  await connection.close();
+  connection = null;
+  const bytes = pool.exportFile(`/${fileName}`);
+  const kept = `${fileName}.unreadable-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  const root = await navigator.storage.getDirectory();
+  const handle = (await root.getFileHandle(kept, { create: true })) as SyncFileHandle;
+  const file = await handle.createSyncAccessHandle();
+  try {
+    file.truncate(0);
+    file.write(bytes, { at: 0 });
+    file.flush();
+  } finally {
+    file.close();
+  }
+  pool.unlink(`/${fileName}`);
+  connection = connect(sqlite, pool, fileName);
+  return kept;
 }
 
 async function close(): Promise<void> {

@@ -11,7 +11,10 @@ export class WorkerConnection implements SqlConnection {
   private nextId = 1;
   private readonly waiting = new Map<number, Pending>();
 
-  constructor(private readonly worker: Worker) {
+  constructor(
+    private readonly worker: Worker,
+    private readonly fileName: string,
+  ) {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => this.settle(event.data);
     worker.onerror = (event) => {
       event.preventDefault();
@@ -33,6 +36,10 @@ export class WorkerConnection implements SqlConnection {
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
     return this.call({ op: 'run', sql, params }) as Promise<RunResult>;
+  }
+
+  startAfresh(): Promise<string> {
+    return this.call({ op: 'startAfresh', fileName: this.fileName }) as Promise<string>;
   }
 
   /** Closes the file and releases its lock, then ends the worker. */

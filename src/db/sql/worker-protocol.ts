@@ -8,7 +8,8 @@ export type WorkerRequest =
   | { id: number; op: 'open'; fileName: string; lockName: string }
   | { id: number; op: 'exec'; sql: string }
   | { id: number; op: 'query' | 'run'; sql: string; params: readonly SqlValue[] }
-  | { id: number; op: 'close' };
+  | { id: number; op: 'close' }
+  | { id: number; op: 'startAfresh'; fileName: string };
 
 /** A failure as it crosses the worker boundary (errors lose their class on the way). */
 export type WorkerFailure =

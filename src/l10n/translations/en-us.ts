@@ -247,6 +247,10 @@ export const enUS = {
   reader_night_mode: 'Night',
   reader_font_size_label: 'Size',
   reader_preparing_story: 'Preparing your story...',
+  reader_chapter_load_failed: 'This chapter could not be loaded. Check your connection and try again.',
+  reader_book_load_failed: 'This book could not be opened. Check your connection and try again.',
+  local_data_unreadable:
+    'Your reading data on this device could not be read. It has been kept aside, and the app has started fresh.',
   tts_listen: 'Listen',
   tts_listen_from_here: 'Listen from here',
   tts_view_comments: 'View Comments',

@@ -248,6 +248,10 @@ export const esES: TranslationMap = {
   reader_night_mode: 'Noche',
   reader_font_size_label: 'Tamaño',
   reader_preparing_story: 'Preparando tu historia...',
+  reader_chapter_load_failed: 'No se pudo cargar este capítulo. Comprueba tu conexión e inténtalo de nuevo.',
+  reader_book_load_failed: 'No se pudo abrir este libro. Comprueba tu conexión e inténtalo de nuevo.',
+  local_data_unreadable:
+    'No se pudieron leer tus datos de lectura en este dispositivo. Se han guardado aparte y la aplicación ha empezado de nuevo.',
   tts_listen: 'Escuchar',
   tts_listen_from_here: 'Escuchar desde aquí',
   tts_view_comments: 'Ver comentarios',

@@ -247,6 +247,10 @@ export const jaJP: TranslationMap = {
   reader_night_mode: '夜',
   reader_font_size_label: 'サイズ',
   reader_preparing_story: '作品を準備中...',
+  reader_chapter_load_failed: 'この章を読み込めませんでした。接続を確認して、もう一度お試しください。',
+  reader_book_load_failed: 'この本を開けませんでした。接続を確認して、もう一度お試しください。',
+  local_data_unreadable:
+    'この端末の読書データを読み込めませんでした。データは別に保管し、アプリは新しい状態で始まりました。',
   tts_listen: '読み上げ',
   tts_listen_from_here: 'ここから読み上げ',
   tts_view_comments: 'コメントを見る',

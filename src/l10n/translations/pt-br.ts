@@ -247,6 +247,11 @@ export const ptBR: TranslationMap = {
   reader_night_mode: 'Noite',
   reader_font_size_label: 'Tamanho',
   reader_preparing_story: 'Preparando sua história...',
+  reader_chapter_load_failed:
+    'Não foi possível carregar este capítulo. Verifique sua conexão e tente novamente.',
+  reader_book_load_failed: 'Não foi possível abrir este livro. Verifique sua conexão e tente novamente.',
+  local_data_unreadable:
+    'Não foi possível ler seus dados de leitura neste dispositivo. Eles foram guardados à parte e o app recomeçou do zero.',
   tts_listen: 'Ouvir',
   tts_listen_from_here: 'Ouvir a partir daqui',
   tts_view_comments: 'Ver comentários',

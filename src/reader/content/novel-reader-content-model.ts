@@ -10,7 +10,7 @@ import type { PagePictures } from '../render/page-pictures';
 import type { PageScene } from '../render/page-scene';
 import type { ReaderConfigEntity } from '../settings';
 import type { PageCanvasMap } from './page-canvas-map';
-import type { ReaderChapterPageContentConfig } from './reader-chapter-page-content-config';
+import { ReaderChapterPageContentConfig } from './reader-chapter-page-content-config';
 import { ReaderContentCanvasDataValue } from './reader-content-canvas-data-value';
 import type { ReaderContentDataValue } from './reader-content-data-value';
 import { ReaderContentProvider } from './reader-content-provider';
@@ -29,6 +29,19 @@ const DEFAULT_PARAGRAPH_SPACING = 15;
 const DEFAULT_ANIMATION_MODE = 1;
 /** Characters the title band and footer draw whatever the chapter holds. */
 const CHROME_GLYPHS = ' 0123456789/…';
+
+function emptyPage(settings: ReaderConfigEntity): ReaderChapterPageContentConfig {
+  return new ReaderChapterPageContentConfig({
+    fontSize: settings.fontSize ?? DEFAULT_FONT_SIZE,
+    lineHeight: settings.lineHeight ?? DEFAULT_LINE_HEIGHT,
+    paragraphSpacing: settings.paragraphSpacing ?? DEFAULT_PARAGRAPH_SPACING,
+    firstLineIndent: settings.firstLineIndent ?? false,
+    pageIndex: 0,
+    startIndex: 0,
+    paragraphs: [],
+    dpCounts: new Map(),
+  });
+}
 
 /**
  * The three-chapter window (previous, current, next) and its two render queues: turns a parsed
@@ -58,7 +71,7 @@ export class NovelReaderContentModel {
 
   /** Paginates a chapter once the faces its text needs are loaded; an empty text shows the load error. */
   async parseChapterContent(value: ReaderParseContentDataValue): Promise<void> {
-    const input = value.content ? value : { ...value, content: LOAD_ERROR_TEXT };
+    const input = value.content ? value : { ...value, content: LOAD_ERROR_TEXT, failed: true };
     const viewModel = this.viewModel;
     if (!viewModel) return;
     const text = `${input.content}${input.chapterName ?? ''}${viewModel.bookTitle ?? ''}${CHROME_GLYPHS}`;
@@ -74,7 +87,7 @@ export class NovelReaderContentModel {
     const settings = viewModel.getConfigData();
     const size = settings.pageSize;
     if (!size) return;
-    const pages = ReaderContentProvider.getChapterPageContentConfigList(
+    const laidOut = ReaderContentProvider.getChapterPageContentConfigList(
       value.content,
       size.height - 2 * PAGE_MARGIN - FOOTER_HEIGHT - settings.titleHeight,
       size.width - 2 * PAGE_MARGIN,
@@ -86,6 +99,8 @@ export class NovelReaderContentModel {
       settings.firstLineIndent ?? false,
       this.measurers,
     );
+    // A text of blanks alone has no paragraph, yet it is a chapter: one empty page to turn past.
+    const pages = laidOut.length > 0 || value.content === null ? laidOut : [emptyPage(settings)];
     const slot = [this.currentContentDataValue, this.preContentDataValue, this.nextContentDataValue].find(
       (candidate) => candidate?.chapterPosition === value.chapterPosition,
     );
@@ -96,6 +111,7 @@ export class NovelReaderContentModel {
     slot.chapterName = value.chapterName;
     slot.chapterId = value.chapterId;
     slot.boughtFlag = value.boughtFlag;
+    slot.loadFailed = value.failed === true;
     // Kept for laying the chapter out again after a settings change, bubbles and all.
     slot.paragraphComments = value.paragraphComments;
     if (slot === this.currentContentDataValue) {

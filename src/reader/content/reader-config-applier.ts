@@ -35,6 +35,7 @@ export class ReaderConfigApplier {
             chapterPosition: slot.chapterPosition,
             paragraphComments: slot.paragraphComments,
             boughtFlag: slot.boughtFlag,
+            failed: slot.loadFailed,
           }),
         ),
       );

@@ -18,6 +18,8 @@ export class ReaderContentDataValue {
   chapterId: string | null = null;
   chapterName: string | null = null;
   boughtFlag = false;
+  /** The chapter's text did not arrive: its page is the load error, asked for again later. */
+  loadFailed = false;
   paragraphComments: readonly ParagraphCommentEntry[] | null = null;
   /** In a slot the page shown; in a job the page to render. */
   currentPageIndex = 0;
@@ -49,6 +51,7 @@ export class ReaderContentDataValue {
     copy.chapterName = this.chapterName;
     copy.content = this.content;
     copy.boughtFlag = this.boughtFlag;
+    copy.loadFailed = this.loadFailed;
     copy.paragraphComments = this.paragraphComments;
     return copy;
   }
@@ -89,6 +92,7 @@ export class ReaderContentDataValue {
     this.chapterId = null;
     this.chapterPosition = 0;
     this.boughtFlag = false;
+    this.loadFailed = false;
     this.paragraphComments = null;
     this.currentPageIndex = 0;
     this.openAt = null;

@@ -8,4 +8,6 @@ export interface ReaderParseContentDataValue {
   chapterPosition: number;
   paragraphComments: readonly ParagraphCommentEntry[] | null;
   boughtFlag: boolean;
+  /** The text did not arrive; the content is the load error. */
+  failed?: boolean;
 }

@@ -152,7 +152,8 @@ export class ReaderProgressManager {
   }
 
   /**
-   * Queues the current chapter's missing pictures, or fetches it when it has no pages. Near either
+   * Queues the current chapter's missing pictures, or fetches it when it has no pages or its text
+   * did not arrive (the reader turned onto a failed chapter: it is asked for again). Near either
    * end of the chapter it queues the neighbour's pages too: the picture cache may have had no room
    * for them while they were farther away.
    */
@@ -160,7 +161,7 @@ export class ReaderProgressManager {
     const current = this.content.currentContentDataValue;
     if (!current || current.chapterPosition === -1) return;
     const n = current.pageConfigs.length;
-    if (n > 0) {
+    if (n > 0 && !current.loadFailed) {
       if (current.pageCanvases.size !== n) void this.content.loadReaderContentDataValue(current, true, false);
       const { preContentDataValue: pre, nextContentDataValue: next } = this.content;
       if (n - 1 - current.currentPageIndex < PINNED_DISTANCE && this.hasUndrawnPages(next)) {
@@ -171,8 +172,36 @@ export class ReaderProgressManager {
       }
       return;
     }
+    if (current.loadFailed) this.forgetFailure(current);
     current.pageCanvases.clear();
     this.fetch(current);
+  }
+
+  /**
+   * Asks again for every chapter of the window whose text did not arrive (Retry, the connection
+   * back); the chapter shown shows the loading view meanwhile. Answers how many were asked for.
+   */
+  retryFailedChapters(): number {
+    const {
+      currentContentDataValue: current,
+      preContentDataValue: pre,
+      nextContentDataValue: next,
+    } = this.content;
+    const failed = [current, pre, next].filter(
+      (slot): slot is ReaderContentDataValue => !!slot?.loadFailed && slot.chapterPosition !== -1,
+    );
+    for (const slot of failed) this.forgetFailure(slot);
+    // The chapter shown first: once it is laid out, the chapter cache check fetches its neighbours.
+    if (current && failed.includes(current)) this.fetch(current);
+    else for (const slot of failed) this.fetch(slot);
+    if (failed.length > 0) this.host.notifyRefresh();
+    return failed.length;
+  }
+
+  private forgetFailure(slot: ReaderContentDataValue): void {
+    slot.clearCalculateResult();
+    slot.content = null;
+    slot.loadFailed = false;
   }
 
   /** Queues or fetches the previous chapter, then the next. */

@@ -4,7 +4,14 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AuthService, FComposer, FRequestCallback, FService, UserData } from '../../api';
 import { eventBus, LoginSuccessEvent, type Unsubscribe, UpdateUserDetailEvent } from '../../core';
 import { tr } from '../../l10n';
-import { type ChapterItem, isJsonObject, type JsonValue, parseJson, UserInfo } from '../../models';
+import {
+  ChapterDetail,
+  type ChapterItem,
+  isJsonObject,
+  type JsonValue,
+  parseJson,
+  UserInfo,
+} from '../../models';
 import { FTips } from '../../utils';
 import { readerSheetPorts, reportPay } from './reader-sheet-ports';
 import { readUnlockReply, UNLOCK_FAILED } from './unlock-reply';
@@ -123,7 +130,11 @@ export class UnlockChapterLogic {
       }
       this.failed(outcome.message);
     } catch (error) {
-      this.failed(axios.isAxiosError(error) && error.response?.status === 401 ? PLEASE_LOGIN : UNLOCK_FAILED);
+      if (axios.isAxiosError(error) && error.response?.status === 401) this.failed(PLEASE_LOGIN);
+      // No answer (a timeout, a lost connection) says nothing about the purchase: the service
+      // may have charged. Ask it before speaking.
+      else if (await this.chapterBought()) await this.unlocked(price);
+      else this.failed(UNLOCK_FAILED);
     } finally {
       if (this.mounted) runInAction(() => (this.purchasing = false));
     }
@@ -192,6 +203,15 @@ export class UnlockChapterLogic {
     await this.refreshSession();
     this.onUnlocked();
     if (this.mounted) this.close(true);
+  }
+
+  /** Whether the service now lists the chapter as bought; false when it cannot say. */
+  private async chapterBought(): Promise<boolean> {
+    const detail = await FComposer.compose(
+      FService.getChapterContent(this.chapterId),
+      new FRequestCallback({ showToast: false, parser: (data) => ChapterDetail.fromJson(data) }),
+    );
+    return detail?.isSub === 1;
   }
 
   private failed(message: string): void {

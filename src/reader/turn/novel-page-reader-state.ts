@@ -122,7 +122,8 @@ export class NovelPageReaderState {
   }
 
   onTap(position: Point): void {
-    if (!this.hasPicture) {
+    // A page that failed to load shows its error and Retry: a tap there opens the menus.
+    if (!this.hasPicture || this.viewModel.loadFailure?.()) {
       this.options.onTap();
       return;
     }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { argbCss, FColor } from '../../theme';
 import { PageGestureRecognizer } from '../input/page-gesture-recognizer';
 import { NovelReaderLoadingPageWidget } from '../loading/novel-reader-loading-page-widget';
+import { ReaderLoadErrorView } from '../loading/reader-load-error-view';
 import { defaultParagraphSheets, type ParagraphSheets } from '../paragraph/paragraph-sheets';
 import { NovelPageReaderState } from './novel-page-reader-state';
 import type { PageTurnHost } from './page-turn-host';
@@ -51,7 +52,13 @@ export function NovelPageReader({
   const canvas = useRef<HTMLCanvasElement>(null);
   const beneath = useRef<HTMLCanvasElement>(null);
 
-  useEffect(() => viewModel.addListener(rebuild), [viewModel]);
+  useEffect(() => {
+    const stop = viewModel.addListener(rebuild);
+    // A change between the first render and this subscription (a catalogue that failed at once)
+    // would otherwise never show.
+    rebuild();
+    return stop;
+  }, [viewModel]);
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => state.watchPicture(rebuild), [state]);
 
@@ -83,16 +90,29 @@ export function NovelPageReader({
   }, [state, scroll]);
 
   state.load();
-  if (scroll) return scrollReader;
+  const failure = viewModel.loadFailure?.() ?? null;
+  const retry = () => viewModel.retryLoad?.();
   const background = viewModel.getConfigData().currentCanvasBgColor ?? FColor.bookColors[0];
+  if (scroll) {
+    if (failure !== 'catalogue') return scrollReader;
+    return (
+      <div className="novel-page-reader" style={{ background: argbCss(background) }}>
+        <ReaderLoadErrorView failure={failure} onRetry={retry} />
+      </div>
+    );
+  }
   return (
     <div ref={root} className="novel-page-reader" style={{ background: argbCss(background) }}>
       <canvas ref={beneath} className="novel-page-reader__canvas novel-page-reader__beneath" />
       <canvas ref={canvas} className="novel-page-reader__canvas novel-reader__page" />
-      {!state.buildPicture() && (
-        <div className="novel-page-reader__loading">
-          <NovelReaderLoadingPageWidget />
-        </div>
+      {failure ? (
+        <ReaderLoadErrorView failure={failure} onRetry={retry} />
+      ) : (
+        !state.buildPicture() && (
+          <div className="novel-page-reader__loading">
+            <NovelReaderLoadingPageWidget />
+          </div>
+        )
       )}
     </div>
   );

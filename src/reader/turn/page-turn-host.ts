@@ -3,6 +3,7 @@ import type { ReaderContentDataValue } from '../content/reader-content-data-valu
 import type { ReaderHost } from '../content/reader-host';
 import type { ReaderOperateEnum } from '../content/reader-operate-enum';
 import type { ReaderParseContentDataValue } from '../content/reader-parse-content-data-value';
+import type { ReaderLoadFailure } from '../loading/reader-load-error-view';
 import type { ReaderPageManager } from './reader-page-manager';
 
 /**
@@ -42,6 +43,10 @@ export interface PageTurnHost extends ReaderHost {
   /** Shows the book's title page; the first back tap on the book's first page does this. */
   toShowBookTitle(): void;
   readonly bookItem: { readonly id?: string | null; readonly title?: string | null } | null;
+  /** What could not be loaded (the catalogue, the chapter shown); shown with Retry. */
+  loadFailure?(): ReaderLoadFailure | null;
+  /** Asks again for what could not be loaded. */
+  retryLoad?(): void;
   /** Listens for the view model's changes; gives the removal. */
   addListener(listener: () => void): () => void;
 }

@@ -4,6 +4,7 @@ import { type FResponse, UserData } from '../../api';
 import { FakeClock, setClock, systemClock } from '../../core';
 import { DbManager, openMemoryDatabase } from '../../db';
 import { BookshelfItem, ChapterDetail, ChapterItem, parseJson } from '../../models';
+import { FixedConnectivity, fakePlatform, setPlatform } from '../../platform';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import { NovelBookInfo } from '../entry';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
@@ -406,4 +407,151 @@ describe('the font size', () => {
     expect(viewModel.getConfigData().lineHeight).toBe(lineHeight);
     expect(viewModel.getCurrentContentDataValue()?.pageConfigs[0]?.currentContentLineHeight).toBe(lineHeight);
   });
+});
+
+/** Chapters whose text does not come (no connection); the others are three pages. */
+function flaky(failing: Set<number>): ChapterDetailSource & { asked: number[] } {
+  const asked: number[] = [];
+  return {
+    asked,
+    detailFor: async (item) => {
+      asked.push(item.realIndex ?? -1);
+      if (failing.has(item.realIndex ?? -1)) throw new Error('no connection');
+      return new ChapterDetail({ content: chapterOfPages(PAGES) });
+    },
+    read: async () => null,
+  };
+}
+
+async function storedPlace(): Promise<[number, number] | null> {
+  const row = await DbManager.userBookDb.queryById('u1-b1');
+  return row.ok && row.value ? [row.value.chaptersIndex, row.value.pageIndex] : null;
+}
+
+async function turn(viewModel: NovelReaderViewModel, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await viewModel.nextPage();
+    await settle();
+  }
+}
+
+describe('a reading place is a page the reader saw', () => {
+  it('keeps the last page read when turns meet chapters that did not load', async () => {
+    const failing = new Set(Array.from({ length: 57 }, (_, i) => i + 3));
+    const viewModel = await open('b1', { chapter: 2, chapters: flaky(failing) });
+    await turn(viewModel, 2);
+    await viewModel.whenProgressSaved();
+    expect(await storedPlace()).toEqual([2, 2]);
+    // Twelve taps into chapters that all fail, each turned onto and asked for again.
+    await turn(viewModel, 12);
+    await viewModel.whenProgressSaved();
+    expect(place(viewModel)?.[0]).toBeGreaterThan(3);
+    expect(viewModel.loadFailure()).toBe('chapter');
+    expect(await storedPlace()).toEqual([2, 2]);
+    expect(saved.at(-1)).toBe('download b1 2/2');
+  });
+
+  it('opens the last chapter of a short catalogue but keeps the stored place until the reader turns', async () => {
+    // A visit with the whole catalogue left the place at chapter 21.
+    const first = await open('b1', { chapter: 21, page: 1 });
+    await first.whenProgressSaved();
+    first.dispose();
+    expect(await storedPlace()).toEqual([21, 1]);
+    served = catalogOf(3);
+    saved.length = 0;
+    const viewModel = await open('b1', { chapter: 21, page: 1 });
+    await viewModel.whenProgressSaved();
+    expect(place(viewModel)).toEqual([2, 1]);
+    expect([await storedPlace(), saved]).toEqual([[21, 1], []]);
+
+    await turn(viewModel, 1);
+    await viewModel.whenProgressSaved();
+    expect(await storedPlace()).toEqual([2, 2]);
+  });
+});
+
+describe('what did not load is asked for again', () => {
+  it('shows the catalogue failure, then loads the book on Retry', async () => {
+    served = [];
+    const viewModel = await open();
+    expect([viewModel.loadFailure(), viewModel.getCurrentContentDataValue()]).toEqual(['catalogue', null]);
+    served = catalogOf(5);
+    viewModel.retryLoad();
+    await settle();
+    expect([viewModel.loadFailure(), place(viewModel)]).toEqual([null, [0, 0]]);
+    expect(viewModel.getCurrentContentDataValue()?.pageConfigs).toHaveLength(PAGES);
+  });
+
+  it.each<[string, (viewModel: NovelReaderViewModel, connectivity: FixedConnectivity) => Promise<void>]>([
+    ['on Retry', async (viewModel) => viewModel.retryLoad()],
+    ['when the connection comes back', async (_viewModel, connectivity) => connectivity.reconnect()],
+  ])('asks for the failed chapters of the window again %s', async (_name, recover) => {
+    const connectivity = new FixedConnectivity(false);
+    setPlatform(fakePlatform({ connectivity }));
+    const failing = new Set([0, 1]);
+    const source = flaky(failing);
+    const viewModel = await open('b1', { chapters: source });
+    expect(viewModel.loadFailure()).toBe('chapter');
+    expect(viewModel.getCurrentContentDataValue()?.pageConfigs).toHaveLength(1);
+
+    failing.clear();
+    source.asked.length = 0;
+    await recover(viewModel, connectivity);
+    await settle();
+    expect(source.asked.sort()).toEqual([0, 1]);
+    expect(viewModel.loadFailure()).toBeNull();
+    expect(viewModel.getCurrentContentDataValue()?.pageConfigs).toHaveLength(PAGES);
+    expect(viewModel.getNextContentDataValue()?.pageConfigs).toHaveLength(PAGES);
+    await viewModel.whenProgressSaved();
+    expect(await storedPlace()).toEqual([0, 0]);
+    viewModel.dispose();
+  });
+
+  it('asks for a failed next chapter again when the reader turns onto it', async () => {
+    const failing = new Set([1]);
+    const source = flaky(failing);
+    const viewModel = await open('b1', { chapters: source });
+    expect(viewModel.getNextContentDataValue()?.loadFailed).toBe(true);
+    failing.clear();
+    await turn(viewModel, PAGES);
+    expect(place(viewModel)).toEqual([1, 0]);
+    expect(viewModel.getCurrentContentDataValue()?.pageConfigs).toHaveLength(PAGES);
+    expect(source.asked.filter((index) => index === 1)).toHaveLength(2);
+  });
+
+  it('stops listening for the connection when the reader closes', async () => {
+    const connectivity = new FixedConnectivity(false);
+    setPlatform(fakePlatform({ connectivity }));
+    const source = flaky(new Set([0]));
+    const viewModel = await open('b1', { chapters: source });
+    viewModel.dispose();
+    source.asked.length = 0;
+    connectivity.reconnect();
+    await settle();
+    expect(source.asked).toEqual([]);
+  });
+});
+
+describe('a chapter of blanks alone', () => {
+  it.each(['\n', ' \n\n ', '&nbsp;'])(
+    '%j is one empty page that turns on to the next chapter',
+    async (text) => {
+      const blanks: ChapterDetailSource = {
+        detailFor: async (item) =>
+          new ChapterDetail({ content: item.realIndex === 0 ? text : chapterOfPages(PAGES) }),
+        read: async () => null,
+      };
+      const viewModel = await open('b1', { chapters: blanks });
+      const current = viewModel.getCurrentContentDataValue();
+      expect([current?.pageConfigs.length, current?.loadFailed, current?.currentPageIndex]).toEqual([
+        1,
+        false,
+        0,
+      ]);
+      await clock.advance(100);
+      expect(viewModel.getCurrentPage()?.picture).toBeTruthy();
+      await turn(viewModel, 1);
+      expect(place(viewModel)).toEqual([1, 0]);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseViewModel } from '../../core';
 import { DbManager } from '../../db';
 import type { BookItem, ChapterDetail, ChapterItem } from '../../models';
+import { platform } from '../../platform';
 import { FUtil } from '../../utils';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import { ReaderConfigApplier } from '../content/reader-config-applier';
@@ -65,6 +66,14 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   /** Installed by the reader page: what a tap on the page does to its menus. */
   menuTapHandler: (() => void) | null = null;
   private lastSave: Promise<unknown> = Promise.resolve();
+  /** The catalogue could not be had (no connection, no copy, an unreadable reply). */
+  private catalogueFailed = false;
+  /**
+   * The book opened elsewhere than its stored place (a catalogue shorter than the place): the
+   * place stays as stored until the reader turns.
+   */
+  private placeHeld = false;
+  private readonly stopReconnect: () => void;
 
   constructor(
     readonly bookInfo: NovelBookInfo,
@@ -97,6 +106,8 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
         return vm.onAutoAddedToShelf;
       },
     });
+    // Whatever failed to load while the connection was gone is asked for again once it is back.
+    this.stopReconnect = platform().connectivity.onReconnect(() => this.retryLoad());
     makeObservable<NovelReaderViewModel, 'countPageChange'>(this, {
       showBookTitle: observable,
       pageChangeCounter: observable,
@@ -177,16 +188,42 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   /**
    * Gets the catalogue: a device-local book's from the device; otherwise the download rows' when
    * the book has any (also online), else the service's or its cached copy. Without a catalogue
-   * the reader stays on its loading view.
+   * the reader shows the load error with Retry.
    */
   async requestCatalog(bookId: string | null): Promise<void> {
     if (this.disposed) return;
     const catalog = await this.loadCatalog(bookId);
-    if (this.disposed || !catalog || catalog.length === 0) return;
-    // A stored place beyond the catalogue (a shortened book) opens its last chapter.
+    if (this.disposed) return;
+    if (!catalog || catalog.length === 0) {
+      this.catalogueFailed = true;
+      this.notifyRefresh();
+      return;
+    }
+    this.catalogueFailed = false;
+    // A stored place beyond the catalogue (a shortened book, or a short reply) opens its last
+    // chapter, but the stored place is kept until the reader turns from there.
     const info = this.bookInfo;
-    info.chaptersIndex = Math.min(Math.max(info.chaptersIndex, 0), catalog.length - 1);
-    this.setCatalogData(bookId, info.chaptersIndex, info.pageIndex, catalog);
+    const chapter = Math.min(Math.max(info.chaptersIndex, 0), catalog.length - 1);
+    this.placeHeld = chapter !== info.chaptersIndex;
+    this.setCatalogData(bookId, chapter, info.pageIndex, catalog);
+  }
+
+  /** What could not be loaded, for the reader to say so and offer Retry; null when nothing. */
+  loadFailure(): 'catalogue' | 'chapter' | null {
+    if (this.catalogueFailed) return 'catalogue';
+    return this.getCurrentContentDataValue()?.loadFailed ? 'chapter' : null;
+  }
+
+  /** Asks again for the catalogue, or for the window's chapters that did not arrive. */
+  retryLoad(): void {
+    if (this.disposed) return;
+    if (this.catalogueFailed) {
+      this.catalogueFailed = false;
+      this.notifyRefresh();
+      void this.requestCatalog(this.bookInfo.bookId);
+      return;
+    }
+    if (this.configModel.catalog) this.progressManager.retryFailedChapters();
   }
 
   /** Stores the catalogue, places the window at the given chapter and page and starts reading. */
@@ -246,34 +283,40 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
 
   /** A page turn: the reader reads on from here, so no jump is left to return from. */
   nextPage(): Promise<boolean> {
+    this.placeHeld = false;
     this.jumpOrigin = null;
     return this.progressManager.nextPage();
   }
 
   prePage(): Promise<boolean> {
+    this.placeHeld = false;
     this.jumpOrigin = null;
     return this.progressManager.prePage();
   }
 
   goToNextChapter(): Promise<boolean> {
+    this.placeHeld = false;
     this.noteJumpOrigin();
     this.onReaderOperate?.(ReaderOperateEnum.OPERATE_NEXT_CHAPTER);
     return this.progressManager.goToNextChapter(true);
   }
 
   goToPreChapter(): Promise<boolean> {
+    this.placeHeld = false;
     this.noteJumpOrigin();
     this.onReaderOperate?.(ReaderOperateEnum.OPERATE_PRE_CHAPTER);
     return this.progressManager.goToPreChapter(true);
   }
 
   goToTargetChapter(index: number): Promise<boolean> {
+    this.placeHeld = false;
     this.noteJumpOrigin();
     this.onReaderOperate?.(ReaderOperateEnum.OPERATE_JUMP_CHAPTER);
     return this.progressManager.goToTargetChapter(index);
   }
 
   goToTargetPage(page: number): Promise<boolean> {
+    this.placeHeld = false;
     this.noteJumpOrigin();
     this.onReaderOperate?.(ReaderOperateEnum.OPERATE_JUMP_PAGE);
     return this.progressManager.goToTargetPage(page);
@@ -285,6 +328,7 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
    * chapter before the locked one, often locked too.
    */
   async leaveRefusedChapter(): Promise<boolean> {
+    this.placeHeld = false;
     const origin = this.jumpOrigin;
     this.jumpOrigin = null;
     if (!origin) return this.progressManager.prePage();
@@ -374,10 +418,12 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
    * The page or chapter shown may have changed: the entry record takes the place and it is saved
    * where the book lives (the device-local row; or the reading row and the download row), a
    * chapter change is reported, the chapter counts for the shelf, and the page counter rises.
+   * Only a page the reader saw is a place: not a chapter still loading or one that failed, and
+   * not the stand-in chapter of a held place.
    */
   notifyPageChange(): void {
     const current = this.getCurrentContentDataValue();
-    if (current) {
+    if (current?.content && !current.loadFailed && !this.placeHeld) {
       const info = this.bookInfo;
       const old = info.chaptersIndex;
       info.chaptersIndex = current.chapterPosition;
@@ -497,6 +543,7 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   /** Stops loading and reporting, drops the window, and lets the tab shell refresh its entry. */
   override dispose(): void {
     super.dispose();
+    this.stopReconnect();
     this.reports.stop();
     this.configModel.clear();
     this.contentModel.clear();
