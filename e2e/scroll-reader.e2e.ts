@@ -202,3 +202,42 @@ test('from the scroll reader back to pages, the page shown holds the first line 
   expect(shown.text).toContain((first?.text ?? '').trim().slice(0, 24));
   await page.screenshot({ path: test.info().outputPath('flip-after-scroll.png') });
 });
+
+test('a place reached in the scroll reader is kept when the tab goes within the second before it is saved', async ({
+  page,
+}) => {
+  await openBook(page, 3);
+  await chooseMode(page, 'Scroll');
+  await expect(title(page)).toHaveText(/^Chapter 4:/);
+  const next = reader(page).locator('.qm-scroll-chapter[data-chapter="4"]');
+  await expect(next).toHaveCount(1);
+
+  // One jump of the list into the next chapter, and the tab reloads at once.
+  await list(page).evaluate((el) => {
+    const block = el.querySelector('.qm-scroll-chapter[data-chapter="4"]') as HTMLElement;
+    el.scrollTop = block.offsetTop + 40;
+  });
+  await expect(title(page)).toHaveText(/^Chapter 5:/);
+  const before = await page.evaluate(() => {
+    const hook = (window as unknown as HookWindow).__qm.reader;
+    return {
+      shown: hook?.getCurrentContentDataValue()?.chapterPosition,
+      saved: hook?.bookInfo.chaptersIndex,
+    };
+  });
+  // Not saved yet: the list saves a second after it rests.
+  expect(before).toEqual({ shown: 4, saved: 3 });
+  await page.reload();
+
+  await openShell(page, { keepPopups: true });
+  await push(page, '/readBook', {
+    url: 'app://novel/reader',
+    params: {
+      bookInfo: { bookId: BOOK_ID, title: 'Book', chaptersIndex: 0, pageIndex: 0, source: 'chapter' },
+      bookItem: { id: BOOK_ID, title: 'Book' },
+    },
+  });
+  await expect(list(page)).toBeVisible();
+  await expect(title(page)).toHaveText(/^Chapter 5:/);
+  expect(await current(page)).toBe(4);
+});

@@ -2,6 +2,7 @@ import type { ChapterDetail, ChapterItem } from '../../models';
 import type { ReaderContentDataValue } from '../content/reader-content-data-value';
 import { ReaderProgressStateEnum } from '../content/reader-progress-state-enum';
 import type { NovelBookInfo } from '../entry';
+import { PageTurnMode } from '../settings';
 import { ChapterLock } from './chapter-lock';
 import type { ReaderAdsManager } from './reader-ads-manager';
 
@@ -20,9 +21,6 @@ export interface AdvertCheckReader {
   leaveRefusedChapter(): Promise<boolean>;
   getConfigData(): { readonly currentAnimationMode?: number | null };
 }
-
-/** The scroll reader's mode: it runs its own unlock check and turns back by scrolling. */
-const SCROLL_MODE = 7;
 
 /** The sheets that sell a chapter, and what they need around them. */
 export interface AdvertCheckSheets {
@@ -62,7 +60,8 @@ export class NovelAdvertCheck {
   async checkBuyAndAds(): Promise<void> {
     if (!this.mounted) return;
     const reader = this.reader;
-    if (reader.getConfigData().currentAnimationMode === SCROLL_MODE) return;
+    // The scroll reader runs its own unlock check and turns back by scrolling.
+    if (reader.getConfigData().currentAnimationMode === PageTurnMode.scroll) return;
     const slot = reader.getCurrentContentDataValue();
     const catalog = reader.getCatalog();
     if (!slot || !catalog) return;

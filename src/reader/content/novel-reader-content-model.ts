@@ -2,13 +2,14 @@ import { sleep, sp } from '../../core';
 import { FColor } from '../../theme';
 import { CanvasTextMeasurer } from '../layout/canvas-text-measurer';
 import { PageFont } from '../layout/page-font';
+import { PageFrame } from '../layout/page-frame';
 import type { MeasurerSource } from '../layout/text-measurer';
 import { CanvasPagePictures } from '../render/canvas-page-pictures';
 import type { PagePicture } from '../render/page-picture';
 import { PagePictureCache } from '../render/page-picture-cache';
 import type { PagePictures } from '../render/page-pictures';
 import type { PageScene } from '../render/page-scene';
-import type { ReaderConfigEntity } from '../settings';
+import { PageTurnMode, ReaderConfigDefaults, type ReaderConfigEntity } from '../settings';
 import type { PageCanvasMap } from './page-canvas-map';
 import { ReaderChapterPageContentConfig } from './reader-chapter-page-content-config';
 import { ReaderContentCanvasDataValue } from './reader-content-canvas-data-value';
@@ -20,21 +21,15 @@ import { RenderJobQueue } from './render-job-queue';
 
 /** Shown as the body of a chapter whose text did not arrive. */
 export const LOAD_ERROR_TEXT = '加载出错';
-const PAGE_MARGIN = 24;
-const FOOTER_HEIGHT = 20;
 const RENDER_TICK_MS = 50;
-const DEFAULT_FONT_SIZE = 17;
-const DEFAULT_LINE_HEIGHT = 30;
-const DEFAULT_PARAGRAPH_SPACING = 15;
-const DEFAULT_ANIMATION_MODE = 1;
 /** Characters the title band and footer draw whatever the chapter holds. */
 const CHROME_GLYPHS = ' 0123456789/…';
 
 function emptyPage(settings: ReaderConfigEntity): ReaderChapterPageContentConfig {
   return new ReaderChapterPageContentConfig({
-    fontSize: settings.fontSize ?? DEFAULT_FONT_SIZE,
-    lineHeight: settings.lineHeight ?? DEFAULT_LINE_HEIGHT,
-    paragraphSpacing: settings.paragraphSpacing ?? DEFAULT_PARAGRAPH_SPACING,
+    fontSize: settings.fontSize ?? ReaderConfigDefaults.fontSize,
+    lineHeight: settings.lineHeight ?? ReaderConfigDefaults.lineHeight,
+    paragraphSpacing: settings.paragraphSpacing ?? ReaderConfigDefaults.paragraphSpacing,
     firstLineIndent: settings.firstLineIndent ?? false,
     pageIndex: 0,
     startIndex: 0,
@@ -87,13 +82,14 @@ export class NovelReaderContentModel {
     const settings = viewModel.getConfigData();
     const size = settings.pageSize;
     if (!size) return;
+    const frame = PageFrame.of(size, settings.titleHeight);
     const laidOut = ReaderContentProvider.getChapterPageContentConfigList(
       value.content,
-      size.height - 2 * PAGE_MARGIN - FOOTER_HEIGHT - settings.titleHeight,
-      size.width - 2 * PAGE_MARGIN,
-      settings.fontSize ?? DEFAULT_FONT_SIZE,
-      settings.lineHeight ?? DEFAULT_LINE_HEIGHT,
-      settings.paragraphSpacing ?? DEFAULT_PARAGRAPH_SPACING,
+      frame.textHeight,
+      frame.textWidth,
+      settings.fontSize ?? ReaderConfigDefaults.fontSize,
+      settings.lineHeight ?? ReaderConfigDefaults.lineHeight,
+      settings.paragraphSpacing ?? ReaderConfigDefaults.paragraphSpacing,
       value.paragraphComments,
       settings.fontFamily?.id,
       settings.firstLineIndent ?? false,
@@ -314,7 +310,7 @@ export class NovelReaderContentModel {
       page: slot.pageConfigs[pageIndex] ?? null,
       pageIndex,
       pageCount: slot.pageConfigs.length,
-      animationMode: settings.currentAnimationMode ?? DEFAULT_ANIMATION_MODE,
+      animationMode: settings.currentAnimationMode ?? PageTurnMode.curl,
       chapterName: slot.chapterName,
       bookTitle: this.viewModel?.bookTitle ?? null,
       titleHeight: settings.titleHeight,

@@ -8,7 +8,7 @@ import type { ReaderContentCanvasDataValue } from './reader-content-canvas-data-
  */
 export interface ReaderHost {
   readonly disposed: boolean;
-  /** The view model's settings copy. */
+  /** The view model's record of the settings: a view of the one settings source. */
   getConfigData(): ReaderConfigEntity;
   /** The paragraph read aloud in the current chapter, or -1. */
   readonly speakingParagraphIndex: number;

@@ -14,6 +14,7 @@ import { CjkFace } from '../layout/cjk-face';
 import { DrawRuns } from '../layout/draw-runs';
 import { LineBreaker } from '../layout/line-breaker';
 import { PageFont } from '../layout/page-font';
+import { PageFrame } from '../layout/page-frame';
 import { NovelReaderLoadingPageWidget } from '../loading/novel-reader-loading-page-widget';
 import { CanvasPagePictures } from '../render/canvas-page-pictures';
 import type { PagePicture } from '../render/page-picture';
@@ -28,8 +29,9 @@ const WIDTH = 375;
 const HEIGHT = 812;
 /** A 24-pixel status bar plus the band's 10. */
 const TITLE_HEIGHT = 34;
-const BODY_WIDTH = WIDTH - 48;
-const BODY_HEIGHT = HEIGHT - 48 - 20 - TITLE_HEIGHT;
+const FRAME = PageFrame.of({ width: WIDTH, height: HEIGHT }, TITLE_HEIGHT);
+const BODY_WIDTH = FRAME.textWidth;
+const BODY_HEIGHT = FRAME.textHeight;
 const FONT_SIZE = 17;
 const LINE_HEIGHT = 30;
 const SPACING = 15;
@@ -129,7 +131,7 @@ export async function paginateBench(script: Script, runs = 15): Promise<Record<s
     const box = columnLayout(text);
     start = performance.now();
     stage.append(box);
-    columns = Math.round(box.scrollWidth / (BODY_WIDTH + 48));
+    columns = Math.round(box.scrollWidth / (BODY_WIDTH + 2 * PageFrame.margin));
     dom.push(performance.now() - start);
     box.remove();
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReaderContentProvider } from '../content/reader-content-provider';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
+import { PageFrame } from '../layout/page-frame';
 import { PageHitTest } from './page-hit-test';
 
 const han = (n: number) => '一二三四五六七八九十'.repeat(Math.ceil(n / 10)).slice(0, n);
@@ -24,7 +25,7 @@ const pages = ReaderContentProvider.getChapterPageContentConfigList(
   FixedAdvanceMeasurer.source,
 );
 // A page body starts below the 24 margin and a title band of 10.
-const FRAME = { titleHeight: 10, withTitle: true };
+const FRAME = PageFrame.of({ width: 148, height: 178 }, 10);
 const at = (x: number, y: number) => ({ x: 24 + x, y: 34 + y });
 
 describe('hit tests on the measured lines', () => {
@@ -37,27 +38,25 @@ describe('hit tests on the measured lines', () => {
     { where: 'the title band', point: { x: 40, y: 30 }, paragraph: null },
     { where: 'right of the text', point: at(105, 5), paragraph: null },
   ])('finds the paragraph at $where', ({ point, paragraph }) => {
-    expect(PageHitTest.paragraphAt(pages[0], point, FRAME)).toBe(paragraph);
+    expect(PageHitTest.paragraphAt(pages[0], point, FRAME, true)).toBe(paragraph);
   });
 
   it('finds a bubble where it is drawn, a little beyond it too, and no farther', () => {
     // Paragraph 1 ends at 50; its bubble's top-left is (50, 42).
-    expect(PageHitTest.bubbleAt(pages[0], at(61, 53), FRAME)).toBe(1);
-    expect(PageHitTest.bubbleAt(pages[0], at(50 + 23 + 6, 42 - 6), FRAME)).toBe(1);
-    expect(PageHitTest.bubbleAt(pages[0], at(50 + 23 + 12, 53), FRAME)).toBeNull();
+    expect(PageHitTest.bubbleAt(pages[0], at(61, 53), FRAME, true)).toBe(1);
+    expect(PageHitTest.bubbleAt(pages[0], at(50 + 23 + 6, 42 - 6), FRAME, true)).toBe(1);
+    expect(PageHitTest.bubbleAt(pages[0], at(50 + 23 + 12, 53), FRAME, true)).toBeNull();
   });
 
   it('puts the bubble of a paragraph cut at the page end on the page where it ends', () => {
     expect(pages[0].placements[2].bubble).toBeNull();
-    expect(PageHitTest.bubbleAt(pages[0], at(95, 95), FRAME)).toBeNull();
+    expect(PageHitTest.bubbleAt(pages[0], at(95, 95), FRAME, true)).toBeNull();
     const bubble = pages[1].placements[0].bubble;
     expect(bubble).not.toBeNull();
     const x = (bubble?.x ?? 0) + 10;
     const y = (bubble?.y ?? 0) + 10;
-    expect(PageHitTest.bubbleAt(pages[1], at(x, y), FRAME)).toBe(2);
+    expect(PageHitTest.bubbleAt(pages[1], at(x, y), FRAME, true)).toBe(2);
     // Without the title band (slide mode after the first page) the body starts 10 higher.
-    expect(
-      PageHitTest.bubbleAt(pages[1], { x: 24 + x, y: 24 + y }, { titleHeight: 10, withTitle: false }),
-    ).toBe(2);
+    expect(PageHitTest.bubbleAt(pages[1], { x: 24 + x, y: 24 + y }, FRAME, false)).toBe(2);
   });
 });

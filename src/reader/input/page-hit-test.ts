@@ -1,16 +1,10 @@
 import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
+import type { PageFrame } from '../layout/page-frame';
 import type { Point } from '../turn/point';
 
-const MARGIN = 24;
 const BUBBLE_SIZE = 23;
 /** The bubble is small for a finger: its target reaches this far beyond the drawn icon. */
 const BUBBLE_REACH = 8;
-
-/** Where the body of a page starts on screen: below the margin and, when drawn, the title band. */
-export interface PageBodyFrame {
-  readonly titleHeight: number;
-  readonly withTitle: boolean;
-}
 
 /**
  * Finds what a point on the page falls on, from the lines the paginator measured and the
@@ -19,8 +13,13 @@ export interface PageBodyFrame {
  */
 export class PageHitTest {
   /** The paragraph whose text block holds the point: its lines' rows, as wide as its widest line. */
-  static paragraphAt(page: ReaderChapterPageContentConfig, at: Point, frame: PageBodyFrame): number | null {
-    const local = PageHitTest.inBody(at, frame);
+  static paragraphAt(
+    page: ReaderChapterPageContentConfig,
+    at: Point,
+    frame: PageFrame,
+    withTitle: boolean,
+  ): number | null {
+    const local = PageHitTest.inText(at, frame, withTitle);
     const lineHeight = page.currentContentLineHeight;
     for (let k = 0; k < page.placements.length; k++) {
       const { top, lines } = page.placements[k];
@@ -34,8 +33,13 @@ export class PageHitTest {
   }
 
   /** The paragraph whose comment bubble, as drawn on this page, holds the point. */
-  static bubbleAt(page: ReaderChapterPageContentConfig, at: Point, frame: PageBodyFrame): number | null {
-    const local = PageHitTest.inBody(at, frame);
+  static bubbleAt(
+    page: ReaderChapterPageContentConfig,
+    at: Point,
+    frame: PageFrame,
+    withTitle: boolean,
+  ): number | null {
+    const local = PageHitTest.inText(at, frame, withTitle);
     for (let k = 0; k < page.placements.length; k++) {
       const bubble = page.placements[k].bubble;
       if (!bubble) continue;
@@ -48,7 +52,8 @@ export class PageHitTest {
     return null;
   }
 
-  private static inBody(at: Point, frame: PageBodyFrame): Point {
-    return { x: at.x - MARGIN, y: at.y - MARGIN - (frame.withTitle ? frame.titleHeight : 0) };
+  /** The point from the top-left of the page's text box, as drawn (with or without the title band). */
+  private static inText(at: Point, frame: PageFrame, withTitle: boolean): Point {
+    return { x: at.x - frame.left, y: at.y - frame.textTop(withTitle) };
   }
 }

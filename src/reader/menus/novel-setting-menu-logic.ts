@@ -1,11 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { FColor } from '../../theme';
 import { FTips } from '../../utils';
-import type { NovelConfigManager } from '../settings';
+import { type NovelConfigManager, PageTurnMode } from '../settings';
 import { type MenuOperateCallback, MenuOperateEnum } from './menu-operate-enum';
 
-/** The scroll reader's page-turn mode: members only on free books. */
-export const SCROLL_MODE = 7;
 /** What an absent font size from the selector counts as. */
 const FALLBACK_FONT_SIZE = 19;
 
@@ -24,25 +22,30 @@ export interface SettingMenuDeps {
 const log = (error: unknown) => console.debug('a reader setting was not stored', error);
 
 /**
- * The settings panel's three rows: each reads its stored value when the panel opens, and a
- * change is stored at once and reported to the reader page. A change before its row has its
- * value is ignored.
+ * The settings panel's three rows, views of the stored settings once they have been read: a
+ * change is reported to the reader page (which applies it) and stored at once. A change before
+ * the rows have their values is ignored.
  */
 export class NovelSettingMenuLogic {
-  fontSize: number | null = null;
-  animationMode: number | null = null;
-  bgColor: number | null = null;
+  private loaded = false;
 
   constructor(private readonly deps: SettingMenuDeps) {
-    makeObservable(this, {
-      fontSize: observable,
-      animationMode: observable,
-      bgColor: observable,
+    makeObservable<NovelSettingMenuLogic, 'loaded'>(this, {
+      loaded: observable,
       load: action,
-      changeFontSize: action,
-      changeAnimationMode: action,
-      changeBgColor: action,
     });
+  }
+
+  get fontSize(): number | null {
+    return this.loaded ? this.deps.configManager.fontSize : null;
+  }
+
+  get animationMode(): number | null {
+    return this.loaded ? this.deps.configManager.animationMode : null;
+  }
+
+  get bgColor(): number | null {
+    return this.loaded ? this.deps.configManager.bgColor : null;
   }
 
   /** Whether the scroll chip carries the membership badge. */
@@ -51,15 +54,15 @@ export class NovelSettingMenuLogic {
   }
 
   load(): Promise<void> {
-    const manager = this.deps.configManager;
-    const set = action((apply: () => void) => apply());
-    return Promise.all([
-      manager.getUserFontSizeConfig().then((v) => set(() => (this.fontSize = v))),
-      manager.getUserConfigAnimationMode().then((v) => set(() => (this.animationMode = v))),
-      manager.getUserConfigBgColor().then((v) => set(() => (this.bgColor = v))),
-    ]).then(() => undefined, log);
+    return this.deps.configManager.ready.then(
+      action(() => {
+        this.loaded = true;
+      }),
+    );
   }
 
+  // Each change is reported before it is stored: the reader page applies a value that differs
+  // from the stored one.
   changeFontSize(size: number | null): void {
     if (this.fontSize === null) return;
     if (this.deps.isReaderLoading()) {
@@ -67,27 +70,25 @@ export class NovelSettingMenuLogic {
       return;
     }
     const value = size ?? FALLBACK_FONT_SIZE;
-    this.deps.configManager.setUserFontSizeConfig(value).catch(log);
     this.deps.onOperate(MenuOperateEnum.OPERATE_SETTING_FONT_SIZE, value);
-    this.fontSize = value;
+    this.deps.configManager.setUserFontSizeConfig(value).catch(log);
   }
 
   changeAnimationMode(mode: number): void {
-    if (mode === SCROLL_MODE && this.showVipBadge) {
+    // On a free book the scroll reader is for members only.
+    if (mode === PageTurnMode.scroll && this.showVipBadge) {
       this.deps.showVipSubscription().catch(() => {});
       return;
     }
     if (this.animationMode === null || this.animationMode === mode) return;
-    this.deps.configManager.setUserConfigAnimationMode(mode).catch(log);
     this.deps.onOperate(MenuOperateEnum.OPERATE_SETTING_ANIMATION_MODE, mode);
-    this.animationMode = mode;
+    this.deps.configManager.setUserConfigAnimationMode(mode).catch(log);
   }
 
   changeBgColor(index: number): void {
     const color = FColor.bookColors[index];
     if (this.bgColor === null || color === undefined || this.bgColor === color) return;
-    this.deps.configManager.setUserConfigBgColor(color).catch(log);
     this.deps.onOperate(MenuOperateEnum.OPERATE_SETTING_BG_COLOR, index);
-    this.bgColor = color;
+    this.deps.configManager.setUserConfigBgColor(color).catch(log);
   }
 }

@@ -5,19 +5,19 @@ import { type TranslationKey, useTr } from '../../l10n';
 import { argbCss, FColor } from '../../theme';
 import { ReaderProgressStateEnum } from '../content/reader-progress-state-enum';
 import { readerPagePorts } from '../page/reader-page-ports';
-import { NovelConfigManager } from '../settings';
+import { NovelConfigManager, PageTurnMode } from '../settings';
 import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { FontSizeSelector } from './font-size-selector';
 import { labelEms } from './label-ems';
 import type { MenuOperateCallback } from './menu-operate-enum';
-import { NovelSettingMenuLogic, SCROLL_MODE } from './novel-setting-menu-logic';
+import { NovelSettingMenuLogic } from './novel-setting-menu-logic';
 import { ReaderMenuIcon } from './reader-menu-icon';
 import { readerMenuPorts } from './reader-menu-ports';
 
 const MODES: { mode: number; label: TranslationKey }[] = [
-  { mode: 1, label: 'reader_flip' },
-  { mode: 2, label: 'reader_slide' },
-  { mode: SCROLL_MODE, label: 'reader_scroll' },
+  { mode: PageTurnMode.curl, label: 'reader_flip' },
+  { mode: PageTurnMode.horizontalCover, label: 'reader_slide' },
+  { mode: PageTurnMode.scroll, label: 'reader_scroll' },
 ];
 
 /** The settings panel: font size, page-turn style and page background, each applied at once. */
@@ -65,7 +65,7 @@ export const NovelSettingMenu = observer(function NovelSettingMenu({
               >
                 {tr(label)}
               </span>
-              {mode === SCROLL_MODE && badge && <span className="qm-reader-setting__vip">VIP</span>}
+              {mode === PageTurnMode.scroll && badge && <span className="qm-reader-setting__vip">VIP</span>}
             </button>
           ))}
         </div>

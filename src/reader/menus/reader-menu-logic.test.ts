@@ -5,6 +5,7 @@ import { FColor } from '../../theme';
 import { NovelConfigManager, ReaderConfigEntity, ReaderConfigKeys } from '../settings';
 import { MenuOperateEnum } from './menu-operate-enum';
 import { NovelMenuState } from './novel-menu-state';
+import { NovelSettingMenuLogic } from './novel-setting-menu-logic';
 import { type MenuReader, ReaderMenuLogic } from './reader-menu-logic';
 
 const SLIDE = 200;
@@ -243,5 +244,50 @@ describe('the night switch', () => {
     ]);
     expect(calls).toContain(`colours ${FColor.bookColors[to]} ${FColor.bookTextColors[to]}`);
     expect(preferences.get(ReaderConfigKeys.bgColor)).toBe(String(FColor.bookColors[to]));
+  });
+});
+
+describe('the settings panel over the stored settings', () => {
+  it('hands each change to the reader once and stores it, the panel showing it', async () => {
+    const manager = new NovelConfigManager(async () => preferences);
+    await manager.ready;
+    const config = new ReaderConfigEntity({}, manager);
+    const { reader, calls } = fakeReader();
+    const menus = new ReaderMenuLogic({
+      reader,
+      config: () => config,
+      configManager: () => manager,
+      onSettingsEnter: () => {},
+    });
+    const panel = new NovelSettingMenuLogic({
+      configManager: manager,
+      onOperate: menus.onSettingMenuOperate,
+      isReaderLoading: () => false,
+      isMember: () => true,
+      isFreeBook: () => false,
+      showVipSubscription: async () => undefined,
+    });
+    await panel.load();
+    panel.changeFontSize(22);
+    panel.changeAnimationMode(2);
+    panel.changeBgColor(3);
+    panel.changeFontSize(22);
+    await clock.advance(0);
+    expect(calls.filter((c) => c !== 'repaint')).toEqual([
+      'font 22',
+      'mode 2',
+      `colours ${FColor.bookColors[3]} ${FColor.bookTextColors[3]}`,
+    ]);
+    expect([panel.fontSize, panel.animationMode, panel.bgColor]).toEqual([22, 2, FColor.bookColors[3]]);
+    expect([config.fontSize, config.currentAnimationMode, config.currentTextColor]).toEqual([
+      22,
+      2,
+      FColor.bookTextColors[3],
+    ]);
+    expect(
+      [ReaderConfigKeys.fontSize, ReaderConfigKeys.animationMode, ReaderConfigKeys.bgColor].map((key) =>
+        preferences.get(key),
+      ),
+    ).toEqual(['22', '2', String(FColor.bookColors[3])]);
   });
 });

@@ -25,7 +25,7 @@ export interface MenuReader {
 
 export interface ReaderMenuLogicDeps {
   reader: MenuReader;
-  /** The reader page's own settings record, which the menus keep up to date. */
+  /** The reader page's record of the stored settings; a menu change is written through it. */
   config: () => ReaderConfigEntity;
   configManager: () => NovelConfigManager;
   /** The settings panel is about to open (the tracker hears of it). */
@@ -201,8 +201,7 @@ export class ReaderMenuLogic {
     const config = this.deps.config();
     const background = FColor.bookColors[index];
     const text = FColor.bookTextColors[index];
-    config.currentCanvasBgColor = background;
-    config.currentTextColor = text;
+    config.setColors(background, text);
     this.repaintAfter(this.deps.reader.setBgAndTextColor(background, text));
   }
 

@@ -3,12 +3,11 @@ import { NovelApi, UserData } from '../../api';
 import { type APPRouterRequestOption, appNavigator, READER_ROUTE } from '../../app';
 import { BaseStatefulViewState, clock, registry } from '../../core';
 import type { BookItem } from '../../models';
-import { FColor } from '../../theme';
 import { ScreenUtils } from '../../utils';
 import type { NovelBookInfo } from '../entry';
 import { ReaderMenuLogic } from '../menus/reader-menu-logic';
 import { applyStartPosition } from '../progress/start-position';
-import { loadReaderConfig, NovelConfigManager, ReaderConfigEntity } from '../settings';
+import { NovelConfigManager, PageTurnMode, ReaderConfigEntity } from '../settings';
 import { LocalReaderBookId } from '../view-model/local-reader-book-id';
 import { NovelBookNetModel } from '../view-model/novel-book-net-model';
 import { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
@@ -16,9 +15,6 @@ import { report } from '../view-model/reader-ports';
 import { ReaderPageFrame } from './reader-page-frame';
 import { readerPagePorts } from './reader-page-ports';
 
-/** The scroll reader's mode, and the page mode a non-member reads a free book in instead. */
-const SCROLL_MODE = 7;
-const PAGE_MODE = 1;
 const WAKE_LOCK_ON = 1;
 
 export interface NovelReaderPageProps {
@@ -37,19 +33,20 @@ function appNetModel(): NovelBookNetModel {
 }
 
 /**
- * The reader page's state: it owns the settings snapshot `configData` (the view model only gets
- * copies), creates the view model, decides where the book opens, keeps the screen on when the
- * settings say so, follows the app going to the background and back, and closes in a fixed order.
+ * The reader page's state: its record `configData` of the stored settings (the view model reads
+ * the same settings), creates the view model, decides where the book opens, keeps the screen on
+ * when the settings say so, follows the app going to the background and back, and closes in a
+ * fixed order.
  */
 export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageProps, NovelReaderViewModel> {
   readonly binding = true;
-  configData = new ReaderConfigEntity();
-  configManager: NovelConfigManager | null = null;
+  readonly configManager = NovelConfigManager.getInstance();
+  readonly configData = new ReaderConfigEntity({}, this.configManager);
   enterTime = 0;
   bookInfo: NovelBookInfo | null = null;
   bookItem: BookItem | null = null;
   entryId: number | null = null;
-  /** Settles when the stored settings are in `configData`. */
+  /** Settles when the stored settings have been read. */
   configReady: Promise<void> = Promise.resolve();
   /** Shows the added-to-library toast; set while the page is mounted. */
   showAutoAddedToast: (() => void) | null = null;
@@ -62,7 +59,8 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
     this.bookInfo = props.bookInfo;
     this.bookItem = props.bookItem;
     this.entryId = props.entryId;
-    this.configReady = this.initConfig();
+    this.configReady = this.configManager.ready;
+    void this.applyWakeLock();
     this.enterTime = clock().now();
     const bookId = this.bookItem?.id ?? '';
     const title = this.bookItem?.title ?? null;
@@ -188,7 +186,7 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
     const menus = new ReaderMenuLogic({
       reader: viewModel,
       config: () => this.configData,
-      configManager: () => this.configManager ?? NovelConfigManager.getInstance(),
+      configManager: () => this.configManager,
       onSettingsEnter: () => {
         const bookId = this.bookItem?.id ?? '';
         const chapterId = viewModel.getCurrentContentDataValue()?.chapterId ?? '';
@@ -199,23 +197,11 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
     return menus;
   }
 
-  /** Stored settings into the snapshot, then into the view model; the wake lock when they ask. */
-  private async initConfig(): Promise<void> {
-    const manager = NovelConfigManager.getInstance();
-    this.configManager = manager;
-    try {
-      await loadReaderConfig(this.configData, FColor);
-    } catch (error) {
-      console.debug('reader settings unavailable, defaults kept', error);
-    }
-    if (this.disposed) return;
-    this.viewModel?.setCurrentConfig(this.configData);
-    void this.applyWakeLock(manager);
-  }
-
-  private async applyWakeLock(manager: NovelConfigManager): Promise<void> {
-    const mode = await manager.getUserConfigWakelockMode().catch(() => 0);
-    if (mode === WAKE_LOCK_ON && !this.disposed) await readerPagePorts.wakeLock.enable().catch(() => {});
+  /** Keeps the screen on when the stored settings ask for it. */
+  private async applyWakeLock(): Promise<void> {
+    await this.configReady;
+    if (this.configManager.wakelockMode === WAKE_LOCK_ON && !this.disposed)
+      await readerPagePorts.wakeLock.enable().catch(() => {});
   }
 
   /**
@@ -237,12 +223,9 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
     }
     await this.configReady;
     const member = UserData().userInfo?.isVip ?? false;
-    const config = this.configData;
     if (this.disposed || member || !readerPagePorts.ads.isFreeBook) return;
-    if (config.currentAnimationMode !== SCROLL_MODE) return;
-    config.currentAnimationMode = PAGE_MODE;
-    void this.configManager?.setUserConfigAnimationMode(PAGE_MODE);
-    this.viewModel?.setCurrentConfig(config);
+    if (this.configManager.animationMode !== PageTurnMode.scroll) return;
+    this.configManager.setAnimationMode(PageTurnMode.curl).catch(() => {});
     this.viewModel?.notifyRefresh();
   }
 }

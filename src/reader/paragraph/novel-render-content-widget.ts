@@ -1,16 +1,16 @@
 import { FTips } from '../../utils';
 import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
-import { type PageBodyFrame, PageHitTest } from '../input/page-hit-test';
+import { PageHitTest } from '../input/page-hit-test';
 import { TapZones } from '../input/tap-zones';
+import { PageFrame } from '../layout/page-frame';
 import { NovelMenuState } from '../menus/novel-menu-state';
+import { PageTurnMode } from '../settings';
 import type { PageTurnHost } from '../turn/page-turn-host';
 import type { Point, Size } from '../turn/point';
 import type { RepaintKey } from '../turn/repaint-key';
 import type { ParagraphSheets } from './paragraph-sheets';
 
 export const END_OF_BOOK_TOAST = 'End of the book~';
-/** Slide mode draws the chapter title on the first page only. */
-const SLIDE_MODE = 4;
 
 export interface NovelRenderContentWidgetOptions {
   readonly viewModel: PageTurnHost;
@@ -40,7 +40,7 @@ export class NovelRenderContentWidget {
       onTap();
       return;
     }
-    const bubble = PageHitTest.bubbleAt(shown, at, this.bodyFrame(shown));
+    const bubble = PageHitTest.bubbleAt(shown, at, this.frame(), this.withTitle(shown));
     if (bubble !== null) {
       this.showComments(shown, bubble);
       return;
@@ -60,7 +60,7 @@ export class NovelRenderContentWidget {
   handleLongPress(at: Point): boolean {
     const shown = this.pageShown();
     if (!shown) return false;
-    const index = PageHitTest.paragraphAt(shown, at, this.bodyFrame(shown));
+    const index = PageHitTest.paragraphAt(shown, at, this.frame(), this.withTitle(shown));
     if (index === null) return false;
     this.showParagraphActionSheet(index);
     return true;
@@ -115,11 +115,14 @@ export class NovelRenderContentWidget {
     return current?.pageConfigs[current.currentPageIndex] ?? null;
   }
 
-  private bodyFrame(page: ReaderChapterPageContentConfig): PageBodyFrame {
+  /** The frame the page shown was drawn in. */
+  private frame(): PageFrame {
     const settings = this.options.viewModel.getConfigData();
-    return {
-      titleHeight: settings.titleHeight,
-      withTitle: settings.currentAnimationMode !== SLIDE_MODE || page.currentPageIndex === 0,
-    };
+    return PageFrame.of(settings.pageSize ?? { width: 0, height: 0 }, settings.titleHeight);
+  }
+
+  private withTitle(page: ReaderChapterPageContentConfig): boolean {
+    const mode = this.options.viewModel.getConfigData().currentAnimationMode ?? PageTurnMode.curl;
+    return PageFrame.showsTitle(mode, page.currentPageIndex);
   }
 }

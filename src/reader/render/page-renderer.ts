@@ -3,19 +3,16 @@ import { CanvasTextMeasurer } from '../layout/canvas-text-measurer';
 import { CjkFace } from '../layout/cjk-face';
 import { DrawRuns } from '../layout/draw-runs';
 import { PageFont } from '../layout/page-font';
+import { PageFrame } from '../layout/page-frame';
 import { SingleLine } from '../layout/single-line';
 import type { MeasurerSource, TextMeasurer } from '../layout/text-measurer';
 import type { PageDrawContext } from './page-draw-context';
 import type { PageScene } from './page-scene';
 import { READER_ACCENT } from './reader-accent';
 
-const MARGIN = 24;
-const FOOTER_HEIGHT = 20;
 const CHROME_FONT_SIZE = 12;
 /** The running title and footer; darker or lighter where a background needs it to read. */
 const CHROME_COLOR = 0xff616161;
-/** Page-turn mode in which pages form one vertical strip. */
-const SLIDE_MODE = 4;
 const BUBBLE_SIZE = 23;
 const BUBBLE_SOURCE_SIZE = 46;
 /** The count sits this far below the bubble's top, and further right when it is one digit. */
@@ -46,16 +43,17 @@ export class PageRenderer {
     const page = scene.page;
     if (!page) return;
 
-    const slide = scene.animationMode === SLIDE_MODE;
-    const withTitle = !slide || scene.pageIndex === 0;
+    const frame = PageFrame.of(scene, scene.titleHeight);
+    const withTitle = PageFrame.showsTitle(scene.animationMode, scene.pageIndex);
     const chrome = this.measurers(PageFont.of(CHROME_FONT_SIZE));
     const chromeColor = readableOn(scene.background, CHROME_COLOR);
     if (withTitle) {
-      const title = SingleLine.fit(scene.chapterName ?? '', scene.width - 2 * MARGIN, chrome);
-      this.text(context, chrome, chromeColor, title, MARGIN, MARGIN, scene.titleHeight);
+      const title = SingleLine.fit(scene.chapterName ?? '', frame.textWidth, chrome);
+      this.text(context, chrome, chromeColor, title, frame.left, frame.titleTop, frame.titleHeight);
     }
 
-    const bodyTop = withTitle ? MARGIN + scene.titleHeight : MARGIN;
+    const left = frame.left;
+    const bodyTop = frame.textTop(withTitle);
     const body = this.measurers(PageFont.of(page.currentContentFontSize));
     const lineHeight = page.currentContentLineHeight;
     page.placements.forEach((placement, k) => {
@@ -64,23 +62,24 @@ export class PageRenderer {
       const color = paragraphIndex === scene.highlightParagraph ? READER_ACCENT : scene.textColor;
       placement.lines.forEach((line, j) => {
         const top = bodyTop + placement.top + j * lineHeight;
-        this.text(context, body, color, paragraph.slice(line.start, line.end), MARGIN, top, lineHeight);
+        this.text(context, body, color, paragraph.slice(line.start, line.end), left, top, lineHeight);
       });
       if (placement.bubble) {
-        const x = MARGIN + placement.bubble.x;
+        const x = left + placement.bubble.x;
         const y = bodyTop + placement.bubble.y;
         this.bubble(context, scene, page.dpCount(paragraphIndex), x, y);
       }
     });
 
-    if (!slide || scene.pageIndex === scene.pageCount - 1) {
+    if (PageFrame.showsFooter(scene.animationMode, scene.pageIndex, scene.pageCount)) {
       const number = `${scene.pageIndex + 1}/${scene.pageCount}`;
       const numberWidth = SingleLine.width(number, chrome);
-      const top = scene.height - MARGIN - FOOTER_HEIGHT;
-      this.text(context, chrome, chromeColor, number, scene.width - MARGIN - numberWidth, top, FOOTER_HEIGHT);
-      const room = scene.width - 2 * MARGIN - numberWidth - GAP_BEFORE_PAGE_NUMBER;
+      const top = frame.footerTop;
+      const height = PageFrame.footerHeight;
+      this.text(context, chrome, chromeColor, number, left + frame.textWidth - numberWidth, top, height);
+      const room = frame.textWidth - numberWidth - GAP_BEFORE_PAGE_NUMBER;
       const bookTitle = SingleLine.fit(scene.bookTitle ?? '', room, chrome);
-      this.text(context, chrome, chromeColor, bookTitle, MARGIN, top, FOOTER_HEIGHT);
+      this.text(context, chrome, chromeColor, bookTitle, left, top, height);
     }
   }
 

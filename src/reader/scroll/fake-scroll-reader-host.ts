@@ -1,7 +1,9 @@
 import { ChapterDetail, ChapterItem } from '../../models';
 import { ReaderContentDataValue } from '../content/reader-content-data-value';
 import { NovelBookInfo } from '../entry';
+import { ReadingProgressSaver } from '../progress/reading-progress-saver';
 import { BookFontFamily, ReaderConfigEntity } from '../settings';
+import { RecordingProgressStore } from '../testing/recording-progress-store';
 import type { ScrollReaderHost } from './scroll-reader-host';
 
 /** Each paragraph of 50 CJK characters fills one page of the settings below (five lines of ten). */
@@ -33,6 +35,9 @@ export class FakeScrollReaderHost implements ScrollReaderHost {
   holdReads = false;
   failing = new Set<string>();
   readonly saves: number[] = [];
+  /** What the place reached, written the way the view model writes it. */
+  readonly store = new RecordingProgressStore();
+  readonly progress = new ReadingProgressSaver(this.store, { listen: () => () => {} });
   private listeners = new Set<() => void>();
 
   constructor(chapters: number, free = (_: number) => true) {
@@ -59,6 +64,7 @@ export class FakeScrollReaderHost implements ScrollReaderHost {
   notifyPageChange = () => {
     this.saves.push(this.current?.chapterPosition ?? -1);
     this.bookInfo.chaptersIndex = this.current?.chapterPosition ?? 0;
+    void this.progress.save(this.bookInfo);
     this.notify();
   };
   addListener(listener: () => void) {

@@ -11,7 +11,6 @@ import { EDGE_DISTANCE, ScrollReaderMetrics } from './scroll-reader-metrics';
 import { ScrollUnlockCheck } from './scroll-unlock-check';
 import { DETACHED_VIEWPORT, type ScrollViewport } from './scroll-viewport';
 
-const SAVE_DELAY_MS = 1000;
 const INIT_RETRY_MS = 500;
 const SCROLL_MS = 300;
 /** A refused chapter scrolls back to this far above the end of the chapter before it. */
@@ -40,7 +39,7 @@ const nextFrame = (work: () => void) => {
 /**
  * The scroll reader's state: the loaded chapters in catalogue order, loads at both ends as the
  * list nears them (one block per chapter, however many loads ask for it), the chapter being read
- * and its pinned title, the place saved a second after the chapter last changed, the purchase
+ * and its pinned title, the place saved once the chapter has rested a second, the purchase
  * check, and the jumps the view model asks for. Chapters far from the view keep only their
  * measured height on screen.
  */
@@ -57,7 +56,6 @@ export class NovelScrollReaderLogic {
   viewport: ScrollViewport = DETACHED_VIEWPORT;
 
   private mounted = false;
-  private saveTimer: TimerHandle | null = null;
   private retryTimer: TimerHandle | null = null;
   private stopListening: (() => void) | null = null;
   /** Rises with every jump or reload, so loads of the list before it are dropped. */
@@ -126,11 +124,7 @@ export class NovelScrollReaderLogic {
     this.stopListening = null;
     if (this.retryTimer !== null) clock().clearTimeout(this.retryTimer);
     this.retryTimer = null;
-    if (this.saveTimer !== null) {
-      clock().clearTimeout(this.saveTimer);
-      this.saveTimer = null;
-      this.saveReadingProgressImmediately();
-    }
+    this.host.progress.flush();
   }
 
   /** Every scroll: loads near the ends, the chapter being read, the chapters kept as text. */
@@ -410,20 +404,13 @@ export class NovelScrollReaderLogic {
     return slot;
   }
 
-  private saveReadingProgress(): void {
-    if (this.saveTimer !== null) clock().clearTimeout(this.saveTimer);
-    this.saveTimer = clock().setTimeout(() => {
-      this.saveTimer = null;
-      this.saveReadingProgressImmediately();
-    }, SAVE_DELAY_MS);
-  }
-
   /**
-   * The view model takes the place from its current record, which is the chapter being read at
-   * page 0, and reports the chapter change itself (so the entry record is not set here first).
+   * Once the list rests, the view model takes the place from its current record, which is the
+   * chapter being read at page 0, and reports the chapter change itself (so the entry record is
+   * not set here first).
    */
-  private saveReadingProgressImmediately(): void {
-    this.host.notifyPageChange();
+  private saveReadingProgress(): void {
+    this.host.progress.saveSoon(() => this.host.notifyPageChange());
   }
 
   private checkUnlock(index: number): void {

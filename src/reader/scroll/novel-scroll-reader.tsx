@@ -4,6 +4,7 @@ import { useTr } from '../../l10n';
 import { argbCss } from '../../theme';
 import { CircularSpinner } from '../../ui';
 import { PageFont } from '../layout/page-font';
+import { PageFrame } from '../layout/page-frame';
 import { ReaderConfigDefaults } from '../settings';
 import { DomScrollViewport } from './dom-scroll-viewport';
 import { NovelScrollReaderLogic } from './novel-scroll-reader-logic';
@@ -53,8 +54,14 @@ export const NovelScrollReader = observer(function NovelScrollReader({
     return () => root.removeEventListener('click', tap);
   }, []);
   const failure = logic?.failure ?? null;
+  // The chapters and the pinned bar sit in the paged reader's margin.
+  const rootStyle = {
+    background,
+    fontFamily: PageFont.family,
+    '--qm-page-margin': `${PageFrame.margin}px`,
+  } as CSSProperties;
   return (
-    <div ref={rootRef} className="qm-scroll-reader" style={{ background, fontFamily: PageFont.family }}>
+    <div ref={rootRef} className="qm-scroll-reader" style={rootStyle}>
       {logic && logic.chapters.length > 0 ? (
         <ScrollList logic={logic} background={background} />
       ) : (

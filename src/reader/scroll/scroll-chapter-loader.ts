@@ -3,17 +3,15 @@ import { ReaderContentProvider } from '../content/reader-content-provider';
 import { TextPlaces } from '../content/text-places';
 import { CanvasTextMeasurer } from '../layout/canvas-text-measurer';
 import { PageFont } from '../layout/page-font';
+import { PageFrame } from '../layout/page-frame';
 import type { MeasurerSource } from '../layout/text-measurer';
 import { ScrollChapter } from './scroll-chapter';
 import type { ScrollReaderHost } from './scroll-reader-host';
-import { SCROLL_MARGIN, ScrollReaderMetrics } from './scroll-reader-metrics';
-
-/** Room of the paged reader's footer line, so both readers cut the text into the same pieces. */
-const FOOTER_HEIGHT = 20;
+import { ScrollReaderMetrics } from './scroll-reader-metrics';
 
 /**
  * Loads chapters for the scroll reader: reads the text through the view model and cuts it into
- * the paginator's pieces, with the paged reader's page geometry. Every failure is a null chapter.
+ * the paginator's pieces in the paged reader's page frame, so both readers cut the text alike. Every failure is a null chapter.
  */
 export class ScrollChapterLoader {
   constructor(
@@ -64,10 +62,11 @@ export class ScrollChapterLoader {
       const size = config.pageSize;
       if (!size || !config.fontFamily) return null;
       const metrics = new ScrollReaderMetrics(config);
+      const frame = PageFrame.of(size, config.titleHeight);
       pages = ReaderContentProvider.getChapterPageContentConfigList(
         record.content,
-        size.height - 2 * SCROLL_MARGIN - FOOTER_HEIGHT - config.titleHeight,
-        size.width - 2 * SCROLL_MARGIN,
+        frame.textHeight,
+        frame.textWidth,
         metrics.fontSize,
         metrics.lineHeight,
         metrics.paragraphSpacing,

@@ -1,7 +1,7 @@
 import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
 import type { ReaderContentDataValue } from '../content/reader-content-data-value';
 import type { TextPlace } from '../content/text-places';
-import { SCROLL_MARGIN, type ScrollReaderMetrics } from './scroll-reader-metrics';
+import type { ScrollReaderMetrics } from './scroll-reader-metrics';
 
 /** One block of a chapter's text: a piece of a paragraph, or null for a blank line. */
 export type ScrollBlock = string | null;
@@ -53,9 +53,9 @@ export class ScrollChapter {
   }
 
   estimateHeight(metrics: ScrollReaderMetrics, pageWidth: number): number {
-    const { fontSize, lineHeight, paragraphSpacing, titleHeight } = metrics;
-    const perLine = Math.max(1, Math.floor(((pageWidth - 2 * SCROLL_MARGIN) / fontSize) * 1.5));
-    let height = SCROLL_MARGIN + 2 * titleHeight;
+    const { fontSize, lineHeight, paragraphSpacing, titleHeight, margin } = metrics;
+    const perLine = Math.max(1, Math.floor(((pageWidth - 2 * margin) / fontSize) * 1.5));
+    let height = margin + 2 * titleHeight;
     for (const block of this.blocks) {
       if (block === null) {
         height += lineHeight;
@@ -64,7 +64,7 @@ export class ScrollChapter {
       const lines = Math.min(Math.max(Math.ceil(block.length / perLine), 1), MAX_ESTIMATED_LINES);
       height += lines * lineHeight + paragraphSpacing;
     }
-    return height + SCROLL_MARGIN;
+    return height + margin;
   }
 
   /**

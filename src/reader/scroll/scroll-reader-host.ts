@@ -1,6 +1,7 @@
 import type { ChapterDetail, ChapterItem } from '../../models';
 import type { ReaderContentDataValue } from '../content/reader-content-data-value';
 import type { NovelBookInfo } from '../entry';
+import type { ReadingProgressSaver } from '../progress/reading-progress-saver';
 import type { ReaderConfigEntity } from '../settings';
 
 /**
@@ -22,6 +23,8 @@ export interface ScrollReaderHost {
   setNextContentDataValue(slot: ReaderContentDataValue | null): void;
   /** Saves the current chapter record's place and reports the chapter change. */
   notifyPageChange(): void;
+  /** Where the place is saved; the list asks it to take the place once the list rests. */
+  readonly progress: ReadingProgressSaver;
   /** Listens for the view model's changes (a jump from the chapter drawer among them); gives the removal. */
   addListener(listener: () => void): () => void;
 }

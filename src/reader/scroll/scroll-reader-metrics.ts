@@ -1,7 +1,6 @@
-import type { ReaderConfigEntity } from '../settings';
+import { PageFrame } from '../layout/page-frame';
+import { ReaderConfigDefaults, type ReaderConfigEntity } from '../settings';
 
-/** Margin around a chapter block, and left, top and right of the pinned title bar. */
-export const SCROLL_MARGIN = 24;
 /** How near either end of the list a load of the neighbouring chapter starts. */
 export const EDGE_DISTANCE = 300;
 /**
@@ -19,15 +18,17 @@ export class ScrollReaderMetrics {
   readonly titleHeight: number;
   /** The pinned title's row. */
   readonly titleRow: number;
+  /** The page margin: around a chapter block, and left, top and right of the pinned title bar. */
+  readonly margin = PageFrame.margin;
   /** The pinned bar above the list: the margin plus the title row. */
   readonly barHeight: number;
 
   constructor(config: ReaderConfigEntity) {
-    this.fontSize = config.fontSize ?? 17;
-    this.lineHeight = config.lineHeight ?? 30;
-    this.paragraphSpacing = config.paragraphSpacing ?? 15;
+    this.fontSize = config.fontSize ?? ReaderConfigDefaults.fontSize;
+    this.lineHeight = config.lineHeight ?? ReaderConfigDefaults.lineHeight;
+    this.paragraphSpacing = config.paragraphSpacing ?? ReaderConfigDefaults.paragraphSpacing;
     this.titleHeight = config.titleHeight;
     this.titleRow = Math.max(config.titleHeight, MIN_TITLE_ROW);
-    this.barHeight = SCROLL_MARGIN + this.titleRow;
+    this.barHeight = this.margin + this.titleRow;
   }
 }

@@ -1,7 +1,7 @@
 export { BookFontFamily } from './book-font-family';
 export { lineHeightAt } from './line-height';
-export { loadReaderConfig, type ReaderPalette } from './load-reader-config';
-export { NovelConfigManager } from './novel-config-manager';
+export { NovelConfigManager, type ReaderPalette } from './novel-config-manager';
+export { PageTurnMode } from './page-turn-mode';
 export {
   type Argb,
   type PageSize,
@@ -9,3 +9,4 @@ export {
   type ReaderConfigValues,
 } from './reader-config-entity';
 export { ReaderConfigDefaults, ReaderConfigKeys } from './reader-config-keys';
+export type { ReaderSettings } from './reader-settings';

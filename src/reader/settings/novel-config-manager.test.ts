@@ -1,7 +1,7 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../platform';
 import { BookFontFamily } from './book-font-family';
-import { loadReaderConfig } from './load-reader-config';
 import { NovelConfigManager } from './novel-config-manager';
 import { ReaderConfigEntity } from './reader-config-entity';
 
@@ -11,14 +11,14 @@ const palette = {
 };
 
 function manager(prefs = new MemoryPreferences()) {
-  return { prefs, config: new NovelConfigManager(async () => prefs) };
+  return { prefs, config: new NovelConfigManager(async () => prefs, palette) };
 }
 
 describe('NovelConfigManager', () => {
   it('reads a fresh install as the defaults', async () => {
     const { config } = manager();
-    const entity = new ReaderConfigEntity();
-    await loadReaderConfig(entity, palette, config);
+    await config.ready;
+    const entity = new ReaderConfigEntity({}, config);
     expect(entity).toMatchObject({
       currentAnimationMode: 1,
       fontSize: 17,
@@ -40,8 +40,9 @@ describe('NovelConfigManager', () => {
     expect(await config.setUserConfigAnimationMode(3)).toBe(true);
 
     expect(prefs.get('key_config_bg_color')).toBe(String(0xffc6dbc8));
-    const entity = new ReaderConfigEntity();
-    await loadReaderConfig(entity, palette, manager(prefs).config);
+    const again = manager(prefs).config;
+    await again.ready;
+    const entity = new ReaderConfigEntity({}, again);
     expect(entity).toMatchObject({
       currentCanvasBgColor: 0xffc6dbc8,
       currentTextColor: 0xff42514a,
@@ -74,8 +75,9 @@ describe('NovelConfigManager', () => {
     const prefs = new MemoryPreferences();
     prefs.set('key_config_first_line_indent', true);
     prefs.set('key_config_bg_color', String(0xff123456));
-    const entity = new ReaderConfigEntity({ currentTextColor: 0xff000000 });
-    await loadReaderConfig(entity, palette, manager(prefs).config);
+    const stored = manager(prefs).config;
+    await stored.ready;
+    const entity = new ReaderConfigEntity({ currentTextColor: 0xff000000 }, stored);
     expect(entity.firstLineIndent).toBe(false);
     expect(entity.currentCanvasBgColor).toBe(0xff123456);
     expect(entity.currentTextColor).toBeUndefined();
@@ -107,6 +109,63 @@ describe('NovelConfigManager', () => {
     config.loadFont(BookFontFamily.siyuanyahei);
     config.loadFont(BookFontFamily.kaiti);
     expect(config.loadedFonts).toEqual([BookFontFamily.system, BookFontFamily.siyuanyahei]);
+  });
+});
+
+describe('records of the stored settings', () => {
+  it('are views: a change through one is seen by the others and the store, and is stored', async () => {
+    const { prefs, config } = manager();
+    const page = new ReaderConfigEntity({ pageSize: { width: 375, height: 812 } }, config);
+    const reader = page.copy();
+    page.fontSize = 22;
+    reader.setColors(palette.bookColors[4], palette.bookTextColors[4]);
+    reader.currentAnimationMode = 7;
+    for (const record of [page, reader]) {
+      expect(record).toMatchObject({
+        fontSize: 22,
+        currentCanvasBgColor: 0xff3a4143,
+        currentTextColor: 0xff9ca1a4,
+        currentAnimationMode: 7,
+      });
+    }
+    expect([config.fontSize, config.bgColor, config.animationMode]).toEqual([22, 0xff3a4143, 7]);
+    await config.ready;
+    expect(prefs.get('key_config_font_size')).toBe('22');
+    expect(prefs.get('key_config_bg_color')).toBe(String(0xff3a4143));
+    expect(prefs.get('key_config_animation_mode')).toBe('7');
+    // The place and page size stay each record's own.
+    reader.pageSize = { width: 320, height: 640 };
+    expect(page.pageSize).toEqual({ width: 375, height: 812 });
+  });
+
+  it('show the stored values once read, to a record made before, with one change heard', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.set('key_config_font_size', '23');
+    prefs.set('key_config_bg_color', String(palette.bookColors[1]));
+    const { config } = manager(prefs);
+    const record = new ReaderConfigEntity({}, config);
+    const seen: (number | undefined)[] = [];
+    const stop = autorun(() => seen.push(record.fontSize));
+    expect([record.fontSize, record.currentTextColor]).toEqual([17, palette.bookTextColors[0]]);
+    await config.ready;
+    stop();
+    expect([record.fontSize, record.currentCanvasBgColor, record.currentTextColor]).toEqual([
+      23,
+      palette.bookColors[1],
+      palette.bookTextColors[1],
+    ]);
+    expect(seen).toEqual([17, 23]);
+  });
+
+  it('keep a value set before the stored ones were read, and store it', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.set('key_config_font_size', '23');
+    prefs.set('key_config_animation_mode', '3');
+    const { config } = manager(prefs);
+    config.setFontSize(17);
+    await config.ready;
+    expect([config.fontSize, config.animationMode]).toEqual([17, 3]);
+    expect(prefs.get('key_config_font_size')).toBe('17');
   });
 });
 

@@ -1,9 +1,27 @@
+import { action, makeObservable, observable } from 'mobx';
 import { type PreferenceStore, platform } from '../../platform';
+import { FColor } from '../../theme';
 import { BookFontFamily } from './book-font-family';
+import { lineHeightAt } from './line-height';
 import type { Argb } from './reader-config-entity';
 import { ReaderConfigDefaults, ReaderConfigKeys } from './reader-config-keys';
+import type { ReaderSettings } from './reader-settings';
 
 type Setting = number | boolean;
+type StoredNumber =
+  | 'animationMode'
+  | 'fontSize'
+  | 'lineHeight'
+  | 'paragraphSpacing'
+  | 'bgColor'
+  | 'brightness'
+  | 'wakelockMode';
+
+/** The reader palette: page backgrounds and, index for index, their text colours. */
+export interface ReaderPalette {
+  readonly bookColors: readonly Argb[];
+  readonly bookTextColors: readonly Argb[];
+}
 
 const INTEGER = /^-?\d+$/;
 
@@ -21,28 +39,64 @@ function parseArgb(text: string): number | null {
   return value === null ? null : value >>> 0;
 }
 
+const log = (error: unknown) => console.debug('reader settings unavailable', error);
+
 /**
- * The stored reader settings. Numbers are kept in the preference store as decimal text, so a
- * value of another kind, or text that is no number, reads as the default. Each setting is cached
- * once read or written; a write updates the cache when it has completed.
+ * The reader settings, the one source every reader record reads through to: observable, read from
+ * the preference store once, and written back as each changes. Numbers are kept there as decimal
+ * text, so a value of another kind, or text that is no number, reads as the default. A value set
+ * before the stored ones have been read wins over what is read. Line height, paragraph spacing and
+ * indent are not the reader's choice: a change holds until the app closes, and only their
+ * defaults are ever written; the stored indent is never read. The text colour goes with the
+ * background (unset for one outside the palette) and is not stored.
  */
-export class NovelConfigManager {
+export class NovelConfigManager implements ReaderSettings {
   private static instance: NovelConfigManager | null = null;
 
-  private readonly cache = new Map<string, Setting>();
+  animationMode: number = ReaderConfigDefaults.animationMode;
+  fontSize: number = ReaderConfigDefaults.fontSize;
+  lineHeight: number = ReaderConfigDefaults.lineHeight;
+  paragraphSpacing: number = ReaderConfigDefaults.paragraphSpacing;
+  firstLineIndent: boolean = ReaderConfigDefaults.firstLineIndent;
+  bgColor: Argb = ReaderConfigDefaults.bgColor;
+  textColor: Argb | undefined;
+  brightness: number = ReaderConfigDefaults.brightness;
+  /** 1 keeps the screen on while the reader is open. */
+  wakelockMode: number = ReaderConfigDefaults.wakelockMode;
+  /** The font family is not stored: always the system family. */
+  readonly fontFamily = BookFontFamily.system;
   /** Families ready to draw with. */
   readonly loadedFonts: BookFontFamily[] = [...BookFontFamily.localFontList];
+  /** Settles when the stored values are in (the defaults stay when they cannot be read). */
+  readonly ready: Promise<void>;
 
-  constructor(private readonly preferences: () => Promise<PreferenceStore> = () => platform().preferences()) {
-    for (const read of [
-      this.getUserBrightnessConfig(),
-      this.getUserFontSizeConfig(),
-      this.getUserConfigAnimationMode(),
-      this.getFontFamilyConfig(),
-      this.getUserConfigWakelockMode(),
-    ]) {
-      read.catch((error: unknown) => console.debug('reader settings unavailable', error));
-    }
+  /** Keys set before the stored values were read. */
+  private readonly setEarly = new Set<string>();
+
+  constructor(
+    private readonly preferences: () => Promise<PreferenceStore> = () => platform().preferences(),
+    private readonly palette: ReaderPalette = FColor,
+  ) {
+    this.textColor = this.textColorOf(this.bgColor);
+    makeObservable<NovelConfigManager, 'load'>(this, {
+      animationMode: observable,
+      fontSize: observable,
+      lineHeight: observable,
+      paragraphSpacing: observable,
+      firstLineIndent: observable,
+      bgColor: observable,
+      textColor: observable,
+      brightness: observable,
+      wakelockMode: observable,
+      setAnimationMode: action,
+      setFontSize: action,
+      setLineHeight: action,
+      setParagraphSpacing: action,
+      setFirstLineIndent: action,
+      setColors: action,
+      load: action,
+    });
+    this.ready = this.read().catch(log);
   }
 
   /** The one manager of the app; made, and its reads started, on the first call. */
@@ -56,25 +110,63 @@ export class NovelConfigManager {
     NovelConfigManager.instance = null;
   }
 
-  getUserConfigAnimationMode(): Promise<number> {
-    return this.readNumber(ReaderConfigKeys.animationMode, ReaderConfigDefaults.animationMode, parseInteger);
+  setAnimationMode(mode: number): Promise<void> {
+    return this.change(ReaderConfigKeys.animationMode, this.animationMode, mode, () => {
+      this.animationMode = mode;
+    });
+  }
+
+  setFontSize(size: number): Promise<void> {
+    return this.change(ReaderConfigKeys.fontSize, this.fontSize, size, () => {
+      this.fontSize = size;
+    });
+  }
+
+  setLineHeight(value: number): void {
+    this.setEarly.add(ReaderConfigKeys.lineHeight);
+    this.lineHeight = value;
+  }
+
+  setParagraphSpacing(value: number): void {
+    this.setEarly.add(ReaderConfigKeys.paragraphSpacing);
+    this.paragraphSpacing = value;
+  }
+
+  setFirstLineIndent(flag: boolean): void {
+    this.firstLineIndent = flag;
+  }
+
+  /** A new page background (stored) and the text colour on it. */
+  setColors(background: Argb, text: Argb | undefined = this.textColorOf(background)): Promise<void> {
+    const color = background >>> 0;
+    this.textColor = text;
+    return this.change(ReaderConfigKeys.bgColor, this.bgColor, color, () => {
+      this.bgColor = color;
+    });
+  }
+
+  async getUserConfigAnimationMode(): Promise<number> {
+    await this.ready;
+    return this.animationMode;
   }
 
   async setUserConfigAnimationMode(mode: number): Promise<boolean> {
-    await this.write(ReaderConfigKeys.animationMode, mode);
+    await this.setAnimationMode(mode);
     return true;
   }
 
-  getUserFontSizeConfig(): Promise<number> {
-    return this.readNumber(ReaderConfigKeys.fontSize, ReaderConfigDefaults.fontSize, parseInteger);
+  async getUserFontSizeConfig(): Promise<number> {
+    await this.ready;
+    return this.fontSize;
   }
 
   setUserFontSizeConfig(size: number): Promise<void> {
-    return this.write(ReaderConfigKeys.fontSize, size);
+    return this.setFontSize(size);
   }
 
-  getUserLineHeightConfig(): Promise<number> {
-    return this.readNumber(ReaderConfigKeys.lineHeight, ReaderConfigDefaults.lineHeight, parseInteger);
+  async getUserLineHeightConfig(): Promise<number> {
+    await this.ready;
+    return this.lineHeight;
   }
 
   /** Stores the default line height: the setting is not user-chosen. */
@@ -82,12 +174,9 @@ export class NovelConfigManager {
     return this.write(ReaderConfigKeys.lineHeight, ReaderConfigDefaults.lineHeight);
   }
 
-  getUserParagraphSpacingConfig(): Promise<number> {
-    return this.readNumber(
-      ReaderConfigKeys.paragraphSpacing,
-      ReaderConfigDefaults.paragraphSpacing,
-      parseInteger,
-    );
+  async getUserParagraphSpacingConfig(): Promise<number> {
+    await this.ready;
+    return this.paragraphSpacing;
   }
 
   /** Stores the default paragraph spacing: the setting is not user-chosen. */
@@ -96,35 +185,36 @@ export class NovelConfigManager {
   }
 
   /** The page background as ARGB. */
-  getUserConfigBgColor(): Promise<Argb> {
-    return this.readNumber(ReaderConfigKeys.bgColor, ReaderConfigDefaults.bgColor, parseArgb);
+  async getUserConfigBgColor(): Promise<Argb> {
+    await this.ready;
+    return this.bgColor;
   }
 
   setUserConfigBgColor(color: Argb): Promise<void> {
-    return this.write(ReaderConfigKeys.bgColor, color >>> 0);
+    return this.setColors(color);
   }
 
-  /** Paragraphs are never indented: the stored value is not consulted. */
   async getUserFirstLineIndentConfig(): Promise<boolean> {
-    return ReaderConfigDefaults.firstLineIndent;
+    await this.ready;
+    return this.firstLineIndent;
   }
 
   setUserFirstLineIndentConfig(): Promise<void> {
     return this.write(ReaderConfigKeys.firstLineIndent, ReaderConfigDefaults.firstLineIndent);
   }
 
-  getUserBrightnessConfig(): Promise<number> {
-    return this.readNumber(ReaderConfigKeys.brightness, ReaderConfigDefaults.brightness, parseReal);
+  async getUserBrightnessConfig(): Promise<number> {
+    await this.ready;
+    return this.brightness;
   }
 
-  /** 1 keeps the screen on while the reader is open. */
-  getUserConfigWakelockMode(): Promise<number> {
-    return this.readNumber(ReaderConfigKeys.wakelockMode, ReaderConfigDefaults.wakelockMode, parseInteger);
+  async getUserConfigWakelockMode(): Promise<number> {
+    await this.ready;
+    return this.wakelockMode;
   }
 
-  /** The font family is not stored: always the system family. */
   async getFontFamilyConfig(): Promise<BookFontFamily> {
-    return BookFontFamily.system;
+    return this.fontFamily;
   }
 
   /** Makes a family ready when it needs no download. */
@@ -133,23 +223,53 @@ export class NovelConfigManager {
     if (BookFontFamily.localFontList.includes(family)) this.loadedFonts.push(family);
   }
 
-  private async readNumber(
-    key: string,
-    fallback: number,
-    parse: (text: string) => number | null,
-  ): Promise<number> {
-    const cached = this.cache.get(key);
-    if (typeof cached === 'number') return cached;
-    const stored = (await this.preferences()).get(key);
-    const value = (typeof stored === 'string' ? parse(stored) : null) ?? fallback;
-    // A write that completed while this read waited is newer than what was read.
-    if (!this.cache.has(key)) this.cache.set(key, value);
-    return this.cache.get(key) as number;
+  private textColorOf(background: Argb): Argb | undefined {
+    const index = this.palette.bookColors.indexOf(background);
+    return index >= 0 ? this.palette.bookTextColors[index] : undefined;
+  }
+
+  /** Sets a stored value at once (observers hear of a new one only) and writes it. */
+  private change(key: string, now: Setting, next: Setting, apply: () => void): Promise<void> {
+    this.setEarly.add(key);
+    if (now !== next) apply();
+    return this.write(key, next);
+  }
+
+  private async read(): Promise<void> {
+    const store = await this.preferences();
+    const number = (key: string, parse: (text: string) => number | null): number | null => {
+      const stored = store.get(key);
+      return this.setEarly.has(key) || typeof stored !== 'string' ? null : parse(stored);
+    };
+    this.load({
+      animationMode: number(ReaderConfigKeys.animationMode, parseInteger),
+      fontSize: number(ReaderConfigKeys.fontSize, parseInteger),
+      lineHeight: number(ReaderConfigKeys.lineHeight, parseInteger),
+      paragraphSpacing: number(ReaderConfigKeys.paragraphSpacing, parseInteger),
+      bgColor: number(ReaderConfigKeys.bgColor, parseArgb),
+      brightness: number(ReaderConfigKeys.brightness, parseReal),
+      wakelockMode: number(ReaderConfigKeys.wakelockMode, parseInteger),
+    });
+  }
+
+  private load(stored: Record<StoredNumber, number | null>): void {
+    this.animationMode = stored.animationMode ?? this.animationMode;
+    this.fontSize = stored.fontSize ?? this.fontSize;
+    // The stored line height is the one of the default size: it keeps its proportion at the
+    // size read. One set meanwhile stays.
+    if (!this.setEarly.has(ReaderConfigKeys.lineHeight))
+      this.lineHeight = lineHeightAt(this.fontSize, stored.lineHeight ?? ReaderConfigDefaults.lineHeight);
+    this.paragraphSpacing = stored.paragraphSpacing ?? this.paragraphSpacing;
+    this.brightness = stored.brightness ?? this.brightness;
+    this.wakelockMode = stored.wakelockMode ?? this.wakelockMode;
+    if (stored.bgColor !== null) {
+      this.bgColor = stored.bgColor;
+      this.textColor = this.textColorOf(stored.bgColor);
+    }
   }
 
   private async write(key: string, value: Setting): Promise<void> {
     const store = await this.preferences();
     store.set(key, typeof value === 'boolean' ? value : String(value));
-    this.cache.set(key, value);
   }
 }

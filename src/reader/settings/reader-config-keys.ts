@@ -1,3 +1,5 @@
+import { PageTurnMode } from './page-turn-mode';
+
 /** Preference keys of the stored reader settings. */
 export const ReaderConfigKeys = {
   animationMode: 'key_config_animation_mode',
@@ -13,7 +15,7 @@ export const ReaderConfigKeys = {
 
 /** What each setting reads as while its key is absent. */
 export const ReaderConfigDefaults = {
-  animationMode: 1,
+  animationMode: PageTurnMode.curl,
   fontSize: 17,
   lineHeight: 30,
   paragraphSpacing: 15,

@@ -3,8 +3,9 @@ import { ChapterDetail, ChapterItem, type ParagraphComments } from '../../models
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import { NovelBookInfo } from '../entry';
 import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
+import type { ReadingProgressSaver } from '../progress/reading-progress-saver';
 import { PagePictureCache } from '../render/page-picture-cache';
-import { ReaderConfigEntity } from '../settings';
+import { BookFontFamily, ReaderConfigEntity } from '../settings';
 import type { ChapterDetailSource } from '../view-model/chapter-detail-source';
 import { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { FakePagePictures } from './fake-page-pictures';
@@ -24,6 +25,8 @@ export function countableSettings(): ReaderConfigEntity {
     currentAnimationMode: 1,
     currentCanvasBgColor: 0xffffffff,
     currentTextColor: 0xff3c3c3c,
+    // The scroll reader lays chapters out only in a known family.
+    fontFamily: BookFontFamily.system,
   });
 }
 
@@ -41,26 +44,35 @@ export class ReaderFixture {
   readonly catalog: ChapterItem[];
   /** The comment counts every chapter's text comes with. */
   paragraphComments: ParagraphComments[] = [];
+  /** A chapter's text; `pagesOf` full pages unless set. */
+  textOf: ((chapter: number) => string) | null = null;
 
   constructor(
     chapters: number,
     private readonly pagesOf: (chapter: number) => number = () => 3,
     cache = new PagePictureCache(),
+    progress?: ReadingProgressSaver,
   ) {
     setClock(this.clock);
     this.catalog = Array.from(
       { length: chapters },
       (_, i) => new ChapterItem({ id: `c${i}`, title: `C${i}`, realIndex: i }),
     );
+    const detailOf = (index: number) =>
+      new ChapterDetail({
+        content: this.textOf?.(index) ?? chapterOfPages(this.pagesOf(index)),
+        pComments: this.paragraphComments,
+      });
     const texts: ChapterDetailSource = {
       detailFor: async (item) => {
         this.requested.push(item.realIndex ?? -1);
-        return new ChapterDetail({
-          content: chapterOfPages(this.pagesOf(item.realIndex ?? 0)),
-          pComments: this.paragraphComments,
-        });
+        return detailOf(item.realIndex ?? 0);
       },
-      read: async () => null,
+      // The scroll reader's reads, by chapter id.
+      read: async (chapterId) => {
+        const index = this.catalog.findIndex((item) => item.id === chapterId);
+        return index < 0 ? null : detailOf(index);
+      },
     };
     this.viewModel = new NovelReaderViewModel(
       new NovelBookInfo({ bookId: 'b1', title: 'B1' }),
@@ -69,6 +81,7 @@ export class ReaderFixture {
         chapters: texts,
         makeContentModel: (host) =>
           new NovelReaderContentModel(host, this.pictures, cache, FixedAdvanceMeasurer.source),
+        progress,
       },
     );
     this.viewModel.setCurrentConfig(countableSettings());

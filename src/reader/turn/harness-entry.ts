@@ -6,6 +6,7 @@ import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-p
 import { ReaderContentProvider } from '../content/reader-content-provider';
 import { SampleChapter } from '../harness/sample-chapter';
 import { PageFont } from '../layout/page-font';
+import { PageFrame } from '../layout/page-frame';
 import { CanvasPagePictures } from '../render/canvas-page-pictures';
 import type { PagePicture } from '../render/page-picture';
 import { PageRenderer } from '../render/page-renderer';
@@ -16,6 +17,7 @@ import { NovelPageReader } from './novel-page-reader';
 const WIDTH = 375;
 const HEIGHT = 812;
 const TITLE_HEIGHT = 34;
+const FRAME = PageFrame.of({ width: WIDTH, height: HEIGHT }, TITLE_HEIGHT);
 const FONT_SIZE = 17;
 const LINE_HEIGHT = 30;
 const SPACING = 15;
@@ -45,11 +47,10 @@ function settings(mode: number): ReaderConfigEntity {
 }
 
 function paginate(text: string): ReaderChapterPageContentConfig[] {
-  const config = settings(1);
   return ReaderContentProvider.getChapterPageContentConfigList(
     text,
-    HEIGHT - 48 - 20 - config.titleHeight,
-    WIDTH - 48,
+    FRAME.textHeight,
+    FRAME.textWidth,
     FONT_SIZE,
     LINE_HEIGHT,
     SPACING,
@@ -168,8 +169,10 @@ export function bubblePoint(): { x: number; y: number; index: number } | null {
   if (!page) return null;
   for (let k = 0; k < page.placements.length; k++) {
     const bubble = page.placements[k].bubble;
-    if (bubble)
-      return { x: 24 + bubble.x + 11, y: 24 + TITLE_HEIGHT + bubble.y + 11, index: page.startIndex + k };
+    if (bubble) {
+      const x = FRAME.left + bubble.x + 11;
+      return { x, y: FRAME.textTop(true) + bubble.y + 11, index: page.startIndex + k };
+    }
   }
   return null;
 }
@@ -182,8 +185,8 @@ export function paragraphPoint(): { x: number; y: number; index: number } | null
   if (!page || first < 0) return null;
   const placement = page.placements[first];
   return {
-    x: 24 + placement.lines[0].width / 2,
-    y: 24 + TITLE_HEIGHT + placement.top + LINE_HEIGHT / 2,
+    x: FRAME.left + placement.lines[0].width / 2,
+    y: FRAME.textTop(true) + placement.top + LINE_HEIGHT / 2,
     index: page.startIndex + first,
   };
 }

@@ -1,12 +1,13 @@
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { argbCss, FColor } from '../../theme';
 import { PageGestureRecognizer } from '../input/page-gesture-recognizer';
 import { NovelReaderLoadingPageWidget } from '../loading/novel-reader-loading-page-widget';
 import { ReaderLoadErrorView } from '../loading/reader-load-error-view';
 import { defaultParagraphSheets, type ParagraphSheets } from '../paragraph/paragraph-sheets';
+import { PageTurnMode } from '../settings';
 import { NovelPageReaderState } from './novel-page-reader-state';
 import type { PageTurnHost } from './page-turn-host';
-import { PageTurnMode } from './page-turn-modes';
 import './novel-page-reader.css';
 
 export interface NovelPageReaderProps {
@@ -21,9 +22,10 @@ export interface NovelPageReaderProps {
 /**
  * The paged reader: the page canvas with its turn animation, taking every touch on the reader
  * area (Pointer Events, touch and mouse alike), or the loading page while the page shown has no
- * picture. In the scroll mode the scroll reader takes its place.
+ * picture. In the scroll mode the scroll reader takes its place. It follows the settings it reads
+ * (the page-turn mode, the background) as they change.
  */
-export function NovelPageReader({
+export const NovelPageReader = observer(function NovelPageReader({
   viewModel,
   onTap,
   paragraphSheets = defaultParagraphSheets,
@@ -116,4 +118,4 @@ export function NovelPageReader({
       )}
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { PageTurnMode } from '../settings/page-turn-mode';
 import type { BaseAnimationPage } from './base-animation-page';
 import { CoverPageAnimation } from './cover-page-animation';
 import { FollowPageAnimation } from './follow-page-animation';
@@ -6,23 +7,15 @@ import type { Size } from './point';
 import { SimulationTurnPageAnimation } from './simulation-turn-page-animation';
 import { SlidePageAnimation } from './slide-page-animation';
 
-/** The settings' animation modes. */
-export const PageTurnMode = {
-  curl: 1,
-  /** The cover sliding sideways. */
-  horizontalCover: 2,
-  /** The cover sliding up and down. */
-  cover: 3,
-  /** The strip of pages that follows the finger and flings. */
-  slide: 4,
-  follow: 5,
-  none: 6,
-  /** The scroll reader replaces the paged view. */
-  scroll: 7,
-} as const;
-
 /** Modes the paged view shows. */
-const PAGED_MODES = new Set([1, 2, 3, 4, 5, 6]);
+const PAGED_MODES = new Set<number>([
+  PageTurnMode.curl,
+  PageTurnMode.horizontalCover,
+  PageTurnMode.cover,
+  PageTurnMode.slide,
+  PageTurnMode.follow,
+  PageTurnMode.none,
+]);
 
 export class PageTurnModes {
   /** Whether the paged view handles the mode. */

@@ -1,3 +1,4 @@
+import { PageTurnMode } from '../settings';
 import type { AnimationControllerWithListenerNumber } from './animation-controller-with-listener-number';
 import { AnimationStatus } from './animation-status';
 import type { BaseAnimationPage } from './base-animation-page';
@@ -6,7 +7,7 @@ import type { DragEndDetails } from './drag-end-details';
 import { NoPageAnimation } from './no-page-animation';
 import type { OffsetAnimation } from './offset-tween';
 import type { PageTurnHost } from './page-turn-host';
-import { PageTurnMode, PageTurnModes } from './page-turn-modes';
+import { PageTurnModes } from './page-turn-modes';
 import { STATE } from './page-turn-state';
 import type { PageUnderlay } from './page-underlay';
 import { point, type Size } from './point';

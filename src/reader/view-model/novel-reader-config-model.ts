@@ -1,7 +1,7 @@
 import type { ChapterDetail, ChapterItem } from '../../models';
 import { ReaderConfigEntity } from '../settings';
 
-/** The view model's catalogue, last chapter detail, menu flag and settings copy. */
+/** The view model's catalogue, last chapter detail, menu flag and settings record. */
 export class NovelReaderConfigModel {
   catalog: ChapterItem[] | null = null;
   chapterDetail: ChapterDetail | null = null;

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseViewModel } from '../../core';
-import { DbManager } from '../../db';
 import type { BookItem, ChapterDetail, ChapterItem } from '../../models';
 import { platform } from '../../platform';
 import { FUtil } from '../../utils';
@@ -17,6 +16,7 @@ import type { RenderJobQueue } from '../content/render-job-queue';
 import type { NovelBookInfo } from '../entry';
 import { AutoShelf } from '../progress/auto-shelf';
 import type { ShownChapter } from '../progress/reading-place';
+import { ReadingProgressSaver } from '../progress/reading-progress-saver';
 import { ReadingReports } from '../progress/reading-reports';
 import { lineHeightAt, ReaderConfigEntity } from '../settings';
 import type { PageTurnHost, ReaderPageManager } from '../turn';
@@ -34,11 +34,13 @@ export interface NovelReaderViewModelOptions {
   /** Where chapter texts come from; the book's sources in their order unless given. */
   chapters?: ChapterDetailSource;
   makeContentModel?: (host: ReaderHost) => NovelReaderContentModel;
+  /** Where the reading place goes; the book's own rows unless given. */
+  progress?: ReadingProgressSaver;
 }
 
 /**
  * The one object every part of the reader talks to: it owns the catalogue, the three-chapter
- * window and its navigation, the settings copy and the chapter sources, saves the reading
+ * window and its navigation, its view of the settings and the chapter sources, saves the reading
  * position on every page change, puts a book the user keeps reading on the shelf, and sends the
  * reading reports.
  */
@@ -50,6 +52,8 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   readonly chapters: ChapterDetailSource;
   readonly reports: ReadingReports;
   readonly autoShelf: AutoShelf;
+  /** Every save of the reading place, the paged reader's and the scroll reader's, goes through it. */
+  readonly progress: ReadingProgressSaver;
   showBookTitle = false;
   pageChangeCounter = 0;
   speakingParagraphIndex = -1;
@@ -65,7 +69,6 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   menuStateGetter: (() => string) | null = null;
   /** Installed by the reader page: what a tap on the page does to its menus. */
   menuTapHandler: (() => void) | null = null;
-  private lastSave: Promise<unknown> = Promise.resolve();
   /** The catalogue could not be had (no connection, no copy, an unreadable reply). */
   private catalogueFailed = false;
   /**
@@ -82,6 +85,7 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   ) {
     super();
     this.chapters = options.chapters ?? new ReaderChapterSources(bookInfo);
+    this.progress = options.progress ?? new ReadingProgressSaver();
     this.contentModel = (options.makeContentModel ?? ((host) => new NovelReaderContentModel(host)))(this);
     this.progressManager = new ReaderProgressManager(this, this.contentModel);
     const vm = this;
@@ -416,10 +420,9 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
 
   /**
    * The page or chapter shown may have changed: the entry record takes the place and it is saved
-   * where the book lives (the device-local row; or the reading row and the download row), a
-   * chapter change is reported, the chapter counts for the shelf, and the page counter rises.
-   * Only a page the reader saw is a place: not a chapter still loading or one that failed, and
-   * not the stand-in chapter of a held place.
+   * where the book keeps it, a chapter change is reported, the chapter counts for the shelf, and
+   * the page counter rises. Only a page the reader saw is a place: not a chapter still loading or
+   * one that failed, and not the stand-in chapter of a held place.
    */
   notifyPageChange(): void {
     const current = this.getCurrentContentDataValue();
@@ -428,7 +431,7 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
       const old = info.chaptersIndex;
       info.chaptersIndex = current.chapterPosition;
       info.pageIndex = current.currentPageIndex;
-      this.saveProgress();
+      void this.progress.save(info);
       if (info.chaptersIndex !== old) this.reports.chapterChanged(old);
       this.autoShelf.trackChapterRead(info.chaptersIndex);
     }
@@ -436,8 +439,8 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   }
 
   /** Settles when the reading row of the last page change is written. */
-  async whenProgressSaved(): Promise<void> {
-    await this.lastSave;
+  whenProgressSaved(): Promise<void> {
+    return this.progress.whenSaved();
   }
 
   reportReadPause(): void {
@@ -480,6 +483,7 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
     FUtil.toBookDetail(bookId);
   }
 
+  /** Reads with the record's settings (the same source, not a copy) at its place and page size. */
   setCurrentConfig(entity: ReaderConfigEntity): void {
     this.configModel.config = entity.copy();
   }
@@ -513,11 +517,7 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   }
 
   setBgAndTextColor(background: number, text: number): Promise<void> {
-    const config = this.configModel.config;
-    if (config) {
-      config.currentCanvasBgColor = background;
-      config.currentTextColor = text;
-    }
+    this.configModel.config?.setColors(background, text);
     return this.reApplyConfig(false, true);
   }
 
@@ -542,6 +542,8 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
 
   /** Stops loading and reporting, drops the window, and lets the tab shell refresh its entry. */
   override dispose(): void {
+    // A place still waiting is taken while the window still holds it.
+    this.progress.dispose();
     super.dispose();
     this.stopReconnect();
     this.reports.stop();
@@ -596,24 +598,6 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
     if (!item) return;
     if (detail.isSub === 1 && item.isSub !== 1) item.isSub = 1;
     if (detail.isFree !== null) item.isFree = detail.isFree;
-  }
-
-  private saveProgress(): void {
-    const info = this.bookInfo;
-    if (this.isLocalBook) {
-      const localId = LocalReaderBookId.extract(info.bookId);
-      if (localId !== null) {
-        readerPorts.localBooks
-          .saveProgress(localId, info.chaptersIndex, info.pageIndex)
-          .catch((error: unknown) => console.debug('the local reading place was not saved', error));
-      }
-      return;
-    }
-    // Writes run in the order they are made, so the last page shown is the one that stays.
-    if (info.id !== null) this.lastSave = DbManager.userBookDb.insertOrUpdate(info);
-    readerPorts.downloads
-      .saveProgress(info.bookId ?? '', info.chaptersIndex, info.pageIndex)
-      .catch((error: unknown) => console.debug('the download reading place was not saved', error));
   }
 
   private shownChapter(): ShownChapter | null {
