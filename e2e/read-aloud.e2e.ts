@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { openBook, push } from './app';
+import { openBook, push, scrollRests } from './app';
 
 // The first seeded book: English and free throughout.
 const BOOK_ID = '1938000000000000001';
@@ -257,4 +257,44 @@ test('the mini-player keeps clear of the page text, and the sheet it opens lies 
   expect(hit).toBe('Listen');
   await stop.click();
   await expect(sheet).toHaveCount(0);
+});
+
+test('in the scroll reader the mini-player has a band of its own under the list', async ({ page }) => {
+  type MenuHook = { getMenuOpenState(): boolean; menuStateGetter: (() => string) | null };
+  // Closed, and back to the normal set once the slide has ended.
+  const menusOpen = () =>
+    page.evaluate(() => {
+      const hook = (window as unknown as { __qm: { reader?: MenuHook } }).__qm.reader;
+      return hook?.getMenuOpenState() || hook?.menuStateGetter?.() !== 'STATE_SHOW_NORMAL';
+    });
+  // A paid book, whose free chapters a reader who is not a member may read in the scroll mode.
+  await openBook(page, '1938000000000000012');
+  await page.touchscreen.tap(187, 406);
+  const bottom = readerRoute(page).locator('.qm-reader-bottom');
+  await expect(bottom).toBeInViewport({ ratio: 1 });
+  await bottom.getByRole('button', { name: 'Settings' }).click();
+  await readerRoute(page).locator('.qm-reader-setting').getByRole('button', { name: 'Scroll' }).click();
+  await page.touchscreen.tap(187, 406);
+  await expect.poll(menusOpen).toBe(false);
+  const list = readerRoute(page).locator('.qm-scroll-reader__list');
+  await expect(list).toBeVisible();
+  // A tap on a list still scrolling only stops it.
+  await scrollRests(list);
+
+  await openTopMenu(page);
+  await readerRoute(page).getByRole('button', { name: 'Listen' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Listen' });
+  await expect(sheet.getByText('Pause')).toBeVisible({ timeout: 10_000 });
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.touchscreen.tap(187, 406);
+  await expect.poll(menusOpen).toBe(false);
+  await expect(bottom).not.toBeInViewport();
+
+  const mini = page.locator('.tts-mini');
+  await expect(mini).toBeVisible();
+  const pill = await mini.boundingBox();
+  const text = await list.boundingBox();
+  expect((text?.y ?? 0) + (text?.height ?? 0)).toBeLessThanOrEqual(pill?.y ?? 0);
+  await page.screenshot({ path: test.info().outputPath('mini-player-in-scroll-reader.png') });
 });
