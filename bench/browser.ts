@@ -1,11 +1,17 @@
 import { type Browser, chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { startStandIn } from '../server/main';
+import { createStandIn } from '../server/stand-in';
 import { chromiumLaunchOptions } from './chromium';
+
+/** The e2e build of the app (`npm run bench` makes it): the benches drive it through its test hooks. */
+const APP_DIR = 'dist-e2e';
 
 export interface BenchHost {
   browser: Browser;
   baseUrl: string;
+  /** Where the served build of the app lies on disk. */
+  appDir: string;
   /** The measurement harness (bench/harness): app pieces driven directly. */
   harnessUrl: string;
   close(): Promise<void>;
@@ -15,10 +21,11 @@ export interface BenchHost {
 export async function openBenchHost(): Promise<BenchHost> {
   const standInPort = Number(process.env.BENCH_STAND_IN_PORT ?? 8797);
   process.env.STAND_IN_PORT = String(standInPort);
-  const standIn = await startStandIn(standInPort);
+  // With its admin switches: the reader benches ask it for long chapters.
+  const standIn = await startStandIn(standInPort, createStandIn({ admin: true }));
   // The e2e build: the benches drive the app through its test hooks, as the browser tests do.
   const server = await preview({
-    build: { outDir: 'dist-e2e' },
+    build: { outDir: APP_DIR },
     preview: { port: Number(process.env.BENCH_APP_PORT ?? 4397), host: '127.0.0.1' },
   });
   const baseUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4397/';
@@ -33,6 +40,7 @@ export async function openBenchHost(): Promise<BenchHost> {
   return {
     browser,
     baseUrl,
+    appDir: APP_DIR,
     harnessUrl,
     async close() {
       await browser.close();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { BenchHost } from './browser';
+import { type BenchHost, median } from './browser';
 
 function call(page: Page, fn: string, ...args: unknown[]): Promise<Record<string, number>> {
   return page.evaluate(([f, a]) => window.harness.call('reader', f as string, ...(a as unknown[])), [
@@ -10,6 +10,46 @@ function call(page: Page, fn: string, ...args: unknown[]): Promise<Record<string
 
 function prefixed(prefix: string, figures: Record<string, number>): Record<string, number> {
   return Object.fromEntries(Object.entries(figures).map(([label, value]) => [`${prefix}${label}`, value]));
+}
+
+const FRESH_RUNS = 3;
+
+/** One harness call in a page of its own, so "first" means first in that page. */
+async function inFreshPage(host: BenchHost, fn: string, ...args: unknown[]): Promise<Record<string, number>> {
+  const context = await host.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(host.harnessUrl);
+    await page.waitForFunction(() => 'harness' in window);
+    return await call(page, fn, ...args);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Our paginator against CSS columns of the same text, box and font, each side in fresh pages:
+ * the first layout after load and a new chapter, medians over runs, and the ratios.
+ */
+async function benchFreshPagination(host: BenchHost, script: 'zh' | 'en'): Promise<Record<string, number>> {
+  const runs: Record<'engine' | 'columns', Record<string, number>[]> = { engine: [], columns: [] };
+  for (let i = 0; i < FRESH_RUNS; i++) {
+    for (const side of ['engine', 'columns'] as const)
+      runs[side].push(await inFreshPage(host, 'paginateFreshBench', script, side));
+  }
+  const out: Record<string, number> = {};
+  for (const figure of ['first after load ms', 'new chapter ms']) {
+    const engine = runs.engine.map((r) => r[figure]);
+    const columns = runs.columns.map((r) => r[figure]);
+    out[`fresh page, engine ${figure}, median`] = median(engine);
+    out[`fresh page, engine ${figure}, worst`] = Math.max(...engine);
+    out[`fresh page, css columns ${figure}, median`] = median(columns);
+    out[`fresh page, css columns / engine, ${figure.replace(' ms', '')}`] = median(columns) / median(engine);
+  }
+  return out;
 }
 
 /**
@@ -27,10 +67,13 @@ export async function benchReader(host: BenchHost): Promise<Record<string, numbe
     await page.goto(host.harnessUrl);
     await page.waitForFunction(() => 'harness' in window);
     return {
-      ...prefixed('zh 10k: ', await call(page, 'paginateBench', 'zh')),
-      ...prefixed('en 60k: ', await call(page, 'paginateBench', 'en')),
+      ...prefixed('zh 10k: ', await benchFreshPagination(host, 'zh')),
+      ...prefixed('en 60k: ', await benchFreshPagination(host, 'en')),
+      ...prefixed('zh 10k, one warm page: ', await call(page, 'paginateBench', 'zh')),
+      ...prefixed('en 60k, one warm page: ', await call(page, 'paginateBench', 'en')),
       ...prefixed('zh: ', await call(page, 'renderBench', 'zh')),
       ...prefixed('en: ', await call(page, 'renderBench', 'en')),
+      ...prefixed('zh, one installed CJK face: ', await inFreshPage(host, 'renderInstalledFaceBench')),
       ...prefixed('memory: ', await call(page, 'memoryBench')),
     };
   } finally {

@@ -16,6 +16,7 @@ const bookId = (n: number) => `1938${String(n).padStart(15, '0')}`;
 // Strings, because the bench runner's transpiler decorates functions with helpers the page lacks.
 const OPEN = `(async (id) => {
   performance.clearMarks('reader-page-painted');
+  window.__longTasks = [];
   const start = performance.now();
   window.__qm.navigator.toNamed('/readBook', {
     url: 'app://novel/reader',
@@ -27,7 +28,7 @@ const OPEN = `(async (id) => {
   for (;;) {
     const mark = performance.getEntriesByName('reader-page-painted')[0];
     if (mark) return mark.startTime - start;
-    if (performance.now() - start > 15000) throw new Error('the book opened with no page painted in 15 s');
+    if (performance.now() - start > 30000) throw new Error('the book opened with no page painted in 30 s');
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
 })`;
@@ -59,7 +60,19 @@ const TURN = `(async () => {
   }
 })`;
 
+// Long tasks of the page since the last open began.
+const LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+`;
+
+/** Free books of the seeded catalogue whose first chapter is open to all, by script. */
+const FREE_BOOKS = { zh: [17, 21, 25, 29], en: [1, 5, 9, 13] } as const;
+
 async function openShell(page: Page, url: string): Promise<void> {
+  await page.addInitScript(LONG_TASKS);
   await page.goto(`${url}?e2e`);
   await page.locator('section.route[data-route="/home"]').waitFor({ timeout: 20_000 });
   // A reader looks at the shell for a moment before opening a book; the shell fetches the reader meanwhile.
@@ -89,7 +102,15 @@ export async function benchReaderOpen(host: BenchHost): Promise<Record<string, n
     const turns: number[] = [];
     for (let i = 0; i < TURNS; i++) turns.push(await page.evaluate(`${TURN}()`));
     const [first, ...again] = opens;
+    const long = {
+      ...(await benchLongChapters(host, 'zh', 10_000, 1)),
+      ...(await benchLongChapters(host, 'en', 60_000, 1)),
+      ...(await benchLongChapters(host, 'zh', 10_000, 4)),
+      ...(await benchLongChapters(host, 'en', 60_000, 4)),
+      ...(await benchLongChapters(host, 'en', 2_000_000, 1)),
+    };
     return {
+      ...long,
       'open to first page, first open 1 s after the shell, ms': first,
       'open to first page, later opens, median ms': median(again),
       'open to first page, later opens, worst ms': Math.max(...again),
@@ -97,6 +118,67 @@ export async function benchReaderOpen(host: BenchHost): Promise<Record<string, n
       'next chapter first page after a turn, worst ms': Math.max(...turns),
     };
   } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function setChapterLength(baseUrl: string, chapterLength: number): Promise<void> {
+  const res = await fetch(new URL('__standin/switches', baseUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ chapterLength }),
+  });
+  if (!res.ok) throw new Error(`the stand-in refused the chapter length: ${res.status}`);
+}
+
+/**
+ * Opening books whose first chapter holds `length` characters of one script, in a fresh
+ * profile at `throttle`× CPU slowdown: the first open (which also loads the reader's code), the
+ * later opens, and the longest task of the page while a book opens.
+ */
+async function benchLongChapters(
+  host: BenchHost,
+  script: 'zh' | 'en',
+  length: number,
+  throttle: number,
+): Promise<Record<string, number>> {
+  const profile = mkdtempSync(join(tmpdir(), 'qm-bench-long-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...chromiumLaunchOptions,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+  });
+  await setChapterLength(host.baseUrl, length);
+  try {
+    const page = await context.newPage();
+    await openShell(page, host.baseUrl);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const opens: number[] = [];
+    const tasks: number[] = [];
+    const books = length > 100_000 ? FREE_BOOKS[script].slice(0, 2) : FREE_BOOKS[script];
+    for (const [i, n] of books.entries()) {
+      opens.push(await page.evaluate(`${OPEN}(${JSON.stringify(bookId(n))})`));
+      // The rest of the chapter is laid out after the first page shows; a task then counts too.
+      await page.waitForTimeout(length > 100_000 ? 3000 : 500);
+      tasks.push(
+        await page.evaluate(() =>
+          Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
+        ),
+      );
+      if (i < books.length - 1) await page.evaluate('window.__qm.navigator.back()');
+    }
+    const [first, ...again] = opens;
+    const label = `${script} ${length >= 1e6 ? `${length / 1e6}M` : `${length / 1000}k`} chars, ${throttle}x CPU`;
+    return {
+      [`${label}: first open (reader code loads), ms`]: first,
+      [`${label}: later opens, median ms`]: median(again),
+      [`${label}: later opens, worst ms`]: Math.max(...again),
+      [`${label}: longest task while opening, worst ms`]: Math.max(...tasks),
+    };
+  } finally {
+    await setChapterLength(host.baseUrl, 0);
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }

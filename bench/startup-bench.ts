@@ -1,13 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import type { BenchHost } from './browser';
 import { median } from './browser';
 
 const RUNS = 6;
 const SPLASH_TIMELINE_MS = 4200;
 
-// Records every frame interval until the shell has painted. A string, because the bench runner's
-// transpiler decorates functions with helpers that do not exist in the page.
-const FRAME_SAMPLER = `
+// Records every frame interval and every long task until the shell has painted. A string,
+// because the bench runner's transpiler decorates functions with helpers that do not exist in the page.
+const SAMPLER = `
   window.__frames = [];
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   let last = 0;
   const tick = (now) => {
     if (last) window.__frames.push([now, now - last]);
@@ -17,48 +23,105 @@ const FRAME_SAMPLER = `
   requestAnimationFrame(tick);
 `;
 
+type Kind = 'script' | 'worker' | 'wasm';
+
+interface Fetch {
+  /** Epoch ms the request went out. */
+  at: number;
+  kind: Kind;
+  gzipBytes: number;
+}
+
+const gzipCache = new Map<string, number>();
+
+/** The gzipped size of a built file, as a compressing server would send it. */
+function gzipSize(appDir: string, url: string): number {
+  const path = new URL(url).pathname;
+  let size = gzipCache.get(path);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(`${appDir}${path}`), { level: 9 }).length;
+    gzipCache.set(path, size);
+  }
+  return size;
+}
+
+/** The SQLite worker's own scripts are named for it; everything else JS runs on the main thread. */
+function kindOf(url: URL): Kind | null {
+  if (url.pathname.endsWith('.wasm')) return 'wasm';
+  if (!url.pathname.endsWith('.js')) return null;
+  return /sqlite\.worker|sqlite3-/.test(url.pathname) ? 'worker' : 'script';
+}
+
+function bytesBefore(fetches: Fetch[], at: number, kinds: Kind[]): number {
+  return fetches.filter((f) => f.at <= at && kinds.includes(f.kind)).reduce((sum, f) => sum + f.gzipBytes, 0);
+}
+
+const KB = 1000;
+
 /**
- * A cold start of the built app: the root view's first paint; the shell's first paint beyond the
- * fixed splash timeline; and the longest frame while the splash animates.
+ * A cold start of the built app: the splash's and the shell's first paint; the code fetched
+ * (gzipped, every chunk, worker and wasm the page asked for) before each; the longest frame and
+ * the longest task while the splash plays.
  */
 export async function benchStartup(host: BenchHost): Promise<Record<string, number>> {
-  const rootPaints: number[] = [];
-  const shellOverTimeline: number[] = [];
-  const longestFrames: number[] = [];
+  const figures: Record<string, number[]> = {};
+  const add = (label: string, value: number) => {
+    figures[label] ??= [];
+    figures[label].push(value);
+  };
   for (let i = 0; i < RUNS; i++) {
     const context = await host.browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
     });
+    const fetches: Fetch[] = [];
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== new URL(host.baseUrl).origin) return;
+      const kind = kindOf(url);
+      if (kind) fetches.push({ at: Date.now(), kind, gzipBytes: gzipSize(host.appDir, request.url()) });
+    });
     const page = await context.newPage();
-    await page.addInitScript(FRAME_SAMPLER);
+    await page.addInitScript(SAMPLER);
     await page.goto(host.baseUrl);
-    const shell = await page.waitForFunction(
-      () => performance.getEntriesByName('shell-painted')[0]?.startTime,
-      null,
-      {
-        timeout: 20_000,
-      },
+    await page.waitForFunction(() => performance.getEntriesByName('shell-painted')[0]?.startTime, null, {
+      timeout: 20_000,
+    });
+    const marks = await page.evaluate(() => ({
+      origin: performance.timeOrigin,
+      splash: performance.getEntriesByName('splash-painted')[0]?.startTime ?? 0,
+      shell: performance.getEntriesByName('shell-painted')[0]?.startTime ?? 0,
+    }));
+    const samples = await page.evaluate(() => {
+      const w = window as unknown as { __frames: [number, number][]; __longTasks: [number, number][] };
+      return { frames: w.__frames, longTasks: w.__longTasks };
+    });
+    const during = ([at]: [number, number]) =>
+      at > marks.splash + 50 && at < marks.splash + SPLASH_TIMELINE_MS;
+    const frames = samples.frames.filter(during).map(([, delta]) => delta);
+    const tasks = samples.longTasks.filter(([at]) => at > marks.splash && at < marks.shell).map(([, d]) => d);
+    const splashAt = marks.origin + marks.splash;
+    const shellAt = marks.origin + marks.shell;
+    add('splash first paint, ms', marks.splash);
+    add('shell first paint beyond the splash timeline, ms', marks.shell - marks.splash - SPLASH_TIMELINE_MS);
+    add(
+      'code before the splash paints, all, gzip KB',
+      bytesBefore(fetches, splashAt, ['script', 'worker', 'wasm']) / KB,
     );
-    const shellAt = Number(await shell.jsonValue());
-    const root = await page.evaluate(
-      () => performance.getEntriesByName('root-view-painted')[0]?.startTime ?? 0,
+    add(
+      'code before the shell paints, main thread JS, gzip KB',
+      bytesBefore(fetches, shellAt, ['script']) / KB,
     );
-    // Frames of the splash: from the root view's first paint to the end of the timeline.
-    const frames = (
-      await page.evaluate(() => (window as unknown as { __frames: [number, number][] }).__frames)
-    )
-      .filter(([at]) => at > root + 50 && at < root + SPLASH_TIMELINE_MS)
-      .map(([, delta]) => delta);
-    rootPaints.push(root);
-    shellOverTimeline.push(shellAt - root - SPLASH_TIMELINE_MS);
-    longestFrames.push(Math.max(...frames));
+    add('code before the shell paints, worker JS, gzip KB', bytesBefore(fetches, shellAt, ['worker']) / KB);
+    add('code before the shell paints, wasm, gzip KB', bytesBefore(fetches, shellAt, ['wasm']) / KB);
+    add('longest splash frame, ms', Math.max(...frames));
+    add('longest task while the splash plays, ms', Math.max(0, ...tasks));
     await context.close();
   }
-  return {
-    'root view first paint, median ms': median(rootPaints),
-    'shell first paint beyond the splash timeline, median ms': median(shellOverTimeline),
-    'longest splash frame, median of runs, ms': median(longestFrames),
-    'longest splash frame, worst run, ms': Math.max(...longestFrames),
-  };
+  const out: Record<string, number> = {};
+  for (const [label, values] of Object.entries(figures)) {
+    out[`${label}, median`] = median(values);
+    out[`${label}, worst`] = Math.max(...values);
+  }
+  return out;
 }

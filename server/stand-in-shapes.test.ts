@@ -193,4 +193,30 @@ describe('the stand-in answers in the shapes the app reads', () => {
     const bought = await content();
     expect([bought.isSub, bought.content.includes('\n')]).toEqual([1, true]);
   });
+
+  it('stretches readable chapters to the long-chapter switch, the same text each time, and keeps locked previews short', async () => {
+    const standIn = createStandIn();
+    const free = ids.chapter(paid.index, 1);
+    const content = async (chapterId: string) => {
+      const body = parseJson(
+        await (await standIn.app.request(`/novel/api/book/chapter/content/${chapterId}`)).text(),
+      );
+      const chapter = ChapterDetail.fromJson(ownValue(body as JsonObject, 'data') ?? null);
+      return deciphered(ZellEncryption.decodeSm4(chapter.content ?? ''));
+    };
+    const seeded = await content(free);
+    const setLength = (chapterLength: number) =>
+      standIn.app.request('/__standin/switches', postJson({ chapterLength }));
+    for (const length of [10_000, 60_000]) {
+      await setLength(length);
+      const long = await content(free);
+      expect(long.length).toBeGreaterThanOrEqual(length);
+      expect(long.length).toBeLessThan(length + 5_000);
+      expect(long.startsWith(seeded)).toBe(true);
+      expect(await content(free)).toBe(long);
+      expect((await content(locked)).includes('\n')).toBe(false);
+    }
+    await standIn.app.request('/__standin/reset', { method: 'POST' });
+    expect(await content(free)).toBe(seeded);
+  });
 });

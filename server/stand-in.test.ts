@@ -51,8 +51,13 @@ describe('stand-in service', () => {
 
   it('ignores malformed switch updates', async () => {
     const { app, switches } = createStandIn();
-    await call(app, '/__standin/switches', { method: 'POST', body: '{"delayMs":-5,"unauthorized":"yes"}' });
-    expect(switches).toMatchObject({ delayMs: 0, unauthorized: false });
+    await call(app, '/__standin/switches', {
+      method: 'POST',
+      body: '{"delayMs":-5,"unauthorized":"yes","chapterLength":-1}',
+    });
+    expect(switches).toMatchObject({ delayMs: 0, unauthorized: false, chapterLength: 0 });
+    await call(app, '/__standin/switches', { method: 'POST', body: '{"chapterLength":1e12}' });
+    expect(switches.chapterLength).toBe(4_000_000);
   });
 });
 

@@ -34,14 +34,14 @@ export interface StandIn {
 }
 
 /** The route modules of the service, each one area of the endpoint catalogue. */
-function serviceRoutes(state: StandInState, tokens: AuthTokens): Hono[] {
+function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoard): Hono[] {
   return [
     authRoutes(state, tokens),
     configRoutes(),
     homeRoutes(),
     taxonomyRoutes(),
     bookListRoutes(),
-    readingRoutes(state),
+    readingRoutes(state, board),
     authorRoutes(),
     commentRoutes(state),
     accountRoutes(state),
@@ -88,7 +88,7 @@ export function createStandIn({ admin }: StandInOptions = { admin: adminFromEnv(
   service.use('*', applySwitches(board));
   service.use('*', bearerCheck(tokens));
   service.use('*', memberOnly());
-  for (const routes of serviceRoutes(state, tokens)) service.route('/', routes);
+  for (const routes of serviceRoutes(state, tokens, board)) service.route('/', routes);
   app.route('/', service);
 
   return { app, switches, recorder, state, tokens };

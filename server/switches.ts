@@ -1,7 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
 import { fail } from './envelope';
 
-/** Faults the tests can switch on through the admin route; all off by default. */
+/** Faults (and long chapters) the tests can switch on through the admin route; all off by default. */
 export interface Switches {
   /** Milliseconds added before every answer. */
   delayMs: number;
@@ -11,6 +11,11 @@ export interface Switches {
   envelopeFailure: string | null;
   /** Close the connection without an answer. */
   dropConnection: boolean;
+  /**
+   * Readable chapters stretched to at least this many characters, for benchmarks of long
+   * chapters; 0 serves them as seeded.
+   */
+  chapterLength: number;
   /** For this many next service calls: do the work, then close the connection instead of answering. */
   dropAnswers: number;
   /** Answer every service call with HTTP 503 and a failure envelope, as an overloaded service does. */
@@ -22,9 +27,13 @@ export const defaultSwitches = (): Switches => ({
   unauthorized: false,
   envelopeFailure: null,
   dropConnection: false,
+  chapterLength: 0,
   dropAnswers: 0,
   serverError: false,
 });
+
+/** Longer than any chapter a reader meets: past it a request could make the stand-in build gigabytes. */
+const MAX_CHAPTER_LENGTH = 4_000_000;
 
 type NodeBindings = { incoming?: { socket?: { destroy(): void } } } | undefined;
 
@@ -98,6 +107,8 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
   if (typeof b.envelopeFailure === 'string' || b.envelopeFailure === null)
     switches.envelopeFailure = b.envelopeFailure;
   if (typeof b.dropConnection === 'boolean') switches.dropConnection = b.dropConnection;
+  if (typeof b.chapterLength === 'number' && b.chapterLength >= 0)
+    switches.chapterLength = Math.min(Math.floor(b.chapterLength), MAX_CHAPTER_LENGTH);
   if (typeof b.dropAnswers === 'number' && b.dropAnswers >= 0)
     switches.dropAnswers = Math.floor(b.dropAnswers);
   if (typeof b.serverError === 'boolean') switches.serverError = b.serverError;

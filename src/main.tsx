@@ -1,13 +1,17 @@
 import { createRoot } from 'react-dom/client';
 import { UserData } from './api';
-import { appNavigator, defaultStartupDeps, main, NovelApp, wireSubsystems } from './app';
+import { appNavigator, defaultStartupDeps, main, NovelApp, preloadRoute, wireSubsystems } from './app';
 import './styles.css';
+
+// Fetched while start-up runs: a first page that suspends shows only after React's fallback
+// throttle, a third of a second of blank screen.
+const startPage = preloadRoute('/start');
 
 function startRootView(): void {
   appNavigator.start('/start');
   const host = document.getElementById('root');
   if (!host) throw new Error('the page has no #root element');
-  createRoot(host).render(<NovelApp navigator={appNavigator} />);
+  void startPage.then(() => createRoot(host).render(<NovelApp navigator={appNavigator} />));
   // Browser tests drive the navigator directly when the page is opened with ?e2e; only the build
   // made for them (mode "e2e") holds this, other builds drop it as dead code.
   if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('e2e')) {

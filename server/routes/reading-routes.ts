@@ -7,6 +7,7 @@ import { chapterById, chapterOf, chaptersOf, type SeedChapter } from '../seed/ch
 import { bookDetailJson } from '../shapes/book-shapes';
 import { chapterDetailJson, chapterEntryJson } from '../shapes/chapter-shapes';
 import { nowText, type StandInState } from '../stand-in-state';
+import type { SwitchBoard } from '../switches';
 
 /** Free chapters, bought ones, and a membership book's chapters for a member. */
 function canRead(chapter: SeedChapter, state: StandInState): boolean {
@@ -16,7 +17,7 @@ function canRead(chapter: SeedChapter, state: StandInState): boolean {
 }
 
 /** Book details, chapter lists, chapter text and read marks. */
-export function readingRoutes(state: StandInState): Hono {
+export function readingRoutes(state: StandInState, board: SwitchBoard): Hono {
   const app = new Hono();
   const noBook = fail(1, 'Book not found');
   const noChapter = fail(1, 'Chapter not found');
@@ -40,7 +41,8 @@ export function readingRoutes(state: StandInState): Hono {
       readable: canRead(chapter, state),
       autoSubscribe: state.autoSubscribe,
     };
-    return jsonBody(c, success(chapterDetailJson(chapter, access)));
+    const { chapterLength } = board.forRequest(c.req.header('cookie'));
+    return jsonBody(c, success(chapterDetailJson(chapter, access, chapterLength)));
   });
 
   app.post('/novel/api/book/chapter/read', async (c) => {

@@ -52,6 +52,33 @@ export function chapterText(chapter: SeedChapter): string {
   return text;
 }
 
+const stretched = new Map<string, string>();
+
+/**
+ * The chapter's text followed by more generated paragraphs until it holds at least `length`
+ * characters; the same every run. Only the last stretch is kept: benchmarks ask for one length.
+ */
+export function stretchedChapterText(chapter: SeedChapter, length: number): string {
+  const seeded = chapterText(chapter);
+  if (seeded.length >= length) return seeded;
+  const key = `${chapter.id}:${length}`;
+  let text = stretched.get(key);
+  if (text === undefined) {
+    const rng = new Prng(chapter.book.index * 15_485_863 + chapter.no);
+    const parts = [seeded];
+    let size = seeded.length;
+    while (size < length) {
+      const more = paragraphs(rng, chapter.book.language, 8);
+      parts.push(more);
+      size += more.length + 1;
+    }
+    text = parts.join('\n');
+    stretched.clear();
+    stretched.set(key, text);
+  }
+  return text;
+}
+
 export function chapterWords(chapter: SeedChapter): number {
   return wordCount(chapterText(chapter), chapter.book.language);
 }

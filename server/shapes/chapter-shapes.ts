@@ -1,4 +1,4 @@
-import { chapterText, chapterWords, type SeedChapter } from '../seed/chapters';
+import { chapterWords, type SeedChapter, stretchedChapterText } from '../seed/chapters';
 import { seededParagraphs } from '../seed/paragraph-comments';
 import { real } from '../seed/real';
 import { wireCipher } from '../wire-cipher';
@@ -35,8 +35,10 @@ export function chapterEntryJson(chapter: SeedChapter, bought: boolean): Record<
 export function chapterDetailJson(
   chapter: SeedChapter,
   access: { bought: boolean; readable: boolean; autoSubscribe: number },
+  /** At least this many characters of text (the long-chapter switch); 0 for the seeded text. */
+  length = 0,
 ): Record<string, unknown> {
-  const text = chapterText(chapter);
+  const text = stretchedChapterText(chapter, length);
   const shown = access.readable ? text : text.split('\n')[0];
   const pComments = seededParagraphs(chapter).map((p) => ({
     paragraph: String(p.paragraph),

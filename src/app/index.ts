@@ -2,6 +2,7 @@ export { AppChannel } from './content/app-channel';
 export { AppSections } from './content/app-sections';
 export { appNavigator } from './navigation';
 export { NovelApp } from './novel-app';
+export { preloadRoute } from './router-view';
 export { APPRouter, READER_ROUTE, READER_URL } from './routes/app-router';
 export { AppRouters, registerPopupRoute, setRouteTranslator } from './routes/app-routers';
 export type { PageProps, RouteDef, RouteOptions } from './routes/route-def';

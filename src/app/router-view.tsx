@@ -38,8 +38,12 @@ function pageOf(name: string): Page {
  * fallback throttle (about 300 ms) before it shows, so pages opened right after start are
  * fetched while the reader looks at the shell.
  */
-export function preloadRoute(name: string): void {
-  if (!loadedPages.has(name)) load(name).catch(() => {});
+export function preloadRoute(name: string): Promise<void> {
+  if (loadedPages.has(name)) return Promise.resolve();
+  return load(name).then(
+    () => {},
+    () => {},
+  );
 }
 
 const RoutePage = ({ entry, visible, overlay }: { entry: NavEntry; visible: boolean; overlay: boolean }) => {

@@ -7,6 +7,7 @@ import { TtsController } from '../reader/tts';
 import { FontLoaderUtil } from '../theme';
 import { AppChannel } from './content/app-channel';
 import { AppSections } from './content/app-sections';
+import { splashPainted } from './start/splash-painted';
 import { StorageManager } from './storage-manager';
 
 /** How long start-up waits on one device step before going on without it. */
@@ -94,6 +95,8 @@ export async function main(deps: StartupDeps): Promise<StartupReport> {
 export const defaultStartupDeps = (startRootView: () => void): StartupDeps => ({
   loadChannelFonts: () => FontLoaderUtil.loadChannelFonts(),
   openDatabase: async () => {
+    // A repository call before then opens it at once: every call waits for the open.
+    await splashPainted;
     const opened = await DbManager.initAllDb();
     if (!opened.ok) console.error('database did not open', opened.error);
   },

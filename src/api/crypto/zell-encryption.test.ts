@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ZellConfig } from '../../core';
 import { decryptAesCbc } from './aes-cbc';
 import { sm3UpperHex } from './sm3-hex';
-import { sm4EcbDecrypt } from './sm4-ecb';
+import { SM4_SLICE_BYTES, sm4EcbDecrypt } from './sm4-ecb';
 import { ZellEncryption } from './zell-encryption';
 
 const hex = (text: string) => Uint8Array.from(Buffer.from(text, 'hex'));
@@ -39,6 +39,15 @@ describe('standard vectors', () => {
     expect(
       Buffer.from(await sm4EcbDecrypt(hex('681edf34d206965e86b3e94f536e4246'), key)).toString('hex'),
     ).toBe('0123456789abcdeffedcba9876543210');
+  });
+
+  it('SM4 deciphers a text longer than one slice as a whole, across the slice edges', async () => {
+    const key = hex('0123456789abcdeffedcba9876543210');
+    // Not a multiple of the slice, so the last slice is short; every block differs.
+    const plain = Uint8Array.from({ length: 2 * SM4_SLICE_BYTES + 48 }, (_, i) => (i * 31 + (i >> 8)) & 255);
+    const cipher = createCipheriv('sm4-ecb', key, null).setAutoPadding(false);
+    const wire = Buffer.concat([cipher.update(plain), cipher.final()]);
+    expect(Buffer.from(await sm4EcbDecrypt(wire, key)).equals(Buffer.from(plain))).toBe(true);
   });
 
   it('AES-128-CBC deciphers the NIST SP 800-38A example and checks its padding', async () => {

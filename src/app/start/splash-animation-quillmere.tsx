@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChannelConfig, clock } from '../../core';
 import { argbCss } from '../../theme';
+import { markSplashPainted } from './splash-painted';
 import {
   _buildHeart,
   AMBIENT_MS,
@@ -32,122 +33,244 @@ function useFrames(tick: () => void) {
   }, []);
 }
 
+/** The elements a frame moves, filled in by ref callbacks. */
+interface Moving {
+  scene?: HTMLElement | null;
+  hearts: (SVGSVGElement | null)[];
+  center?: HTMLElement | null;
+  rings: (HTMLElement | null)[];
+  logo?: HTMLElement | null;
+  subtitle?: HTMLElement | null;
+  wave?: HTMLElement | null;
+  bars: (HTMLElement | null)[];
+  tagline?: HTMLElement | null;
+  loader?: HTMLElement | null;
+  dots: (HTMLElement | null)[];
+  track?: HTMLElement | null;
+  fill?: HTMLElement | null;
+  footer?: HTMLElement | null;
+}
+
+function set(element: HTMLElement | SVGElement | null | undefined, style: Partial<CSSStyleDeclaration>) {
+  if (element) Object.assign(element.style, style);
+}
+
+/** Writes one moment of the timeline and the ambient loop straight onto the elements. */
+function paintFrame(moving: Moving, elapsed: number): void {
+  const t = Math.min(elapsed, TIMELINE_MS);
+  const v = splashValues(t);
+  const amb = ambientValues((elapsed % AMBIENT_MS) / AMBIENT_MS);
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const units = { width, height, wUnit: width / 375, hUnit: height / 812 };
+  set(moving.scene, { opacity: String(v.sceneOpacity) });
+  HEARTS.forEach((heart, i) => {
+    const p = _buildHeart(heart, t, v.heartsIn, units);
+    set(moving.hearts[i], {
+      opacity: String(p.opacity),
+      transform: `translate(${p.left}px, ${p.top}px) rotate(${p.rotation}rad) scale(${p.scale})`,
+    });
+  });
+  set(moving.center, { opacity: String(v.contentIn) });
+  amb.rings.forEach((ring, i) => {
+    set(moving.rings[i], { opacity: String(ring.opacity), transform: `scale(${ring.scale})` });
+  });
+  set(moving.logo, {
+    transform: `translateY(calc(${amb.float} * var(--dh))) rotate(${amb.tilt}rad) scale(${v.logoScale})`,
+  });
+  set(moving.subtitle, { opacity: String(v.subtitleIn) });
+  set(moving.wave, { opacity: String(v.waveIn) });
+  amb.waveScales.forEach((scale, i) => {
+    set(moving.bars[i], { transform: `scaleY(${scale})` });
+  });
+  set(moving.tagline, { opacity: String(v.taglineIn) });
+  set(moving.loader, { opacity: String(v.loaderIn) });
+  amb.dotScales.forEach((scale, i) => {
+    set(moving.dots[i], { transform: `scale(${scale})` });
+  });
+  moving.track?.setAttribute('aria-valuenow', String(Math.round(v.progress * 100)));
+  set(moving.fill, { transform: `scaleX(${v.progress})` });
+  set(moving.footer, { opacity: String(v.footerIn) });
+}
+
 export interface SplashAnimationQuillmereProps {
   onComplete: () => void;
 }
 
 /**
  * The splash: a 4.2 s timeline (hearts, logo, texts, progress) over an ambient loop that goes on
- * after it. Every moving part is a transform or an opacity.
+ * after it. Every moving part is a transform or an opacity, written onto the elements each frame
+ * rather than rendered: React renders again only when the status line changes.
  */
 export function SplashAnimationQuillmere({ onComplete }: SplashAnimationQuillmereProps) {
   const { t: tr } = useTranslation();
   const startedAt = useRef(clock().now());
   const didComplete = useRef(false);
-  const [now, setNow] = useState(startedAt.current);
-  const [screen, setScreen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const moving = useRef<Moving>({ hearts: [], rings: [], bars: [], dots: [] }).current;
+  const [status, setStatus] = useState(() => statusKey(0));
+  const shownStatus = useRef(status);
 
-  useFrames(() => setNow(clock().now()));
-  useEffect(() => {
-    const resize = () => setScreen({ width: window.innerWidth, height: window.innerHeight });
-    window.addEventListener('resize', resize);
-    return () => window.removeEventListener('resize', resize);
-  }, []);
-
-  const elapsed = now - startedAt.current;
-  const t = Math.min(elapsed, TIMELINE_MS);
-  useEffect(() => {
+  const frame = () => {
+    const elapsed = clock().now() - startedAt.current;
+    paintFrame(moving, elapsed);
+    const next = statusKey(splashValues(Math.min(elapsed, TIMELINE_MS)).progress);
+    if (next !== shownStatus.current) {
+      shownStatus.current = next;
+      setStatus(next);
+    }
     if (elapsed >= TIMELINE_MS && !didComplete.current) {
       didComplete.current = true;
       onComplete();
     }
-  }, [elapsed, onComplete]);
+  };
+  // The first paint already shows the timeline's first moment.
+  useLayoutEffect(() => {
+    paintFrame(moving, clock().now() - startedAt.current);
+    requestAnimationFrame(markSplashPainted);
+  }, [moving]);
+  useFrames(frame);
 
-  const v = splashValues(t);
-  const amb = ambientValues((elapsed % AMBIENT_MS) / AMBIENT_MS);
-  const units = { ...screen, wUnit: screen.width / 375, hUnit: screen.height / 812 };
   const subtitle = tr('quillmere_splash_subtitle');
+  const hidden: CSSProperties = { opacity: 0 };
 
   return (
-    <div className="splash" style={{ opacity: v.sceneOpacity }} data-testid="splash">
+    <div
+      className="splash"
+      ref={(element) => {
+        moving.scene = element;
+      }}
+      data-testid="splash"
+    >
       <div className="splash-glow" />
       <div className="splash-circle splash-circle-1" />
       <div className="splash-circle splash-circle-2" />
       <div className="splash-circle splash-circle-3" />
-      {HEARTS.map((heart, i) => {
-        const p = _buildHeart(heart, t, v.heartsIn, units);
-        return (
-          <svg
-            // biome-ignore lint/suspicious/noArrayIndexKey: the twelve hearts are a fixed table
-            key={i}
-            className="splash-heart"
-            viewBox="0 0 24 24"
-            aria-hidden
-            style={{
-              width: `calc(${heart.size} * var(--dw))`,
-              height: `calc(${heart.size} * var(--dw))`,
-              opacity: p.opacity,
-              transform: `translate(${p.left}px, ${p.top}px) rotate(${p.rotation}rad) scale(${p.scale})`,
-            }}
-          >
-            <path d={HEART_PATH} fill={argbCss(heart.color)} />
-          </svg>
-        );
-      })}
-      <div className="splash-center" style={{ opacity: v.contentIn }}>
+      {HEARTS.map((heart, i) => (
+        <svg
+          // biome-ignore lint/suspicious/noArrayIndexKey: the twelve hearts are a fixed table
+          key={i}
+          ref={(element) => {
+            moving.hearts[i] = element;
+          }}
+          className="splash-heart"
+          viewBox="0 0 24 24"
+          aria-hidden
+          style={{
+            width: `calc(${heart.size} * var(--dw))`,
+            height: `calc(${heart.size} * var(--dw))`,
+            ...hidden,
+          }}
+        >
+          <path d={HEART_PATH} fill={argbCss(heart.color)} />
+        </svg>
+      ))}
+      <div
+        className="splash-center"
+        ref={(element) => {
+          moving.center = element;
+        }}
+        style={hidden}
+      >
         <div className="splash-logo-cluster">
-          {amb.rings.map((ring, i) => (
+          {[0, 1].map((i) => (
             <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: two fixed rings
               key={i}
+              ref={(element) => {
+                moving.rings[i] = element;
+              }}
               className={`splash-ring splash-ring-${i + 1}`}
-              style={{ opacity: ring.opacity, transform: `scale(${ring.scale})` }}
             />
           ))}
           <div className="splash-logo-plate" />
           <img
             className="splash-logo"
+            ref={(element) => {
+              moving.logo = element;
+            }}
             src={LOGO}
             alt=""
-            style={{
-              transform: `translateY(calc(${amb.float} * var(--dh))) rotate(${amb.tilt}rad) scale(${v.logoScale})`,
-            }}
           />
         </div>
         <div className="splash-wordmark">Quillmere</div>
         <div
           className="splash-subtitle"
-          style={{ opacity: v.subtitleIn, letterSpacing: `${subtitleLetterSpacing(subtitle)}px` }}
+          ref={(element) => {
+            moving.subtitle = element;
+          }}
+          style={{ ...hidden, letterSpacing: `${subtitleLetterSpacing(subtitle)}px` }}
         >
           {subtitle}
         </div>
-        <div className="splash-wave" style={{ opacity: v.waveIn }}>
+        <div
+          className="splash-wave"
+          ref={(element) => {
+            moving.wave = element;
+          }}
+          style={hidden}
+        >
           {WAVE_HEIGHTS.map((height, i) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: thirteen fixed bars
               key={i}
+              ref={(element) => {
+                moving.bars[i] = element;
+              }}
               className="splash-wave-bar"
-              style={{ height: `calc(${height} * var(--dh))`, transform: `scaleY(${amb.waveScales[i]})` }}
+              style={{ height: `calc(${height} * var(--dh))` }}
             />
           ))}
         </div>
-        <div className="splash-tagline" style={{ opacity: v.taglineIn }}>
+        <div
+          className="splash-tagline"
+          ref={(element) => {
+            moving.tagline = element;
+          }}
+          style={hidden}
+        >
           {tr('quillmere_splash_tagline')}
         </div>
       </div>
-      <div className="splash-loader" style={{ opacity: v.loaderIn }}>
+      <div
+        className="splash-loader"
+        ref={(element) => {
+          moving.loader = element;
+        }}
+        style={hidden}
+      >
         <div className="splash-dots">
-          {amb.dotScales.map((scale, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: three fixed dots
-            <div key={i} className="splash-dot" style={{ transform: `scale(${scale})` }} />
+          {[0, 1, 2].map((i) => (
+            <div
+              key={i}
+              ref={(element) => {
+                moving.dots[i] = element;
+              }}
+              className="splash-dot"
+            />
           ))}
         </div>
-        <div className="splash-track" role="progressbar" aria-valuenow={Math.round(v.progress * 100)}>
-          <div className="splash-fill" style={{ transform: `scaleX(${v.progress})` }} />
+        <div
+          className="splash-track"
+          ref={(element) => {
+            moving.track = element;
+          }}
+          role="progressbar"
+        >
+          <div
+            className="splash-fill"
+            ref={(element) => {
+              moving.fill = element;
+            }}
+          />
         </div>
-        <div className="splash-status">{tr(statusKey(v.progress))}</div>
+        <div className="splash-status">{tr(status)}</div>
       </div>
-      <div className="splash-footer" style={{ opacity: v.footerIn }}>
+      <div
+        className="splash-footer"
+        ref={(element) => {
+          moving.footer = element;
+        }}
+        style={hidden}
+      >
         <span className="splash-footer-line" />
         <span className="splash-footer-host">{ChannelConfig.webHost}</span>
         <span className="splash-footer-line" />

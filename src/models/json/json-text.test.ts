@@ -1,3 +1,4 @@
+import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from './json-read-error';
 import { parseJson } from './parse-json';
@@ -27,6 +28,41 @@ describe('JSON text', () => {
       expect(tryRead(() => parseJson(text)).ok).toBe(false);
     },
   );
+
+  describe('long string values', () => {
+    const long = (seed: string) => seed.repeat(Math.ceil(3000 / seed.length));
+
+    it.each([
+      ['a plain value', { content: long('abc'), id: 12345678901234567891n }],
+      ['escapes, quotes and backslashes inside', { a: long('say \\"hi\\" \\\\ \n\t 港 😀 ') }],
+      ['one in an array among short ones', { list: ['x', long('y'), 'z', long('w')] }],
+      ['a long key, kept as a key', { [long('k')]: long('v'), b: 1.5 }],
+      ['strings that look like the mark', { a: long('\u0000lifted:0 '), b: '\u0000lifted:1' }],
+    ])('reads %s exactly as the lossless parser does', (_, shape) => {
+      const text = stringifyJson(toJsonValue(shape));
+      const expected = stringifyJson(
+        parse(text, null, { onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue }) as never,
+      );
+      expect(stringifyJson(parseJson(text))).toBe(expected);
+      expect(Object.keys(parseJson(text) as object)).toEqual(Object.keys(parse(text) as object));
+    });
+
+    it('keeps "__proto__" holding one as an ordinary key', () => {
+      const value = parseJson(`{"__proto__":"${long('p')}","a":1}`) as Record<string, unknown>;
+      expect(Object.keys(value)).toEqual(['__proto__', 'a']);
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toBe(long('p'));
+    });
+
+    it.each([
+      ['a long string with a bad escape', `{"a":"${long('x')}\\q"}`],
+      ['a long string never closed', `{"a":"${long('x')}`],
+      ['a long string with a fault after it', `{"a":"${long('x')}" x}`],
+      ['a long string as a bare value with text after it', `"${long('x')}" 1`],
+    ])('reports %s as a read failure', (_, text) => {
+      expect(() => parseJson(text)).toThrow(JsonReadError);
+    });
+  });
 
   it('lets other errors through tryRead: they are faults of the program', () => {
     expect(() =>

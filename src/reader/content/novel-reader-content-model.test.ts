@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { FixedAdvanceMeasurer } from '../layout/fixed-advance-measurer';
 import { PagePictureCache } from '../render/page-picture-cache';
 import { ReaderFixture } from '../testing/reader-fixture';
 import { LOAD_ERROR_TEXT } from './novel-reader-content-model';
 import type { ReaderChapterPageContentConfig } from './reader-chapter-page-content-config';
 import { ReaderContentDataValue } from './reader-content-data-value';
+import { ReaderContentProvider } from './reader-content-provider';
 
 let fixture: ReaderFixture;
 afterEach(() => fixture?.close());
@@ -234,5 +236,103 @@ describe('NovelReaderContentModel render loop', () => {
     expect(fixture.window[1]).toBe('3:10:0');
     const closed = fixture.pictures.made.filter((picture) => picture.released).length;
     expect(closed).toBeGreaterThan(20);
+  });
+});
+
+describe('NovelReaderContentModel long chapters', () => {
+  /** Paragraphs of uneven length, so pages end inside paragraphs as often as between them. */
+  const longText = (paragraphs: number) =>
+    Array.from({ length: paragraphs }, (_, i) => '字'.repeat(20 + ((i * 37) % 90))).join('\n');
+
+  /** The chapter laid out in one go with the fixture's settings. */
+  function oneShot(text: string, fontSize = 10): ReaderChapterPageContentConfig[] {
+    const body = 100;
+    return ReaderContentProvider.getChapterPageContentConfigList(
+      text,
+      body,
+      body,
+      fontSize,
+      20,
+      0,
+      null,
+      undefined,
+      false,
+      FixedAdvanceMeasurer.source,
+    );
+  }
+
+  function parse(text: string): void {
+    fixture.content.parseChapterContentSync({
+      content: text,
+      chapterName: 'C1',
+      chapterId: 'c1',
+      chapterPosition: 1,
+      paragraphComments: null,
+      boughtFlag: false,
+    });
+  }
+
+  it.each([
+    ['from its first page', 0],
+    ['from a page deep inside it', 150],
+  ])(
+    'files a long chapter %s at once, then the rest in later tasks, the same pages as in one go',
+    async (_, shown) => {
+      fixture = new ReaderFixture(3);
+      await fixture.open(1);
+      const slot = fixture.content.currentContentDataValue!;
+      const text = longText(400);
+      const whole = oneShot(text);
+      expect(whole.length).toBeGreaterThan(300);
+      slot.currentPageIndex = shown;
+      parse(text);
+      expect(fixture.content.isLayingOut(slot)).toBe(true);
+      expect(slot.pageConfigs.length).toBeGreaterThan(shown);
+      expect(slot.pageConfigs.length).toBeLessThan(shown + 20);
+      expect(slot.currentPageIndex).toBe(shown);
+      await fixture.clock.advance(0);
+      expect(fixture.content.isLayingOut(slot)).toBe(false);
+      expect(slot.pageConfigs).toEqual(whole);
+      expect(slot.currentPageIndex).toBe(shown);
+    },
+  );
+
+  it('lays a short chapter out in one go', async () => {
+    fixture = new ReaderFixture(3);
+    await fixture.open(1);
+    const slot = fixture.content.currentContentDataValue!;
+    parse(longText(8));
+    expect(fixture.content.isLayingOut(slot)).toBe(false);
+    expect(slot.pageConfigs).toEqual(oneShot(longText(8)));
+  });
+
+  it('stops a layout that a newer one replaced, so no stale pages join the new ones', async () => {
+    fixture = new ReaderFixture(3);
+    await fixture.open(1);
+    const slot = fixture.content.currentContentDataValue!;
+    parse(longText(400));
+    await fixture.settle(fixture.viewModel.setFontSize(20));
+    await fixture.clock.advance(0);
+    expect(slot.pageConfigs).toEqual(oneShot(fixture.content.currentContentDataValue!.content ?? '', 20));
+    expect(slot.pageConfigs.length).toBeGreaterThan(oneShot(longText(400)).length);
+  });
+
+  it('draws the page shown again once the page count is known', async () => {
+    fixture = new ReaderFixture(3);
+    await fixture.open(1);
+    const slot = fixture.content.currentContentDataValue!;
+    const text = longText(400);
+    parse(text);
+    await fixture.content.redrawPage(slot, 0);
+    const early = slot.pageCanvases.get(0);
+    expect(fixture.pictures.scenes.at(-1)?.pageCount).toBe(slot.pageConfigs.length);
+    expect(slot.pageConfigs.length).toBeLessThan(oneShot(text).length);
+    await fixture.clock.advance(0);
+    const drawn = fixture.pictures.scenes.filter(
+      (scene) => scene.pageIndex === 0 && scene.page === slot.pageConfigs[0],
+    );
+    expect(drawn.at(-1)?.pageCount).toBe(oneShot(text).length);
+    expect(slot.pageCanvases.get(0)).not.toBe(early);
+    expect(slot.pageCanvases.get(0)).toBeDefined();
   });
 });

@@ -24,6 +24,25 @@ export const LOAD_ERROR_TEXT = '加载出错';
 const RENDER_TICK_MS = 50;
 /** Characters the title band and footer draw whatever the chapter holds. */
 const CHROME_GLYPHS = ' 0123456789/…';
+/** Pages a long chapter lays out before its first page shows, and per later slice. */
+const FIRST_SLICE_PAGES = 12;
+const SLICE_PAGES = 40;
+/** Pages past the one shown that the first slice holds, the urgent render range. */
+const URGENT_AHEAD = 4;
+
+/** Moves pages from a layout into `into` until it holds `count`; true when the layout ended. */
+function takePages(
+  layout: Iterator<ReaderChapterPageContentConfig, void>,
+  into: ReaderChapterPageContentConfig[],
+  count: number,
+): boolean {
+  while (into.length < count) {
+    const next = layout.next();
+    if (next.done) return true;
+    into.push(next.value);
+  }
+  return false;
+}
 
 function emptyPage(settings: ReaderConfigEntity): ReaderChapterPageContentConfig {
   return new ReaderChapterPageContentConfig({
@@ -52,6 +71,11 @@ export class NovelReaderContentModel {
   readonly microContentParseQueue = new RenderJobQueue();
   readonly contentParseQueue = new RenderJobQueue();
   isLooping = false;
+  /** The unfinished layout of each slot still being laid out, or null once done. */
+  private readonly layouts = new WeakMap<
+    ReaderContentDataValue,
+    Iterator<ReaderChapterPageContentConfig, void> | null
+  >();
   commentBubbleImage: CanvasImageSource | null = null;
   private bubbleLoad: Promise<void> | null = null;
 
@@ -75,15 +99,23 @@ export class NovelReaderContentModel {
     this.parseChapterContentSync(input);
   }
 
-  /** Lays the chapter out with the current settings and files it in the slot of its chapter index. */
+  /**
+   * Lays the chapter out with the current settings and files it in the slot of its chapter index.
+   * A long chapter files its first pages (through the page shown) at once and lays out the rest
+   * in slices between tasks; the previous chapter, shown from its end, is laid out whole.
+   */
   parseChapterContentSync(value: ReaderParseContentDataValue): void {
     const viewModel = this.viewModel;
     if (!viewModel) return;
     const settings = viewModel.getConfigData();
     const size = settings.pageSize;
     if (!size) return;
+    const slot = [this.currentContentDataValue, this.preContentDataValue, this.nextContentDataValue].find(
+      (candidate) => candidate?.chapterPosition === value.chapterPosition,
+    );
+    if (!slot) return;
     const frame = PageFrame.of(size, settings.titleHeight);
-    const laidOut = ReaderContentProvider.getChapterPageContentConfigList(
+    const layout = ReaderContentProvider.pagesOf(
       value.content,
       frame.textHeight,
       frame.textWidth,
@@ -95,12 +127,16 @@ export class NovelReaderContentModel {
       settings.firstLineIndent ?? false,
       this.measurers,
     );
+    const wanted =
+      slot === this.preContentDataValue ||
+      (slot === this.currentContentDataValue && slot.currentPageIndex < 0)
+        ? Number.POSITIVE_INFINITY
+        : Math.max(FIRST_SLICE_PAGES, slot.currentPageIndex + 1 + URGENT_AHEAD);
+    const pages: ReaderChapterPageContentConfig[] = [];
+    const complete = takePages(layout, pages, wanted);
     // A text of blanks alone has no paragraph, yet it is a chapter: one empty page to turn past.
-    const pages = laidOut.length > 0 || value.content === null ? laidOut : [emptyPage(settings)];
-    const slot = [this.currentContentDataValue, this.preContentDataValue, this.nextContentDataValue].find(
-      (candidate) => candidate?.chapterPosition === value.chapterPosition,
-    );
-    if (!slot) return;
+    if (complete && pages.length === 0 && value.content !== null) pages.push(emptyPage(settings));
+    this.layouts.set(slot, complete ? null : layout);
     slot.pageConfigs.length = 0;
     for (const page of pages) slot.pageConfigs.push(page);
     slot.content = value.content;
@@ -123,6 +159,52 @@ export class NovelReaderContentModel {
     } else {
       void this.loadReaderContentDataValue(slot, false, false);
     }
+    if (!complete) void this.layOutRest(slot, layout);
+  }
+
+  /** Whether a slot's chapter is still being laid out. */
+  isLayingOut(slot: ReaderContentDataValue | null): boolean {
+    return slot != null && this.layouts.get(slot) != null;
+  }
+
+  /**
+   * Lays out the rest of a long chapter a slice per task, until it ends, leaves the window or is
+   * laid out anew. The pictures drawn meanwhile show a page count that was not yet the total, so
+   * they are drawn again.
+   */
+  private async layOutRest(
+    slot: ReaderContentDataValue,
+    layout: Iterator<ReaderChapterPageContentConfig, void>,
+  ): Promise<void> {
+    for (;;) {
+      await sleep(0);
+      const viewModel = this.viewModel;
+      if (!viewModel || viewModel.disposed || this.layouts.get(slot) !== layout || !this.holdsSlot(slot))
+        return;
+      const complete = takePages(layout, slot.pageConfigs, slot.pageConfigs.length + SLICE_PAGES);
+      if (!complete) continue;
+      this.layouts.set(slot, null);
+      const current = slot === this.currentContentDataValue;
+      for (const index of [...slot.pageCanvases.keys()]) {
+        if (current && index === slot.currentPageIndex) void this.parseCacheContent(slot.jobFor(index), true);
+        else slot.pageCanvases.delete(index);
+      }
+      if (current) {
+        void this.loadReaderContentDataValue(slot, true, false);
+        viewModel.notifyPageChange();
+      } else if (slot === this.nextContentDataValue) {
+        void this.loadReaderContentDataValue(slot, false, false);
+      }
+      return;
+    }
+  }
+
+  private holdsSlot(slot: ReaderContentDataValue): boolean {
+    return (
+      slot === this.currentContentDataValue ||
+      slot === this.preContentDataValue ||
+      slot === this.nextContentDataValue
+    );
   }
 
   /**
@@ -222,15 +304,18 @@ export class NovelReaderContentModel {
     return Number.POSITIVE_INFINITY;
   };
 
-  /** Renders one job and files the picture with its chapter, wherever that chapter now sits. */
-  private async parseCacheContent(job: ReaderContentDataValue): Promise<void> {
+  /**
+   * Renders one job and files the picture with its chapter, wherever that chapter now sits;
+   * `replace` draws a page that has a picture anew, keeping the old one on screen meanwhile.
+   */
+  private async parseCacheContent(job: ReaderContentDataValue, replace = false): Promise<void> {
     if (!this.viewModel) return;
     const index = job.currentPageIndex;
     const page = job.pageConfigs[index];
     const settings = this.settings();
     const size = settings.pageSize;
     const slot = this.slotOf(job);
-    if (!page || !size || !slot || slot.pageCanvases.has(index)) return;
+    if (!page || !size || !slot || (!replace && slot.pageCanvases.has(index))) return;
     const bytes = this.pictures.bytesFor(size.width, size.height);
     if (
       !this.pictureCache.makeRoom(bytes, this.readingDistance(slot.pageCanvases, index), this.readingDistance)

@@ -40,13 +40,45 @@ export class ReaderContentProvider {
     firstLineIndent: boolean,
     measurers: MeasurerSource = CanvasTextMeasurer.source,
   ): ReaderChapterPageContentConfig[] {
+    return [
+      ...ReaderContentProvider.pagesOf(
+        content,
+        pageHeight,
+        pageWidth,
+        fontSize,
+        lineHeight,
+        paragraphSpacing,
+        paragraphComments,
+        fontFamilyId,
+        firstLineIndent,
+        measurers,
+      ),
+    ];
+  }
+
+  /**
+   * The same pages one at a time, so a long chapter can show its first pages before the rest is
+   * laid out: each page costs only the paragraphs it holds.
+   */
+  static *pagesOf(
+    content: string | null | undefined,
+    pageHeight: number,
+    pageWidth: number,
+    fontSize: number,
+    lineHeight: number,
+    paragraphSpacing: number,
+    paragraphComments: readonly ParagraphCommentEntry[] | null | undefined,
+    fontFamilyId: string | null | undefined,
+    firstLineIndent: boolean,
+    measurers: MeasurerSource = CanvasTextMeasurer.source,
+  ): Generator<ReaderChapterPageContentConfig, void, undefined> {
     if (content == null || Number.isNaN(pageHeight) || Number.isNaN(pageWidth) || !(lineHeight >= 0)) {
-      return [];
+      return;
     }
     const paragraphs = ParagraphSplitter.split(content, indentPrefixFor(fontFamilyId));
     const dpCounts = CommentCounts.read(paragraphComments);
     const measurer = measurers(PageFont.of(fontSize));
-    const pages: ReaderChapterPageContentConfig[] = [];
+    let pageCount = 0;
 
     /** The working piece: paragraph p from offset `pieceStart`, its remaining lines from `lineAt`. */
     let p = 0;
@@ -61,7 +93,7 @@ export class ReaderContentProvider {
         lineHeight,
         paragraphSpacing,
         firstLineIndent,
-        pageIndex: pages.length,
+        pageIndex: pageCount++,
         startIndex: p,
         paragraphs,
         dpCounts,
@@ -125,8 +157,7 @@ export class ReaderContentProvider {
         pieceStart = 0;
         lines = null;
       }
-      pages.push(page);
+      yield page;
     }
-    return pages;
   }
 }

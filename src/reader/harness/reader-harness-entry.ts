@@ -1,4 +1,6 @@
 // Reader engine pieces driven in Chromium by the benchmarks and the page screenshot.
+
+import wholeCjkFace from '@fontsource/noto-serif-sc/files/noto-serif-sc-chinese-simplified-400-normal.woff2?url';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { sleep } from '../../core';
@@ -51,8 +53,10 @@ function inCjkFace(): (cp: number) => boolean {
   return (cp) => ranges.some(([from, to]) => cp >= from && cp <= to);
 }
 
-function sample(script: Script): string {
-  return script === 'zh' ? SampleChapter.chinese(10_000, 7, inCjkFace()) : SampleChapter.english(60_000);
+function sample(script: Script, seed?: number): string {
+  return script === 'zh'
+    ? SampleChapter.chinese(10_000, seed ?? 7, inCjkFace())
+    : SampleChapter.english(60_000, seed ?? 11);
 }
 
 function paginate(text: string): ReaderChapterPageContentConfig[] {
@@ -148,6 +152,38 @@ export async function paginateBench(script: Script, runs = 15): Promise<Record<s
   };
 }
 
+/**
+ * What a reader meets, for a page opened just for it: the first chapter laid out after load
+ * (nothing warm), then a new chapter of the same script. `engine` includes the font check each
+ * chapter makes; `columns` is the same text in CSS columns. The faces are loaded beforehand for
+ * both, so neither pays for a download.
+ */
+export async function paginateFreshBench(
+  script: Script,
+  side: 'engine' | 'columns',
+): Promise<Record<string, number>> {
+  const first = sample(script, 7);
+  const next = sample(script, 8);
+  await loadFonts(first + next);
+  const stage = document.getElementById('stage') as HTMLElement;
+  const layOut = async (text: string) => {
+    const start = performance.now();
+    if (side === 'engine') {
+      await PageFont.ensureLoaded(text);
+      paginate(text);
+    } else {
+      const box = columnLayout(text);
+      stage.append(box);
+      void box.scrollWidth;
+      const took = performance.now() - start;
+      box.remove();
+      return took;
+    }
+    return performance.now() - start;
+  };
+  return { 'first after load ms': await layOut(first), 'new chapter ms': await layOut(next) };
+}
+
 /** How far the measured widths of the chapter's lines stray from what the canvas draws (as the renderer cuts them into runs). */
 function lineDrift(text: string): number {
   const font = PageFont.of(FONT_SIZE);
@@ -234,6 +270,20 @@ export async function renderBench(script: Script, runs = 30): Promise<Record<str
     'render page at DPR 2 worst ms': Math.max(...times),
     'render page again median ms': median(again),
   };
+}
+
+/**
+ * Page pictures drawn as on a device with a CJK serif installed: the installed-face slot of the
+ * family filled with the same design as one whole face (this machine has no CJK serif of its own).
+ */
+export async function renderInstalledFaceBench(runs = 30): Promise<Record<string, number>> {
+  const face = new FontFace(CjkFace.installedFamily.replaceAll('"', ''), `url(${wholeCjkFace})`, {
+    weight: '400',
+  });
+  document.fonts.add(await face.load());
+  const figures = await renderBench('zh', runs);
+  document.fonts.delete(face);
+  return figures;
 }
 
 /** Reads 30 pages through the chapter window at DPR 2 and reports the picture memory. */

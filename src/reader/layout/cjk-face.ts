@@ -1,4 +1,5 @@
 import type { TextFont } from './text-font';
+import './cjk-installed.css';
 
 /**
  * The CJK serif behind the Latin page face. Text the Latin face has no glyphs for is measured and
@@ -7,7 +8,9 @@ import type { TextFont } from './text-font';
  * have no ligatures to lose by it.
  */
 export class CjkFace {
-  static readonly family = '"Noto Serif SC", serif';
+  /** The device's own CJK serif where it has one (see cjk-installed.css), else the self-hosted face. */
+  static readonly installedFamily = '"Quillmere Installed CJK Serif"';
+  static readonly family = `${CjkFace.installedFamily}, "Noto Serif SC", serif`;
   static readonly textRendering: CanvasTextRendering = 'geometricPrecision';
 
   /** Whether the Latin face leaves this code point to the CJK face (outside all its ranges). */

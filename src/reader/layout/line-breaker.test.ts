@@ -55,6 +55,39 @@ describe('LineBreaker', () => {
   });
 });
 
+describe('LineBreaker on ASCII words', () => {
+  // The same text with its letters and digits moved out of ASCII (to Latin-1 and Latin
+  // Extended-A letters, which break alike) takes the general path for every character.
+  const away = (cp: number) =>
+    cp >= 0x41 && cp <= 0x7a ? 0xc0 + cp - 0x41 : cp >= 0x30 && cp <= 0x39 ? 0x100 + cp - 0x30 : cp;
+  const back = (cp: number) =>
+    cp >= 0xc0 && cp <= 0xf9 ? 0x41 + cp - 0xc0 : cp >= 0x100 && cp <= 0x109 ? 0x30 + cp - 0x100 : cp;
+  /** Uneven, fractional widths, the same for a character and its moved twin. */
+  const uneven = {
+    font: new TextFont('serif', 10),
+    ascent: 8,
+    descent: 2,
+    advance: (cp: number) => 2.25 + (back(cp) % 7) * 0.75,
+  };
+  const moved = (text: string) =>
+    String.fromCodePoint(...[...text].map((ch) => away(ch.codePointAt(0) as number)));
+
+  it.each([
+    ['prose', 'The harbour had been quiet for three days when the letter came, 1938 of them.'],
+    ['hyphens and brackets', 'well-known (and long-forgotten) words; self-evident [sic] x-ray'],
+    ['a word wider than the line', 'Pneumonoultramicroscopicsilicovolcanoconiosis is long'],
+    ['mixed with CJK', 'abc一二三def 四五 ghijk。lmn'],
+    ['tabs and several blanks', 'one  two\tthree   four'],
+  ])('breaks %s exactly as the general path does, at every width', (_, text) => {
+    const twin = moved(text);
+    for (let width = 0; width <= 120; width += 3.5) {
+      expect(LineBreaker.breakLines(text, 0, width, uneven)).toEqual(
+        LineBreaker.breakLines(twin, 0, width, uneven),
+      );
+    }
+  });
+});
+
 /** Code points, so a line's glyphs can be counted and measured without splitting a pair. */
 const codePointsOf = (text: string) => [...text].map((ch) => ch.codePointAt(0) as number);
 

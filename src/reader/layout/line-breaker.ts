@@ -1,6 +1,18 @@
-import { CharClass, type CharClassValue, charClassOf, mayBreakBetween } from './char-class';
+import { CharClass, type CharClassValue, charClassOf, isAsciiWordUnit, mayBreakBetween } from './char-class';
 import type { LaidLine } from './laid-line';
 import type { TextMeasurer } from './text-measurer';
+
+/** Per measurer, the advances of ASCII units met so far (NaN until measured). */
+const asciiAdvances = new WeakMap<TextMeasurer, Float64Array>();
+
+function asciiAdvancesOf(measurer: TextMeasurer): Float64Array {
+  let table = asciiAdvances.get(measurer);
+  if (!table) {
+    table = new Float64Array(128).fill(Number.NaN);
+    asciiAdvances.set(measurer, table);
+  }
+  return table;
+}
 
 /**
  * Greedy line breaking over per-code-point advances. Lines break after blanks, around CJK
@@ -24,6 +36,7 @@ export class LineBreaker {
     let contentAtBreak = 0;
     let glyphAfterBreak = false;
     let previous: CharClassValue = CharClass.Newline;
+    const ascii = asciiAdvancesOf(measurer);
     let i = from;
     while (i < length) {
       const unit = text.charCodeAt(i);
@@ -71,6 +84,23 @@ export class LineBreaker {
       }
       if (cls !== CharClass.Combining) previous = cls;
       i += size;
+      if (cls === CharClass.Other && cp < 128) {
+        // The rest of an ASCII word: no place to break inside it, so only its width grows, until
+        // it ends or a character would overflow (that one takes the general path).
+        while (i < length) {
+          const next = text.charCodeAt(i);
+          if (!isAsciiWordUnit(next)) break;
+          let advance = ascii[next];
+          if (Number.isNaN(advance)) {
+            advance = measurer.advance(next);
+            ascii[next] = advance;
+          }
+          if (width + advance > maxWidth) break;
+          width += advance;
+          i++;
+        }
+        content = width;
+      }
     }
     lines.push({ start: lineStart, end: length, width: content });
     return lines;

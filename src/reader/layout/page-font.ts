@@ -1,15 +1,17 @@
 import '@fontsource/gelasio/400.css';
 import '@fontsource/gelasio/500.css';
 import '@fontsource/noto-serif-sc/400.css';
+import { CjkFace } from './cjk-face';
+import { distinctCharacters } from './distinct-characters';
 import { TextFont } from './text-font';
 
 /**
  * The page font: Gelasio (metric-compatible with Georgia) with the CJK serif behind it for the
- * characters it lacks. Both are self-hosted; the CJK face is split by Unicode range, so only the
- * subsets a chapter uses are fetched.
+ * characters it lacks: the device's own where it has one, else the self-hosted face, split by
+ * Unicode range so only the subsets a chapter uses are fetched.
  */
 export class PageFont {
-  static readonly family = 'Gelasio, "Noto Serif SC", serif';
+  static readonly family = `Gelasio, ${CjkFace.family}`;
 
   /** No kerning or ligatures, so a run is exactly as wide as the sum of its characters. */
   static readonly textRendering: CanvasTextRendering = 'optimizeSpeed';
@@ -18,16 +20,37 @@ export class PageFont {
     return new TextFont(PageFont.family, size, weight);
   }
 
+  /** Per weight, the characters whose faces are known to be loaded. */
+  private static readonly loaded = new Map<number, Set<string>>();
+
   /**
    * Loads the faces that `text` needs, so measurement and drawing use the page font rather than a
-   * fallback. Resolves without error where the platform has no font loading (unit tests).
+   * fallback. Resolves without error where the platform has no font loading (unit tests). The
+   * browser is asked only about characters no earlier call loaded, each once: it matches what it
+   * is given against every unicode-range face synchronously, so a whole chapter would cost it
+   * far more than laying that chapter out.
    */
   static async ensureLoaded(text: string, weight = 400): Promise<void> {
     if (typeof document === 'undefined' || !document.fonts?.load) return;
+    let known = PageFont.loaded.get(weight);
+    if (!known) {
+      known = new Set();
+      PageFont.loaded.set(weight, known);
+    }
+    let fresh = '';
+    for (const character of distinctCharacters(text)) if (!known.has(character)) fresh += character;
+    if (!fresh && known.size > 0) return;
     try {
-      await document.fonts.load(`${weight} 16px ${PageFont.family}`, text || ' ');
+      await document.fonts.load(`${weight} 16px ${PageFont.family}`, fresh || ' ');
+      for (const character of fresh || ' ') known.add(character);
     } catch {
       // A face that fails to load leaves the fallback in place; pages still lay out and draw alike.
+      // Its characters are asked about again next time.
     }
+  }
+
+  /** Forgets which faces were loaded (tests). */
+  static resetForTests(): void {
+    PageFont.loaded.clear();
   }
 }

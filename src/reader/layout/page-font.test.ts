@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageFont } from './page-font';
+
+/** What each call asked the browser to load: [font, characters]. */
+let asked: [string, string][];
+let failNext: boolean;
+
+beforeEach(() => {
+  asked = [];
+  failNext = false;
+  PageFont.resetForTests();
+  Object.defineProperty(document, 'fonts', {
+    configurable: true,
+    value: {
+      load: async (font: string, text: string) => {
+        asked.push([font, text]);
+        if (failNext) {
+          failNext = false;
+          throw new Error('network');
+        }
+        return [];
+      },
+    },
+  });
+});
+afterEach(() => {
+  Reflect.deleteProperty(document, 'fonts');
+  vi.restoreAllMocks();
+});
+
+describe('PageFont.ensureLoaded', () => {
+  it.each([
+    ['a chapter is asked about as its character set', ['abba cab'], ['ab c']],
+    ['a second chapter only for characters the first lacked', ['abc', 'cabbed'], ['abc', 'ed']],
+    ['a chapter of known characters not at all', ['港口港口', '口港'], ['港口']],
+    ['an empty text once, for the base face', ['', ''], [' ']],
+    ['characters outside the basic plane whole', ['𠀀a', 'a𠀀😀'], ['𠀀a', '😀']],
+  ])('%s', async (_, texts, expected) => {
+    for (const text of texts) await PageFont.ensureLoaded(text);
+    expect(asked.map(([, characters]) => characters)).toEqual(expected);
+    expect(asked.every(([font]) => font === `400 16px ${PageFont.family}`)).toBe(true);
+  });
+
+  it('keeps weights apart: a face loaded at one weight says nothing of another', async () => {
+    await PageFont.ensureLoaded('0123');
+    await PageFont.ensureLoaded('0123', 500);
+    await PageFont.ensureLoaded('0123', 500);
+    expect(asked.map(([font, characters]) => [font.split(' ')[0], characters])).toEqual([
+      ['400', '0123'],
+      ['500', '0123'],
+    ]);
+  });
+
+  it('asks again about characters whose faces failed to load, and does not throw', async () => {
+    failNext = true;
+    await expect(PageFont.ensureLoaded('天地')).resolves.toBeUndefined();
+    await PageFont.ensureLoaded('天地人');
+    await PageFont.ensureLoaded('天地人');
+    expect(asked.map(([, characters]) => characters)).toEqual(['天地', '天地人']);
+  });
+});
