@@ -59,6 +59,11 @@ export class DroppedConnection extends Error {}
 /** The cookie that puts a browser's requests under the switches of its own scope. */
 export const FAULT_SCOPE_COOKIE = 'qm-fault-scope';
 
+/** The fault scope a request's cookies name; none without the cookie. */
+export function scopeOf(cookieHeader: string | undefined): string | null {
+  return new RegExp(`(?:^|;\\s*)${FAULT_SCOPE_COOKIE}=([^;]+)`).exec(cookieHeader ?? '')?.[1] ?? null;
+}
+
 /**
  * The switches of the stand-in: one set for every caller, and a set per scope for browser tests
  * that run side by side against one stand-in; a request names its scope with a cookie.
@@ -80,8 +85,7 @@ export class SwitchBoard {
 
   /** The set a request falls under. */
   forRequest(cookieHeader: string | undefined): Switches {
-    const scope =
-      new RegExp(`(?:^|;\\s*)${FAULT_SCOPE_COOKIE}=([^;]+)`).exec(cookieHeader ?? '')?.[1] ?? null;
+    const scope = scopeOf(cookieHeader);
     return scope && this.scopes.has(scope) ? this.of(scope) : this.shared;
   }
 
