@@ -4,7 +4,7 @@ import { extractBrowserVersion } from './browser-version';
 import { isValidIpAddress, isValidIpv4Address, isValidIpv6Address } from './ip-address-check';
 import { fetchIpAddress } from './ip-echo';
 import { localIsoTime } from './local-time';
-import { countryOf, languageOf, UNKNOWN } from './locale-facts';
+import { countryOf, FALLBACK_LANGUAGE, languageOf, UNKNOWN } from './locale-facts';
 
 /** How long a second caller waits, once, on a public-address lookup already running. */
 export const IN_FLIGHT_WAIT_MS = 500;
@@ -112,7 +112,7 @@ export class DeviceInfoUtil {
   }
 
   getLanguage(): string {
-    return this.guard('language', () => languageOf(this.sources.facts().locale()), 'en_US');
+    return this.guard('language', () => languageOf(this.sources.facts().locale()), FALLBACK_LANGUAGE);
   }
 
   getCountry(): string {
