@@ -1,0 +1,1 @@
+export { booksTitled, FakeSectionFetch } from './fake-section-fetch';
