@@ -30,3 +30,28 @@ describe('seeded section tree', () => {
     }
   });
 });
+
+describe('seeded layout blocks', () => {
+  it('offer every home layout: type absent with its layout text, the default type and the banner type', () => {
+    const tree = SectionList.fromJsonList(toJsonValue(sectionTree(DEFAULT_CHANNEL_ID)));
+    const fantasy = tree
+      .find((s) => s.code === 'APP_GUIDE1')
+      ?.children?.find((tab) => tab.code === 'APP_TAB_FANTASY')?.children;
+    const blocks = (fantasy ?? []).map((block) => [
+      block.resourceType,
+      block.metadata?.rows ?? null,
+      block.metadata?.columns ?? null,
+      block.metadata?.flash ?? null,
+    ]);
+    expect(blocks).toEqual([
+      [1, 2, 3, null],
+      [null, 1, 4, null],
+      [null, null, 0, null],
+      [null, null, null, '1'],
+      [null, 5, 1, null],
+      [null, 2, 3, null],
+      [2, null, null, null],
+      [4, null, null, null],
+    ]);
+  });
+});

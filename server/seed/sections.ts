@@ -10,6 +10,7 @@ function node(
   sort: number,
   layout: string | null,
   children: Node[] = [],
+  resourceType: number | null = 1,
 ): Node {
   return {
     id,
@@ -28,7 +29,7 @@ function node(
     status: 0,
     hours: 0,
     value: 0,
-    resource_type: 1,
+    ...(resourceType === null ? {} : { resource_type: resourceType }),
     children,
   };
 }
@@ -55,6 +56,14 @@ export function sectionTree(channelId: string): Node[] {
       ]),
       node(id(13), 'Fantasy', 'APP_TAB_FANTASY', 3, null, [
         node(id(131), 'Epic worlds', 'APP_FANTASY1', 1, 'rows:2,columns:3'),
+        // One block per layout the home tab draws; the resource type picks the family.
+        node(id(132), 'Bestsellers', 'APP_FANTASY_BEST', 2, 'rows:1,columns:4,number:5,header:1', [], null),
+        node(id(133), 'Keep scrolling', 'APP_FANTASY_ROW', 3, 'columns:0', [], null),
+        node(id(134), 'Flash sale', 'APP_FANTASY_FLASH', 4, 'flash:1', [], null),
+        node(id(135), 'Long reads', 'APP_FANTASY_LIST', 5, 'rows:5,columns:1', [], null),
+        node(id(136), 'Quick picks', 'APP_FANTASY_GRID', 6, 'rows:2,columns:3', [], null),
+        node(id(137), 'Staff shelf', 'APP_FANTASY_SHELF', 7, null, [], 2),
+        node(id(138), 'Banner', 'APP_FANTASY_BANNER', 8, 'banner:1', [], 4),
       ]),
     ]),
     node(id(2), 'Library', 'APP_HOME', 2, null, [
