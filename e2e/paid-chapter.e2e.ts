@@ -101,3 +101,33 @@ test('refusing the unlock sheet turns back one page', async ({ page }) => {
   expect(back.chapter).toBe(LAST_FREE);
   expect(back.page).toBe((back.pages ?? 0) - 1);
 });
+
+test('refusing the unlock sheet after a jump from the drawer goes back to where the reader jumped from', async ({
+  page,
+}) => {
+  await openShell(page);
+  await openBook(page, 5);
+  expect(await placeWithPicture(page)).toMatchObject({ chapter: 5, page: 0 });
+  await page.evaluate(() => (window as unknown as HookWindow).__qm.reader?.nextPage());
+  expect(await placeWithPicture(page)).toMatchObject({ chapter: 5, page: 1 });
+
+  await page.touchscreen.tap(187, 406);
+  const reader = page.locator('section[data-route="/readBook"]');
+  await reader.locator('.qm-reader-bottom').getByRole('button', { name: 'Catalog' }).click();
+  const drawer = reader.locator('.qm-reader-catalog');
+  await expect(drawer).toBeInViewport();
+  // Far into the locked chapters: the chapter before it is locked too.
+  await drawer.locator('.qm-reader-catalog__row').nth(14).click();
+  const sheet = page.locator('.qm-unlock');
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.waitForFunction(() => {
+    const reader = (window as unknown as HookWindow).__qm.reader;
+    return reader?.getCurrentContentDataValue()?.chapterPosition === 5 && !!reader.getCurrentPage()?.picture;
+  });
+  expect(await placeWithPicture(page)).toMatchObject({ chapter: 5, page: 1 });
+  await expect(sheet).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('back-after-refusal.png') });
+});

@@ -25,3 +25,30 @@ test('a closed popup stays away for its interval, also after a reload', async ({
   await page.waitForTimeout(1000);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('a finger swipe on the popup card ends with the lift and leaves the next card in full view', async ({
+  page,
+}) => {
+  await openShell(page, { keepPopups: true });
+  const overlay = page.getByRole('dialog');
+  const card = overlay.locator('.app-popup-card');
+  await expect(card).toBeVisible();
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the card has no box');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  // Leftwards by a third of the card, then the finger lifts: no click follows a swipe.
+  await touch('touchStart', box.x + box.width * 0.8);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - (0.33 * i) / 8));
+  await touch('touchEnd');
+  await expect(overlay.locator('.app-popup-pill').nth(1)).toHaveClass(/is-current/);
+  const track = overlay.locator('.app-popup-track');
+  await track.evaluate((element) => Promise.all(element.getAnimations().map((snap) => snap.finished)));
+  const second = await overlay.locator('.app-popup-page').nth(1).boundingBox();
+  expect(Math.abs((second?.x ?? 0) - box.x)).toBeLessThan(1);
+  await page.screenshot({ path: test.info().outputPath('popup-after-swipe.png') });
+  // Nothing opened under the swipe.
+  expect(await stack(page)).toEqual(['/home']);
+});

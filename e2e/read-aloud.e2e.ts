@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { openBook, push } from './app';
+import { openBook, push, scrollRests } from './app';
 
 // The first seeded book: English and free throughout.
 const BOOK_ID = '1938000000000000001';
@@ -215,4 +215,86 @@ test('"Listen from here" reads from the long-pressed paragraph', async ({ page }
   expect(chosen.paragraph).toBeGreaterThan(0);
   expect(chosen.onPage).toContain(chosen.paragraph);
   expect(chosen.text.replace(/\s+/g, ' ').startsWith((await spoken(page))[0])).toBe(true);
+});
+
+test('the mini-player keeps clear of the page text, and the sheet it opens lies over the tab bar', async ({
+  page,
+}) => {
+  await openBook(page, BOOK_ID);
+  await openTopMenu(page);
+  await readerRoute(page).getByRole('button', { name: 'Listen' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Listen' });
+  await expect(sheet.getByText('Pause')).toBeVisible({ timeout: 10_000 });
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await page.touchscreen.tap(187, 406);
+  await expect(readerRoute(page).locator('.qm-reader-top')).not.toBeInViewport();
+
+  // Over the page at rest: under the last line (the body ends 24 + 20 px above the bottom).
+  const mini = page.locator('.tts-mini');
+  await expect(mini).toBeVisible();
+  const pill = await mini.boundingBox();
+  expect(pill?.y).toBeGreaterThanOrEqual(812 - 24 - 20);
+  await page.screenshot({ path: test.info().outputPath('mini-player-in-reader.png') });
+
+  // Out of the reader through its exit; the pill stays over the tab shell.
+  await page.goBack();
+  await page.locator('.qm-recommend__close').click();
+  await expect(readerRoute(page)).toHaveCount(0);
+  await expect(mini).toBeVisible();
+  await mini.getByRole('button', { name: 'Listen' }).click();
+  await expect(sheet).toBeVisible();
+  await sheet.evaluate((element) => Promise.all(element.getAnimations().map((slide) => slide.finished)));
+  await expect(mini).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('player-sheet-over-tabs.png') });
+  // The sheet's last button takes the tap, not the tab bar under it.
+  const stop = sheet.getByRole('button', { name: 'Stop' });
+  const box = await stop.boundingBox();
+  if (!box) throw new Error('the Stop button has no box');
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="dialog"]')?.getAttribute('aria-label'),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(hit).toBe('Listen');
+  await stop.click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('in the scroll reader the mini-player has a band of its own under the list', async ({ page }) => {
+  type MenuHook = { getMenuOpenState(): boolean; menuStateGetter: (() => string) | null };
+  // Closed, and back to the normal set once the slide has ended.
+  const menusOpen = () =>
+    page.evaluate(() => {
+      const hook = (window as unknown as { __qm: { reader?: MenuHook } }).__qm.reader;
+      return hook?.getMenuOpenState() || hook?.menuStateGetter?.() !== 'STATE_SHOW_NORMAL';
+    });
+  // A paid book, whose free chapters a reader who is not a member may read in the scroll mode.
+  await openBook(page, '1938000000000000012');
+  await page.touchscreen.tap(187, 406);
+  const bottom = readerRoute(page).locator('.qm-reader-bottom');
+  await expect(bottom).toBeInViewport({ ratio: 1 });
+  await bottom.getByRole('button', { name: 'Settings' }).click();
+  await readerRoute(page).locator('.qm-reader-setting').getByRole('button', { name: 'Scroll' }).click();
+  await page.touchscreen.tap(187, 406);
+  await expect.poll(menusOpen).toBe(false);
+  const list = readerRoute(page).locator('.qm-scroll-reader__list');
+  await expect(list).toBeVisible();
+  // A tap on a list still scrolling only stops it.
+  await scrollRests(list);
+
+  await openTopMenu(page);
+  await readerRoute(page).getByRole('button', { name: 'Listen' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Listen' });
+  await expect(sheet.getByText('Pause')).toBeVisible({ timeout: 10_000 });
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.touchscreen.tap(187, 406);
+  await expect.poll(menusOpen).toBe(false);
+  await expect(bottom).not.toBeInViewport();
+
+  const mini = page.locator('.tts-mini');
+  await expect(mini).toBeVisible();
+  const pill = await mini.boundingBox();
+  const text = await list.boundingBox();
+  expect((text?.y ?? 0) + (text?.height ?? 0)).toBeLessThanOrEqual(pill?.y ?? 0);
+  await page.screenshot({ path: test.info().outputPath('mini-player-in-scroll-reader.png') });
 });

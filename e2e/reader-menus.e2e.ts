@@ -126,3 +126,53 @@ test('leaving offers other books, and read-now replaces the reader', async ({ pa
   expect(chosen).toBeTruthy();
   await expect(reader(page)).toHaveCount(1);
 });
+
+for (const { what, button, panel } of [
+  { what: 'the menus', button: null, panel: '.qm-reader-bottom' },
+  { what: 'the settings panel', button: 'Settings', panel: '.qm-reader-setting' },
+  { what: 'the chapter drawer', button: 'Catalog', panel: '.qm-reader-catalog' },
+]) {
+  test(`the back button closes ${what} before it leaves the reader`, async ({ page }) => {
+    await openBook(page, BOOK_ID);
+    await page.touchscreen.tap(187, 406);
+    const bottom = reader(page).locator('.qm-reader-bottom');
+    await expect(bottom).toBeInViewport();
+    if (button) await bottom.getByRole('button', { name: button }).click();
+    const shown = reader(page).locator(panel);
+    await expect(shown).toBeInViewport();
+
+    await page.goBack();
+    await expect(shown).not.toBeInViewport();
+    await expect.poll(() => menuState(page)).toEqual({ open: false, state: 'STATE_SHOW_NORMAL' });
+    await expect(page.locator('.qm-recommend')).toHaveCount(0);
+    await expect(reader(page)).toHaveCount(1);
+
+    // With nothing open, back leaves through the exit sheet.
+    await page.goBack();
+    await expect(page.locator('.qm-recommend')).toBeVisible();
+  });
+}
+
+for (const locale of ['es-ES', 'ja-JP']) {
+  test.describe(`on a 320 px phone in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 320, height: 700 } });
+
+    test('the page-turn chips and the membership badge fit the settings panel', async ({ page }) => {
+      await openBook(page, BOOK_ID);
+      await page.touchscreen.tap(160, 350);
+      const bottom = reader(page).locator('.qm-reader-bottom');
+      await expect(bottom).toBeInViewport();
+      await bottom.getByRole('button').last().click();
+      const panel = reader(page).locator('.qm-reader-setting');
+      await expect(panel).toBeInViewport();
+      await panel.evaluate((element) => Promise.all(element.getAnimations().map((slide) => slide.finished)));
+      await page.screenshot({ path: test.info().outputPath(`settings-${locale}.png`) });
+      const labels = await panel
+        .locator('.qm-reader-setting__chip-text')
+        .evaluateAll((spans) => spans.map((span) => span.scrollWidth - span.clientWidth));
+      expect(labels).toEqual([0, 0, 0]);
+      const badge = await panel.locator('.qm-reader-setting__vip').boundingBox();
+      expect((badge?.x ?? 0) + (badge?.width ?? 0)).toBeLessThanOrEqual(320);
+    });
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openShell, push } from './app';
+import { animationsDone, openShell, push } from './app';
 
 // The first seeded book: English and free throughout, so no sign-in or purchase stands in the way.
 const BOOK_ID = '1938000000000000001';
@@ -86,4 +86,46 @@ test('the back button leaves the reader through its exit', async ({ page }) => {
   await close.click();
   await expect(page.locator('section[data-route="/readBook"]')).toHaveCount(0);
   await expect(page.locator('section.route[data-route="/home"]')).toBeVisible();
+});
+
+test("a finger swipe on the exit sheet's covers settles on a cover", async ({ page }) => {
+  await openShell(page);
+  await openBook(page);
+  await shownPage(page);
+  await page.goBack();
+  const carousel = page.locator('.qm-recommend__carousel');
+  await expect(carousel).toBeVisible();
+  // The sheet has slid in before the finger comes down.
+  await animationsDone(page);
+  const covers = await carousel.locator('.qm-recommend__cover').count();
+  expect(covers).toBeGreaterThan(2);
+  const box = await carousel.boundingBox();
+  if (!box) throw new Error('the carousel has no box');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  // The events carry their own times, a frame apart, so the drag's speed holds on a busy machine.
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y }],
+      timestamp: start + step * 0.016,
+    });
+  // About a cover and a half to the left; the finger rests before it lifts, so nothing flings.
+  await touch('touchStart', 0, 300);
+  for (let i = 1; i <= 20; i++) await touch('touchMove', i, 300 - 7 * i);
+  await touch('touchMove', 40, 160);
+  await touch('touchEnd', 41);
+  // One cover every 92 px; the selected one is at the start.
+  await expect
+    .poll(() => carousel.evaluate((element) => element.scrollLeft % 92), { timeout: 5000 })
+    .toBeLessThan(1);
+  const offset = await carousel.evaluate((element) => element.scrollLeft);
+  expect(offset).toBeGreaterThan(0);
+  const selected = page.locator('.qm-recommend__cover--selected');
+  await expect(selected).toHaveCount(1);
+  expect(await selected.evaluate((element) => [...element.parentElement!.children].indexOf(element))).toBe(
+    Math.round(offset / 92),
+  );
+  await page.screenshot({ path: test.info().outputPath('exit-carousel-after-swipe.png') });
 });

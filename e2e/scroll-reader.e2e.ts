@@ -12,6 +12,16 @@ interface ReaderHook {
   bookInfo: { chaptersIndex: number };
 }
 type HookWindow = { __qm: { reader?: ReaderHook } };
+type PagesWindow = {
+  __qm: {
+    reader?: {
+      getCurrentContentDataValue(): {
+        currentPageIndex: number;
+        pageConfigs: { paragraphConfigs: string[] }[];
+      } | null;
+    };
+  };
+};
 
 const reader = (page: Page) => page.locator('section[data-route="/readBook"]');
 const list = (page: Page) => reader(page).locator('.qm-scroll-reader__list');
@@ -154,6 +164,43 @@ test('refusing the unlock sheet in the scroll reader scrolls back to the chapter
         .evaluate((el) => el.getBoundingClientRect().top),
     )
     .toBeGreaterThan(150);
+});
+
+test('from the scroll reader back to pages, the page shown holds the first line that was on screen', async ({
+  page,
+}) => {
+  await openBook(page, 1);
+  await chooseMode(page, 'Scroll');
+  await expect(title(page)).toHaveText(/^Chapter 2:/);
+  // Well into the chapter, past its first pages.
+  await scrollBy(page, 1600);
+  await expect(title(page)).toHaveText(/^Chapter 2:/);
+  expect(await current(page)).toBe(1);
+  const bar = await reader(page)
+    .locator('.qm-scroll-reader__bar')
+    .evaluate((el) => el.getBoundingClientRect().bottom);
+  const first = await lineAt(page, bar + 4);
+  expect(first?.text).toBeTruthy();
+  await page.screenshot({ path: test.info().outputPath('scroll-before-flip.png') });
+
+  await chooseMode(page, 'Flip');
+  await expect(list(page)).toHaveCount(0);
+  await page.waitForFunction(() => {
+    const hook = (window as unknown as HookWindow).__qm.reader;
+    return (
+      hook?.getCurrentContentDataValue()?.chapterPosition === 1 && Boolean(hook.getCurrentPage()?.picture)
+    );
+  });
+  const shown = await page.evaluate(() => {
+    const slot = (window as unknown as PagesWindow).__qm.reader?.getCurrentContentDataValue();
+    return {
+      page: slot?.currentPageIndex ?? 0,
+      text: slot?.pageConfigs[slot.currentPageIndex]?.paragraphConfigs.join(' '),
+    };
+  });
+  expect(shown.page).toBeGreaterThan(0);
+  expect(shown.text).toContain((first?.text ?? '').trim().slice(0, 24));
+  await page.screenshot({ path: test.info().outputPath('flip-after-scroll.png') });
 });
 
 test('a place reached in the scroll reader is kept when the tab goes within the second before it is saved', async ({

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { AppLanguage } from '../src/l10n';
 import { startStandIn } from './main';
 import { fingerprint } from './request-recorder';
 import { adminFromEnv, createStandIn } from './stand-in';
@@ -20,6 +21,20 @@ describe('stand-in service', () => {
     const tree = await call(app, '/novel/api/section/tree?clientType=0&channelId=1937478735761571841');
     expect(tree.body.data.map((s: { code: string }) => s.code)).toContain('APP_GUIDE1');
   });
+
+  it.each(AppLanguage.values.map((language) => [language.locale, language]))(
+    'offers a content locale for the app language %s',
+    async (_, language) => {
+      const { app } = createStandIn();
+      const locales = (await call(app, '/novel/api/book/locale/list')).body.data as {
+        language_code: string;
+        country_code: string;
+      }[];
+      expect(locales).toContainEqual(
+        expect.objectContaining({ language_code: language.languageCode, country_code: language.countryCode }),
+      );
+    },
+  );
 
   it.each([
     [{ unauthorized: true }, 401, 401],

@@ -128,7 +128,7 @@ describe('the unlock sheet against the stand-in', () => {
       'panel:recharge',
       'analytics-panel:recharge',
     ]);
-    expect(toasts.messages).toEqual(['Insufficient balance']);
+    expect(toasts.messages).toEqual(['reader_insufficient_balance']);
     expect([onUnlocked.mock.calls.length, close.mock.calls.length]).toEqual([0, 0]);
     logic.dispose();
   });

@@ -12,4 +12,6 @@ export const locales = [
     country_code: 'ID',
   },
   { id: '6', title: 'Español', language_name: 'Español', language_code: 'es', country_code: 'ES' },
+  { id: '7', title: '日本語', language_name: '日本語', language_code: 'ja', country_code: 'JP' },
+  { id: '8', title: 'Português', language_name: 'Português', language_code: 'pt', country_code: 'BR' },
 ];

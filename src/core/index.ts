@@ -16,6 +16,7 @@ export {
   DESIGN_WIDTH,
   type DesignScale,
   designScale,
+  frameSize,
   h,
   installDesignUnits,
   r,

@@ -1,3 +1,5 @@
+import { toastTopAvoiding } from './toast-placement';
+
 export type ToastGravity = 'top' | 'center' | 'bottom';
 
 export interface ToastRequest {
@@ -28,12 +30,24 @@ const globalTimers: ToastTimers = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle),
 };
 
-/** Toasts drawn into a layer of their own on the document body; several may show at once. */
+/**
+ * Toasts drawn into a layer of their own on the document body; several may show at once. A toast
+ * is moved off the control last pressed, which is most often what it answers.
+ */
 export class DomToastHost implements ToastHost {
   private layer: HTMLElement | null = null;
   private readonly timers = new Map<HTMLElement, number>();
+  private pressed: Element | null = null;
 
-  constructor(private readonly clock: ToastTimers = globalTimers) {}
+  constructor(private readonly clock: ToastTimers = globalTimers) {
+    if (typeof document === 'undefined') return;
+    const remember = (event: Event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      this.pressed = target?.closest('button, a, input, [role="button"]') ?? target;
+    };
+    document.addEventListener('pointerdown', remember, { capture: true, passive: true });
+    document.addEventListener('click', remember, { capture: true, passive: true });
+  }
 
   show(request: ToastRequest): void {
     if (typeof document === 'undefined') return;
@@ -58,6 +72,7 @@ export class DomToastHost implements ToastHost {
       ...placement(request.gravity),
     });
     this.ensureLayer().append(toast);
+    this.keepOffPressed(toast);
     this.timers.set(
       toast,
       this.clock.setTimeout(() => this.remove(toast), request.durationMs),
@@ -66,6 +81,13 @@ export class DomToastHost implements ToastHost {
 
   cancel(): void {
     for (const toast of [...this.timers.keys()]) this.remove(toast);
+  }
+
+  private keepOffPressed(toast: HTMLElement): void {
+    const control = this.pressed?.isConnected ? this.pressed.getBoundingClientRect() : null;
+    const top = toastTopAvoiding(toast.getBoundingClientRect(), control, window.innerHeight);
+    if (top === null) return;
+    Object.assign(toast.style, { top: `${top}px`, bottom: 'auto', transform: 'translateX(-50%)' });
   }
 
   private remove(toast: HTMLElement): void {

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { clock } from '../../core';
 import type { AppPopupInfo } from '../../models';
 import { ImageWidget, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { ImageUtil } from '../../utils';
 import { VideoPlayerAdapter } from '../../video';
-import { _currentPopup, closeButtonDiameter, popupCardSize } from './overlay-geometry';
+import { _currentPopup, closeButtonDiameter, indexAfterSwipe, popupCardSize } from './overlay-geometry';
 import './app-popup-overlay.css';
 
 const ROTATION_MS = 5000;
@@ -126,6 +126,9 @@ export const AppPopupOverlay = observer(({ popups, onTap, onClose }: AppPopupOve
   const screen = useScreen();
   const [index, setIndex] = useState(0);
   const [drag, setDrag] = useState<{ startX: number; dx: number } | null>(null);
+  const dragging = drag !== null;
+  /** Set by a finger lift that swiped, so the click the browser may send after it opens nothing. */
+  const swiped = useRef(false);
   const current = _currentPopup(popups, index);
   const video = useCurrentVideo(current);
 
@@ -134,29 +137,35 @@ export const AppPopupOverlay = observer(({ popups, onTap, onClose }: AppPopupOve
     if (popups.length > 0 && index >= popups.length) setIndex(0);
   }, [popups, index]);
 
+  // Each card, turned to by the timer or by a swipe, stays its full time; none turns under a finger.
   useEffect(() => {
-    if (popups.length < 2) return;
-    const timer = clock().setInterval(() => setIndex((i) => (i + 1) % popups.length), ROTATION_MS);
-    return () => clock().clearInterval(timer);
-  }, [popups]);
+    if (popups.length < 2 || dragging) return;
+    const timer = clock().setTimeout(() => setIndex((index + 1) % popups.length), ROTATION_MS);
+    return () => clock().clearTimeout(timer);
+  }, [popups, index, dragging]);
 
   const card = popupCardSize(screen.width, screen.height);
   const diameter = closeButtonDiameter(screen.width);
   const many = popups.length > 1;
 
   const onPointerDown = (e: PointerEvent) => {
-    if (many) setDrag({ startX: e.clientX, dx: 0 });
+    swiped.current = false;
+    if (!many) return;
+    // The lift ends the drag even off the card.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    setDrag({ startX: e.clientX, dx: 0 });
   };
   const onPointerMove = (e: PointerEvent) => {
     if (drag) setDrag({ ...drag, dx: e.clientX - drag.startX });
   };
-  const endDrag = useCallback(() => {
-    if (!drag) return false;
-    const moved = Math.abs(drag.dx) > SWIPE_PX;
-    if (moved) setIndex((i) => (i + (drag.dx < 0 ? 1 : popups.length - 1)) % popups.length);
+  // A touch swipe sends no click, so the drag ends, and the track snaps, on the lift.
+  const onPointerUp = () => {
+    if (!drag) return;
+    const next = indexAfterSwipe(index, drag.dx, popups.length, SWIPE_PX);
+    swiped.current = next !== index;
+    setIndex(next);
     setDrag(null);
-    return moved;
-  }, [drag, popups.length]);
+  };
 
   return (
     <div className="app-popup-overlay" role="dialog" aria-modal="true">
@@ -168,9 +177,11 @@ export const AppPopupOverlay = observer(({ popups, onTap, onClose }: AppPopupOve
             style={{ width: card.width, height: card.height }}
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}
+            onPointerUp={onPointerUp}
             onPointerCancel={() => setDrag(null)}
             onClick={() => {
-              if (!endDrag() && current) onTap(current);
+              if (swiped.current) swiped.current = false;
+              else if (current) onTap(current);
             }}
           >
             <div

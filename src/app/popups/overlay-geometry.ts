@@ -16,3 +16,12 @@ export function _currentPopup<T>(popups: readonly T[], index: number): T | null 
   if (popups.length === 0) return null;
   return popups[index] ?? popups[0];
 }
+
+/**
+ * The popup a finger lift leaves on view: a drag of more than `threshold` pixels moves one card
+ * the way the finger went, round the ends; a shorter one snaps back.
+ */
+export function indexAfterSwipe(index: number, dx: number, count: number, threshold: number): number {
+  if (count < 2 || Math.abs(dx) <= threshold) return index;
+  return (index + (dx < 0 ? 1 : count - 1)) % count;
+}

@@ -8,6 +8,7 @@ import { AppPopupInfo, parseJson } from '../../models';
 import { setPlatform } from '../../platform';
 import { fakePlatform } from '../../platform/testing';
 import { _checkAndShowAppPopup, type PopupHost } from './app-popup-check';
+import { indexAfterSwipe } from './overlay-geometry';
 import { _parsePopupList, _parseServerDateTime, selectPopups } from './popup-selection';
 import { _handleAppPopupTap, _openPopupInternalPage, type PopupTapDeps } from './popup-tap';
 
@@ -227,5 +228,18 @@ describe('popup tap', () => {
     await _handleAppPopupTap(popup({ action_type: 1, jump_url: 'b42' }), () => {}, d);
     expect(nav.top?.name).toBe('/bookDetail');
     expect(nav.top?.args).toMatchObject({ bookId: 'b42' });
+  });
+});
+
+describe('popup swipe', () => {
+  it.each([
+    { what: 'a short drag snaps back', index: 0, dx: -40, count: 3, after: 0 },
+    { what: 'left moves to the next card', index: 0, dx: -41, count: 3, after: 1 },
+    { what: 'right moves to the one before', index: 1, dx: 60, count: 3, after: 0 },
+    { what: 'left from the last goes round to the first', index: 2, dx: -90, count: 3, after: 0 },
+    { what: 'right from the first goes round to the last', index: 0, dx: 90, count: 3, after: 2 },
+    { what: 'a single card stays', index: 0, dx: -200, count: 1, after: 0 },
+  ])('$what', ({ index, dx, count, after }) => {
+    expect(indexAfterSwipe(index, dx, count, 40)).toBe(after);
   });
 });

@@ -264,6 +264,7 @@ export const enUS = {
   tts_timer_60_minutes: 'Stop in 60 minutes',
   tts_timer_90_minutes: 'Stop in 90 minutes',
   tts_timer_stopped: 'Playback stopped',
+  tts_voice_failed: 'The voice stopped. Tap play to try again',
   tts_paid_chapter_prompt: 'This chapter requires payment. Please unlock it to continue playback',
   rewards_title: 'Rewards',
   rewards_bonus: 'Bonus',

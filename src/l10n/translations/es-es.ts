@@ -265,6 +265,7 @@ export const esES: TranslationMap = {
   tts_timer_60_minutes: 'Detener en 60 minutos',
   tts_timer_90_minutes: 'Detener en 90 minutos',
   tts_timer_stopped: 'Reproducción detenida',
+  tts_voice_failed: 'La voz se detuvo. Toca reproducir para intentarlo de nuevo',
   tts_paid_chapter_prompt: 'Este capítulo es de pago. Desbloquéalo para continuar la reproducción',
   rewards_title: 'Recompensas',
   rewards_bonus: 'Bonificación',

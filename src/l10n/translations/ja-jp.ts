@@ -264,6 +264,7 @@ export const jaJP: TranslationMap = {
   tts_timer_60_minutes: '60分後に停止',
   tts_timer_90_minutes: '90分後に停止',
   tts_timer_stopped: '再生を停止しました',
+  tts_voice_failed: '読み上げが止まりました。再生をタップしてもう一度お試しください',
   tts_paid_chapter_prompt: 'この章は有料です。アンロックすると再生を続けられます',
   rewards_title: '特典',
   rewards_bonus: 'ボーナス',

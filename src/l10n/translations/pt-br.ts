@@ -265,6 +265,7 @@ export const ptBR: TranslationMap = {
   tts_timer_60_minutes: 'Parar em 60 minutos',
   tts_timer_90_minutes: 'Parar em 90 minutos',
   tts_timer_stopped: 'Reprodução interrompida',
+  tts_voice_failed: 'A voz parou. Toque em reproduzir para tentar de novo',
   tts_paid_chapter_prompt: 'Este capítulo é pago. Desbloqueie-o para continuar a reprodução',
   rewards_title: 'Recompensas',
   rewards_bonus: 'Bônus',

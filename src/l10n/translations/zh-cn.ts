@@ -263,6 +263,7 @@ export const zhCN: TranslationMap = {
   tts_timer_60_minutes: '60 分钟后停止',
   tts_timer_90_minutes: '90 分钟后停止',
   tts_timer_stopped: '播放已停止',
+  tts_voice_failed: '朗读中断，请点击播放重试',
   tts_paid_chapter_prompt: '本章为付费章节，请解锁后继续播放',
   rewards_title: '福利',
   rewards_bonus: '奖励',

@@ -263,6 +263,7 @@ export const zhTW: TranslationMap = {
   tts_timer_60_minutes: '60 分鐘後停止',
   tts_timer_90_minutes: '90 分鐘後停止',
   tts_timer_stopped: '播放已停止',
+  tts_voice_failed: '朗讀中斷，請點擊播放重試',
   tts_paid_chapter_prompt: '本章為付費章節，請解鎖後繼續播放',
   rewards_title: '福利',
   rewards_bonus: '獎勵',

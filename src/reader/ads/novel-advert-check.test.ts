@@ -24,7 +24,7 @@ function setUp({ vip = false, ads = new ReaderAdsManager() } = {}) {
     detail: ChapterDetail | null;
     current: ReaderContentDataValue;
     checkPageCache: ReturnType<typeof vi.fn<() => void>>;
-    prePage: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+    leaveRefusedChapter: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
     mode: number;
   } = {
     bookInfo: new NovelBookInfo({ bookId: 'b1', title: 'Book' }),
@@ -39,7 +39,7 @@ function setUp({ vip = false, ads = new ReaderAdsManager() } = {}) {
     getNextContentDataValue: () => slot(6),
     checkPageCache: vi.fn(),
     checkChapterCache: vi.fn(),
-    prePage: vi.fn(async () => true),
+    leaveRefusedChapter: vi.fn(async () => true),
     mode: 1,
     getConfigData: () => ({ currentAnimationMode: reader.mode }),
   };
@@ -67,7 +67,7 @@ describe('the page check before a locked chapter', () => {
     sheets.showUnlock.mockResolvedValueOnce(answer);
     await check.checkBuyAndAds();
     expect(sheets.showUnlock).toHaveBeenCalledTimes(1);
-    expect(reader.prePage).toHaveBeenCalledTimes(backs);
+    expect(reader.leaveRefusedChapter).toHaveBeenCalledTimes(backs);
   });
 
   it('leaves the scroll reader to its own check', async () => {
@@ -75,7 +75,7 @@ describe('the page check before a locked chapter', () => {
     reader.mode = 7;
     await check.checkBuyAndAds();
     expect(sheets.showUnlock).not.toHaveBeenCalled();
-    expect(reader.prePage).not.toHaveBeenCalled();
+    expect(reader.leaveRefusedChapter).not.toHaveBeenCalled();
   });
 
   it('after a purchase reads the chapter again in place and asks no more', async () => {
@@ -90,7 +90,7 @@ describe('the page check before a locked chapter', () => {
     expect(reader.bookInfo.op).toBe(0);
     expect(reader.current.pageConfigs).toHaveLength(0);
     expect(reader.checkPageCache).toHaveBeenCalledTimes(1);
-    expect(reader.prePage).not.toHaveBeenCalled();
+    expect(reader.leaveRefusedChapter).not.toHaveBeenCalled();
 
     // The chapter detail of the reload still says not bought (a stale reply): no sheet again.
     reader.detail = new ChapterDetail({ id: 'c5', isSub: 0 });
@@ -104,7 +104,7 @@ describe('the page check before a locked chapter', () => {
     expect(sheets.payPanelOpen).toHaveBeenCalledWith('b1', 'c5', 'vip');
     expect(sheets.showVip).toHaveBeenCalledWith('b1', 'c5');
     expect(sheets.showUnlock).not.toHaveBeenCalled();
-    expect(reader.prePage).toHaveBeenCalledTimes(1);
+    expect(reader.leaveRefusedChapter).toHaveBeenCalledTimes(1);
   });
 
   it('after a membership purchase refreshes the session and reads the chapter again', async () => {
@@ -115,7 +115,7 @@ describe('the page check before a locked chapter', () => {
     expect([catalog[5].isSub, reader.checkPageCache.mock.calls.length]).toEqual([1, 1]);
     await check.checkBuyAndAds();
     expect(sheets.showVip).toHaveBeenCalledTimes(1);
-    expect(reader.prePage).not.toHaveBeenCalled();
+    expect(reader.leaveRefusedChapter).not.toHaveBeenCalled();
   });
 
   it('asks nothing for a free or bought chapter', async () => {
@@ -144,7 +144,7 @@ describe('the page check before a locked chapter', () => {
       return false;
     });
     await check.checkBuyAndAds();
-    expect(reader.prePage).not.toHaveBeenCalled();
+    expect(reader.leaveRefusedChapter).not.toHaveBeenCalled();
   });
 });
 

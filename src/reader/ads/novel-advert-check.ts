@@ -16,8 +16,8 @@ export interface AdvertCheckReader {
   getNextContentDataValue(): ReaderContentDataValue | null;
   checkPageCache(): void;
   checkChapterCache(): void;
-  /** The previous-page step of the progress manager (it crosses into the previous chapter). */
-  prePage(): Promise<boolean>;
+  /** Back to where a jump came from, else the previous-page step (into the previous chapter). */
+  leaveRefusedChapter(): Promise<boolean>;
   getConfigData(): { readonly currentAnimationMode?: number | null };
 }
 
@@ -99,7 +99,7 @@ export class NovelAdvertCheck {
       const answer = await this.sheets.showUnlock(chapter, () => this.markBought(chapterIndex, chapter));
       if (answer !== false) return;
     }
-    if (this.mounted) await reader.prePage();
+    if (this.mounted) await reader.leaveRefusedChapter();
   }
 
   /** The chapter counts as bought from now on and is read again where it stands. */

@@ -1,32 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../l10n';
-import { argbCss, FColor } from '../../theme';
+import { argbCss, FColor, relativeLuminance } from '../../theme';
 import { ImageWidget } from '../../ui';
 import { FUtil, ImageUtil } from '../../utils';
 import { showReaderVipSubscriptionDialog } from '../sheets/show-reader-vip-subscription-dialog';
 import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { lockSheets } from './lock-sheets';
+import { promotionMove } from './promotion-gesture';
 import type { ReaderAdsManager } from './reader-ads-manager';
 import { ReaderNativeAdState } from './reader-native-ad-state';
 import './reader-ads.css';
 
-/** A horizontal move at least this long (CSS pixels) is a swipe. */
-const SWIPE_DISTANCE = 24;
-
-/** Relative luminance of an ARGB colour, 0 (black) to 1 (white). */
-function luminance(argb: number): number {
-  const channel = (shift: number) => {
-    const c = ((argb >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
-
 /**
  * The full-screen promotion page over the reader: a recommended book, a three-second countdown,
- * then a close button (to the membership sheet) and the line to read on. A swipe right goes back
- * a page, any other swipe on; other taps stop here.
+ * then a close button (to the membership sheet) and the line to read on. Swipes and taps in the
+ * side zones turn as on a page: back a page, or on to the page the promotion covers, which is
+ * read next and never skipped.
  */
 export const ReaderNativeAdPage = observer(function ReaderNativeAdPage({
   viewModel,
@@ -38,28 +28,43 @@ export const ReaderNativeAdPage = observer(function ReaderNativeAdPage({
   const { tr } = useTr();
   const [state] = useState(() => new ReaderNativeAdState(ads));
   useEffect(() => () => state.dispose(), [state]);
-  const start = useRef<{ x: number; y: number; t: number } | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  /** Set when a lift turned the page, so the click the browser may send after it opens nothing. */
+  const turned = useRef(false);
   if (!state.visible) return null;
 
   const background = viewModel.getConfigData().currentCanvasBgColor ?? FColor.bookColors[0];
-  const dark = luminance(background) < 0.5;
+  const dark = relativeLuminance(background) < 0.5;
   const book = state.book;
 
+  // The page beneath was settled on when the promotion came up: going on uncovers it.
   const leave = (back: boolean) => {
     ads.hideNativeAdPage();
-    void (back ? viewModel.prePage() : viewModel.nextPage());
+    if (back) void viewModel.prePage();
   };
   const onPointerDown = (event: PointerEvent) => {
-    start.current = { x: event.clientX, y: event.clientY, t: event.timeStamp };
+    turned.current = false;
+    start.current = { x: event.clientX, y: event.clientY };
   };
-  const onPointerUp = (event: PointerEvent) => {
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const from = start.current;
     start.current = null;
     if (!from) return;
-    const dx = event.clientX - from.x;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(event.clientY - from.y)) return;
-    // The direction of the release decides: towards the right goes back.
-    leave(dx > 0);
+    const box = event.currentTarget.getBoundingClientRect();
+    const at = (x: number, y: number) => ({ x: x - box.left, y: y - box.top });
+    const onControl = event.target instanceof Element && event.target.closest('button') !== null;
+    const move = promotionMove(
+      at(from.x, from.y),
+      at(event.clientX, event.clientY),
+      { width: box.width, height: box.height },
+      onControl,
+    );
+    if (move === null) return;
+    turned.current = true;
+    leave(move === 'back');
+  };
+  const openBook = () => {
+    if (!turned.current && book?.bookId) FUtil.toBookDetail(book.bookId);
   };
   const closeToMembership = async () => {
     const bookId = viewModel.bookInfo.bookId ?? '';
@@ -102,11 +107,7 @@ export const ReaderNativeAdPage = observer(function ReaderNativeAdPage({
           </span>
         )}
       </div>
-      <button
-        type="button"
-        className="reader-native-ad__card"
-        onClick={() => book?.bookId && FUtil.toBookDetail(book.bookId)}
-      >
+      <button type="button" className="reader-native-ad__card" onClick={openBook}>
         {book ? (
           <>
             <span className="reader-native-ad__book">

@@ -245,14 +245,14 @@ describe('NovelReaderContentModel long chapters', () => {
     Array.from({ length: paragraphs }, (_, i) => '字'.repeat(20 + ((i * 37) % 90))).join('\n');
 
   /** The chapter laid out in one go with the fixture's settings. */
-  function oneShot(text: string, fontSize = 10): ReaderChapterPageContentConfig[] {
+  function oneShot(text: string, fontSize = 10, lineHeight = 20): ReaderChapterPageContentConfig[] {
     const body = 100;
     return ReaderContentProvider.getChapterPageContentConfigList(
       text,
       body,
       body,
       fontSize,
-      20,
+      lineHeight,
       0,
       null,
       undefined,
@@ -313,7 +313,12 @@ describe('NovelReaderContentModel long chapters', () => {
     parse(longText(400));
     await fixture.settle(fixture.viewModel.setFontSize(20));
     await fixture.clock.advance(0);
-    expect(slot.pageConfigs).toEqual(oneShot(fixture.content.currentContentDataValue!.content ?? '', 20));
+    // The new size brings its own line height.
+    const lineHeight = fixture.viewModel.getConfigData().lineHeight;
+    expect(lineHeight).toBe(35);
+    expect(slot.pageConfigs).toEqual(
+      oneShot(fixture.content.currentContentDataValue!.content ?? '', 20, lineHeight),
+    );
     expect(slot.pageConfigs.length).toBeGreaterThan(oneShot(longText(400)).length);
   });
 

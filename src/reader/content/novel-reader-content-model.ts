@@ -147,6 +147,7 @@ export class NovelReaderContentModel {
     // Kept for laying the chapter out again after a settings change, bubbles and all.
     slot.paragraphComments = value.paragraphComments;
     if (slot === this.currentContentDataValue) {
+      slot.applyOpenAt();
       if (slot.currentPageIndex < 0 || slot.currentPageIndex >= pages.length)
         slot.currentPageIndex = pages.length - 1;
       void this.loadReaderContentDataValue(slot, true, false);

@@ -83,10 +83,11 @@ describe('applying reader settings', () => {
   });
 
   it.each([
-    // Five characters a line: each 50-character paragraph takes two pages.
-    ['still has at least 13 pages', 20, 40, 12],
-    // Twenty-five a line: two lines a paragraph, two paragraphs a page, ten pages in all.
-    ['has fewer than 13 pages', 4, 10, 9],
+    // Five characters a line, lines 35 high (the line height follows the size): two lines a
+    // page, so each 50-character paragraph takes five pages.
+    ['still has at least 13 pages', 20, 100, 12],
+    // Twenty-five a line, lines 7 high: fourteen lines, seven paragraphs a page, three pages in all.
+    ['has fewer than 13 pages', 4, 3, 2],
   ])(
     'a font size change at page 12 of 20 keeps the page when the chapter %s',
     async (_label, size, pages, shown) => {

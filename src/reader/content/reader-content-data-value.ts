@@ -2,6 +2,7 @@ import type { ParagraphCommentEntry } from './comment-counts';
 import { HashCodes } from './hash-codes';
 import { PageCanvasMap } from './page-canvas-map';
 import type { ReaderChapterPageContentConfig } from './reader-chapter-page-content-config';
+import { type TextPlace, TextPlaces } from './text-places';
 
 /**
  * A chapter of the three-chapter window, and also a render job: a job shares its chapter's page
@@ -22,6 +23,16 @@ export class ReaderContentDataValue {
   paragraphComments: readonly ParagraphCommentEntry[] | null = null;
   /** In a slot the page shown; in a job the page to render. */
   currentPageIndex = 0;
+  /** A place to show once the chapter has pages (where the scroll reader was): its page is shown. */
+  openAt: TextPlace | null = null;
+
+  /** Turns the place to open at into the page shown, once there are pages; true when it did. */
+  applyOpenAt(): boolean {
+    if (!this.openAt || this.pageConfigs.length === 0) return false;
+    this.currentPageIndex = TextPlaces.pageHolding(this.pageConfigs, this.openAt);
+    this.openAt = null;
+    return true;
+  }
 
   /** A job for one page of this chapter, sharing its page list. */
   jobFor(pageIndex: number): ReaderContentDataValue {
@@ -84,5 +95,6 @@ export class ReaderContentDataValue {
     this.loadFailed = false;
     this.paragraphComments = null;
     this.currentPageIndex = 0;
+    this.openAt = null;
   }
 }

@@ -126,6 +126,8 @@ export const RecommendBooksSheet = observer(function RecommendBooksSheet({
               ref={carousel}
               className="qm-recommend__carousel"
               onScroll={(event) => logic.onScroll(event.currentTarget.scrollLeft, w(CAROUSEL_STEP))}
+              // A swipe that stops between covers settles on the cover it selected.
+              onScrollEnd={() => scrollToIndex(logic.selectedIndex)}
             >
               {logic.books.map((item, index) => (
                 <BookCover

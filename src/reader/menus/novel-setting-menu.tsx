@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { UserData } from '../../api';
 import { type TranslationKey, useTr } from '../../l10n';
 import { argbCss, FColor } from '../../theme';
@@ -8,6 +8,7 @@ import { readerPagePorts } from '../page/reader-page-ports';
 import { NovelConfigManager, PageTurnMode } from '../settings';
 import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { FontSizeSelector } from './font-size-selector';
+import { labelEms } from './label-ems';
 import type { MenuOperateCallback } from './menu-operate-enum';
 import { NovelSettingMenuLogic } from './novel-setting-menu-logic';
 import { ReaderMenuIcon } from './reader-menu-icon';
@@ -58,7 +59,12 @@ export const NovelSettingMenu = observer(function NovelSettingMenu({
               aria-pressed={logic.animationMode === mode}
               onClick={() => logic.changeAnimationMode(mode)}
             >
-              <span className="qm-reader-setting__chip-text">{tr(label)}</span>
+              <span
+                className="qm-reader-setting__chip-text"
+                style={{ '--qm-label-ems': labelEms(tr(label)) } as CSSProperties}
+              >
+                {tr(label)}
+              </span>
               {mode === PageTurnMode.scroll && badge && <span className="qm-reader-setting__vip">VIP</span>}
             </button>
           ))}

@@ -154,6 +154,31 @@ describe('the menus of the page', () => {
     ]);
     state.dispose();
   });
+
+  it.each([
+    { what: 'the menus', open: [] as MenuOperateEnum[] },
+    { what: 'the settings panel', open: [MenuOperateEnum.OPERATE_OPEN_SETTING] },
+    { what: 'the chapter drawer', open: [MenuOperateEnum.OPERATE_OPEN_CATALOG] },
+  ])('the back button closes $what first, and only then leaves', async ({ open }) => {
+    const showExitSheet = vi.fn(async () => null);
+    restores.push(readerPagePorts.override({ showExitSheet }));
+    const state = startPage();
+    const viewModel = state.viewModel!;
+    viewModel.toggleMenu();
+    for (const operate of open) state.menus?.onBottomMenuOperate(operate);
+    await clock.advance(450);
+    state.onBackPressed();
+    await clock.advance(450);
+    expect([viewModel.getMenuOpenState(), viewModel.menuStateGetter?.()]).toEqual([
+      false,
+      'STATE_SHOW_NORMAL',
+    ]);
+    expect(showExitSheet).not.toHaveBeenCalled();
+    state.onBackPressed();
+    await settle();
+    expect(showExitSheet).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
 });
 
 describe('leaving the reader', () => {

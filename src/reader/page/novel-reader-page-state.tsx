@@ -141,6 +141,15 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
   }
 
   /**
+   * The back button: it closes the menus, the settings panel or the chapter drawer when one is
+   * open, as a tap on the page would; only with none open does it leave through the exit.
+   */
+  onBackPressed(): void {
+    if (this.menus?.isMenuOpen) this.menus.onTap();
+    else void this.leaveReader();
+  }
+
+  /**
    * The back button and the top bar's back arrow: after the exit sheet the route closes, or is
    * replaced by the reader of the book chosen there, so the page below stays where it was. A
    * failing sheet still closes the route.

@@ -12,10 +12,11 @@ import { AutoAddedBookshelfToast } from './auto-added-bookshelf-toast';
 import type { NovelReaderPageState } from './novel-reader-page-state';
 import { exposeReaderForTests } from './reader-test-hook';
 import './novel-reader-page.css';
-import { appNavigator } from '../../core';
+import { appNavigator, frameSize } from '../../core';
 
+/** The page fills the app's frame, which on a wide window is narrower than the window. */
 function windowSize(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
+  return frameSize();
 }
 
 /**
@@ -69,7 +70,7 @@ export function ReaderPageFrame({
     const entryId = state.entryId;
     if (entryId !== null) {
       appNavigator.setBackHandler(entryId, () => {
-        void state.leaveReader();
+        state.onBackPressed();
         return true;
       });
     }

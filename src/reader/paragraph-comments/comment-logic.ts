@@ -59,6 +59,15 @@ export class CommentLogic implements Lifecycle {
     });
   }
 
+  /**
+   * The paragraph's comments, not the ones loaded so far: the service's total once a page came,
+   * else the count the reader's bubble showed; never fewer than the list holds.
+   */
+  get commentCount(): number {
+    const loaded = this.comments.data?.length ?? 0;
+    return Math.max(this.comments.pager?.total ?? this.args.count, loaded);
+  }
+
   /** How a tap on an item's like icon is sent. */
   static likeOption(item: CommentItem): LikeOption {
     return item.isLike === '1' ? '2' : '1';

@@ -8,6 +8,8 @@ export interface CommentParagraphArgs {
   index: number;
   /** The page the paragraph was opened from. */
   indexPage: number;
+  /** The paragraph's comment count as the reader knows it, until the service gives its total. */
+  count: number;
   /** Runs after a successful post. */
   callback: (() => void) | null;
   /** The book, for the comment detail page; the comment's own book title stands in when empty. */
@@ -28,6 +30,7 @@ export function parseCommentParagraphArgs(raw: unknown): CommentParagraphArgs {
     content: text(map.content),
     index: int(map.index),
     indexPage: int(map.indexPage),
+    count: int(map.count),
     callback: typeof map.callback === 'function' ? (map.callback as () => void) : null,
     bookTitle: text(map.bookTitle),
     bookCover: text(map.bookCover),

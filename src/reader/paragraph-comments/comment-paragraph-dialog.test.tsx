@@ -28,13 +28,14 @@ class FakeViewport extends EventTarget {
 
 let viewport: FakeViewport;
 
-async function open(content = '  The lamp went out.  ') {
+async function open(content = '  The lamp went out.  ', count?: number) {
   const closed = CommentParagraphDialog.show({
     bookId: 'b1',
     chapterId: 'c1',
     content,
     index: 4,
     indexPage: 1,
+    count,
     callback: () => {},
   });
   await screen.findByText(/条评论$/);
@@ -86,6 +87,23 @@ describe('the paragraph comments sheet', () => {
       ['1', '1'],
       ['1', '2'],
     ]);
+  });
+
+  it.each([
+    {
+      what: "the service's total, not the first page's 2",
+      pager: ',"pager":{"total":45,"pageSize":20,"page":1}',
+      bubble: 12,
+      title: '45条评论',
+    },
+    { what: "the bubble's count while the service gives no total", pager: '', bubble: 12, title: '12条评论' },
+    { what: 'no fewer than the page holds', pager: '', bubble: 1, title: '2条评论' },
+  ])('counts in its title $what', async ({ pager, bubble, title }) => {
+    vi.spyOn(FService, 'getChapterParagraphComments').mockResolvedValue(
+      reply(`{"code":0,"data":[${comment('1', '0', '0')},${comment('2', '0', '0')}]${pager}}`),
+    );
+    await open('A line.', bubble);
+    expect(await screen.findByText(title)).toBeTruthy();
   });
 
   it('says so when the paragraph has no comments', async () => {

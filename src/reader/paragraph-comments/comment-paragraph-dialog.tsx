@@ -15,6 +15,8 @@ export interface CommentParagraphRequest {
   content: string;
   index: number;
   indexPage: number;
+  /** The paragraph's comment count, shown in the title until the service gives its total. */
+  count?: number;
   callback?: () => void;
   bookTitle?: string;
   bookCover?: string;
@@ -34,7 +36,7 @@ const CommentParagraphView = observer(function CommentParagraphDialog({
   const field = useRef<HTMLInputElement>(null);
   const inset = useKeyboardInset();
   const list = logic.comments.data ?? [];
-  const title = `${list.length}条评论`;
+  const title = `${logic.commentCount}条评论`;
 
   const send = () => {
     field.current?.blur();

@@ -145,6 +145,7 @@ describe('the touch layer over the page', () => {
       index: 1,
       indexPage: 0,
       content: `        ${han(5)}`,
+      count: 3,
     });
     request.onPosted();
     expect(repaints).toBe(1);

@@ -103,6 +103,7 @@ export class NovelRenderContentWidget {
       index,
       indexPage: page.currentPageIndex,
       content: page.paragraphs[index] ?? '',
+      count: Number(page.dpCounts.get(String(index)) ?? 0) || 0,
       bookTitle: viewModel.bookItem?.title ?? null,
       onPosted: () => canvasKey.markNeedsPaint(),
     });

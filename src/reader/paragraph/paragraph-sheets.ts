@@ -13,6 +13,8 @@ export interface ParagraphCommentsRequest {
   readonly indexPage: number;
   /** The paragraph's text. */
   readonly content: string;
+  /** The paragraph's comment count, as its bubble has it (not capped at 99). */
+  readonly count: number;
   /** The book's title, for the comment detail page a comment opens. */
   readonly bookTitle: string | null;
   /** Run by the sheet after a successful post, to repaint the page. */

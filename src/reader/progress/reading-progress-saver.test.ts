@@ -136,6 +136,8 @@ function viewportOf(logic: NovelScrollReaderLogic): ScrollViewport & { offset: n
     },
     blockTop: top,
     blockHeight: (key) => (top(key) === null ? null : 1000),
+    // No text blocks laid out: the place kept is the chapter's.
+    blockAt: () => null,
     jumpTo(offset) {
       this.offset = offset;
     },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { argbCss } from '../../theme';
+import { argbCss, contrastRatio, FColor } from '../../theme';
 import { ReaderContentProvider } from '../content/reader-content-provider';
+import { lineHeightAt } from '../settings';
 import { FakeTextMeasurer } from '../testing/fake-text-measurer';
 import type { PageDrawContext } from './page-draw-context';
 import { PageRenderer } from './page-renderer';
@@ -8,6 +9,7 @@ import type { PageScene } from './page-scene';
 
 interface Drawn {
   text?: string;
+  font?: string;
   image?: boolean;
   x: number;
   y: number;
@@ -22,7 +24,7 @@ class RecordingContext implements PageDrawContext {
   readonly drawn: Drawn[] = [];
   fillRect(): void {}
   fillText(text: string, x: number, y: number): void {
-    this.drawn.push({ text, x, y, fill: String(this.fillStyle) });
+    this.drawn.push({ text, x, y, fill: String(this.fillStyle), font: this.font });
   }
   drawImage(
     _image: CanvasImageSource,
@@ -103,6 +105,23 @@ describe('PageRenderer', () => {
     expect(firstLine(draw(1, { animationMode: 4 }))?.y).toBe(24 + 16);
   });
 
+  it.each(FColor.bookColors.map((background) => [background.toString(16), background]))(
+    'draws the running title and the footer readably on page colour %s',
+    (_, background) => {
+      const context = draw(0, { background });
+      const chrome = context.drawn.filter(
+        (d) => d.text === 'Chapter' || d.text === 'Book' || d.text === '1/3',
+      );
+      expect(chrome).toHaveLength(3);
+      for (const { fill } of chrome) {
+        const [r, g, b] = (fill.match(/\d+/g) ?? []).map(Number);
+        expect(
+          contrastRatio((0xff000000 | (r << 16) | (g << 8) | b) >>> 0, background),
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
   it('colours the paragraph read aloud in the accent', () => {
     const context = draw(0, { highlightParagraph: 2 });
     const fills = context.drawn.filter((d) => d.text?.startsWith('字')).map((d) => d.fill);
@@ -129,5 +148,43 @@ describe('PageRenderer', () => {
 
   it('draws only the background for a chapter without pages', () => {
     expect(draw(0, { page: null }).drawn).toEqual([]);
+  });
+});
+
+describe('the page frame at every font size', () => {
+  // A phone page with no status bar: a title band of 10 under the 24 margin, the footer above it.
+  const WIDTH = 375;
+  const HEIGHT = 812;
+  const CHROME_SIZE = 12;
+  const chapter = Array.from({ length: 30 }, (_, i) => `第${i}段。${'字'.repeat(40 + i)}`).join('\n');
+  const sizes = Array.from({ length: 15 }, (_, i) => 16 + i);
+
+  it.each(sizes)('keeps the Chinese text of size %i clear of the running title and the footer', (size) => {
+    const laidOut = ReaderContentProvider.getChapterPageContentConfigList(
+      chapter,
+      HEIGHT - 2 * 24 - 20 - 10,
+      WIDTH - 2 * 24,
+      size,
+      lineHeightAt(size),
+      15,
+      null,
+      'system',
+      false,
+      FakeTextMeasurer.source,
+    );
+    expect(laidOut.length).toBeGreaterThan(1);
+    laidOut.forEach((page, pageIndex) => {
+      const context = draw(pageIndex, { width: WIDTH, height: HEIGHT, page, pageCount: laidOut.length });
+      const title = context.drawn.find((d) => d.text === 'Chapter');
+      const footer = context.drawn.find((d) => d.text === `${pageIndex + 1}/${laidOut.length}`);
+      const body = context.drawn.filter((d) => d.text && d.font?.includes(`${size}px`));
+      if (!title || !footer || body.length === 0)
+        throw new Error(`page ${pageIndex} lacks its frame or text`);
+      // Glyph boxes over the fixed measurer's metrics: 0.8 of the size above the baseline, 0.2 below.
+      const bodyTop = Math.min(...body.map((d) => d.y - 0.8 * size));
+      const bodyBottom = Math.max(...body.map((d) => d.y + 0.2 * size));
+      expect(bodyTop).toBeGreaterThanOrEqual(title.y + 0.2 * CHROME_SIZE);
+      expect(bodyBottom).toBeLessThanOrEqual(footer.y - 0.8 * CHROME_SIZE);
+    });
   });
 });

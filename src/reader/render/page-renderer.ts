@@ -1,4 +1,4 @@
-import { argbCss } from '../../theme';
+import { argbCss, readableOn } from '../../theme';
 import { CanvasTextMeasurer } from '../layout/canvas-text-measurer';
 import { CjkFace } from '../layout/cjk-face';
 import { DrawRuns } from '../layout/draw-runs';
@@ -11,6 +11,7 @@ import type { PageScene } from './page-scene';
 import { READER_ACCENT } from './reader-accent';
 
 const CHROME_FONT_SIZE = 12;
+/** The running title and footer; darker or lighter where a background needs it to read. */
 const CHROME_COLOR = 0xff616161;
 const BUBBLE_SIZE = 23;
 const BUBBLE_SOURCE_SIZE = 46;
@@ -45,9 +46,10 @@ export class PageRenderer {
     const frame = PageFrame.of(scene, scene.titleHeight);
     const withTitle = PageFrame.showsTitle(scene.animationMode, scene.pageIndex);
     const chrome = this.measurers(PageFont.of(CHROME_FONT_SIZE));
+    const chromeColor = readableOn(scene.background, CHROME_COLOR);
     if (withTitle) {
       const title = SingleLine.fit(scene.chapterName ?? '', frame.textWidth, chrome);
-      this.text(context, chrome, CHROME_COLOR, title, frame.left, frame.titleTop, frame.titleHeight);
+      this.text(context, chrome, chromeColor, title, frame.left, frame.titleTop, frame.titleHeight);
     }
 
     const left = frame.left;
@@ -74,10 +76,10 @@ export class PageRenderer {
       const numberWidth = SingleLine.width(number, chrome);
       const top = frame.footerTop;
       const height = PageFrame.footerHeight;
-      this.text(context, chrome, CHROME_COLOR, number, left + frame.textWidth - numberWidth, top, height);
+      this.text(context, chrome, chromeColor, number, left + frame.textWidth - numberWidth, top, height);
       const room = frame.textWidth - numberWidth - GAP_BEFORE_PAGE_NUMBER;
       const bookTitle = SingleLine.fit(scene.bookTitle ?? '', room, chrome);
-      this.text(context, chrome, CHROME_COLOR, bookTitle, left, top, height);
+      this.text(context, chrome, chromeColor, bookTitle, left, top, height);
     }
   }
 

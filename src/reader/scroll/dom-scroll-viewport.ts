@@ -80,6 +80,24 @@ export class DomScrollViewport implements ScrollViewport {
     return this.blocks.get(key)?.getBoundingClientRect().height ?? null;
   }
 
+  blockAt(key: number, offset: number): number | null {
+    const section = this.blocks.get(key);
+    const list = this.list;
+    if (!section || !list) return null;
+    // The title heads the section; the text blocks follow it in order.
+    const texts = Array.from(section.children).slice(1);
+    if (texts.length === 0) return null;
+    const origin = list.getBoundingClientRect().top - list.scrollTop;
+    let low = 0;
+    let high = texts.length - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (texts[middle].getBoundingClientRect().bottom - origin > offset) high = middle;
+      else low = middle + 1;
+    }
+    return low;
+  }
+
   jumpTo(offset: number): void {
     this.stop();
     if (this.list) this.list.scrollTop = offset;

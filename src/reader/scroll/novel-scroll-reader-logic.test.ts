@@ -49,6 +49,14 @@ class FakeViewport implements ScrollViewport {
     return chapter ? trueHeight(chapter) : null;
   }
 
+  /** Under the 100-high title, every block 100 high. */
+  blockAt(key: number, offset: number): number | null {
+    const top = this.blockTop(key);
+    const chapter = this.logic.chapters.find((c) => c.key === key);
+    if (top === null || !chapter) return null;
+    return Math.min(Math.max(Math.floor((offset - top - 100) / 100), 0), chapter.blocks.length - 1);
+  }
+
   jumpTo(offset: number): void {
     this.offset = Math.min(Math.max(offset, 0), this.maxOffset);
   }
@@ -176,6 +184,26 @@ describe('NovelScrollReaderLogic loading', () => {
     expect(logic.isLoadingPrevious).toBe(false);
     expect(viewport.firstVisibleLine()).toBe(held);
     expect(viewport.offset).toBe(250 + trueHeight(logic.chapters[0]));
+    logic.dispose();
+  });
+
+  it('keeps the first line under the pinned title on the view model record, as a place in the text', async () => {
+    const host = new FakeScrollReaderHost(5);
+    host.openAt(2);
+    const { logic, viewport } = make(host);
+    logic.start();
+    await runFrames(logic);
+    const [first] = logic.chapters;
+    const bar = logic.metrics.barHeight;
+    await scrollTo(logic, viewport, 100 + 3 * 100 + 10 - bar);
+    expect(host.current?.openAt).toEqual(first.places[3]);
+    expect(first.places[3]).not.toEqual(first.places[0]);
+
+    // Into the next chapter: its record, handed to the view model, takes the place.
+    const second = logic.chapters[1];
+    await scrollTo(logic, viewport, trueHeight(first) + 100 + 10 - bar);
+    expect(host.current?.chapterPosition).toBe(second.chapterPosition);
+    expect(host.current?.openAt).toEqual(second.places[0]);
     logic.dispose();
   });
 

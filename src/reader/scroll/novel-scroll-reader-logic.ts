@@ -341,10 +341,22 @@ export class NovelScrollReaderLogic {
       this.saveReadingProgress();
       this.checkUnlock(chapter.chapterPosition);
     }
+    this.notePlace(current, probe);
     if (current.title !== this.fixedTitle) {
       const title = current.title;
       runInAction(() => (this.fixedTitle = title));
     }
+  }
+
+  /**
+   * The first line under the pinned title goes on the view model's record as a place in the
+   * text, so the paged reader, when the mode changes back, opens at the page that holds it.
+   */
+  private notePlace(chapter: ScrollChapter, probe: number): void {
+    const known = this.known;
+    if (!known || known.position !== chapter.chapterPosition) return;
+    const block = this.viewport.blockAt(chapter.key, probe);
+    known.record.openAt = block === null ? null : (chapter.places[block] ?? null);
   }
 
   /**

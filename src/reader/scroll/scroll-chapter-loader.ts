@@ -1,5 +1,6 @@
 import { ReaderContentDataValue } from '../content/reader-content-data-value';
 import { ReaderContentProvider } from '../content/reader-content-provider';
+import { TextPlaces } from '../content/text-places';
 import { CanvasTextMeasurer } from '../layout/canvas-text-measurer';
 import { PageFont } from '../layout/page-font';
 import { PageFrame } from '../layout/page-frame';
@@ -79,6 +80,6 @@ export class ScrollChapterLoader {
     const own = record.chapterCopy();
     // The paged reader marks only bought chapters; a free one is readable as well.
     own.boughtFlag = record.boughtFlag || this.host.getCatalog()?.[record.chapterPosition]?.isFree === 1;
-    return new ScrollChapter(own, ScrollChapter.blocksOf(pages));
+    return new ScrollChapter(own, ScrollChapter.blocksOf(pages), TextPlaces.ofPieces(pages));
   }
 }

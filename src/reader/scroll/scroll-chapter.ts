@@ -1,5 +1,6 @@
 import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
 import type { ReaderContentDataValue } from '../content/reader-content-data-value';
+import type { TextPlace } from '../content/text-places';
 import type { ScrollReaderMetrics } from './scroll-reader-metrics';
 
 /** One block of a chapter's text: a piece of a paragraph, or null for a blank line. */
@@ -22,6 +23,8 @@ export class ScrollChapter {
   constructor(
     readonly dataValue: ReaderContentDataValue,
     readonly blocks: readonly ScrollBlock[],
+    /** Where each block starts in the chapter's text, block for block. */
+    readonly places: readonly TextPlace[] = [],
   ) {}
 
   get chapterPosition(): number {

@@ -10,6 +10,11 @@ export interface ScrollViewport {
   blockTop(key: number): number | null;
   /** A chapter block's laid-out height, or null when it is not laid out. */
   blockHeight(key: number): number | null;
+  /**
+   * The first of a chapter's text blocks (in the chapter's order, the title not counted) that
+   * reaches below `offset` in the list's content; null when its text is not on screen.
+   */
+  blockAt(key: number, offset: number): number | null;
   jumpTo(offset: number): void;
   /** Scrolls there with an ease-out curve; a new scroll stops a running one. */
   animateTo(offset: number, ms: number): void;
@@ -23,6 +28,7 @@ export const DETACHED_VIEWPORT: ScrollViewport = {
   height: 0,
   blockTop: () => null,
   blockHeight: () => null,
+  blockAt: () => null,
   jumpTo: () => {},
   animateTo: () => {},
 };

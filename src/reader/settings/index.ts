@@ -1,4 +1,5 @@
 export { BookFontFamily } from './book-font-family';
+export { lineHeightAt } from './line-height';
 export { NovelConfigManager, type ReaderPalette } from './novel-config-manager';
 export { PageTurnMode } from './page-turn-mode';
 export {

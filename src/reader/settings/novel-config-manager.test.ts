@@ -47,6 +47,8 @@ describe('NovelConfigManager', () => {
       currentCanvasBgColor: 0xffc6dbc8,
       currentTextColor: 0xff42514a,
       fontSize: 21,
+      // The stored 30 is the line height of size 17, kept in proportion.
+      lineHeight: 37,
       currentAnimationMode: 3,
     });
   });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { type PreferenceStore, platform } from '../../platform';
 import { FColor } from '../../theme';
 import { BookFontFamily } from './book-font-family';
+import { lineHeightAt } from './line-height';
 import type { Argb } from './reader-config-entity';
 import { ReaderConfigDefaults, ReaderConfigKeys } from './reader-config-keys';
 import type { ReaderSettings } from './reader-settings';
@@ -254,7 +255,10 @@ export class NovelConfigManager implements ReaderSettings {
   private load(stored: Record<StoredNumber, number | null>): void {
     this.animationMode = stored.animationMode ?? this.animationMode;
     this.fontSize = stored.fontSize ?? this.fontSize;
-    this.lineHeight = stored.lineHeight ?? this.lineHeight;
+    // The stored line height is the one of the default size: it keeps its proportion at the
+    // size read. One set meanwhile stays.
+    if (!this.setEarly.has(ReaderConfigKeys.lineHeight))
+      this.lineHeight = lineHeightAt(this.fontSize, stored.lineHeight ?? ReaderConfigDefaults.lineHeight);
     this.paragraphSpacing = stored.paragraphSpacing ?? this.paragraphSpacing;
     this.brightness = stored.brightness ?? this.brightness;
     this.wakelockMode = stored.wakelockMode ?? this.wakelockMode;

@@ -17,7 +17,6 @@ import { readerSheetPorts, reportPay } from './reader-sheet-ports';
 import { readUnlockReply, UNLOCK_FAILED } from './unlock-reply';
 import { WalletBalance } from './wallet-balance';
 
-export const INSUFFICIENT_BALANCE = 'Insufficient balance';
 export const UNLOCKED = 'Chapter unlocked successfully';
 export const PLEASE_LOGIN = 'Please login';
 
@@ -113,7 +112,7 @@ export class UnlockChapterLogic {
     if (this.purchasing) return;
     const price = this.price;
     if (!this.balance.covers(price)) {
-      FTips.toast(INSUFFICIENT_BALANCE);
+      FTips.toast(tr('reader_insufficient_balance'));
       reportPay((r) => r.readerPromoClick(this.bookId, this.chapterId, 'insufficient_balance_vip'));
       await this.topUp();
       return;

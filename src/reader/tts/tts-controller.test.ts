@@ -343,23 +343,29 @@ describe('TtsController playback', () => {
     expect(media.actions).toEqual(['play', 'stop']);
   });
 
-  it('reports an engine error and keeps the chapter; errors of cut-off utterances are ignored', async () => {
-    await setUp([resolved(0, ['One', 'Two'])]);
-    await play(0);
-    const cutOff = speech.last?.id;
-    await controller.updateSpeechRate(0.55);
-    speech.fail('synthesis-failed', cutOff);
-    expect(controller.status).toBe('playing');
+  it.each(['synthesis-failed', ''])(
+    'reports engine error %o in words, clears the highlight and keeps the chapter; errors of cut-off utterances are ignored',
+    async (code) => {
+      await setUp([resolved(0, ['One', 'Two'])]);
+      await play(0);
+      const cutOff = speech.last?.id;
+      await controller.updateSpeechRate(0.55);
+      speech.fail('synthesis-failed', cutOff);
+      expect(controller.status).toBe('playing');
+      const cleared = reader.cleared;
 
-    speech.fail('');
-    expect([controller.status, toasts.messages, position()]).toEqual([
-      'error',
-      ['common_failed'],
-      ['Chapter 0', 0, 0],
-    ]);
-    await controller.resume();
-    expect(controller.status).toBe('error');
-  });
+      speech.fail(code);
+      await flushMicrotasks();
+      expect([controller.status, toasts.messages, position(), reader.cleared]).toEqual([
+        'error',
+        ['tts_voice_failed'],
+        ['Chapter 0', 0, 0],
+        cleared + 1,
+      ]);
+      await controller.resume();
+      expect(controller.status).toBe('error');
+    },
+  );
 
   it('stops, forgets the chapter and leaves the media controls idle', async () => {
     await setUp([resolved(0, ['One', 'Two']), resolved(1, ['Next'])]);

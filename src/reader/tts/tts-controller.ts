@@ -601,13 +601,21 @@ export class TtsController {
     this.speak(text, true);
   }
 
-  /** Errors of utterances already cut off are not the player's business. */
+  /**
+   * Errors of utterances already cut off are not the player's business. The engine's code
+   * ("synthesis-failed") is for the log; the reader is told in their language, and the paragraph
+   * no longer read stops being coloured.
+   */
   private handleEngineError(message: string, utteranceId: number): void {
     if (this.live?.id !== utteranceId) return;
     this.live = null;
+    console.debug('speech engine error', message);
     this.patch({ status: TtsPlayerStatus.error });
     this.audio.updatePlayback(this.canSkipNext, this.canSkipPrevious, false, 'error');
-    FTips.toast(message || tr('common_failed'));
+    FTips.toast(tr('tts_voice_failed'));
+    this.reader
+      .clearSpeakingParagraph()
+      .catch((error: unknown) => console.debug('highlight not cleared', error));
   }
 
   /**

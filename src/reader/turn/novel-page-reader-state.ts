@@ -38,6 +38,9 @@ export class NovelPageReaderState {
   private readonly frames: FrameScheduler;
   /** The chapter and page last painted at rest, as "chapter:page". */
   private shownPlace = '';
+  /** Whether the view last built had the picture, and who rebuilds it when that is stale. */
+  private builtWithPicture = false;
+  private onPictureChange: (() => void) | null = null;
 
   constructor(
     readonly viewModel: PageTurnHost,
@@ -51,7 +54,10 @@ export class NovelPageReaderState {
       onTap: options.onTap,
       sheets: options.sheets,
     });
-    this.canvasKey.onPainted = () => this.markShownPage();
+    this.canvasKey.onPainted = () => {
+      this.checkPicture();
+      this.markShownPage();
+    };
   }
 
   get mode(): number {
@@ -67,6 +73,25 @@ export class NovelPageReaderState {
   /** Whether the page shown has its picture; without it the loading page is shown. */
   get hasPicture(): boolean {
     return Boolean(this.viewModel.getCurrentPage()?.picture);
+  }
+
+  /** Read by the view as it builds: whether the page shown has its picture, kept to notice a change. */
+  buildPicture(): boolean {
+    this.builtWithPicture = this.hasPicture;
+    return this.builtWithPicture;
+  }
+
+  /**
+   * Rebuilds the view whenever a paint finds the picture arrived or went since the last build: a
+   * picture can be filed while nothing listens (the first page of a cold start), and the loading
+   * page must not stay over a painted page. Gives the removal.
+   */
+  watchPicture(rebuild: () => void): () => void {
+    this.onPictureChange = rebuild;
+    this.checkPicture();
+    return () => {
+      if (this.onPictureChange === rebuild) this.onPictureChange = null;
+    };
   }
 
   onDown(position: Point): void {
@@ -158,6 +183,8 @@ export class NovelPageReaderState {
     const slot = viewModel.getCurrentContentDataValue();
     if (!slot) return;
     if (slot.pageConfigs.length > 0) {
+      // Back from the scroll reader at the page of the first line it showed.
+      if (slot.applyOpenAt()) viewModel.notifyPageChange();
       if (slot.pageCanvases.size === 0 || !slot.pageCanvases.has(slot.currentPageIndex)) {
         void viewModel.loadReaderContentDataValue(slot, true, false);
       }
@@ -177,6 +204,10 @@ export class NovelPageReaderState {
     const measured = this.canvasKey.pageSize;
     if (measured.width > 0 && measured.height > 0) return measured;
     return this.viewModel.getConfigData().pageSize ?? { width: 0, height: 0 };
+  }
+
+  private checkPicture(): void {
+    if (this.hasPicture !== this.builtWithPicture) this.onPictureChange?.();
   }
 
   /** Marks each page that reaches the screen at rest, so measurements can find when it did. */

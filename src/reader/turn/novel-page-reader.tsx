@@ -68,6 +68,7 @@ export const NovelPageReader = observer(function NovelPageReader({
     return stop;
   }, [viewModel]);
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.watchPicture(rebuild), [state]);
 
   const scroll = state.mode === PageTurnMode.scroll;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the canvas comes and goes with the scroll mode
@@ -115,7 +116,7 @@ export const NovelPageReader = observer(function NovelPageReader({
       {failure ? (
         <ReaderLoadErrorView failure={failure} onRetry={retry} />
       ) : (
-        !state.hasPicture && (
+        !state.buildPicture() && (
           <div className="novel-page-reader__loading">
             <NovelReaderLoadingPageWidget />
           </div>

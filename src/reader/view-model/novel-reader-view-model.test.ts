@@ -341,6 +341,76 @@ describe('joining the shelf', () => {
   });
 });
 
+describe('leaving a chapter whose purchase was refused', () => {
+  it.each([
+    {
+      what: 'goes back to where a drawer jump came from',
+      moves: async (vm: NovelReaderViewModel) => vm.goToTargetChapter(10),
+      back: [2, 1],
+    },
+    {
+      what: 'goes back to where the next-chapter button came from',
+      moves: async (vm: NovelReaderViewModel) => vm.goToNextChapter(),
+      back: [2, 1],
+    },
+    {
+      what: 'goes back to where the slider came from',
+      moves: async (vm: NovelReaderViewModel) => vm.goToTargetPage(2),
+      back: [2, 1],
+    },
+    {
+      what: 'turns one page back after a jump that was read on from',
+      moves: async (vm: NovelReaderViewModel) => {
+        await vm.goToTargetChapter(10);
+        await settle();
+        await vm.nextPage();
+      },
+      back: [10, 0],
+    },
+    {
+      what: 'turns one page back, into the chapter before, when no jump came',
+      moves: async (vm: NovelReaderViewModel) => {
+        await vm.nextPage();
+        await vm.nextPage();
+      },
+      back: [2, 2],
+    },
+  ])('$what', async ({ moves, back }) => {
+    const viewModel = await open('b1', { chapter: 2, page: 1 });
+    await moves(viewModel);
+    await settle();
+    await viewModel.leaveRefusedChapter();
+    await settle();
+    expect(place(viewModel)).toEqual(back);
+    expect(viewModel.getCurrentContentDataValue()?.pageConfigs).toHaveLength(PAGES);
+  });
+
+  it('returns from a jump once: a second refusal turns one page back', async () => {
+    const viewModel = await open('b1', { chapter: 2, page: 1 });
+    await viewModel.goToTargetChapter(10);
+    await settle();
+    await viewModel.leaveRefusedChapter();
+    await settle();
+    await viewModel.leaveRefusedChapter();
+    await settle();
+    expect(place(viewModel)).toEqual([2, 0]);
+  });
+});
+
+describe('the font size', () => {
+  it.each([
+    [16, 28],
+    [17, 30],
+    [30, 53],
+  ])('at %i lays the pages out with lines %i high', async (size, lineHeight) => {
+    const viewModel = await open();
+    await viewModel.setFontSize(size);
+    await settle();
+    expect(viewModel.getConfigData().lineHeight).toBe(lineHeight);
+    expect(viewModel.getCurrentContentDataValue()?.pageConfigs[0]?.currentContentLineHeight).toBe(lineHeight);
+  });
+});
+
 /** Chapters whose text does not come (no connection); the others are three pages. */
 function flaky(failing: Set<number>): ChapterDetailSource & { asked: number[] } {
   const asked: number[] = [];

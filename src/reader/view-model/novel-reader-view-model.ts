@@ -17,7 +17,7 @@ import { AutoShelf } from '../progress/auto-shelf';
 import type { ShownChapter } from '../progress/reading-place';
 import { ReadingProgressSaver } from '../progress/reading-progress-saver';
 import { ReadingReports } from '../progress/reading-reports';
-import { ReaderConfigEntity } from '../settings';
+import { lineHeightAt, ReaderConfigEntity } from '../settings';
 import type { PageTurnHost, ReaderPageManager } from '../turn';
 import type { ChapterDetailSource } from './chapter-detail-source';
 import { LocalReaderBookId } from './local-reader-book-id';
@@ -59,6 +59,8 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   onReaderOperate: ((operate: ReaderOperateEnum) => void) | null = null;
   onPageIndexChanged: (() => void) | null = null;
   invalidateCallback: (() => void) | null = null;
+  /** Where the last jump left from, until a page turn reads on. */
+  private jumpOrigin: { chapter: number; page: number } | null = null;
   /** Installed by the paged reader, so the touch layer reaches the turns. */
   pageManager: ReaderPageManager | null = null;
   onAutoAddedToShelf: (() => void) | null = null;
@@ -282,38 +284,75 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
     return this.contentModel.loadReaderContentDataValue(slot, isCurrent, isPre);
   }
 
+  /** A page turn: the reader reads on from here, so no jump is left to return from. */
   nextPage(): Promise<boolean> {
     this.placeHeld = false;
+    this.jumpOrigin = null;
     return this.progressManager.nextPage();
   }
 
   prePage(): Promise<boolean> {
     this.placeHeld = false;
+    this.jumpOrigin = null;
     return this.progressManager.prePage();
   }
 
   goToNextChapter(): Promise<boolean> {
     this.placeHeld = false;
+    this.noteJumpOrigin();
     this.onReaderOperate?.(ReaderOperateEnum.OPERATE_NEXT_CHAPTER);
     return this.progressManager.goToNextChapter(true);
   }
 
   goToPreChapter(): Promise<boolean> {
     this.placeHeld = false;
+    this.noteJumpOrigin();
     this.onReaderOperate?.(ReaderOperateEnum.OPERATE_PRE_CHAPTER);
     return this.progressManager.goToPreChapter(true);
   }
 
   goToTargetChapter(index: number): Promise<boolean> {
     this.placeHeld = false;
+    this.noteJumpOrigin();
     this.onReaderOperate?.(ReaderOperateEnum.OPERATE_JUMP_CHAPTER);
     return this.progressManager.goToTargetChapter(index);
   }
 
   goToTargetPage(page: number): Promise<boolean> {
     this.placeHeld = false;
+    this.noteJumpOrigin();
     this.onReaderOperate?.(ReaderOperateEnum.OPERATE_JUMP_PAGE);
     return this.progressManager.goToTargetPage(page);
+  }
+
+  /**
+   * Leaves a chapter whose purchase was refused: back to the place a jump (drawer, chapter
+   * buttons, slider) came from, else one page back. One page back from a jump would land in the
+   * chapter before the locked one, often locked too.
+   */
+  async leaveRefusedChapter(): Promise<boolean> {
+    this.placeHeld = false;
+    const origin = this.jumpOrigin;
+    this.jumpOrigin = null;
+    if (!origin) return this.progressManager.prePage();
+    this.onReaderOperate?.(ReaderOperateEnum.OPERATE_JUMP_CHAPTER);
+    await this.progressManager.goToTargetChapter(origin.chapter);
+    const slot = this.getCurrentContentDataValue();
+    if (!slot || slot.chapterPosition !== origin.chapter) return false;
+    const pages = slot.pageConfigs.length;
+    // A chapter still to be laid out keeps the index and shows that page once it is.
+    slot.currentPageIndex = pages > 0 ? Math.min(origin.page, pages - 1) : origin.page;
+    if (pages > 0) {
+      this.progressManager.checkPageCache();
+      this.notifyPageChange();
+    }
+    return true;
+  }
+
+  private noteJumpOrigin(): void {
+    const slot = this.getCurrentContentDataValue();
+    if (slot && slot.chapterPosition >= 0)
+      this.jumpOrigin = { chapter: slot.chapterPosition, page: slot.currentPageIndex };
   }
 
   getCurrentState(): ReaderProgressStateEnum {
@@ -448,9 +487,13 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
     this.configModel.config = entity.copy();
   }
 
+  /** A new font size brings its line height along. */
   setFontSize(size: number): Promise<void> {
     const config = this.configModel.config;
-    if (config) config.fontSize = size;
+    if (config) {
+      config.fontSize = size;
+      config.lineHeight = lineHeightAt(size);
+    }
     return this.reApplyConfig(true, true);
   }
 

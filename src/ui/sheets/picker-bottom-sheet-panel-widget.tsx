@@ -22,6 +22,9 @@ export function PickerBottomSheetPanelWidget({ args }: PageProps<PickerOptions>)
   const close = useCloseRoute();
   const [selected, setSelected] = useState(0);
   const wheel = useRef<HTMLDivElement>(null);
+  // The row a tap or a key turned to: the smooth scroll passes other rows on its way there, and
+  // those must not become the answer of a quick "确定".
+  const turning = useRef<number | null>(null);
   const { options } = args;
 
   const rowHeight = () => wheel.current?.querySelector<HTMLElement>('[role="option"]')?.offsetHeight || 1;
@@ -29,10 +32,19 @@ export function PickerBottomSheetPanelWidget({ args }: PageProps<PickerOptions>)
     const el = wheel.current;
     if (!el) return;
     const index = Math.min(options.length - 1, Math.max(0, Math.round(el.scrollTop / rowHeight())));
+    if (turning.current !== null) {
+      if (index !== turning.current) return;
+      turning.current = null;
+    }
     setSelected(index);
+  };
+  // A finger or wheel on the wheel takes over from a turn still on its way.
+  const takeOver = () => {
+    turning.current = null;
   };
   const turnTo = (index: number) => {
     const target = Math.min(options.length - 1, Math.max(0, index));
+    turning.current = target;
     setSelected(target);
     wheel.current?.scrollTo({ top: target * rowHeight(), behavior: 'smooth' });
   };
@@ -64,6 +76,8 @@ export function PickerBottomSheetPanelWidget({ args }: PageProps<PickerOptions>)
             tabIndex={0}
             onScroll={onScroll}
             onKeyDown={onKeyDown}
+            onPointerDown={takeOver}
+            onWheel={takeOver}
           >
             <div className="qm-picker-spacer" />
             {options.map((option, i) => (

@@ -64,6 +64,27 @@ describe('PickerBottomSheetPanelWidget', () => {
     await act();
     await expect(answer).resolves.toBe(expected);
   });
+
+  it('answers the tapped row while the wheel is still scrolling past others, and follows a finger again', async () => {
+    mountStage();
+    const answer = PickerBottomSheetPanelWidget.show({ options: ['甲', '乙', '丙', '丁'], title: '选择' });
+    await shown('选择');
+    const wheel = screen.getByRole('listbox', { name: '选择' });
+    const row = screen.getByText('甲');
+    Object.defineProperty(row, 'offsetHeight', { configurable: true, value: 40 });
+    await tap('丁');
+    // The smooth scroll towards the fourth row is passing the second.
+    wheel.scrollTop = 40;
+    fireEvent.scroll(wheel);
+    expect(screen.getByText('丁').getAttribute('aria-selected')).toBe('true');
+    // The reader grabs the wheel and lets it rest on the third row.
+    fireEvent.pointerDown(wheel);
+    wheel.scrollTop = 80;
+    fireEvent.scroll(wheel);
+    expect(screen.getByText('丙').getAttribute('aria-selected')).toBe('true');
+    await tap('确定');
+    await expect(answer).resolves.toBe('丙');
+  });
 });
 
 describe('ShareBottomSheet', () => {
