@@ -58,6 +58,28 @@ function bytesBefore(fetches: Fetch[], at: number, kinds: Kind[]): number {
 
 const KB = 1000;
 
+/** Every path the tracker posts to or asks for the public address; silenced, they never answer. */
+const TRACKER_PATHS = [
+  '/tracker/api/event',
+  '/tracker/api/landlog',
+  '/echo/json',
+  '/echo/json4',
+  '/echo/json6',
+  '/echo/text/ip',
+  '/echo/root/',
+  '/echo/root4/',
+  '/echo/root6/',
+];
+
+async function silenceTracker(host: BenchHost, silent: boolean): Promise<void> {
+  const paths = Object.fromEntries(TRACKER_PATHS.map((path) => [path, silent ? { noAnswer: true } : null]));
+  const reply = await fetch(new URL('/__standin/switches', host.baseUrl), {
+    method: 'POST',
+    body: JSON.stringify({ paths }),
+  });
+  if (!reply.ok) throw new Error(`stand-in switches not set: ${reply.status}`);
+}
+
 /**
  * A cold start of the built app: the splash's and the shell's first paint; the code fetched
  * (gzipped, every chunk, worker and wasm the page asked for) before each; the longest frame and
@@ -69,7 +91,10 @@ export async function benchStartup(host: BenchHost): Promise<Record<string, numb
     figures[label] ??= [];
     figures[label].push(value);
   };
-  for (let i = 0; i < RUNS; i++) {
+  // The second half starts with the tracker and the address echoes silent: analytics must not hold the shell.
+  for (let i = 0; i < RUNS * 2; i++) {
+    const silent = i >= RUNS;
+    if (i === 0 || i === RUNS) await silenceTracker(host, silent);
     const context = await host.browser.newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
@@ -103,7 +128,13 @@ export async function benchStartup(host: BenchHost): Promise<Record<string, numb
     const splashAt = marks.origin + marks.splash;
     const shellAt = marks.origin + marks.shell;
     add('splash first paint, ms', marks.splash);
-    add('shell first paint beyond the splash timeline, ms', marks.shell - marks.splash - SPLASH_TIMELINE_MS);
+    const beyond = marks.shell - marks.splash - SPLASH_TIMELINE_MS;
+    if (silent) {
+      add('shell first paint beyond the splash timeline, tracker and echoes silent, ms', beyond);
+      await context.close();
+      continue;
+    }
+    add('shell first paint beyond the splash timeline, ms', beyond);
     add(
       'code before the splash paints, all, gzip KB',
       bytesBefore(fetches, splashAt, ['script', 'worker', 'wasm']) / KB,
@@ -118,6 +149,7 @@ export async function benchStartup(host: BenchHost): Promise<Record<string, numb
     add('longest task while the splash plays, ms', Math.max(0, ...tasks));
     await context.close();
   }
+  await silenceTracker(host, false);
   const out: Record<string, number> = {};
   for (const [label, values] of Object.entries(figures)) {
     out[`${label}, median`] = median(values);

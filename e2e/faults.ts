@@ -8,6 +8,7 @@ export async function faultScope(context: BrowserContext, testInfo: TestInfo, ba
   const scope = `t${testInfo.testId}-${testInfo.retry}`;
   await context.addCookies([{ name: 'qm-fault-scope', value: scope, url: baseURL }]);
   return {
+    scope,
     set: async (page: Page, switches: Record<string, unknown>) => {
       const reply = await page.request.post(`/__standin/switches?scope=${scope}`, { data: switches });
       if (!reply.ok()) throw new Error(`switches not set: ${reply.status()}`);

@@ -1,6 +1,7 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { painted } from './app';
 import { harnessCall } from './harness';
+import { FRAME_COUNTER, luminance, TAN, WHITE } from './turn-pictures';
 
 interface Status {
   page: number;
@@ -13,23 +14,7 @@ interface Point {
   y: number;
 }
 
-/** Tinted pages: the odd ones in the second page colour. */
-const TAN = [206, 178, 143];
-const WHITE = [255, 255, 255];
-
-// Counts animation frames, so a test can tell that none run at rest. A string: the test runner's
-// transpiler decorates functions with helpers the page does not have.
-const FRAME_COUNTER = `
-  window.__frames = 0;
-  const request = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (callback) => {
-    window.__frames++;
-    return request(callback);
-  };
-`;
-
 const status = (page: Page) => harnessCall<Status>(page, 'turn', 'readerStatus');
-const luminance = ([r, g, b]: number[]) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
 
 /** Each finger's own clock, in seconds: the time of its last event. */
 const fingerTimes = new WeakMap<CDPSession, number>();

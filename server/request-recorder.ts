@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
+import { scopeOf } from './switches';
 
 /** Body fields that hold a login digest or a credential. */
 const SECRET_FIELDS = new Set(['clientSecret', 'password', 'auth_code', 'access_token', 'refresh_token']);
@@ -53,6 +54,8 @@ export interface RecordedRequest {
   form: Record<string, string | { fileName: string; size: number }> | null;
   /** `authorization` carries the scheme and the token's fingerprint, never the token. */
   headers: { tenantId: string | null; acceptLanguage: string | null; authorization: string | null };
+  /** The fault scope the request's browser named, so a test finds its own requests among others'. */
+  scope: string | null;
 }
 
 /** Enough for any test; a long `npm start` session keeps only the latest. */
@@ -89,6 +92,7 @@ export class RequestRecorder {
           acceptLanguage: c.req.header('accept-language') ?? null,
           authorization: redactAuthorization(c.req.header('authorization')),
         },
+        scope: scopeOf(c.req.header('cookie')),
       });
       if (this.requests.length > KEPT) this.requests.shift();
       await next();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '../src/l10n';
 import { startStandIn } from './main';
 import { fingerprint } from './request-recorder';
+import { ECHO_IPV4, ECHO_IPV6 } from './routes/ip-echo-routes';
 import { adminFromEnv, createStandIn } from './stand-in';
 import { FAULT_SCOPE_COOKIE } from './switches';
 
@@ -169,5 +170,98 @@ describe('fault switches of one scope', () => {
     expect(switches.envelopeFailure).toBeNull();
     await app.request('/__standin/reset', { method: 'POST' });
     expect(await code(`${FAULT_SCOPE_COOKIE}=t1`)).toBe('0');
+  });
+});
+
+describe('the per-path fault switches', () => {
+  const setPaths = (app: ReturnType<typeof createStandIn>['app'], paths: unknown, scope = '') =>
+    app.request(`/__standin/switches${scope}`, { method: 'POST', body: JSON.stringify({ paths }) });
+
+  it.each([
+    [{ status: 503 }, 503, 503],
+    [{ status: 404 }, 404, 404],
+    [{ code: '0' }, 200, '0'],
+    [{ code: '7' }, 200, '7'],
+  ])('answers only the named path with %j', async (fault, status, code) => {
+    const { app } = createStandIn({ admin: true });
+    await setPaths(app, { '/tracker/api/event': fault });
+    const faulted = await call(app, '/tracker/api/event', { method: 'POST', body: '{}' });
+    expect([faulted.status, faulted.body.code]).toEqual([status, code]);
+    expect((await call(app, '/tracker/api/landlog', { method: 'POST', body: '{}' })).body.code).toBe(0);
+  });
+
+  it('merges updates path by path, clears a path with null and ignores members it does not know', async () => {
+    const { app, switches } = createStandIn({ admin: true });
+    await setPaths(app, { '/a': { status: 503 }, '/b': { code: '1' } });
+    await setPaths(app, { '/a': null, '/c': { status: 99, colour: 'red' }, '/d': { noAnswer: true } });
+    expect(switches.paths).toEqual({ '/b': { code: '1' }, '/d': { noAnswer: true } });
+  });
+
+  it('holds a request it must not answer until the caller gives up, and keeps to its scope', async () => {
+    const running = await startStandIn(0, createStandIn({ admin: true }));
+    try {
+      const base = `http://127.0.0.1:${running.port}`;
+      await fetch(`${base}/__standin/switches?scope=s1`, {
+        method: 'POST',
+        body: JSON.stringify({ paths: { '/tracker/api/event': { noAnswer: true } } }),
+      });
+      const post = (cookie?: string, signal?: AbortSignal) =>
+        fetch(`${base}/tracker/api/event`, {
+          method: 'POST',
+          body: '{}',
+          headers: cookie ? { cookie } : {},
+          signal,
+        });
+      expect((await post()).status).toBe(200);
+      const controller = new AbortController();
+      const held = post(`${FAULT_SCOPE_COOKIE}=s1`, controller.signal);
+      const first = await Promise.race([held.then(() => 'answered'), post().then(() => 'other answered')]);
+      expect(first).toBe('other answered');
+      controller.abort();
+      await expect(held).rejects.toThrow();
+    } finally {
+      await running.close();
+    }
+  });
+});
+
+describe('the address echoes', () => {
+  const text = async (app: ReturnType<typeof createStandIn>['app'], path: string) =>
+    (await app.request(path)).text();
+
+  it.each([
+    ['/echo/json?format=json', `{"ip":"${ECHO_IPV4}"}`],
+    ['/echo/json', ECHO_IPV4],
+    ['/echo/json4?format=json', `{"ip":"${ECHO_IPV4}"}`],
+    ['/echo/json6?format=json', `{"ip":"${ECHO_IPV6}"}`],
+    ['/echo/text/ip', ECHO_IPV4],
+    ['/echo/root/', ECHO_IPV4],
+    ['/echo/root4/', ECHO_IPV4],
+    ['/echo/root6/', ECHO_IPV6],
+  ])('%s answers %s', async (path, expected) => {
+    expect(await text(createStandIn().app, path)).toBe(expected);
+  });
+
+  it.each([
+    ['/echo/json4', 'blank', '/echo/json4?format=json', '{"ip":""}'],
+    ['/echo/json4', 'wrongFamily', '/echo/json4?format=json', `{"ip":"${ECHO_IPV6}"}`],
+    ['/echo/root6/', 'wrongFamily', '/echo/root6/', ECHO_IPV4],
+    ['/echo/text/ip', 'blank', '/echo/text/ip', ''],
+  ])('%s answers %s when switched', async (path, echo, url, expected) => {
+    const { app } = createStandIn({ admin: true });
+    await app.request('/__standin/switches', {
+      method: 'POST',
+      body: JSON.stringify({ paths: { [path]: { echo } } }),
+    });
+    expect(await text(app, url)).toBe(expected);
+    expect(await text(app, '/echo/root/')).toBe(ECHO_IPV4);
+  });
+
+  it('records tracker posts with their bodies', async () => {
+    const { app, recorder } = createStandIn({ admin: true });
+    await app.request('/tracker/api/event', { method: 'POST', body: '{"eventName":"app_launch"}' });
+    expect(recorder.list().map((r) => [r.path, r.body])).toEqual([
+      ['/tracker/api/event', '{"eventName":"app_launch"}'],
+    ]);
   });
 });

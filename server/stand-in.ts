@@ -11,6 +11,7 @@ import { configRoutes } from './routes/config-routes';
 import { followRoutes } from './routes/follow-routes';
 import { homeRoutes } from './routes/home-routes';
 import { imageRoutes } from './routes/image-routes';
+import { ipEchoRoutes } from './routes/ip-echo-routes';
 import { messageRoutes } from './routes/message-routes';
 import { purchaseRoutes } from './routes/purchase-routes';
 import { readingRoutes } from './routes/reading-routes';
@@ -53,6 +54,7 @@ function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoa
     voteRoutes(),
     rewardRoutes(state),
     trackingRoutes(),
+    ipEchoRoutes(board),
   ];
 }
 

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { fail } from './envelope';
 
 /** Faults (and long chapters) the tests can switch on through the admin route; all off by default. */
@@ -20,6 +21,20 @@ export interface Switches {
   dropAnswers: number;
   /** Answer every service call with HTTP 503 and a failure envelope, as an overloaded service does. */
   serverError: boolean;
+  /** Faults of single paths (as the stand-in sees them, "/tracker/api/event"), beside the ones above. */
+  paths: Record<string, PathFault>;
+}
+
+/** What one path answers instead of its work; unset members leave the path alone. */
+export interface PathFault {
+  /** Answer with this HTTP status and a failure envelope. */
+  status?: number;
+  /** Answer HTTP 200 with a failure envelope whose "code" is this text. */
+  code?: string;
+  /** Hold the request and never answer, until the caller gives up. */
+  noAnswer?: boolean;
+  /** For the address echoes: a blank answer, or an address of the other family. */
+  echo?: 'blank' | 'wrongFamily';
 }
 
 export const defaultSwitches = (): Switches => ({
@@ -30,6 +45,7 @@ export const defaultSwitches = (): Switches => ({
   chapterLength: 0,
   dropAnswers: 0,
   serverError: false,
+  paths: {},
 });
 
 /** Longer than any chapter a reader meets: past it a request could make the stand-in build gigabytes. */
@@ -42,6 +58,11 @@ export class DroppedConnection extends Error {}
 
 /** The cookie that puts a browser's requests under the switches of its own scope. */
 export const FAULT_SCOPE_COOKIE = 'qm-fault-scope';
+
+/** The fault scope a request's cookies name; none without the cookie. */
+export function scopeOf(cookieHeader: string | undefined): string | null {
+  return new RegExp(`(?:^|;\\s*)${FAULT_SCOPE_COOKIE}=([^;]+)`).exec(cookieHeader ?? '')?.[1] ?? null;
+}
 
 /**
  * The switches of the stand-in: one set for every caller, and a set per scope for browser tests
@@ -64,8 +85,7 @@ export class SwitchBoard {
 
   /** The set a request falls under. */
   forRequest(cookieHeader: string | undefined): Switches {
-    const scope =
-      new RegExp(`(?:^|;\\s*)${FAULT_SCOPE_COOKIE}=([^;]+)`).exec(cookieHeader ?? '')?.[1] ?? null;
+    const scope = scopeOf(cookieHeader);
     return scope && this.scopes.has(scope) ? this.of(scope) : this.shared;
   }
 
@@ -94,8 +114,45 @@ export function applySwitches(board: SwitchBoard): MiddlewareHandler {
     }
     if (switches.serverError) return c.json(fail(503, 'Service unavailable'), 503);
     if (switches.envelopeFailure !== null) return c.json(fail(switches.envelopeFailure, 'stand-in failure'));
+    const fault = switches.paths[c.req.path];
+    if (fault?.noAnswer) {
+      await untilAborted(c.req.raw.signal);
+      throw new DroppedConnection('the caller gave up waiting');
+    }
+    if (fault?.status !== undefined)
+      return c.json(fail(fault.status, 'stand-in failure'), fault.status as ContentfulStatusCode);
+    if (fault?.code !== undefined) return c.json(fail(fault.code, 'stand-in failure'));
     await next();
   };
+}
+
+/** Resolves when the caller closes the request; a request nobody closes waits for good. */
+function untilAborted(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) resolve();
+    else signal.addEventListener('abort', () => resolve(), { once: true });
+  });
+}
+
+const MIN_STATUS = 200;
+const MAX_STATUS = 599;
+
+/** Reads one path's fault; an entry of nothing but unknown or wrong members clears the path. */
+function readPathFault(value: unknown): PathFault | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const v = value as Record<string, unknown>;
+  const fault: PathFault = {};
+  if (
+    typeof v.status === 'number' &&
+    Number.isInteger(v.status) &&
+    v.status >= MIN_STATUS &&
+    v.status <= MAX_STATUS
+  )
+    fault.status = v.status;
+  if (typeof v.code === 'string') fault.code = v.code;
+  if (v.noAnswer === true) fault.noAnswer = true;
+  if (v.echo === 'blank' || v.echo === 'wrongFamily') fault.echo = v.echo;
+  return Object.keys(fault).length > 0 ? fault : null;
 }
 
 /** Reads a partial update of the switches from an admin request body; unknown keys are ignored. */
@@ -112,5 +169,15 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
   if (typeof b.dropAnswers === 'number' && b.dropAnswers >= 0)
     switches.dropAnswers = Math.floor(b.dropAnswers);
   if (typeof b.serverError === 'boolean') switches.serverError = b.serverError;
+  // `paths` merges: each named path takes its new fault, and null (or an empty fault) clears it.
+  if (typeof b.paths === 'object' && b.paths !== null) {
+    const paths = { ...switches.paths };
+    for (const [path, value] of Object.entries(b.paths as Record<string, unknown>)) {
+      const fault = readPathFault(value);
+      if (fault) paths[path] = fault;
+      else delete paths[path];
+    }
+    switches.paths = paths;
+  }
   return switches;
 }

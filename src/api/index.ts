@@ -22,6 +22,7 @@ export type { FResponse } from './http/f-response';
 export { FServiceClient } from './http/f-service-client';
 export { type LogSink, LogsInterceptors } from './http/logs-interceptors';
 export type { BodyValue, RequestBody } from './http/request-body';
+export { serviceHeaders } from './http/service-headers';
 export { type ApiPorts, apiPorts, type SessionProfile } from './ports/api-ports';
 export { type SessionPorts, sessionPorts } from './session/session-ports';
 export { UserData } from './session/user-data';

@@ -9,6 +9,7 @@ import { AppChannel } from './content/app-channel';
 import { AppSections } from './content/app-sections';
 import { splashPainted } from './start/splash-painted';
 import { StorageManager } from './storage-manager';
+import { reportLogin, wireTracking } from './tracking-wiring';
 
 /** How long start-up waits on one device step before going on without it. */
 export const STEP_LIMIT_MS = 3000;
@@ -59,6 +60,7 @@ export async function main(deps: StartupDeps): Promise<StartupReport> {
 
   await guarded('storage', () => StorageManager.init());
   await guarded('cache', () => ZellCache.preInit());
+  wireTracking();
 
   const tts = new TtsController();
   await guarded('tts', () => tts.init());
@@ -68,7 +70,10 @@ export async function main(deps: StartupDeps): Promise<StartupReport> {
   await guarded('localization', () => localization.init());
   if (report.fellBack.includes('localization')) localization.fallBackToEnglish();
   registry.put(LocalizationService, localization, { permanent: true });
-  wireSession(UserData(), { localeId: () => registry.tryFind(LocalizationService)?.localeId ?? '' });
+  wireSession(UserData(), {
+    localeId: () => registry.tryFind(LocalizationService)?.localeId ?? '',
+    reportLogin,
+  });
 
   const connected = platform().connectivity.isConnected();
   step('connectivity');

@@ -8,7 +8,13 @@ const full = {
   ResizeObserver: Ctor,
   Worker: Ctor,
   indexedDB: {},
-  navigator: { locks: {}, storage: { getDirectory: () => Promise.resolve({}) }, wakeLock: {} },
+  navigator: {
+    locks: {},
+    storage: { getDirectory: () => Promise.resolve({}) },
+    wakeLock: {},
+    userAgentData: {},
+    connection: {},
+  },
 };
 
 describe('probeCapabilities', () => {
@@ -30,11 +36,17 @@ describe('probeCapabilities', () => {
         'opfs',
         'webLocks',
         'wakeLock',
+        'clientHints',
+        'networkInformation',
       ],
     ],
     ['a worker', { ...full, document: undefined }, ['dom', 'fontLoading']],
     ['a page without font loading', { ...full, document: {} }, ['fontLoading']],
-    ['an insecure page', { ...full, navigator: { storage: {} } }, ['opfs', 'webLocks', 'wakeLock']],
+    [
+      'an insecure page',
+      { ...full, navigator: { storage: {} } },
+      ['opfs', 'webLocks', 'wakeLock', 'clientHints', 'networkInformation'],
+    ],
     ['a browser without the newer canvases', { ...full, OffscreenCanvas: undefined }, ['offscreenCanvas']],
   ])('in %s', (_where, scope, missing) => {
     const found = probeCapabilities(scope);

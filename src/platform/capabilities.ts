@@ -15,11 +15,21 @@ export interface Capabilities {
   opfs: boolean;
   webLocks: boolean;
   wakeLock: boolean;
+  /** User-agent client hints (`navigator.userAgentData`). */
+  clientHints: boolean;
+  /** The Network Information API (`navigator.connection`). */
+  networkInformation: boolean;
 }
 
 type Scope = Partial<Record<string, unknown>> & {
   document?: { fonts?: { load?: unknown } };
-  navigator?: { locks?: unknown; storage?: { getDirectory?: unknown }; wakeLock?: unknown };
+  navigator?: {
+    locks?: unknown;
+    storage?: { getDirectory?: unknown };
+    wakeLock?: unknown;
+    userAgentData?: unknown;
+    connection?: unknown;
+  };
 };
 
 /** The capabilities of a global scope (the page's or a worker's). */
@@ -35,6 +45,8 @@ export function probeCapabilities(scope: Scope): Capabilities {
     opfs: typeof nav?.storage?.getDirectory === 'function',
     webLocks: nav?.locks !== undefined && nav.locks !== null,
     wakeLock: nav !== undefined && 'wakeLock' in nav,
+    clientHints: nav !== undefined && 'userAgentData' in nav,
+    networkInformation: nav !== undefined && 'connection' in nav,
   };
 }
 

@@ -1,7 +1,15 @@
 export { type AudioInterruption, type AudioSession, BrowserAudioSession } from './audio-session';
 export { type Capabilities, capabilities, probeCapabilities } from './capabilities';
 export { BrowserConnectivity, type Connectivity } from './connectivity';
-export { BrowserDeviceFacts, type DeviceFacts, type DeviceModel } from './device-facts';
+export {
+  BrowserDeviceFacts,
+  type ConnectionKind,
+  connectionKindsOf,
+  type DeviceFacts,
+  type DeviceModel,
+  osFromUserAgent,
+  type ScreenFacts,
+} from './device-facts';
 export { type DevicePorts, devicePorts, setDevicePorts } from './device-ports';
 export { FDevice } from './f-device';
 export { type ImagePicker, type PickImageRequest, type PictureSource, WebImagePicker } from './image-picker';
@@ -17,6 +25,7 @@ export {
 export { MemoryPreferences } from './memory-preferences';
 export { MemorySecureStore } from './memory-secure-store';
 export { type PackageInfo, type PackageInfoSource, StaticPackageInfo } from './package-info';
+export { BrowserPageLifecycle, type PageLifecycle } from './page-lifecycle';
 export { downscalePicture, fitWithin, type PictureLimits, type PictureSize } from './picture-downscale';
 export { type Platform, platform, setPlatform, webPlatform } from './platform';
 export type { PreferenceStore, PreferenceValue } from './preference-store';

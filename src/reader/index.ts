@@ -6,9 +6,13 @@ export { READER_ROUTE, READER_URL } from './page/reader-route';
 /** The module of the reader's route page, loaded when a book is first opened. */
 export const loadReaderPage = () => import('./page/novel-book-reader-page');
 
+/** The reader's paying and sign-in sheets, loaded with the reader. */
+export const loadReaderSheets = () => import('./sheets');
+
 // The page's ports (read-aloud, ads, exit sheet) pull in the reader's sheets and player: only
 // their types are offered here, so this index stays light.
 export type { ReadAloudLink, ReaderAds, ReaderPagePorts } from './page/reader-page-ports';
+export type { PaySheetReports } from './sheets/reader-sheet-ports';
 export type { DownloadedBookSource } from './view-model/downloaded-book-source';
 export type { LocalBookPosition, LocalBookSource } from './view-model/local-book-source';
 export { LocalReaderBookId } from './view-model/local-reader-book-id';

@@ -1,18 +1,9 @@
-/** The browser's operating-system text as its user agent names it ("Android 14"), else "". */
-function fromUserAgent(): string {
-  if (typeof navigator === 'undefined') return '';
-  const agent = navigator.userAgent;
-  const match =
-    /(Android [\d.]+)/.exec(agent) ??
-    /((?:iPhone )?OS [\d_]+) like Mac OS X/.exec(agent) ??
-    /(Mac OS X [\d_.]+)/.exec(agent) ??
-    /(Windows NT [\d.]+)/.exec(agent) ??
-    /(CrOS \S+ [\d.]+)/.exec(agent) ??
-    /(Linux [^;)]*)/.exec(agent);
-  return match?.[1] ?? '';
-}
+import { devicePorts } from '../../platform';
 
-/** Where the login bodies take the operating-system version from; replaceable in tests. */
+/**
+ * Where the login bodies and the tracker take the operating-system version from: the device
+ * facts' one reader ("Android 14"), replaceable in tests.
+ */
 export const osVersion = {
-  read: fromUserAgent,
+  read: (): string => devicePorts().deviceFacts.osVersion(),
 };

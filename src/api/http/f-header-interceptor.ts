@@ -5,7 +5,8 @@ import type { FInterceptor } from './f-interceptor';
 
 const FALLBACK_LANGUAGE = 'en_US';
 
-function apiLanguageCode(): string {
+/** The UI language as the service's "Accept-Language" header names it. */
+export function apiLanguageCode(): string {
   try {
     return apiPorts.get().apiLanguageCode() || FALLBACK_LANGUAGE;
   } catch {

@@ -1,8 +1,7 @@
 import { definePorts } from '../../core';
 /**
  * What the session reports to analytics and reads from localisation, both other subsystems.
- * Until they are wired in (the tracker, analytics and conversion events are not built yet) the
- * reports do nothing and the locale id is empty.
+ * Until the app wires them the reports do nothing and the locale id is empty.
  */
 export interface SessionPorts {
   /** The tracker's login event ("login_" + result) for a login method. */

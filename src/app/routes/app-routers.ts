@@ -1,5 +1,6 @@
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
-import { loadReaderPage, READER_ROUTE } from '../../reader';
+import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
+import { trackedPaySheets } from '../tracking-wiring';
 import {
   boolArg,
   intArg,
@@ -26,6 +27,14 @@ export interface ReaderArgs {
   option: APPRouterRequestOption | undefined;
   bookInfo: RecordLike | undefined;
   bookItem: RecordLike | undefined;
+}
+
+/** The reader's page, with its paying sheets reporting to the tracker. */
+async function loadTrackedReader() {
+  const [page, sheets] = await Promise.all([loadReaderPage(), loadReaderSheets()]);
+  const ports = sheets.readerSheetPorts;
+  ports.set({ reports: { ...ports.get().reports, ...trackedPaySheets } });
+  return page;
 }
 
 function readerArgs(raw: unknown): ReaderArgs {
@@ -92,7 +101,7 @@ function buildTable(): RouteDef<unknown>[] {
       name: READER_ROUTE,
       page: 'NovelBookReaderView',
       parseArgs: readerArgs,
-      load: loadReaderPage,
+      load: loadTrackedReader,
       options: { fullscreenDialog: true, popGesture: false, transition: 'slide' },
     }),
     plain('/ranking', 'RankingPage'),

@@ -1,6 +1,7 @@
 import { UserData } from '../../api';
 import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
+import { TrackerEvents } from '../../tracking';
 import { AppChannel } from '../content/app-channel';
 import { AppSections } from '../content/app-sections';
 
@@ -61,7 +62,7 @@ export function defaultStartServices(): StartServices {
     registerTabControllers: () => {},
     initGoogleSignIn: async () => {},
     initFirebase: async () => {},
-    reportAppLaunch: async () => {},
+    reportAppLaunch: () => TrackerEvents.appLaunch(),
     startShelfSync: () => {},
     setAnalyticsUserId: async () => {},
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,

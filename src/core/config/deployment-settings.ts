@@ -16,6 +16,13 @@ export interface DeploymentSettings {
   /** Key and IV (16 characters each) of the AES cipher that guards the profile record. */
   aesKey: string;
   aesIv: string;
+  /** The public address-echo services the tracker asks, in the order it asks them. */
+  ipEcho: {
+    /** Any family: a JSON echo (`format=json`), a text echo at `/ip`, a second text echo at its root. */
+    general: string[];
+    ipv4: string[];
+    ipv6: string[];
+  };
   firebase: {
     apiKey: string;
     appId: string;
@@ -33,6 +40,14 @@ function text(env: Env, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A comma-separated list of addresses; an unset key gives none. */
+function list(env: Env, key: string): string[] {
+  return text(env, key)
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
 export function readSettings(env: Env): DeploymentSettings {
   return {
     serviceOrigin: text(env, 'VITE_SERVICE_ORIGIN'),
@@ -46,6 +61,11 @@ export function readSettings(env: Env): DeploymentSettings {
     buildNumber: text(env, 'VITE_BUILD_NUMBER'),
     aesKey: text(env, 'VITE_AES_KEY'),
     aesIv: text(env, 'VITE_AES_IV'),
+    ipEcho: {
+      general: list(env, 'VITE_IP_ECHO_GENERAL'),
+      ipv4: list(env, 'VITE_IP_ECHO_IPV4'),
+      ipv6: list(env, 'VITE_IP_ECHO_IPV6'),
+    },
     firebase: {
       apiKey: text(env, 'VITE_FIREBASE_API_KEY'),
       appId: text(env, 'VITE_FIREBASE_APP_ID'),

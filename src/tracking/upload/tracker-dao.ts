@@ -1,0 +1,51 @@
+import { isLosslessNumber } from 'lossless-json';
+import { type FResponse, FService } from '../../api';
+import { isJsonObject, type JsonValue } from '../../models';
+import type { TrackerEvent } from '../records/tracker-event';
+import type { TrackerLoginEvent } from '../records/tracker-login-event';
+import type { TrackerJson } from '../records/tracker-record';
+
+/** The tracker's two endpoints. */
+export type TrackerEndpoint = 'event' | 'landlog';
+
+/** Sent; refused by the service (dropped); or not answered (no answer, HTTP 5xx), worth a retry. */
+export type PostOutcome = 'sent' | 'refused' | 'retry';
+
+/** Only the number 0 is success: the text "0" is not. */
+export function isTrackerSuccess(body: JsonValue | undefined): boolean {
+  const code = isJsonObject(body) ? body.code : undefined;
+  return isLosslessNumber(code) && Number(code.value) === 0;
+}
+
+/** What a failed post means for the record: an HTTP answer below 500 is a refusal. */
+function outcomeOfError(error: unknown): PostOutcome {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' && status < 500 ? 'refused' : 'retry';
+}
+
+/** Posts one record on the service's shared client. */
+export async function postTrackerRecord(endpoint: TrackerEndpoint, body: TrackerJson): Promise<PostOutcome> {
+  let reply: FResponse;
+  try {
+    reply =
+      endpoint === 'event' ? await FService.reportTrackerEvent(body) : await FService.reportLoginEvent(body);
+  } catch (error) {
+    const outcome = outcomeOfError(error);
+    console.debug(`tracker post ${outcome === 'retry' ? 'unanswered' : 'refused'}`, endpoint);
+    return outcome;
+  }
+  if (isTrackerSuccess(reply.data)) return 'sent';
+  const msg = isJsonObject(reply.data) ? reply.data.msg : undefined;
+  console.debug('tracker refused the record', endpoint, typeof msg === 'string' ? msg : '');
+  return 'refused';
+}
+
+/** The two posts by record, each true only when the service took the record. */
+export const TrackerDao = {
+  async reportTrackerEvent(event: TrackerEvent): Promise<boolean> {
+    return (await postTrackerRecord('event', event.toJson())) === 'sent';
+  },
+  async reportLoginEvent(event: TrackerLoginEvent): Promise<boolean> {
+    return (await postTrackerRecord('landlog', event.toJson())) === 'sent';
+  },
+};
