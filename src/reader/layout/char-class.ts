@@ -33,11 +33,6 @@ for (const ch of ',.;:!?)]}%') ascii[ch.charCodeAt(0)] = CharClass.Close;
 for (const ch of '([{') ascii[ch.charCodeAt(0)] = CharClass.Open;
 ascii['-'.charCodeAt(0)] = CharClass.Hyphen;
 
-/** Whether a UTF-16 unit is an ASCII letter, digit or symbol of class Other (no break on either side of another). */
-export function isAsciiWordUnit(unit: number): boolean {
-  return unit < 128 && ascii[unit] === CharClass.Other;
-}
-
 const CJK_CLOSE = new Set(
   [
     ...'，。、；：？！）」』》〉】〕〗〙〛｝］｠｡､・ー々〻ゝゞヽヾぁぃぅぇぉっゃゅょゎァィゥェォッャュョヮヵヶ—…‥～〜％',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Prng } from '../../../test-support/prng';
 import { checkProperty } from '../../../test-support/property';
 import { FakeTextMeasurer } from '../testing/fake-text-measurer';
+import { SampleChapter } from '../testing/sample-chapter';
 import { LineBreaker } from './line-breaker';
 import { TextFont } from './text-font';
 
@@ -84,6 +85,20 @@ describe('LineBreaker on ASCII words', () => {
       expect(LineBreaker.breakLines(text, 0, width, uneven)).toEqual(
         LineBreaker.breakLines(twin, 0, width, uneven),
       );
+    }
+  });
+
+  it('breaks a chapter of varied English prose exactly as the general path does, at page widths', () => {
+    const paragraphs = [
+      ...SampleChapter.english(6_000, 5).split('\n'),
+      `"Don't," she said -- 1,024 lanterns (give or take) at 9:30; mail a@b.org & "quote" it's #1~`,
+    ];
+    for (const width of [90, 181.5, 327, 335.25]) {
+      for (const paragraph of paragraphs) {
+        expect(LineBreaker.breakLines(paragraph, 0, width, uneven)).toEqual(
+          LineBreaker.breakLines(moved(paragraph), 0, width, uneven),
+        );
+      }
     }
   });
 });

@@ -1,4 +1,4 @@
-import { CharClass, type CharClassValue, charClassOf, isAsciiWordUnit, mayBreakBetween } from './char-class';
+import { CharClass, type CharClassValue, charClassOf, mayBreakBetween } from './char-class';
 import type { LaidLine } from './laid-line';
 import type { TextMeasurer } from './text-measurer';
 
@@ -13,6 +13,14 @@ function asciiAdvancesOf(measurer: TextMeasurer): Float64Array {
   }
   return table;
 }
+
+// Tables of the classes of ASCII and of the break rule, so the loop over a chapter's characters
+// makes no calls for them: before the JIT has compiled it, each call costs more than the lookup.
+const CLASSES = 9;
+const ASCII_CLASS = Uint8Array.from({ length: 128 }, (_, cp) => charClassOf(cp));
+const BREAKS = Uint8Array.from({ length: CLASSES * CLASSES }, (_, k) =>
+  mayBreakBetween(Math.floor(k / CLASSES) as CharClassValue, (k % CLASSES) as CharClassValue) ? 1 : 0,
+);
 
 /**
  * Greedy line breaking over per-code-point advances. Lines break after blanks, around CJK
@@ -42,7 +50,7 @@ export class LineBreaker {
       const unit = text.charCodeAt(i);
       const cp = unit >= 0xd800 && unit <= 0xdbff && i + 1 < length ? (text.codePointAt(i) as number) : unit;
       const size = cp > 0xffff ? 2 : 1;
-      const cls = charClassOf(cp);
+      const cls = cp < 128 ? (ASCII_CLASS[cp] as CharClassValue) : charClassOf(cp);
       if (cls === CharClass.Newline) {
         lines.push({ start: lineStart, end: i, width: content });
         i += unit === 0x0d && text.charCodeAt(i + 1) === 0x0a ? 2 : 1;
@@ -53,13 +61,20 @@ export class LineBreaker {
         previous = CharClass.Newline;
         continue;
       }
-      if (i > lineStart && mayBreakBetween(previous, cls)) {
+      if (i > lineStart && BREAKS[previous * CLASSES + cls] === 1) {
         breakAt = i;
         widthAtBreak = width;
         contentAtBreak = content;
         glyphAfterBreak = false;
       }
-      const advance = measurer.advance(cp);
+      let advance: number;
+      if (cp < 128) {
+        advance = ascii[cp];
+        if (Number.isNaN(advance)) {
+          advance = measurer.advance(cp);
+          ascii[cp] = advance;
+        }
+      } else advance = measurer.advance(cp);
       if (cls !== CharClass.Space && hasGlyph && width + advance > maxWidth && cls !== CharClass.Combining) {
         if (breakAt > lineStart) {
           lines.push({ start: lineStart, end: breakAt, width: contentAtBreak });
@@ -89,7 +104,7 @@ export class LineBreaker {
         // it ends or a character would overflow (that one takes the general path).
         while (i < length) {
           const next = text.charCodeAt(i);
-          if (!isAsciiWordUnit(next)) break;
+          if (next >= 128 || ASCII_CLASS[next] !== CharClass.Other) break;
           let advance = ascii[next];
           if (Number.isNaN(advance)) {
             advance = measurer.advance(next);

@@ -28,6 +28,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** `count` distinct ideographs. */
+const cjk = (count: number) =>
+  Array.from({ length: count }, (_, i) => String.fromCharCode(0x4e00 + i)).join('');
+
 describe('PageFont.ensureLoaded', () => {
   it.each([
     ['a chapter is asked about as its character set', ['abba cab'], ['ab c']],
@@ -35,6 +39,17 @@ describe('PageFont.ensureLoaded', () => {
     ['a chapter of known characters not at all', ['港口港口', '口港'], ['港口']],
     ['an empty text once, for the base face', ['', ''], [' ']],
     ['characters outside the basic plane whole', ['𠀀a', 'a𠀀😀'], ['𠀀a', '😀']],
+    [
+      'pattern syntax among the known characters is plain text',
+      ['a]^\\-b', 'b-\\^]a', '[x'],
+      ['a]^\\-b', '[x'],
+    ],
+    [
+      'a large character set, then a chapter of it and one more',
+      [cjk(600), cjk(600), `${cjk(600)}夕`],
+      [cjk(600), '夕'],
+    ],
+    ['a lone surrogate is known as itself', ['\ud800a', 'a\ud800', '\udc00'], ['\ud800a', '\udc00']],
   ])('%s', async (_, texts, expected) => {
     for (const text of texts) await PageFont.ensureLoaded(text);
     expect(asked.map(([, characters]) => characters)).toEqual(expected);

@@ -23,6 +23,14 @@ export class PageFont {
 
   /** Per weight, the characters whose faces are known to be loaded. */
   private static readonly loaded = new Map<number, Set<string>>();
+  /**
+   * Per weight, a pattern matching any character not in `loaded`, while those are few (an
+   * alphabet): a chapter of known characters (every chapter after the first, in most Latin books)
+   * is then checked in one pass of the regex engine rather than character by character. A CJK
+   * book's thousands would cost more to compile than the pass saves.
+   */
+  private static readonly unknown = new Map<number, RegExp>();
+  private static readonly PATTERN_LIMIT = 512;
 
   /**
    * Loads the faces that `text` needs, so measurement and drawing use the page font rather than a
@@ -33,6 +41,7 @@ export class PageFont {
    */
   static async ensureLoaded(text: string, weight = 400): Promise<void> {
     if (!capabilities().fontLoading) return;
+    if (PageFont.unknown.get(weight)?.test(text) === false) return;
     let known = PageFont.loaded.get(weight);
     if (!known) {
       known = new Set();
@@ -44,14 +53,23 @@ export class PageFont {
     try {
       await document.fonts.load(`${weight} 16px ${PageFont.family}`, fresh || ' ');
       for (const character of fresh || ' ') known.add(character);
+      if (known.size <= PageFont.PATTERN_LIMIT) PageFont.unknown.set(weight, PageFont.anyBut(known));
+      else PageFont.unknown.delete(weight);
     } catch {
       // A face that fails to load leaves the fallback in place; pages still lay out and draw alike.
       // Its characters are asked about again next time.
     }
   }
 
+  private static anyBut(characters: Set<string>): RegExp {
+    let set = '';
+    for (const character of characters) set += `\\u{${(character.codePointAt(0) as number).toString(16)}}`;
+    return new RegExp(`[^${set}]`, 'u');
+  }
+
   /** Forgets which faces were loaded (tests). */
   static resetForTests(): void {
     PageFont.loaded.clear();
+    PageFont.unknown.clear();
   }
 }

@@ -117,4 +117,27 @@ describe('the reader route page', () => {
     view.unmount();
     expect(reports.names).toContain('logReaderExit');
   });
+
+  it('mounts the closed menus only when asked for before a page shows, then keeps them', async () => {
+    const { view } = await openReader();
+    const menus = () => view.container.querySelector('.qm-reader-menus');
+    const reader = view.container.querySelector('.novel-page-reader') as HTMLElement;
+    expect(menus()).toBeNull();
+    // A tap on the loading page opens the menus.
+    for (const type of ['pointerdown', 'pointerup'])
+      act(() => {
+        reader.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: 1,
+            pointerType: 'touch',
+            clientX: 180,
+            clientY: 400,
+            bubbles: true,
+          }),
+        );
+      });
+    await settle();
+    expect(menus()).not.toBeNull();
+    view.unmount();
+  });
 });

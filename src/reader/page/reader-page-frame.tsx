@@ -1,8 +1,10 @@
 import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { argbCss, FColor } from '../../theme';
 import { ReaderAdLayers } from '../ads';
 import { NovelMenuLayer } from '../menus/novel-menu-layer';
+import type { ReaderMenuLogic } from '../menus/reader-menu-logic';
 import { NovelScrollReader } from '../scroll';
 import { NovelPageReader } from '../turn';
 import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
@@ -18,6 +20,26 @@ function windowSize(): { width: number; height: number } {
 }
 
 /**
+ * The menus, closed when a book opens, are mounted once its first page is on screen: their views
+ * would otherwise lengthen the open by a long task on a slow phone. Opened before that (a tap on
+ * the loading page, the scroll reader), they mount at once.
+ */
+const ReaderMenus = observer(function ReaderMenus({
+  menus,
+  viewModel,
+  pageShown,
+  onBack,
+}: {
+  menus: ReaderMenuLogic;
+  viewModel: NovelReaderViewModel;
+  pageShown: boolean;
+  onBack: () => void;
+}) {
+  if (!pageShown && !menus.isMenuOpen) return null;
+  return <NovelMenuLayer menus={menus} viewModel={viewModel} onBack={onBack} />;
+});
+
+/**
  * The reader's screen and its ties to the outside while it is mounted: the window size, the app
  * going to the background and back, the back button (which goes through the reader's exit instead
  * of straight out), and the added-to-library toast. Unmounting closes the page state.
@@ -30,6 +52,8 @@ export function ReaderPageFrame({
   viewModel: NovelReaderViewModel;
 }) {
   const [toasts, setToasts] = useState(0);
+  const [pageShown, setPageShown] = useState(false);
+  const onPageShown = useCallback(() => setPageShown(true), []);
   const dismissToast = useCallback(() => setToasts(0), []);
   const toggleMenu = useCallback(() => viewModel.toggleMenu(), [viewModel]);
   const background = viewModel.getConfigData().currentCanvasBgColor ?? FColor.bookColors[0];
@@ -80,10 +104,16 @@ export function ReaderPageFrame({
         viewModel={viewModel}
         onTap={toggleMenu}
         scrollReader={<NovelScrollReader viewModel={viewModel} onTap={toggleMenu} />}
+        onPageShown={onPageShown}
       />
       <ReaderAdLayers viewModel={viewModel} />
       {state.menus && (
-        <NovelMenuLayer menus={state.menus} viewModel={viewModel} onBack={() => void state.leaveReader()} />
+        <ReaderMenus
+          menus={state.menus}
+          viewModel={viewModel}
+          pageShown={pageShown}
+          onBack={() => void state.leaveReader()}
+        />
       )}
       {toasts > 0 && <AutoAddedBookshelfToast key={toasts} onDismiss={dismissToast} />}
     </div>

@@ -6,6 +6,14 @@ import type { PageScene } from './page-scene';
 import { rasterSize, renderScale } from './render-scale';
 
 /**
+ * Canvases of closed readers kept for the next one: the first pictures of a book opened later are
+ * then drawn without allocating (about 12 ms a canvas on a slow phone). Two page-sized bitmaps
+ * (10 MB at DPR 2) are what stays held while no book is open.
+ */
+const SPARE_KEPT = 2;
+const spare: OffscreenCanvas[] = [];
+
+/**
  * Page pictures drawn on `OffscreenCanvas`es at the device pixel ratio capped by `renderScale`.
  * A released picture's canvas is drawn on again for the next page: a fresh page-sized bitmap costs
  * more to allocate and fault in than drawing the whole page does (about 3 of 4 ms at DPR 2). A new
@@ -52,19 +60,40 @@ export class CanvasPagePictures implements PagePictures {
   }
 
   dispose(): void {
-    for (const canvas of this.free.splice(0)) this.destroy(canvas);
+    for (const canvas of this.free.splice(0)) {
+      if (spare.length < SPARE_KEPT) {
+        this.heldBytes -= canvas.width * canvas.height * 4;
+        spare.push(canvas);
+      } else {
+        this.destroy(canvas);
+      }
+    }
   }
 
   private canvasOf(width: number, height: number): OffscreenCanvas {
     for (;;) {
       const canvas = this.free.pop();
-      if (!canvas) {
-        this.heldBytes += width * height * 4;
-        return new OffscreenCanvas(width, height);
-      }
+      if (!canvas) return this.spareOf(width, height) ?? this.fresh(width, height);
       if (canvas.width === width && canvas.height === height) return canvas;
       this.destroy(canvas);
     }
+  }
+
+  private spareOf(width: number, height: number): OffscreenCanvas | null {
+    const canvas = spare.pop();
+    if (!canvas) return null;
+    if (canvas.width !== width || canvas.height !== height) {
+      // Another size (the pixel ratio changed): none of the spares fits.
+      for (const other of [canvas, ...spare.splice(0)]) other.width = other.height = 0;
+      return null;
+    }
+    this.heldBytes += width * height * 4;
+    return canvas;
+  }
+
+  private fresh(width: number, height: number): OffscreenCanvas {
+    this.heldBytes += width * height * 4;
+    return new OffscreenCanvas(width, height);
   }
 
   private destroy(canvas: OffscreenCanvas): void {

@@ -61,6 +61,8 @@ export class PageTurnFixture {
   readonly canvas = new FakeTurnCanvas();
   readonly beneath = new RecordingUnderlay();
   menuTaps = 0;
+  /** Pages reported as reaching the screen at rest. */
+  pagesShown = 0;
   private time = 0;
 
   constructor({
@@ -74,6 +76,9 @@ export class PageTurnFixture {
     this.state = new NovelPageReaderState(this.host, {
       onTap: () => {
         this.menuTaps++;
+      },
+      onPageShown: () => {
+        this.pagesShown++;
       },
       sheets: sheets ?? {
         showParagraphActions: async () => undefined,

@@ -59,4 +59,19 @@ describe('the paged reader across rebuilds', () => {
     expect(f.host.invalidateCallback).toBeNull();
     expect(f.host.pageManager).toBeNull();
   });
+
+  it('reports a page reaching the screen once it rests there, once for each page', () => {
+    const f = new PageTurnFixture({ pageIndex: 1 });
+    const painted = () => f.state.canvasKey.onPainted?.();
+    painted();
+    painted();
+    expect(f.pagesShown).toBe(1);
+    f.manager.animToNext();
+    f.advance(16);
+    painted();
+    expect(f.pagesShown).toBe(1);
+    f.settle();
+    painted();
+    expect(f.pagesShown).toBe(2);
+  });
 });

@@ -17,6 +17,8 @@ const PAINTED_MARK = 'reader-page-painted';
 
 export interface NovelPageReaderStateOptions {
   readonly onTap: () => void;
+  /** Runs each time a page reaches the screen at rest. */
+  readonly onPageShown?: () => void;
   readonly sheets: ParagraphSheets;
   readonly frames?: FrameScheduler;
 }
@@ -219,6 +221,7 @@ export class NovelPageReaderState {
     performance.mark(PAINTED_MARK, {
       detail: { chapter: slot.chapterPosition, page: slot.currentPageIndex },
     });
+    this.options.onPageShown?.();
   }
 
   private samePosition(position: Point): boolean {

@@ -17,6 +17,8 @@ export interface NovelPageReaderProps {
   paragraphSheets?: ParagraphSheets;
   /** What shows in the scroll mode in place of the page. */
   scrollReader?: ReactNode;
+  /** Runs each time a page reaches the screen at rest. */
+  onPageShown?: () => void;
 }
 
 /**
@@ -30,6 +32,7 @@ export const NovelPageReader = observer(function NovelPageReader({
   onTap,
   paragraphSheets = defaultParagraphSheets,
   scrollReader = null,
+  onPageShown,
 }: NovelPageReaderProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The state lives across renders; it reaches the latest callbacks through these.
@@ -37,11 +40,14 @@ export const NovelPageReader = observer(function NovelPageReader({
   onTapRef.current = onTap;
   const sheetsRef = useRef(paragraphSheets);
   sheetsRef.current = paragraphSheets;
+  const onPageShownRef = useRef(onPageShown);
+  onPageShownRef.current = onPageShown;
   const stateRef = useRef<NovelPageReaderState | null>(null);
   if (stateRef.current?.viewModel !== viewModel) {
     stateRef.current?.dispose();
     stateRef.current = new NovelPageReaderState(viewModel, {
       onTap: () => onTapRef.current(),
+      onPageShown: () => onPageShownRef.current?.(),
       sheets: {
         showParagraphActions: () => sheetsRef.current.showParagraphActions(),
         playFromReader: (host, index) => sheetsRef.current.playFromReader(host, index),

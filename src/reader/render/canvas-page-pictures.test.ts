@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CanvasPagePictures } from './canvas-page-pictures';
+import type { PagePicture } from './page-picture';
+import type { PageRenderer } from './page-renderer';
+import type { PageScene } from './page-scene';
+
+/** Records every canvas made; its context takes the calls a picture makes. */
+class CountedCanvas {
+  static made: CountedCanvas[] = [];
+  constructor(
+    public width: number,
+    public height: number,
+  ) {
+    CountedCanvas.made.push(this);
+  }
+  getContext() {
+    return { fontKerning: 'auto', setTransform: () => {} };
+  }
+}
+
+const renderer = { draw: () => {} } as unknown as PageRenderer;
+const scene = (width = 375, height = 812) => ({ width, height }) as PageScene;
+const saved = globalThis.OffscreenCanvas;
+
+beforeEach(() => {
+  CountedCanvas.made = [];
+  globalThis.OffscreenCanvas = CountedCanvas as unknown as typeof OffscreenCanvas;
+});
+afterEach(() => {
+  // Empties the spares this test left, so the next starts with none.
+  new CanvasPagePictures(renderer, 1).make(scene(1, 1));
+  globalThis.OffscreenCanvas = saved;
+});
+
+async function readerDrawing(count: number, size = scene()): Promise<CanvasPagePictures> {
+  const pictures = new CanvasPagePictures(renderer, 2);
+  const made: PagePicture[] = [];
+  for (let i = 0; i < count; i++) made.push(await pictures.make(size));
+  for (const picture of made) picture.release();
+  return pictures;
+}
+
+describe('CanvasPagePictures across readers', () => {
+  it.each([
+    ['one canvas left, one wanted: drawn on again', 1, 1, 0],
+    ['four left, two kept: two more made', 4, 4, 2],
+    ['two left, three wanted: one made', 2, 3, 1],
+  ])('%s', async (_, left, wanted, madeAfter) => {
+    const first = await readerDrawing(left);
+    first.dispose();
+    const before = CountedCanvas.made.length;
+    const next = await readerDrawing(wanted);
+    expect(CountedCanvas.made.length - before).toBe(madeAfter);
+    // Canvases past the two kept are freed, and the next reader counts the ones it took.
+    expect(CountedCanvas.made.filter((c) => c.width === 0)).toHaveLength(Math.max(0, left - 2));
+    expect(next.heldBytes).toBe(wanted * 750 * 1624 * 4);
+    expect(first.heldBytes).toBe(0);
+  });
+
+  it('frees the spares and makes new canvases when the page size has changed', async () => {
+    (await readerDrawing(2)).dispose();
+    await readerDrawing(1, scene(400, 812));
+    expect(CountedCanvas.made.map((c) => [c.width, c.height])).toEqual([
+      [0, 0],
+      [0, 0],
+      [800, 1624],
+    ]);
+  });
+});
