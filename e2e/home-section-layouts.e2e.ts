@@ -9,4 +9,7 @@ test('the home blocks draw each layout their section asks for, with covers', asy
   await expect(page.getByText('12k Views').or(page.locator('.qm-section-views')).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/home-section-layouts.png', fullPage: true });
   await page.locator('.qm-section-list').screenshot({ path: 'test-results/home-section-list.png' });
+  await page
+    .locator('.qm-section-bestsellers')
+    .screenshot({ path: 'test-results/home-section-bestsellers.png' });
 });

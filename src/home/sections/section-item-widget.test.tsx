@@ -102,6 +102,22 @@ describe('SectionItemWidget layouts', () => {
     ]).toEqual(['/bookDetail', 0, 0]);
   });
 
+  it.each([
+    ['one book with author and category', [{ author: 'Ann', cateName: 'Myth' }], ['Ann', 'Myth'], 0],
+    ['an author without category', [{ author: 'Ann', cateName: null }, {}, {}], ['Ann'], 2],
+  ])('bestsellers with %s: featured chips and the strip of the rest', async (_, fields, chips, strip) => {
+    const books = booksTitled(...fields.map((__, index) => `Top ${index + 1}`)).map((book, index) =>
+      Object.assign(book, fields[index]),
+    );
+    const { container } = await showWith(section(null, 'rows:1,columns:4,number:5,header:1'), books);
+    const featured = container.querySelector('.qm-section-featured');
+    expect(featured?.textContent).toContain('Top 1');
+    expect([...container.querySelectorAll('.qm-section-chip')].map((chip) => chip.textContent)).toEqual(
+      chips,
+    );
+    expect(container.querySelectorAll('.qm-section-books > .qm-section-book')).toHaveLength(strip);
+  });
+
   it('reads a list chip with the short view count', async () => {
     const books = booksTitled('Long read').map((book) => Object.assign(book, { views: '12345' }));
     await showWith(section(null, 'rows:5,columns:1'), books);

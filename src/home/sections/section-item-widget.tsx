@@ -122,8 +122,11 @@ export function SectionItemWidget({ section, onBookTap }: SectionItemWidgetProps
   return (
     <section className={`qm-section qm-section-${layout.kind}`} data-layout={layout.kind}>
       <SectionHeader section={section} accent={accent} onMore={() => openSectionList(section)} />
+      {layout.kind === 'bestsellers' ? (
+        <FeaturedBook book={shown[0]} onTap={() => tapBook(shown[0])} />
+      ) : null}
       <div className="qm-section-books">
-        {shown.map((book, index) => (
+        {(layout.kind === 'bestsellers' ? shown.slice(1) : shown).map((book, index) => (
           <button
             // Lists of the service may repeat a book; the position tells them apart.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -154,6 +157,25 @@ export function SectionItemWidget({ section, onBookTap }: SectionItemWidgetProps
         ))}
       </div>
     </section>
+  );
+}
+
+/** The first bestseller: a wide card with its author and category chips and a short description. */
+function FeaturedBook({ book, onTap }: { book: BookItem; onTap: () => void }) {
+  return (
+    <button type="button" className="qm-section-featured" data-testid="section-book" onClick={onTap}>
+      <Cover book={book} width={110} height={130} radius={12} />
+      <span className="qm-section-book-text">
+        <span className="qm-section-featured-title">{book.title}</span>
+        <span className="qm-section-chips">
+          {book.author ? <span className="qm-section-chip">{book.author}</span> : null}
+          {book.cateName ? (
+            <span className="qm-section-chip qm-section-chip-category">{book.cateName}</span>
+          ) : null}
+        </span>
+        <span className="qm-section-featured-desc">{FUtil.removePTags(book.description ?? '')}</span>
+      </span>
+    </button>
   );
 }
 
