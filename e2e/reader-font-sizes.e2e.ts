@@ -46,3 +46,20 @@ for (const size of [16, 30]) {
     expect(await page.evaluate(inkRows, [766, 771] as [number, number])).toBe(0);
   });
 }
+
+test('the first Chinese page waits for the faces it needs, even when they arrive late', async ({ page }) => {
+  // Late font files: a page drawn before its faces arrive shows a fallback for those characters.
+  await page.route('**/*.woff2', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+  await openBook(page, BOOK_ID);
+  const drawnWithPageFont = await page.evaluate(() => {
+    const reader = (
+      window as unknown as { __qm: { reader?: { getChapterDetail(): { content: string } | null } } }
+    ).__qm.reader;
+    const text = reader?.getChapterDetail()?.content.slice(0, 300) ?? '';
+    return text.length > 0 && document.fonts.check('400 16px "Noto Serif SC"', text);
+  });
+  expect(drawnWithPageFont).toBe(true);
+});

@@ -1,18 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CjkFace } from './cjk-face';
 import { PageFont } from './page-font';
 
-/** What each call asked the browser to load: [font, characters]. */
+/** What each call asked the browser to load: [font, characters], the installed-face probe apart. */
 let asked: [string, string][];
 let failNext: boolean;
+/** Whether the device has a CJK serif installed; a face it lacks fails its load. */
+let installed: boolean;
+const SPLIT_FAMILIES = 'Gelasio, "Noto Serif SC"';
 
 beforeEach(() => {
   asked = [];
   failNext = false;
+  installed = false;
   PageFont.resetForTests();
   Object.defineProperty(document, 'fonts', {
     configurable: true,
     value: {
       load: async (font: string, text: string) => {
+        if (font === `400 16px ${CjkFace.installedFamily}`) {
+          if (!installed) throw new Error('local face not found');
+          return [{}];
+        }
+        if (!installed && font.includes(CjkFace.installedFamily)) throw new Error('local face not found');
         asked.push([font, text]);
         if (failNext) {
           failNext = false;
@@ -53,7 +63,24 @@ describe('PageFont.ensureLoaded', () => {
   ])('%s', async (_, texts, expected) => {
     for (const text of texts) await PageFont.ensureLoaded(text);
     expect(asked.map(([, characters]) => characters)).toEqual(expected);
-    expect(asked.every(([font]) => font === `400 16px ${PageFont.family}`)).toBe(true);
+    expect(asked.every(([font]) => font === `400 16px ${SPLIT_FAMILIES}`)).toBe(true);
+  });
+
+  it.each([
+    [
+      'a device without its own CJK serif loads the split face, never the list with the missing face',
+      false,
+      SPLIT_FAMILIES,
+    ],
+    ['a device with one loads it and skips the split face', true, `Gelasio, ${CjkFace.installedFamily}`],
+  ])('%s', async (_, hasInstalled, families) => {
+    installed = hasInstalled;
+    await PageFont.ensureLoaded('天地');
+    await PageFont.ensureLoaded('天地人');
+    expect(asked).toEqual([
+      [`400 16px ${families}`, '天地'],
+      [`400 16px ${families}`, '人'],
+    ]);
   });
 
   it('keeps weights apart: a face loaded at one weight says nothing of another', async () => {

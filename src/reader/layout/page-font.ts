@@ -31,6 +31,21 @@ export class PageFont {
    */
   private static readonly unknown = new Map<number, RegExp>();
   private static readonly PATTERN_LIMIT = 512;
+  /**
+   * Whether the device has a CJK serif of its own, asked once. The faces are loaded family by
+   * family rather than for the whole list: a face the device does not have fails its load at
+   * once, and the browser then rejects the whole list's load before the split face behind it has
+   * arrived, so pages were drawn with a fallback for every subset not yet fetched.
+   */
+  private static installedCjk: Promise<boolean> | null = null;
+
+  private static async loadFamilies(): Promise<string> {
+    PageFont.installedCjk ??= document.fonts.load(`400 16px ${CjkFace.installedFamily}`, '中').then(
+      (faces) => faces.length > 0,
+      () => false,
+    );
+    return (await PageFont.installedCjk) ? `Gelasio, ${CjkFace.installedFamily}` : 'Gelasio, "Noto Serif SC"';
+  }
 
   /**
    * Loads the faces that `text` needs, so measurement and drawing use the page font rather than a
@@ -51,7 +66,7 @@ export class PageFont {
     for (const character of distinctCharacters(text)) if (!known.has(character)) fresh += character;
     if (!fresh && known.size > 0) return;
     try {
-      await document.fonts.load(`${weight} 16px ${PageFont.family}`, fresh || ' ');
+      await document.fonts.load(`${weight} 16px ${await PageFont.loadFamilies()}`, fresh || ' ');
       for (const character of fresh || ' ') known.add(character);
       if (known.size <= PageFont.PATTERN_LIMIT) PageFont.unknown.set(weight, PageFont.anyBut(known));
       else PageFont.unknown.delete(weight);
@@ -71,5 +86,6 @@ export class PageFont {
   static resetForTests(): void {
     PageFont.loaded.clear();
     PageFont.unknown.clear();
+    PageFont.installedCjk = null;
   }
 }
