@@ -113,10 +113,13 @@ describe('the layer check', () => {
     expect(report(files as Record<string, string>)).toEqual(expected);
   });
 
-  it('lets tests and test support use test support anywhere, but holds tests to the order otherwise', () => {
+  it('lets tests and test support use the test support of their layer and below, and holds them to the order', () => {
     expect(
       report({
         'core/testing/fake-clock.ts': '',
+        'ui/testing/stage.tsx': "import { FakeClock } from '../../core/testing/fake-clock';",
+        'reader/testing/fake-canvas.ts': '',
+        'video/player.test.ts': "import { fakeCanvas } from '../reader/testing/fake-canvas';",
         'app/testing/app-stage.tsx': "import { app } from '../app';",
         'app/app.ts': '',
         'ui/testing/dialogs-harness.tsx': "import { AppStage } from '../../app/testing/app-stage';",
@@ -124,6 +127,10 @@ describe('the layer check', () => {
           "import { FakeClock } from '../core/testing/fake-clock';\nimport { AppStage } from '../app/testing/app-stage';",
         'ui/view.test.tsx': "import { app } from '../app/app';",
       }),
-    ).toEqual(['ui/view.test.tsx -> app/app.ts (layer ui may not import layer app)']);
+    ).toEqual([
+      'reader/page.test.ts -> app/testing/app-stage.tsx (layer reader may not import layer app)',
+      'ui/testing/dialogs-harness.tsx -> app/testing/app-stage.tsx (layer ui may not import layer app)',
+      'ui/view.test.tsx -> app/app.ts (layer ui may not import layer app)',
+    ]);
   });
 });

@@ -112,7 +112,13 @@ export function checkEdges(edges: readonly ImportEdge[]): Violation[] {
   for (const edge of edges) {
     const a = topFolder(edge.from);
     const b = topFolder(edge.to);
-    if (isTestSupport(edge.to) && (isTestFile(edge.from) || isTestSupport(edge.from))) continue;
+    if (isTestSupport(edge.to) && (isTestFile(edge.from) || isTestSupport(edge.from))) {
+      // Test support is reached by its own path, past a feature's index, but still only from its
+      // own layer or one above it.
+      if (a !== b && rank(b) > rank(a))
+        violations.push({ ...edge, reason: `layer ${a} may not import layer ${b}` });
+      continue;
+    }
     if (isTestSupport(edge.to) && !isTestSupport(edge.from)) {
       violations.push({ ...edge, reason: `product code may not import test support` });
       continue;

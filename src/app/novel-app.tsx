@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { AppConfig, BrowserHistory, installDesignUnits, type Navigator, registry } from '../core';
+import { AppConfig, BrowserHistory, installDesignUnits, type Navigator, RouterView, registry } from '../core';
 import { DbManager } from '../db';
 import { Translator, useTr } from '../l10n';
 import { TtsMiniPlayer } from '../reader/tts-player';
 import { ThemeController } from '../theme';
-import { RouterView } from './router-view';
 
 const CONTROLS = 'input, textarea, select, button, a, [contenteditable], [role="button"]';
 

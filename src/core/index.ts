@@ -47,6 +47,7 @@ export { type PageProps, type RouteDef, type RouteOptions, route } from './route
 export { type RouteAware, RouteObserver } from './route-observer';
 export { RouteTable, routeTable } from './route-table';
 export { APPRouterRequestOption, RouterRequestOption } from './router-request-option';
+export { preloadRoute, RouterView } from './router-view';
 export { ScrollController } from './scroll-controller';
 export { withFallback } from './with-fallback';
 export { ZellCache } from './zell-cache';

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { appNavigator, clock, type PageProps, registry, useRouteEntry, w } from '../../core';
+import { appNavigator, clock, type PageProps, preloadRoute, registry, useRouteEntry, w } from '../../core';
 import { argbCss } from '../../theme';
 import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { AppPopupOverlay } from '../popups/app-popup-overlay';
-import { preloadRoute } from '../router-view';
 import { DoubleBackToExit } from './double-back-to-exit';
 import { IndexLogicQuillmere, TAB_COUNT, VIDEO_TAB } from './index-logic-quillmere';
 import { shellServices } from './shell-wiring';

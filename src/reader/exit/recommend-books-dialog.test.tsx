@@ -4,10 +4,12 @@ import { type FResponse, FService } from '../../api';
 import { appNavigator } from '../../core';
 import { tr } from '../../l10n';
 import { parseJson, RecommendBook } from '../../models';
+// The app's route table, which the reader's page is opened from.
+import { readerStageRoutes } from '../testing/reader-stage-routes';
 import { RecommendBooksDialog } from './recommend-books-dialog';
 import { RecommendBooksSheet } from './recommend-books-sheet';
-// The app's route table, which the reader's page is opened from.
-import '../../app/testing/app-stage';
+
+readerStageRoutes();
 
 const book = (id: string) => ({ book_id: id, title: `Book ${id}`, rating: 4, description: '<p>About</p>' });
 

@@ -1,9 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, registry, setClock, systemClock } from '../../core';
-// The app's route table, which the reader's page is opened from.
-import '../../app/testing/app-stage';
 import { patience } from '../../../test-support/patience';
+import { appNavigator, registry, setClock, systemClock } from '../../core';
 import { FakeClock } from '../../core/testing';
 import { DbManager } from '../../db';
 import { openMemoryDatabase } from '../../db/testing';
@@ -12,10 +10,14 @@ import { setPlatform } from '../../platform';
 import { FakeWakeLock, fakePlatform } from '../../platform/testing';
 import { NovelConfigManager } from '../settings';
 import { FakeReaderReports } from '../testing/fake-reader-reports';
+// The app's route table, which the reader's page is opened from.
+import { readerStageRoutes } from '../testing/reader-stage-routes';
 import { NovelBookNetModel } from '../view-model/novel-book-net-model';
 import { readerPorts } from '../view-model/reader-ports';
 import NovelBookReaderPage from './novel-book-reader-page';
 import { readerPagePorts } from './reader-page-ports';
+
+readerStageRoutes();
 
 let clock: FakeClock;
 let reports: FakeReaderReports;

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserData } from '../../api';
 import { APPRouterRequestOption, appNavigator, registry, setClock, systemClock } from '../../core';
-// The app's route table, which the reader's page is opened from.
-import '../../app/testing/app-stage';
 import { FakeClock } from '../../core/testing';
 import { DbManager } from '../../db';
 import { openMemoryDatabase } from '../../db/testing';
@@ -12,11 +10,15 @@ import { FakeWakeLock, fakePlatform } from '../../platform/testing';
 import { MenuOperateEnum } from '../menus/menu-operate-enum';
 import { NovelConfigManager, ReaderConfigKeys } from '../settings';
 import { FakeReaderReports } from '../testing/fake-reader-reports';
+// The app's route table, which the reader's page is opened from.
+import { readerStageRoutes } from '../testing/reader-stage-routes';
 import { NovelBookNetModel } from '../view-model/novel-book-net-model';
 import { readerPorts } from '../view-model/reader-ports';
 import { NovelReaderPageState } from './novel-reader-page-state';
 import { readerPagePorts } from './reader-page-ports';
 import { READER_URL } from './reader-route';
+
+readerStageRoutes();
 
 let clock: FakeClock;
 let preferences: MemoryPreferences;

@@ -2,12 +2,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patience } from '../../../test-support/patience';
 import { type FResponse, FService, UserData } from '../../api';
-import { AppStage } from '../../app/testing/app-stage';
 import { appNavigator, registry } from '../../core';
 import { parseJson } from '../../models';
 import { fakeDevicePorts } from '../../platform/testing';
+import { RouteStage } from '../../ui/testing/route-stage';
+import { readerStageRoutes } from '../testing/reader-stage-routes';
 import { CommentLogic } from './comment-logic';
 import { CommentParagraphDialog } from './comment-paragraph-dialog';
+
+readerStageRoutes();
 
 const reply = (body: string) => ({ status: 200, data: parseJson(body) }) as FResponse;
 const comment = (id: string, likes: string, isLike: string) =>
@@ -51,7 +54,7 @@ beforeEach(() => {
   viewport = new FakeViewport();
   Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
   appNavigator.start('/mine');
-  render(<AppStage />);
+  render(<RouteStage />);
 });
 
 afterEach(() => {

@@ -1,15 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppStage } from '../../app/testing/app-stage';
 import { appNavigator } from '../../core';
 import { AppLanguage, Translator } from '../../l10n';
+import { RouteStage } from '../../ui/testing/route-stage';
+import { readerStageRoutes } from '../testing/reader-stage-routes';
 import { ParagraphActionSheet } from './paragraph-action-sheet';
+
+readerStageRoutes();
 
 describe('the paragraph action sheet', () => {
   beforeEach(async () => {
     await Translator.setUiLocale(AppLanguage.english);
     appNavigator.start('/mine');
-    render(<AppStage />);
+    render(<RouteStage />);
   });
   afterEach(cleanup);
 

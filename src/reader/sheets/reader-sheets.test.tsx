@@ -2,16 +2,19 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patience } from '../../../test-support/patience';
 import { type FResponse, FService, UserData } from '../../api';
-import { AppStage } from '../../app/testing/app-stage';
 import { appNavigator } from '../../core';
 import { flushMicrotasks } from '../../core/testing';
 import { ChapterItem, parseJson, UserInfo } from '../../models';
 import { fakeDevicePorts } from '../../platform/testing';
 import { FColor } from '../../theme';
+import { RouteStage } from '../../ui/testing/route-stage';
+import { readerStageRoutes } from '../testing/reader-stage-routes';
 import { NeedLoginDialog } from './need-login-dialog';
 import { readerDialogColor } from './reader-dialog-color';
 import { readerSheetPorts } from './reader-sheet-ports';
 import { UnlockChapterDialog } from './unlock-chapter-dialog';
+
+readerStageRoutes();
 
 const names = () => appNavigator.entries.map((e) => e.name);
 const chapter = () => new ChapterItem({ id: 'c9', bookId: 'b1', isFree: 0, isSub: 0, subPrice: 30 });
@@ -20,7 +23,7 @@ function stage(...below: string[]) {
   cleanup();
   appNavigator.start('/home');
   for (const name of below) void appNavigator.toNamed(name);
-  render(<AppStage />);
+  render(<RouteStage />);
 }
 
 let restorePorts: () => void;

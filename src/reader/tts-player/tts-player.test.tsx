@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction, when } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStage } from '../../app/testing/app-stage';
 import { appNavigator, registry } from '../../core';
 import { ChapterItem } from '../../models';
 import {
@@ -10,6 +9,8 @@ import {
   FakeSpeechEngine,
   fakeDevicePorts,
 } from '../../platform/testing';
+import { RouteStage } from '../../ui/testing/route-stage';
+import { readerStageRoutes } from '../testing/reader-stage-routes';
 import {
   TtsAudioHandler,
   TtsController,
@@ -18,6 +19,9 @@ import {
   type TtsReader,
   TtsRepository,
 } from '../tts';
+import { TtsMiniPlayer } from './tts-mini-player';
+
+readerStageRoutes();
 
 const PARAGRAPHS = ['First words.', 'Second words.'];
 
@@ -76,7 +80,11 @@ beforeEach(async () => {
   await controller.init();
   registry.put(TtsController, controller, { permanent: true });
   appNavigator.start('/home');
-  render(<AppStage />);
+  render(
+    <RouteStage>
+      <TtsMiniPlayer />
+    </RouteStage>,
+  );
 });
 
 afterEach(async () => {

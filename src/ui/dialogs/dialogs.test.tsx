@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountStage, pressBack, shown } from '../../app/testing/popup-stage';
 import { appNavigator } from '../../core';
+import { mountStage, pressBack, shown } from '../testing/popup-stage';
 import { cShowDialog } from './c-show-dialog';
 import { ConfirmDialog } from './confirm-dialog';
 import { InputDialog } from './input-dialog';
@@ -120,7 +120,7 @@ describe('Loading', () => {
   });
 
   it('closes its own dialog when a page was pushed above it, and leaves that page', async () => {
-    const { names } = mountStage();
+    const { names } = mountStage('/mine', '/rewards');
     act(() => Loading.show('Paying…'));
     act(() => void appNavigator.toNamed('/rewards'));
     act(() => Loading.close());
@@ -129,7 +129,7 @@ describe('Loading', () => {
   });
 
   it('clears the shown flag when the back button closes the dialog', async () => {
-    const { names } = mountStage();
+    const { names } = mountStage('/mine', '/rewards');
     act(() => Loading.show('Uploading…'));
     await pressBack();
     expect(names()).toEqual(['/mine']);

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountStage, pressBack, shown } from '../../app/testing/popup-stage';
 import { appNavigator } from '../../core';
 import { FakeImagePicker, FakeRuntimePermissions } from '../../platform/testing';
+import { mountStage, pressBack, shown } from '../testing/popup-stage';
 import { PickerBottomSheetPanelWidget } from './picker-bottom-sheet-panel-widget';
 import { ShareBottomSheet } from './share-bottom-sheet';
 import { TakePictureBottomSheet } from './take-picture-bottom-sheet';

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountStage } from '../../app/testing/popup-stage';
 import { appNavigator } from '../../core';
+import { mountStage } from '../testing/popup-stage';
 import { buildAppBar } from './build-app-bar';
 import { CommentInput } from './comment-input';
 import { LoadingWidget } from './loading-widget';
@@ -78,7 +78,7 @@ it('LoadingWidget keeps the language it started in', async () => {
 
 describe('navigation from small views', () => {
   it('SearchInput takes no typing and opens the search page from anywhere on it', () => {
-    const { names } = mountStage();
+    const { names } = mountStage('/mine', '/searchBook');
     render(<SearchInput hint="请输入书名、关键字" />);
     const field = screen.getByPlaceholderText('请输入书名、关键字') as HTMLInputElement;
     expect(field.readOnly && field.disabled).toBe(true);
@@ -87,7 +87,7 @@ describe('navigation from small views', () => {
   });
 
   it("the app bar's arrow leaves the page without asking its back handler", () => {
-    const { names } = mountStage();
+    const { names } = mountStage('/mine', '/settings');
     act(() => void appNavigator.toNamed('/settings'));
     const handler = vi.fn(() => true);
     appNavigator.setBackHandler(appNavigator.top?.id ?? 0, handler);

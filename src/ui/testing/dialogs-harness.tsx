@@ -1,8 +1,8 @@
 // Browser checks of the shared dialogs, sheets and small views: the app's page stack is mounted
 // on the harness page and each function opens one of them over it.
 import { createRoot } from 'react-dom/client';
-import { AppStage } from '../../app/testing/app-stage';
-import { appNavigator, h, r, routeTable } from '../../core';
+import { appNavigator, BrowserHistory, h, r, routeTable } from '../../core';
+import { fakeRoutes } from '../../core/testing';
 import { downscalePicture } from '../../platform';
 import '../../styles.css';
 import { cShowDialog } from '../dialogs/c-show-dialog';
@@ -26,6 +26,7 @@ import { CustomTabIndicator } from '../tabs/custom-tab-indicator';
 import { TabController } from '../tabs/tab-controller';
 import { TabStrip } from '../tabs/tab-strip';
 import { WebPage } from '../web-page/web-page';
+import { RouteStage } from './route-stage';
 
 interface Outcome {
   done: boolean;
@@ -54,8 +55,11 @@ export function mount(): void {
   mounted = true;
   const stage = document.getElementById('stage') as HTMLElement;
   stage.style.height = '100vh';
+  fakeRoutes('/mine', '/rewards', '/searchBook');
   appNavigator.start('/mine');
-  createRoot(stage).render(<AppStage />);
+  // The browser's back goes through the page stack, as in the app.
+  new BrowserHistory(appNavigator);
+  createRoot(stage).render(<RouteStage />);
 }
 
 export function stack(): string[] {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountStage, pressBack, shown } from '../../app/testing/popup-stage';
+import { mountStage, pressBack, shown } from '../testing/popup-stage';
 import { webAddressVerdict } from './web-address';
 import { WebPage } from './web-page';
 import { WebPageLogic } from './web-page-logic';

@@ -1,12 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { appNavigator } from '../../core';
-import { AppStage } from './app-stage';
+import { fakeRoutes } from '../../core/testing';
+import { RouteStage } from './route-stage';
 
-/** The app's page stack on a plain page, as the dialogs' tests open them over it. */
-export function mountStage(): { names: () => string[] } {
+/** Empty pages of these names (a plain page by default), the first one open, with the stage over them. */
+export function mountStage(...pages: string[]): { names: () => string[] } {
+  const table = pages.length > 0 ? pages : ['/mine'];
   cleanup();
-  appNavigator.start('/mine');
-  render(<AppStage />);
+  fakeRoutes(...table);
+  appNavigator.start(table[0]);
+  render(<RouteStage />);
   return { names: () => appNavigator.entries.map((e) => e.name) };
 }
 

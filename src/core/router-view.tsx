@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense, useMemo } from 'react';
-import { type NavEntry, type Navigator, type PageProps, RouteEntryContext } from '../core';
-import { AppRouters } from './routes/app-routers';
+import type { NavEntry, Navigator } from './navigator';
+import { RouteEntryContext } from './route-context';
+import type { PageProps } from './route-def';
+import { routeTable } from './route-table';
 
 type Page = ComponentType<PageProps<unknown>>;
 
@@ -10,7 +12,7 @@ const loadedPages = new Map<string, Page>();
 const lazyPages = new Map<string, Page>();
 
 function load(name: string): Promise<{ default: Page }> {
-  const def = AppRouters.find(name);
+  const def = routeTable.find(name);
   if (!def) return Promise.reject(new Error(`no route named ${name}`));
   return def.load().then((module) => {
     loadedPages.set(name, module.default);
@@ -46,7 +48,7 @@ export function preloadRoute(name: string): Promise<void> {
 }
 
 const RoutePage = ({ entry, visible, overlay }: { entry: NavEntry; visible: boolean; overlay: boolean }) => {
-  const def = AppRouters.find(entry.name);
+  const def = routeTable.find(entry.name);
   // Arguments are read once per entry, as a page reads them when it starts.
   const args = useMemo(() => {
     const parsed = def?.parseArgs(entry.args);
@@ -77,7 +79,7 @@ const RoutePage = ({ entry, visible, overlay }: { entry: NavEntry; visible: bool
 export const RouterView = observer(({ navigator }: { navigator: Navigator }) => {
   const entries = navigator.entries;
   let firstVisible = entries.length - 1;
-  while (firstVisible > 0 && AppRouters.find(entries[firstVisible].name)?.options?.opaque === false)
+  while (firstVisible > 0 && routeTable.find(entries[firstVisible].name)?.options?.opaque === false)
     firstVisible--;
   return (
     <>
