@@ -2,6 +2,7 @@ import { UserData } from '../api';
 import { DeviceInfoUtil } from './device/device-info-util';
 import { TrackerEvent } from './records/tracker-event';
 import { TrackerLoginEvent } from './records/tracker-login-event';
+import type { TrackerStamp } from './records/tracker-record';
 import type { OutboxEntry } from './upload/tracker-outbox';
 
 /** A business field's value: texts, integers and truth values go into the JSON text as they are. */
@@ -46,24 +47,6 @@ function userSession(): TrackerSession {
       return typeof email === 'string' && email !== '' ? email : null;
     },
   };
-}
-
-interface Stamp {
-  eventTime: string;
-  uid?: string;
-  globalUid?: string;
-  deviceId: string;
-  appVersion: string;
-  os: string;
-  osVersion: string;
-  deviceBrand: string;
-  deviceModel: string;
-  country: string;
-  language: string;
-  network: string;
-  isLoggedIn: boolean;
-  ip?: string;
-  email?: string;
 }
 
 /**
@@ -157,7 +140,7 @@ export class TrackerUtil {
   }
 
   /** The facts one after another, in the order the tracker has always read them. */
-  private async stamp(): Promise<Stamp> {
+  private async stamp(): Promise<TrackerStamp> {
     const info = this.deps.info;
     const deviceId = await info.getDeviceId();
     const osVersion = await info.getOSVersion();

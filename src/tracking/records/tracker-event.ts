@@ -1,4 +1,4 @@
-import { orderedJson, type TrackerJson } from './tracker-record';
+import { orderedJson, type TrackerJson, type TrackerStamp } from './tracker-record';
 
 const KEYS = [
   'eventName',
@@ -24,28 +24,13 @@ const KEYS = [
 ] as const;
 
 /** One behaviour event; the optional fields are left out of the JSON when they hold nothing. */
-export interface TrackerEventFields {
+export interface TrackerEventFields extends TrackerStamp {
   eventName: string;
-  eventTime: string;
-  uid?: string;
-  globalUid?: string;
-  deviceId: string;
-  appVersion: string;
-  os: string;
-  osVersion: string;
-  deviceBrand: string;
-  deviceModel: string;
-  country: string;
-  language: string;
-  network: string;
-  isLoggedIn: boolean;
   eventCategory: string;
   page?: string;
   /** The caller's field map as a JSON text. */
   coreBusinessFields?: string;
   sourceContent?: string;
-  ip?: string;
-  email?: string;
 }
 
 export class TrackerEvent {

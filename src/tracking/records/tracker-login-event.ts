@@ -1,4 +1,4 @@
-import { orderedJson, type TrackerJson } from './tracker-record';
+import { orderedJson, type TrackerJson, type TrackerStamp } from './tracker-record';
 
 const KEYS = [
   'eventName',
@@ -23,26 +23,11 @@ const KEYS = [
 ] as const;
 
 /** One login attempt, posted to the landing log. */
-export interface TrackerLoginEventFields {
+export interface TrackerLoginEventFields extends TrackerStamp {
   eventName: string;
-  eventTime: string;
-  uid?: string;
-  globalUid?: string;
-  deviceId: string;
-  appVersion: string;
-  os: string;
-  osVersion: string;
-  deviceBrand: string;
-  deviceModel: string;
-  country: string;
-  language: string;
   loginMethod: string;
-  email?: string;
   result: string;
   retryCount: number;
-  network: string;
-  isLoggedIn: boolean;
-  ip?: string;
 }
 
 export class TrackerLoginEvent {

@@ -13,3 +13,22 @@ export function orderedJson<K extends string>(
   }
   return json;
 }
+
+/** What every record carries of the device, the app and the signed-in user. */
+export interface TrackerStamp {
+  eventTime: string;
+  uid?: string;
+  globalUid?: string;
+  deviceId: string;
+  appVersion: string;
+  os: string;
+  osVersion: string;
+  deviceBrand: string;
+  deviceModel: string;
+  country: string;
+  language: string;
+  network: string;
+  isLoggedIn: boolean;
+  ip?: string;
+  email?: string;
+}
