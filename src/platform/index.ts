@@ -1,3 +1,4 @@
+export { type Analytics, type AnalyticsCall, type AnalyticsParams, RecordingAnalytics } from './analytics';
 export { type AudioInterruption, type AudioSession, BrowserAudioSession } from './audio-session';
 export { type Capabilities, capabilities, probeCapabilities } from './capabilities';
 export { BrowserConnectivity, type Connectivity } from './connectivity';
@@ -12,8 +13,10 @@ export {
 } from './device-facts';
 export { type DevicePorts, devicePorts, setDevicePorts } from './device-ports';
 export { FDevice } from './f-device';
+export { FirebaseWebAnalytics, type FirebaseWebOptions } from './firebase-web-analytics';
 export { type ImagePicker, type PickImageRequest, type PictureSource, WebImagePicker } from './image-picker';
 export { IndexedDbSecureStore } from './indexed-db-secure-store';
+export { type InstallReferrer, type ReferrerDetails, WebInstallReferrer } from './install-referrer';
 export { LocalStoragePreferences } from './local-storage-preferences';
 export {
   BrowserMediaSession,

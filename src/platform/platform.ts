@@ -1,6 +1,8 @@
+import { type Analytics, RecordingAnalytics } from './analytics';
 import { capabilities } from './capabilities';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { IndexedDbSecureStore } from './indexed-db-secure-store';
+import { type InstallReferrer, WebInstallReferrer } from './install-referrer';
 import { LocalStoragePreferences } from './local-storage-preferences';
 import { MemoryPreferences } from './memory-preferences';
 import { MemorySecureStore } from './memory-secure-store';
@@ -18,6 +20,9 @@ export interface Platform {
   connectivity: Connectivity;
   statusBar: StatusBar;
   speech: SpeechEngine;
+  /** Recording until the app configures a real analytics project. */
+  analytics: Analytics;
+  installReferrer: InstallReferrer;
 }
 
 function browserPreferences(): PreferenceStore {
@@ -41,6 +46,8 @@ export function webPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     statusBar: new BrowserStatusBar(),
     speech: new WebSpeechEngine(),
+    analytics: new RecordingAnalytics(),
+    installReferrer: new WebInstallReferrer(async () => preferences),
   };
 }
 

@@ -7,7 +7,11 @@ import { trackingPorts } from './tracking-ports';
 import { isTrackerSuccess, postTrackerRecord } from './upload/tracker-dao';
 import { type OutboxEntry, TrackerOutbox } from './upload/tracker-outbox';
 
-const PATHS = { event: '/tracker/api/event', landlog: '/tracker/api/landlog' } as const;
+const PATHS = {
+  event: '/tracker/api/event',
+  landlog: '/tracker/api/landlog',
+  fbEventLog: '/promote/api/fb/event/log',
+} as const;
 
 /** A post that the browser finishes even when the page goes away, with the service's headers. */
 async function postKeepalive(entry: OutboxEntry): Promise<boolean> {
@@ -17,6 +21,7 @@ async function postKeepalive(entry: OutboxEntry): Promise<boolean> {
     headers: serviceHeaders(),
     body: JSON.stringify(entry.body),
   });
+  if (entry.endpoint === 'fbEventLog') return response.status < 500;
   return response.ok && isTrackerSuccess(parseJson(await response.text()));
 }
 

@@ -1,9 +1,10 @@
 import { UserData } from '../../api';
 import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
-import { TrackerEvents } from '../../tracking';
+import { FirebaseAnalyticsUtil, TrackerEvents } from '../../tracking';
 import { AppChannel } from '../content/app-channel';
 import { AppSections } from '../content/app-sections';
+import { useFirebaseWhenConfigured } from './firebase-analytics-setup';
 
 /** The signed-in state as the start page needs it. */
 export interface StartSession {
@@ -61,10 +62,13 @@ export function defaultStartServices(): StartServices {
     currentLocaleId: () => localization().localeId,
     registerTabControllers: () => {},
     initGoogleSignIn: async () => {},
-    initFirebase: async () => {},
+    initFirebase: async (options) => useFirebaseWhenConfigured(options),
     reportAppLaunch: () => TrackerEvents.appLaunch(),
     startShelfSync: () => {},
-    setAnalyticsUserId: async () => {},
+    setAnalyticsUserId: (id) => {
+      void FirebaseAnalyticsUtil.setUserId(id);
+      return Promise.resolve();
+    },
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
   };
 }

@@ -1,8 +1,9 @@
+import { RecordingAnalytics } from '../analytics';
 import { MemoryPreferences } from '../memory-preferences';
 import { MemorySecureStore } from '../memory-secure-store';
 import { StaticPackageInfo } from '../package-info';
 import type { Platform } from '../platform';
-import { FakeConnectivity, FakeSpeechEngine, FakeStatusBar } from '.';
+import { FakeConnectivity, FakeInstallReferrer, FakeSpeechEngine, FakeStatusBar } from '.';
 
 /** A complete platform of fakes, for tests. */
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
@@ -14,6 +15,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     connectivity: new FakeConnectivity(true),
     statusBar: new FakeStatusBar(),
     speech: new FakeSpeechEngine(),
+    analytics: new RecordingAnalytics(),
+    installReferrer: new FakeInstallReferrer(),
     ...overrides,
   };
 }

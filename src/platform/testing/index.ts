@@ -4,6 +4,7 @@ export { FakeConnectivity } from './fake-connectivity';
 export { FakeDeviceFacts } from './fake-device-facts';
 export { fakeDevicePorts } from './fake-device-ports';
 export { FakeImagePicker } from './fake-image-picker';
+export { FakeInstallReferrer } from './fake-install-referrer';
 export { FakeMediaSession } from './fake-media-session';
 export { fakePlatform } from './fake-platform';
 export { FakeRuntimePermissions } from './fake-runtime-permissions';

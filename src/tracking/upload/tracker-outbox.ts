@@ -27,7 +27,7 @@ function isEntry(value: unknown): value is OutboxEntry {
   return (
     typeof v === 'object' &&
     v !== null &&
-    (v.endpoint === 'event' || v.endpoint === 'landlog') &&
+    (v.endpoint === 'event' || v.endpoint === 'landlog' || v.endpoint === 'fbEventLog') &&
     typeof v.body === 'object' &&
     v.body !== null &&
     !Array.isArray(v.body)
