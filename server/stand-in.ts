@@ -53,7 +53,7 @@ function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoa
     storeRoutes(state),
     voteRoutes(),
     rewardRoutes(state),
-    trackingRoutes(),
+    trackingRoutes(board),
     ipEchoRoutes(board),
   ];
 }

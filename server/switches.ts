@@ -21,8 +21,21 @@ export interface Switches {
   dropAnswers: number;
   /** Answer every service call with HTTP 503 and a failure envelope, as an overloaded service does. */
   serverError: boolean;
+  /** What the probabilistic attribution query answers; none finds no link. */
+  attribution: AttributionAnswer | null;
   /** Faults of single paths (as the stand-in sees them, "/tracker/api/event"), beside the ones above. */
   paths: Record<string, PathFault>;
+}
+
+/** A match of the probabilistic attribution query, in one of the shapes the service sends. */
+export interface AttributionAnswer {
+  link: string;
+  /** The link at the reply's top, inside its `data` map, or as `data` itself, percent-encoded. */
+  at: 'top' | 'data' | 'encodedData';
+  visitId?: string;
+  /** The attribution object as a map, as the JSON text of one, or left out. */
+  attribution: 'map' | 'json' | 'none';
+  pixelId?: string;
 }
 
 /** What one path answers instead of its work; unset members leave the path alone. */
@@ -45,6 +58,7 @@ export const defaultSwitches = (): Switches => ({
   chapterLength: 0,
   dropAnswers: 0,
   serverError: false,
+  attribution: null,
   paths: {},
 });
 
@@ -155,6 +169,22 @@ function readPathFault(value: unknown): PathFault | null {
   return Object.keys(fault).length > 0 ? fault : null;
 }
 
+const ANSWER_PLACES = ['top', 'data', 'encodedData'] as const;
+const ATTRIBUTION_FORMS = ['map', 'json', 'none'] as const;
+
+/** Reads an attribution answer; one without a link, or with an unknown shape, finds nothing. */
+function readAttributionAnswer(value: unknown): AttributionAnswer | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const v = value as Record<string, unknown>;
+  const at = ANSWER_PLACES.find((place) => place === v.at) ?? 'top';
+  const attribution = ATTRIBUTION_FORMS.find((form) => form === v.attribution) ?? 'map';
+  if (typeof v.link !== 'string' || v.link === '') return null;
+  const answer: AttributionAnswer = { link: v.link, at, attribution };
+  if (typeof v.visitId === 'string') answer.visitId = v.visitId;
+  if (typeof v.pixelId === 'string') answer.pixelId = v.pixelId;
+  return answer;
+}
+
 /** Reads a partial update of the switches from an admin request body; unknown keys are ignored. */
 export function updateSwitches(switches: Switches, body: unknown): Switches {
   if (typeof body !== 'object' || body === null) return switches;
@@ -169,6 +199,8 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
   if (typeof b.dropAnswers === 'number' && b.dropAnswers >= 0)
     switches.dropAnswers = Math.floor(b.dropAnswers);
   if (typeof b.serverError === 'boolean') switches.serverError = b.serverError;
+  if (b.attribution === null || typeof b.attribution === 'object')
+    switches.attribution = readAttributionAnswer(b.attribution);
   // `paths` merges: each named path takes its new fault, and null (or an empty fault) clears it.
   if (typeof b.paths === 'object' && b.paths !== null) {
     const paths = { ...switches.paths };

@@ -27,6 +27,7 @@ function setUp() {
   setPlatform({ preferences: async () => preferences });
   const clock = new FakeClock(1_700_000_000_000);
   const referrer = new FakeInstallReferrer(clock);
+  const info = new DeviceInfoUtil(fakeDeviceInfoSources({ clock }));
   const debug: Debug[] = [];
   const flushes: string[] = [];
   const logs: { status: string; message: string; extra: unknown }[] = [];
@@ -35,7 +36,7 @@ function setUp() {
   const deps: AttributionDeps = {
     preferences: async () => preferences,
     referrer: () => referrer,
-    info: new DeviceInfoUtil(fakeDeviceInfoSources({ clock })),
+    info: () => info,
     clock: () => clock,
     relay: () => ({
       flushPendingEvents: async (reason) => void flushes.push(reason),

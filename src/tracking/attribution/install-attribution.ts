@@ -49,7 +49,7 @@ type Relay = Pick<FacebookAppEventsUtil, 'flushPendingEvents' | 'reportAttributi
 export interface AttributionDeps {
   preferences(): Promise<PreferenceStore>;
   referrer(): InstallReferrer;
-  info: Facts;
+  info(): Facts;
   clock(): Clock;
   relay(): Relay;
   /** The attribution query's whole reply body as a map (empty when it is none); none on failure. */
@@ -76,7 +76,7 @@ async function askService(facts: AttributionQuery): Promise<JsonObject | null> {
 const appDeps = (): AttributionDeps => ({
   preferences: () => platform().preferences(),
   referrer: () => platform().installReferrer,
-  info: DeviceInfoUtil.shared,
+  info: () => DeviceInfoUtil.shared,
   clock,
   relay: () => FacebookAppEventsUtil.shared,
   query: askService,
@@ -113,7 +113,12 @@ interface ProbabilityKeys {
 export class InstallAttribution {
   private readonly background = new Set<Promise<unknown>>();
 
-  constructor(private readonly deps: AttributionDeps = appDeps()) {}
+  private readonly deps: AttributionDeps;
+
+  /** The app's sources, with any of them replaced. */
+  constructor(overrides: Partial<AttributionDeps> = {}) {
+    this.deps = { ...appDeps(), ...overrides };
+  }
 
   /** Ends when the follow-up queries started so far have ended; for tests. */
   async whenIdle(): Promise<void> {
@@ -411,7 +416,7 @@ export class InstallAttribution {
 
   /** The device facts, the slow ones started together and awaited in their order. */
   private async gatherFacts(): Promise<AttributionQuery> {
-    const info = this.deps.info;
+    const info = this.deps.info();
     const started = [
       info.getAttributionDeviceId(),
       info.getDeviceModel(),

@@ -37,7 +37,7 @@ type DeviceFacts = Pick<
 export interface RelayDeps {
   preferences(): Promise<PreferenceStore>;
   now(): number;
-  info: DeviceFacts;
+  info(): DeviceFacts;
   /** The signed-in profile's id; none without a profile. */
   profileId(): string | null;
   loadContext(): Promise<FbAttributionContext | null>;
@@ -49,7 +49,7 @@ export interface RelayDeps {
 const appDeps = (): RelayDeps => ({
   preferences: () => platform().preferences(),
   now: () => clock().now(),
-  info: DeviceInfoUtil.shared,
+  info: () => DeviceInfoUtil.shared,
   profileId: () => UserData().userInfo?.id ?? null,
   loadContext: () => FbAttributionContext.load(),
   postReport: (body) => FService.reportFbEvent(body),
@@ -108,8 +108,12 @@ export class FacebookAppEventsUtil {
   private readonly pending = new Set<Promise<unknown>>();
   private logChain: Promise<void> = Promise.resolve();
 
-  constructor(private readonly deps: RelayDeps = appDeps()) {
-    this.queue = new PendingQueue(deps.preferences);
+  private readonly deps: RelayDeps;
+
+  /** The app's sources, with any of them replaced. */
+  constructor(overrides: Partial<RelayDeps> = {}) {
+    this.deps = { ...appDeps(), ...overrides };
+    this.queue = new PendingQueue(this.deps.preferences);
   }
 
   static get shared(): FacebookAppEventsUtil {
@@ -313,7 +317,7 @@ export class FacebookAppEventsUtil {
     }
     try {
       this._reportDebug(eventName, 'started', { context, value, currency, orderNo, customData });
-      const info = this.deps.info;
+      const info = this.deps.info();
       const deviceId = await info.getAttributionDeviceId();
       const deviceModel = await info.getDeviceModel();
       const osVersion = await info.getOSVersion();
@@ -473,7 +477,7 @@ export class FacebookAppEventsUtil {
     at: number,
   ): Promise<TrackerJson> {
     const { context = null, customData = null } = details;
-    const info = this.deps.info;
+    const info = this.deps.info();
     const userId = integerId(this.deps.profileId());
     const record = _compact({
       eventType: eventName,

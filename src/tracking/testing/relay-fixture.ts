@@ -55,7 +55,7 @@ export async function relayFixture(
   const deps: RelayDeps = {
     preferences: async () => preferences,
     now: () => clock.now(),
-    info,
+    info: () => info,
     profileId: () => state.profileId,
     loadContext: async () => state.context,
     postReport: (body) => {
