@@ -22,7 +22,7 @@ function startRootView(): void {
       // What this visit handed to analytics, when it records rather than sends.
       analyticsCalls: () => {
         const analytics = platform().analytics;
-        return analytics instanceof RecordingAnalytics ? analytics.calls : null;
+        return analytics instanceof RecordingAnalytics ? analytics.calls : [];
       },
     };
   }

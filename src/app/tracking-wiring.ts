@@ -1,12 +1,36 @@
-import { platform, WebInstallReferrer } from '../platform';
-import { type PaySheetReports, type ReaderAnalytics, type ReaderTracker, readerPorts } from '../reader';
+import type { PaySheetReports, ReaderAnalytics, ReaderTracker } from '../reader';
+import { readerPorts } from '../reader';
 import {
-  FacebookAppEventsUtil,
-  FirebaseAnalyticsUtil,
+  type Conversions,
+  type FacebookRelays,
+  loadConversions,
   startTracker,
   TrackerEvents,
   trackingPorts,
 } from '../tracking';
+import { splashPainted } from './start/splash-painted';
+
+/**
+ * Runs `work` on the relay and analytics once their chunk is there, after the first paint;
+ * calls keep their order, and none is waited for or fails its caller.
+ */
+export function later(work: (c: Conversions) => unknown): void {
+  void splashPainted
+    .then(loadConversions)
+    .then(work)
+    .catch((error: unknown) => console.debug('conversion or analytics call failed', error));
+}
+
+const relay = (c: Conversions) => c.FacebookAppEventsUtil.shared;
+
+/** The catalogue's conversions, handed to the relay. */
+export const relayedConversions: FacebookRelays = {
+  logAddToCart: async (...a) => later((c) => relay(c).logAddToCart(...a)),
+  logInitiateCheckout: async (...a) => later((c) => relay(c).logInitiateCheckout(...a)),
+  logRechargeSuccess: async (...a) => later((c) => relay(c).logRechargeSuccess(...a)),
+  logSubscriptionSuccess: async (...a) => later((c) => relay(c).logSubscriptionSuccess(...a)),
+  logReaderDuration10Min: async (...a) => later((c) => relay(c).logReaderDuration10Min(...a)),
+};
 
 /** The reader's events as the catalogue sends them; none waits for its upload. */
 export const trackedReader: ReaderTracker = {
@@ -29,15 +53,11 @@ export const trackedReader: ReaderTracker = {
 
 /** The reader's analytics events; none is waited for. */
 export const readerAnalytics: ReaderAnalytics = {
-  logReaderEnter: (bookId, bookName, index) =>
-    void FirebaseAnalyticsUtil.logReaderEnter(bookId, bookName, index),
-  logReaderExit: (bookId, index, seconds) => void FirebaseAnalyticsUtil.logReaderExit(bookId, index, seconds),
-  logReaderDuration5Min: (bookId, bookName) =>
-    void FirebaseAnalyticsUtil.logReaderDuration5Min(bookId, bookName),
-  logReaderDuration10Min: (bookId, bookName) =>
-    void FirebaseAnalyticsUtil.logReaderDuration10Min(bookId, bookName),
-  logReaderDuration20Min: (bookId, bookName) =>
-    void FirebaseAnalyticsUtil.logReaderDuration20Min(bookId, bookName),
+  logReaderEnter: (...a) => later((c) => c.FirebaseAnalyticsUtil.logReaderEnter(...a)),
+  logReaderExit: (...a) => later((c) => c.FirebaseAnalyticsUtil.logReaderExit(...a)),
+  logReaderDuration5Min: (...a) => later((c) => c.FirebaseAnalyticsUtil.logReaderDuration5Min(...a)),
+  logReaderDuration10Min: (...a) => later((c) => c.FirebaseAnalyticsUtil.logReaderDuration10Min(...a)),
+  logReaderDuration20Min: (...a) => later((c) => c.FirebaseAnalyticsUtil.logReaderDuration20Min(...a)),
 };
 
 /** The tracker's and analytics' part of the paying sheets' reports. */
@@ -45,8 +65,7 @@ export const trackedPaySheets: Pick<
   PaySheetReports,
   'readerPromoClick' | 'readerChapterUnlock' | 'readerPayPanelOpen' | 'logReaderPayPanelOpen'
 > = {
-  logReaderPayPanelOpen: (bookId, chapterId, payType) =>
-    void FirebaseAnalyticsUtil.logReaderPayPanelOpen(bookId, chapterId, payType),
+  logReaderPayPanelOpen: (...a) => later((c) => c.FirebaseAnalyticsUtil.logReaderPayPanelOpen(...a)),
   readerPromoClick: (bookId, chapterId, promoId) =>
     void TrackerEvents.readerPromoClick(bookId, chapterId, promoId),
   readerChapterUnlock: (amount, bookId, chapterId) =>
@@ -62,9 +81,9 @@ export function reportLogin(method: string, result: string): Promise<void> {
 
 /** The session's analytics: the user id and the registration conversion, neither waited for. */
 export const sessionAnalytics = {
-  setAnalyticsUserId: async (id: string | null) => void FirebaseAnalyticsUtil.setUserId(id),
-  logCompleteRegistration: (isNewUser: boolean | null, method: string, userId: string) =>
-    FacebookAppEventsUtil.shared.logCompleteRegistration(isNewUser, method, userId),
+  setAnalyticsUserId: async (id: string | null) => later((c) => c.FirebaseAnalyticsUtil.setUserId(id)),
+  logCompleteRegistration: async (isNewUser: boolean | null, method: string, userId: string) =>
+    later((c) => relay(c).logCompleteRegistration(isNewUser, method, userId)),
 };
 
 /**
@@ -73,11 +92,10 @@ export const sessionAnalytics = {
  */
 export function wireTracking(): void {
   startTracker();
-  trackingPorts.set({ relays: FacebookAppEventsUtil.shared });
+  trackingPorts.set({ relays: relayedConversions });
   readerPorts.set({ tracker: trackedReader, analytics: readerAnalytics });
-  const referrer = platform().installReferrer;
-  if (referrer instanceof WebInstallReferrer)
-    void referrer
-      .keepFirstOpen(location.search, Date.now())
-      .catch((error: unknown) => console.debug('first address not kept', error));
+  // Read now, before the navigator rewrites the address.
+  const search = location.search;
+  const at = Date.now();
+  later((c) => c.keepFirstOpen(search, at));
 }

@@ -1,8 +1,8 @@
-import { type Analytics, RecordingAnalytics } from './analytics';
+import type { Analytics } from './analytics';
 import { capabilities } from './capabilities';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { IndexedDbSecureStore } from './indexed-db-secure-store';
-import { type InstallReferrer, WebInstallReferrer } from './install-referrer';
+import type { InstallReferrer } from './install-referrer';
 import { LocalStoragePreferences } from './local-storage-preferences';
 import { MemoryPreferences } from './memory-preferences';
 import { MemorySecureStore } from './memory-secure-store';
@@ -20,9 +20,10 @@ export interface Platform {
   connectivity: Connectivity;
   statusBar: StatusBar;
   speech: SpeechEngine;
-  /** Recording until the app configures a real analytics project. */
-  analytics: Analytics;
-  installReferrer: InstallReferrer;
+  /** Made on first use (recording, unless the app configures a project), after the first paint. */
+  analytics?: Analytics;
+  /** Made on first use: the web's is the address of the first start. */
+  installReferrer?: InstallReferrer;
 }
 
 function browserPreferences(): PreferenceStore {
@@ -46,8 +47,6 @@ export function webPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     statusBar: new BrowserStatusBar(),
     speech: new WebSpeechEngine(),
-    analytics: new RecordingAnalytics(),
-    installReferrer: new WebInstallReferrer(async () => preferences),
   };
 }
 

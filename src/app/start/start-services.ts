@@ -1,10 +1,10 @@
 import { UserData } from '../../api';
 import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
-import { FirebaseAnalyticsUtil, TrackerEvents } from '../../tracking';
+import { TrackerEvents } from '../../tracking';
 import { AppChannel } from '../content/app-channel';
 import { AppSections } from '../content/app-sections';
-import { useFirebaseWhenConfigured } from './firebase-analytics-setup';
+import { later } from '../tracking-wiring';
 
 /** The signed-in state as the start page needs it. */
 export interface StartSession {
@@ -62,13 +62,10 @@ export function defaultStartServices(): StartServices {
     currentLocaleId: () => localization().localeId,
     registerTabControllers: () => {},
     initGoogleSignIn: async () => {},
-    initFirebase: async (options) => useFirebaseWhenConfigured(options),
+    initFirebase: async (options) => later((c) => c.useFirebaseWhenConfigured(options)),
     reportAppLaunch: () => TrackerEvents.appLaunch(),
     startShelfSync: () => {},
-    setAnalyticsUserId: (id) => {
-      void FirebaseAnalyticsUtil.setUserId(id);
-      return Promise.resolve();
-    },
+    setAnalyticsUserId: async (id) => later((c) => c.FirebaseAnalyticsUtil.setUserId(id)),
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
   };
 }

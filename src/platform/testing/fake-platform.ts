@@ -3,7 +3,7 @@ import { MemoryPreferences } from '../memory-preferences';
 import { MemorySecureStore } from '../memory-secure-store';
 import { StaticPackageInfo } from '../package-info';
 import type { Platform } from '../platform';
-import { FakeConnectivity, FakeInstallReferrer, FakeSpeechEngine, FakeStatusBar } from '.';
+import { FakeConnectivity, FakeSpeechEngine, FakeStatusBar } from '.';
 
 /** A complete platform of fakes, for tests. */
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
@@ -16,7 +16,6 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     statusBar: new FakeStatusBar(),
     speech: new FakeSpeechEngine(),
     analytics: new RecordingAnalytics(),
-    installReferrer: new FakeInstallReferrer(),
     ...overrides,
   };
 }

@@ -1,4 +1,10 @@
-import { type Analytics, type AnalyticsParams, platform } from '../../platform';
+import {
+  type Analytics,
+  type AnalyticsParams,
+  platform,
+  RecordingAnalytics,
+  setPlatform,
+} from '../../platform';
 
 type Optional = Record<string, string | number | null | undefined>;
 
@@ -16,7 +22,12 @@ const MILESTONES = {
   reader_duration_20min: 'firebase_reader_duration_20min_reported',
 } as const;
 
-const analytics = (): Analytics => platform().analytics;
+/** The platform's analytics; recording when the app has configured none. */
+function analytics(): Analytics {
+  return (
+    platform().analytics ?? (setPlatform({ analytics: new RecordingAnalytics() }).analytics as Analytics)
+  );
+}
 
 /**
  * The one place the app talks to analytics: a fixed set of reader and purchase events with

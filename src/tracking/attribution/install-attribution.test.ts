@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AttributionQuery } from '../../api';
 import { FakeClock } from '../../core/testing';
-import { FbAttributionContext, type JsonObject, parseJson } from '../../models';
+import { type JsonObject, parseJson } from '../../models';
+import { FbAttributionContext } from '../../models/attribution/fb-attribution-context';
 import { MemoryPreferences, setPlatform } from '../../platform';
 import { FakeInstallReferrer } from '../../platform/testing';
 import { DeviceInfoUtil } from '../device/device-info-util';

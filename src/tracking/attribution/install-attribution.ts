@@ -1,11 +1,14 @@
 import { type AttributionQuery, FComposer, FRequestCallback, FService } from '../../api';
 import { AppConfig, type Clock, clock } from '../../core';
-import { FbAttributionContext, isJsonObject, type JsonObject } from '../../models';
+import { isJsonObject, type JsonObject } from '../../models';
+// Its own module, not the barrel: the first-paint bundle does not need it.
+import { FbAttributionContext } from '../../models/attribution/fb-attribution-context';
 import { type InstallReferrer, type PreferenceStore, platform } from '../../platform';
 import { DeviceInfoUtil } from '../device/device-info-util';
 import { isValidIpv4Address, isValidIpv6Address } from '../device/ip-address-check';
 import { FacebookAppEventsUtil } from '../facebook/facebook-app-events-util';
 import { TrackerEvents } from '../tracker-events';
+import { installReferrer } from './first-open';
 import {
   _extractAttributionDeepLink,
   _parseDeepLinkFromReferrerParams,
@@ -75,7 +78,7 @@ async function askService(facts: AttributionQuery): Promise<JsonObject | null> {
 
 const appDeps = (): AttributionDeps => ({
   preferences: () => platform().preferences(),
-  referrer: () => platform().installReferrer,
+  referrer: installReferrer,
   info: () => DeviceInfoUtil.shared,
   clock,
   relay: () => FacebookAppEventsUtil.shared,

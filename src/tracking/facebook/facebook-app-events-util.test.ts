@@ -1,7 +1,8 @@
 import { LosslessNumber } from 'lossless-json';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FResponse } from '../../api';
-import { FbAttributionContext, stringifyJson } from '../../models';
+import { stringifyJson } from '../../models';
+import { FbAttributionContext } from '../../models/attribution/fb-attribution-context';
 import { ok, PIXEL_CONTEXT, relayFixture } from '../testing/relay-fixture';
 import { PENDING_KEY } from './pending-queue';
 import { _parseAmount, _toBool } from './relay-values';

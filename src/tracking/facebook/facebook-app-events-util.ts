@@ -1,13 +1,9 @@
 import { LosslessNumber } from 'lossless-json';
 import { type FResponse, FService, type RequestBody, UserData } from '../../api';
 import { clock } from '../../core';
-import {
-  FbAttributionContext,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  stringifyJson,
-} from '../../models';
+import { isJsonObject, type JsonObject, type JsonValue, stringifyJson } from '../../models';
+// Its own module, not the barrel: the first-paint bundle does not need it.
+import { FbAttributionContext } from '../../models/attribution/fb-attribution-context';
 import { type PreferenceStore, platform } from '../../platform';
 import { DeviceInfoUtil } from '../device/device-info-util';
 import type { TrackerJson } from '../records/tracker-record';

@@ -1,7 +1,8 @@
 import { LosslessNumber } from 'lossless-json';
 import type { FResponse, RequestBody } from '../../api';
 import { FakeClock } from '../../core/testing';
-import { FbAttributionContext, type JsonValue } from '../../models';
+import type { JsonValue } from '../../models';
+import { FbAttributionContext } from '../../models/attribution/fb-attribution-context';
 import { MemoryPreferences } from '../../platform';
 import { DeviceInfoUtil } from '../device/device-info-util';
 import { FacebookAppEventsUtil, type RelayDeps } from '../facebook/facebook-app-events-util';
