@@ -29,7 +29,10 @@ async function requestsOf(page: Page, scope: string): Promise<string[]> {
  * A reader whose device could not sign in meets a locked chapter: the reader's sign-in sheet
  * leads to the login page, as a tap on its button does.
  */
-async function walkToLogin(page: Page, set: (page: Page, switches: Record<string, unknown>) => Promise<void>) {
+async function walkToLogin(
+  page: Page,
+  set: (page: Page, switches: Record<string, unknown>) => Promise<void>,
+) {
   await set(page, { paths: { [DEVICE_LOGIN]: { status: 503 } } });
   await openShell(page);
   await set(page, { paths: { [DEVICE_LOGIN]: null } });
@@ -61,7 +64,9 @@ test('a visitor signs in with Google, and logging out leaves a visitor again', a
   await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continue with Facebook' })).toBeVisible();
   await expect(page.getByText('Continue with Apple ID')).toHaveCount(0);
-  await expect(page.locator('.qm-login-agreement')).toHaveText('By continuing, you accept the Terms of Service');
+  await expect(page.locator('.qm-login-agreement')).toHaveText(
+    'By continuing, you accept the Terms of Service',
+  );
   await page.screenshot({ path: 'test-results/login-page.png' });
 
   await page.getByRole('button', { name: 'Continue with Google' }).click();
