@@ -2,8 +2,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginLogic } from '../src/account/login/login-logic';
 import { LoginType } from '../src/account/login/login-type';
+import { SettingsLogic } from '../src/account/settings/settings-logic';
+import { SettingsPageLogic } from '../src/account/settings/settings-page-logic';
 import { GoogleSignInService } from '../src/account/social/google-sign-in-service';
-import { FService, FServiceClient, osVersion, UserData, wireSession } from '../src/api';
+import { apiPorts, FService, FServiceClient, osVersion, UserData, wireSession } from '../src/api';
 import { AppConfig, appNavigator, eventBus, LoginSuccessEvent, ZellCache } from '../src/core';
 import { AppLanguage, Translator } from '../src/l10n';
 import {
@@ -14,6 +16,7 @@ import {
   setPlatform,
 } from '../src/platform';
 import { type FakeToastHost, fakeDevicePorts, fakePlatform } from '../src/platform/testing';
+import { FTips } from '../src/utils';
 import { type RunningStandIn, startStandIn } from './main';
 import { fingerprint } from './request-recorder';
 import { defaultSwitches } from './switches';
@@ -27,6 +30,7 @@ let google: StandInGoogleSignIn;
 let facebook: StandInFacebookLogin;
 let secure: MemorySecureStore;
 let unwire: () => void;
+let restoreToasts: () => void;
 const reports = {
   reportLogin: vi.fn(async (_method: string, _result: string) => {}),
   setAnalyticsUserId: vi.fn(async (_id: string | null) => {}),
@@ -72,10 +76,13 @@ beforeAll(async () => {
   FServiceClient.shared.client.defaults.baseURL = `http://127.0.0.1:${running.port}`;
   AppConfig.initAppInfo();
   await Translator.setUiLocale(AppLanguage.english);
+  // The request layer's toasts of the service's words, as the app shows them.
+  restoreToasts = apiPorts.override({ toast: (text) => FTips.toast(text) });
 });
 
 afterAll(async () => {
   Translator.resetForTests();
+  restoreToasts();
   unwire?.();
   FService.removeUserToken();
   await running.close();
@@ -260,5 +267,134 @@ describe('a social login against the stand-in', () => {
     expect(GoogleSignInService.shared.currentUser).not.toBeNull();
     await new LoginLogic().start();
     expect([GoogleSignInService.shared.currentUser, google.calls.at(-1)]).toEqual([null, 'disconnect']);
+  });
+});
+
+/** A visitor signed into the stand-in's Google account, on a current settings page. */
+async function googleUserOnSettings(): Promise<{ page: SettingsPageLogic; close: ReturnType<typeof vi.spyOn> }> {
+  const { logic } = await visitorOnLoginPage();
+  await logic.otherLoginClick(LoginType.Google);
+  expect(UserData().userInfo?.userType).toBe('google');
+  const page = new SettingsPageLogic(9, { cacheSize: false });
+  running.standIn.recorder.clear();
+  reports.reportLogin.mockClear();
+  toasts.shown.length = 0;
+  const close = vi.spyOn(appNavigator, 'remove').mockReturnValue(true);
+  return { page, close };
+}
+
+/** The closings of the settings page (entry 9), not of the loading dialogs. */
+const pageClosings = (close: ReturnType<typeof vi.spyOn>) => close.mock.calls.filter(([id]) => id === 9);
+
+const paths = () => running.standIn.recorder.list().map((r) => `${r.method} ${r.path}`);
+
+describe('leaving an account against the stand-in', () => {
+  it.each([
+    ['', false],
+    [', also when the Google sign-out fails', true],
+  ])('logs out in order: service, visitor, event, Google, toast, close%s', async (_case, disconnectFails) => {
+    const { page, close } = await googleUserOnSettings();
+    expect(page.isDeviceUser).toBe(false);
+    const revoked = UserData().getUserToken() ?? '';
+    google.disconnectFails = disconnectFails;
+    const steps: string[] = [];
+    const stop = eventBus.on(LoginSuccessEvent, () => void steps.push('event'));
+    const disconnect = google.disconnect.bind(google);
+    google.disconnect = () => {
+      steps.push('google');
+      return disconnect();
+    };
+    toasts.show = (request) => void steps.push(`toast ${request.message}`);
+    close.mockImplementation((_id, result) => {
+      steps.push(`close ${String(result)}`);
+      return true;
+    });
+
+    await page.logout();
+    await vi.waitFor(() => expect(steps).toContain('event'));
+    stop();
+
+    expect(paths()).toEqual(['POST /auth/logout/delete', 'POST /auth/member/device/login', `GET ${PROFILE}`]);
+    // The device login announces itself, then the page announces the change once more.
+    expect(steps).toEqual(['event', 'event', 'google', 'toast Logout successful', 'close true']);
+    expect(running.standIn.tokens.check(revoked)).toBe('unknown');
+    expect([UserData().isLogin, UserData().userInfo?.userType]).toEqual([true, 'device']);
+    expect(GoogleSignInService.shared.currentUser === null).toBe(!disconnectFails);
+  });
+
+  it('deletes the account, then starts a fresh visitor', async () => {
+    const { page, close } = await googleUserOnSettings();
+    const account = UserData().userInfo?.id;
+    const deleted = UserData().getUserToken() ?? '';
+    const dialog = { close: vi.fn() };
+    let logins = 0;
+    const stop = eventBus.on(LoginSuccessEvent, () => void logins++);
+
+    await new SettingsLogic().cancellationAccount((result) => page.close(result), dialog);
+    await vi.waitFor(() => expect(logins).toBeGreaterThan(0));
+    stop();
+
+    expect(paths()).toEqual(['DELETE /api/user/userLogout', 'POST /auth/member/device/login', `GET ${PROFILE}`]);
+    expect([dialog.close.mock.calls.length, toasts.messages, pageClosings(close)]).toEqual([
+      1,
+      ['Account deleted successfully!'],
+      [[9, true]],
+    ]);
+    expect(running.standIn.tokens.check(deleted)).toBe('unknown');
+    expect(UserData().userInfo?.userType).toBe('device');
+    // The account is gone: the same Google account signs a new one in.
+    const { logic } = await visitorOnLoginPage();
+    await logic.otherLoginClick(LoginType.Google);
+    expect(UserData().userInfo?.id).not.toBe(account);
+    expect(reports.logCompleteRegistration.mock.calls[0]?.[0]).toBe(true);
+  });
+
+  it('keeps the account and the page when the deletion is refused', async () => {
+    const { page, close } = await googleUserOnSettings();
+    const before = sessionState();
+    running.standIn.switches.paths = { '/api/user/userLogout': { code: '500' } };
+    const dialog = { close: vi.fn() };
+
+    await new SettingsLogic().cancellationAccount((result) => page.close(result), dialog);
+
+    expect(toasts.messages).toEqual(['Failed to delete account, please try again!', 'stand-in failure']);
+    expect([dialog.close.mock.calls.length, pageClosings(close), sessionState()]).toEqual([1, [], before]);
+  });
+});
+
+describe('the automatic-purchase switch of the settings', () => {
+  it.each([
+    ['1', true],
+    ['"1"', true],
+    ['0', false],
+    ['2', false],
+    ['"on"', false],
+  ])('a status of %s shows the switch %s', async (data, on) => {
+    await visitorOnLoginPage();
+    running.standIn.switches.paths = {
+      '/member/api/user/getAutoSubscribe': { body: `{"code":0,"msg":"ok","data":${data}}` },
+    };
+    const page = new SettingsPageLogic(null, { cacheSize: false });
+    expect([page.switchEnabled, page.autoSubscribe]).toEqual([false, false]);
+    await page._loadAutoSubscribeStatus();
+    expect([page.switchEnabled, page.autoSubscribe]).toEqual([true, on]);
+  });
+
+  it('writes one change at a time and turns back when the service refuses', async () => {
+    await visitorOnLoginPage();
+    running.standIn.state.autoSubscribe = 0;
+    const page = new SettingsPageLogic(null, { cacheSize: false });
+    await page._loadAutoSubscribeStatus();
+
+    await Promise.all([page._setAutoSubscribeStatus(true), page._setAutoSubscribeStatus(false)]);
+    const writes = paths().filter((p) => p.endsWith('/setAutoSubscribe'));
+    expect([writes.length, page.autoSubscribe, running.standIn.state.autoSubscribe]).toEqual([1, true, 1]);
+    expect(toasts.messages).toEqual(['Auto-subscribe enabled']);
+
+    toasts.shown.length = 0;
+    running.standIn.switches.envelopeFailure = '1';
+    await page._setAutoSubscribeStatus(false);
+    expect([page.autoSubscribe, page.switchEnabled, running.standIn.state.autoSubscribe]).toEqual([true, true, 1]);
+    expect(toasts.messages).toEqual(['Failed to update settings', 'stand-in failure']);
   });
 });
