@@ -118,3 +118,49 @@ test('a refused sign-in shows the service’s words and keeps the page open', as
   await expect(loginPage(page)).toBeVisible();
   await page.screenshot({ path: 'test-results/login-refused.png' });
 });
+
+test('the three settings pages, and the oldest one’s logout revoking the token', async ({
+  page,
+  context,
+  baseURL,
+}, testInfo) => {
+  const { scope } = await faultScope(context, testInfo, baseURL ?? '');
+  await openShell(page);
+  const settings = page.locator('[data-page="SettingsPage"]');
+
+  // The current page's automatic-purchase dialog reads the service's setting.
+  await page.evaluate(() => void (window as unknown as HookWindow).__qm.openSettings());
+  await settings.getByText('Auto Purchase Settings').click();
+  const dialog = page.getByRole('dialog', { name: 'Auto Purchase Settings' });
+  await expect(dialog.getByRole('switch')).toBeEnabled();
+  await animationsDone(page);
+  await page.screenshot({ path: 'test-results/settings-auto-purchase.png' });
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await settings.getByText('Account Cancellation').click();
+  await expect(page.getByText('Notice')).toBeVisible();
+  await animationsDone(page);
+  await page.screenshot({ path: 'test-results/settings-delete-confirm.png' });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.goBack();
+  await expect(settings).toHaveCount(0);
+
+  await page.evaluate(() => void (window as unknown as HookWindow).__qm.openSettings('middle'));
+  await expect(settings).toHaveAttribute('data-generation', 'middle');
+  await expect(settings.getByRole('switch', { name: 'Auto-Subscribe Chapters' })).toBeEnabled();
+  // A visitor has no logout on the middle page either.
+  await expect(settings.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+  await animationsDone(page);
+  await page.screenshot({ path: 'test-results/settings-middle.png' });
+  await page.goBack();
+
+  await push(page, '/settings');
+  await expect(settings).toHaveAttribute('data-generation', 'oldest');
+  await animationsDone(page);
+  await page.screenshot({ path: 'test-results/settings-oldest.png' });
+  await page.request.delete('/__standin/requests');
+  await settings.getByRole('button', { name: '退出登录' }).click();
+  await expect(settings).toHaveCount(0);
+  await expect
+    .poll(() => requestsOf(page, scope))
+    .toEqual(expect.arrayContaining(['POST /auth/logout/delete', `POST ${DEVICE_LOGIN}`]));
+});
