@@ -1,5 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 import { LoginLogic } from '../src/account/login/login-logic';
 import { LoginType } from '../src/account/login/login-type';
 import { SettingsLogic } from '../src/account/settings/settings-logic';
@@ -24,6 +34,8 @@ import { defaultSwitches } from './switches';
 const SOCIAL = '/auth/member/social/login';
 const PROFILE = '/member/api/user/info';
 
+type CloseSpy = MockInstance<typeof appNavigator.remove>;
+
 let running: RunningStandIn;
 let toasts: FakeToastHost;
 let google: StandInGoogleSignIn;
@@ -43,7 +55,7 @@ const socialLogins = () => running.standIn.recorder.list().filter((r) => r.path 
 const loginReports = () => reports.reportLogin.mock.calls.filter(([method]) => method !== 'device');
 
 /** A fresh launch signed in as the device's visitor, and a login page over it. */
-async function visitorOnLoginPage(): Promise<{ logic: LoginLogic; close: ReturnType<typeof vi.spyOn> }> {
+async function visitorOnLoginPage(): Promise<{ logic: LoginLogic; close: CloseSpy }> {
   unwire?.();
   FService.removeUserToken();
   delete FServiceClient.shared.client.defaults.headers.common.Authorization;
@@ -271,7 +283,7 @@ describe('a social login against the stand-in', () => {
 });
 
 /** A visitor signed into the stand-in's Google account, on a current settings page. */
-async function googleUserOnSettings(): Promise<{ page: SettingsPageLogic; close: ReturnType<typeof vi.spyOn> }> {
+async function googleUserOnSettings(): Promise<{ page: SettingsPageLogic; close: CloseSpy }> {
   const { logic } = await visitorOnLoginPage();
   await logic.otherLoginClick(LoginType.Google);
   expect(UserData().userInfo?.userType).toBe('google');
@@ -284,7 +296,7 @@ async function googleUserOnSettings(): Promise<{ page: SettingsPageLogic; close:
 }
 
 /** The closings of the settings page (entry 9), not of the loading dialogs. */
-const pageClosings = (close: ReturnType<typeof vi.spyOn>) => close.mock.calls.filter(([id]) => id === 9);
+const pageClosings = (close: CloseSpy) => close.mock.calls.filter(([id]) => id === 9);
 
 const paths = () => running.standIn.recorder.list().map((r) => `${r.method} ${r.path}`);
 
@@ -334,7 +346,11 @@ describe('leaving an account against the stand-in', () => {
     await vi.waitFor(() => expect(logins).toBeGreaterThan(0));
     stop();
 
-    expect(paths()).toEqual(['DELETE /api/user/userLogout', 'POST /auth/member/device/login', `GET ${PROFILE}`]);
+    expect(paths()).toEqual([
+      'DELETE /api/user/userLogout',
+      'POST /auth/member/device/login',
+      `GET ${PROFILE}`,
+    ]);
     expect([dialog.close.mock.calls.length, toasts.messages, pageClosings(close)]).toEqual([
       1,
       ['Account deleted successfully!'],
@@ -394,7 +410,11 @@ describe('the automatic-purchase switch of the settings', () => {
     toasts.shown.length = 0;
     running.standIn.switches.envelopeFailure = '1';
     await page._setAutoSubscribeStatus(false);
-    expect([page.autoSubscribe, page.switchEnabled, running.standIn.state.autoSubscribe]).toEqual([true, true, 1]);
+    expect([page.autoSubscribe, page.switchEnabled, running.standIn.state.autoSubscribe]).toEqual([
+      true,
+      true,
+      1,
+    ]);
     expect(toasts.messages).toEqual(['Failed to update settings', 'stand-in failure']);
   });
 });

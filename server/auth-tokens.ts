@@ -12,8 +12,11 @@ interface Issued {
   account: string;
 }
 
-/** The account of the stand-in's device logins. */
+/** The account of the stand-in's device logins; one device's is this and ":" and its id. */
 export const DEVICE_ACCOUNT = 'device';
+
+export const isDeviceAccount = (account: string) =>
+  account === DEVICE_ACCOUNT || account.startsWith(`${DEVICE_ACCOUNT}:`);
 
 export interface IssuedToken {
   accessToken: string;

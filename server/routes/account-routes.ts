@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { type AuthTokens, bearerToken, DEVICE_ACCOUNT } from '../auth-tokens';
+import { type AuthTokens, bearerToken, DEVICE_ACCOUNT, isDeviceAccount } from '../auth-tokens';
 import { fail, success } from '../envelope';
 import { jsonBody } from '../json-body';
 import { readJson } from '../read-json';
@@ -48,7 +48,7 @@ export function accountProfile(
   accounts: SocialAccounts,
   key: string,
 ): Record<string, unknown> | null {
-  if (key === DEVICE_ACCOUNT) return profileJson(state);
+  if (isDeviceAccount(key)) return profileJson(state);
   const account = accounts.find(key);
   if (!account) return null;
   return {
@@ -109,7 +109,7 @@ export function accountRoutes(state: StandInState, tokens: AuthTokens, accounts:
   });
 
   // Deletes the token's account: a social account is gone for good (its next sign-in makes a new
-  // one), and every token of the account stops working.
+  // one), and every token of the account stops working; other devices keep theirs.
   app.delete('/api/user/userLogout', (c) => {
     const account = accountOf(c.req.header('authorization'));
     if (account !== null) {

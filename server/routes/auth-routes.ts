@@ -56,7 +56,7 @@ export function authRoutes(state: StandInState, tokens: AuthTokens, accounts: So
       return refused(c, 'Bad client credentials');
     const isNew = !knownDevices.has(deviceId);
     knownDevices.add(deviceId);
-    return jsonBody(c, success(grant(tokens, DEVICE_ACCOUNT, isNew)));
+    return jsonBody(c, success(grant(tokens, `${DEVICE_ACCOUNT}:${deviceId}`, isNew)));
   });
 
   app.post('/auth/member/social/login', async (c) => {
