@@ -141,6 +141,14 @@ test('the three settings pages, and the oldest one’s logout revoking the token
   await animationsDone(page);
   await page.screenshot({ path: 'test-results/settings-delete-confirm.png' });
   await page.getByRole('button', { name: 'Cancel' }).click();
+
+  // Clearing empties the picture cache the covers of the shell filled.
+  const cacheRow = settings.locator('.qm-setting-item', { hasText: 'Clear Cache' });
+  await expect(cacheRow).toHaveText(/^Clear Cache[1-9]\d*\.\d[KM]$/);
+  await cacheRow.click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page)).toHaveText('Cache cleared');
+  await expect(cacheRow).toHaveText('Clear Cache0.0K');
   await page.goBack();
   await expect(settings).toHaveCount(0);
 
