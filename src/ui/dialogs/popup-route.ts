@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { appNavigator, type PageProps, type RouteDef, routeTable } from '../../core';
+import { appNavigator, type PageProps, preloadRoute, type RouteDef, routeTable } from '../../core';
 
 export interface PopupRouteSpec<A> {
   /** "dialog:…" or "sheet:…"; never a name of the page table. */
@@ -44,5 +44,8 @@ export class PopupRoute<A, R> {
     // The table holds routes of every argument type; each one's view reads what its parser made.
     routeTable.registerPopup(def as RouteDef<unknown>);
     this.registered = true;
+    // The view is already here: marked loaded before the first frame, it does not suspend and
+    // wait out React's fallback throttle.
+    void preloadRoute(name);
   }
 }
