@@ -43,12 +43,12 @@ async function walkToLogin(
       bookItem: { id: BOOK_ID, title: 'Book' },
     },
   });
-  // A signed-out reader gets the chapter's unlock sheet over the sign-in sheet; it steps aside.
+  // The reader may put the chapter's unlock sheet over the sign-in sheet, sooner or later; it
+  // steps aside whenever it shows.
   const unlock = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Unlock' }) });
-  await expect(unlock).toBeVisible({ timeout: 10_000 });
-  await unlock.getByRole('button', { name: 'Close' }).click();
+  await page.addLocatorHandler(unlock, (dialog) => dialog.getByRole('button', { name: 'Close' }).click());
   const sheet = page.locator('.qm-need-login');
-  await expect(sheet).toBeVisible();
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
   await sheet.getByRole('button', { name: 'Login' }).click();
   await expect(loginPage(page)).toBeVisible();
   await animationsDone(page);

@@ -3,7 +3,7 @@ import type { PageProps } from '../../core';
 import { useTr } from '../../l10n';
 import { PopupFrame, PopupRoute, useCloseRoute } from '../../ui';
 import type { SettingsPageLogic } from './settings-page-logic';
-import { SettingsSwitch } from './settings-switch';
+import { AutoSubscribeSwitch } from './settings-parts';
 
 interface AutoPurchaseArgs {
   logic: SettingsPageLogic | null;
@@ -25,12 +25,7 @@ const AutoPurchaseDialog = observer(({ args }: PageProps<AutoPurchaseArgs>) => {
         <h2 className="qm-settings-sheet-title">{tr('settings_auto_purchase')}</h2>
         <div className="qm-settings-sheet-row">
           <span>{tr('settings_auto_purchase_next')}</span>
-          <SettingsSwitch
-            label={tr('settings_auto_purchase_next')}
-            checked={!logic.statusLoading && logic.autoSubscribe}
-            disabled={!logic.switchEnabled}
-            onChange={(on) => void logic._setAutoSubscribeStatus(on)}
-          />
+          <AutoSubscribeSwitch page={logic} label={tr('settings_auto_purchase_next')} />
         </div>
         <button type="button" className="qm-settings-sheet-close" onClick={() => close(undefined)}>
           {tr('common_close')}

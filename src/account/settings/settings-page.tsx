@@ -1,36 +1,28 @@
 import { observer } from 'mobx-react-lite';
-import { ChannelConfig, type PageProps, useLogic, useRouteEntry } from '../../core';
+import { ChannelConfig, type PageProps } from '../../core';
 import { useTr } from '../../l10n';
-import { buildAppBar, PopupRoute, SettingItem, WebPage } from '../../ui';
+import { buildAppBar, SettingItem, WebPage } from '../../ui';
 import { autoPurchaseDialogRoute } from './auto-purchase-dialog';
-import { rateApp } from './rate-app';
-import { SettingsLogic } from './settings-logic';
-import { SettingsPageLogic } from './settings-page-logic';
+import {
+  AccountCancellationRow,
+  LogoutButton,
+  RateAppRow,
+  settingsPageOpener,
+  useSettingsLogic,
+} from './settings-parts';
 import './settings.css';
 
 /** The settings of the current screens: store rating, legal pages, cache, purchases, account. */
 const SettingsPageView = observer((_props: PageProps<unknown>) => {
   const { tr } = useTr();
-  const entry = useRouteEntry();
-  const settings = useLogic(SettingsLogic, () => new SettingsLogic());
-  const page = useLogic(
-    SettingsPageLogic,
-    () => new SettingsPageLogic(entry?.id ?? null, { cacheSize: true }),
-    {
-      tag: `entry-${entry?.id}`,
-    },
-  );
+  const { settings, page } = useSettingsLogic({ cacheSize: true });
   const openWebPage = (url: string, title: string) => void WebPage.open(url, title);
   return (
     <div className="qm-settings" data-page="SettingsPage">
       {buildAppBar(tr('settings_title'))}
       <div className="qm-settings-body">
         <section className="qm-settings-group">
-          <SettingItem
-            title={tr('settings_positive_review')}
-            showArrow
-            onTap={() => void rateApp(tr('settings_app_store_not_installed'))}
-          />
+          <RateAppRow />
         </section>
         <section className="qm-settings-group">
           <SettingItem
@@ -61,36 +53,14 @@ const SettingsPageView = observer((_props: PageProps<unknown>) => {
           />
         </section>
         <section className="qm-settings-group">
-          <SettingItem
-            title={tr('settings_account_cancellation')}
-            showArrow
-            onTap={() => settings.showCancellationAccountTips((result) => page.close(result))}
-          />
+          <AccountCancellationRow settings={settings} page={page} />
         </section>
-        {!page.isDeviceUser && (
-          <button
-            type="button"
-            className="qm-settings-logout"
-            disabled={page.loggingOut}
-            onClick={() => void page.logout()}
-          >
-            {tr('settings_logout')}
-          </button>
-        )}
+        <LogoutButton page={page} floating={false} />
       </div>
     </div>
   );
 });
 
-const settingsRoute = new PopupRoute<unknown, boolean>({
-  name: 'page:settings',
-  page: 'SettingsPage',
-  parseArgs: () => ({}),
-  view: SettingsPageView,
-  opaque: true,
-});
-
 export const SettingsPage = Object.assign(SettingsPageView, {
-  /** Pushes the page; true after a logout or an account deletion. */
-  open: (): Promise<boolean | undefined> => settingsRoute.open({}),
+  open: settingsPageOpener('page:settings', SettingsPageView),
 });

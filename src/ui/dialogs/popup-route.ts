@@ -31,6 +31,15 @@ export class PopupRoute<A, R> {
     return appNavigator.toNamed<R>(this.def.name, args);
   }
 
+  /**
+   * Makes the route ready ahead of its opening, so a page route shows in its first frame instead
+   * of waiting out React's fallback throttle.
+   */
+  async preload(): Promise<void> {
+    this.register();
+    await preloadRoute(this.def.name);
+  }
+
   private register(): void {
     if (this.registered) return;
     const { name, page, parseArgs, view, opaque = false } = this.def;
@@ -44,8 +53,5 @@ export class PopupRoute<A, R> {
     // The table holds routes of every argument type; each one's view reads what its parser made.
     routeTable.registerPopup(def as RouteDef<unknown>);
     this.registered = true;
-    // The view is already here: marked loaded before the first frame, it does not suspend and
-    // wait out React's fallback throttle.
-    void preloadRoute(name);
   }
 }
