@@ -19,6 +19,7 @@ interface Recorded {
   scope: string | null;
 }
 
+/** This test's requests (the log is shared by the tests running beside it, so it is never cleared). */
 async function requestsOf(page: Page, scope: string): Promise<string[]> {
   const reply = await page.request.get('/__standin/requests');
   const all = (await reply.json()) as Recorded[];
@@ -87,14 +88,15 @@ test('a visitor signs in with Google, and logging out leaves a visitor again', a
   await animationsDone(page);
   await page.screenshot({ path: 'test-results/settings-signed-in.png' });
 
-  await page.request.delete('/__standin/requests');
+  const before = (await requestsOf(page, scope)).length;
   await logout.click();
   await expect(settings).toHaveCount(0);
   await expect(toast(page)).toHaveText(/Logout successful/);
+  const since = async () => (await requestsOf(page, scope)).slice(before);
   await expect
-    .poll(() => requestsOf(page, scope))
+    .poll(since)
     .toEqual(expect.arrayContaining(['POST /auth/logout/delete', `POST ${DEVICE_LOGIN}`]));
-  const order = await requestsOf(page, scope);
+  const order = await since();
   expect(order.indexOf('POST /auth/logout/delete')).toBeLessThan(order.indexOf(`POST ${DEVICE_LOGIN}`));
 
   // A visitor again: the device user has no logout.
@@ -165,10 +167,10 @@ test('the three settings pages, and the oldest one’s logout revoking the token
   await expect(settings).toHaveAttribute('data-generation', 'oldest');
   await animationsDone(page);
   await page.screenshot({ path: 'test-results/settings-oldest.png' });
-  await page.request.delete('/__standin/requests');
+  const before = (await requestsOf(page, scope)).length;
   await settings.getByRole('button', { name: '退出登录' }).click();
   await expect(settings).toHaveCount(0);
   await expect
-    .poll(() => requestsOf(page, scope))
-    .toEqual(expect.arrayContaining(['POST /auth/logout/delete', `POST ${DEVICE_LOGIN}`]));
+    .poll(async () => (await requestsOf(page, scope)).slice(before).filter((r) => !r.includes('/tracker/')))
+    .toEqual(['POST /auth/logout/delete', `POST ${DEVICE_LOGIN}`, 'GET /member/api/user/info']);
 });
