@@ -1,4 +1,5 @@
 import { UserData } from '../../api';
+import { BookshelfLogic, StartupShelfSyncService } from '../../bookshelf';
 import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
 import { TrackerEvents } from '../../tracking';
@@ -59,11 +60,11 @@ export function defaultStartServices(): StartServices {
     initChannel: () => AppChannel.init(),
     initSections: (localeId) => AppSections.init(localeId),
     currentLocaleId: () => localization().localeId,
-    registerTabControllers: () => {},
+    registerTabControllers: () => void BookshelfLogic.ensureRegistered(),
     initGoogleSignIn: async () => {},
     initFirebase: async () => {},
     reportAppLaunch: () => TrackerEvents.appLaunch(),
-    startShelfSync: () => {},
+    startShelfSync: () => StartupShelfSyncService.triggerOnceAfterStartup(),
     setAnalyticsUserId: async () => {},
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
   };

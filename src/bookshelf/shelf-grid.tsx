@@ -1,0 +1,106 @@
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { tr } from '../l10n';
+import type { BookshelfItem } from '../models';
+import { ImageWidget, PricingBadgeWidget, QuillmereGlyph, QuillmereSvgIcon } from '../ui';
+import { ImageUtil } from '../utils';
+import type { ShelfController } from './shelf-controller';
+import { useLongPress } from './use-long-press';
+
+const ACCENT = 0xffff2e63;
+
+interface ShelfCardProps {
+  item: BookshelfItem;
+  editing: boolean;
+  selected: boolean;
+  logic: ShelfController;
+}
+
+/** One book of the shelf: opens the reader, or in edit mode toggles its selection. */
+const ShelfCard = memo(function ShelfCard({ item, editing, selected, logic }: ShelfCardProps) {
+  const bookId = item.bookId ?? '';
+  const press = useLongPress(
+    () => (editing ? logic.toggleBookSelection(bookId) : logic.openBook(item)),
+    () => {
+      if (editing) return;
+      logic.toggleEditMode();
+      if (bookId) logic.toggleBookSelection(bookId);
+    },
+  );
+  return (
+    <button
+      type="button"
+      className="shelf-card"
+      data-book-id={bookId}
+      aria-pressed={editing ? selected : undefined}
+      {...press}
+    >
+      <span className="shelf-card-cover">
+        <ImageWidget url={ImageUtil.getImageUrl(item.cover)} width="100%" height="100%" radius={14} />
+        <span className="shelf-card-badge">
+          <PricingBadgeWidget pricingType={item.pricingType} chargeType={item.chargeType} />
+        </span>
+        {editing ? <span className="shelf-select-mark" data-selected={selected || undefined} /> : null}
+      </span>
+      <span className="shelf-card-title">{item.title ?? ''}</span>
+    </button>
+  );
+});
+
+function AddBookCard({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="shelf-card shelf-add-card"
+      onClick={onTap}
+      aria-label={tr('bookshelf_add_book')}
+    >
+      <span className="shelf-card-cover shelf-add-box">
+        <span className="shelf-add-plus" />
+      </span>
+      <span className="shelf-card-title" />
+    </button>
+  );
+}
+
+export function EmptyShelf({ onDiscover }: { onDiscover: () => void }) {
+  return (
+    <div className="shelf-empty">
+      <span className="shelf-empty-icon">
+        <QuillmereSvgIcon glyph={QuillmereGlyph.bookMarked} size={28} color={ACCENT} strokeWidth={2.2} />
+      </span>
+      <p className="shelf-empty-title">{tr('bookshelf_empty')}</p>
+      <p className="shelf-empty-hint">{tr('bookshelf_add_book')}</p>
+      <button type="button" className="shelf-pill" onClick={onDiscover}>
+        {tr('tab_discover')}
+      </button>
+    </div>
+  );
+}
+
+/** The shelf three covers a row, with the add card last outside edit mode. */
+export const ShelfGrid = observer(function ShelfGrid({
+  logic,
+  onDiscover,
+}: {
+  logic: ShelfController;
+  onDiscover: () => void;
+}) {
+  const editing = logic.isEditMode;
+  const selected = new Set(logic.selectedBookIds);
+  return (
+    <div className="shelf-grid">
+      {logic.bookshelfList.map((item, index) => (
+        <ShelfCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: a shelf may list a book id twice
+          key={`${item.bookId}-${index}`}
+          item={item}
+          editing={editing}
+          selected={selected.has(item.bookId ?? '')}
+          logic={logic}
+        />
+      ))}
+      {editing ? null : <AddBookCard onTap={onDiscover} />}
+    </div>
+  );
+});
