@@ -1,4 +1,5 @@
 // `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
+import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
@@ -16,6 +17,7 @@ const benches: Record<string, typeof benchStartup> = {
   curl: benchCurl,
   'scroll-reader': benchScrollReader,
   'turn-modes': benchTurnModes,
+  bookshelf: benchBookshelf,
 };
 
 const only = process.argv.slice(2);

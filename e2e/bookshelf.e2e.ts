@@ -41,7 +41,10 @@ test.describe.configure({ mode: 'serial' });
 test('the bookshelf tab shows the banner, the shelf and "Guess You Like"', async ({ page }) => {
   await openShelf(page);
   const shelf = shelfPage(page);
-  await expect(shelf.getByRole('tab', { name: 'Library' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shelf.getByRole('button', { name: 'Library', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(shelf.locator('.shelf-banner-card')).not.toHaveCount(0);
   await expect(shelfCard(page, BOOK_ID)).toBeVisible();
   // The add card ends the grid.
@@ -50,12 +53,13 @@ test('the bookshelf tab shows the banner, the shelf and "Guess You Like"', async
   expect(await shelf.locator('.shelf-guess-card').count()).toBeLessThanOrEqual(6);
   await animationsDone(page);
   await page.screenshot({ path: test.info().outputPath('bookshelf.png') });
-  await shelf
-    .locator('.qm-refresher')
-    .first()
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const list = shelf.locator('.qm-refresher').first();
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await animationsDone(page);
   await page.screenshot({ path: test.info().outputPath('bookshelf-end.png') });
+  // A second tap on the shell's tab brings the shelf back to its top.
+  await page.locator('.shell-tab').nth(1).click();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
 });
 
 test('a long press selects a book, "Batch Remove" removes it for good, and Viewed adds it back', async ({
@@ -88,7 +92,7 @@ test('a long press selects a book, "Batch Remove" removes it for good, and Viewe
   await expect(shelf.locator('.shelf-grid .shelf-card').first()).toBeVisible();
   await expect(card).toHaveCount(0);
 
-  await shelf.getByRole('tab', { name: 'Viewed' }).click();
+  await shelf.getByRole('button', { name: 'Viewed', exact: true }).click();
   const record = shelf.locator(`.shelf-history-card[data-book-id="${BOOK_ID}"]`);
   await expect(record).toBeVisible();
   await expect(record).toContainText('Last Read: ');
@@ -98,7 +102,7 @@ test('a long press selects a book, "Batch Remove" removes it for good, and Viewe
   await expect(page.getByText('Added to Library')).toBeVisible();
   await expect(record.getByRole('button', { name: 'Add to Library' })).toHaveCount(0);
 
-  await shelf.getByRole('tab', { name: 'Library' }).click();
+  await shelf.getByRole('button', { name: 'Library', exact: true }).click();
   await expect(card).toBeVisible();
 });
 

@@ -19,7 +19,7 @@ export interface BookshelfPageProps {
 
 function HeaderTab({ selected, label, onTap }: { selected: boolean; label: string; onTap: () => void }) {
   return (
-    <button type="button" role="tab" aria-selected={selected} className="shelf-header-tab" onClick={onTap}>
+    <button type="button" aria-pressed={selected} className="shelf-header-tab" onClick={onTap}>
       <span className="shelf-header-label">{label}</span>
       <span className="shelf-header-underline" />
     </button>
@@ -34,7 +34,7 @@ const Header = observer(function Header({ logic }: { logic: ShelfController }) {
   };
   return (
     <header className="shelf-header">
-      <div className="shelf-header-tabs" role="tablist">
+      <div className="shelf-header-tabs">
         <HeaderTab
           selected={library}
           label={tr('bookshelf_library')}
@@ -85,6 +85,9 @@ export const BookshelfPage = observer(function BookshelfPage({
 }: BookshelfPageProps) {
   const [logic] = useState(() => BookshelfLogic.ensureRegistered());
   const library = logic.currentTabIndex === SHELF_TAB;
+  // Viewed is built when first shown, then kept with its scroll place.
+  const [historyBuilt, setHistoryBuilt] = useState(!library);
+  if (!library && !historyBuilt) setHistoryBuilt(true);
   return (
     <div className="shelf-page" data-page="BookshelfPage">
       <Header logic={logic} />
@@ -98,7 +101,7 @@ export const BookshelfPage = observer(function BookshelfPage({
           />
         </div>
         <div className="shelf-tab-view" data-shown={!library || undefined}>
-          <HistoryView logic={logic} />
+          {historyBuilt ? <HistoryView logic={logic} /> : null}
         </div>
       </div>
       <BottomActionBar logic={logic} />

@@ -1,13 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { tr } from '../l10n';
 import type { BookshelfItem } from '../models';
 import { ImageWidget, PricingBadgeWidget, QuillmereGlyph, QuillmereSvgIcon } from '../ui';
 import { ImageUtil } from '../utils';
 import type { ShelfController } from './shelf-controller';
 import { useLongPress } from './use-long-press';
+import { useVisibleRows } from './use-visible-rows';
 
 const ACCENT = 0xffff2e63;
+const COLUMNS = 3;
+/** Width to height of a cell: the cover with its title line. */
+const CELL_ASPECT = 0.62;
 
 interface ShelfCardProps {
   item: BookshelfItem;
@@ -88,19 +92,34 @@ export const ShelfGrid = observer(function ShelfGrid({
 }) {
   const editing = logic.isEditMode;
   const selected = new Set(logic.selectedBookIds);
+  const items = logic.bookshelfList;
+  // The add card takes the cell after the last book.
+  const cells = items.length + (editing ? 0 : 1);
+  const grid = useRef<HTMLDivElement>(null);
+  const rows = useVisibleRows(grid, COLUMNS, CELL_ASPECT, Math.ceil(cells / COLUMNS));
+  const from = rows.first * COLUMNS;
+  const to = Math.min(rows.end * COLUMNS, cells);
+  const rowCount = Math.ceil(cells / COLUMNS);
   return (
-    <div className="shelf-grid">
-      {logic.bookshelfList.map((item, index) => (
+    <div
+      ref={grid}
+      className="shelf-grid"
+      style={{
+        paddingTop: rows.first * rows.pitch,
+        paddingBottom: (rowCount - rows.end) * rows.pitch,
+      }}
+    >
+      {items.slice(from, Math.min(to, items.length)).map((item, offset) => (
         <ShelfCard
           // biome-ignore lint/suspicious/noArrayIndexKey: a shelf may list a book id twice
-          key={`${item.bookId}-${index}`}
+          key={`${item.bookId}-${from + offset}`}
           item={item}
           editing={editing}
           selected={selected.has(item.bookId ?? '')}
           logic={logic}
         />
       ))}
-      {editing ? null : <AddBookCard onTap={onDiscover} />}
+      {editing || to < cells ? null : <AddBookCard onTap={onDiscover} />}
     </div>
   );
 });

@@ -60,16 +60,22 @@ export function TopBanner({ items }: { items: BookItem[] }) {
       data-swipeable={swipeable || undefined}
       onScroll={swipeable ? onScroll : undefined}
     >
-      {items.map((item, index) => (
-        <BannerCard
+      {items.map((item, index) =>
+        // Only the cards next to the one shown are drawn; the others keep their place in the pager.
+        Math.abs(index - current) > 1 ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: banner entries may repeat a book
-          key={`${item.resourceId}-${index}`}
-          item={item}
-          index={index}
-          count={items.length}
-          current={current}
-        />
-      ))}
+          <span key={`${item.resourceId}-${index}`} className="shelf-banner-card" aria-hidden="true" />
+        ) : (
+          <BannerCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: banner entries may repeat a book
+            key={`${item.resourceId}-${index}`}
+            item={item}
+            index={index}
+            count={items.length}
+            current={current}
+          />
+        ),
+      )}
     </div>
   );
 }
