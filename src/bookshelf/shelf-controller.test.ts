@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FResponse, FService, UserData } from '../api';
-import { AppConfig, registry, ZellCache } from '../core';
+import { AppConfig, eventBus, LanguageSwitchEvent, registry, ZellCache } from '../core';
 import { HomeSectionItemCache } from '../home';
 import { booksTitled, FakeSectionFetch } from '../home/testing';
 import { BookItem, BookRecord, BookshelfItem, parseJson } from '../models';
@@ -11,6 +11,7 @@ import { BookshelfLogic } from './bookshelf-logic';
 import { bookshelfPorts } from './bookshelf-ports';
 import { BookshelfLogic as LegacyBookshelfLogic } from './legacy/bookshelf-logic';
 import { ShelfCache } from './shelf-cache';
+import { ShelfController } from './shelf-controller';
 
 const SECTION_IDS: Record<string, string> = { APP_HOME1: 's1', APP_HOME3: 's3', APP_HOME4: 's4' };
 const KEYS = {
@@ -231,7 +232,25 @@ describe('the shelf', () => {
   });
 });
 
+it('clears the cache on a language switch, then reloads shelf, sections and history in turn', async () => {
+  vi.spyOn(TrackerEvents, 'bookshelfEnter').mockResolvedValue();
+  const calls: string[] = [];
+  for (const name of ['getData', 'getRecommendData', 'getReadHistory'] as const)
+    vi.spyOn(BookshelfLogic.prototype, name).mockImplementation(async () => {
+      calls.push(name);
+    });
+  const logic = BookshelfLogic.ensureRegistered();
+  await vi.waitFor(() => expect(calls).toHaveLength(2));
+  calls.length = 0;
+  logic.topBannerList = booksTitled('Old');
+  logic._saveToCache();
+  eventBus.fire(new LanguageSwitchEvent('2'));
+  await vi.waitFor(() => expect(calls).toEqual(['getData', 'getRecommendData', 'getReadHistory']));
+  expect(cache().getString(KEYS.banner)).toBeNull();
+});
+
 it('keeps the two generations apart in the registry', () => {
+  vi.spyOn(ShelfController.prototype, 'onInit').mockImplementation(() => {});
   const current = new BookshelfLogic();
   const older = new LegacyBookshelfLogic();
   registry.put(BookshelfLogic, current);
