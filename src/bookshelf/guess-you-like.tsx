@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../l10n';
 import { TrackerEvents } from '../tracking';
-import { ImageWidget, PricingBadgeWidget } from '../ui';
-import { FUtil, ImageUtil } from '../utils';
+import { FUtil } from '../utils';
 import type { ShelfController } from './shelf-controller';
+import { ShelfCover } from './shelf-cover';
 
 const SHOWN = 6;
 
@@ -23,12 +23,7 @@ export const GuessYouLike = observer(function GuessYouLike({ logic }: { logic: S
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: a section may list a book twice
             <button key={`${bookId}-${index}`} type="button" className="shelf-guess-card" onClick={open}>
-              <span className="shelf-card-cover">
-                <ImageWidget url={ImageUtil.getImageUrl(item.cover)} width="100%" height="100%" radius={14} />
-                <span className="shelf-card-badge">
-                  <PricingBadgeWidget pricingType={item.pricingType} chargeType={item.chargeType} />
-                </span>
-              </span>
+              <ShelfCover className="shelf-card-cover" book={item} radius={14} insetBadge />
               <span className="shelf-guess-title">{item.title ?? ''}</span>
             </button>
           );

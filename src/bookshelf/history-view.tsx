@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { tr, trParams } from '../l10n';
 import { BookItem, type BookRecord } from '../models';
 import { TrackerEvents } from '../tracking';
-import { FSmartRefresher, ImageWidget, PricingBadgeWidget, RefreshController } from '../ui';
-import { FUtil, ImageUtil } from '../utils';
+import { FSmartRefresher, RefreshController } from '../ui';
+import { FUtil } from '../utils';
 import { compactText } from './compact-text';
 import type { ShelfController } from './shelf-controller';
+import { ShelfCover } from './shelf-cover';
 
 /** The book detail's preview of a history record, until the detail loads. */
 function previewOf(record: BookRecord): BookItem {
@@ -51,10 +52,11 @@ function HistoryCard({
         onClick={open}
         aria-label={record.bookTitle ?? ''}
       />
-      <span className="shelf-history-cover">
-        <ImageWidget url={ImageUtil.getImageUrl(record.bookCover)} width="100%" height="100%" radius={10} />
-        <PricingBadgeWidget pricingType={record.pricingType} chargeType={record.chargeType} />
-      </span>
+      <ShelfCover
+        className="shelf-history-cover"
+        book={{ cover: record.bookCover, pricingType: record.pricingType, chargeType: record.chargeType }}
+        radius={10}
+      />
       <span className="shelf-history-text">
         <span className="shelf-history-title">{record.bookTitle ?? ''}</span>
         <span className="shelf-history-chapter">

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { memo, useRef } from 'react';
 import { tr } from '../l10n';
 import type { BookshelfItem } from '../models';
-import { ImageWidget, PricingBadgeWidget, QuillmereGlyph, QuillmereSvgIcon } from '../ui';
-import { ImageUtil } from '../utils';
+import { QuillmereGlyph, QuillmereSvgIcon } from '../ui';
 import type { ShelfController } from './shelf-controller';
+import { ShelfCover } from './shelf-cover';
 import { useLongPress } from './use-long-press';
 import { useVisibleRows } from './use-visible-rows';
 
@@ -39,13 +39,9 @@ const ShelfCard = memo(function ShelfCard({ item, editing, selected, logic }: Sh
       aria-pressed={editing ? selected : undefined}
       {...press}
     >
-      <span className="shelf-card-cover">
-        <ImageWidget url={ImageUtil.getImageUrl(item.cover)} width="100%" height="100%" radius={14} />
-        <span className="shelf-card-badge">
-          <PricingBadgeWidget pricingType={item.pricingType} chargeType={item.chargeType} />
-        </span>
+      <ShelfCover className="shelf-card-cover" book={item} radius={14} insetBadge>
         {editing ? <span className="shelf-select-mark" data-selected={selected || undefined} /> : null}
-      </span>
+      </ShelfCover>
       <span className="shelf-card-title">{item.title ?? ''}</span>
     </button>
   );

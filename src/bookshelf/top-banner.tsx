@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import type { BookItem } from '../models';
 import { TrackerEvents } from '../tracking';
-import { ImageWidget, PricingBadgeWidget } from '../ui';
-import { FUtil, ImageUtil } from '../utils';
+import { FUtil } from '../utils';
 import { compactText } from './compact-text';
+import { ShelfCover } from './shelf-cover';
 
 function BannerCard({
   item,
@@ -22,10 +22,7 @@ function BannerCard({
   };
   return (
     <button type="button" className="shelf-banner-card" onClick={open} aria-label={item.title ?? ''}>
-      <span className="shelf-banner-cover">
-        <ImageWidget url={ImageUtil.getImageUrl(item.cover)} width="100%" height="100%" radius={8} />
-        <PricingBadgeWidget pricingType={item.pricingType} chargeType={item.chargeType} />
-      </span>
+      <ShelfCover className="shelf-banner-cover" book={item} radius={8} />
       <span className="shelf-banner-text">
         <span className="shelf-banner-title">{item.title ?? ''}</span>
         <span className="shelf-banner-desc">{compactText(item.description)}</span>
