@@ -18,9 +18,9 @@ export interface RowWindow {
 }
 
 /** Rows built beyond each edge of the screen, so a quick flick finds its covers already there. */
-const OVERSCAN_ROWS = 3;
-/** What is built before the grid has been measured: about two screens of a phone. */
-const FIRST_ROWS = 8;
+const OVERSCAN_ROWS = 2;
+/** What is built before the grid has been measured: a phone screen under the banner, and the overscan. */
+const FIRST_ROWS = 5;
 
 /** The rows of a grid that are on screen, give or take a few; positions relative to the scrolled content. */
 export function windowFor(
