@@ -1,6 +1,7 @@
 import type { Analytics } from './analytics';
 import { capabilities } from './capabilities';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
+import { CacheStorageImageCache, type ImageCache, NoImageCache } from './image-cache';
 import { IndexedDbSecureStore } from './indexed-db-secure-store';
 import type { InstallReferrer } from './install-referrer';
 import { LocalStoragePreferences } from './local-storage-preferences';
@@ -9,6 +10,9 @@ import { MemorySecureStore } from './memory-secure-store';
 import { type PackageInfoSource, StaticPackageInfo } from './package-info';
 import type { PreferenceStore } from './preference-store';
 import type { SecureStore } from './secure-store';
+import type { FacebookLoginPort } from './sign-in/facebook-login';
+import type { GoogleSignInPort } from './sign-in/google-sign-in';
+import { signInProviders } from './sign-in/sign-in-providers';
 import { type SpeechEngine, WebSpeechEngine } from './speech-engine';
 import { BrowserStatusBar, type StatusBar } from './status-bar';
 
@@ -20,6 +24,9 @@ export interface Platform {
   connectivity: Connectivity;
   statusBar: StatusBar;
   speech: SpeechEngine;
+  googleSignIn: GoogleSignInPort;
+  facebookLogin: FacebookLoginPort;
+  imageCache: ImageCache;
   /** Made on first use (recording, unless the app configures a project), after the first paint. */
   analytics?: Analytics;
   /** Made on first use: the web's is the address of the first start. */
@@ -47,6 +54,12 @@ export function webPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     statusBar: new BrowserStatusBar(),
     speech: new WebSpeechEngine(),
+    ...signInProviders({
+      googleClientId: import.meta.env.VITE_GOOGLE_CLIENT_ID ?? '',
+      facebookAppId: import.meta.env.VITE_FACEBOOK_APP_ID ?? '',
+      standIn: import.meta.env.VITE_STAND_IN_SIGN_IN === '1',
+    }),
+    imageCache: capabilities().cacheStorage ? new CacheStorageImageCache(caches) : new NoImageCache(),
   };
 }
 
