@@ -171,6 +171,11 @@ test('the three settings pages, and the oldest one’s logout revoking the token
   await settings.getByRole('button', { name: '退出登录' }).click();
   await expect(settings).toHaveCount(0);
   await expect
-    .poll(async () => (await requestsOf(page, scope)).slice(before).filter((r) => !r.includes('/tracker/')))
+    .poll(async () =>
+      (await requestsOf(page, scope))
+        .slice(before)
+        // Analytics traffic (the tracker, the conversion relay's log) is not part of the logout.
+        .filter((r) => !r.includes('/tracker/') && !r.includes('/promote/')),
+    )
     .toEqual(['POST /auth/logout/delete', `POST ${DEVICE_LOGIN}`, 'GET /member/api/user/info']);
 });
