@@ -1,6 +1,6 @@
 import { serviceHeaders } from '../api';
 import { clock, deployment } from '../core';
-import { parseJson } from '../models';
+import { parseJson, stringifyJson, toJsonValue } from '../models';
 import { BrowserPageLifecycle, type Connectivity, type PageLifecycle, platform } from '../platform';
 import { TrackerUtil } from './tracker-util';
 import { trackingPorts } from './tracking-ports';
@@ -19,7 +19,7 @@ async function postKeepalive(entry: OutboxEntry): Promise<boolean> {
     method: 'POST',
     keepalive: true,
     headers: serviceHeaders(),
-    body: JSON.stringify(entry.body),
+    body: stringifyJson(toJsonValue(entry.body)),
   });
   if (entry.endpoint === 'fbEventLog') return response.status < 500;
   return response.ok && isTrackerSuccess(parseJson(await response.text()));

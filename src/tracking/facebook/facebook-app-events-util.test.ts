@@ -1,7 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FResponse } from '../../api';
-import { stringifyJson } from '../../models';
+import { stringifyJson, toJsonValue } from '../../models';
 import { FbAttributionContext } from '../../models/attribution/fb-attribution-context';
 import { ok, PIXEL_CONTEXT, relayFixture } from '../testing/relay-fixture';
 import { PENDING_KEY } from './pending-queue';
@@ -206,7 +206,7 @@ describe('FacebookAppEventsUtil conversions', () => {
   });
 
   it('writes the log record in its order, with the conversion custom data nested', async () => {
-    const f = await relayFixture({ profileId: '42' });
+    const f = await relayFixture();
     await f.relay.logAddToCart('2.50', '31', null, 'USD', 'sku-1');
     await f.idle();
     const started = f.logs()[0];

@@ -487,7 +487,7 @@ export class FacebookAppEventsUtil {
       fbc: context?.fbc,
       fbp: context?.fbp,
       fbclid: context?.fbclid,
-      userId: userId !== null && Number.isSafeInteger(Number(userId.value)) ? Number(userId.value) : null,
+      userId,
       deviceId: await info.getAttributionDeviceId(),
       h5VisitId: context?.h5VisitId,
       clientIp: context?.clientIp,

@@ -1,6 +1,15 @@
-/** A value of the relay's custom data and records, as plain JSON. */
+import type { LosslessNumber } from 'lossless-json';
+
+/** A value of the relay's custom data and records, as plain JSON; a long id keeps its digits. */
 export type RelayValue =
-  string | number | boolean | null | undefined | RelayValue[] | { [key: string]: RelayValue };
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | LosslessNumber
+  | RelayValue[]
+  | { [key: string]: RelayValue };
 export type RelayMap = Record<string, RelayValue>;
 
 /** Present and not blank after trimming. */
