@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openShell, push } from './app';
+import { openShell, pageOutOf, push } from './app';
 
 // The second seeded book: English and paid, chapters 1 to 8 free, then locked.
 const BOOK_ID = '1938000000000000002';
@@ -7,7 +7,6 @@ const LAST_FREE = 7;
 
 interface ReaderHook {
   getCurrentContentDataValue(): { chapterPosition: number } | null;
-  nextPage(): Promise<boolean>;
 }
 type Call = { kind: string; name?: string; params?: Record<string, unknown> };
 type HookWindow = { __qm: { reader?: ReaderHook; analyticsCalls(): Call[] | null } };
@@ -29,10 +28,7 @@ test('the coin top-up of the unlock sheet is reported to analytics', async ({ pa
   await page.waitForFunction(
     () => !!(window as unknown as HookWindow).__qm.reader?.getCurrentContentDataValue(),
   );
-  await page.evaluate(async (free) => {
-    const reader = (window as unknown as HookWindow).__qm.reader as ReaderHook;
-    while (reader.getCurrentContentDataValue()?.chapterPosition === free) await reader.nextPage();
-  }, LAST_FREE);
+  await pageOutOf(page, LAST_FREE);
 
   const sheet = page.locator('.qm-unlock');
   await expect(sheet).toBeVisible({ timeout: 10_000 });

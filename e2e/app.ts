@@ -50,6 +50,23 @@ export async function openBook(page: Page, bookId: string) {
   );
 }
 
+type PagingWindow = {
+  __qm: {
+    reader?: {
+      getCurrentContentDataValue(): { chapterPosition: number } | null;
+      nextPage(): Promise<boolean>;
+    };
+  };
+};
+
+/** Turns pages until the reader leaves `chapter`, as a reader paging on does. */
+export function pageOutOf(page: Page, chapter: number) {
+  return page.evaluate(async (from) => {
+    const reader = (window as unknown as PagingWindow).__qm.reader;
+    while (reader && reader.getCurrentContentDataValue()?.chapterPosition === from) await reader.nextPage();
+  }, chapter);
+}
+
 /** Resolves once the browser has drawn two more frames, so what was dispatched before is on screen. */
 export function painted(page: Page): Promise<void> {
   return page.evaluate(

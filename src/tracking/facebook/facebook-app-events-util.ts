@@ -158,18 +158,12 @@ export class FacebookAppEventsUtil {
     }
     const id = _hasText(optionId) ? optionId : orderId;
     return this.start(() =>
-      this._reportFbEvent(
-        'Purchase',
-        {
-          content_type: 'product',
-          content_ids: [id],
-          content_name: id,
-          num_items: 1,
-          pay_type: 'google_play',
-          ...bookAndChapter(bookId, chapterId),
-        },
-        { value, currency, orderNo: orderId, dedupeKeyExtra: `order:${orderId}` },
-      ),
+      this._reportFbEvent('Purchase', productData(id, bookId, chapterId), {
+        value,
+        currency,
+        orderNo: orderId,
+        dedupeKeyExtra: `order:${orderId}`,
+      }),
     );
   }
 
@@ -260,18 +254,11 @@ export class FacebookAppEventsUtil {
     const value = _parseAmount(amount);
     const id = _hasText(optionId) ? optionId : 'unknown_option';
     return this.start(() =>
-      this._reportFbEvent(
-        eventName,
-        {
-          content_type: 'product',
-          content_ids: [id],
-          content_name: id,
-          num_items: 1,
-          pay_type: 'google_play',
-          ...bookAndChapter(bookId, chapterId),
-        },
-        { value: value > 0 ? value : null, currency, enableDedupe: false },
-      ),
+      this._reportFbEvent(eventName, productData(id, bookId, chapterId), {
+        value: value > 0 ? value : null,
+        currency,
+        enableDedupe: false,
+      }),
     );
   }
 
@@ -509,6 +496,18 @@ export class FacebookAppEventsUtil {
     });
     return flat(record);
   }
+}
+
+/** The custom data of a store product: the option bought, and the book it was bought from. */
+function productData(id: string, bookId: string | null, chapterId: string | null): RelayMap {
+  return {
+    content_type: 'product',
+    content_ids: [id],
+    content_name: id,
+    num_items: 1,
+    pay_type: 'google_play',
+    ...bookAndChapter(bookId, chapterId),
+  };
 }
 
 function bookAndChapter(bookId: string | null, chapterId: string | null): RelayMap {
