@@ -5,15 +5,18 @@ import { AppConfig, setClock, systemClock } from '../src/core';
 import { FakeClock } from '../src/core/testing';
 import { MemoryPreferences, setPlatform } from '../src/platform';
 import { FakeInstallReferrer } from '../src/platform/testing';
-import { DeviceInfoUtil } from '../src/tracking';
+import { DeviceInfoUtil, TrackerUtil } from '../src/tracking';
 import { FacebookAppEventsUtil, InstallAttribution } from '../src/tracking/conversions';
-import { fakeDeviceInfoSources } from '../src/tracking/testing';
+import { FAKE_ENDPOINTS, fakeDeviceInfoSources } from '../src/tracking/testing';
+import { postTrackerRecord } from '../src/tracking/upload/tracker-dao';
+import { TrackerOutbox } from '../src/tracking/upload/tracker-outbox';
 import { type RunningStandIn, startStandIn } from './main';
 import { defaultSwitches } from './switches';
 
 const NOW = 1_750_000_000_000;
 const REPORT = '/promote/api/fb/event/report';
 const QUERY = '/promote/api/h5/attribution/deeplink';
+const LOG = '/promote/api/fb/event/log';
 
 let running: RunningStandIn;
 let preferences: MemoryPreferences;
@@ -145,5 +148,44 @@ describe('attribution against the stand-in', () => {
         timestamp: 1,
       }),
     ).toMatchObject({ status: 200 });
+  });
+
+  it.each([
+    ['taken', null, 2, 0],
+    ['refused and dropped', { status: 400 }, 2, 0],
+    ['unanswered and kept, with what followed it', { status: 503 }, 1, 3],
+  ])('hands each relay step to the tracker outbox as a log record: %s', async (_what, fault, posts, left) => {
+    if (fault) running.standIn.switches.paths[LOG] = fault;
+    const outboxClock = new FakeClock(NOW);
+    const outbox = new TrackerOutbox({
+      preferences: async () => new MemoryPreferences(),
+      post: (entry) => postTrackerRecord(entry.endpoint, entry.body),
+      postKeepalive: async () => false,
+      clock: () => outboxClock,
+    });
+    // An echo that answers, so the address is cached and no look-up waits on a fake clock.
+    const echo = { [FAKE_ENDPOINTS.general[0] ?? '']: '203.0.113.7' };
+    const info = new DeviceInfoUtil(fakeDeviceInfoSources({ echoes: echo }));
+    await info.getIPAddress();
+    const tracker = new TrackerUtil({
+      info,
+      session: () => ({ isLogin: true, userId: null, email: null }),
+      upload: (entry) => outbox.add(entry),
+    });
+    const logged = new FacebookAppEventsUtil({
+      info: () => info,
+      profileId: () => '1940000000000000001',
+      tracker: () => tracker,
+      loadContext: async () => null,
+    });
+    await logged.logCompleteRegistration(true, 'google', 'u-1');
+    await logged.whenIdle();
+    await tracker.whenIdle();
+    const records = running.standIn.recorder.list().filter((r) => r.path === LOG);
+    // Queued, then skipped: two steps, one record each, sent in order.
+    expect(records.length).toBe(posts);
+    expect(records[0]?.body).toContain('"eventStatus":"queued_no_attribution"');
+    expect(records[0]?.body).toContain('"userId":1940000000000000001');
+    expect(outbox.size).toBe(left);
   });
 });

@@ -238,6 +238,8 @@ describe('FacebookAppEventsUtil conversions', () => {
       bookId: '31',
       value: 2.5,
     });
+    // The long profile id keeps every digit on its way through the outbox.
+    expect(stringifyJson(toJsonValue(started))).toContain('"userId":1234567890123456789');
     expect(JSON.parse(String(started?.sourceContext))).toEqual({
       stage: 'fb_event_report',
       status: 'started',

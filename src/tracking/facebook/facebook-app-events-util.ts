@@ -521,7 +521,12 @@ function bookAndChapter(bookId: string | null, chapterId: string | null): RelayM
 function flat(record: RelayMap): TrackerJson {
   const out: TrackerJson = {};
   for (const [key, value] of Object.entries(record)) {
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    if (
+      typeof value === 'string' ||
+      typeof value === 'number' ||
+      typeof value === 'boolean' ||
+      value instanceof LosslessNumber
+    )
       out[key] = value;
     else if (value !== null && value !== undefined) out[key] = JSON.stringify(value);
   }
