@@ -34,6 +34,7 @@ async function loadTrackedReader() {
   const [page, sheets] = await Promise.all([loadReaderPage(), loadReaderSheets()]);
   const ports = sheets.readerSheetPorts;
   ports.set({ reports: { ...ports.get().reports, ...trackedPaySheets } });
+  page.prepareReader();
   return page;
 }
 
