@@ -1,7 +1,8 @@
 import { apiPorts } from '../api';
 import { clock, registry } from '../core';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
-import { DomToastHost, setDevicePorts } from '../platform';
+import { chooseBilling, DomToastHost, setDevicePorts } from '../platform';
+import { storePorts } from '../store';
 import { FTips, utilPorts } from '../utils';
 import { appRoutePorts } from './routes/app-routers';
 
@@ -17,4 +18,5 @@ export function wireSubsystems(isLogin: () => boolean): void {
   utilPorts.set({ isLogin });
   appRoutePorts.set({ translate: (key) => tr(key as TranslationKey) });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
+  storePorts.set({ billing: chooseBilling(import.meta.env.VITE_FAKE_STORE_SERVER ?? '') });
 }

@@ -1,4 +1,5 @@
 export { type AudioInterruption, type AudioSession, BrowserAudioSession } from './audio-session';
+export * from './billing';
 export { type Capabilities, capabilities, probeCapabilities } from './capabilities';
 export { BrowserConnectivity, type Connectivity } from './connectivity';
 export {

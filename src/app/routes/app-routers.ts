@@ -1,5 +1,6 @@
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
+import { loadPaymentPage, PAYMENT_SHEET_ROUTE, PaymentBottomSheet, parsePaymentSheetArgs } from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
 import {
   boolArg,
@@ -33,7 +34,12 @@ export interface ReaderArgs {
 async function loadTrackedReader() {
   const [page, sheets] = await Promise.all([loadReaderPage(), loadReaderSheets()]);
   const ports = sheets.readerSheetPorts;
-  ports.set({ reports: { ...ports.get().reports, ...trackedPaySheets } });
+  ports.set({
+    reports: { ...ports.get().reports, ...trackedPaySheets },
+    showPaymentSheet: async (type, bookId, chapterId) =>
+      (await PaymentBottomSheet.show(null, type, { bookId: bookId ?? '', chapterId: chapterId ?? '' })) ===
+      true,
+  });
   return page;
 }
 
@@ -103,6 +109,13 @@ function buildTable(): RouteDef<unknown>[] {
       parseArgs: readerArgs,
       load: loadTrackedReader,
       options: { fullscreenDialog: true, popGesture: false, transition: 'slide' },
+    }),
+    route({
+      name: PAYMENT_SHEET_ROUTE,
+      page: 'PaymentBottomSheet',
+      parseArgs: parsePaymentSheetArgs,
+      load: loadPaymentPage,
+      options: { fullscreenDialog: true },
     }),
     plain('/ranking', 'RankingPage'),
     route({

@@ -1,6 +1,7 @@
 import { FService, UserData } from '../../api';
 import { BrowserHistory, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
+import { PaymentBottomSheet } from '../../store';
 import { FTips } from '../../utils';
 import { defaultShellServices, type ShellServices } from './shell-services';
 
@@ -15,6 +16,7 @@ export function shellServices(): ShellServices {
     fetchAppPopups: (localeId) => FService.getAppPopupInfo(localeId),
     fetchLatestRead: (localeId) => FService.getLatestRead(localeId),
     toast: (text) => FTips.toast(text),
+    showPaymentSheet: (kind) => PaymentBottomSheet.show(null, kind),
   });
   return services;
 }

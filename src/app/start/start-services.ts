@@ -1,6 +1,7 @@
 import { UserData } from '../../api';
 import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
+import { resumeKeptPurchases } from '../../store';
 import { TrackerEvents } from '../../tracking';
 import { AppChannel } from '../content/app-channel';
 import { AppSections } from '../content/app-sections';
@@ -28,6 +29,8 @@ export interface StartServices {
   initFirebase(options: FirebaseOptions): Promise<void>;
   reportAppLaunch(): Promise<void>;
   startShelfSync(): void;
+  /** Store purchases charged before a reload or a failed verification, verified again; started, not awaited. */
+  resumePurchases(): void;
   setAnalyticsUserId(id: string): Promise<void>;
   firebaseOptions(): FirebaseOptions;
 }
@@ -64,6 +67,8 @@ export function defaultStartServices(): StartServices {
     initFirebase: async () => {},
     reportAppLaunch: () => TrackerEvents.appLaunch(),
     startShelfSync: () => {},
+    resumePurchases: () =>
+      void resumeKeptPurchases().catch((error) => console.debug('kept purchases', error)),
     setAnalyticsUserId: async () => {},
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
   };
