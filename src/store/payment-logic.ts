@@ -48,6 +48,8 @@ export class PaymentLogic {
   ownerEntryId: number | null = null;
   private closed = false;
   private catalogue: Promise<void> | null = null;
+  /** The order whose store sheet is open; the recovery leaves its record to this page. */
+  private storeOrder: string | null = null;
 
   constructor(
     readonly bookId: string | null,
@@ -55,13 +57,14 @@ export class PaymentLogic {
     { chapterId = null }: { chapterId?: string | null } = {},
   ) {
     this.chapterId = chapterId;
-    makeAutoObservable<PaymentLogic, 'closed' | 'catalogue'>(this, {
+    makeAutoObservable<PaymentLogic, 'closed' | 'catalogue' | 'storeOrder'>(this, {
       iapService: false,
       bookId: false,
       paymentType: false,
       chapterId: false,
       closed: false,
       catalogue: false,
+      storeOrder: false,
       ownerEntryId: false,
     });
   }
@@ -93,6 +96,8 @@ export class PaymentLogic {
 
   onClose(): void {
     this.closed = true;
+    // A purchase the store reports after the page has gone is the recovery's to finish.
+    if (this.storeOrder !== null) PurchaseRecovery.end(this.storeOrder);
     void this.iapService.dispose();
   }
 
@@ -279,6 +284,7 @@ export class PaymentLogic {
     // Kept before the store charges, so a reload before the answer loses nothing.
     await KeptPurchases.keep({ orderNo, productId, kind });
     PurchaseRecovery.begin(orderNo);
+    this.storeOrder = orderNo;
     let result: Awaited<ReturnType<typeof PayUtils.payWithGoogleV2>>;
     try {
       result = await PayUtils.payWithGoogleV2(
@@ -290,6 +296,7 @@ export class PaymentLogic {
       );
     } finally {
       PurchaseRecovery.end(orderNo);
+      this.storeOrder = null;
     }
     if (!result) {
       await KeptPurchases.drop(orderNo);

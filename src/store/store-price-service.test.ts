@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreProduct } from '../platform';
 import { FakeBilling } from '../platform/testing';
 import { IAPService } from './iap-service';
-import { StorePriceService, _parseSubscriptionDynamic } from './store-price-service';
-import { storePorts } from './store-ports';
 import {
   _formatSubscriptionPeriod,
   _normalizeIosPaymentMode,
   _parseAndroidBillingPeriod,
   _toIsoPeriod,
 } from './store-periods';
+import { storePorts } from './store-ports';
+import { _parseSubscriptionDynamic, StorePriceService } from './store-price-service';
 import cases from './testing/store-price-cases.json';
 
 interface Case {
@@ -88,9 +88,23 @@ describe('the price service', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     StorePriceService.resetForTests();
     billing = new FakeBilling([
-      { id: 'coins.1', displayPrice: '€1.09', currency: 'EUR', price: 1.09, platform: 'android', json: { type: 'inapp' } },
+      {
+        id: 'coins.1',
+        displayPrice: '€1.09',
+        currency: 'EUR',
+        price: 1.09,
+        platform: 'android',
+        json: { type: 'inapp' },
+      },
       { id: '', displayPrice: '€0', currency: 'EUR', price: 0, platform: 'android', json: { type: 'inapp' } },
-      { id: 'coins.2', displayPrice: '€2.19', currency: 'EUR', price: null, platform: 'android', json: { type: 'inapp' } },
+      {
+        id: 'coins.2',
+        displayPrice: '€2.19',
+        currency: 'EUR',
+        price: null,
+        platform: 'android',
+        json: { type: 'inapp' },
+      },
     ]);
     restore = storePorts.override({ billing });
   });
@@ -105,8 +119,14 @@ describe('the price service', () => {
     await StorePriceService.instance.init(new IAPService());
     const prices = await StorePriceService.instance.fetchInAppPrices(['coins.1', 'coins.2', '']);
     expect([...prices.keys()]).toEqual(['coins.1', 'coins.2']);
-    expect(prices.get('coins.2')).toMatchObject({ priceValue: 0, localizedPrice: '€2.19', isSubscription: false });
-    expect(billing.calls.filter((c) => c.startsWith('products'))).toEqual(['products inapp coins.1,coins.2,']);
+    expect(prices.get('coins.2')).toMatchObject({
+      priceValue: 0,
+      localizedPrice: '€2.19',
+      isSubscription: false,
+    });
+    expect(billing.calls.filter((c) => c.startsWith('products'))).toEqual([
+      'products inapp coins.1,coins.2,',
+    ]);
   });
 
   it('gives an empty map when the store query fails, and after a connection that failed', async () => {
