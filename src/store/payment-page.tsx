@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { appNavigator, type PageProps, useLogic, useRouteEntry } from '../core';
+import { type TranslationKey, trParams } from '../l10n';
 import type { PaymentSku, Translate } from '../models';
 import { buildAppBar, CircularSpinner, LoadingWidget, SanitizedHtml } from '../ui';
 import type { PaymentSheetArgs } from './payment-bottom-sheet';
@@ -38,7 +39,10 @@ const CoinCard = observer(({ logic, sku }: { logic: PaymentLogic; sku: PaymentSk
   );
 });
 
-function vipPrices(sku: PaymentSku, translate: Translate): { main: string; under: string; offer: boolean } {
+/** The record getters' lookup: translations with their "@name" placeholders filled. */
+const translate: Translate = (key, params) => trParams(key as TranslationKey, params ?? {});
+
+function vipPrices(sku: PaymentSku): { main: string; under: string; offer: boolean } {
   if (sku.hasFreeTrial)
     return { main: sku.freeTrialDisplay(translate), under: sku.thenPriceDisplay(translate), offer: true };
   if (sku.hasIntroOffer)
@@ -48,9 +52,8 @@ function vipPrices(sku: PaymentSku, translate: Translate): { main: string; under
 
 const VipCard = observer(({ logic, sku }: { logic: PaymentLogic; sku: PaymentSku }) => {
   const { t } = useTranslation();
-  const translate: Translate = (key, params) => t(key, params);
   const selected = isSelected(logic, sku);
-  const price = vipPrices(sku, translate);
+  const price = vipPrices(sku);
   return (
     <button
       type="button"
