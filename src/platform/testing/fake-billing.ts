@@ -1,9 +1,9 @@
 import {
   type BillingClient,
   type ProductKind,
+  type StoreProduct,
   type StorePurchase,
   type StorePurchaseError,
-  type StoreProduct,
   type SubscriptionOffer,
   USER_CANCELLED,
 } from '../billing/billing-client';
@@ -53,7 +53,9 @@ export class FakeBilling implements BillingClient {
   }
 
   async requestSubscription(productId: string, offers: readonly SubscriptionOffer[] | null): Promise<void> {
-    this.calls.push(`subscribe ${productId} ${offers ? offers.map((o) => o.offerToken).join(',') : 'no offers'}`);
+    this.calls.push(
+      `subscribe ${productId} ${offers ? offers.map((o) => o.offerToken).join(',') : 'no offers'}`,
+    );
     this.settle(productId);
   }
 
@@ -81,7 +83,12 @@ export class FakeBilling implements BillingClient {
       else if (outcome === 'error')
         this.errors.emit({ code: 'E_SERVICE_ERROR', message: null, debugMessage: null, responseCode: 6 });
       else if (outcome === 'stray')
-        this.purchases.emit({ platform: 'android', productId: 'other', transactionId: 'T0', purchaseToken: 'x' });
+        this.purchases.emit({
+          platform: 'android',
+          productId: 'other',
+          transactionId: 'T0',
+          purchaseToken: 'x',
+        });
       else {
         this.serial += 1;
         this.purchases.emit({
