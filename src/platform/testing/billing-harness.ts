@@ -8,7 +8,6 @@ import {
   DigitalGoodsBilling,
   type DigitalGoodsEnvironment,
   type DigitalGoodsItem,
-  PLAY_BILLING,
 } from '../billing/digital-goods-billing';
 
 const ITEMS: DigitalGoodsItem[] = [
