@@ -228,6 +228,35 @@ describe('buying through the store against the stand-in', () => {
     },
   );
 
+  it('goes on without an order id from the creation, and the service refuses the empty order', async () => {
+    const { logic } = await openPage('recharge');
+    const create = FService.createOrder.bind(FService);
+    vi.spyOn(FService, 'createOrder').mockImplementationOnce(async (body) => {
+      const reply = await create(body);
+      const data = (reply.data as { data: Record<string, unknown> }).data;
+      delete data.orderId;
+      return reply;
+    });
+
+    await logic.getPaymentOrder();
+
+    expect(JSON.parse(String(requests('/order/api/payment')[0].body))).toMatchObject({ orderNo: '' });
+    expect(toasts.messages).toEqual(['Failed to create order']);
+    expect(bought()).toBe(0);
+    logic.onClose();
+  });
+
+  it('closes its own page after a purchase, leaving the page opened over it', async () => {
+    const { logic, result } = await openPage('recharge');
+    void appNavigator.toNamed('/coinsDetails');
+
+    await logic.getPaymentOrder();
+
+    expect(result()).toBe(true);
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['/home', '/coinsDetails']);
+    logic.onClose();
+  });
+
   it('sends one order for a double tap', async () => {
     const { logic } = await openPage('recharge');
     await Promise.all([logic.getPaymentOrder(), logic.getPaymentOrder()]);
