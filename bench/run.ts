@@ -6,6 +6,7 @@ import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
 import { benchScrollReader } from './scroll-reader-bench';
 import { benchStartup } from './startup-bench';
+import { benchStore } from './store-bench';
 import { benchTurnModes } from './turn-modes-bench';
 
 const benches: Record<string, typeof benchStartup> = {
@@ -16,6 +17,7 @@ const benches: Record<string, typeof benchStartup> = {
   curl: benchCurl,
   'scroll-reader': benchScrollReader,
   'turn-modes': benchTurnModes,
+  store: benchStore,
 };
 
 const only = process.argv.slice(2);
