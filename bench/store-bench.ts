@@ -5,8 +5,9 @@ import { median } from './browser';
 const RUNS = 7;
 
 // A string, because the bench runner's transpiler decorates functions with helpers the page lacks.
-// One purchase of the default coin pack from the shell: the page, the store's prices, the order
-// steps up to the store's sheet, and Buy to the page closed with the new balance read.
+// One purchase of the default coin pack from the reader's unlock sheet: the page, the store's
+// prices, the order steps up to the store's sheet, and Buy to the page closed with the new
+// balance read.
 const PURCHASE = `(async () => {
   const until = async (start, test) => {
     for (;;) {
@@ -16,7 +17,7 @@ const PURCHASE = `(async () => {
     }
   };
   const open = performance.now();
-  window.__qm.navigator.toNamed('/paymentSheet', { type: 'recharge' });
+  document.querySelector('.qm-unlock-topup').click();
   const cards = await until(open, () => document.querySelector('.qm-pay-coin'));
   const prices = await until(open, () => document.querySelector('.qm-pay-coin')?.textContent.includes('€'));
   const pay = performance.now();
@@ -24,9 +25,17 @@ const PURCHASE = `(async () => {
   const sheet = await until(pay, () => document.querySelector('.fake-store-sheet'));
   const buy = performance.now();
   [...document.querySelectorAll('.fake-store-sheet button')].find((b) => b.textContent === 'Buy').click();
-  const closed = await until(buy, () => !document.querySelector('section.route[data-route="/paymentSheet"]'));
+  const closed = await until(buy, () => !document.querySelector('section.route[data-route="page:payment"]'));
   return { cards, prices, sheet, closed };
 })()`;
+
+const OPEN_LOCKED = `window.__qm.navigator.toNamed('/readBook', {
+  url: 'app://novel/reader',
+  params: {
+    bookInfo: { bookId: '1938000000000000004', title: 'Bench', chaptersIndex: 8, pageIndex: 0, source: 'list' },
+    bookItem: { id: '1938000000000000004', title: 'Bench' },
+  },
+})`;
 
 type Run = { cards: number; prices: number; sheet: number; closed: number };
 
@@ -42,7 +51,10 @@ async function runs(page: Page, throttle: CDPSession | null): Promise<Run[]> {
   return results;
 }
 
-/** The store page and one purchase through the fake store, at full speed and at 4× CPU throttling. */
+/**
+ * The store page opened from the unlock sheet and one purchase through the fake store, at full
+ * speed and at 4× CPU throttling.
+ */
 export async function benchStore(host: BenchHost): Promise<Record<string, number>> {
   const context = await host.browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -51,8 +63,10 @@ export async function benchStore(host: BenchHost): Promise<Record<string, number
   const page = await context.newPage();
   await page.goto(`${host.baseUrl}?e2e`);
   await page.locator('section.route[data-route="/home"]').waitFor({ timeout: 20_000 });
-  const close = page.locator('.app-popup-close');
-  await close.click({ timeout: 10_000 }).catch(() => {});
+  await page.locator('.app-popup-close').click({ timeout: 10_000 });
+  // The fourth seeded book's ninth chapter is locked: its unlock sheet offers the top-up.
+  await page.evaluate(OPEN_LOCKED);
+  await page.locator('.qm-unlock-topup').waitFor({ timeout: 20_000 });
   const figures: Record<string, number> = {};
   const cdp = await context.newCDPSession(page);
   for (const [label, throttle] of [

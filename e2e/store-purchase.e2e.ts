@@ -29,7 +29,7 @@ async function openLockedChapter(page: Page) {
 async function buyDefaultPack(page: Page, shots: string) {
   const sheet = page.locator('.qm-unlock');
   await sheet.locator('.qm-unlock-topup').click();
-  const store = page.locator('section.route[data-route="/paymentSheet"]');
+  const store = page.locator('section.route[data-route="page:payment"]');
   await expect(store.getByRole('heading', { name: 'Top-Up Roses' })).toBeVisible();
   // The store's euro prices replace the service's dollars with no tap.
   const selected = store.locator('.qm-pay-coin[aria-pressed="true"]');
@@ -113,10 +113,12 @@ test('a reload while the verification hangs credits the purchase once at the nex
 test('the membership plans show the store offers: a plain plan, a free week, an introductory month', async ({
   page,
 }) => {
-  await openShell(page);
-  // No tab reaches the membership page yet; the reader and the account pages will.
-  await push(page, '/paymentSheet', { type: 'vip' });
-  const store = page.locator('section.route[data-route="/paymentSheet"]');
+  // The day's second popup offers the membership; a tap on it opens the plans.
+  await openShell(page, { keepPopups: true });
+  const overlay = page.getByRole('dialog');
+  await expect(overlay.locator('.app-popup-pill').nth(1)).toHaveClass(/is-current/, { timeout: 7000 });
+  await overlay.locator('.app-popup-card').click();
+  const store = page.locator('section.route[data-route="page:payment"]');
   await expect(store.getByRole('heading', { name: 'VIP Subscription' })).toBeVisible();
   const plans = store.locator('.qm-pay-vip');
   await expect(plans.nth(1)).toContainText('Free trial for 1 week');

@@ -50,7 +50,7 @@ async function openPage(
   chapterId: string | null = null,
 ) {
   let result: unknown = 'open';
-  void appNavigator.toNamed('/paymentSheet').then((r) => (result = r));
+  void appNavigator.toNamed('/storePage').then((r) => (result = r));
   const logic = new PaymentLogic(bookId, type, { chapterId });
   logic.ownerEntryId = appNavigator.top!.id;
   logic.onInit();
@@ -77,7 +77,7 @@ beforeAll(async () => {
   fakeDevicePorts({ deviceFacts: new FakeDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }) });
   await UserData().init();
   await Translator.setUiLocale(AppLanguage.english);
-  fakeRoutes('/home', '/paymentSheet', '/coinsDetails');
+  fakeRoutes('/home', '/storePage', '/coinsDetails');
 });
 
 afterAll(async () => {

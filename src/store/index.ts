@@ -13,6 +13,3 @@ export { PurchaseRecovery, resumeKeptPurchases } from './purchase-recovery';
 export { type PayReports, type StorePorts, storePorts } from './store-ports';
 export { StorePriceInfo } from './store-price-info';
 export { StorePriceService } from './store-price-service';
-
-/** The coin and membership page, loaded when first opened. */
-export const loadPaymentPage = () => import('./payment-page');

@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patience } from '../../test-support/patience';
 import { type FResponse, FService } from '../api';
-import { appNavigator, type RouteDef, routeTable } from '../core';
+import { appNavigator } from '../core';
+import { fakeRoutes } from '../core/testing';
 import { AppLanguage, Translator } from '../l10n';
 import { PaymentSku, parseJson } from '../models';
 import type { StoreProduct } from '../platform';
 import { FakeBilling, type FakeToastHost, fakeDevicePorts } from '../platform/testing';
 import { RouteStage } from '../ui/testing/route-stage';
-import { loadPaymentPage } from '.';
-import { PAYMENT_SHEET_ROUTE, PaymentBottomSheet, parsePaymentSheetArgs } from './payment-bottom-sheet';
+import { PaymentBottomSheet } from './payment-bottom-sheet';
 import { PaymentLogic } from './payment-logic';
 import { _compareSkuSort } from './sku-sort';
 import { storePorts } from './store-ports';
@@ -111,16 +111,7 @@ describe('the coin and membership page', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     toasts = fakeDevicePorts().toasts;
     StorePriceService.resetForTests();
-    const pages: RouteDef<unknown>[] = [
-      { name: '/home', page: 'Home', parseArgs: (r) => r, load: async () => ({ default: () => null }) },
-      {
-        name: PAYMENT_SHEET_ROUTE,
-        page: 'PaymentBottomSheet',
-        parseArgs: parsePaymentSheetArgs,
-        load: loadPaymentPage as RouteDef<unknown>['load'],
-      },
-    ];
-    routeTable.setPages(() => pages);
+    fakeRoutes('/home');
     const products: StoreProduct[] = [
       {
         id: 'c.500',

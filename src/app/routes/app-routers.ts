@@ -1,6 +1,6 @@
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
-import { loadPaymentPage, PAYMENT_SHEET_ROUTE, PaymentBottomSheet, parsePaymentSheetArgs } from '../../store';
+import { PaymentBottomSheet } from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
 import {
   boolArg,
@@ -109,13 +109,6 @@ function buildTable(): RouteDef<unknown>[] {
       parseArgs: readerArgs,
       load: loadTrackedReader,
       options: { fullscreenDialog: true, popGesture: false, transition: 'slide' },
-    }),
-    route({
-      name: PAYMENT_SHEET_ROUTE,
-      page: 'PaymentBottomSheet',
-      parseArgs: parsePaymentSheetArgs,
-      load: loadPaymentPage,
-      options: { fullscreenDialog: true },
     }),
     plain('/ranking', 'RankingPage'),
     route({

@@ -1,8 +1,7 @@
-import { appNavigator } from '../core';
+import { lazy, Suspense } from 'react';
+import type { PageProps } from '../core';
+import { PopupRoute } from '../ui';
 import type { PaymentType } from './payment-type';
-
-/** The route of the coin and membership page. */
-export const PAYMENT_SHEET_ROUTE = '/paymentSheet';
 
 export interface PaymentSheetArgs {
   type: PaymentType;
@@ -20,6 +19,28 @@ export function parsePaymentSheetArgs(raw: unknown): PaymentSheetArgs {
   };
 }
 
+// The page's code loads when it is first opened.
+const LazyPaymentPage = lazy(() => import('./payment-page'));
+
+function PaymentPageView(props: PageProps<PaymentSheetArgs>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyPaymentPage {...props} />
+    </Suspense>
+  );
+}
+
+const paymentPageRoute = new PopupRoute<PaymentSheetArgs, boolean>({
+  name: 'page:payment',
+  page: 'PaymentBottomSheet',
+  parseArgs: parsePaymentSheetArgs,
+  view: PaymentPageView,
+  opaque: true,
+});
+
+/** The route of the coin and membership page. */
+export const PAYMENT_SHEET_ROUTE = paymentPageRoute.name;
+
 /** The coin and membership page, shown full screen in spite of its name. */
 export const PaymentBottomSheet = {
   /** True after a verified purchase; none when the reader leaves by back. */
@@ -28,7 +49,7 @@ export const PaymentBottomSheet = {
     type: PaymentType,
     { bookId = null, chapterId = null }: { bookId?: string | null; chapterId?: string | null } = {},
   ): Promise<true | undefined> {
-    const result = await appNavigator.toNamed<boolean>(PAYMENT_SHEET_ROUTE, { type, bookId, chapterId });
+    const result = await paymentPageRoute.open({ type, bookId, chapterId });
     return result === true ? true : undefined;
   },
 };
