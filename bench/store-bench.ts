@@ -29,7 +29,7 @@ const PURCHASE = `(async () => {
   return { cards, prices, sheet, closed };
 })()`;
 
-const OPEN_LOCKED = `window.__qm.navigator.toNamed('/readBook', {
+const OPEN_LOCKED = `void window.__qm.navigator.toNamed('/readBook', {
   url: 'app://novel/reader',
   params: {
     bookInfo: { bookId: '1938000000000000004', title: 'Bench', chaptersIndex: 8, pageIndex: 0, source: 'list' },
