@@ -304,6 +304,23 @@ describe('buying through the store against the stand-in', () => {
     },
   );
 
+  it('a store page that connects verifies a kept purchase again', async () => {
+    const before = state().currency;
+    const first = await openPage('recharge');
+    setFaults({ '/order/api/payment/find': { status: 500 } });
+    await first.logic.getPaymentOrder();
+    first.logic.onClose();
+    setFaults({ '/order/api/payment/find': null });
+
+    const second = await openPage('vip');
+
+    await vi.waitFor(() => expect(state().currency).toBe(before + 500), patience);
+    await vi.waitFor(async () => expect(await KeptPurchases.list()).toEqual([]), patience);
+    expect(toasts.messages).toEqual(['Payment callback failed!', 'Payment successful']);
+    expect(second.result()).toBe('open');
+    second.logic.onClose();
+  });
+
   it('a purchase the page never heard of before a reload is found among the unconsumed ones', async () => {
     const before = state().currency;
     const { logic } = await openPage('recharge');
