@@ -315,8 +315,12 @@ describe('buying through the store against the stand-in', () => {
     const second = await openPage('vip');
 
     await vi.waitFor(() => expect(state().currency).toBe(before + 500), patience);
-    await vi.waitFor(async () => expect(await KeptPurchases.list()).toEqual([]), patience);
-    expect(toasts.messages).toEqual(['Payment callback failed!', 'Payment successful']);
+    // The user is read again before the toast.
+    await vi.waitFor(
+      () => expect(toasts.messages).toEqual(['Payment callback failed!', 'Payment successful']),
+      patience,
+    );
+    expect(await KeptPurchases.list()).toEqual([]);
     expect(second.result()).toBe('open');
     second.logic.onClose();
   });

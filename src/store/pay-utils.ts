@@ -66,9 +66,4 @@ export class PayUtils {
       else service.requestPurchase(productId);
     });
   }
-
-  /** The channel-pay path's pay call: it starts nothing and never completes. */
-  static payWechat(_params: unknown): Promise<boolean> {
-    return new Promise<boolean>(() => {});
-  }
 }
