@@ -4,17 +4,15 @@ import { FService, FServiceClient, osVersion, UserData, wireSession } from '../s
 import { AppConfig, appNavigator, ZellCache } from '../src/core';
 import { fakeRoutes } from '../src/core/testing';
 import { AppLanguage, Translator } from '../src/l10n';
-import { FakeStoreBilling, MemoryPreferences, setPlatform } from '../src/platform';
+import { MemoryPreferences, setPlatform } from '../src/platform';
+import { FakeStoreBilling } from '../src/platform/billing';
 import { FakeDeviceFacts, type FakeToastHost, fakeDevicePorts, fakePlatform } from '../src/platform/testing';
-import {
-  KeptPurchases,
-  PaymentLogic,
-  type PayReports,
-  PurchaseRecovery,
-  StorePriceService,
-  storePorts,
-} from '../src/store';
+import { type PayReports, storePorts } from '../src/store';
 import { IAPService } from '../src/store/iap-service';
+import { KeptPurchases } from '../src/store/kept-purchases';
+import { PaymentLogic } from '../src/store/payment-logic';
+import { PurchaseRecovery } from '../src/store/purchase-recovery';
+import { StorePriceService } from '../src/store/store-price-service';
 import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';
 import { defaultSwitches } from './switches';

@@ -1,8 +1,7 @@
 import { apiPorts } from '../api';
 import { clock, registry } from '../core';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
-import { chooseBilling, DomToastHost, setDevicePorts } from '../platform';
-import { storePorts } from '../store';
+import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
 import { appRoutePorts } from './routes/app-routers';
 
@@ -18,5 +17,4 @@ export function wireSubsystems(isLogin: () => boolean): void {
   utilPorts.set({ isLogin });
   appRoutePorts.set({ translate: (key) => tr(key as TranslationKey) });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
-  storePorts.set({ billing: chooseBilling(import.meta.env.VITE_FAKE_STORE_SERVER ?? '') });
 }

@@ -1,8 +1,6 @@
 import type { StoreProduct, StorePurchase, StorePurchaseError, Unsubscribe } from '../platform';
+import { storeBilling as billing } from './store-billing';
 import { StoreConnection } from './store-connection';
-import { storePorts } from './store-ports';
-
-const billing = () => storePorts.get().billing;
 
 /** One controller's wrapper of the platform store's purchase client. */
 export class IAPService {

@@ -1,4 +1,5 @@
-import { type StorePurchase, USER_CANCELLED } from '../platform';
+import type { StorePurchase } from '../platform';
+import { USER_CANCELLED } from '../platform/billing';
 import { ToastUtils } from '../utils';
 import type { IAPService } from './iap-service';
 

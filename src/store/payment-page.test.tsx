@@ -158,8 +158,13 @@ describe('the coin and membership page', () => {
     const cards = () => [...document.querySelectorAll('.qm-pay-coin')].map((c) => c.textContent);
     expect(cards()).toEqual(['$4.99🌹 500 +Bonus 50', '$2.99🌹 300', '$1.99🌹 200', '$0.99🌹 100']);
     expect(screen.queryByText('VIP Subscription')).toBeNull();
-    const reminder = document.querySelector('.qm-pay-reminder__text');
-    expect(reminder?.innerHTML).toBe('<p>Roses <b>never</b> expire.</p><img src="x">');
+    await vi.waitFor(
+      () =>
+        expect(document.querySelector('.qm-pay-reminder__text')?.innerHTML).toBe(
+          '<p>Roses <b>never</b> expire.</p><img src="x">',
+        ),
+      patience,
+    );
 
     await act(async () => releaseStore());
     await vi.waitFor(() => expect(cards()[0]).toBe('€5.48🌹 500 +Bonus 50'), patience);

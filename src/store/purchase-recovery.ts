@@ -3,10 +3,10 @@ import { tr } from '../l10n';
 import { PaymentVerificationRequest } from '../models';
 import type { StorePurchase } from '../platform';
 import { FTips } from '../utils';
-import type { IAPService } from './iap-service';
+import { IAPService } from './iap-service';
 import { type KeptPurchase, KeptPurchases } from './kept-purchases';
 import { OrderRequests, type VerifyOutcome } from './order-requests';
-import { storePorts } from './store-ports';
+import { storeBilling } from './store-billing';
 
 /** Orders whose store sheet is open in this page: their records are the pay action's own. */
 const inFlight = new Set<string>();
@@ -78,7 +78,7 @@ async function withTokens(kept: KeptPurchase[], service: IAPService): Promise<Ke
   try {
     await service.ensureInitialized();
     if (!service.initialised) return ready;
-    unconsumed = await storePorts.get().billing.getUnconsumedPurchases();
+    unconsumed = await storeBilling().getUnconsumedPurchases();
   } catch (error) {
     console.debug('store purchases not read', error);
     return ready;
@@ -106,7 +106,6 @@ async function withTokens(kept: KeptPurchase[], service: IAPService): Promise<Ke
 
 /** At start, signed in: the kept purchases verified again on a wrapper of their own. */
 export async function resumeKeptPurchases(): Promise<void> {
-  const { IAPService } = await import('./iap-service');
   const service = new IAPService();
   try {
     await PurchaseRecovery.resume(service);

@@ -1,4 +1,4 @@
-import { storePorts } from './store-ports';
+import { storeBilling } from './store-billing';
 
 let holders = 0;
 
@@ -10,7 +10,7 @@ let holders = 0;
 export const StoreConnection = {
   /** Asks the store to connect; true when it answered so. */
   async connect(): Promise<boolean> {
-    return storePorts.get().billing.initConnection();
+    return storeBilling().initConnection();
   },
 
   hold(): void {
@@ -20,7 +20,7 @@ export const StoreConnection = {
   async release(): Promise<void> {
     if (holders === 0) return;
     holders -= 1;
-    if (holders === 0) await storePorts.get().billing.endConnection();
+    if (holders === 0) await storeBilling().endConnection();
   },
 
   get holders(): number {

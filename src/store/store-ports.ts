@@ -1,5 +1,5 @@
 import { definePorts } from '../core';
-import { type BillingClient, type PreferenceStore, platform, UnavailableBilling } from '../platform';
+import { type BillingClient, type PreferenceStore, platform } from '../platform';
 import { TrackerEvents } from '../tracking';
 
 /** The tracker's purchase events this flow sends. */
@@ -39,14 +39,14 @@ const reports: PayReports = {
 
 /** What the store pages take from outside: the platform store, the preferences, the reports. */
 export interface StorePorts {
-  /** The platform store's one purchase client. */
-  billing: BillingClient;
+  /** The platform store's purchase client; none: the one this build chooses (`storeBilling`). */
+  billing: BillingClient | null;
   preferences(): Promise<PreferenceStore>;
   reports: PayReports;
 }
 
 export const storePorts = definePorts<StorePorts>({
-  billing: new UnavailableBilling(),
+  billing: null,
   preferences: () => platform().preferences(),
   reports,
 });

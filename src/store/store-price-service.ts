@@ -2,8 +2,8 @@ import type { ProductKind, StoreProduct } from '../platform';
 import { _selectAndroidOffer } from './android-offer';
 import type { IAPService } from './iap-service';
 import { _parseIosOffer } from './ios-offer';
+import { storeBilling } from './store-billing';
 import { _formatSubscriptionPeriod, _parseAndroidBillingPeriod } from './store-periods';
-import { storePorts } from './store-ports';
 import { StorePriceInfo } from './store-price-info';
 import { _toDouble, strictText } from './store-values';
 
@@ -132,7 +132,7 @@ export class StorePriceService {
     const prices = new Map<string, StorePriceInfo>();
     if (!this.initialised || !this.client || productIds.length === 0) return prices;
     try {
-      const products = await storePorts.get().billing.fetchProducts(productIds, kind);
+      const products = await storeBilling().fetchProducts(productIds, kind);
       for (const product of products) {
         const info = read(product);
         if (info) prices.set(info.productId, info);
