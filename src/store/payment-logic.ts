@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { FComposer, FRequestCallback, FService, NETWORK_FAILURE_MESSAGE, UserData } from '../api';
+import { FComposer, FRequestCallback, FService, UserData } from '../api';
 import { appNavigator } from '../core';
 import { tr } from '../l10n';
 import {
@@ -32,6 +32,7 @@ const USD = 'USD';
  */
 export class PaymentLogic {
   readonly iapService = new IAPService();
+  readonly chapterId: string | null;
   vipItems: PaymentSku[] = [];
   rechargeItems: PaymentSku[] = [];
   isLoading = true;
@@ -68,8 +69,6 @@ export class PaymentLogic {
       ownerEntryId: false,
     });
   }
-
-  readonly chapterId: string | null;
 
   /** Where the device has no store, the page says so once instead of failing item by item. */
   get storeAvailable(): boolean {
@@ -113,9 +112,6 @@ export class PaymentLogic {
       new FRequestCallback<PaymentProduct>({
         showToast: true,
         parser: (data) => PaymentProduct.fromJson(unwrapData(data)),
-        onFailed: (code) => {
-          if (code === -1) console.debug(NETWORK_FAILURE_MESSAGE);
-        },
       }),
     );
     runInAction(() => {
