@@ -5,6 +5,7 @@ import { benchDatabase } from './db-bench';
 import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
 import { benchScrollReader } from './scroll-reader-bench';
+import { benchSignIn } from './sign-in-bench';
 import { benchStartup } from './startup-bench';
 import { benchStore } from './store-bench';
 import { benchTurnModes } from './turn-modes-bench';
@@ -17,6 +18,7 @@ const benches: Record<string, typeof benchStartup> = {
   curl: benchCurl,
   'scroll-reader': benchScrollReader,
   'turn-modes': benchTurnModes,
+  'sign-in': benchSignIn,
   store: benchStore,
 };
 

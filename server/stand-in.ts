@@ -22,6 +22,7 @@ import { storeServerRoutes } from './routes/store-server-routes';
 import { taxonomyRoutes } from './routes/taxonomy-routes';
 import { trackingRoutes } from './routes/tracking-routes';
 import { voteRoutes } from './routes/vote-routes';
+import { SocialAccounts } from './social-accounts';
 import { requestScope, StandInState } from './stand-in-state';
 import {
   applySwitches,
@@ -44,8 +45,9 @@ export interface StandIn {
 
 /** The route modules of the service, each one area of the endpoint catalogue. */
 function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoard): Hono[] {
+  const accounts = new SocialAccounts();
   return [
-    authRoutes(state, tokens),
+    authRoutes(state, tokens, accounts),
     configRoutes(),
     homeRoutes(),
     taxonomyRoutes(),
@@ -53,7 +55,7 @@ function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoa
     readingRoutes(state, board),
     authorRoutes(),
     commentRoutes(state),
-    accountRoutes(state),
+    accountRoutes(state, tokens, accounts),
     shelfRoutes(state),
     followRoutes(state),
     messageRoutes(state),

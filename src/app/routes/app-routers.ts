@@ -1,3 +1,4 @@
+import { loadLoginPage, loadOldestSettingsPage } from '../../account';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
 import { PaymentBottomSheet } from '../../store';
@@ -98,7 +99,7 @@ function buildTable(): RouteDef<unknown>[] {
       parseArgs: intArg,
       load: () => import('../shell/index-page-quillmere'),
     }),
-    plain('/login', 'LoginPage'),
+    route({ name: '/login', page: 'LoginPage', parseArgs: noArgs, load: loadLoginPage }),
     plain('/register', 'RegistrationPage'),
     plain('/bookshelf', 'BookshelfPage'),
     plain('/find', 'FindPage'),
@@ -239,7 +240,7 @@ function buildTable(): RouteDef<unknown>[] {
     plain('/userInfo', 'UserInfoPage'),
     plain('/aboutUs', 'AboutUsPage'),
     plain('/feedbackHome', 'FeedbackHomePage'),
-    plain('/settings', 'SettingsPage'),
+    route({ name: '/settings', page: 'SettingsPage', parseArgs: noArgs, load: loadOldestSettingsPage }),
     plain('/feedback', 'FeedbackPage'),
     plain('/myFeedback', 'MyFeedbackPage'),
     plain('/notification', 'NotificationPage'),

@@ -83,7 +83,7 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
     });
     // The pages a reader opens from the shell, fetched while the shell is on screen.
     const preload = clock().setTimeout(() => {
-      for (const route of ['/readBook', '/bookDetail']) preloadRoute(route);
+      for (const route of ['/readBook', '/bookDetail', '/login']) preloadRoute(route);
     }, 300);
     // The deep-link handler starts a second after the first frame.
     const timer = clock().setTimeout(() => void shellServices().startDeepLinks(), 1000);
