@@ -1,4 +1,5 @@
 // `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
+import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
@@ -19,6 +20,7 @@ const benches: Record<string, typeof benchStartup> = {
   'scroll-reader': benchScrollReader,
   'turn-modes': benchTurnModes,
   'sign-in': benchSignIn,
+  bookshelf: benchBookshelf,
   store: benchStore,
 };
 

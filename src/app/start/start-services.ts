@@ -1,5 +1,6 @@
 import { GoogleSignInService, QQAuthUtil, WxAuthUtil } from '../../account';
 import { UserData } from '../../api';
+import { BookshelfLogic, StartupShelfSyncService } from '../../bookshelf';
 import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
 import { resumeKeptPurchases } from '../../store';
@@ -66,7 +67,7 @@ export function defaultStartServices(): StartServices {
     initChannel: () => AppChannel.init(),
     initSections: (localeId) => AppSections.init(localeId),
     currentLocaleId: () => localization().localeId,
-    registerTabControllers: () => {},
+    registerTabControllers: () => void BookshelfLogic.ensureRegistered(),
     // A provider that cannot start leaves Google sign-in failing on its page, never the launch.
     initGoogleSignIn: () =>
       GoogleSignInService.shared
@@ -79,7 +80,7 @@ export function defaultStartServices(): StartServices {
         ),
     initFirebase: async () => {},
     reportAppLaunch: () => TrackerEvents.appLaunch(),
-    startShelfSync: () => {},
+    startShelfSync: () => StartupShelfSyncService.triggerOnceAfterStartup(),
     resumePurchases: () =>
       void resumeKeptPurchases().catch((error) => console.debug('kept purchases', error)),
     setAnalyticsUserId: async () => {},
