@@ -1,8 +1,10 @@
 import { apiPorts } from '../api';
+import { bookshelfPorts } from '../bookshelf';
 import { clock, registry } from '../core';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
+import { AppSections } from './content/app-sections';
 import { appRoutePorts } from './routes/app-routers';
 
 /**
@@ -17,4 +19,5 @@ export function wireSubsystems(isLogin: () => boolean): void {
   utilPorts.set({ isLogin });
   appRoutePorts.set({ translate: (key) => tr(key as TranslationKey) });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
+  bookshelfPorts.set({ sectionId: (code) => AppSections.getSectionChildrenObject(code)?.id ?? null });
 }

@@ -1,6 +1,8 @@
 import { FService, UserData } from '../../api';
+import { BookshelfLogic } from '../../bookshelf';
 import { BrowserHistory, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
+import { PaymentBottomSheet } from '../../store';
 import { FTips } from '../../utils';
 import { defaultShellServices, type ShellServices } from './shell-services';
 
@@ -11,10 +13,13 @@ export function shellServices(): ShellServices {
   services ??= defaultShellServices({
     exitApp: () => BrowserHistory.current?.leave(),
     isLogin: () => UserData().isLogin,
+    registerTabControllers: () => void BookshelfLogic.ensureRegistered(),
+    updateBookShelf: () => void UserData().updateBookSelf(),
     localeId: () => registry.tryFind(LocalizationService)?.localeId ?? '',
     fetchAppPopups: (localeId) => FService.getAppPopupInfo(localeId),
     fetchLatestRead: (localeId) => FService.getLatestRead(localeId),
     toast: (text) => FTips.toast(text),
+    showPaymentSheet: (kind) => PaymentBottomSheet.show(null, kind),
   });
   return services;
 }
