@@ -1,9 +1,12 @@
 import { apiPorts } from '../api';
+import { bookPorts } from '../book';
 import { clock, registry } from '../core';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
+import { APPRouter } from './routes/app-router';
 import { appRoutePorts } from './routes/app-routers';
+import { IndexLogicQuillmere } from './shell/index-logic-quillmere';
 
 /**
  * Connects the subsystems that must not import each other: the service client asks for the UI
@@ -17,4 +20,9 @@ export function wireSubsystems(isLogin: () => boolean): void {
   utilPorts.set({ isLogin });
   appRoutePorts.set({ translate: (key) => tr(key as TranslationKey) });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
+  // Downloads and the membership purchase keep the book pages' own stand-ins until theirs land.
+  bookPorts.set({
+    openReader: (request) => APPRouter._getInstance().route(request),
+    refreshContinueReading: () => registry.tryFind(IndexLogicQuillmere)?.refreshContinueReading(),
+  });
 }

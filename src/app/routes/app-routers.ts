@@ -1,3 +1,4 @@
+import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
 import { trackedPaySheets } from '../tracking-wiring';
@@ -179,7 +180,7 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/bookDetail',
       page: 'BookDetailPage',
       parseArgs: mapArgs({ bookId: textArg, previewBook: record, fromPage: textArg, fromModule: textArg }),
-      load: placeholder,
+      load: loadBookDetailPage,
     }),
     route({
       name: '/bookEnd',
@@ -225,7 +226,7 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/bookChapters',
       page: 'BookChaptersPage',
       parseArgs: mapArgs({ bookId: textArg, chargeType: intArg }),
-      load: placeholder,
+      load: loadBookChaptersPage,
     }),
     plain('/readHistory', 'ReadHistoryPage'),
     plain('/payment', 'PaymentPage'),
