@@ -197,6 +197,15 @@ describe('the per-path fault switches', () => {
     expect(switches.paths).toEqual({ '/b': { code: '1' }, '/d': { noAnswer: true } });
   });
 
+  it('fails only the next N calls of a path when the fault counts its calls', async () => {
+    const { app } = createStandIn({ admin: true });
+    await setPaths(app, { '/tracker/api/event': { status: 503, times: 2 } });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await call(app, '/tracker/api/event', { method: 'POST', body: '{}' })).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
   it('holds a request it must not answer until the caller gives up, and keeps to its scope', async () => {
     const running = await startStandIn(0, createStandIn({ admin: true }));
     try {
@@ -263,5 +272,20 @@ describe('the address echoes', () => {
     expect(recorder.list().map((r) => [r.path, r.body])).toEqual([
       ['/tracker/api/event', '{"eventName":"app_launch"}'],
     ]);
+  });
+});
+
+describe('the membership switch', () => {
+  it('makes the profile report the membership set, and null gives back the bought one', async () => {
+    const { app, tokens } = createStandIn({ admin: true });
+    const authorization = `Bearer ${tokens.issue().accessToken}`;
+    const profile = async () =>
+      (await call(app, '/member/api/user/info', { headers: { authorization } })).body.data;
+    const set = (membership: unknown) =>
+      app.request('/__standin/switches', { method: 'POST', body: JSON.stringify({ membership }) });
+    await set({ vip: true, dueDate: 1_767_225_600_000 });
+    expect(await profile()).toMatchObject({ isvip: true, vip_due_date: 1_767_225_600_000 });
+    await set(null);
+    expect(await profile()).toMatchObject({ isvip: false, vip_due_date: null });
   });
 });

@@ -37,7 +37,7 @@ export interface StandIn {
 /** The route modules of the service, each one area of the endpoint catalogue. */
 function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoard): Hono[] {
   return [
-    authRoutes(state, tokens),
+    authRoutes(state, tokens, board),
     configRoutes(),
     homeRoutes(),
     taxonomyRoutes(),
@@ -45,7 +45,7 @@ function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoa
     readingRoutes(state, board),
     authorRoutes(),
     commentRoutes(state),
-    accountRoutes(state),
+    accountRoutes(state, board),
     shelfRoutes(state),
     followRoutes(state),
     messageRoutes(state),

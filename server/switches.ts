@@ -23,6 +23,14 @@ export interface Switches {
   serverError: boolean;
   /** Faults of single paths (as the stand-in sees them, "/tracker/api/event"), beside the ones above. */
   paths: Record<string, PathFault>;
+  /** The membership the user's profile reports, in place of the one bought; null keeps that one. */
+  membership: Membership | null;
+}
+
+/** A membership as the profile carries it: the flag and the due date (milliseconds, a text or none). */
+export interface Membership {
+  vip: boolean;
+  dueDate: number | string | null;
 }
 
 /** What one path answers instead of its work; unset members leave the path alone. */
@@ -35,6 +43,10 @@ export interface PathFault {
   noAnswer?: boolean;
   /** For the address echoes: a blank answer, or an address of the other family. */
   echo?: 'blank' | 'wrongFamily';
+  /** Milliseconds this path waits before it answers (or faults). */
+  delayMs?: number;
+  /** The fault holds for this many next calls of the path, then clears itself; forever without it. */
+  times?: number;
 }
 
 export const defaultSwitches = (): Switches => ({
@@ -46,6 +58,7 @@ export const defaultSwitches = (): Switches => ({
   dropAnswers: 0,
   serverError: false,
   paths: {},
+  membership: null,
 });
 
 /** Longer than any chapter a reader meets: past it a request could make the stand-in build gigabytes. */
@@ -114,7 +127,8 @@ export function applySwitches(board: SwitchBoard): MiddlewareHandler {
     }
     if (switches.serverError) return c.json(fail(503, 'Service unavailable'), 503);
     if (switches.envelopeFailure !== null) return c.json(fail(switches.envelopeFailure, 'stand-in failure'));
-    const fault = switches.paths[c.req.path];
+    const fault = takePathFault(switches, c.req.path);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.noAnswer) {
       await untilAborted(c.req.raw.signal);
       throw new DroppedConnection('the caller gave up waiting');
@@ -124,6 +138,19 @@ export function applySwitches(board: SwitchBoard): MiddlewareHandler {
     if (fault?.code !== undefined) return c.json(fail(fault.code, 'stand-in failure'));
     await next();
   };
+}
+
+/** The path's fault for this call, counting down a fault that holds for a number of calls. */
+function takePathFault(switches: Switches, path: string): PathFault | undefined {
+  const fault = switches.paths[path];
+  if (fault?.times === undefined) return fault;
+  if (fault.times <= 1) {
+    const { [path]: _spent, ...rest } = switches.paths;
+    switches.paths = rest;
+  } else {
+    switches.paths = { ...switches.paths, [path]: { ...fault, times: fault.times - 1 } };
+  }
+  return fault;
 }
 
 /** Resolves when the caller closes the request; a request nobody closes waits for good. */
@@ -152,7 +179,10 @@ function readPathFault(value: unknown): PathFault | null {
   if (typeof v.code === 'string') fault.code = v.code;
   if (v.noAnswer === true) fault.noAnswer = true;
   if (v.echo === 'blank' || v.echo === 'wrongFamily') fault.echo = v.echo;
-  return Object.keys(fault).length > 0 ? fault : null;
+  if (typeof v.delayMs === 'number' && v.delayMs > 0) fault.delayMs = Math.min(v.delayMs, 60_000);
+  const effects = Object.keys(fault).length;
+  if (typeof v.times === 'number' && Number.isInteger(v.times) && v.times > 0) fault.times = v.times;
+  return effects > 0 ? fault : null;
 }
 
 /** Reads a partial update of the switches from an admin request body; unknown keys are ignored. */
@@ -169,6 +199,12 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
   if (typeof b.dropAnswers === 'number' && b.dropAnswers >= 0)
     switches.dropAnswers = Math.floor(b.dropAnswers);
   if (typeof b.serverError === 'boolean') switches.serverError = b.serverError;
+  if (b.membership === null) switches.membership = null;
+  else if (typeof b.membership === 'object' && typeof (b.membership as Membership).vip === 'boolean') {
+    const { vip, dueDate } = b.membership as Membership;
+    const due = typeof dueDate === 'number' || typeof dueDate === 'string' ? dueDate : null;
+    switches.membership = { vip, dueDate: due };
+  }
   // `paths` merges: each named path takes its new fault, and null (or an empty fault) clears it.
   if (typeof b.paths === 'object' && b.paths !== null) {
     const paths = { ...switches.paths };

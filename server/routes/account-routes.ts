@@ -4,10 +4,14 @@ import { jsonBody } from '../json-body';
 import { readJson } from '../read-json';
 import { SEED_TIME } from '../seed/categories';
 import type { StandInState } from '../stand-in-state';
+import type { Membership, SwitchBoard } from '../switches';
 import { wireCipher } from '../wire-cipher';
 
-/** The user's profile in the service's shape; balances are texts. */
-export function profileJson(state: StandInState): Record<string, unknown> {
+/** The user's profile in the service's shape; balances are texts. A set membership stands in for the bought one. */
+export function profileJson(
+  state: StandInState,
+  membership: Membership | null = null,
+): Record<string, unknown> {
   return {
     id: state.userId,
     username: null,
@@ -15,7 +19,7 @@ export function profileJson(state: StandInState): Record<string, unknown> {
     email: null,
     status: '0',
     level: '1',
-    vip_due_date: state.vipDays > 0 ? '2099-12-31 23:59:59' : null,
+    vip_due_date: membership ? membership.dueDate : state.vipDays > 0 ? '2099-12-31 23:59:59' : null,
     created_at: SEED_TIME,
     last_login_time: SEED_TIME,
     last_login_ip: '127.0.0.1',
@@ -35,18 +39,19 @@ export function profileJson(state: StandInState): Record<string, unknown> {
     channel_id: null,
     channel_name: null,
     user_type: 'device',
-    isvip: state.vipDays > 0,
+    isvip: membership ? membership.vip : state.vipDays > 0,
     ...state.profileEdits,
   };
 }
 
 /** Profile, balance, avatar upload and account deletion. */
-export function accountRoutes(state: StandInState): Hono {
+export function accountRoutes(state: StandInState, board: SwitchBoard): Hono {
   const app = new Hono();
 
-  app.get('/api/user', (c) =>
-    jsonBody(c, success(wireCipher.userRecord(JSON.stringify(profileJson(state))))),
-  );
+  app.get('/api/user', (c) => {
+    const { membership } = board.forRequest(c.req.header('cookie'));
+    return jsonBody(c, success(wireCipher.userRecord(JSON.stringify(profileJson(state, membership)))));
+  });
 
   app.get('/api/user/balance', (c) =>
     jsonBody(

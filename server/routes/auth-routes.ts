@@ -6,6 +6,7 @@ import { jsonBody } from '../json-body';
 import { readJson } from '../read-json';
 import { standInSettings } from '../stand-in-settings';
 import type { StandInState } from '../stand-in-state';
+import type { SwitchBoard } from '../switches';
 import { profileJson } from './account-routes';
 
 const sm3Upper = (text: string) => createHash('sm3').update(text, 'utf8').digest('hex').toUpperCase();
@@ -34,7 +35,7 @@ function grant(tokens: AuthTokens, isNewUser: boolean): Record<string, unknown> 
  * client id and the tenant), the profile read with a bearer token, and the sign-out that
  * revokes the token it is sent with.
  */
-export function authRoutes(state: StandInState, tokens: AuthTokens): Hono {
+export function authRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoard): Hono {
   const app = new Hono();
   const settings = standInSettings();
   const knownDevices = new Set<string>();
@@ -75,7 +76,8 @@ export function authRoutes(state: StandInState, tokens: AuthTokens): Hono {
   app.get('/member/api/user/info', (c) => {
     const token = bearerToken(c.req.header('authorization'));
     if (token === null || tokens.check(token) !== 'valid') return refused(c, 'Unauthorized');
-    return jsonBody(c, success(profileJson(state)));
+    const { membership } = board.forRequest(c.req.header('cookie'));
+    return jsonBody(c, success(profileJson(state, membership)));
   });
 
   app.post('/auth/logout/delete', (c) => {

@@ -96,6 +96,17 @@ export function skuJson(sku: SeedSku, sort: number): unknown {
   };
 }
 
+/**
+ * The membership's notes as the service sends them: HTML, here with the script, event handler
+ * and script link that the app must never run.
+ */
+export const VIP_NOTES =
+  '<p>Members download every chapter for offline reading.</p>' +
+  '<p><a href="https://quillmere.test/help/membership">Membership terms</a></p>' +
+  '<script>window.__notesRan = true</script>' +
+  '<img src="https://quillmere.test/x.png" onerror="window.__notesRan = true">' +
+  '<p><a href="javascript:window.__notesRan = true">Renew now</a></p>';
+
 export function productJson(code: ProductCode): unknown {
   const product = storeProducts[code];
   return {
@@ -110,7 +121,7 @@ export function productJson(code: ProductCode): unknown {
     imgs: null,
     attributes: null,
     params: null,
-    description: null,
+    description: code === 'ANDROID_CHARGE_ITEMS_VIP' ? VIP_NOTES : null,
     tags: null,
     buy_num: 0,
     tenant_id: TENANT_ID,
