@@ -1,0 +1,167 @@
+// @vitest-environment node
+import { when } from 'mobx';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FServiceClient, UserData } from '../src/api';
+import { bookPorts } from '../src/book';
+import { BookChaptersLogic } from '../src/book/chapters/book-chapters-logic';
+import { _cacheKeyPrefix, BookDetailLogic } from '../src/book/detail/book-detail-logic';
+import { MemoryBookDownloads } from '../src/book/downloads/memory-book-downloads';
+import { AppConfig, appNavigator, ZellCache } from '../src/core';
+import { fakeRoutes } from '../src/core/testing';
+import { BookItem } from '../src/models';
+import { setPlatform } from '../src/platform';
+import { fakeDevicePorts, fakePlatform } from '../src/platform/testing';
+import { type RunningStandIn, startStandIn } from './main';
+import { books, longBook } from './seed/books';
+import { defaultSwitches } from './switches';
+
+const book = books[1];
+const detailPath = (id: string) => `/novel/api/book/detail/${id}`;
+let running: RunningStandIn;
+let downloads: MemoryBookDownloads;
+let restorePorts: () => void;
+
+const switches = () => running.standIn.switches;
+const setPaths = (paths: Record<string, unknown>) => Object.assign(switches().paths, paths);
+const top = () => appNavigator.top?.name;
+const cached = (id: string) => ZellCache.getInstance().getString(_cacheKeyPrefix() + id);
+
+function open(bookId: string, previewBook?: unknown): BookDetailLogic {
+  return new BookDetailLogic({ bookId, previewBook });
+}
+
+beforeAll(async () => {
+  running = await startStandIn(0);
+  FServiceClient.shared.client.defaults.baseURL = `http://127.0.0.1:${running.port}`;
+  AppConfig.initAppInfo();
+  AppConfig.buildNumber = '42';
+  setPlatform(fakePlatform());
+  fakeDevicePorts();
+  await ZellCache.preInit();
+  await UserData().init();
+});
+
+afterAll(() => running.close());
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  fakeRoutes('/home', '/downloadBookDetail', '/login');
+  appNavigator.start('/home');
+  downloads = new MemoryBookDownloads();
+  restorePorts = bookPorts.override({ downloads, localeId: () => '1' });
+});
+
+afterEach(() => {
+  restorePorts();
+  Object.assign(switches(), defaultSwitches());
+});
+
+describe('the book detail against the stand-in', () => {
+  it('shows the card at once and applies the quick side lists while a slow detail is still out', async () => {
+    setPaths({ [detailPath(book.id)]: { delayMs: 400 } });
+    const logic = open(book.id, new BookItem({ id: book.id, title: 'From the card' }));
+    const started = logic.initData();
+    expect([logic.detail.title, logic.isLoading]).toEqual(['From the card', true]);
+
+    await when(() => logic.previewChapters.length > 0 && logic.authorBooks.length > 0);
+    expect([logic.detail.title, logic.isLoading, logic.previewChapters.length]).toEqual([
+      'From the card',
+      true,
+      4,
+    ]);
+
+    await started;
+    expect([logic.detail.title, logic.isLoading]).toEqual([book.title, false]);
+    expect(JSON.parse(cached(book.id) ?? '{}').title).toBe(book.title);
+  });
+
+  it('after a failed detail keeps the card and caches it, but caches nothing when nothing was shown', async () => {
+    const other = books[5];
+    setPaths({ [detailPath(other.id)]: { code: '500', times: 1 } });
+    const bare = open(other.id);
+    await bare.initData();
+    expect([bare.isLoading, bare.detail.bookId, cached(other.id)]).toEqual([false, null, null]);
+
+    // The failure held for one call: the next visit loads the book.
+    const again = open(other.id);
+    await again.initData();
+    expect(again.detail.title).toBe(other.title);
+
+    const third = books[6];
+    setPaths({ [detailPath(third.id)]: { status: 503, times: 1 } });
+    const withCard = open(third.id, { book_id: third.id, title: 'Card' });
+    await withCard.initData();
+    expect([withCard.detail.title, JSON.parse(cached(third.id) ?? '{}').title]).toEqual(['Card', 'Card']);
+  });
+
+  it('starts a member’s download at once and lands on the download page', async () => {
+    switches().membership = { vip: true, dueDate: null };
+    await UserData().init();
+    const logic = open(book.id);
+    await logic.initData();
+    await logic.handleDownloadTap();
+    expect(top()).toBe('/downloadBookDetail');
+    expect(appNavigator.top?.args).toEqual({ bookId: book.id });
+    expect(logic.downloadBook).toMatchObject({ status: 'queued', downloadableChapters: book.chapterCount });
+  });
+
+  it('offers the membership first; a purchase starts the download with no further tap, a second tap is ignored', async () => {
+    switches().membership = { vip: false, dueDate: null };
+    await UserData().init();
+    const logic = open(book.id);
+    await logic.initData();
+    const tap = logic.handleDownloadTap();
+    await when(() => top() === 'sheet:vip-download');
+    await logic.handleDownloadTap();
+    expect(appNavigator.entries.filter((e) => e.name === 'sheet:vip-download')).toHaveLength(1);
+
+    // The purchase makes the user a member, then the sheet closes with true.
+    switches().membership = { vip: true, dueDate: null };
+    appNavigator.back(true);
+    await tap;
+    expect(top()).toBe('/downloadBookDetail');
+    expect(logic.downloadBook?.status).toBe('queued');
+  });
+
+  it('leaves the download alone when the offer is closed without a purchase', async () => {
+    switches().membership = { vip: false, dueDate: null };
+    await UserData().init();
+    const logic = open(book.id);
+    await logic.initData();
+    const tap = logic.handleDownloadTap();
+    await when(() => top() === 'sheet:vip-download');
+    appNavigator.back();
+    await tap;
+    expect([top(), logic.downloadBook]).toEqual(['/home', null]);
+  });
+
+  it('opens the download page of a running download without touching it', async () => {
+    switches().membership = { vip: true, dueDate: null };
+    await UserData().init();
+    downloads.put({ bookId: book.id, status: 'downloading', downloadableChapters: 9, downloadedChapters: 3 });
+    const sync = vi.spyOn(downloads, 'syncBookMetadata');
+    const logic = open(book.id);
+    await logic.initData();
+    await logic.handleDownloadTap();
+    expect([top(), sync.mock.calls.length, logic.downloadBook?.downloadedChapters]).toEqual([
+      '/downloadBookDetail',
+      0,
+      3,
+    ]);
+  });
+});
+
+describe('the chapter list against the stand-in', () => {
+  it('lists the 3,000 chapters, and a failed reload of the sort keeps the rows and flips', async () => {
+    const logic = new BookChaptersLogic({ bookId: longBook.id });
+    logic.onInit();
+    await when(() => !logic.isLoading && logic.chapters.length > 0);
+    expect(logic.chapters).toHaveLength(3_000);
+
+    setPaths({ [`/novel/api/book/chapter/${longBook.id}`]: { code: '500', times: 1 } });
+    await logic.changeSort();
+    expect([logic.sortOrder, logic.chapters.length]).toEqual([1, 3_000]);
+    await logic.changeSort();
+    expect([logic.sortOrder, logic.chapters[0].title?.startsWith('Chapter 1:')]).toEqual([0, true]);
+  });
+});
