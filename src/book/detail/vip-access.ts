@@ -17,7 +17,7 @@ const dayOf = (date: Date) => date.getFullYear() * 10_000 + date.getMonth() * 10
 
 /** Whether the profile is a member today: the flag, and a due day (when given) not yet past. */
 export function _hasValidVipAccess(profile: UserInfo | null | undefined, now: Date): boolean {
-  if (!profile || profile.isVip !== true) return false;
+  if (!profile?.isVip) return false;
   const due = _parseVipDueDate(profile.vipDueDate);
   if (!due) return true;
   return dayOf(now) <= dayOf(due);
