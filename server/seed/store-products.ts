@@ -104,7 +104,7 @@ export const VIP_NOTES =
   '<p>Members download every chapter for offline reading.</p>' +
   '<p><a href="https://quillmere.test/help/membership">Membership terms</a></p>' +
   '<script>window.__notesRan = true</script>' +
-  '<img src="https://quillmere.test/x.png" onerror="window.__notesRan = true">' +
+  '<p onmouseover="window.__notesRan = true">Cancel any time before renewal.</p>' +
   '<p><a href="javascript:window.__notesRan = true">Renew now</a></p>';
 
 export function productJson(code: ProductCode): unknown {

@@ -1,0 +1,115 @@
+import { expect, type Page, test } from '@playwright/test';
+import { animationsDone, openShell, push, stack } from './app';
+import { faultScope } from './faults';
+
+// The first seeded book: English and free throughout.
+const BOOK_ID = '1938000000000000001';
+const detail = (page: Page) => page.locator('section.route[data-route="/bookDetail"]');
+const chapters = (page: Page) => page.locator('section.route[data-route="/bookChapters"]');
+
+type HookWindow = {
+  __qm: {
+    reader?: {
+      getCurrentContentDataValue(): { chapterPosition: number } | null;
+      getCurrentPage(): { picture: unknown } | null;
+    };
+  };
+};
+
+/** Resolves with the chapter position the reader shows once its page is painted. */
+async function readerChapter(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const reader = (window as unknown as HookWindow).__qm.reader;
+      return reader?.getCurrentPage()?.picture
+        ? (reader.getCurrentContentDataValue()?.chapterPosition ?? null)
+        : null;
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The home tab shows no book cards yet: the walk starts where a card's tap leads. */
+async function openDetail(page: Page) {
+  await openShell(page);
+  await push(page, '/bookDetail', {
+    bookId: BOOK_ID,
+    previewBook: { book_id: BOOK_ID, title: 'The card title' },
+  });
+  await expect(detail(page)).toBeVisible();
+}
+
+test('from the detail through the chapter list into a chapter, back, and Read Now', async ({ page }) => {
+  await openDetail(page);
+  await expect(detail(page).getByRole('heading', { level: 2 })).not.toHaveText('The card title');
+  await expect(detail(page).locator('.book-chapter-row')).toHaveCount(4);
+  await expect(detail(page).getByText('Read more')).toBeVisible();
+  await animationsDone(page);
+  await page.screenshot({ path: test.info().outputPath('book-detail.png') });
+
+  await detail(page).locator('.book-chapter-row').first().tap();
+  await expect(chapters(page).getByRole('heading')).toHaveText(/^Chapters {2}\(\d+\)$/);
+  await chapters(page).getByRole('button', { name: 'Ascending' }).tap();
+  await expect(chapters(page).getByRole('button', { name: 'Descending' })).toBeVisible();
+  await chapters(page).getByRole('button', { name: 'Descending' }).tap();
+  await expect(chapters(page).getByRole('button', { name: 'Ascending' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('book-chapters.png') });
+  await chapters(page).getByRole('listitem').nth(2).getByRole('button').tap();
+  expect(await readerChapter(page)).toBe(2);
+  expect(await stack(page)).toEqual(['/home', '/bookDetail', '/bookChapters', '/readBook']);
+
+  // Leaving the reader offers other books first; closing that leaves the reader.
+  await page.goBack();
+  await page.getByRole('dialog', { name: 'Recommend' }).getByRole('button', { name: 'Close' }).tap();
+  await expect(chapters(page)).toBeVisible();
+  await page.goBack();
+  await expect(detail(page)).toBeVisible();
+  await detail(page).getByRole('button', { name: 'Read Now' }).tap();
+  await expect.poll(() => stack(page)).toEqual(['/home', '/bookDetail', '/readBook']);
+  await readerChapter(page);
+});
+
+test('a non-member sees the membership plans, the notes run no script, and closing starts nothing', async ({
+  page,
+  context,
+  baseURL,
+}, testInfo) => {
+  const faults = await faultScope(context, testInfo, baseURL ?? '');
+  await page.goto('/?e2e');
+  await faults.set(page, { membership: { vip: false, dueDate: null } });
+  await openDetail(page);
+  await detail(page).getByTestId('book-download').tap();
+  const sheet = page.getByTestId('vip-download-sheet');
+  await expect(sheet.getByRole('button', { name: /membership/ })).toHaveCount(3);
+  await expect(sheet.getByText('Members download every chapter for offline reading.')).toBeVisible();
+  await expect(sheet.getByRole('link', { name: 'Membership terms' })).toHaveAttribute(
+    'rel',
+    'noopener noreferrer',
+  );
+  await expect(sheet.getByText('Renew now')).not.toHaveAttribute('href');
+  await sheet.getByText('Cancel any time before renewal.').hover();
+  expect(await page.evaluate(() => (window as { __notesRan?: boolean }).__notesRan)).toBeUndefined();
+  await animationsDone(page);
+  await page.screenshot({ path: test.info().outputPath('membership-sheet.png') });
+  await sheet.getByRole('button', { name: 'Close' }).tap();
+  await expect(sheet).toHaveCount(0);
+  expect(await stack(page)).toEqual(['/home', '/bookDetail']);
+});
+
+test('a member’s download tap starts the download and lands on its page', async ({
+  page,
+  context,
+  baseURL,
+}, testInfo) => {
+  const faults = await faultScope(context, testInfo, baseURL ?? '');
+  await page.goto('/?e2e');
+  await faults.set(page, { membership: { vip: true, dueDate: null } });
+  await openDetail(page);
+  await detail(page).getByTestId('book-download').tap();
+  await expect.poll(() => stack(page)).toEqual(['/home', '/bookDetail', '/downloadBookDetail']);
+  await page.goBack();
+  // The circle shows the running download.
+  await expect(detail(page).getByTestId('book-download')).toHaveCSS('background-color', 'rgb(255, 230, 236)');
+});
