@@ -1,4 +1,5 @@
 // `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
+import { benchBookDetail } from './book-detail-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
@@ -16,6 +17,7 @@ const benches: Record<string, typeof benchStartup> = {
   curl: benchCurl,
   'scroll-reader': benchScrollReader,
   'turn-modes': benchTurnModes,
+  'book-detail': benchBookDetail,
 };
 
 const only = process.argv.slice(2);

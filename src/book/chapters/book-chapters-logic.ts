@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { FComposer, FRequestCallback, FService } from '../../api';
 import { BookChapter } from '../../models';
 import type { SortOrder } from './chapter-order';
@@ -18,7 +18,8 @@ export class BookChaptersLogic {
   chapters: BookChapter[] = [];
 
   constructor(private readonly args: BookChaptersArgs) {
-    makeAutoObservable<BookChaptersLogic, 'args'>(this, { args: false });
+    // The catalogue is replaced whole, never edited: thousands of records stay plain objects.
+    makeAutoObservable<BookChaptersLogic, 'args'>(this, { args: false, chapters: observableRef });
   }
 
   onInit(): void {

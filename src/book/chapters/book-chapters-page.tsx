@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { type PageProps, useLogic, useRouteEntry } from '../../core';
 import { tr, useTr } from '../../l10n';
 import { buildAppBar, LoadingWidget, NoDataWidget } from '../../ui';
@@ -32,16 +33,19 @@ const BookChaptersPage = observer(function BookChaptersPage({ args }: PageProps<
   });
   const count = logic.chapters.length;
   const title = count > 0 ? `${tr('chapters_title')}  (${count})` : tr('chapters_title');
-  const open = (position: number) =>
-    openReader({
-      bookId: logic.bookId,
-      chapterId: '',
-      chaptersIndex: position,
-      image: '',
-      title: '',
-      source: 'menu',
-      chargeType: logic.chargeType,
-    });
+  const open = useCallback(
+    (position: number) =>
+      openReader({
+        bookId: logic.bookId,
+        chapterId: '',
+        chaptersIndex: position,
+        image: '',
+        title: '',
+        source: 'menu',
+        chargeType: logic.chargeType,
+      }),
+    [logic],
+  );
   return (
     <main className="book-chapters-page">
       {buildAppBar(title, { actions: <SortControl logic={logic} /> })}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { h } from '../../core';
 import { tr } from '../../l10n';
 import type { BookChapter } from '../../models';
@@ -19,6 +19,30 @@ function Mark({ chapter }: { chapter: BookChapter }) {
     </svg>
   );
 }
+
+interface RowProps {
+  chapter: BookChapter;
+  position: number;
+  top: number;
+  height: number;
+  onOpen(position: number): void;
+}
+
+/** One row; it draws again only when its chapter or place changes, not on every scroll frame. */
+const ChapterRow = memo(function ChapterRow({ chapter, position, top, height, onOpen }: RowProps) {
+  const words = chapter.words ?? 0;
+  return (
+    <li className="chapters-row" style={{ top, height }}>
+      <button type="button" onClick={() => onOpen(position)}>
+        <span className="chapters-row-text">
+          <span className="chapters-row-title">{chapter.title ?? ''}</span>
+          {words > 0 && <span className="chapters-row-words">{FUtil.formatWordCount(words)}</span>}
+        </span>
+        <Mark chapter={chapter} />
+      </button>
+    </li>
+  );
+});
 
 export interface ChapterRowsProps {
   chapters: readonly BookChapter[];
@@ -62,18 +86,15 @@ export function ChapterRows({ chapters, order, onOpen }: ChapterRowsProps) {
   const rows = [];
   for (let row = first; row < last; row++) {
     const position = ascendingPosition(row, count, order);
-    const chapter = chapters[position];
-    const words = chapter.words ?? 0;
     rows.push(
-      <li key={position} className="chapters-row" style={{ top: row * rowHeight, height: rowHeight }}>
-        <button type="button" onClick={() => onOpen(position)}>
-          <span className="chapters-row-text">
-            <span className="chapters-row-title">{chapter.title ?? ''}</span>
-            {words > 0 && <span className="chapters-row-words">{FUtil.formatWordCount(words)}</span>}
-          </span>
-          <Mark chapter={chapter} />
-        </button>
-      </li>,
+      <ChapterRow
+        key={position}
+        chapter={chapters[position]}
+        position={position}
+        top={row * rowHeight}
+        height={rowHeight}
+        onOpen={onOpen}
+      />,
     );
   }
   return (

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { FComposer, FRequestCallback, FService, UserData } from '../../api';
 import { AppConfig, appNavigator, clock, ZellCache } from '../../core';
 import { tr } from '../../l10n';
@@ -60,7 +60,13 @@ export class BookDetailLogic {
   private closed = false;
 
   constructor(private readonly args: BookDetailArgs) {
+    // Records and lists are replaced whole, never edited in place.
     makeAutoObservable<BookDetailLogic, 'args' | 'downloadSubscription' | 'closed'>(this, {
+      detail: observableRef,
+      authorBooks: observableRef,
+      hotComments: observableRef,
+      previewChapters: observableRef,
+      downloadBook: observableRef,
       args: false,
       downloadSubscription: false,
       closed: false,
