@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { animationsDone, openShell, push, stack } from './app';
 import { faultScope } from './faults';
 
@@ -41,8 +41,20 @@ async function openDetail(page: Page) {
   await expect(detail(page)).toBeVisible();
 }
 
-test('from the detail through the chapter list into a chapter, back, and Read Now', async ({ page }) => {
+/** The detail for a user whose membership the stand-in reports as given, for this test alone. */
+async function openDetailAs(vip: boolean, page: Page, context: BrowserContext, baseURL: string | undefined) {
+  const faults = await faultScope(context, test.info(), baseURL ?? '');
+  await page.goto('/?e2e');
+  await faults.set(page, { membership: { vip, dueDate: null } });
   await openDetail(page);
+}
+
+test('from the detail through the chapter list into a chapter, back, and Read Now', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openDetail(page, context, baseURL);
   await expect(detail(page).getByRole('heading', { level: 2 })).not.toHaveText('The card title');
   await expect(detail(page).locator('.book-chapter-row')).toHaveCount(4);
   await expect(detail(page).getByText('Read more')).toBeVisible();
@@ -75,11 +87,8 @@ test('a non-member sees the membership plans, the notes run no script, and closi
   page,
   context,
   baseURL,
-}, testInfo) => {
-  const faults = await faultScope(context, testInfo, baseURL ?? '');
-  await page.goto('/?e2e');
-  await faults.set(page, { membership: { vip: false, dueDate: null } });
-  await openDetail(page);
+}) => {
+  await openDetail(page, context, baseURL, false);
   await detail(page).getByTestId('book-download').tap();
   const sheet = page.getByTestId('vip-download-sheet');
   await expect(sheet.getByRole('button', { name: /membership/ })).toHaveCount(3);
@@ -102,11 +111,8 @@ test('a member’s download tap starts the download and lands on its page', asyn
   page,
   context,
   baseURL,
-}, testInfo) => {
-  const faults = await faultScope(context, testInfo, baseURL ?? '');
-  await page.goto('/?e2e');
-  await faults.set(page, { membership: { vip: true, dueDate: null } });
-  await openDetail(page);
+}) => {
+  await openDetail(page, context, baseURL, true);
   await detail(page).getByTestId('book-download').tap();
   await expect.poll(() => stack(page)).toEqual(['/home', '/bookDetail', '/downloadBookDetail']);
   await page.goBack();

@@ -30,6 +30,15 @@ function open(bookId: string, previewBook?: unknown): BookDetailLogic {
   return new BookDetailLogic({ bookId, previewBook });
 }
 
+/** The seeded paid book's loaded detail, for a user whose membership is as given. */
+async function loadedAs(vip: boolean): Promise<BookDetailLogic> {
+  switches().membership = { vip, dueDate: null };
+  await UserData().init();
+  const logic = open(book.id);
+  await logic.initData();
+  return logic;
+}
+
 beforeAll(async () => {
   running = await startStandIn(0);
   FServiceClient.shared.client.defaults.baseURL = `http://127.0.0.1:${running.port}`;
@@ -95,10 +104,7 @@ describe('the book detail against the stand-in', () => {
   });
 
   it('starts a member’s download at once and lands on the download page', async () => {
-    switches().membership = { vip: true, dueDate: null };
-    await UserData().init();
-    const logic = open(book.id);
-    await logic.initData();
+    const logic = await loadedAs(true);
     await logic.handleDownloadTap();
     expect(top()).toBe('/downloadBookDetail');
     expect(appNavigator.top?.args).toEqual({ bookId: book.id });
@@ -106,10 +112,7 @@ describe('the book detail against the stand-in', () => {
   });
 
   it('offers the membership first; a purchase starts the download with no further tap, a second tap is ignored', async () => {
-    switches().membership = { vip: false, dueDate: null };
-    await UserData().init();
-    const logic = open(book.id);
-    await logic.initData();
+    const logic = await loadedAs(false);
     const tap = logic.handleDownloadTap();
     await when(() => top() === 'sheet:vip-download');
     await logic.handleDownloadTap();
@@ -124,10 +127,7 @@ describe('the book detail against the stand-in', () => {
   });
 
   it('leaves the download alone when the offer is closed without a purchase', async () => {
-    switches().membership = { vip: false, dueDate: null };
-    await UserData().init();
-    const logic = open(book.id);
-    await logic.initData();
+    const logic = await loadedAs(false);
     const tap = logic.handleDownloadTap();
     await when(() => top() === 'sheet:vip-download');
     appNavigator.back();
@@ -136,12 +136,9 @@ describe('the book detail against the stand-in', () => {
   });
 
   it('opens the download page of a running download without touching it', async () => {
-    switches().membership = { vip: true, dueDate: null };
-    await UserData().init();
     downloads.put({ bookId: book.id, status: 'downloading', downloadableChapters: 9, downloadedChapters: 3 });
     const sync = vi.spyOn(downloads, 'syncBookMetadata');
-    const logic = open(book.id);
-    await logic.initData();
+    const logic = await loadedAs(true);
     await logic.handleDownloadTap();
     expect([top(), sync.mock.calls.length, logic.downloadBook?.downloadedChapters]).toEqual([
       '/downloadBookDetail',

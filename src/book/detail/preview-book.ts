@@ -8,7 +8,50 @@ import {
   toJsonValue,
 } from '../../models';
 
-const firstId = (...ids: (string | null | undefined)[]): string | null => ids.find((id) => !!id) ?? null;
+type DetailField = Exclude<keyof BookDetail, 'toJson'>;
+type Fields = Partial<Record<DetailField, unknown>>;
+
+/** How one kind of card becomes a preview: where its book id is, and which members it gives. */
+interface PreviewKind {
+  kind: abstract new (...args: never[]) => object;
+  /** The card's book ids, first choice first. */
+  ids(card: never): (string | null)[];
+  /** Members of the same name on the card and the detail. */
+  same: DetailField[];
+  /** Members named otherwise on the card: detail member to card member. */
+  renamed?: Partial<Record<DetailField, string>>;
+}
+
+const KINDS: PreviewKind[] = [
+  {
+    kind: BookItem,
+    ids: (card: BookItem) => [card.resourceId, card.id],
+    // biome-ignore format: one member list a line reads as the table it is
+    same: ['title', 'subtitle', 'author', 'description', 'cover', 'views', 'tags', 'chargeType', 'pricingType', 'cateName', 'words', 'endStatus', 'rating', 'chapters'],
+  },
+  {
+    kind: BookSearchItem,
+    ids: (card: BookSearchItem) => [card.bookId, card.id],
+    same: ['title', 'author', 'cover', 'words', 'endStatus', 'pricingType', 'chargeType'],
+  },
+  {
+    kind: BookRecord,
+    ids: (card: BookRecord) => [card.bookId],
+    same: ['chargeType', 'pricingType'],
+    renamed: { title: 'bookTitle', description: 'bookDescription', cover: 'bookCover' },
+  },
+  {
+    kind: BookFindItem,
+    ids: (card: BookFindItem) => [card.bookId],
+    // biome-ignore format: one member list a line reads as the table it is
+    same: ['title', 'author', 'description', 'cover', 'views', 'tags', 'chargeType', 'pricingType', 'words', 'endStatus', 'rating', 'chapters'],
+  },
+  {
+    kind: AuthorBook,
+    ids: (card: AuthorBook) => [card.bookId, card.id],
+    same: ['title', 'author', 'cover', 'views', 'chargeType', 'pricingType'],
+  },
+];
 
 /** A JSON map read as a detail record; null when it does not fit. */
 function fromMap(value: object): BookDetail | null {
@@ -19,75 +62,20 @@ function fromMap(value: object): BookDetail | null {
   }
 }
 
+function fromCard(card: object, spec: PreviewKind, routeId: string): BookDetail {
+  const source = card as Record<string, unknown>;
+  const fields: Fields = { bookId: spec.ids(card as never).find((id) => !!id) ?? routeId };
+  for (const name of spec.same) fields[name] = source[name];
+  for (const [name, from] of Object.entries(spec.renamed ?? {})) fields[name as DetailField] = source[from];
+  return new BookDetail(fields as Partial<BookDetail>);
+}
+
 function mapKind(preview: unknown, routeId: string): BookDetail | null {
   if (preview instanceof BookDetail) return preview;
-  if (preview instanceof BookItem)
-    return new BookDetail({
-      bookId: firstId(preview.resourceId, preview.id, routeId),
-      title: preview.title,
-      subtitle: preview.subtitle,
-      author: preview.author,
-      description: preview.description,
-      cover: preview.cover,
-      views: preview.views,
-      tags: preview.tags,
-      chargeType: preview.chargeType,
-      pricingType: preview.pricingType,
-      cateName: preview.cateName,
-      words: preview.words,
-      endStatus: preview.endStatus,
-      rating: preview.rating,
-      chapters: preview.chapters,
-    });
-  if (preview instanceof BookSearchItem)
-    return new BookDetail({
-      bookId: firstId(preview.bookId, preview.id, routeId),
-      title: preview.title,
-      author: preview.author,
-      cover: preview.cover,
-      words: preview.words,
-      endStatus: preview.endStatus,
-      pricingType: preview.pricingType,
-      chargeType: preview.chargeType,
-    });
-  if (preview instanceof BookRecord)
-    return new BookDetail({
-      bookId: firstId(preview.bookId, routeId),
-      title: preview.bookTitle,
-      description: preview.bookDescription,
-      cover: preview.bookCover,
-      chargeType: preview.chargeType,
-      pricingType: preview.pricingType,
-    });
-  if (preview instanceof BookFindItem)
-    return new BookDetail({
-      bookId: firstId(preview.bookId, routeId),
-      title: preview.title,
-      author: preview.author,
-      description: preview.description,
-      cover: preview.cover,
-      views: preview.views,
-      tags: preview.tags,
-      chargeType: preview.chargeType,
-      pricingType: preview.pricingType,
-      words: preview.words,
-      endStatus: preview.endStatus,
-      rating: preview.rating,
-      chapters: preview.chapters,
-    });
-  if (preview instanceof AuthorBook)
-    return new BookDetail({
-      bookId: firstId(preview.bookId, preview.id, routeId),
-      title: preview.title,
-      author: preview.author,
-      cover: preview.cover,
-      views: preview.views,
-      chargeType: preview.chargeType,
-      pricingType: preview.pricingType,
-    });
-  if (typeof preview === 'object' && preview !== null && Object.getPrototypeOf(preview) === Object.prototype)
-    return fromMap(preview);
-  return null;
+  if (typeof preview !== 'object' || preview === null) return null;
+  const spec = KINDS.find((k) => preview instanceof k.kind);
+  if (spec) return fromCard(preview, spec, routeId);
+  return Object.getPrototypeOf(preview) === Object.prototype ? fromMap(preview) : null;
 }
 
 /** The card a user tapped as a detail record to show at once; null for an unknown kind. */
