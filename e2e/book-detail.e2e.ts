@@ -31,22 +31,20 @@ async function readerChapter(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** The home tab shows no book cards yet: the walk starts where a card's tap leads. */
-async function openDetail(page: Page) {
+/**
+ * The detail as a card's tap opens it (the home tab shows no book cards yet), under switches of
+ * this test alone: the membership the stand-in reports, and no other test's faults.
+ */
+async function openDetail(page: Page, context: BrowserContext, baseURL: string | undefined, vip?: boolean) {
+  const faults = await faultScope(context, test.info(), baseURL ?? '');
+  await page.goto('/?e2e');
+  await faults.set(page, { membership: vip === undefined ? null : { vip, dueDate: null } });
   await openShell(page);
   await push(page, '/bookDetail', {
     bookId: BOOK_ID,
     previewBook: { book_id: BOOK_ID, title: 'The card title' },
   });
   await expect(detail(page)).toBeVisible();
-}
-
-/** The detail for a user whose membership the stand-in reports as given, for this test alone. */
-async function openDetailAs(vip: boolean, page: Page, context: BrowserContext, baseURL: string | undefined) {
-  const faults = await faultScope(context, test.info(), baseURL ?? '');
-  await page.goto('/?e2e');
-  await faults.set(page, { membership: { vip, dueDate: null } });
-  await openDetail(page);
 }
 
 test('from the detail through the chapter list into a chapter, back, and Read Now', async ({
