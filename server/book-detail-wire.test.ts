@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { when } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FServiceClient, UserData } from '../src/api';
+import { FComposer, FServiceClient, UserData } from '../src/api';
 import { bookPorts } from '../src/book';
 import { BookChaptersLogic } from '../src/book/chapters/book-chapters-logic';
 import { _cacheKeyPrefix, BookDetailLogic } from '../src/book/detail/book-detail-logic';
 import { MemoryBookDownloads } from '../src/book/downloads/memory-book-downloads';
 import { AppConfig, appNavigator, ZellCache } from '../src/core';
 import { fakeRoutes } from '../src/core/testing';
+import { AppLanguage, Translator } from '../src/l10n';
 import { BookItem } from '../src/models';
 import { setPlatform } from '../src/platform';
 import { fakeDevicePorts, fakePlatform } from '../src/platform/testing';
@@ -47,6 +48,7 @@ beforeAll(async () => {
   setPlatform(fakePlatform());
   fakeDevicePorts();
   await ZellCache.preInit();
+  await Translator.setUiLocale(AppLanguage.english);
   await UserData().init();
 });
 
@@ -145,6 +147,53 @@ describe('the book detail against the stand-in', () => {
       0,
       3,
     ]);
+  });
+});
+
+describe('the shelf buttons against the stand-in', () => {
+  const shelfBook = books[7];
+  const settled = (logic: BookDetailLogic, onShelf: boolean) => when(() => logic.isInBookshelf === onShelf);
+
+  it('adds at once, removes only after "Remove?", and keeps the flag when the service refuses', async () => {
+    const logic = open(shelfBook.id);
+    await logic.initData();
+    expect(logic.isInBookshelf).toBe(false);
+    await logic.addToBookshelf();
+    await settled(logic, true);
+    expect(running.standIn.state.shelf).toContain(shelfBook.id);
+
+    const asked = logic.addToBookshelf();
+    await when(() => top() === 'dialog:confirm');
+    expect((appNavigator.top?.args as { title: string }).title).toBe('Remove?');
+    appNavigator.back(false);
+    await asked;
+    expect(logic.isInBookshelf).toBe(true);
+
+    setPaths({ [`/novel/api/member/remove/mylike/${shelfBook.id}`]: { code: '500', times: 1 } });
+    const composed = vi.spyOn(FComposer, 'compose');
+    const refused = logic.addToBookshelf();
+    await when(() => top() === 'dialog:confirm');
+    appNavigator.back(true);
+    await refused;
+    expect(await composed.mock.results.at(-1)?.value).toBeNull();
+    expect(logic.isInBookshelf).toBe(true);
+
+    const removed = logic.addToBookshelf();
+    await when(() => top() === 'dialog:confirm');
+    appNavigator.back(true);
+    await removed;
+    await settled(logic, false);
+  });
+
+  it('sends someone signed out to the login page', async () => {
+    const session = UserData();
+    session.isLogin = false;
+    try {
+      await open(shelfBook.id).addToBookshelf();
+      expect(top()).toBe('/login');
+    } finally {
+      session.isLogin = true;
+    }
   });
 });
 
