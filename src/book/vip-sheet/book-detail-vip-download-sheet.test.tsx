@@ -83,6 +83,21 @@ describe('the membership offer before downloads', () => {
     expect([made.length, made[1].started, made[1].selectedItem]).toEqual([2, 1, null]);
   });
 
+  it('follows a drag of its header and closes when dragged far enough', async () => {
+    const shown = BookDetailVipDownloadSheet.show('b1');
+    const sheet = await screen.findByTestId('vip-download-sheet');
+    const handle = sheet.querySelector('header') as HTMLElement;
+    await act(() => fireEvent.pointerDown(handle, { clientY: 300, pointerId: 1 }));
+    await act(() => fireEvent.pointerMove(handle, { clientY: 340, pointerId: 1 }));
+    expect(sheet.style.transform).toBe('translateY(40px)');
+    await act(() => fireEvent.pointerUp(handle, { clientY: 340, pointerId: 1 }));
+    expect(sheet.style.transform).toBe('');
+    await act(() => fireEvent.pointerDown(handle, { clientY: 300, pointerId: 1 }));
+    await act(() => fireEvent.pointerMove(handle, { clientY: 420, pointerId: 1 }));
+    await act(() => fireEvent.pointerUp(handle, { clientY: 420, pointerId: 1 }));
+    await expect(shown).resolves.toBeUndefined();
+  });
+
   it('ends with true when the controller closes it after a purchase', async () => {
     const shown = BookDetailVipDownloadSheet.show('b1');
     await screen.findByTestId('vip-download-sheet');

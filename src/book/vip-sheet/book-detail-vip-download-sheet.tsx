@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import type { PageProps } from '../../core';
 import { type TranslationKey, tr, trParams, useTr } from '../../l10n';
 import type { PaymentSku } from '../../models';
@@ -36,6 +36,38 @@ function usePaymentLogic(bookId: string): VipPaymentLogic {
     };
   }, [logic]);
   return logic;
+}
+
+/** How far the header must be dragged down for the sheet to close, in CSS pixels. */
+const DISMISS_DRAG = 80;
+
+/** Dragging the sheet's header down moves the sheet with the finger and, far enough, closes it. */
+function useDragToDismiss(close: () => void) {
+  const start = useRef<number | null>(null);
+  const [offset, setOffset] = useState(0);
+  return {
+    offset,
+    handlers: {
+      onPointerDown: (event: PointerEvent) => {
+        // The close button keeps its own tap.
+        if ((event.target as Element).closest('button')) return;
+        start.current = event.clientY;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      },
+      onPointerMove: (event: PointerEvent) => {
+        if (start.current !== null) setOffset(Math.max(0, event.clientY - start.current));
+      },
+      onPointerUp: () => {
+        start.current = null;
+        if (offset > DISMISS_DRAG) close();
+        else setOffset(0);
+      },
+      onPointerCancel: () => {
+        start.current = null;
+        setOffset(0);
+      },
+    },
+  };
 }
 
 function BalancePill({ value, label, tone }: { value: string; label: string; tone: 'gold' | 'blue' }) {
@@ -91,10 +123,15 @@ const SheetView = observer(function BookDetailVipDownloadSheet({ args }: PagePro
   const logic = usePaymentLogic(args.bookId);
   const selected = shownSelection(logic.vipItems, logic.selectedItem);
   const description = logic.productDescription.trim();
+  const drag = useDragToDismiss(() => close());
   return (
     <PopupFrame barrierDismissible placement="bottom" label={tr('payment_pay_now')}>
-      <div className="vip-sheet" data-testid="vip-download-sheet">
-        <header className="vip-sheet-header">
+      <div
+        className="vip-sheet"
+        data-testid="vip-download-sheet"
+        style={drag.offset > 0 ? { transform: `translateY(${drag.offset}px)` } : undefined}
+      >
+        <header className="vip-sheet-header" {...drag.handlers}>
           <span className="vip-sheet-handle" aria-hidden="true" />
           <div className="vip-sheet-balances">
             <span className="vip-sheet-balance-label">{tr('payment_balance')}:</span>
