@@ -105,6 +105,38 @@ describe('the book detail against the stand-in', () => {
     expect([withCard.detail.title, JSON.parse(cached(third.id) ?? '{}').title]).toEqual(['Card', 'Card']);
   });
 
+  it('shows last visit’s copy of this build at once, skips an unreadable entry, and ignores another build’s', async () => {
+    const visited = books[9];
+    await open(visited.id).initData();
+    setPaths({ [detailPath(visited.id)]: { noAnswer: true } });
+
+    const again = open(visited.id);
+    void again.initData();
+    expect([again.detail.title, again.isLoading, again.authorBooks.length > 0]).toEqual([
+      visited.title,
+      false,
+      true,
+    ]);
+
+    ZellCache.getInstance().setString(_cacheKeyPrefix() + visited.id, '{"title": 7');
+    const unreadable = open(visited.id);
+    void unreadable.initData();
+    expect([unreadable.detail.title, unreadable.isLoading, unreadable.authorBooks.length > 0]).toEqual([
+      null,
+      true,
+      true,
+    ]);
+
+    AppConfig.buildNumber = '43';
+    try {
+      const updated = open(visited.id);
+      void updated.initData();
+      expect([updated.isLoading, updated.authorBooks]).toEqual([true, []]);
+    } finally {
+      AppConfig.buildNumber = '42';
+    }
+  });
+
   it('starts a member’s download at once and lands on the download page', async () => {
     const logic = await loadedAs(true);
     await logic.handleDownloadTap();
