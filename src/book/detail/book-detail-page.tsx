@@ -224,9 +224,11 @@ function Recommendations({ logic }: { logic: BookDetailLogic }) {
   const books = logic.authorBooks.slice(0, 6);
   if (books.length === 0) return null;
   const open = (book: AuthorBook) => {
-    void TrackerEvents.bookClickRecBook(logic.bookId, book.bookId ?? '');
-    FUtil.toBookDetail(book.bookId, { previewBook: book });
+    const id = book.bookId || book.id;
+    void TrackerEvents.bookClickRecBook(logic.bookId, id ?? '');
+    FUtil.toBookDetail(id, { previewBook: book });
   };
+
   return (
     <section className="book-section">
       <h3>{tr('book_detail_recommended_works')}</h3>
