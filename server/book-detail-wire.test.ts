@@ -196,7 +196,7 @@ describe('the shelf buttons against the stand-in', () => {
 
     const asked = logic.addToBookshelf();
     await when(() => top() === 'dialog:confirm');
-    expect((appNavigator.top?.args as { title: string }).title).toBe('Remove?');
+    expect(appNavigator.top?.args).toMatchObject({ title: 'Remove?' });
     appNavigator.back(false);
     await asked;
     expect(logic.isInBookshelf).toBe(true);
