@@ -1,11 +1,13 @@
 // `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
 import { benchBookDetail } from './book-detail-bench';
+import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
 import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
 import { benchScrollReader } from './scroll-reader-bench';
+import { benchSignIn } from './sign-in-bench';
 import { benchStartup } from './startup-bench';
 import { benchTurnModes } from './turn-modes-bench';
 
@@ -17,6 +19,8 @@ const benches: Record<string, typeof benchStartup> = {
   curl: benchCurl,
   'scroll-reader': benchScrollReader,
   'turn-modes': benchTurnModes,
+  'sign-in': benchSignIn,
+  bookshelf: benchBookshelf,
   'book-detail': benchBookDetail,
 };
 

@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { animationsDone, openShell, push, stack } from './app';
+import { animationsDone, openShell, painted, push, stack } from './app';
 import { faultScope } from './faults';
 
 // The first seeded book: English and free throughout.
@@ -31,14 +31,16 @@ async function readerChapter(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/**
- * The detail as a card's tap opens it (the home tab shows no book cards yet), under switches of
- * this test alone: the membership the stand-in reports, and no other test's faults.
- */
-async function openDetail(page: Page, context: BrowserContext, baseURL: string | undefined, vip?: boolean) {
+/** This test's own switches: the membership the stand-in reports, and no other test's faults. */
+async function ownSwitches(page: Page, context: BrowserContext, baseURL: string | undefined, vip?: boolean) {
   const faults = await faultScope(context, test.info(), baseURL ?? '');
   await page.goto('/?e2e');
   await faults.set(page, { membership: vip === undefined ? null : { vip, dueDate: null } });
+}
+
+/** The detail of the first seeded book, pushed as a card's tap pushes it. */
+async function openDetail(page: Page, context: BrowserContext, baseURL: string | undefined, vip?: boolean) {
+  await ownSwitches(page, context, baseURL, vip);
   await openShell(page);
   await push(page, '/bookDetail', {
     bookId: BOOK_ID,
@@ -52,11 +54,18 @@ test('from the detail through the chapter list into a chapter, back, and Read No
   context,
   baseURL,
 }) => {
-  await openDetail(page, context, baseURL);
-  await expect(detail(page).getByRole('heading', { level: 2 })).not.toHaveText('The card title');
+  // The home tab shows no book cards yet: the walk starts from a card of the Library tab.
+  await ownSwitches(page, context, baseURL);
+  await openShell(page);
+  await page.locator('.shell-tab').nth(1).tap();
+  const card = page.locator('[data-page="BookshelfPage"] .shelf-guess-card').first();
+  const title = (await card.locator('.shelf-guess-title').textContent()) ?? '';
+  await card.tap();
+  await expect(detail(page).getByRole('heading', { level: 2 })).toHaveText(title);
   await expect(detail(page).locator('.book-chapter-row')).toHaveCount(4);
   await expect(detail(page).getByText('Read more')).toBeVisible();
-  await animationsDone(page);
+  // The shelf below keeps a banner that turns for good: wait for the frame, not for animations.
+  await painted(page);
   await page.screenshot({ path: test.info().outputPath('book-detail.png') });
 
   await detail(page).locator('.book-chapter-row').first().tap();

@@ -21,6 +21,7 @@ import { storeRoutes } from './routes/store-routes';
 import { taxonomyRoutes } from './routes/taxonomy-routes';
 import { trackingRoutes } from './routes/tracking-routes';
 import { voteRoutes } from './routes/vote-routes';
+import { SocialAccounts } from './social-accounts';
 import { StandInState } from './stand-in-state';
 import { applySwitches, DroppedConnection, SwitchBoard, type Switches, updateSwitches } from './switches';
 
@@ -36,8 +37,9 @@ export interface StandIn {
 
 /** The route modules of the service, each one area of the endpoint catalogue. */
 function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoard): Hono[] {
+  const accounts = new SocialAccounts();
   return [
-    authRoutes(state, tokens, board),
+    authRoutes(state, tokens, accounts, board),
     configRoutes(),
     homeRoutes(),
     taxonomyRoutes(),
@@ -45,7 +47,7 @@ function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoa
     readingRoutes(state, board),
     authorRoutes(),
     commentRoutes(state),
-    accountRoutes(state, board),
+    accountRoutes(state, tokens, accounts, board),
     shelfRoutes(state),
     followRoutes(state),
     messageRoutes(state),

@@ -47,6 +47,21 @@ export interface PathFault {
   delayMs?: number;
   /** The fault holds for this many next calls of the path, then clears itself; forever without it. */
   times?: number;
+  /**
+   * Answer with this text as the whole body (with `status`, else HTTP 200): a reply no envelope
+   * makes, such as an empty body, a bare object or an HTML error page.
+   */
+  body?: string;
+}
+
+/** JSON when the text reads as JSON, else an HTML page. */
+function contentTypeOf(body: string): string {
+  try {
+    JSON.parse(body);
+    return 'application/json; charset=UTF-8';
+  } catch {
+    return 'text/html; charset=UTF-8';
+  }
 }
 
 export const defaultSwitches = (): Switches => ({
@@ -133,6 +148,10 @@ export function applySwitches(board: SwitchBoard): MiddlewareHandler {
       await untilAborted(c.req.raw.signal);
       throw new DroppedConnection('the caller gave up waiting');
     }
+    if (fault?.body !== undefined)
+      return c.body(fault.body, (fault.status ?? 200) as ContentfulStatusCode, {
+        'Content-Type': contentTypeOf(fault.body),
+      });
     if (fault?.status !== undefined)
       return c.json(fail(fault.status, 'stand-in failure'), fault.status as ContentfulStatusCode);
     if (fault?.code !== undefined) return c.json(fail(fault.code, 'stand-in failure'));
@@ -179,6 +198,7 @@ function readPathFault(value: unknown): PathFault | null {
   if (typeof v.code === 'string') fault.code = v.code;
   if (v.noAnswer === true) fault.noAnswer = true;
   if (v.echo === 'blank' || v.echo === 'wrongFamily') fault.echo = v.echo;
+  if (typeof v.body === 'string') fault.body = v.body;
   if (typeof v.delayMs === 'number' && v.delayMs > 0) fault.delayMs = Math.min(v.delayMs, 60_000);
   const effects = Object.keys(fault).length;
   if (typeof v.times === 'number' && Number.isInteger(v.times) && v.times > 0) fault.times = v.times;

@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
+import { type AuthTokens, bearerToken, DEVICE_ACCOUNT, isDeviceAccount } from '../auth-tokens';
 import { fail, success } from '../envelope';
 import { jsonBody } from '../json-body';
 import { readJson } from '../read-json';
 import { SEED_TIME } from '../seed/categories';
+import type { SocialAccounts } from '../social-accounts';
 import type { StandInState } from '../stand-in-state';
 import type { Membership, SwitchBoard } from '../switches';
 import { wireCipher } from '../wire-cipher';
@@ -44,13 +46,44 @@ export function profileJson(
   };
 }
 
+/** The profile of an account: the device user's, or a social account's over it; none once deleted. */
+export function accountProfile(
+  state: StandInState,
+  accounts: SocialAccounts,
+  key: string,
+  membership: Membership | null = null,
+): Record<string, unknown> | null {
+  if (isDeviceAccount(key)) return profileJson(state, membership);
+  const account = accounts.find(key);
+  if (!account) return null;
+  return {
+    ...profileJson(state, membership),
+    id: account.id,
+    nickname: account.nickname,
+    email: account.email,
+    platform: account.provider,
+    user_type: account.provider,
+  };
+}
+
 /** Profile, balance, avatar upload and account deletion. */
-export function accountRoutes(state: StandInState, board: SwitchBoard): Hono {
+export function accountRoutes(
+  state: StandInState,
+  tokens: AuthTokens,
+  accounts: SocialAccounts,
+  board: SwitchBoard,
+): Hono {
   const app = new Hono();
+  const accountOf = (header: string | undefined) => {
+    const token = bearerToken(header);
+    return token === null ? null : tokens.accountOf(token);
+  };
 
   app.get('/api/user', (c) => {
     const { membership } = board.forRequest(c.req.header('cookie'));
-    return jsonBody(c, success(wireCipher.userRecord(JSON.stringify(profileJson(state, membership)))));
+    const account = accountOf(c.req.header('authorization')) ?? DEVICE_ACCOUNT;
+    const profile = accountProfile(state, accounts, account, membership) ?? profileJson(state, membership);
+    return jsonBody(c, success(wireCipher.userRecord(JSON.stringify(profile))));
   });
 
   app.get('/api/user/balance', (c) =>
@@ -85,7 +118,16 @@ export function accountRoutes(state: StandInState, board: SwitchBoard): Hono {
     return jsonBody(c, success(`uploads/${state.nextId('77')}-${encodeURIComponent(file.name)}`));
   });
 
-  app.delete('/api/user/userLogout', (c) => jsonBody(c, success(null)));
+  // Deletes the token's account: a social account is gone for good (its next sign-in makes a new
+  // one), and every token of the account stops working; other devices keep theirs.
+  app.delete('/api/user/userLogout', (c) => {
+    const account = accountOf(c.req.header('authorization'));
+    if (account !== null) {
+      accounts.remove(account);
+      tokens.revokeAccount(account);
+    }
+    return jsonBody(c, success(null));
+  });
 
   return app;
 }

@@ -1,9 +1,11 @@
 import { apiPorts } from '../api';
 import { bookPorts } from '../book';
+import { bookshelfPorts } from '../bookshelf';
 import { clock, registry } from '../core';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
+import { AppSections } from './content/app-sections';
 import { APPRouter } from './routes/app-router';
 import { appRoutePorts } from './routes/app-routers';
 import { IndexLogicQuillmere } from './shell/index-logic-quillmere';
@@ -20,6 +22,7 @@ export function wireSubsystems(isLogin: () => boolean): void {
   utilPorts.set({ isLogin });
   appRoutePorts.set({ translate: (key) => tr(key as TranslationKey) });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
+  bookshelfPorts.set({ sectionId: (code) => AppSections.getSectionChildrenObject(code)?.id ?? null });
   // Downloads and the membership purchase keep the book pages' own stand-ins until theirs land.
   bookPorts.set({
     openReader: (request) => APPRouter._getInstance().route(request),

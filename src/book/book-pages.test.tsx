@@ -28,9 +28,13 @@ const chapters = Array.from({ length: 120 }, (_, i) => ({
   words: i === 0 ? 0 : 1500,
 }));
 
+/** Holds the catalogue replies back while set, so they land after the detail. */
+let catalogueGate: Promise<void> | null = null;
+
 /** The service as these pages see it: every book has the chapters above, and a detail. */
 const service: AxiosAdapter = async (config) => {
   const url = config.url ?? '';
+  if (url.includes('/book/chapter/') && catalogueGate) await catalogueGate;
   const data = url.includes('/book/chapter/')
     ? chapters
     : url.includes('/book/detail/')
@@ -119,6 +123,24 @@ describe('the chapter list', () => {
       [0, 0, 'menu', 'b1'],
       [119, 0, 'menu', 'b1'],
     ]);
+  });
+});
+
+describe('the book detail', () => {
+  it('draws the first chapters when they arrive after the detail', async () => {
+    let release = () => {};
+    catalogueGate = new Promise((resolve) => {
+      release = resolve;
+    });
+    try {
+      void appNavigator.toNamed('/bookDetail', { bookId: 'late' });
+      await screen.findByText('Book late');
+      expect(within(route('/bookDetail')).queryByText('Chapter 1')).toBeNull();
+      await act(async () => release());
+      expect(await within(route('/bookDetail')).findByText('Chapter 1')).toBeTruthy();
+    } finally {
+      catalogueGate = null;
+    }
   });
 });
 

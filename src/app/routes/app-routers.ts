@@ -1,3 +1,4 @@
+import { loadLoginPage, loadOldestSettingsPage } from '../../account';
 import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
@@ -93,7 +94,7 @@ function buildTable(): RouteDef<unknown>[] {
       parseArgs: intArg,
       load: () => import('../shell/index-page-quillmere'),
     }),
-    plain('/login', 'LoginPage'),
+    route({ name: '/login', page: 'LoginPage', parseArgs: noArgs, load: loadLoginPage }),
     plain('/register', 'RegistrationPage'),
     plain('/bookshelf', 'BookshelfPage'),
     plain('/find', 'FindPage'),
@@ -234,7 +235,7 @@ function buildTable(): RouteDef<unknown>[] {
     plain('/userInfo', 'UserInfoPage'),
     plain('/aboutUs', 'AboutUsPage'),
     plain('/feedbackHome', 'FeedbackHomePage'),
-    plain('/settings', 'SettingsPage'),
+    route({ name: '/settings', page: 'SettingsPage', parseArgs: noArgs, load: loadOldestSettingsPage }),
     plain('/feedback', 'FeedbackPage'),
     plain('/myFeedback', 'MyFeedbackPage'),
     plain('/notification', 'NotificationPage'),

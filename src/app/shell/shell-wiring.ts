@@ -1,4 +1,5 @@
 import { FService, UserData } from '../../api';
+import { BookshelfLogic } from '../../bookshelf';
 import { BrowserHistory, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
 import { FTips } from '../../utils';
@@ -11,6 +12,8 @@ export function shellServices(): ShellServices {
   services ??= defaultShellServices({
     exitApp: () => BrowserHistory.current?.leave(),
     isLogin: () => UserData().isLogin,
+    registerTabControllers: () => void BookshelfLogic.ensureRegistered(),
+    updateBookShelf: () => void UserData().updateBookSelf(),
     localeId: () => registry.tryFind(LocalizationService)?.localeId ?? '',
     fetchAppPopups: (localeId) => FService.getAppPopupInfo(localeId),
     fetchLatestRead: (localeId) => FService.getLatestRead(localeId),

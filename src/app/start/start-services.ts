@@ -1,4 +1,6 @@
+import { GoogleSignInService, QQAuthUtil, WxAuthUtil } from '../../account';
 import { UserData } from '../../api';
+import { BookshelfLogic, StartupShelfSyncService } from '../../bookshelf';
 import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
 import { TrackerEvents } from '../../tracking';
@@ -55,15 +57,27 @@ export function defaultStartServices(): StartServices {
   return {
     initLocalesWithNetwork: () => localization().initWithNetwork(),
     session: userSession,
-    startSocialLoginSetUps: () => {},
+    startSocialLoginSetUps: () => {
+      void QQAuthUtil.init();
+      void WxAuthUtil.init();
+    },
     initChannel: () => AppChannel.init(),
     initSections: (localeId) => AppSections.init(localeId),
     currentLocaleId: () => localization().localeId,
-    registerTabControllers: () => {},
-    initGoogleSignIn: async () => {},
+    registerTabControllers: () => void BookshelfLogic.ensureRegistered(),
+    // A provider that cannot start leaves Google sign-in failing on its page, never the launch.
+    initGoogleSignIn: () =>
+      GoogleSignInService.shared
+        .initialize()
+        .catch((error: unknown) =>
+          console.warn(
+            'Google sign-in did not start',
+            error instanceof Error ? error.message : 'unknown error',
+          ),
+        ),
     initFirebase: async () => {},
     reportAppLaunch: () => TrackerEvents.appLaunch(),
-    startShelfSync: () => {},
+    startShelfSync: () => StartupShelfSyncService.triggerOnceAfterStartup(),
     setAnalyticsUserId: async () => {},
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
   };

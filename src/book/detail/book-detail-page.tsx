@@ -143,7 +143,7 @@ function ChapterBadge({ chapter }: { chapter: BookChapter }) {
   );
 }
 
-function Catalogue({ logic }: { logic: BookDetailLogic }) {
+const Catalogue = observer(function Catalogue({ logic }: { logic: BookDetailLogic }) {
   const open = () => {
     void TrackerEvents.bookViewChapter(logic.bookId);
     void appNavigator.toNamed('/bookChapters', { bookId: logic.bookId, chargeType: logic.detail.chargeType });
@@ -169,7 +169,7 @@ function Catalogue({ logic }: { logic: BookDetailLogic }) {
       </div>
     </section>
   );
-}
+});
 
 function CommentCard({ comment }: { comment: HotCommentItem }) {
   return (
@@ -194,7 +194,7 @@ function CommentCard({ comment }: { comment: HotCommentItem }) {
   );
 }
 
-function Comments({ logic }: { logic: BookDetailLogic }) {
+const Comments = observer(function Comments({ logic }: { logic: BookDetailLogic }) {
   const first = logic.hotComments[0];
   const open = () => {
     void TrackerEvents.bookEnterComment(logic.bookId);
@@ -218,9 +218,9 @@ function Comments({ logic }: { logic: BookDetailLogic }) {
       </button>
     </section>
   );
-}
+});
 
-function Recommendations({ logic }: { logic: BookDetailLogic }) {
+const Recommendations = observer(function Recommendations({ logic }: { logic: BookDetailLogic }) {
   const books = logic.authorBooks.slice(0, 6);
   if (books.length === 0) return null;
   const open = (book: AuthorBook) => {
@@ -243,7 +243,7 @@ function Recommendations({ logic }: { logic: BookDetailLogic }) {
       </div>
     </section>
   );
-}
+});
 
 /** The chapter read-now opens: the last one read, else the first of the preview. */
 export function readNowChapter(detail: BookDetail, previewChapters: readonly BookChapter[]): string {

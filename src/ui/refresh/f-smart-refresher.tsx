@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { clock } from '../../core';
+import { clock, type ScrollController } from '../../core';
 import { CircularSpinner } from '../small/circular-spinner';
 import type { LoadStatus, RefreshController, RefreshStatus } from './refresh-controller';
 import './f-smart-refresher.css';
@@ -23,8 +23,12 @@ export interface FSmartRefresherProps {
   controller: RefreshController;
   onLoading?: () => void;
   onRefresh?: () => void;
-  /** Whether pulling down at the top refreshes. Loading more by pulling up is always on. */
+  /** Whether pulling down at the top refreshes. */
   enablePullDown: boolean;
+  /** Whether pulling up at the end loads more; on unless turned off (a list with no more pages). */
+  enablePullUp?: boolean;
+  /** The owner of the list's scroll position (a tab's list the shell scrolls back up). */
+  scroll?: ScrollController | null;
 }
 
 const HEADER_TEXT: Partial<Record<RefreshStatus, string>> = {
@@ -76,12 +80,14 @@ export const FSmartRefresher = observer(function FSmartRefresher({
   onLoading,
   onRefresh,
   enablePullDown,
+  enablePullUp = true,
+  scroll,
 }: FSmartRefresherProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const latest = useRef({ controller, onLoading, onRefresh, enablePullDown, pull });
-  latest.current = { controller, onLoading, onRefresh, enablePullDown, pull };
+  const latest = useRef({ controller, onLoading, onRefresh, enablePullDown, enablePullUp, pull });
+  latest.current = { controller, onLoading, onRefresh, enablePullDown, enablePullUp, pull };
   const { headerStatus, footerStatus } = controller;
 
   // The outcome of a refresh shows for a moment, then the header folds away.
@@ -101,7 +107,8 @@ export const FSmartRefresher = observer(function FSmartRefresher({
     const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_TRIGGER_PX;
 
     const startLoading = () => {
-      const { controller: c, onLoading: load } = latest.current;
+      const { controller: c, onLoading: load, enablePullUp: pullUp } = latest.current;
+      if (!pullUp) return;
       if (c.footerStatus !== 'idle' && c.footerStatus !== 'canLoading') return;
       c.setFooterStatus('loading');
       load?.();
@@ -143,7 +150,12 @@ export const FSmartRefresher = observer(function FSmartRefresher({
         if (e.cancelable) e.preventDefault();
         setDragging(true);
         pullTo(dy * PULL_RESISTANCE);
-      } else if (dy < 0 && fromEnd && (c.footerStatus === 'idle' || c.footerStatus === 'canLoading')) {
+      } else if (
+        dy < 0 &&
+        fromEnd &&
+        latest.current.enablePullUp &&
+        (c.footerStatus === 'idle' || c.footerStatus === 'canLoading')
+      ) {
         c.setFooterStatus(-dy * PULL_RESISTANCE >= HEADER_HEIGHT ? 'canLoading' : 'idle');
       }
     };
@@ -189,6 +201,8 @@ export const FSmartRefresher = observer(function FSmartRefresher({
     };
   }, []);
 
+  useEffect(() => (scroll && scroller.current ? scroll.attach(scroller.current) : undefined), [scroll]);
+
   return (
     <div className="qm-refresher" ref={scroller}>
       <div
@@ -198,7 +212,7 @@ export const FSmartRefresher = observer(function FSmartRefresher({
       >
         {enablePullDown ? <Header status={headerStatus} /> : null}
         {list}
-        <Footer status={footerStatus} />
+        {enablePullUp ? <Footer status={footerStatus} /> : null}
       </div>
     </div>
   );
