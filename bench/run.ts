@@ -9,6 +9,7 @@ import { benchReaderOpen } from './reader-open-bench';
 import { benchScrollReader } from './scroll-reader-bench';
 import { benchSignIn } from './sign-in-bench';
 import { benchStartup } from './startup-bench';
+import { benchStore } from './store-bench';
 import { benchTurnModes } from './turn-modes-bench';
 
 const benches: Record<string, typeof benchStartup> = {
@@ -21,6 +22,7 @@ const benches: Record<string, typeof benchStartup> = {
   'turn-modes': benchTurnModes,
   'sign-in': benchSignIn,
   bookshelf: benchBookshelf,
+  store: benchStore,
   'book-detail': benchBookDetail,
 };
 

@@ -31,11 +31,15 @@ async function readerChapter(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** This test's own switches: the membership the stand-in reports, and no other test's faults. */
-async function ownSwitches(page: Page, context: BrowserContext, baseURL: string | undefined, vip?: boolean) {
+/** This test's own switches and wallet: no other test's faults, and a membership or none. */
+async function ownSwitches(page: Page, context: BrowserContext, baseURL: string | undefined, vip = false) {
   const faults = await faultScope(context, test.info(), baseURL ?? '');
   await page.goto('/?e2e');
-  await faults.set(page, { membership: vip === undefined ? null : { vip, dueDate: null } });
+  await faults.set(page, {});
+  const wallet = await page.request.post(`/__standin/wallet?scope=${faults.scope}`, {
+    data: { vipDays: vip ? 30 : 0 },
+  });
+  if (!wallet.ok()) throw new Error(`wallet not set: ${wallet.status()}`);
 }
 
 /** The detail of the first seeded book, pushed as a card's tap pushes it. */
@@ -105,7 +109,7 @@ test('a non-member sees the membership plans, the notes run no script, and closi
     'noopener noreferrer',
   );
   await expect(sheet.getByText('Renew now')).not.toHaveAttribute('href');
-  await sheet.getByText('Cancel any time before renewal.').hover();
+  await sheet.getByText('Members download every chapter for offline reading.').hover();
   expect(await page.evaluate(() => (window as { __notesRan?: boolean }).__notesRan)).toBeUndefined();
   await animationsDone(page);
   await page.screenshot({ path: test.info().outputPath('membership-sheet.png') });

@@ -33,7 +33,7 @@ function open(bookId: string, previewBook?: unknown): BookDetailLogic {
 
 /** The seeded paid book's loaded detail, for a user whose membership is as given. */
 async function loadedAs(vip: boolean): Promise<BookDetailLogic> {
-  switches().membership = { vip, dueDate: null };
+  running.standIn.state.vipDays = vip ? 30 : 0;
   await UserData().init();
   const logic = open(book.id);
   await logic.initData();
@@ -65,6 +65,7 @@ beforeEach(() => {
 afterEach(() => {
   restorePorts();
   Object.assign(switches(), defaultSwitches());
+  running.standIn.state.vipDays = 0;
 });
 
 describe('the book detail against the stand-in', () => {
@@ -153,7 +154,7 @@ describe('the book detail against the stand-in', () => {
     expect(appNavigator.entries.filter((e) => e.name === 'sheet:vip-download')).toHaveLength(1);
 
     // The purchase makes the user a member, then the sheet closes with true.
-    switches().membership = { vip: true, dueDate: null };
+    running.standIn.state.vipDays = 30;
     appNavigator.back(true);
     await tap;
     expect(top()).toBe('/downloadBookDetail');

@@ -274,18 +274,3 @@ describe('the address echoes', () => {
     ]);
   });
 });
-
-describe('the membership switch', () => {
-  it('makes the profile report the membership set, and null gives back the bought one', async () => {
-    const { app, tokens } = createStandIn({ admin: true });
-    const authorization = `Bearer ${tokens.issue().accessToken}`;
-    const profile = async () =>
-      (await call(app, '/member/api/user/info', { headers: { authorization } })).body.data;
-    const set = (membership: unknown) =>
-      app.request('/__standin/switches', { method: 'POST', body: JSON.stringify({ membership }) });
-    await set({ vip: true, dueDate: 1_767_225_600_000 });
-    expect(await profile()).toMatchObject({ isvip: true, vip_due_date: 1_767_225_600_000 });
-    await set(null);
-    expect(await profile()).toMatchObject({ isvip: false, vip_due_date: null });
-  });
-});

@@ -23,14 +23,6 @@ export interface Switches {
   serverError: boolean;
   /** Faults of single paths (as the stand-in sees them, "/tracker/api/event"), beside the ones above. */
   paths: Record<string, PathFault>;
-  /** The membership the user's profile reports, in place of the one bought; null keeps that one. */
-  membership: Membership | null;
-}
-
-/** A membership as the profile carries it: the flag and the due date (milliseconds, a text or none). */
-export interface Membership {
-  vip: boolean;
-  dueDate: number | string | null;
 }
 
 /** What one path answers instead of its work; unset members leave the path alone. */
@@ -73,7 +65,6 @@ export const defaultSwitches = (): Switches => ({
   dropAnswers: 0,
   serverError: false,
   paths: {},
-  membership: null,
 });
 
 /** Longer than any chapter a reader meets: past it a request could make the stand-in build gigabytes. */
@@ -219,12 +210,6 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
   if (typeof b.dropAnswers === 'number' && b.dropAnswers >= 0)
     switches.dropAnswers = Math.floor(b.dropAnswers);
   if (typeof b.serverError === 'boolean') switches.serverError = b.serverError;
-  if (b.membership === null) switches.membership = null;
-  else if (typeof b.membership === 'object' && typeof (b.membership as Membership).vip === 'boolean') {
-    const { vip, dueDate } = b.membership as Membership;
-    const due = typeof dueDate === 'number' || typeof dueDate === 'string' ? dueDate : null;
-    switches.membership = { vip, dueDate: due };
-  }
   // `paths` merges: each named path takes its new fault, and null (or an empty fault) clears it.
   if (typeof b.paths === 'object' && b.paths !== null) {
     const paths = { ...switches.paths };

@@ -6,14 +6,10 @@ import { readJson } from '../read-json';
 import { SEED_TIME } from '../seed/categories';
 import type { SocialAccounts } from '../social-accounts';
 import type { StandInState } from '../stand-in-state';
-import type { Membership, SwitchBoard } from '../switches';
 import { wireCipher } from '../wire-cipher';
 
-/** The user's profile in the service's shape; balances are texts. A set membership stands in for the bought one. */
-export function profileJson(
-  state: StandInState,
-  membership: Membership | null = null,
-): Record<string, unknown> {
+/** The user's profile in the service's shape; balances are texts. */
+export function profileJson(state: StandInState): Record<string, unknown> {
   return {
     id: state.userId,
     username: null,
@@ -21,7 +17,7 @@ export function profileJson(
     email: null,
     status: '0',
     level: '1',
-    vip_due_date: membership ? membership.dueDate : state.vipDays > 0 ? '2099-12-31 23:59:59' : null,
+    vip_due_date: state.vipDays > 0 ? '2099-12-31 23:59:59' : null,
     created_at: SEED_TIME,
     last_login_time: SEED_TIME,
     last_login_ip: '127.0.0.1',
@@ -41,7 +37,7 @@ export function profileJson(
     channel_id: null,
     channel_name: null,
     user_type: 'device',
-    isvip: membership ? membership.vip : state.vipDays > 0,
+    isvip: state.vipDays > 0,
     ...state.profileEdits,
   };
 }
@@ -51,13 +47,12 @@ export function accountProfile(
   state: StandInState,
   accounts: SocialAccounts,
   key: string,
-  membership: Membership | null = null,
 ): Record<string, unknown> | null {
-  if (isDeviceAccount(key)) return profileJson(state, membership);
+  if (isDeviceAccount(key)) return profileJson(state);
   const account = accounts.find(key);
   if (!account) return null;
   return {
-    ...profileJson(state, membership),
+    ...profileJson(state),
     id: account.id,
     nickname: account.nickname,
     email: account.email,
@@ -67,12 +62,7 @@ export function accountProfile(
 }
 
 /** Profile, balance, avatar upload and account deletion. */
-export function accountRoutes(
-  state: StandInState,
-  tokens: AuthTokens,
-  accounts: SocialAccounts,
-  board: SwitchBoard,
-): Hono {
+export function accountRoutes(state: StandInState, tokens: AuthTokens, accounts: SocialAccounts): Hono {
   const app = new Hono();
   const accountOf = (header: string | undefined) => {
     const token = bearerToken(header);
@@ -80,9 +70,9 @@ export function accountRoutes(
   };
 
   app.get('/api/user', (c) => {
-    const { membership } = board.forRequest(c.req.header('cookie'));
-    const account = accountOf(c.req.header('authorization')) ?? DEVICE_ACCOUNT;
-    const profile = accountProfile(state, accounts, account, membership) ?? profileJson(state, membership);
+    const profile =
+      accountProfile(state, accounts, accountOf(c.req.header('authorization')) ?? DEVICE_ACCOUNT) ??
+      profileJson(state);
     return jsonBody(c, success(wireCipher.userRecord(JSON.stringify(profile))));
   });
 

@@ -23,7 +23,7 @@ export function wireSubsystems(isLogin: () => boolean): void {
   appRoutePorts.set({ translate: (key) => tr(key as TranslationKey) });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
   bookshelfPorts.set({ sectionId: (code) => AppSections.getSectionChildrenObject(code)?.id ?? null });
-  // Downloads and the membership purchase keep the book pages' own stand-ins until theirs land.
+  // Downloads keep the book pages' own stand-in until the download service lands.
   bookPorts.set({
     openReader: (request) => APPRouter._getInstance().route(request),
     refreshContinueReading: () => registry.tryFind(IndexLogicQuillmere)?.refreshContinueReading(),

@@ -2,6 +2,7 @@ import { loadLoginPage, loadOldestSettingsPage } from '../../account';
 import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
+import { PaymentBottomSheet } from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
 import {
   boolArg,
@@ -35,7 +36,12 @@ export interface ReaderArgs {
 async function loadTrackedReader() {
   const [page, sheets] = await Promise.all([loadReaderPage(), loadReaderSheets()]);
   const ports = sheets.readerSheetPorts;
-  ports.set({ reports: { ...ports.get().reports, ...trackedPaySheets } });
+  ports.set({
+    reports: { ...ports.get().reports, ...trackedPaySheets },
+    showPaymentSheet: async (type, bookId, chapterId) =>
+      (await PaymentBottomSheet.show(null, type, { bookId: bookId ?? '', chapterId: chapterId ?? '' })) ===
+      true,
+  });
   return page;
 }
 

@@ -25,7 +25,7 @@ beforeEach(async () => {
   appNavigator.start('/bookDetail');
   made = [];
   restore = bookPorts.override({
-    createPaymentLogic: () => {
+    createPaymentLogic: async () => {
       const logic = new FakePaymentLogic();
       made.push(logic);
       return logic;
@@ -66,7 +66,7 @@ describe('the membership offer before downloads', () => {
       made[0].deliver([], null, '<p>Terms</p><script>window.__ran=1</script><a href="javascript:x()">go</a>'),
     );
     expect(screen.getByText('No data')).toBeTruthy();
-    const notes = screen.getByText('Terms').parentElement as HTMLElement;
+    const notes = (await screen.findByText('Terms')).parentElement as HTMLElement;
     expect(notes.innerHTML).toBe('<p>Terms</p><a>go</a>');
   });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import type { PageProps } from '../../core';
+import { type PageProps, useRouteEntry } from '../../core';
 import { type TranslationKey, tr, trParams, useTr } from '../../l10n';
 import type { PaymentSku } from '../../models';
 import {
@@ -24,17 +24,34 @@ interface SheetArgs {
 const translate = (key: string, params?: Readonly<Record<string, string>>) =>
   params ? trParams(key as TranslationKey, params) : tr(key as TranslationKey);
 
-/** One sheet, one fresh controller, started on the first build and closed with the sheet. */
-function usePaymentLogic(bookId: string): VipPaymentLogic {
-  const [logic] = useState(() => bookPorts.get().createPaymentLogic(bookId));
+/**
+ * One sheet, one fresh controller, started once it is made and closed with the sheet; null while
+ * the store's code loads. A verified purchase closes this sheet's own route.
+ */
+function usePaymentLogic(bookId: string): VipPaymentLogic | null {
+  const entry = useRouteEntry();
+  const [logic, setLogic] = useState<VipPaymentLogic | null>(null);
   useEffect(() => {
-    logic.onInit?.();
-    const ready = setTimeout(() => logic.onReady?.(), 0);
+    let live = true;
+    let made: VipPaymentLogic | null = null;
+    let ready: ReturnType<typeof setTimeout> | undefined;
+    void bookPorts
+      .get()
+      .createPaymentLogic(bookId)
+      .then((created) => {
+        if (!live) return;
+        made = created;
+        created.ownerEntryId = entry?.id ?? null;
+        created.onInit?.();
+        ready = setTimeout(() => created.onReady?.(), 0);
+        setLogic(created);
+      });
     return () => {
+      live = false;
       clearTimeout(ready);
-      logic.onClose?.();
+      made?.onClose?.();
     };
-  }, [logic]);
+  }, [bookId, entry]);
   return logic;
 }
 
@@ -121,8 +138,8 @@ const SheetView = observer(function BookDetailVipDownloadSheet({ args }: PagePro
   useTr();
   const close = useCloseRoute();
   const logic = usePaymentLogic(args.bookId);
-  const selected = shownSelection(logic.vipItems, logic.selectedItem);
-  const description = logic.productDescription.trim();
+  const selected = logic ? shownSelection(logic.vipItems, logic.selectedItem) : null;
+  const description = logic?.productDescription.trim() ?? '';
   const drag = useDragToDismiss(() => close());
   return (
     <PopupFrame barrierDismissible placement="bottom" label={tr('payment_pay_now')}>
@@ -135,8 +152,8 @@ const SheetView = observer(function BookDetailVipDownloadSheet({ args }: PagePro
           <span className="vip-sheet-handle" aria-hidden="true" />
           <div className="vip-sheet-balances">
             <span className="vip-sheet-balance-label">{tr('payment_balance')}:</span>
-            <BalancePill value={logic.userBalance} label={tr('mine_roses')} tone="gold" />
-            <BalancePill value={logic.userBonus} label={tr('mine_lily')} tone="blue" />
+            <BalancePill value={logic?.userBalance ?? ''} label={tr('mine_roses')} tone="gold" />
+            <BalancePill value={logic?.userBonus ?? ''} label={tr('mine_lily')} tone="blue" />
             <button
               type="button"
               className="vip-sheet-close"
@@ -148,7 +165,7 @@ const SheetView = observer(function BookDetailVipDownloadSheet({ args }: PagePro
           </div>
         </header>
         <div className="vip-sheet-body">
-          {logic.isLoading ? (
+          {!logic || logic.isLoading ? (
             <div className="vip-sheet-spinner">
               <CircularSpinner size={26} stroke={2} color="#FFD86B" />
             </div>
@@ -180,7 +197,7 @@ const SheetView = observer(function BookDetailVipDownloadSheet({ args }: PagePro
             type="button"
             className="vip-sheet-pay"
             disabled={!selected}
-            onClick={() => void logic.getPaymentOrder()}
+            onClick={() => void logic?.getPaymentOrder()}
           >
             {selected ? `${tr('payment_pay')} ${selected.localizedDisplayPrice}` : tr('payment_pay_now')}
           </button>

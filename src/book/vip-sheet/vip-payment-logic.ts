@@ -16,6 +16,8 @@ export interface VipPaymentLogic {
   readonly userBalance: string;
   /** Bonus balance text. */
   readonly userBonus: string;
+  /** The route a verified purchase closes with true: the sheet's own. */
+  ownerEntryId?: number | null;
   selectItem(sku: PaymentSku): void;
   /** Orders, buys and verifies the selected item; toasts its own failures. */
   getPaymentOrder(): Promise<void>;
