@@ -130,3 +130,18 @@ test('a member’s download tap starts the download and lands on its page', asyn
   // The circle shows the running download.
   await expect(detail(page).getByTestId('book-download')).toHaveCSS('background-color', 'rgb(255, 230, 236)');
 });
+
+test('a non-member who buys the membership in the sheet gets the download with no further tap', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openDetail(page, context, baseURL, false);
+  await detail(page).getByTestId('book-download').tap();
+  const sheet = page.getByTestId('vip-download-sheet');
+  await sheet.getByRole('button', { name: /^Pay / }).tap();
+  await page.getByRole('dialog', { name: 'Test store' }).getByRole('button', { name: 'Buy' }).click();
+  await expect
+    .poll(() => stack(page), { timeout: 15_000 })
+    .toEqual(['/home', '/bookDetail', '/downloadBookDetail']);
+});
