@@ -94,14 +94,19 @@ test('from the detail through the chapter list into a chapter, back, and Read No
   await readerChapter(page);
 });
 
+/** The membership offer a non-member's download tap opens. */
+async function openOffer(page: Page, context: BrowserContext, baseURL: string | undefined) {
+  await openDetail(page, context, baseURL, false);
+  await detail(page).getByTestId('book-download').tap();
+  return page.getByTestId('vip-download-sheet');
+}
+
 test('a non-member sees the membership plans, the notes run no script, and closing starts nothing', async ({
   page,
   context,
   baseURL,
 }) => {
-  await openDetail(page, context, baseURL, false);
-  await detail(page).getByTestId('book-download').tap();
-  const sheet = page.getByTestId('vip-download-sheet');
+  const sheet = await openOffer(page, context, baseURL);
   await expect(sheet.getByRole('button', { name: /membership/ })).toHaveCount(3);
   await expect(sheet.getByText('Members download every chapter for offline reading.')).toBeVisible();
   await expect(sheet.getByRole('link', { name: 'Membership terms' })).toHaveAttribute(
@@ -136,9 +141,7 @@ test('a non-member who buys the membership in the sheet gets the download with n
   context,
   baseURL,
 }) => {
-  await openDetail(page, context, baseURL, false);
-  await detail(page).getByTestId('book-download').tap();
-  const sheet = page.getByTestId('vip-download-sheet');
+  const sheet = await openOffer(page, context, baseURL);
   await sheet.getByRole('button', { name: /^Pay / }).tap();
   await page.getByRole('dialog', { name: 'Test store' }).getByRole('button', { name: 'Buy' }).click();
   await expect
