@@ -1,4 +1,5 @@
 // `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
+import { benchBookDetail } from './book-detail-bench';
 import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
@@ -22,6 +23,7 @@ const benches: Record<string, typeof benchStartup> = {
   'sign-in': benchSignIn,
   bookshelf: benchBookshelf,
   store: benchStore,
+  'book-detail': benchBookDetail,
 };
 
 const only = process.argv.slice(2);

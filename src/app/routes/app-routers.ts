@@ -1,4 +1,5 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
+import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
 import { PaymentBottomSheet } from '../../store';
@@ -187,7 +188,7 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/bookDetail',
       page: 'BookDetailPage',
       parseArgs: mapArgs({ bookId: textArg, previewBook: record, fromPage: textArg, fromModule: textArg }),
-      load: placeholder,
+      load: loadBookDetailPage,
     }),
     route({
       name: '/bookEnd',
@@ -233,7 +234,7 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/bookChapters',
       page: 'BookChaptersPage',
       parseArgs: mapArgs({ bookId: textArg, chargeType: intArg }),
-      load: placeholder,
+      load: loadBookChaptersPage,
     }),
     plain('/readHistory', 'ReadHistoryPage'),
     plain('/payment', 'PaymentPage'),
