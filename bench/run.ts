@@ -1,4 +1,5 @@
 // `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
+import { benchBookDetail } from './book-detail-bench';
 import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
@@ -8,6 +9,7 @@ import { benchReaderOpen } from './reader-open-bench';
 import { benchScrollReader } from './scroll-reader-bench';
 import { benchSignIn } from './sign-in-bench';
 import { benchStartup } from './startup-bench';
+import { benchStore } from './store-bench';
 import { benchTurnModes } from './turn-modes-bench';
 
 const benches: Record<string, typeof benchStartup> = {
@@ -20,6 +22,8 @@ const benches: Record<string, typeof benchStartup> = {
   'turn-modes': benchTurnModes,
   'sign-in': benchSignIn,
   bookshelf: benchBookshelf,
+  store: benchStore,
+  'book-detail': benchBookDetail,
 };
 
 const only = process.argv.slice(2);

@@ -12,7 +12,8 @@ test('the splash leads to the shell, a route opens and the back button returns',
   await push(page, '/bookDetail', { bookId: 'b1' });
   const detail = page.locator('section.route[data-route="/bookDetail"]');
   await expect(detail).toBeVisible();
-  await expect(detail.getByRole('heading')).toHaveText('BookDetailPage');
+  // An unknown book: the detail answers with a failure and the page shows its empty layout.
+  await expect(detail.getByText('Read Now')).toBeVisible();
   // The page below stays mounted, only hidden.
   await expect(shell(page)).toBeHidden();
   await expect(shell(page)).toHaveCount(1);

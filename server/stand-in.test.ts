@@ -197,6 +197,15 @@ describe('the per-path fault switches', () => {
     expect(switches.paths).toEqual({ '/b': { code: '1' }, '/d': { noAnswer: true } });
   });
 
+  it('fails only the next N calls of a path when the fault counts its calls', async () => {
+    const { app } = createStandIn({ admin: true });
+    await setPaths(app, { '/tracker/api/event': { status: 503, times: 2 } });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await call(app, '/tracker/api/event', { method: 'POST', body: '{}' })).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
   it('holds a request it must not answer until the caller gives up, and keeps to its scope', async () => {
     const running = await startStandIn(0, createStandIn({ admin: true }));
     try {

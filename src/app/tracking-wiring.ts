@@ -1,5 +1,6 @@
 import type { PaySheetReports, ReaderAnalytics, ReaderTracker } from '../reader';
 import { readerPorts } from '../reader';
+import { storePorts } from '../store';
 import {
   type Conversions,
   type FacebookRelays,
@@ -94,6 +95,12 @@ export function wireTracking(): void {
   startTracker();
   trackingPorts.set({ relays: relayedConversions });
   readerPorts.set({ tracker: trackedReader, analytics: readerAnalytics });
+  storePorts.set({
+    reports: {
+      ...storePorts.get().reports,
+      logReaderPaySuccess: (...a) => later((c) => c.FirebaseAnalyticsUtil.logReaderPaySuccess(...a)),
+    },
+  });
   // Read now, before the navigator rewrites the address.
   const search = location.search;
   const at = Date.now();

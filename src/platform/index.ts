@@ -1,5 +1,17 @@
 export { type Analytics, type AnalyticsCall, type AnalyticsParams, RecordingAnalytics } from './analytics';
 export { type AudioInterruption, type AudioSession, BrowserAudioSession } from './audio-session';
+// The store's adapters load with the first store page: only the port's types are offered here,
+// its values through './billing'.
+export type {
+  BillingClient,
+  ProductKind,
+  StorePlatform,
+  StoreProduct,
+  StorePurchase,
+  StorePurchaseError,
+  SubscriptionOffer,
+  Unsubscribe,
+} from './billing';
 export { type Capabilities, capabilities, probeCapabilities } from './capabilities';
 export { BrowserConnectivity, type Connectivity } from './connectivity';
 export {

@@ -1,6 +1,8 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
+import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
+import { PaymentBottomSheet } from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
 import {
   boolArg,
@@ -34,7 +36,13 @@ export interface ReaderArgs {
 async function loadTrackedReader() {
   const [page, sheets] = await Promise.all([loadReaderPage(), loadReaderSheets()]);
   const ports = sheets.readerSheetPorts;
-  ports.set({ reports: { ...ports.get().reports, ...trackedPaySheets } });
+  ports.set({
+    reports: { ...ports.get().reports, ...trackedPaySheets },
+    showPaymentSheet: async (type, bookId, chapterId) =>
+      (await PaymentBottomSheet.show(null, type, { bookId: bookId ?? '', chapterId: chapterId ?? '' })) ===
+      true,
+  });
+  page.prepareReader();
   return page;
 }
 
@@ -180,7 +188,7 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/bookDetail',
       page: 'BookDetailPage',
       parseArgs: mapArgs({ bookId: textArg, previewBook: record, fromPage: textArg, fromModule: textArg }),
-      load: placeholder,
+      load: loadBookDetailPage,
     }),
     route({
       name: '/bookEnd',
@@ -226,7 +234,7 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/bookChapters',
       page: 'BookChaptersPage',
       parseArgs: mapArgs({ bookId: textArg, chargeType: intArg }),
-      load: placeholder,
+      load: loadBookChaptersPage,
     }),
     plain('/readHistory', 'ReadHistoryPage'),
     plain('/payment', 'PaymentPage'),

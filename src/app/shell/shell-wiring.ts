@@ -2,6 +2,7 @@ import { FService, UserData } from '../../api';
 import { BookshelfLogic } from '../../bookshelf';
 import { BrowserHistory, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
+import { PaymentBottomSheet } from '../../store';
 import { FTips } from '../../utils';
 import { defaultShellServices, type ShellServices } from './shell-services';
 
@@ -18,6 +19,7 @@ export function shellServices(): ShellServices {
     fetchAppPopups: (localeId) => FService.getAppPopupInfo(localeId),
     fetchLatestRead: (localeId) => FService.getLatestRead(localeId),
     toast: (text) => FTips.toast(text),
+    showPaymentSheet: (kind) => PaymentBottomSheet.show(null, kind),
   });
   return services;
 }

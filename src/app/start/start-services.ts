@@ -3,6 +3,7 @@ import { UserData } from '../../api';
 import { BookshelfLogic, StartupShelfSyncService } from '../../bookshelf';
 import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
+import { resumeKeptPurchases } from '../../store';
 import { TrackerEvents } from '../../tracking';
 import { AppChannel } from '../content/app-channel';
 import { AppSections } from '../content/app-sections';
@@ -31,6 +32,8 @@ export interface StartServices {
   initFirebase(options: FirebaseOptions): Promise<void>;
   reportAppLaunch(): Promise<void>;
   startShelfSync(): void;
+  /** Store purchases charged before a reload or a failed verification, verified again; started, not awaited. */
+  resumePurchases(): void;
   setAnalyticsUserId(id: string): Promise<void>;
   firebaseOptions(): FirebaseOptions;
 }
@@ -79,6 +82,8 @@ export function defaultStartServices(): StartServices {
     initFirebase: async (options) => later((c) => c.useFirebaseWhenConfigured(options)),
     reportAppLaunch: () => TrackerEvents.appLaunch(),
     startShelfSync: () => StartupShelfSyncService.triggerOnceAfterStartup(),
+    resumePurchases: () =>
+      void resumeKeptPurchases().catch((error) => console.debug('kept purchases', error)),
     setAnalyticsUserId: async (id) => later((c) => c.FirebaseAnalyticsUtil.setUserId(id)),
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
   };
