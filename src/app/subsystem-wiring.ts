@@ -1,8 +1,10 @@
 import { apiPorts } from '../api';
 import { clock, registry } from '../core';
+import { homePorts } from '../home';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
+import { AppSections } from './content/app-sections';
 import { appRoutePorts } from './routes/app-routers';
 
 /**
@@ -16,5 +18,9 @@ export function wireSubsystems(isLogin: () => boolean): void {
   });
   utilPorts.set({ isLogin });
   appRoutePorts.set({ translate: (key) => tr(key as TranslationKey) });
+  homePorts.set({
+    guideTabs: () => AppSections.getGuideTabs(),
+    sectionChildren: (code) => AppSections.getSectionChildren(code),
+  });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
 }

@@ -1,6 +1,6 @@
 import { FService } from '../api';
 import { AppConfig, appNavigator } from '../core';
-import type { BookItem } from '../models';
+import type { BookFindItem, BookItem } from '../models';
 import { devicePorts } from '../platform';
 import { formatBookDesc, removePTags } from './book-text';
 import { formatWordCount, getTotalPages, numValue2 } from './count-format';
@@ -27,7 +27,7 @@ export class FUtil {
   /** The one way a card or list opens a book's detail; the preview shows until the detail loads. */
   static toBookDetail(
     bookId: string | null | undefined,
-    { previewBook }: { previewBook?: BookItem | null } = {},
+    { previewBook }: { previewBook?: BookItem | BookFindItem | null } = {},
   ): void {
     navigate('/bookDetail', { bookId, previewBook: previewBook ?? null, fromPage: null, fromModule: null });
   }

@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator, clock, type PageProps, preloadRoute, registry, useRouteEntry, w } from '../../core';
+import { HomePage } from '../../home';
 import { argbCss } from '../../theme';
 import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
+import { openLatestRead } from '../continue-reading/open-latest-read';
 import { AppPopupOverlay } from '../popups/app-popup-overlay';
 import { DoubleBackToExit } from './double-back-to-exit';
-import { IndexLogicQuillmere, TAB_COUNT, VIDEO_TAB } from './index-logic-quillmere';
+import { HOME_TAB, IndexLogicQuillmere, TAB_COUNT, VIDEO_TAB } from './index-logic-quillmere';
 import { shellServices } from './shell-wiring';
 import { TabPlaceholder } from './tab-placeholder';
 import './shell.css';
@@ -114,7 +116,15 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
         {Array.from({ length: TAB_COUNT }, (_, index) =>
           logic.builtTabs.includes(index) ? (
             <KeepAliveWrapper key={TABS[index].page} keepAlive active={logic.currentIndex === index}>
-              <TabPlaceholder page={TABS[index].page} scroll={logic.getScrollController(index)} />
+              {index === HOME_TAB ? (
+                <HomePage
+                  shell={logic}
+                  scroll={logic.getScrollController(HOME_TAB)}
+                  onOpenLatestRead={(record) => openLatestRead(record, entry?.id ?? null)}
+                />
+              ) : (
+                <TabPlaceholder page={TABS[index].page} scroll={logic.getScrollController(index)} />
+              )}
             </KeepAliveWrapper>
           ) : null,
         )}

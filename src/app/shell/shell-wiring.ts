@@ -1,5 +1,6 @@
 import { FService, UserData } from '../../api';
 import { BrowserHistory, registry } from '../../core';
+import { registerHomeLogic } from '../../home';
 import { LocalizationService } from '../../l10n';
 import { FTips } from '../../utils';
 import { defaultShellServices, type ShellServices } from './shell-services';
@@ -15,6 +16,9 @@ export function shellServices(): ShellServices {
     fetchAppPopups: (localeId) => FService.getAppPopupInfo(localeId),
     fetchLatestRead: (localeId) => FService.getLatestRead(localeId),
     toast: (text) => FTips.toast(text),
+    registerTabControllers: () => {
+      registerHomeLogic();
+    },
   });
   return services;
 }

@@ -1,5 +1,6 @@
 import { UserData } from '../../api';
 import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
+import { registerHomeLogic } from '../../home';
 import { LocalizationService } from '../../l10n';
 import { TrackerEvents } from '../../tracking';
 import { AppChannel } from '../content/app-channel';
@@ -59,7 +60,9 @@ export function defaultStartServices(): StartServices {
     initChannel: () => AppChannel.init(),
     initSections: (localeId) => AppSections.init(localeId),
     currentLocaleId: () => localization().localeId,
-    registerTabControllers: () => {},
+    registerTabControllers: () => {
+      registerHomeLogic();
+    },
     initGoogleSignIn: async () => {},
     initFirebase: async () => {},
     reportAppLaunch: () => TrackerEvents.appLaunch(),

@@ -17,7 +17,7 @@ afterEach(() => fake.dispose());
 const forYou = () =>
   sectionNode('t1', 'TAB_A', [sectionNode('s1', 'APP_HOT1'), sectionNode('s2', 'APP_SELECTION1')]);
 
-async function started(logic = new HomeLogic()) {
+async function started<L extends HomeLogic | OlderHomeLogic = HomeLogic>(logic: L = new HomeLogic() as L) {
   const init = logic.onInit();
   await flushMicrotasks();
   return { logic, init };
