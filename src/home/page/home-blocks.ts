@@ -24,7 +24,7 @@ export function waterfallCoverHeight(position: number): number {
 export function waterfallColumns<T>(items: readonly T[]): [[T, number][], [T, number][]] {
   const left: [T, number][] = [];
   const right: [T, number][] = [];
-  items.forEach((item, position) => (position % 2 === 0 ? left : right).push([item, position]));
+  for (const [position, item] of items.entries()) (position % 2 === 0 ? left : right).push([item, position]);
   return [left, right];
 }
 
