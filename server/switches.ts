@@ -33,6 +33,10 @@ export interface PathFault {
   code?: string;
   /** Hold the request and never answer, until the caller gives up. */
   noAnswer?: boolean;
+  /** Milliseconds added before this path answers (or fails by the members here). */
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
   /** For the address echoes: a blank answer, or an address of the other family. */
   echo?: 'blank' | 'wrongFamily';
 }
@@ -115,6 +119,11 @@ export function applySwitches(board: SwitchBoard): MiddlewareHandler {
     if (switches.serverError) return c.json(fail(503, 'Service unavailable'), 503);
     if (switches.envelopeFailure !== null) return c.json(fail(switches.envelopeFailure, 'stand-in failure'));
     const fault = switches.paths[c.req.path];
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop) {
+      (c.env as NodeBindings)?.incoming?.socket?.destroy();
+      throw new DroppedConnection(`${c.req.path} dropped by the stand-in`);
+    }
     if (fault?.noAnswer) {
       await untilAborted(c.req.raw.signal);
       throw new DroppedConnection('the caller gave up waiting');
@@ -151,6 +160,8 @@ function readPathFault(value: unknown): PathFault | null {
     fault.status = v.status;
   if (typeof v.code === 'string') fault.code = v.code;
   if (v.noAnswer === true) fault.noAnswer = true;
+  if (typeof v.delayMs === 'number' && v.delayMs > 0) fault.delayMs = Math.min(Math.floor(v.delayMs), 60_000);
+  if (v.drop === true) fault.drop = true;
   if (v.echo === 'blank' || v.echo === 'wrongFamily') fault.echo = v.echo;
   return Object.keys(fault).length > 0 ? fault : null;
 }
