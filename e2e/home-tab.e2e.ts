@@ -9,12 +9,18 @@ test('look', async ({ page }) => {
   await page.waitForTimeout(1500);
   await page.screenshot({ path: 'test-results/home-top.png' });
   const scroller = home.locator('.qm-refresher');
-  await scroller.evaluate((el) => { el.scrollTop = 700; });
+  await scroller.evaluate((el) => {
+    el.scrollTop = 700;
+  });
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'test-results/home-mid.png' });
-  await scroller.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
   await page.waitForTimeout(800);
-  await scroller.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'test-results/home-end.png' });
 });
