@@ -36,8 +36,9 @@ async function page() {
   return new HomePageState(logic);
 }
 
-const answerSection = (id: string, books = booksTitled('x')) =>
-  fake.calls.filter((call) => call.sectionId === id).forEach((call) => call.resolve(books));
+function answerSection(id: string, books = booksTitled('x')) {
+  for (const call of fake.calls.filter((c) => c.sectionId === id)) call.resolve(books);
+}
 
 describe('HomePageState', () => {
   it('a new tab shows its spinner until its check ends, then keeps the answer until a reload', async () => {
