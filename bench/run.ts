@@ -2,6 +2,7 @@
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
+import { benchHome } from './home-bench';
 import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
 import { benchScrollReader } from './scroll-reader-bench';
@@ -16,6 +17,7 @@ const benches: Record<string, typeof benchStartup> = {
   curl: benchCurl,
   'scroll-reader': benchScrollReader,
   'turn-modes': benchTurnModes,
+  home: benchHome,
 };
 
 const only = process.argv.slice(2);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { animationsDone, openShell, painted, stack } from './app';
+import { openShell, painted, stack } from './app';
 import { faultScope } from './faults';
 
 type Entry = { name: string; args: Record<string, unknown> | null };
@@ -36,7 +36,9 @@ test('the home tab: hero, quick actions, blocks and the waterfall to its end', a
     'Viral Reads',
   ]);
   await expect(home(page).locator('section[data-layout]').first()).toBeVisible();
-  await animationsDone(page);
+  // Cards far down are not laid out, so their fades wait: only the hero's picture is awaited.
+  await expect(page.locator('.home-hero-slide img[data-loaded]').first()).toBeAttached();
+  await painted(page);
   await page.screenshot({ path: 'test-results/home-top.png' });
 
   // The hero moves on by itself.
@@ -87,7 +89,10 @@ test('each layout on its tab, "More" to the section list, a book to its detail',
   await list.scrollIntoViewIfNeeded();
   await list.getByRole('button', { name: /More/ }).click();
   await expect(page.getByTestId('book-list-page')).toBeVisible();
-  expect(await top(page)).toMatchObject({ name: '/bookList', args: { sectionId: '100135', title: 'Long reads' } });
+  expect(await top(page)).toMatchObject({
+    name: '/bookList',
+    args: { sectionId: '100135', title: 'Long reads' },
+  });
   await expect(page.getByTestId('book-list-page').getByRole('heading')).toHaveText('Long reads');
   const rows = page.getByTestId('book-list-row');
   await expect(rows.first()).toBeVisible();
@@ -100,7 +105,7 @@ test('each layout on its tab, "More" to the section list, a book to its detail',
   expect(detail.args.bookId).toBe(detail.args.previewBook.resource_id ?? detail.args.previewBook.resourceId);
 });
 
-test('a quick action opens its code\'s page, and a book there its detail', async ({ page }) => {
+test("a quick action opens its code's page, and a book there its detail", async ({ page }) => {
   await openShell(page);
   await page.getByTestId('home-quick-actions').getByRole('button', { name: 'New Books' }).click();
   const category = page.getByTestId('category-page');
@@ -109,7 +114,8 @@ test('a quick action opens its code\'s page, and a book there its detail', async
   expect(await top(page)).toMatchObject({ name: '/category', args: { code: 'APP_NEW', title: 'New Books' } });
   const book = category.getByTestId('section-book').first();
   await expect(book).toBeVisible();
-  await animationsDone(page);
+  await expect(book.locator('img[data-loaded]')).toBeAttached();
+  await painted(page);
   await page.screenshot({ path: 'test-results/home-category.png' });
   const title = await book.locator('.qm-section-book-title').textContent();
   await book.click();
@@ -135,11 +141,17 @@ test('the continue-reading bar hides while scrolling and opens the reader on its
   await expect.poll(() => stack(page)).toEqual(['/home', '/readBook']);
   const reader = await top(page);
   const bookInfo = reader.args.params?.bookInfo ?? reader.args.bookInfo;
-  expect(bookInfo.title).toBe((await bar.locator('.home-continue-text').textContent())?.replace('Last Read: ', ''));
+  expect(bookInfo.title).toBe(
+    (await bar.locator('.home-continue-text').textContent())?.replace('Last Read: ', ''),
+  );
   expect(bookInfo.chapterId).toBeTruthy();
 });
 
-test('a failed hero request still shows the tab, and a pull brings the hero back', async ({ page, context, baseURL }, testInfo) => {
+test('a failed hero request still shows the tab, and a pull brings the hero back', async ({
+  page,
+  context,
+  baseURL,
+}, testInfo) => {
   const faults = await faultScope(context, testInfo, baseURL ?? '');
   await faults.set(page, { paths: { '/novel/api/section/res/page': { status: 503 } } });
   await openShell(page);
