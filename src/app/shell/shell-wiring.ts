@@ -1,6 +1,6 @@
 import { FService, UserData } from '../../api';
 import { BrowserHistory, registry } from '../../core';
-import { registerHomeLogic } from '../../home';
+import { LegacyHomeLogic, registerHomeLogic } from '../../home';
 import { LocalizationService } from '../../l10n';
 import { FTips } from '../../utils';
 import { defaultShellServices, type ShellServices } from './shell-services';
@@ -18,6 +18,10 @@ export function shellServices(): ShellServices {
     toast: (text) => FTips.toast(text),
     registerTabControllers: () => {
       registerHomeLogic();
+    },
+    registerOlderTabControllers: () => {
+      if (!registry.isRegistered(LegacyHomeLogic))
+        registry.put(LegacyHomeLogic, new LegacyHomeLogic(), { permanent: true });
     },
   });
   return services;
