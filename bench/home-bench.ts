@@ -94,7 +94,8 @@ async function scrollFivePages(host: BenchHost, rate: number): Promise<number[]>
     const cdp = await throttle(page, rate);
     const cards = page.locator('[data-testid="recommend-card"]');
     return await scriptPerFrame(host.browser, page, async () => {
-      for (let i = 0; i < 300 && (await cards.count()) < RECOMMENDED; i++) await flick(cdp, page);
+      for (let i = 0; i < 60 && (await cards.count()) < RECOMMENDED; i++) await flick(cdp, page);
+      if ((await cards.count()) < RECOMMENDED) throw new Error('five recommendation pages did not load');
       // The last page's cards drawn too.
       for (let i = 0; i < 4; i++) await flick(cdp, page);
     });
