@@ -65,8 +65,9 @@ const BookListBody = observer(function BookListBody({ logic }: { logic: BookList
 });
 
 /** "/bookList": every book of a section, page by page. */
-export default function BookListPage({ args }: PageProps<BookListArgs>) {
-  const logic = useLogic(BookListLogic, () => new BookListLogic(args ?? {}));
+export default function BookListPage({ args, entry }: PageProps<BookListArgs>) {
+  // One controller per page: a second list opened over the first gets its own.
+  const logic = useLogic(BookListLogic, () => new BookListLogic(args ?? {}), { tag: `list-${entry.id}` });
   return (
     <div className="book-list-page" data-testid="book-list-page">
       {buildAppBar(logic.title ?? tr('home_book_list'))}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { h, registry, type ScrollController } from '../../core';
 import { tr } from '../../l10n';
 import type { BookRecord, SectionItemNode } from '../../models';
@@ -69,7 +69,8 @@ const HomeBody = observer(function HomeBody({ state, shell }: { state: HomePageS
     return (
       <div className="home-body">
         <HomeHero state={state} />
-        <HomeQuickActions />
+        {/* Made again on each reload, so a language switch retitles it. */}
+        <HomeQuickActions key={state.logic.pageKey} />
         <div className="home-primary-sections">
           <TabSections state={state} tab={tab} />
           <HomeRecommendations logic={state.logic} />
@@ -88,7 +89,7 @@ const HomeBody = observer(function HomeBody({ state, shell }: { state: HomePageS
 
 /** The first tab of the shell: the guide tabs of the section tree under a bar that collapses. */
 export const HomePage = observer(function HomePage({ shell, scroll, onOpenLatestRead }: HomePageProps) {
-  const logic = useRef(registerHomeLogic()).current;
+  const [logic] = useState(registerHomeLogic);
   const [state] = useState(() => new HomePageState(logic, scroll));
   const [refresh] = useState(() => new RefreshController());
   useEffect(() => () => state.dispose(), [state]);
