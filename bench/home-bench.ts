@@ -66,13 +66,13 @@ async function firstPaints(
   }
 }
 
-/** One finger flick up the home tab, a move per frame. */
+/** One finger drag up the home tab, a move per frame, starting above the continue-reading bar. */
 async function flick(cdp: CDPSession, page: Page): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 700 }] });
-  for (let i = 1; i <= 20; i++) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 640 }] });
+  for (let i = 1; i <= 24; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: 187, y: 700 - i * 25 }],
+      touchPoints: [{ x: 187, y: 640 - i * 25 }],
     });
     await page.waitForTimeout(16);
   }
@@ -95,7 +95,9 @@ async function scrollFivePages(host: BenchHost, rate: number): Promise<number[]>
     const cards = page.locator('[data-testid="recommend-card"]');
     return await scriptPerFrame(host.browser, page, async () => {
       for (let i = 0; i < 60 && (await cards.count()) < RECOMMENDED; i++) await flick(cdp, page);
-      if ((await cards.count()) < RECOMMENDED) throw new Error('five recommendation pages did not load');
+      const shown = await cards.count();
+      if (shown < RECOMMENDED)
+        throw new Error(`five recommendation pages did not load: ${shown} cards at ${rate}x`);
       // The last page's cards drawn too.
       for (let i = 0; i < 4; i++) await flick(cdp, page);
     });
