@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, useEffect, useRef, useState } from 'react';
 import type { BookItem } from '../../models';
 import { ImageWidget } from '../../ui';
 import { FUtil, ImageUtil } from '../../utils';
@@ -15,6 +15,37 @@ export const HomeHero = observer(function HomeHero({ state }: { state: HomePageS
   const books = state.logic.selectionBooks;
   if (books.length === 0) return <div className="home-hero home-hero-empty" data-testid="home-hero" />;
   return <HeroCarousel books={books} state={state} />;
+});
+
+/** One slide: the cover over the whole block; a step of the carousel redraws only the two it concerns. */
+const HeroSlide = memo(function HeroSlide({
+  book,
+  shown,
+  onTap,
+}: {
+  book: BookItem;
+  shown: boolean;
+  onTap: { current: (book: BookItem) => void };
+}) {
+  return (
+    <button
+      type="button"
+      className="home-hero-slide"
+      aria-label={book.title ?? ''}
+      aria-hidden={!shown}
+      tabIndex={shown ? 0 : -1}
+      onClick={() => onTap.current(book)}
+    >
+      <ImageWidget
+        url={ImageUtil.getImageUrl(book.cover)}
+        width="100%"
+        height="100%"
+        radius={0}
+        fit="cover"
+        defaultCover
+      />
+    </button>
+  );
 });
 
 const HeroCarousel = observer(function HeroCarousel({
@@ -71,10 +102,10 @@ const HeroCarousel = observer(function HeroCarousel({
     if (dx <= -SWIPE_PX) show(slide + 1);
     else if (dx >= SWIPE_PX) show(slide - 1);
   };
-  const onTap = (book: BookItem) => {
+  const tapRef = useRef((book: BookItem) => {
     if (!swiped.current) FUtil.toBookDetail(book.resourceId, { previewBook: book });
     swiped.current = false;
-  };
+  });
 
   return (
     <div className="home-hero" data-testid="home-hero">
@@ -88,25 +119,13 @@ const HeroCarousel = observer(function HeroCarousel({
         onPointerCancel={onPointerEnd}
       >
         {books.map((book, index) => (
-          <button
+          <HeroSlide
             // biome-ignore lint/suspicious/noArrayIndexKey: a selection may repeat a book
             key={`${book.resourceId}-${index}`}
-            type="button"
-            className="home-hero-slide"
-            aria-label={book.title ?? ''}
-            aria-hidden={index !== slide}
-            tabIndex={index === slide ? 0 : -1}
-            onClick={() => onTap(book)}
-          >
-            <ImageWidget
-              url={ImageUtil.getImageUrl(book.cover)}
-              width="100%"
-              height="100%"
-              radius={0}
-              fit="cover"
-              defaultCover
-            />
-          </button>
+            book={book}
+            shown={index === slide}
+            onTap={tapRef}
+          />
         ))}
       </div>
       <div className="home-hero-shade" />

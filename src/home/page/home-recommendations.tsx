@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { tr } from '../../l10n';
 import type { BookFindItem } from '../../models';
 import { CircularSpinner, ImageWidget, PricingBadgeWidget } from '../../ui';
@@ -12,7 +13,14 @@ import {
   waterfallCoverHeight,
 } from './home-blocks';
 
-function WaterfallCard({ book, position }: { book: BookFindItem; position: number }) {
+/** A card draws once: a further page adds cards and leaves the ones above alone. */
+const WaterfallCard = memo(function WaterfallCard({
+  book,
+  position,
+}: {
+  book: BookFindItem;
+  position: number;
+}) {
   const badge = waterfallBadge(book);
   return (
     <button
@@ -46,7 +54,7 @@ function WaterfallCard({ book, position }: { book: BookFindItem; position: numbe
       <span className="home-rec-desc">{plainDescription(book.description)}</span>
     </button>
   );
-}
+});
 
 /** "You Might Like": two staggered columns that grow page by page as the tab scrolls. */
 export const HomeRecommendations = observer(function HomeRecommendations({ logic }: { logic: HomeLogic }) {
