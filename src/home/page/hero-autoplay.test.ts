@@ -11,7 +11,7 @@ beforeEach(() => {
 afterEach(() => setClock(systemClock));
 
 describe('HeroAutoplay', () => {
-  it('steps every 3 s with two slides or more, never with one, and waits while held', async () => {
+  it('steps every 3 s with two slides or more, never with one, and waits while held or off screen', async () => {
     let steps = 0;
     const play = new HeroAutoplay(() => steps++);
     play.setCount(1);
@@ -28,8 +28,14 @@ describe('HeroAutoplay', () => {
     expect(steps).toBe(2);
     await clock.advance(1);
     expect(steps).toBe(3);
+    play.setOnScreen(false);
+    await clock.advance(HERO_INTERVAL_MS * 2);
+    expect(steps).toBe(3);
+    play.setOnScreen(true);
+    await clock.advance(HERO_INTERVAL_MS);
+    expect(steps).toBe(4);
     play.dispose();
     await clock.advance(HERO_INTERVAL_MS * 2);
-    expect([steps, clock.pending]).toEqual([3, 0]);
+    expect([steps, clock.pending]).toEqual([4, 0]);
   });
 });

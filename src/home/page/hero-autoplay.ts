@@ -5,12 +5,13 @@ export const HERO_INTERVAL_MS = 3000;
 
 /**
  * The hero's timer: one step every 3 s while there are at least two slides, none while a finger
- * holds the carousel; letting go starts the wait afresh.
+ * holds the carousel or while it is off screen; letting go starts the wait afresh.
  */
 export class HeroAutoplay {
   private timer: TimerHandle | null = null;
   private count = 0;
   private held = false;
+  private onScreen = true;
 
   constructor(private readonly step: () => void) {}
 
@@ -29,6 +30,13 @@ export class HeroAutoplay {
     this.restart();
   }
 
+  /** Out of sight (scrolled away, another tab) the carousel stands still. */
+  setOnScreen(onScreen: boolean): void {
+    if (onScreen === this.onScreen) return;
+    this.onScreen = onScreen;
+    this.restart();
+  }
+
   dispose(): void {
     this.stop();
     this.count = 0;
@@ -36,7 +44,7 @@ export class HeroAutoplay {
 
   private restart(): void {
     this.stop();
-    if (this.count < 2 || this.held) return;
+    if (this.count < 2 || this.held || !this.onScreen) return;
     this.timer = clock().setInterval(() => this.step(), HERO_INTERVAL_MS);
   }
 

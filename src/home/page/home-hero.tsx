@@ -79,6 +79,16 @@ const HeroCarousel = observer(function HeroCarousel({
     return () => player.dispose();
   }, []);
   useEffect(() => autoplay.current?.setCount(count), [count]);
+  const block = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = block.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const watcher = new IntersectionObserver(([entry]) =>
+      autoplay.current?.setOnScreen(entry.isIntersecting),
+    );
+    watcher.observe(el);
+    return () => watcher.disconnect();
+  }, []);
 
   const caption = books[Math.min(Math.max(state.heroIndex, 0), count - 1)];
   const onPointerDown = (e: PointerEvent) => {
@@ -108,7 +118,7 @@ const HeroCarousel = observer(function HeroCarousel({
   });
 
   return (
-    <div className="home-hero" data-testid="home-hero">
+    <div ref={block} className="home-hero" data-testid="home-hero">
       <div
         className="home-hero-track"
         data-dragging={dragX !== null || undefined}
