@@ -1,4 +1,5 @@
 // `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
+import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
@@ -6,7 +7,9 @@ import { benchHome } from './home-bench';
 import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
 import { benchScrollReader } from './scroll-reader-bench';
+import { benchSignIn } from './sign-in-bench';
 import { benchStartup } from './startup-bench';
+import { benchStore } from './store-bench';
 import { benchTurnModes } from './turn-modes-bench';
 
 const benches: Record<string, typeof benchStartup> = {
@@ -18,6 +21,9 @@ const benches: Record<string, typeof benchStartup> = {
   'scroll-reader': benchScrollReader,
   'turn-modes': benchTurnModes,
   home: benchHome,
+  'sign-in': benchSignIn,
+  bookshelf: benchBookshelf,
+  store: benchStore,
 };
 
 const only = process.argv.slice(2);

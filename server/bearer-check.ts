@@ -21,6 +21,7 @@ export function bearerCheck(tokens: AuthTokens): MiddlewareHandler {
 const MEMBER_CALLS: [method: string, path: RegExp][] = [
   ['POST', /^\/novel\/api\/book\/chapter\/subscribe$/],
   ['GET', /^\/api\/user\/balance$/],
+  ['DELETE', /^\/api\/user\/userLogout$/],
   ['POST', /^\/member\/api\/user\/(info|setAutoSubscribe)$/],
   ['POST', /^\/novel\/api\/book\/comment\/(on|like\/.+|unlike\/.+|delete\/.+)$/],
   ['POST', /^\/bookmall\/api\/book\/comment\/(chapter|section|like)$/],

@@ -39,6 +39,21 @@ export interface PathFault {
   drop?: boolean;
   /** For the address echoes: a blank answer, or an address of the other family. */
   echo?: 'blank' | 'wrongFamily';
+  /**
+   * Answer with this text as the whole body (with `status`, else HTTP 200): a reply no envelope
+   * makes, such as an empty body, a bare object or an HTML error page.
+   */
+  body?: string;
+}
+
+/** JSON when the text reads as JSON, else an HTML page. */
+function contentTypeOf(body: string): string {
+  try {
+    JSON.parse(body);
+    return 'application/json; charset=UTF-8';
+  } catch {
+    return 'text/html; charset=UTF-8';
+  }
 }
 
 export const defaultSwitches = (): Switches => ({
@@ -128,6 +143,10 @@ export function applySwitches(board: SwitchBoard): MiddlewareHandler {
       await untilAborted(c.req.raw.signal);
       throw new DroppedConnection('the caller gave up waiting');
     }
+    if (fault?.body !== undefined)
+      return c.body(fault.body, (fault.status ?? 200) as ContentfulStatusCode, {
+        'Content-Type': contentTypeOf(fault.body),
+      });
     if (fault?.status !== undefined)
       return c.json(fail(fault.status, 'stand-in failure'), fault.status as ContentfulStatusCode);
     if (fault?.code !== undefined) return c.json(fail(fault.code, 'stand-in failure'));
@@ -163,6 +182,7 @@ function readPathFault(value: unknown): PathFault | null {
   if (typeof v.delayMs === 'number' && v.delayMs > 0) fault.delayMs = Math.min(Math.floor(v.delayMs), 60_000);
   if (v.drop === true) fault.drop = true;
   if (v.echo === 'blank' || v.echo === 'wrongFamily') fault.echo = v.echo;
+  if (typeof v.body === 'string') fault.body = v.body;
   return Object.keys(fault).length > 0 ? fault : null;
 }
 

@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
+import { type AuthTokens, bearerToken, DEVICE_ACCOUNT, isDeviceAccount } from '../auth-tokens';
 import { fail, success } from '../envelope';
 import { jsonBody } from '../json-body';
 import { readJson } from '../read-json';
 import { SEED_TIME } from '../seed/categories';
+import type { SocialAccounts } from '../social-accounts';
 import type { StandInState } from '../stand-in-state';
 import { wireCipher } from '../wire-cipher';
 
@@ -40,13 +42,39 @@ export function profileJson(state: StandInState): Record<string, unknown> {
   };
 }
 
-/** Profile, balance, avatar upload and account deletion. */
-export function accountRoutes(state: StandInState): Hono {
-  const app = new Hono();
+/** The profile of an account: the device user's, or a social account's over it; none once deleted. */
+export function accountProfile(
+  state: StandInState,
+  accounts: SocialAccounts,
+  key: string,
+): Record<string, unknown> | null {
+  if (isDeviceAccount(key)) return profileJson(state);
+  const account = accounts.find(key);
+  if (!account) return null;
+  return {
+    ...profileJson(state),
+    id: account.id,
+    nickname: account.nickname,
+    email: account.email,
+    platform: account.provider,
+    user_type: account.provider,
+  };
+}
 
-  app.get('/api/user', (c) =>
-    jsonBody(c, success(wireCipher.userRecord(JSON.stringify(profileJson(state))))),
-  );
+/** Profile, balance, avatar upload and account deletion. */
+export function accountRoutes(state: StandInState, tokens: AuthTokens, accounts: SocialAccounts): Hono {
+  const app = new Hono();
+  const accountOf = (header: string | undefined) => {
+    const token = bearerToken(header);
+    return token === null ? null : tokens.accountOf(token);
+  };
+
+  app.get('/api/user', (c) => {
+    const profile =
+      accountProfile(state, accounts, accountOf(c.req.header('authorization')) ?? DEVICE_ACCOUNT) ??
+      profileJson(state);
+    return jsonBody(c, success(wireCipher.userRecord(JSON.stringify(profile))));
+  });
 
   app.get('/api/user/balance', (c) =>
     jsonBody(
@@ -80,7 +108,16 @@ export function accountRoutes(state: StandInState): Hono {
     return jsonBody(c, success(`uploads/${state.nextId('77')}-${encodeURIComponent(file.name)}`));
   });
 
-  app.delete('/api/user/userLogout', (c) => jsonBody(c, success(null)));
+  // Deletes the token's account: a social account is gone for good (its next sign-in makes a new
+  // one), and every token of the account stops working; other devices keep theirs.
+  app.delete('/api/user/userLogout', (c) => {
+    const account = accountOf(c.req.header('authorization'));
+    if (account !== null) {
+      accounts.remove(account);
+      tokens.revokeAccount(account);
+    }
+    return jsonBody(c, success(null));
+  });
 
   return app;
 }

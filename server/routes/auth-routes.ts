@@ -1,12 +1,14 @@
 import { createHash } from 'node:crypto';
 import { type Context, Hono } from 'hono';
-import { type AuthTokens, bearerToken } from '../auth-tokens';
+import { type AuthTokens, bearerToken, DEVICE_ACCOUNT } from '../auth-tokens';
 import { fail, success } from '../envelope';
 import { jsonBody } from '../json-body';
 import { readJson } from '../read-json';
+import type { SocialAccounts } from '../social-accounts';
+import { subjectOf } from '../social-accounts';
 import { standInSettings } from '../stand-in-settings';
 import type { StandInState } from '../stand-in-state';
-import { profileJson } from './account-routes';
+import { accountProfile } from './account-routes';
 
 const sm3Upper = (text: string) => createHash('sm3').update(text, 'utf8').digest('hex').toUpperCase();
 
@@ -16,9 +18,9 @@ function refused(c: Context, msg: string): Response {
   return jsonBody(c, fail(401, msg), 401);
 }
 
-/** The login grant as the service answers it. */
-function grant(tokens: AuthTokens, isNewUser: boolean): Record<string, unknown> {
-  const issued = tokens.issue();
+/** The login grant of an account as the service answers it. */
+function grant(tokens: AuthTokens, account: string, isNewUser: boolean): Record<string, unknown> {
+  const issued = tokens.issue(account);
   return {
     access_token: issued.accessToken,
     token_type: 'bearer',
@@ -31,10 +33,10 @@ function grant(tokens: AuthTokens, isNewUser: boolean): Record<string, unknown> 
 
 /**
  * Device and social logins checked against the build's client credentials (the digest, the
- * client id and the tenant), the profile read with a bearer token, and the sign-out that
- * revokes the token it is sent with.
+ * client id and the tenant), the profile of the token's account, and the sign-out that revokes
+ * the token it is sent with. A social login signs in an account of its own per provider subject.
  */
-export function authRoutes(state: StandInState, tokens: AuthTokens): Hono {
+export function authRoutes(state: StandInState, tokens: AuthTokens, accounts: SocialAccounts): Hono {
   const app = new Hono();
   const settings = standInSettings();
   const knownDevices = new Set<string>();
@@ -54,7 +56,7 @@ export function authRoutes(state: StandInState, tokens: AuthTokens): Hono {
       return refused(c, 'Bad client credentials');
     const isNew = !knownDevices.has(deviceId);
     knownDevices.add(deviceId);
-    return jsonBody(c, success(grant(tokens, isNew)));
+    return jsonBody(c, success(grant(tokens, `${DEVICE_ACCOUNT}:${deviceId}`, isNew)));
   });
 
   app.post('/auth/member/social/login', async (c) => {
@@ -62,20 +64,23 @@ export function authRoutes(state: StandInState, tokens: AuthTokens): Hono {
     const grantType = text(body.grantType);
     const code = text(body.code);
     const digest = sm3Upper(`${settings.clientId}${settings.clientSecret}${grantType}${code}`);
-    if (
-      !rightClient(c, body) ||
-      !['GG', 'FB'].includes(grantType) ||
-      code === '' ||
-      body.clientSecret !== digest
-    )
+    if (!rightClient(c, body) || !['GG', 'FB'].includes(grantType) || body.clientSecret !== digest)
       return refused(c, 'Bad client credentials');
-    return jsonBody(c, success(grant(tokens, false)));
+    // A limited Facebook token comes as the auth code, with an empty code.
+    const credential = code || (grantType === 'FB' ? text(body.auth_code) : '');
+    // The service refuses a sign-in as `{code, msg}`, with no `data` member.
+    if (credential === '') return jsonBody(c, { code: 400, msg: 'Authorization code missing' }, 400);
+    const provider = grantType === 'GG' ? 'google' : 'facebook';
+    const { account, created } = accounts.signIn(provider, subjectOf(credential));
+    return jsonBody(c, success(grant(tokens, account.key, created)));
   });
 
   app.get('/member/api/user/info', (c) => {
     const token = bearerToken(c.req.header('authorization'));
-    if (token === null || tokens.check(token) !== 'valid') return refused(c, 'Unauthorized');
-    return jsonBody(c, success(profileJson(state)));
+    const account = token === null ? null : tokens.accountOf(token);
+    const profile = account === null ? null : accountProfile(state, accounts, account);
+    if (profile === null) return refused(c, 'Unauthorized');
+    return jsonBody(c, success(profile));
   });
 
   app.post('/auth/logout/delete', (c) => {

@@ -24,6 +24,7 @@ export { type LogSink, LogsInterceptors } from './http/logs-interceptors';
 export type { BodyValue, RequestBody } from './http/request-body';
 export { serviceHeaders } from './http/service-headers';
 export { type ApiPorts, apiPorts, type SessionProfile } from './ports/api-ports';
+export { _extractIsNewUserFlag } from './session/new-user-flag';
 export { type SessionPorts, sessionPorts } from './session/session-ports';
 export { UserData } from './session/user-data';
 export { PROFILE_RETRY_MS, UserDataSession } from './session/user-data-session';

@@ -1,4 +1,5 @@
 import { apiPorts } from '../api';
+import { bookshelfPorts } from '../bookshelf';
 import { clock, registry } from '../core';
 import { homePorts } from '../home';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
@@ -23,4 +24,5 @@ export function wireSubsystems(isLogin: () => boolean): void {
     sectionChildren: (code) => AppSections.getSectionChildren(code),
   });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
+  bookshelfPorts.set({ sectionId: (code) => AppSections.getSectionChildrenObject(code)?.id ?? null });
 }

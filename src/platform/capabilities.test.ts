@@ -8,6 +8,7 @@ const full = {
   ResizeObserver: Ctor,
   Worker: Ctor,
   indexedDB: {},
+  caches: { open: () => Promise.resolve({}) },
   navigator: {
     locks: {},
     storage: { getDirectory: () => Promise.resolve({}) },
@@ -38,14 +39,15 @@ describe('probeCapabilities', () => {
         'wakeLock',
         'clientHints',
         'networkInformation',
+        'cacheStorage',
       ],
     ],
     ['a worker', { ...full, document: undefined }, ['dom', 'fontLoading']],
     ['a page without font loading', { ...full, document: {} }, ['fontLoading']],
     [
       'an insecure page',
-      { ...full, navigator: { storage: {} } },
-      ['opfs', 'webLocks', 'wakeLock', 'clientHints', 'networkInformation'],
+      { ...full, navigator: { storage: {} }, caches: undefined },
+      ['opfs', 'webLocks', 'wakeLock', 'clientHints', 'networkInformation', 'cacheStorage'],
     ],
     ['a browser without the newer canvases', { ...full, OffscreenCanvas: undefined }, ['offscreenCanvas']],
   ])('in %s', (_where, scope, missing) => {

@@ -19,6 +19,8 @@ export interface Capabilities {
   clientHints: boolean;
   /** The Network Information API (`navigator.connection`). */
   networkInformation: boolean;
+  /** Cache Storage (`caches`), which only secure pages have. */
+  cacheStorage: boolean;
 }
 
 type Scope = Partial<Record<string, unknown>> & {
@@ -47,6 +49,7 @@ export function probeCapabilities(scope: Scope): Capabilities {
     wakeLock: nav !== undefined && 'wakeLock' in nav,
     clientHints: nav !== undefined && 'userAgentData' in nav,
     networkInformation: nav !== undefined && 'connection' in nav,
+    cacheStorage: typeof (scope.caches as { open?: unknown } | undefined)?.open === 'function',
   };
 }
 

@@ -1,4 +1,16 @@
 export { type AudioInterruption, type AudioSession, BrowserAudioSession } from './audio-session';
+// The store's adapters load with the first store page: only the port's types are offered here,
+// its values through './billing'.
+export type {
+  BillingClient,
+  ProductKind,
+  StorePlatform,
+  StoreProduct,
+  StorePurchase,
+  StorePurchaseError,
+  SubscriptionOffer,
+  Unsubscribe,
+} from './billing';
 export { type Capabilities, capabilities, probeCapabilities } from './capabilities';
 export { BrowserConnectivity, type Connectivity } from './connectivity';
 export {
@@ -12,6 +24,7 @@ export {
 } from './device-facts';
 export { type DevicePorts, devicePorts, setDevicePorts } from './device-ports';
 export { FDevice } from './f-device';
+export { CacheStorageImageCache, type ImageCache, NoImageCache } from './image-cache';
 export { type ImagePicker, type PickImageRequest, type PictureSource, WebImagePicker } from './image-picker';
 export { IndexedDbSecureStore } from './indexed-db-secure-store';
 export { LocalStoragePreferences } from './local-storage-preferences';
@@ -36,6 +49,21 @@ export {
   WebRuntimePermissions,
 } from './runtime-permissions';
 export type { SecureStore } from './secure-store';
+export type {
+  FacebookAccessToken,
+  FacebookLoginPort,
+  FacebookLoginResult,
+  FacebookLoginStatus,
+} from './sign-in/facebook-login';
+export {
+  type GoogleAccount,
+  type GoogleAuthEvent,
+  GoogleSignInError,
+  type GoogleSignInPort,
+} from './sign-in/google-sign-in';
+export { type SignInSettings, signInProviders } from './sign-in/sign-in-providers';
+export { StandInFacebookLogin, type StandInFacebookOutcome } from './sign-in/stand-in-facebook-login';
+export { type StandInGoogleOutcome, StandInGoogleSignIn } from './sign-in/stand-in-google-sign-in';
 export { type SpeechEngine, type SpeechListener, WebSpeechEngine } from './speech-engine';
 export { BrowserStatusBar, type StatusBar } from './status-bar';
 export {

@@ -1,5 +1,6 @@
 import { capabilities } from './capabilities';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
+import { CacheStorageImageCache, type ImageCache, NoImageCache } from './image-cache';
 import { IndexedDbSecureStore } from './indexed-db-secure-store';
 import { LocalStoragePreferences } from './local-storage-preferences';
 import { MemoryPreferences } from './memory-preferences';
@@ -7,6 +8,9 @@ import { MemorySecureStore } from './memory-secure-store';
 import { type PackageInfoSource, StaticPackageInfo } from './package-info';
 import type { PreferenceStore } from './preference-store';
 import type { SecureStore } from './secure-store';
+import type { FacebookLoginPort } from './sign-in/facebook-login';
+import type { GoogleSignInPort } from './sign-in/google-sign-in';
+import { signInProviders } from './sign-in/sign-in-providers';
 import { type SpeechEngine, WebSpeechEngine } from './speech-engine';
 import { BrowserStatusBar, type StatusBar } from './status-bar';
 
@@ -18,6 +22,9 @@ export interface Platform {
   connectivity: Connectivity;
   statusBar: StatusBar;
   speech: SpeechEngine;
+  googleSignIn: GoogleSignInPort;
+  facebookLogin: FacebookLoginPort;
+  imageCache: ImageCache;
 }
 
 function browserPreferences(): PreferenceStore {
@@ -41,6 +48,12 @@ export function webPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     statusBar: new BrowserStatusBar(),
     speech: new WebSpeechEngine(),
+    ...signInProviders({
+      googleClientId: import.meta.env.VITE_GOOGLE_CLIENT_ID ?? '',
+      facebookAppId: import.meta.env.VITE_FACEBOOK_APP_ID ?? '',
+      standIn: import.meta.env.VITE_STAND_IN_SIGN_IN === '1',
+    }),
+    imageCache: capabilities().cacheStorage ? new CacheStorageImageCache(caches) : new NoImageCache(),
   };
 }
 

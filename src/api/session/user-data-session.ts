@@ -140,6 +140,22 @@ export class UserDataSession {
     return this.renewing;
   }
 
+  /**
+   * Takes over the token of a sign-in once the service gives its profile: only then are the
+   * token, the flag and the profile replaced (and the login announced). Otherwise the session
+   * stays as it was. Answers whether it signed in.
+   */
+  async loginWithToken(token: string): Promise<boolean> {
+    const answer = await AuthService.getUserInfo(token).then(
+      profileAnswer,
+      (): ProfileAnswer => ({ kind: 'unavailable' }),
+    );
+    if (answer.kind !== 'profile') return false;
+    this.cancelRetry();
+    await this.loginSuccess(answer.profile, token);
+    return true;
+  }
+
   /** Signed in with the stored token and profile; the profile is asked for again later. */
   private async keepThroughOutage(token: string): Promise<void> {
     const stored = readProfile(readJsonText(cache().getString(CacheKeys.userInfo)));

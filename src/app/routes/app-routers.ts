@@ -1,6 +1,8 @@
+import { loadLoginPage, loadOldestSettingsPage } from '../../account';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadBookListPage, loadCategoryPage } from '../../home';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
+import { PaymentBottomSheet } from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
 import {
   boolArg,
@@ -34,7 +36,12 @@ export interface ReaderArgs {
 async function loadTrackedReader() {
   const [page, sheets] = await Promise.all([loadReaderPage(), loadReaderSheets()]);
   const ports = sheets.readerSheetPorts;
-  ports.set({ reports: { ...ports.get().reports, ...trackedPaySheets } });
+  ports.set({
+    reports: { ...ports.get().reports, ...trackedPaySheets },
+    showPaymentSheet: async (type, bookId, chapterId) =>
+      (await PaymentBottomSheet.show(null, type, { bookId: bookId ?? '', chapterId: chapterId ?? '' })) ===
+      true,
+  });
   return page;
 }
 
@@ -93,7 +100,7 @@ function buildTable(): RouteDef<unknown>[] {
       parseArgs: intArg,
       load: () => import('../shell/index-page-quillmere'),
     }),
-    plain('/login', 'LoginPage'),
+    route({ name: '/login', page: 'LoginPage', parseArgs: noArgs, load: loadLoginPage }),
     plain('/register', 'RegistrationPage'),
     plain('/bookshelf', 'BookshelfPage'),
     plain('/find', 'FindPage'),
@@ -234,7 +241,7 @@ function buildTable(): RouteDef<unknown>[] {
     plain('/userInfo', 'UserInfoPage'),
     plain('/aboutUs', 'AboutUsPage'),
     plain('/feedbackHome', 'FeedbackHomePage'),
-    plain('/settings', 'SettingsPage'),
+    route({ name: '/settings', page: 'SettingsPage', parseArgs: noArgs, load: loadOldestSettingsPage }),
     plain('/feedback', 'FeedbackPage'),
     plain('/myFeedback', 'MyFeedbackPage'),
     plain('/notification', 'NotificationPage'),

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BookshelfPage } from '../../bookshelf';
 import { appNavigator, clock, type PageProps, preloadRoute, registry, useRouteEntry, w } from '../../core';
 import { HomePage } from '../../home';
 import { argbCss } from '../../theme';
@@ -8,7 +9,7 @@ import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { openLatestRead } from '../continue-reading/open-latest-read';
 import { AppPopupOverlay } from '../popups/app-popup-overlay';
 import { DoubleBackToExit } from './double-back-to-exit';
-import { HOME_TAB, IndexLogicQuillmere, TAB_COUNT, VIDEO_TAB } from './index-logic-quillmere';
+import { BOOKSHELF_TAB, HOME_TAB, IndexLogicQuillmere, TAB_COUNT, VIDEO_TAB } from './index-logic-quillmere';
 import { shellServices } from './shell-wiring';
 import { TabPlaceholder } from './tab-placeholder';
 import './shell.css';
@@ -85,7 +86,7 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
     });
     // The pages a reader opens from the shell, fetched while the shell is on screen.
     const preload = clock().setTimeout(() => {
-      for (const route of ['/readBook', '/bookDetail']) preloadRoute(route);
+      for (const route of ['/readBook', '/bookDetail', '/login']) preloadRoute(route);
     }, 300);
     // The deep-link handler starts a second after the first frame.
     const timer = clock().setTimeout(() => void shellServices().startDeepLinks(), 1000);
@@ -121,6 +122,12 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
                   shell={logic}
                   scroll={logic.getScrollController(HOME_TAB)}
                   onOpenLatestRead={(record) => openLatestRead(record, entry?.id ?? null)}
+                />
+              ) : index === BOOKSHELF_TAB ? (
+                <BookshelfPage
+                  scroll={logic.getScrollController(index)}
+                  onDiscover={() => logic.toPage(HOME_TAB)}
+                  continueReading={logic.showContinueReading}
                 />
               ) : (
                 <TabPlaceholder page={TABS[index].page} scroll={logic.getScrollController(index)} />

@@ -1,7 +1,10 @@
+import { GoogleSignInService, QQAuthUtil, WxAuthUtil } from '../../account';
 import { UserData } from '../../api';
+import { BookshelfLogic, StartupShelfSyncService } from '../../bookshelf';
 import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
 import { registerHomeLogic } from '../../home';
 import { LocalizationService } from '../../l10n';
+import { resumeKeptPurchases } from '../../store';
 import { TrackerEvents } from '../../tracking';
 import { AppChannel } from '../content/app-channel';
 import { AppSections } from '../content/app-sections';
@@ -29,6 +32,8 @@ export interface StartServices {
   initFirebase(options: FirebaseOptions): Promise<void>;
   reportAppLaunch(): Promise<void>;
   startShelfSync(): void;
+  /** Store purchases charged before a reload or a failed verification, verified again; started, not awaited. */
+  resumePurchases(): void;
   setAnalyticsUserId(id: string): Promise<void>;
   firebaseOptions(): FirebaseOptions;
 }
@@ -56,17 +61,32 @@ export function defaultStartServices(): StartServices {
   return {
     initLocalesWithNetwork: () => localization().initWithNetwork(),
     session: userSession,
-    startSocialLoginSetUps: () => {},
+    startSocialLoginSetUps: () => {
+      void QQAuthUtil.init();
+      void WxAuthUtil.init();
+    },
     initChannel: () => AppChannel.init(),
     initSections: (localeId) => AppSections.init(localeId),
     currentLocaleId: () => localization().localeId,
     registerTabControllers: () => {
+      BookshelfLogic.ensureRegistered();
       registerHomeLogic();
     },
-    initGoogleSignIn: async () => {},
+    // A provider that cannot start leaves Google sign-in failing on its page, never the launch.
+    initGoogleSignIn: () =>
+      GoogleSignInService.shared
+        .initialize()
+        .catch((error: unknown) =>
+          console.warn(
+            'Google sign-in did not start',
+            error instanceof Error ? error.message : 'unknown error',
+          ),
+        ),
     initFirebase: async () => {},
     reportAppLaunch: () => TrackerEvents.appLaunch(),
-    startShelfSync: () => {},
+    startShelfSync: () => StartupShelfSyncService.triggerOnceAfterStartup(),
+    resumePurchases: () =>
+      void resumeKeptPurchases().catch((error) => console.debug('kept purchases', error)),
     setAnalyticsUserId: async () => {},
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
   };

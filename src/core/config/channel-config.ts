@@ -22,6 +22,11 @@ export class ChannelConfig {
     return `https://${deployment.webHost}/terms.html`;
   }
 
+  /** The store's web page of the app, where a reader rates it. */
+  static get storeUrl(): string {
+    return deployment.storeUrl;
+  }
+
   static get privacyPolicyUrl(): string {
     return `https://${deployment.webHost}/privacy-policy.html`;
   }

@@ -16,6 +16,12 @@ export interface DeploymentSettings {
   /** Key and IV (16 characters each) of the AES cipher that guards the profile record. */
   aesKey: string;
   aesIv: string;
+  /** The service's OAuth client of Google Sign-In; empty where Google sign-in is not set up. */
+  googleClientId: string;
+  /** The Facebook app of Facebook Login; empty where it is not set up. */
+  facebookAppId: string;
+  /** The web address of the app's page in the store, opened to rate the app. */
+  storeUrl: string;
   /** The public address-echo services the tracker asks, in the order it asks them. */
   ipEcho: {
     /** Any family: a JSON echo (`format=json`), a text echo at `/ip`, a second text echo at its root. */
@@ -61,6 +67,9 @@ export function readSettings(env: Env): DeploymentSettings {
     buildNumber: text(env, 'VITE_BUILD_NUMBER'),
     aesKey: text(env, 'VITE_AES_KEY'),
     aesIv: text(env, 'VITE_AES_IV'),
+    googleClientId: text(env, 'VITE_GOOGLE_CLIENT_ID'),
+    facebookAppId: text(env, 'VITE_FACEBOOK_APP_ID'),
+    storeUrl: text(env, 'VITE_STORE_URL'),
     ipEcho: {
       general: list(env, 'VITE_IP_ECHO_GENERAL'),
       ipv4: list(env, 'VITE_IP_ECHO_IPV4'),

@@ -119,7 +119,7 @@ export const HomePage = observer(function HomePage({ shell, scroll, onOpenLatest
           controller={refresh}
           enablePullDown
           enablePullUp={false}
-          scrollController={scroll}
+          scroll={scroll}
           onRefresh={async () => {
             await state.onPullRefresh();
             if (logic.heroFailed) refresh.refreshFailed();

@@ -1,7 +1,10 @@
+import { NoImageCache } from '../image-cache';
 import { MemoryPreferences } from '../memory-preferences';
 import { MemorySecureStore } from '../memory-secure-store';
 import { StaticPackageInfo } from '../package-info';
 import type { Platform } from '../platform';
+import { StandInFacebookLogin } from '../sign-in/stand-in-facebook-login';
+import { StandInGoogleSignIn } from '../sign-in/stand-in-google-sign-in';
 import { FakeConnectivity, FakeSpeechEngine, FakeStatusBar } from '.';
 
 /** A complete platform of fakes, for tests. */
@@ -14,6 +17,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     connectivity: new FakeConnectivity(true),
     statusBar: new FakeStatusBar(),
     speech: new FakeSpeechEngine(),
+    googleSignIn: new StandInGoogleSignIn(),
+    facebookLogin: new StandInFacebookLogin(),
+    imageCache: new NoImageCache(),
     ...overrides,
   };
 }

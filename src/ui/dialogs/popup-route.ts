@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { appNavigator, type PageProps, type RouteDef, routeTable } from '../../core';
+import { appNavigator, type PageProps, preloadRoute, type RouteDef, routeTable } from '../../core';
 
 export interface PopupRouteSpec<A> {
   /** "dialog:…" or "sheet:…"; never a name of the page table. */
@@ -29,6 +29,15 @@ export class PopupRoute<A, R> {
   open(args: A): Promise<R | undefined> {
     this.register();
     return appNavigator.toNamed<R>(this.def.name, args);
+  }
+
+  /**
+   * Makes the route ready ahead of its opening, so a page route shows in its first frame instead
+   * of waiting out React's fallback throttle.
+   */
+  async preload(): Promise<void> {
+    this.register();
+    await preloadRoute(this.def.name);
   }
 
   private register(): void {

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { platform } from '../../platform';
 import './image-widget.css';
 
 /** A box length: CSS pixels, a CSS length, or `Infinity` for as much as the parent allows. */
@@ -53,11 +54,40 @@ export function ImageWidget({
   );
 }
 
+/**
+ * The address the picture is drawn from: its copy in the device's image cache (kept there on
+ * first sight), or the address itself where nothing can be kept or the copy failed.
+ */
+function useCachedSource(url: string): string | null {
+  const cache = platform().imageCache;
+  const [source, setSource] = useState<string | null>(cache.enabled ? null : url);
+  useEffect(() => {
+    if (!cache.enabled) return;
+    let live = true;
+    let local: string | null = null;
+    cache.load(url).then(
+      (blob) => {
+        if (!live) return;
+        local = blob ? URL.createObjectURL(blob) : null;
+        setSource(local ?? url);
+      },
+      () => live && setSource(url),
+    );
+    return () => {
+      live = false;
+      if (local) URL.revokeObjectURL(local);
+    };
+  }, [cache, url]);
+  return source;
+}
+
 function NetworkPicture({ url, fit, alt }: { url: string; fit: BoxFit; alt: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const source = useCachedSource(url);
+  if (source === null) return null;
   return (
     <img
-      src={url}
+      src={source}
       alt={alt}
       loading="lazy"
       decoding="async"

@@ -25,12 +25,12 @@ export interface FSmartRefresherProps {
   controller: RefreshController;
   onLoading?: () => void;
   onRefresh?: () => void;
-  /** Whether pulling down at the top refreshes. Loading more by pulling up is always on. */
+  /** Whether pulling down at the top refreshes. */
   enablePullDown: boolean;
-  /** Whether the load-more footer shows; a list that loads more by itself leaves it out. */
+  /** Whether pulling up at the end loads more; on unless turned off (a list with no more pages). */
   enablePullUp?: boolean;
-  /** Follows the list's scrolling, for a page that listens to it or scrolls it home. */
-  scrollController?: ScrollController | null;
+  /** The owner of the list's scroll position (a tab's list the shell scrolls back up). */
+  scroll?: ScrollController | null;
 }
 
 const HEADER_TEXT: Partial<Record<RefreshStatus, string>> = {
@@ -83,7 +83,7 @@ export const FSmartRefresher = observer(function FSmartRefresher({
   onRefresh,
   enablePullDown,
   enablePullUp = true,
-  scrollController,
+  scroll,
 }: FSmartRefresherProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
@@ -101,12 +101,6 @@ export const FSmartRefresher = observer(function FSmartRefresher({
     }, COMPLETED_HOLD_MS);
     return () => clock().clearTimeout(timer);
   }, [headerStatus, controller]);
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el || !scrollController) return;
-    return scrollController.attach(el);
-  }, [scrollController]);
 
   useEffect(() => {
     const el = scroller.current;
@@ -204,6 +198,8 @@ export const FSmartRefresher = observer(function FSmartRefresher({
       el.removeEventListener('scroll', onScroll);
     };
   }, []);
+
+  useEffect(() => (scroll && scroller.current ? scroll.attach(scroller.current) : undefined), [scroll]);
 
   return (
     <div className="qm-refresher" ref={scroller}>
