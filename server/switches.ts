@@ -46,6 +46,8 @@ export interface PathFault {
   code?: string;
   /** Hold the request and never answer, until the caller gives up. */
   noAnswer?: boolean;
+  /** Close the connection without an answer. */
+  drop?: boolean;
   /** For the address echoes: a blank answer, or an address of the other family. */
   echo?: 'blank' | 'wrongFamily';
   /** Milliseconds this path waits before it answers (or faults). */
@@ -149,6 +151,10 @@ export function applySwitches(board: SwitchBoard): MiddlewareHandler {
     if (switches.envelopeFailure !== null) return c.json(fail(switches.envelopeFailure, 'stand-in failure'));
     const fault = takePathFault(switches, c.req.path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop) {
+      (c.env as NodeBindings)?.incoming?.socket?.destroy();
+      throw new DroppedConnection(`${c.req.path} dropped by the stand-in`);
+    }
     if (fault?.noAnswer) {
       await untilAborted(c.req.raw.signal);
       throw new DroppedConnection('the caller gave up waiting');
@@ -202,6 +208,7 @@ function readPathFault(value: unknown): PathFault | null {
     fault.status = v.status;
   if (typeof v.code === 'string') fault.code = v.code;
   if (v.noAnswer === true) fault.noAnswer = true;
+  if (v.drop === true) fault.drop = true;
   if (v.echo === 'blank' || v.echo === 'wrongFamily') fault.echo = v.echo;
   if (typeof v.body === 'string') fault.body = v.body;
   if (typeof v.delayMs === 'number' && v.delayMs > 0) fault.delayMs = Math.min(v.delayMs, 60_000);

@@ -2,6 +2,7 @@ import { apiPorts } from '../api';
 import { bookPorts } from '../book';
 import { bookshelfPorts } from '../bookshelf';
 import { clock, registry } from '../core';
+import { homePorts } from '../home';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
@@ -21,6 +22,10 @@ export function wireSubsystems(isLogin: () => boolean): void {
   });
   utilPorts.set({ isLogin });
   appRoutePorts.set({ translate: (key) => tr(key as TranslationKey) });
+  homePorts.set({
+    guideTabs: () => AppSections.getGuideTabs(),
+    sectionChildren: (code) => AppSections.getSectionChildren(code),
+  });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
   bookshelfPorts.set({ sectionId: (code) => AppSections.getSectionChildrenObject(code)?.id ?? null });
   // Downloads keep the book pages' own stand-in until the download service lands.

@@ -1,6 +1,7 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
 import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
+import { loadBookListPage, loadCategoryPage } from '../../home';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
 import { PaymentBottomSheet } from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
@@ -173,7 +174,7 @@ function buildTable(): RouteDef<unknown>[] {
       page: 'BookListPage',
       // A card's "more" link hands over the books it already shows.
       parseArgs: mapArgs({ sectionId: textArg, title: textArg, list: records }),
-      load: placeholder,
+      load: loadBookListPage,
     }),
     route({
       name: '/category',
@@ -182,7 +183,7 @@ function buildTable(): RouteDef<unknown>[] {
         code: withDefault(textArg, () => ''),
         title: withDefault(textArg, () => translate('home_category')),
       }),
-      load: placeholder,
+      load: loadCategoryPage,
     }),
     route({
       name: '/bookDetail',
