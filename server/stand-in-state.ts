@@ -53,6 +53,10 @@ export class StandInState {
   currency = 500;
   bonus = 120;
   vipDays = 0;
+  /** A membership state set from the admin route; none follows the bought days. */
+  membership: 'member' | 'expired' | 'none' | null = null;
+  /** Pictures uploaded by the user, by the file name they are served under. */
+  readonly uploads = new Map<string, { bytes: Uint8Array; type: string }>();
   autoSubscribe = 0;
   readonly shelf: string[] = [books[0].id, books[1].id, books[16].id];
   readonly bought = new Set<string>();
@@ -72,6 +76,15 @@ export class StandInState {
   readonly checkins = new Set<string>();
   readonly redeemed = new Set<string>();
   private serial = 0;
+
+  /** The membership's end in milliseconds since the epoch; 0 without one. */
+  vipDueMillis(now = Date.now()): number {
+    const day = 24 * 60 * 60 * 1000;
+    if (this.membership === 'member') return now + 30 * day;
+    if (this.membership === 'expired') return now - 3 * day;
+    if (this.membership === 'none') return 0;
+    return this.vipDays > 0 ? now + this.vipDays * day : 0;
+  }
 
   /** A fresh 19-digit id for something the user made. */
   nextId(prefix: string): string {

@@ -84,8 +84,8 @@ export function createStandIn({ admin }: StandInOptions = { admin: adminFromEnv(
     console.error(error);
     return c.text('Internal Server Error', 500);
   });
-  if (admin) adminRoutes(app, { board, recorder, tokens });
-  app.route('/', imageRoutes());
+  if (admin) adminRoutes(app, { board, recorder, tokens, state });
+  app.route('/', imageRoutes(state.uploads));
 
   const service = new Hono();
   if (admin) service.use('*', recorder.middleware());
@@ -100,7 +100,7 @@ export function createStandIn({ admin }: StandInOptions = { admin: adminFromEnv(
 
 function adminRoutes(
   app: Hono,
-  { board, recorder, tokens }: Pick<StandIn, 'recorder' | 'tokens'> & { board: SwitchBoard },
+  { board, recorder, tokens, state }: Pick<StandIn, 'recorder' | 'tokens' | 'state'> & { board: SwitchBoard },
 ): void {
   app.get('/__standin/health', (c) => c.json({ ok: true }));
   // `?scope=` names the switches of one browser test (see `SwitchBoard`); without it, everyone's.
@@ -111,6 +111,7 @@ function adminRoutes(
   });
   app.post('/__standin/reset', (c) => {
     recorder.clear();
+    state.membership = null;
     board.reset();
     return c.json(board.shared);
   });
@@ -122,6 +123,15 @@ function adminRoutes(
     return c.json({ expired: tokens.expire(typeof token === 'string' ? token : undefined) });
   });
   app.get('/__standin/requests', (c) => c.json(recorder.list()));
+  // The user's membership: a member until next month, one that ended three days ago, or none.
+  app.post('/__standin/membership', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const wanted = (body as { state?: unknown } | null)?.state;
+    if (wanted !== 'member' && wanted !== 'expired' && wanted !== 'none' && wanted !== null)
+      return c.json({ error: 'state is member, expired, none or null' }, 400);
+    state.membership = wanted;
+    return c.json({ membership: wanted, vip_due_date: state.vipDueMillis() });
+  });
   app.delete('/__standin/requests', (c) => {
     recorder.clear();
     return c.json({ ok: true });

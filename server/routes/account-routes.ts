@@ -17,7 +17,7 @@ export function profileJson(state: StandInState): Record<string, unknown> {
     email: null,
     status: '0',
     level: '1',
-    vip_due_date: state.vipDays > 0 ? '2099-12-31 23:59:59' : null,
+    vip_due_date: state.vipDueMillis(),
     created_at: SEED_TIME,
     last_login_time: SEED_TIME,
     last_login_ip: '127.0.0.1',
@@ -37,7 +37,7 @@ export function profileJson(state: StandInState): Record<string, unknown> {
     channel_id: null,
     channel_name: null,
     user_type: 'device',
-    isvip: state.vipDays > 0,
+    isvip: state.vipDueMillis() > Date.now(),
     ...state.profileEdits,
   };
 }
@@ -58,6 +58,7 @@ export function accountProfile(
     email: account.email,
     platform: account.provider,
     user_type: account.provider,
+    ...account.edits,
   };
 }
 
@@ -93,6 +94,12 @@ export function accountRoutes(state: StandInState, tokens: AuthTokens, accounts:
 
   app.post('/member/api/user/info', async (c) => {
     const edits = await readJson(c);
+    // A social account keeps its own edits over the shared profile.
+    const social = accounts.find(accountOf(c.req.header('authorization')) ?? '');
+    if (social) {
+      for (const [key, value] of Object.entries(edits)) if (key !== 'id') social.edits[key] = value;
+      return jsonBody(c, success(null));
+    }
     if (typeof edits.nickname === 'string') state.nickname = edits.nickname;
     if (typeof edits.avatar === 'string') state.avatar = edits.avatar;
     for (const [key, value] of Object.entries(edits)) {
@@ -105,7 +112,13 @@ export function accountRoutes(state: StandInState, tokens: AuthTokens, accounts:
     const form = await c.req.formData().catch(() => null);
     const file = form?.get('file');
     if (!file || typeof file === 'string') return jsonBody(c, fail(1, 'No file'));
-    return jsonBody(c, success(`uploads/${state.nextId('77')}-${encodeURIComponent(file.name)}`));
+    const name = `${state.nextId('77')}-${file.name.replace(/[^A-Za-z0-9._-]/g, '_')}`;
+    state.uploads.set(name, {
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      type: file.type || 'image/jpeg',
+    });
+    // Served behind the image origin, as the service's picture host does.
+    return jsonBody(c, success(`uploads/${name}`));
   });
 
   // Deletes the token's account: a social account is gone for good (its next sign-in makes a new

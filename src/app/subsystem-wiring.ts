@@ -3,6 +3,7 @@ import { clock, registry } from '../core';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
+import { wireMine } from './mine-wiring';
 import { appRoutePorts } from './routes/app-routers';
 
 /**
@@ -17,4 +18,5 @@ export function wireSubsystems(isLogin: () => boolean): void {
   utilPorts.set({ isLogin });
   appRoutePorts.set({ translate: (key) => tr(key as TranslationKey) });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
+  wireMine();
 }

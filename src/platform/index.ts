@@ -1,5 +1,6 @@
 export { type AudioInterruption, type AudioSession, BrowserAudioSession } from './audio-session';
 export { type Capabilities, capabilities, probeCapabilities } from './capabilities';
+export { type Clipboard, WebClipboard } from './clipboard';
 export { BrowserConnectivity, type Connectivity } from './connectivity';
 export {
   BrowserDeviceFacts,

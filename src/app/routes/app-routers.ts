@@ -1,5 +1,6 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
+import { loadMiddleMinePage, loadOldestUserInfoPage } from '../../mine';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
 import { trackedPaySheets } from '../tracking-wiring';
 import {
@@ -97,7 +98,7 @@ function buildTable(): RouteDef<unknown>[] {
     plain('/register', 'RegistrationPage'),
     plain('/bookshelf', 'BookshelfPage'),
     plain('/find', 'FindPage'),
-    plain('/mine', 'MinePage'),
+    route({ name: '/mine', page: 'MinePage', parseArgs: noArgs, load: loadMiddleMinePage }),
     route({
       name: READER_ROUTE,
       page: 'NovelBookReaderView',
@@ -231,7 +232,7 @@ function buildTable(): RouteDef<unknown>[] {
     plain('/readHistory', 'ReadHistoryPage'),
     plain('/payment', 'PaymentPage'),
     plain('/paymentOrder', 'PaymentOrderPage'),
-    plain('/userInfo', 'UserInfoPage'),
+    route({ name: '/userInfo', page: 'UserInfoPage', parseArgs: noArgs, load: loadOldestUserInfoPage }),
     plain('/aboutUs', 'AboutUsPage'),
     plain('/feedbackHome', 'FeedbackHomePage'),
     route({ name: '/settings', page: 'SettingsPage', parseArgs: noArgs, load: loadOldestSettingsPage }),

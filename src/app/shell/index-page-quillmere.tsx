@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator, clock, type PageProps, preloadRoute, registry, useRouteEntry, w } from '../../core';
+import { createMineLogic, loadMinePage, MineLogic } from '../../mine';
 import { argbCss } from '../../theme';
 import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { AppPopupOverlay } from '../popups/app-popup-overlay';
 import { DoubleBackToExit } from './double-back-to-exit';
-import { IndexLogicQuillmere, TAB_COUNT, VIDEO_TAB } from './index-logic-quillmere';
+import { IndexLogicQuillmere, MINE_TAB, TAB_COUNT, VIDEO_TAB } from './index-logic-quillmere';
 import { shellServices } from './shell-wiring';
 import { TabPlaceholder } from './tab-placeholder';
 import './shell.css';
@@ -22,6 +23,18 @@ const TABS = [
   { label: 'tab_genres', glyph: QuillmereGlyph.grid3x3, size: 24, page: 'GenresPage' },
   { label: 'tab_me', glyph: QuillmereGlyph.user, size: 24, page: 'MinePage' },
 ] as const;
+
+const MinePage = lazy(() => loadMinePage().then((module) => ({ default: module.MinePage })));
+
+/** The Me tab: its controller is the one the shell registered, or made now when it has not. */
+function MineTab({ logic }: { logic: IndexLogicQuillmere }) {
+  const mine = registry.tryFind(MineLogic) ?? registry.put(MineLogic, createMineLogic(), { permanent: true });
+  return (
+    <Suspense fallback={null}>
+      <MinePage logic={mine} scroll={logic.getScrollController(MINE_TAB)} />
+    </Suspense>
+  );
+}
 
 /** The controller, found in the registry or created there permanently. */
 function resolveLogic(): IndexLogicQuillmere {
@@ -114,7 +127,11 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
         {Array.from({ length: TAB_COUNT }, (_, index) =>
           logic.builtTabs.includes(index) ? (
             <KeepAliveWrapper key={TABS[index].page} keepAlive active={logic.currentIndex === index}>
-              <TabPlaceholder page={TABS[index].page} scroll={logic.getScrollController(index)} />
+              {index === MINE_TAB ? (
+                <MineTab logic={logic} />
+              ) : (
+                <TabPlaceholder page={TABS[index].page} scroll={logic.getScrollController(index)} />
+              )}
             </KeepAliveWrapper>
           ) : null,
         )}

@@ -1,6 +1,7 @@
 import { FService, UserData } from '../../api';
 import { BrowserHistory, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
+import { createMineLogic, MineLogic } from '../../mine';
 import { FTips } from '../../utils';
 import { defaultShellServices, type ShellServices } from './shell-services';
 
@@ -15,6 +16,9 @@ export function shellServices(): ShellServices {
     fetchAppPopups: (localeId) => FService.getAppPopupInfo(localeId),
     fetchLatestRead: (localeId) => FService.getLatestRead(localeId),
     toast: (text) => FTips.toast(text),
+    // The Me tab's controller is made on first use and kept for the shell's life.
+    registerTabControllers: () => registry.lazyPut(MineLogic, createMineLogic, { permanent: true }),
+    initMineUserInfo: () => registry.tryFind(MineLogic)?.initUserInfo(),
   });
   return services;
 }
