@@ -23,19 +23,27 @@ export function validDueDate(raw: unknown, rule: DueDateRule): number | null {
   return (rule === 'positive' ? millis > 0 : millis !== 0) ? millis : null;
 }
 
+/** The calendar day of an instant as year-month-day, in the given zone (the device's by default). */
+function calendarDay(millis: number, timeZone?: string): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date(millis));
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
 /** The due day as year-month-day in local time, month and day with two digits. */
-export function formatDueDay(millis: number): string {
-  const date = new Date(millis);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+export function formatDueDay(millis: number, timeZone?: string): string {
+  return calendarDay(millis, timeZone);
 }
 
 /** Expired once today's local date is after the due day; the due day itself still counts. */
-export function isMembershipExpired(millis: number, now: Date): boolean {
-  const due = new Date(millis);
-  const dueDay = new Date(due.getFullYear(), due.getMonth(), due.getDate()).getTime();
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  return today > dueDay;
+export function isMembershipExpired(millis: number, now: Date, timeZone?: string): boolean {
+  // Year-month-day texts of equal length compare as the days do.
+  return calendarDay(now.getTime(), timeZone) > calendarDay(millis, timeZone);
 }
 
 /** A visitor has no profile or the anonymous device account. */
