@@ -59,7 +59,8 @@ export function painted(page: Page): Promise<void> {
 
 /**
  * Resolves when the CSS animations and transitions under way (endless ones, spinners, aside) have
- * finished and the result is drawn: the moment to take a picture of a dialog that slid in.
+ * finished and the result is drawn: the moment to take a picture of a dialog that slid in. Those
+ * on pages covered by another (content-visibility hidden) never advance, and are left out too.
  */
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -67,6 +68,7 @@ export async function animationsDone(page: Page): Promise<void> {
       document
         .getAnimations()
         .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? 0))
+        .filter((a) => (a.effect as KeyframeEffect | null)?.target?.checkVisibility() !== false)
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );

@@ -53,8 +53,6 @@ export class StandInState {
   currency = 500;
   bonus = 120;
   vipDays = 0;
-  /** A membership state set from the admin route; none follows the bought days. */
-  membership: 'member' | 'expired' | 'none' | null = null;
   /** Pictures uploaded by the user, by the file name they are served under. */
   readonly uploads = new Map<string, { bytes: Uint8Array; type: string }>();
   autoSubscribe = 0;
@@ -77,12 +75,12 @@ export class StandInState {
   readonly redeemed = new Set<string>();
   private serial = 0;
 
-  /** The membership's end in milliseconds since the epoch; 0 without one. */
-  vipDueMillis(now = Date.now()): number {
+  /** The membership's end in milliseconds since the epoch (0 without one), or as a test set it. */
+  vipDueMillis(membership: 'member' | 'expired' | 'none' | null, now = Date.now()): number {
     const day = 24 * 60 * 60 * 1000;
-    if (this.membership === 'member') return now + 30 * day;
-    if (this.membership === 'expired') return now - 3 * day;
-    if (this.membership === 'none') return 0;
+    if (membership === 'member') return now + 30 * day;
+    if (membership === 'expired') return now - 3 * day;
+    if (membership === 'none') return 0;
     return this.vipDays > 0 ? now + this.vipDays * day : 0;
   }
 

@@ -39,7 +39,7 @@ export interface StandIn {
 function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoard): Hono[] {
   const accounts = new SocialAccounts();
   return [
-    authRoutes(state, tokens, accounts),
+    authRoutes(state, tokens, accounts, board),
     configRoutes(),
     homeRoutes(),
     taxonomyRoutes(),
@@ -47,7 +47,7 @@ function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoa
     readingRoutes(state, board),
     authorRoutes(),
     commentRoutes(state),
-    accountRoutes(state, tokens, accounts),
+    accountRoutes(state, tokens, accounts, board),
     shelfRoutes(state),
     followRoutes(state),
     messageRoutes(state),
@@ -84,7 +84,7 @@ export function createStandIn({ admin }: StandInOptions = { admin: adminFromEnv(
     console.error(error);
     return c.text('Internal Server Error', 500);
   });
-  if (admin) adminRoutes(app, { board, recorder, tokens, state });
+  if (admin) adminRoutes(app, { board, recorder, tokens });
   app.route('/', imageRoutes(state.uploads));
 
   const service = new Hono();
@@ -100,7 +100,7 @@ export function createStandIn({ admin }: StandInOptions = { admin: adminFromEnv(
 
 function adminRoutes(
   app: Hono,
-  { board, recorder, tokens, state }: Pick<StandIn, 'recorder' | 'tokens' | 'state'> & { board: SwitchBoard },
+  { board, recorder, tokens }: Pick<StandIn, 'recorder' | 'tokens'> & { board: SwitchBoard },
 ): void {
   app.get('/__standin/health', (c) => c.json({ ok: true }));
   // `?scope=` names the switches of one browser test (see `SwitchBoard`); without it, everyone's.
@@ -111,7 +111,6 @@ function adminRoutes(
   });
   app.post('/__standin/reset', (c) => {
     recorder.clear();
-    state.membership = null;
     board.reset();
     return c.json(board.shared);
   });
@@ -123,15 +122,7 @@ function adminRoutes(
     return c.json({ expired: tokens.expire(typeof token === 'string' ? token : undefined) });
   });
   app.get('/__standin/requests', (c) => c.json(recorder.list()));
-  // The user's membership: a member until next month, one that ended three days ago, or none.
-  app.post('/__standin/membership', async (c) => {
-    const body: unknown = await c.req.json().catch(() => null);
-    const wanted = (body as { state?: unknown } | null)?.state;
-    if (wanted !== 'member' && wanted !== 'expired' && wanted !== 'none' && wanted !== null)
-      return c.json({ error: 'state is member, expired, none or null' }, 400);
-    state.membership = wanted;
-    return c.json({ membership: wanted, vip_due_date: state.vipDueMillis() });
-  });
+
   app.delete('/__standin/requests', (c) => {
     recorder.clear();
     return c.json({ ok: true });

@@ -6,10 +6,14 @@ import { readJson } from '../read-json';
 import { SEED_TIME } from '../seed/categories';
 import type { SocialAccounts } from '../social-accounts';
 import type { StandInState } from '../stand-in-state';
+import type { Membership, SwitchBoard } from '../switches';
 import { wireCipher } from '../wire-cipher';
 
 /** The user's profile in the service's shape; balances are texts. */
-export function profileJson(state: StandInState): Record<string, unknown> {
+export function profileJson(
+  state: StandInState,
+  membership: Membership | null = null,
+): Record<string, unknown> {
   return {
     id: state.userId,
     username: null,
@@ -17,7 +21,7 @@ export function profileJson(state: StandInState): Record<string, unknown> {
     email: null,
     status: '0',
     level: '1',
-    vip_due_date: state.vipDueMillis(),
+    vip_due_date: state.vipDueMillis(membership),
     created_at: SEED_TIME,
     last_login_time: SEED_TIME,
     last_login_ip: '127.0.0.1',
@@ -37,7 +41,7 @@ export function profileJson(state: StandInState): Record<string, unknown> {
     channel_id: null,
     channel_name: null,
     user_type: 'device',
-    isvip: state.vipDueMillis() > Date.now(),
+    isvip: state.vipDays > 0,
     ...state.profileEdits,
   };
 }
@@ -47,12 +51,13 @@ export function accountProfile(
   state: StandInState,
   accounts: SocialAccounts,
   key: string,
+  membership: Membership | null = null,
 ): Record<string, unknown> | null {
-  if (isDeviceAccount(key)) return profileJson(state);
+  if (isDeviceAccount(key)) return profileJson(state, membership);
   const account = accounts.find(key);
   if (!account) return null;
   return {
-    ...profileJson(state),
+    ...profileJson(state, membership),
     id: account.id,
     nickname: account.nickname,
     email: account.email,
@@ -63,7 +68,12 @@ export function accountProfile(
 }
 
 /** Profile, balance, avatar upload and account deletion. */
-export function accountRoutes(state: StandInState, tokens: AuthTokens, accounts: SocialAccounts): Hono {
+export function accountRoutes(
+  state: StandInState,
+  tokens: AuthTokens,
+  accounts: SocialAccounts,
+  board: SwitchBoard,
+): Hono {
   const app = new Hono();
   const accountOf = (header: string | undefined) => {
     const token = bearerToken(header);
@@ -71,9 +81,14 @@ export function accountRoutes(state: StandInState, tokens: AuthTokens, accounts:
   };
 
   app.get('/api/user', (c) => {
+    const { membership } = board.forRequest(c.req.header('cookie'));
     const profile =
-      accountProfile(state, accounts, accountOf(c.req.header('authorization')) ?? DEVICE_ACCOUNT) ??
-      profileJson(state);
+      accountProfile(
+        state,
+        accounts,
+        accountOf(c.req.header('authorization')) ?? DEVICE_ACCOUNT,
+        membership,
+      ) ?? profileJson(state, membership);
     return jsonBody(c, success(wireCipher.userRecord(JSON.stringify(profile))));
   });
 

@@ -4,23 +4,25 @@ import { clock, type PageProps, registry } from '../../core';
 import { type TranslationKey, useTr } from '../../l10n';
 import type { BookItem } from '../../models';
 import { TrackerEvents } from '../../tracking';
-import { ImageWidget, PricingBadgeWidget } from '../../ui';
+import { ImageWidget, PricingBadgeWidget, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { FUtil, ImageUtil } from '../../utils';
 import { AvatarView } from '../avatar-view';
 import { onActivate, only } from '../card-taps';
 import { formatDueDay, isMembershipExpired, isVisitor } from '../membership';
 import { middlePages } from '../pages';
 import { MineLogic } from './mine-logic';
+import '../profile/profile.css';
 import './middle-mine.css';
 
 const ASSETS = '/assets/images/mine';
 
-const ENTRIES: readonly { title: TranslationKey; icon: string; tap: (logic: MineLogic) => void }[] = [
-  { title: 'mine_redemption_code', icon: '🎟️', tap: (l) => l.goToRedemption() },
-  { title: 'mine_language', icon: '🌐', tap: (l) => l.goToLanguage() },
-  { title: 'mine_help_center', icon: '❔', tap: (l) => l.goToHelpCenter() },
-  { title: 'mine_settings', icon: '⚙️', tap: (l) => l.goToSettings() },
-];
+const ENTRIES: readonly { title: TranslationKey; glyph: QuillmereGlyph; tap: (logic: MineLogic) => void }[] =
+  [
+    { title: 'mine_redemption_code', glyph: QuillmereGlyph.gift, tap: (l) => l.goToRedemption() },
+    { title: 'mine_language', glyph: QuillmereGlyph.languages, tap: (l) => l.goToLanguage() },
+    { title: 'mine_help_center', glyph: QuillmereGlyph.circleHelp, tap: (l) => l.goToHelpCenter() },
+    { title: 'mine_settings', glyph: QuillmereGlyph.settings, tap: (l) => l.goToSettings() },
+  ];
 
 /** Free books show the price badge: free charge type, a membership book, or free pricing without a charge type. */
 function showsBadge(book: BookItem): boolean {
@@ -60,7 +62,7 @@ const MiddleMinePage = observer(function MiddleMinePage(_props: PageProps<unknow
         <div className="qm-middle-mine-who">
           <div className="qm-middle-mine-name">{name}</div>
           <button type="button" className="qm-middle-mine-id" onClick={only(() => logic.copyId())}>
-            {idLine} <span aria-hidden>⧉</span>
+            {idLine} <span className="qm-profile-copy" aria-hidden />
           </button>
           {due !== null ? (
             <span
@@ -114,9 +116,14 @@ const MiddleMinePage = observer(function MiddleMinePage(_props: PageProps<unknow
             className="qm-middle-mine-entry"
             onClick={() => row.tap(logic)}
           >
-            <span aria-hidden>{row.icon}</span>
+            <QuillmereSvgIcon glyph={row.glyph} size={20} color={0xfff3cd7a} strokeWidth={2} />
             <span className="qm-middle-mine-entry-title">{tr(row.title)}</span>
-            <span aria-hidden>›</span>
+            <QuillmereSvgIcon
+              glyph={QuillmereGlyph.chevronRight}
+              size={18}
+              color={0xb3ffffff}
+              strokeWidth={2}
+            />
           </button>
         ))}
       </section>
