@@ -102,31 +102,29 @@ test('a member sees the due date on both Me pages, and the middle page suggests 
 }, testInfo) => {
   const { set } = await faultScope(context, testInfo, baseURL ?? '');
   await set(page, { membership: 'member' });
-  {
-    await openShell(page);
-    await openMeTab(page);
-    await expect(mine(page).locator('.qm-mine-chip')).toHaveText(/^VIP \d{4}-\d{2}-\d{2}$/);
-    await expect(mine(page).locator('.qm-mine-banner-title')).toHaveText('VIP Member');
+  await openShell(page);
+  await openMeTab(page);
+  await expect(mine(page).locator('.qm-mine-chip')).toHaveText(/^VIP \d{4}-\d{2}-\d{2}$/);
+  await expect(mine(page).locator('.qm-mine-banner-title')).toHaveText('VIP Member');
 
-    await push(page, '/mine');
-    const middle = page.locator('section[data-route="/mine"] [data-page="MinePage"]');
-    await expect(middle.locator('.qm-middle-mine-chip')).toHaveText(/^◆ VIP: \d{4}-\d{2}-\d{2}$/);
-    await expect(middle.getByRole('heading', { name: 'Guess You Like' })).toBeVisible();
-    await expect(middle.locator('.qm-middle-mine-book').first()).toBeVisible();
-    await animationsDone(page);
-    await page.screenshot({ path: 'test-results/mine-middle.png', fullPage: true });
+  await push(page, '/mine');
+  const middle = page.locator('section[data-route="/mine"] [data-page="MinePage"]');
+  await expect(middle.locator('.qm-middle-mine-chip')).toHaveText(/^◆ VIP: \d{4}-\d{2}-\d{2}$/);
+  await expect(middle.getByRole('heading', { name: 'Guess You Like' })).toBeVisible();
+  await expect(middle.locator('.qm-middle-mine-book').first()).toBeVisible();
+  await animationsDone(page);
+  await page.screenshot({ path: 'test-results/mine-middle.png', fullPage: true });
 
-    // The device account counts as signed in: its profile opens in the middle screens' look.
-    await middle.locator('.qm-middle-mine-name').click();
-    await expect(page.locator('.qm-profile-middle')).toBeVisible();
-    await animationsDone(page);
-    await page.screenshot({ path: 'test-results/mine-middle-profile.png' });
+  // The device account counts as signed in: its profile opens in the middle screens' look.
+  await middle.locator('.qm-middle-mine-name').click();
+  await expect(page.locator('.qm-profile-middle')).toBeVisible();
+  await animationsDone(page);
+  await page.screenshot({ path: 'test-results/mine-middle-profile.png' });
 
-    // An expired membership: a grey chip on the current tab.
-    await set(page, { membership: 'expired' });
-    await page.locator('.qm-profile-middle').getByRole('button', { name: 'Back' }).click();
-    await page.goBack();
-    await expect(mine(page).locator('.qm-mine-chip-expired')).toHaveText('VIP Expired');
-    await expect(mine(page).locator('.qm-mine-banner-title')).toHaveText('VIP Member');
-  }
+  // An expired membership: a grey chip on the current tab.
+  await set(page, { membership: 'expired' });
+  await page.locator('.qm-profile-middle').getByRole('button', { name: 'Back' }).click();
+  await page.goBack();
+  await expect(mine(page).locator('.qm-mine-chip-expired')).toHaveText('VIP Expired');
+  await expect(mine(page).locator('.qm-mine-banner-title')).toHaveText('VIP Member');
 });

@@ -29,7 +29,7 @@ describe('TakePictureBottomSheet', () => {
     expect(names()).toEqual(['/stage', 'sheet:take-picture', 'dialog:confirm']);
     await tap('同意');
     await expect(result).resolves.toBe(picture);
-    expect(seen).toEqual(['/mine avatar.jpg']);
+    expect(seen).toEqual(['/stage avatar.jpg']);
   });
 
   it('closes with no result on "取消" and on back', async () => {
