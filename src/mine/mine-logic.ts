@@ -267,13 +267,10 @@ export class MineLogic {
     FUtil.toPage('/login');
   }
 
-  goToCoinsDetails(): void {
-    if (this.flavour.generation === 'middle') void TrackerEvents.mineCoinsEnter();
-    this.open(() => minePorts.get().openCoinsDetails());
-  }
-
-  goToBonusDetails(): void {
-    if (this.flavour.generation === 'middle') void TrackerEvents.mineBonusEnter();
+  /** The coin or the bonus card: the coin details page; the middle page reports which. */
+  goToCoinsDetails(card: 'coins' | 'bonus' = 'coins'): void {
+    if (this.flavour.generation === 'middle')
+      void (card === 'coins' ? TrackerEvents.mineCoinsEnter() : TrackerEvents.mineBonusEnter());
     this.open(() => minePorts.get().openCoinsDetails());
   }
 

@@ -133,7 +133,7 @@ export const MinePage = observer(function MinePage({
           icon={`${ASSETS}/my_lili.svg`}
           value={profile?.bonus ?? '0'}
           button={<span className="qm-mine-pill">{tr('mine_details_arrow')}</span>}
-          onTap={() => logic.goToBonusDetails()}
+          onTap={() => logic.goToCoinsDetails('bonus')}
         />
       </div>
 

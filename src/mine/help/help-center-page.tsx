@@ -13,6 +13,7 @@ import {
   QuillmereSvgIcon,
   SafeHtml,
 } from '../../ui';
+import { pageOpener } from '../page-opener';
 import { HelpCenterLogic } from './help-center-logic';
 import { SUPPORT_EMAIL } from './support-email';
 import './help.css';
@@ -103,19 +104,12 @@ const HelpCenterView = observer(function HelpCenterView({ generation }: { genera
   );
 });
 
-function opener(generation: Generation) {
-  const route = new PopupRoute<unknown, void>({
-    name: `page:help-${generation}`,
-    page: 'HelpCenterPage',
-    parseArgs: () => ({}),
-    view: (_props: PageProps<unknown>) => <HelpCenterView generation={generation} />,
-    opaque: true,
-  });
-  return async (): Promise<void> => {
-    await route.preload();
-    await route.open({});
-  };
-}
-
 /** The help centre, pushed directly by the Me pages. */
-export const HelpCenterPage = { open: opener('current'), openMiddle: opener('middle') };
+export const HelpCenterPage = {
+  open: pageOpener<void>('page:help-current', 'HelpCenterPage', () => (
+    <HelpCenterView generation="current" />
+  )),
+  openMiddle: pageOpener<void>('page:help-middle', 'HelpCenterPage', () => (
+    <HelpCenterView generation="middle" />
+  )),
+};

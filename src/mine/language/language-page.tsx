@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { PageProps } from '../../core';
 import { AppLanguage, LocalizationService, useTr } from '../../l10n';
-import { buildAppBar, PopupRoute } from '../../ui';
+import { buildAppBar } from '../../ui';
+import { pageOpener } from '../page-opener';
 import { LanguageLogic } from './language-logic';
 import './language.css';
 
@@ -40,19 +40,12 @@ const LanguageView = observer(function LanguageView({ generation }: { generation
   );
 });
 
-function opener(generation: Generation) {
-  const route = new PopupRoute<unknown, void>({
-    name: `page:language-${generation}`,
-    page: 'LanguagePage',
-    parseArgs: () => ({}),
-    view: (_props: PageProps<unknown>) => <LanguageView generation={generation} />,
-    opaque: true,
-  });
-  return async (): Promise<void> => {
-    await route.preload();
-    await route.open({});
-  };
-}
-
 /** The language page, pushed directly by the Me pages. */
-export const LanguagePage = { open: opener('current'), openMiddle: opener('middle') };
+export const LanguagePage = {
+  open: pageOpener<void>('page:language-current', 'LanguagePage', () => (
+    <LanguageView generation="current" />
+  )),
+  openMiddle: pageOpener<void>('page:language-middle', 'LanguagePage', () => (
+    <LanguageView generation="middle" />
+  )),
+};

@@ -91,7 +91,11 @@ const MiddleMinePage = observer(function MiddleMinePage(_props: PageProps<unknow
             <strong>{profile?.currency ?? '0'}</strong>
             <span>{tr('mine_coins')}</span>
           </button>
-          <button type="button" className="qm-middle-mine-tile" onClick={() => logic.goToBonusDetails()}>
+          <button
+            type="button"
+            className="qm-middle-mine-tile"
+            onClick={() => logic.goToCoinsDetails('bonus')}
+          >
             <strong>{profile?.bonus ?? '0'}</strong>
             <span>{tr('mine_bonus')}</span>
           </button>

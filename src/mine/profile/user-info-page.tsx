@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { appNavigator, type PageProps } from '../../core';
+import { appNavigator } from '../../core';
 import { tr, useTr } from '../../l10n';
 import { platform } from '../../platform';
-import { LoadingWidget, PopupRoute, QuillmereGlyph, QuillmereSvgIcon, useCloseRoute } from '../../ui';
+import { LoadingWidget, QuillmereGlyph, QuillmereSvgIcon, useCloseRoute } from '../../ui';
 import { FTips, ImageUtil } from '../../utils';
 import { AvatarView } from '../avatar-view';
+import { pageOpener } from '../page-opener';
 import { profileEdits } from './profile-edits';
 import { type ProfileTexts, UserInfoLogic } from './user-info-logic';
 import './profile.css';
@@ -141,19 +142,12 @@ const ProfileView = observer(function ProfileView({ generation }: { generation: 
   );
 });
 
-function opener(generation: Generation) {
-  const route = new PopupRoute<unknown, boolean>({
-    name: `page:profile-${generation}`,
-    page: 'UserInfoPage',
-    parseArgs: () => ({}),
-    view: (_props: PageProps<unknown>) => <ProfileView generation={generation} />,
-    opaque: true,
-  });
-  return async (): Promise<boolean | undefined> => {
-    await route.preload();
-    return route.open({});
-  };
-}
-
 /** The profile page, pushed directly by the Me pages; resolves when it closes. */
-export const UserInfoPage = { open: opener('current'), openMiddle: opener('middle') };
+export const UserInfoPage = {
+  open: pageOpener<boolean>('page:profile-current', 'UserInfoPage', () => (
+    <ProfileView generation="current" />
+  )),
+  openMiddle: pageOpener<boolean>('page:profile-middle', 'UserInfoPage', () => (
+    <ProfileView generation="middle" />
+  )),
+};
