@@ -19,8 +19,8 @@ export const createMineLogic = () => new MineLogic(currentPages);
 /** The middle screens' Me controller. */
 export const createMiddleMineLogic = () => new MiddleMineLogic(middlePages);
 
-/** The current Me tab's view. */
-export const loadMinePage = () => import('./mine-page');
+/** The current Me tab's view: part of the tab shell, so the tab shows in its first frame. */
+export { MinePage } from './mine-page';
 
 /** "/mine": the middle screens' Me page. */
 export const loadMiddleMinePage = () => import('./legacy/mine-page');

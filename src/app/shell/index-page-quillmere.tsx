@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appNavigator, clock, type PageProps, preloadRoute, registry, useRouteEntry, w } from '../../core';
-import { createMineLogic, loadMinePage, MineLogic } from '../../mine';
+import { createMineLogic, MineLogic, MinePage } from '../../mine';
 import { argbCss } from '../../theme';
 import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { AppPopupOverlay } from '../popups/app-popup-overlay';
@@ -24,16 +24,10 @@ const TABS = [
   { label: 'tab_me', glyph: QuillmereGlyph.user, size: 24, page: 'MinePage' },
 ] as const;
 
-const MinePage = lazy(() => loadMinePage().then((module) => ({ default: module.MinePage })));
-
 /** The Me tab: its controller is the one the shell registered, or made now when it has not. */
 function MineTab({ logic }: { logic: IndexLogicQuillmere }) {
   const mine = registry.tryFind(MineLogic) ?? registry.put(MineLogic, createMineLogic(), { permanent: true });
-  return (
-    <Suspense fallback={null}>
-      <MinePage logic={mine} scroll={logic.getScrollController(MINE_TAB)} />
-    </Suspense>
-  );
+  return <MinePage logic={mine} scroll={logic.getScrollController(MINE_TAB)} />;
 }
 
 /** The controller, found in the registry or created there permanently. */
