@@ -61,11 +61,15 @@ export function touch(cdp: CDPSession, type: TouchType, at: Point = { x: 0, y: 0
   return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
 }
 
-/** The frames of the renderer's main thread in which animation-frame callbacks ran, from a trace of `work`. */
+/**
+ * The frames of the renderer's main thread in which `scriptEvents` ran (animation-frame callbacks
+ * unless told), from a trace of `work`; their script is the time those events took.
+ */
 export async function traceFrames(
   browser: Browser,
   page: Page,
   work: () => Promise<void>,
+  scriptEvents: readonly string[] = ['FireAnimationFrame'],
 ): Promise<FrameTrace> {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', 'cc'] });
   await work();
@@ -85,7 +89,7 @@ export async function traceFrames(
   const frames: Frame[] = [];
   for (const e of onMain) {
     if (e.name !== 'ProxyMain::BeginMainFrame') continue;
-    const script = within(e, 'FireAnimationFrame');
+    const script = scriptEvents.reduce((sum, name) => sum + within(e, name), 0);
     if (script === 0) continue;
     frames.push({
       start: ms(e.ts),

@@ -60,7 +60,8 @@ export function painted(page: Page): Promise<void> {
 /**
  * Resolves when the CSS animations and transitions under way (endless ones, spinners, aside) have
  * finished and the result is drawn: the moment to take a picture of a dialog that slid in. Those
- * on pages covered by another (content-visibility hidden) never advance, and are left out too.
+ * of elements not rendered (a page under the top one, cards a long list has not laid out yet) are
+ * left out: the browser holds them until they show.
  */
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -68,7 +69,10 @@ export async function animationsDone(page: Page): Promise<void> {
       document
         .getAnimations()
         .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? 0))
-        .filter((a) => (a.effect as KeyframeEffect | null)?.target?.checkVisibility() !== false)
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return !target || target.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true });
+        })
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );

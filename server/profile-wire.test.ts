@@ -13,7 +13,8 @@ async function call(standIn: StandIn, path: string, init: RequestInit = {}, cook
 }
 
 const dueDate = async (standIn: StandIn, cookie?: string) =>
-  ((await call(standIn, '/member/api/user/info', {}, cookie)).body.data as { vip_due_date: number }).vip_due_date;
+  ((await call(standIn, '/member/api/user/info', {}, cookie)).body.data as { vip_due_date: number })
+    .vip_due_date;
 
 describe('the stand-in profile', () => {
   it('sends the membership due date in milliseconds, as a test scope sets it', async () => {

@@ -1,13 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BookshelfPage } from '../../bookshelf';
 import { appNavigator, clock, type PageProps, preloadRoute, registry, useRouteEntry, w } from '../../core';
+import { HomePage } from '../../home';
 import { createMineLogic, MineLogic, MinePage } from '../../mine';
 import { argbCss } from '../../theme';
 import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
+import { openLatestRead } from '../continue-reading/open-latest-read';
 import { AppPopupOverlay } from '../popups/app-popup-overlay';
 import { DoubleBackToExit } from './double-back-to-exit';
-import { IndexLogicQuillmere, MINE_TAB, TAB_COUNT, VIDEO_TAB } from './index-logic-quillmere';
+import {
+  BOOKSHELF_TAB,
+  HOME_TAB,
+  IndexLogicQuillmere,
+  MINE_TAB,
+  TAB_COUNT,
+  VIDEO_TAB,
+} from './index-logic-quillmere';
 import { shellServices } from './shell-wiring';
 import { TabPlaceholder } from './tab-placeholder';
 import './shell.css';
@@ -121,7 +131,19 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
         {Array.from({ length: TAB_COUNT }, (_, index) =>
           logic.builtTabs.includes(index) ? (
             <KeepAliveWrapper key={TABS[index].page} keepAlive active={logic.currentIndex === index}>
-              {index === MINE_TAB ? (
+              {index === HOME_TAB ? (
+                <HomePage
+                  shell={logic}
+                  scroll={logic.getScrollController(HOME_TAB)}
+                  onOpenLatestRead={(record) => openLatestRead(record, entry?.id ?? null)}
+                />
+              ) : index === BOOKSHELF_TAB ? (
+                <BookshelfPage
+                  scroll={logic.getScrollController(index)}
+                  onDiscover={() => logic.toPage(HOME_TAB)}
+                  continueReading={logic.showContinueReading}
+                />
+              ) : index === MINE_TAB ? (
                 <MineTab logic={logic} />
               ) : (
                 <TabPlaceholder page={TABS[index].page} scroll={logic.getScrollController(index)} />

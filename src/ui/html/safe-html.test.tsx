@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SafeHtml } from './safe-html';
 import { sanitizeServiceHtml } from './sanitize-service-html';
@@ -31,11 +31,12 @@ describe('sanitizeServiceHtml', () => {
 });
 
 describe('SafeHtml', () => {
-  it('draws the sanitised markup at base 14 with line height 1.6', () => {
+  it('draws nothing until sanitised, then the sanitised markup', async () => {
     const { container } = render(<SafeHtml html={'<b>Plan</b><img src=x onerror="window.__hit=1">'} />);
     const box = container.firstElementChild as HTMLElement;
+    expect([box.innerHTML, box.className]).toEqual(['', 'qm-safe-html']);
+    await screen.findByText('Plan');
     expect(box.innerHTML).toBe('<b>Plan</b><img>');
-    expect(box.style.fontSize).toBe('14px');
     expect((window as { __hit?: number }).__hit).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { clock } from '../../core';
+import { clock, type ScrollController } from '../../core';
 import { CircularSpinner } from '../small/circular-spinner';
 import type { LoadStatus, RefreshController, RefreshStatus } from './refresh-controller';
 import './f-smart-refresher.css';
@@ -17,14 +17,20 @@ const FOOTER_TRIGGER_PX = 15;
 const PULL_RESISTANCE = 0.5;
 
 const SPINNER_COLOR = '#4FB3C4';
+/** Footer states from which a pull past the end loads. */
+const RETRY_FROM: ReadonlySet<LoadStatus> = new Set(['idle', 'canLoading', 'failed']);
 
 export interface FSmartRefresherProps {
   list: ReactNode;
   controller: RefreshController;
   onLoading?: () => void;
   onRefresh?: () => void;
-  /** Whether pulling down at the top refreshes. Loading more by pulling up is always on. */
+  /** Whether pulling down at the top refreshes. */
   enablePullDown: boolean;
+  /** Whether pulling up at the end loads more; on unless turned off (a list with no more pages). */
+  enablePullUp?: boolean;
+  /** The owner of the list's scroll position (a tab's list the shell scrolls back up). */
+  scroll?: ScrollController | null;
 }
 
 const HEADER_TEXT: Partial<Record<RefreshStatus, string>> = {
@@ -76,12 +82,14 @@ export const FSmartRefresher = observer(function FSmartRefresher({
   onLoading,
   onRefresh,
   enablePullDown,
+  enablePullUp = true,
+  scroll,
 }: FSmartRefresherProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const latest = useRef({ controller, onLoading, onRefresh, enablePullDown, pull });
-  latest.current = { controller, onLoading, onRefresh, enablePullDown, pull };
+  const latest = useRef({ controller, onLoading, onRefresh, enablePullDown, enablePullUp, pull });
+  latest.current = { controller, onLoading, onRefresh, enablePullDown, enablePullUp, pull };
   const { headerStatus, footerStatus } = controller;
 
   // The outcome of a refresh shows for a moment, then the header folds away.
@@ -101,8 +109,10 @@ export const FSmartRefresher = observer(function FSmartRefresher({
     const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - FOOTER_TRIGGER_PX;
 
     const startLoading = () => {
-      const { controller: c, onLoading: load } = latest.current;
-      if (c.footerStatus !== 'idle' && c.footerStatus !== 'canLoading') return;
+      const { controller: c, onLoading: load, enablePullUp: pullUp } = latest.current;
+      if (!pullUp) return;
+      // A failed page is asked for again by the next pull.
+      if (!RETRY_FROM.has(c.footerStatus)) return;
       c.setFooterStatus('loading');
       load?.();
     };
@@ -143,7 +153,7 @@ export const FSmartRefresher = observer(function FSmartRefresher({
         if (e.cancelable) e.preventDefault();
         setDragging(true);
         pullTo(dy * PULL_RESISTANCE);
-      } else if (dy < 0 && fromEnd && (c.footerStatus === 'idle' || c.footerStatus === 'canLoading')) {
+      } else if (dy < 0 && fromEnd && latest.current.enablePullUp && RETRY_FROM.has(c.footerStatus)) {
         c.setFooterStatus(-dy * PULL_RESISTANCE >= HEADER_HEIGHT ? 'canLoading' : 'idle');
       }
     };
@@ -189,6 +199,8 @@ export const FSmartRefresher = observer(function FSmartRefresher({
     };
   }, []);
 
+  useEffect(() => (scroll && scroller.current ? scroll.attach(scroller.current) : undefined), [scroll]);
+
   return (
     <div className="qm-refresher" ref={scroller}>
       <div
@@ -198,7 +210,7 @@ export const FSmartRefresher = observer(function FSmartRefresher({
       >
         {enablePullDown ? <Header status={headerStatus} /> : null}
         {list}
-        <Footer status={footerStatus} />
+        {enablePullUp ? <Footer status={footerStatus} /> : null}
       </div>
     </div>
   );

@@ -1,0 +1,126 @@
+import { expect, type Page, test } from '@playwright/test';
+import { animationsDone, openShell } from './app';
+
+// The first seeded book: free, English, on the stand-in's shelf and in its reading history.
+const BOOK_ID = '1938000000000000001';
+
+interface ReaderHook {
+  getCurrentContentDataValue(): { chapterPosition: number; currentPageIndex: number } | null;
+  getCurrentPage(): { picture: unknown } | null;
+  nextPage(): Promise<boolean>;
+  whenProgressSaved(): Promise<void>;
+}
+type HookWindow = { __qm: { reader?: ReaderHook } };
+
+const shelfPage = (page: Page) => page.locator('[data-page="BookshelfPage"]');
+const shelfCard = (page: Page, bookId: string) =>
+  shelfPage(page).locator(`.shelf-grid .shelf-card[data-book-id="${bookId}"]`);
+
+/** From the start page to the bookshelf tab, as a reader taps there. */
+async function openShelf(page: Page, { keepPopups = false } = {}) {
+  await openShell(page, { keepPopups });
+  await page.locator('.shell-tab').nth(1).click();
+  await expect(shelfPage(page)).toBeVisible();
+  await expect(shelfPage(page).locator('.shelf-grid .shelf-card').first()).toBeVisible();
+}
+
+/** The chapter and page the reader shows once its page is painted. */
+async function readerPlace(page: Page) {
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as HookWindow).__qm.reader?.getCurrentPage()?.picture),
+  );
+  return page.evaluate(() => {
+    const slot = (window as unknown as HookWindow).__qm.reader?.getCurrentContentDataValue();
+    return { chapter: slot?.chapterPosition, page: slot?.currentPageIndex };
+  });
+}
+
+// The tests share the stand-in's one shelf: one after another, each leaving it as it found it.
+test.describe.configure({ mode: 'serial' });
+
+test('the bookshelf tab shows the banner, the shelf and "Guess You Like"', async ({ page }) => {
+  await openShelf(page);
+  const shelf = shelfPage(page);
+  await expect(shelf.getByRole('button', { name: 'Library', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(shelf.locator('.shelf-banner-card')).not.toHaveCount(0);
+  await expect(shelfCard(page, BOOK_ID)).toBeVisible();
+  // The add card ends the grid.
+  await expect(shelf.locator('.shelf-grid > :last-child')).toHaveClass(/shelf-add-card/);
+  await expect(shelf.getByRole('heading', { name: 'Guess You Like' })).toBeAttached();
+  expect(await shelf.locator('.shelf-guess-card').count()).toBeLessThanOrEqual(6);
+  await animationsDone(page);
+  await page.screenshot({ path: test.info().outputPath('bookshelf.png') });
+  const list = shelf.locator('.qm-refresher').first();
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await animationsDone(page);
+  await page.screenshot({ path: test.info().outputPath('bookshelf-end.png') });
+  // A second tap on the shell's tab brings the shelf back to its top.
+  await page.locator('.shell-tab').nth(1).click();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('a long press selects a book, "Batch Remove" removes it for good, and Viewed adds it back', async ({
+  page,
+}) => {
+  await openShelf(page);
+  const shelf = shelfPage(page);
+  const card = shelfCard(page, BOOK_ID);
+  const box = await card.boundingBox();
+  if (!box) throw new Error('no card');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await expect(card).toHaveAttribute('aria-pressed', 'true');
+  await page.mouse.up();
+  await expect(shelf.locator('.shelf-add-card')).toHaveCount(0);
+  await expect(shelf.getByRole('heading', { name: 'Guess You Like' })).toHaveCount(0);
+  await expect(shelf.getByRole('button', { name: 'Select All' })).toBeVisible();
+  await animationsDone(page);
+  await page.screenshot({ path: test.info().outputPath('bookshelf-edit.png') });
+
+  await shelf.getByRole('button', { name: 'Batch Remove' }).click();
+  await expect(page.getByText('Remove 1 book(s)?')).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('Removed', { exact: true })).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await expect(shelf.locator('.shelf-add-card')).toBeVisible();
+
+  await page.reload();
+  await openShelf(page, { keepPopups: true });
+  await expect(shelf.locator('.shelf-grid .shelf-card').first()).toBeVisible();
+  await expect(card).toHaveCount(0);
+
+  await shelf.getByRole('button', { name: 'Viewed', exact: true }).click();
+  const record = shelf.locator(`.shelf-history-card[data-book-id="${BOOK_ID}"]`);
+  await expect(record).toBeVisible();
+  await expect(record).toContainText('Last Read: ');
+  await animationsDone(page);
+  await page.screenshot({ path: test.info().outputPath('bookshelf-viewed.png') });
+  await record.getByRole('button', { name: 'Add to Library' }).click();
+  await expect(page.getByText('Added to Library')).toBeVisible();
+  await expect(record.getByRole('button', { name: 'Add to Library' })).toHaveCount(0);
+
+  await shelf.getByRole('button', { name: 'Library', exact: true }).click();
+  await expect(card).toBeVisible();
+});
+
+test('a shelf book opens the reader at the place it was left', async ({ page }) => {
+  await openShelf(page);
+  await shelfCard(page, BOOK_ID).click();
+  expect(await readerPlace(page)).toEqual({ chapter: 0, page: 0 });
+  await page.evaluate(async () => {
+    const reader = (window as unknown as HookWindow).__qm.reader as ReaderHook;
+    await reader.nextPage();
+    await reader.nextPage();
+    await reader.whenProgressSaved();
+  });
+  const left = await readerPlace(page);
+  expect(left.page).toBeGreaterThan(0);
+
+  await page.reload();
+  await openShelf(page, { keepPopups: true });
+  await shelfCard(page, BOOK_ID).click();
+  await expect.poll(() => readerPlace(page)).toEqual(left);
+});

@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FService, FServiceClient, osVersion, UserData, wireSession } from '../src/api';
+import { bookshelfPorts } from '../src/bookshelf';
+import { BookshelfLogic } from '../src/bookshelf/bookshelf-logic';
+import { StartupShelfSyncService } from '../src/bookshelf/startup-shelf-sync-service';
+import { AppConfig, ZellCache } from '../src/core';
+import { setPlatform } from '../src/platform';
+import { FakeDeviceFacts, fakeDevicePorts, fakePlatform } from '../src/platform/testing';
+import { type RunningStandIn, startStandIn } from './main';
+import { books, booksOf } from './seed/books';
+import { defaultSwitches, updateSwitches } from './switches';
+
+const REMOVE = '/novel/api/member/remove/mylike/';
+const JOIN = 'POST /novel/api/member/join/mylike';
+
+let running: RunningStandIn;
+let toasts: string[];
+let restorePorts: () => void;
+const state = () => running.standIn.state;
+const requests = () => running.standIn.recorder.list().map((r) => `${r.method} ${r.path}`);
+
+/** The shelf's controller over the session's shelf as the service holds it now. */
+async function shelfLogic() {
+  await UserData().updateBookSelf();
+  const logic = new BookshelfLogic();
+  logic.bookshelfList = UserData().getMyBookshelf();
+  return logic;
+}
+
+beforeAll(async () => {
+  running = await startStandIn(0);
+  FServiceClient.shared.client.defaults.baseURL = `http://127.0.0.1:${running.port}`;
+  AppConfig.initAppInfo();
+  vi.spyOn(osVersion, 'read').mockReturnValue('Android 14');
+  setPlatform(fakePlatform());
+  ZellCache.resetForTests();
+  await ZellCache.preInit();
+  wireSession(UserData(), {
+    reportLogin: async () => {},
+    setAnalyticsUserId: async () => {},
+    logCompleteRegistration: async () => {},
+    localeId: () => '1',
+  });
+  fakeDevicePorts({ deviceFacts: new FakeDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }) });
+  await UserData().init();
+  expect(UserData().isLogin).toBe(true);
+});
+
+afterAll(async () => {
+  FService.removeUserToken();
+  await running.close();
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  toasts = [];
+  restorePorts = bookshelfPorts.override({
+    localeId: () => '1',
+    toast: (text) => toasts.push(text),
+    confirm: async () => true,
+  });
+  state().shelf.splice(0, state().shelf.length, books[0].id, books[1].id, books[16].id);
+  running.standIn.recorder.clear();
+});
+
+afterEach(() => {
+  restorePorts();
+  Object.assign(running.standIn.switches, defaultSwitches());
+});
+
+describe('batch removal against the stand-in', () => {
+  it('drops only the books the service removed and says that some failed', async () => {
+    const logic = await shelfLogic();
+    updateSwitches(running.standIn.switches, { paths: { [`${REMOVE}${books[1].id}`]: { code: '500' } } });
+    logic.toggleEditMode();
+    logic.toggleSelectAll();
+    await logic.batchRemoveBooks();
+
+    expect(logic.bookshelfList.map((item) => item.bookId)).toEqual([books[1].id]);
+    expect(state().shelf).toEqual([books[1].id]);
+    expect(toasts).toEqual(['common_remove_failed']);
+    expect(logic.isEditMode).toBe(false);
+    // The session's copy agrees, so its reload cannot bring the removed books back.
+    expect(
+      UserData()
+        .getMyBookshelf()
+        .map((item) => item.bookId),
+    ).toEqual([books[1].id]);
+  });
+
+  it('keeps the shelf in the session when the reload after a removal fails', async () => {
+    const logic = await shelfLogic();
+    updateSwitches(running.standIn.switches, { paths: { '/novel/api/member/like/books': { status: 503 } } });
+    logic.toggleBookSelection(books[0].id);
+    await logic.batchRemoveBooks();
+    await UserData().updateBookSelf();
+    expect(toasts).toEqual(['common_removed']);
+    expect(
+      UserData()
+        .getMyBookshelf()
+        .map((item) => item.bookId),
+    ).toEqual([books[1].id, books[16].id]);
+  });
+});
+
+describe('the start-up shelf sync against the stand-in', () => {
+  it('adds the missing books one at a time, goes on past a failed add, then reloads the shelf', async () => {
+    const startup = booksOf('1')
+      .slice(2, 5)
+      .map((book) => book.id);
+    state().shelf.splice(0, state().shelf.length, startup[0]);
+    await UserData().updateBookSelf();
+    running.standIn.recorder.clear();
+    // The first add loses its connection; the second goes through.
+    const add = vi.spyOn(FService, 'addToBookshelf');
+    add.mockImplementationOnce(() => Promise.reject(new Error('connection lost')));
+
+    StartupShelfSyncService.triggerOnceAfterStartup();
+    StartupShelfSyncService.triggerOnceAfterStartup();
+    await vi.waitFor(() => expect(requests().at(-1)).toBe('GET /novel/api/member/like/books'));
+
+    expect(add.mock.calls.map(([id]) => id)).toEqual([startup[1], startup[2]]);
+    expect(requests().filter((r) => r === JOIN)).toHaveLength(1);
+    expect(
+      UserData()
+        .getMyBookshelf()
+        .map((item) => item.bookId),
+    ).toEqual([startup[2], startup[0]]);
+    expect(requests().filter((r) => r.endsWith('/memberGroup/shelf/books'))).toHaveLength(1);
+  });
+});
