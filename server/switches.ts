@@ -23,6 +23,11 @@ export interface Switches {
   serverError: boolean;
   /** What the probabilistic attribution query answers; none finds no link. */
   attribution: AttributionAnswer | null;
+  /**
+   * The user's membership as the profile tells it: a member until next month, one that ended
+   * three days ago, or none; null follows the membership days bought.
+   */
+  membership: Membership | null;
   /** Faults of single paths (as the stand-in sees them, "/tracker/api/event"), beside the ones above. */
   paths: Record<string, PathFault>;
 }
@@ -37,6 +42,7 @@ export interface AttributionAnswer {
   attribution: 'map' | 'json' | 'none';
   pixelId?: string;
 }
+export type Membership = 'member' | 'expired' | 'none';
 
 /** What one path answers instead of its work; unset members leave the path alone. */
 export interface PathFault {
@@ -77,6 +83,7 @@ export const defaultSwitches = (): Switches => ({
   envelopeFailure: null,
   dropConnection: false,
   chapterLength: 0,
+  membership: null,
   dropAnswers: 0,
   serverError: false,
   attribution: null,
@@ -249,6 +256,13 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
   if (typeof b.serverError === 'boolean') switches.serverError = b.serverError;
   if (b.attribution === null || typeof b.attribution === 'object')
     switches.attribution = readAttributionAnswer(b.attribution);
+  if (
+    b.membership === 'member' ||
+    b.membership === 'expired' ||
+    b.membership === 'none' ||
+    b.membership === null
+  )
+    switches.membership = b.membership;
   // `paths` merges: each named path takes its new fault, and null (or an empty fault) clears it.
   if (typeof b.paths === 'object' && b.paths !== null) {
     const paths = { ...switches.paths };

@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics';
 import { capabilities } from './capabilities';
+import { type Clipboard, WebClipboard } from './clipboard';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { CacheStorageImageCache, type ImageCache, NoImageCache } from './image-cache';
 import { IndexedDbSecureStore } from './indexed-db-secure-store';
@@ -31,6 +32,7 @@ export interface Platform {
   analytics?: Analytics;
   /** Made on first use: the web's is the address of the first start. */
   installReferrer?: InstallReferrer;
+  clipboard: Clipboard;
 }
 
 function browserPreferences(): PreferenceStore {
@@ -60,6 +62,7 @@ export function webPlatform(): Platform {
       standIn: import.meta.env.VITE_STAND_IN_SIGN_IN === '1',
     }),
     imageCache: capabilities().cacheStorage ? new CacheStorageImageCache(caches) : new NoImageCache(),
+    clipboard: new WebClipboard(),
   };
 }
 
