@@ -3,13 +3,21 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BookshelfPage } from '../../bookshelf';
 import { appNavigator, clock, type PageProps, preloadRoute, registry, useRouteEntry, w } from '../../core';
+import { GenresPage } from '../../discover';
 import { HomePage } from '../../home';
 import { argbCss } from '../../theme';
 import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { openLatestRead } from '../continue-reading/open-latest-read';
 import { AppPopupOverlay } from '../popups/app-popup-overlay';
 import { DoubleBackToExit } from './double-back-to-exit';
-import { BOOKSHELF_TAB, HOME_TAB, IndexLogicQuillmere, TAB_COUNT, VIDEO_TAB } from './index-logic-quillmere';
+import {
+  BOOKSHELF_TAB,
+  GENRES_TAB,
+  HOME_TAB,
+  IndexLogicQuillmere,
+  TAB_COUNT,
+  VIDEO_TAB,
+} from './index-logic-quillmere';
 import { shellServices } from './shell-wiring';
 import { TabPlaceholder } from './tab-placeholder';
 import './shell.css';
@@ -129,6 +137,8 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
                   onDiscover={() => logic.toPage(HOME_TAB)}
                   continueReading={logic.showContinueReading}
                 />
+              ) : index === GENRES_TAB ? (
+                <GenresPage />
               ) : (
                 <TabPlaceholder page={TABS[index].page} scroll={logic.getScrollController(index)} />
               )}

@@ -1,6 +1,7 @@
 import { FService, UserData } from '../../api';
 import { BookshelfLogic } from '../../bookshelf';
 import { BrowserHistory, registry } from '../../core';
+import { GenresLogic } from '../../discover';
 import { LegacyHomeLogic, registerHomeLogic } from '../../home';
 import { LocalizationService } from '../../l10n';
 import { PaymentBottomSheet } from '../../store';
@@ -17,6 +18,7 @@ export function shellServices(): ShellServices {
     registerTabControllers: () => {
       BookshelfLogic.ensureRegistered();
       registerHomeLogic();
+      GenresLogic.ensureRegistered();
     },
     updateBookShelf: () => void UserData().updateBookSelf(),
     localeId: () => registry.tryFind(LocalizationService)?.localeId ?? '',

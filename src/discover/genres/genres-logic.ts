@@ -1,0 +1,253 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { CategoryBookQuery } from '../../api';
+import { eventBus, LanguageSwitchEvent, registry, ScrollController } from '../../core';
+import { tr } from '../../l10n';
+import type { BookFindItem, tagFilter } from '../../models';
+import { FUtil, PagedListLoader, type PageReply } from '../../utils';
+import { discoverPorts } from '../discover-ports';
+import { chargeStatusOptions, endStatusOptions, labelOf, sortOptions, wordsOptions } from './genres-options';
+
+type BookTag = tagFilter.BookTag;
+
+export const GENRES_PAGE_SIZE = 10;
+/** The next page loads this far before the end of the grid. */
+const NEAR_END_PX = 200;
+
+const childrenOf = (tag: BookTag | undefined): BookTag[] => tag?.children ?? [];
+const nameOf = (tags: BookTag[], id: string): string => tags.find((t) => t.id === id)?.name ?? '';
+
+/**
+ * The genres tab: the tag tree (three levels), the selected tag of each, three list filters and
+ * the selected tag's books page by page. Permanent: the selection outlives leaving the tab.
+ */
+export class GenresLogic {
+  primaryTags: BookTag[] = [];
+  selectedPrimaryIndex = 0;
+  selectedPrimaryId = '';
+  secondaryTags: BookTag[] = [];
+  selectedSecondaryIndex = 0;
+  selectedSecondaryId = '';
+  thirdTags: BookTag[] = [];
+  selectedThirdId = '';
+  showFilterPanel = false;
+  endStatus: number | null = null;
+  chargeStatus: number | null = null;
+  words = '';
+  sortLabel = '';
+  bookScrollController = new ScrollController();
+
+  private readonly pages = new PagedListLoader<BookFindItem>({
+    pageSize: GENRES_PAGE_SIZE,
+    fetch: (page) => this.fetchPage(page),
+  });
+  private subscriptions: (() => void)[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      primaryTags: observableRef,
+      selectedPrimaryIndex: observable,
+      selectedPrimaryId: observable,
+      secondaryTags: observableRef,
+      selectedSecondaryIndex: observable,
+      selectedSecondaryId: observable,
+      thirdTags: observableRef,
+      selectedThirdId: observable,
+      showFilterPanel: observable,
+      endStatus: observable,
+      chargeStatus: observable,
+      words: observable,
+      sortLabel: observable,
+    });
+  }
+
+  /** Registers the one instance permanently, unless one is there already. */
+  static ensureRegistered(): GenresLogic {
+    const found = registry.tryFind(GenresLogic);
+    if (found) return found;
+    const logic = registry.put(GenresLogic, new GenresLogic(), { permanent: true });
+    logic.onInit();
+    return logic;
+  }
+
+  get books(): BookFindItem[] {
+    return this.pages.items;
+  }
+  get isLoading(): boolean {
+    return this.pages.isLoading;
+  }
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+  get page(): number {
+    return this.pages.page;
+  }
+
+  get wordsOptions() {
+    return wordsOptions();
+  }
+  get chargeStatusOptions() {
+    return chargeStatusOptions();
+  }
+  get endStatusOptions() {
+    return endStatusOptions();
+  }
+  get sortOptions() {
+    return sortOptions();
+  }
+
+  onInit(): void {
+    this.bookScrollController = new ScrollController();
+    this.subscriptions = [
+      this.bookScrollController.addListener(() => this.onScroll()),
+      eventBus.on(LanguageSwitchEvent, () => {
+        console.debug('genres: language switched, tags reload');
+        void this.loadTags();
+      }),
+    ];
+    void this.loadTags();
+  }
+
+  onClose(): void {
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+    this.bookScrollController.dispose();
+  }
+
+  async loadTags(): Promise<void> {
+    const tags = await discoverPorts.get().fetchTagFilter(discoverPorts.get().localeId());
+    if (tags === null) return;
+    runInAction(() => {
+      this.primaryTags = tags;
+    });
+    if (tags.length > 0) this.selectPrimaryTag(0);
+  }
+
+  selectPrimaryTag(index: number): void {
+    const tag = this.primaryTags[index];
+    if (!Number.isInteger(index) || !tag) return;
+    const children = childrenOf(tag);
+    runInAction(() => {
+      this.selectedPrimaryIndex = index;
+      this.selectedPrimaryId = tag.id ?? '';
+      this.secondaryTags = children;
+    });
+    if (children.length > 0) {
+      this.selectSecondaryTag(0);
+      return;
+    }
+    // A tag without children shows nothing, and a page still in flight must not fill it.
+    runInAction(() => {
+      this.thirdTags = [];
+    });
+    void this.pages.loadFirst({ clear: true, supersede: true });
+  }
+
+  selectSecondaryTag(index: number): void {
+    const tag = this.secondaryTags[index];
+    if (!Number.isInteger(index) || !tag) return;
+    runInAction(() => {
+      this.selectedSecondaryIndex = index;
+      this.selectedSecondaryId = tag.id ?? '';
+      this.thirdTags = childrenOf(tag);
+      this.selectedThirdId = '';
+      this.endStatus = null;
+      this.chargeStatus = null;
+      this.words = '';
+      this.sortLabel = '';
+      this.showFilterPanel = false;
+    });
+    void this.loadBookList();
+  }
+
+  /** A first-page load replaces any page in flight; a further page waits for it. */
+  loadBookList({ loadMore = false }: { loadMore?: boolean } = {}): Promise<unknown> {
+    return loadMore ? this.pages.loadMore() : this.pages.loadFirst({ clear: true, supersede: true });
+  }
+
+  changeWords(label: string): void {
+    runInAction(() => {
+      this.words = this.wordsOptions.get(label) ?? '';
+    });
+    void this.loadBookList();
+  }
+
+  changeChargeStatus(label: string): void {
+    runInAction(() => {
+      this.chargeStatus = this.chargeStatusOptions.get(label) ?? null;
+    });
+    void this.loadBookList();
+  }
+
+  changeEndStatus(label: string): void {
+    runInAction(() => {
+      this.endStatus = this.endStatusOptions.get(label) ?? null;
+    });
+    void this.loadBookList();
+  }
+
+  openFilterPanel(): void {
+    runInAction(() => {
+      this.showFilterPanel = true;
+    });
+  }
+
+  closeFilterPanel(): void {
+    runInAction(() => {
+      this.showFilterPanel = false;
+    });
+  }
+
+  getSelectedWordsName(): string {
+    return labelOf(this.wordsOptions, this.words);
+  }
+  getSelectedEndStatusName(): string {
+    return labelOf(this.endStatusOptions, this.endStatus);
+  }
+  getSelectedChargeStatusName(): string {
+    return labelOf(this.chargeStatusOptions, this.chargeStatus);
+  }
+
+  toBookDetail(bookId: string | null | undefined, item: BookFindItem): void {
+    if (!bookId) return;
+    FUtil.toBookDetail(bookId, { previewBook: item });
+  }
+
+  /** The name sent for the most specific selection; "" when that level's id matches no named tag. */
+  selectedTagName(): string {
+    if (this.selectedThirdId) return nameOf(this.thirdTags, this.selectedThirdId);
+    if (this.selectedSecondaryId) return nameOf(this.secondaryTags, this.selectedSecondaryId);
+    if (this.secondaryTags.length === 0) return '';
+    return this.primaryTags[this.selectedPrimaryIndex]?.name ?? '';
+  }
+
+  /** The request of page `page` for the current selection and filters; null when nothing is to be asked. */
+  query(page: number): CategoryBookQuery | null {
+    const tag = this.selectedTagName();
+    if (!tag) return null;
+    const order = this.sortOptions.get(this.sortLabel || tr('genres_default'));
+    const localeId = discoverPorts.get().localeId();
+    return {
+      page,
+      ...(order ? { orderDESC: order } : {}),
+      ...(this.words ? { words: this.words } : {}),
+      ...(this.endStatus !== null ? { endStatus: this.endStatus } : {}),
+      ...(this.chargeStatus !== null ? { chargeStatus: this.chargeStatus } : {}),
+      tag,
+      ...(localeId ? { localeId } : {}),
+    };
+  }
+
+  private async fetchPage(page: number): Promise<PageReply<BookFindItem>> {
+    const query = this.query(page);
+    if (query === null) return { items: [], hasMore: false };
+    const list = await discoverPorts.get().fetchBookPage(query);
+    if (list === null || list.data === null) throw new Error('genres page did not load');
+    return { items: list.data, hasMore: list.hasMorePages() };
+  }
+
+  private onScroll(): void {
+    const scroll = this.bookScrollController;
+    if (!scroll.hasClients) return;
+    if (scroll.offset >= scroll.maxScrollExtent - NEAR_END_PX) void this.loadBookList({ loadMore: true });
+  }
+}

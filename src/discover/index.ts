@@ -1,0 +1,3 @@
+export { type DiscoverPorts, discoverPorts } from './discover-ports';
+export { GenresLogic } from './genres/genres-logic';
+export { GenresPage } from './genres/genres-page';
