@@ -64,9 +64,8 @@ export class GenresLogic {
   static ensureRegistered(): GenresLogic {
     const found = registry.tryFind(GenresLogic);
     if (found) return found;
-    const logic = registry.put(GenresLogic, new GenresLogic(), { permanent: true });
-    logic.onInit();
-    return logic;
+    // The registry runs onInit: tags and the first page load before the tab is first shown.
+    return registry.put(GenresLogic, new GenresLogic(), { permanent: true });
   }
 
   get books(): BookFindItem[] {
