@@ -1,7 +1,7 @@
 import { FService, UserData } from '../../api';
 import { BookshelfLogic } from '../../bookshelf';
 import { BrowserHistory, registry } from '../../core';
-import { GenresLogic } from '../../discover';
+import { GenresLogic, LegacyGenresLogic } from '../../discover';
 import { LegacyHomeLogic, registerHomeLogic } from '../../home';
 import { LocalizationService } from '../../l10n';
 import { PaymentBottomSheet } from '../../store';
@@ -28,8 +28,10 @@ export function shellServices(): ShellServices {
     registerOlderTabControllers: () => {
       if (!registry.isRegistered(LegacyHomeLogic))
         registry.put(LegacyHomeLogic, new LegacyHomeLogic(), { permanent: true });
+      LegacyGenresLogic.ensureRegistered();
     },
     showPaymentSheet: (kind) => PaymentBottomSheet.show(null, kind),
+    scrollGenresToTop: () => registry.tryFind(LegacyGenresLogic)?.scrollToTop(),
   });
   return services;
 }
