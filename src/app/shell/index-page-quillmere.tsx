@@ -5,6 +5,7 @@ import { BookshelfPage } from '../../bookshelf';
 import { appNavigator, clock, type PageProps, preloadRoute, registry, useRouteEntry, w } from '../../core';
 import { GenresPage } from '../../discover';
 import { HomePage } from '../../home';
+import { createMineLogic, MineLogic, MinePage } from '../../mine';
 import { argbCss } from '../../theme';
 import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { openLatestRead } from '../continue-reading/open-latest-read';
@@ -15,6 +16,7 @@ import {
   GENRES_TAB,
   HOME_TAB,
   IndexLogicQuillmere,
+  MINE_TAB,
   TAB_COUNT,
   VIDEO_TAB,
 } from './index-logic-quillmere';
@@ -33,6 +35,12 @@ const TABS = [
   { label: 'tab_genres', glyph: QuillmereGlyph.grid3x3, size: 24, page: 'GenresPage' },
   { label: 'tab_me', glyph: QuillmereGlyph.user, size: 24, page: 'MinePage' },
 ] as const;
+
+/** The Me tab: its controller is the one the shell registered, or made now when it has not. */
+function MineTab({ logic }: { logic: IndexLogicQuillmere }) {
+  const mine = registry.tryFind(MineLogic) ?? registry.put(MineLogic, createMineLogic(), { permanent: true });
+  return <MinePage logic={mine} scroll={logic.getScrollController(MINE_TAB)} />;
+}
 
 /** The controller, found in the registry or created there permanently. */
 function resolveLogic(): IndexLogicQuillmere {
@@ -139,6 +147,8 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
                 />
               ) : index === GENRES_TAB ? (
                 <GenresPage />
+              ) : index === MINE_TAB ? (
+                <MineTab logic={logic} />
               ) : (
                 <TabPlaceholder page={TABS[index].page} scroll={logic.getScrollController(index)} />
               )}
