@@ -1,15 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openShell, painted } from './app';
-
-type Entry = { name: string; args: Record<string, unknown> | null };
-type QmWindow = { __qm: { navigator: { entries: Entry[] } } };
-
-const top = (page: Page) =>
-  page.evaluate(() => {
-    const entries = (window as unknown as QmWindow).__qm.navigator.entries;
-    const last = entries[entries.length - 1];
-    return { name: last.name, bookId: (last.args as { bookId?: string } | null)?.bookId ?? null };
-  });
+import { openShell, painted, topRoute as top } from './app';
 
 const genres = (page: Page) => page.getByTestId('genres-page');
 

@@ -1,17 +1,16 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CategoryBookQuery } from '../../api';
-import { eventBus, LanguageSwitchEvent, registry, ScrollController } from '../../core';
+import { registry, ScrollController } from '../../core';
 import { tr } from '../../l10n';
 import type { BookFindItem, tagFilter } from '../../models';
 import { FUtil, PagedListLoader, type PageReply } from '../../utils';
 import { discoverPorts } from '../discover-ports';
+import { fetchGenresPage, fetchGenreTags, watchGenresList } from './genres-list-support';
 import { chargeStatusOptions, endStatusOptions, labelOf, sortOptions, wordsOptions } from './genres-options';
 
 type BookTag = tagFilter.BookTag;
 
 export const GENRES_PAGE_SIZE = 10;
-/** The next page loads this far before the end of the grid. */
-const NEAR_END_PX = 200;
 
 const childrenOf = (tag: BookTag | undefined): BookTag[] => tag?.children ?? [];
 const nameOf = (tags: BookTag[], id: string): string => tags.find((t) => t.id === id)?.name ?? '';
@@ -40,7 +39,7 @@ export class GenresLogic {
     pageSize: GENRES_PAGE_SIZE,
     fetch: (page) => this.fetchPage(page),
   });
-  private subscriptions: (() => void)[] = [];
+  private stopWatching = () => {};
 
   constructor() {
     makeObservable(this, {
@@ -96,24 +95,20 @@ export class GenresLogic {
 
   onInit(): void {
     this.bookScrollController = new ScrollController();
-    this.subscriptions = [
-      this.bookScrollController.addListener(() => this.onScroll()),
-      eventBus.on(LanguageSwitchEvent, () => {
-        console.debug('genres: language switched, tags reload');
-        void this.loadTags();
-      }),
-    ];
+    this.stopWatching = watchGenresList(this.bookScrollController, {
+      loadMore: () => void this.loadBookList({ loadMore: true }),
+      reloadTags: () => void this.loadTags(),
+    });
     void this.loadTags();
   }
 
   onClose(): void {
-    for (const unsubscribe of this.subscriptions) unsubscribe();
-    this.subscriptions = [];
+    this.stopWatching();
     this.bookScrollController.dispose();
   }
 
   async loadTags(): Promise<void> {
-    const tags = await discoverPorts.get().fetchTagFilter(discoverPorts.get().localeId());
+    const tags = await fetchGenreTags();
     if (tags === null) return;
     runInAction(() => {
       this.primaryTags = tags;
@@ -236,17 +231,9 @@ export class GenresLogic {
     };
   }
 
-  private async fetchPage(page: number): Promise<PageReply<BookFindItem>> {
+  private fetchPage(page: number): Promise<PageReply<BookFindItem>> {
     const query = this.query(page);
-    if (query === null) return { items: [], hasMore: false };
-    const list = await discoverPorts.get().fetchBookPage(query);
-    if (list === null || list.data === null) throw new Error('genres page did not load');
-    return { items: list.data, hasMore: list.hasMorePages() };
-  }
-
-  private onScroll(): void {
-    const scroll = this.bookScrollController;
-    if (!scroll.hasClients) return;
-    if (scroll.offset >= scroll.maxScrollExtent - NEAR_END_PX) void this.loadBookList({ loadMore: true });
+    // Nothing to ask for: the list stays empty without a request.
+    return query === null ? Promise.resolve({ items: [], hasMore: false }) : fetchGenresPage(query);
   }
 }

@@ -1,9 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { eventBus, LanguageSwitchEvent, registry, ScrollController } from '../../core';
+import { registry, ScrollController } from '../../core';
 import { tr } from '../../l10n';
 import { type BookFindItem, tagFilter } from '../../models';
 import { PagedListLoader, type PageReply } from '../../utils';
 import { discoverPorts } from '../discover-ports';
+import { fetchGenresPage, fetchGenreTags, watchGenresList } from './genres-list-support';
 import { GENRES_PAGE_SIZE } from './genres-logic';
 
 type BookTag = tagFilter.BookTag;
@@ -11,7 +12,6 @@ type BookTag = tagFilter.BookTag;
 /** The id of the "all of the primary tag" entry ahead of its children. */
 export const ALL_CHILDREN_ID = '__ALL__';
 const MAX_CHILDREN = 10;
-const NEAR_END_PX = 200;
 
 /**
  * The genres controller of the older tab shell: two tag levels, the first primary tag with an
@@ -30,7 +30,7 @@ export class LegacyGenresLogic {
     pageSize: GENRES_PAGE_SIZE,
     fetch: (page) => this.fetchPage(page),
   });
-  private subscriptions: (() => void)[] = [];
+  private stopWatching = () => {};
 
   constructor() {
     makeObservable(this, {
@@ -62,28 +62,20 @@ export class LegacyGenresLogic {
 
   onInit(): void {
     this.scrollController = new ScrollController();
-    this.subscriptions = [
-      this.scrollController.addListener(() => {
-        const scroll = this.scrollController;
-        if (scroll.hasClients && scroll.offset >= scroll.maxScrollExtent - NEAR_END_PX)
-          void this.loadBookList({ loadMore: true });
-      }),
-      eventBus.on(LanguageSwitchEvent, () => {
-        console.debug('older genres: language switched, tags reload');
-        void this.loadTags();
-      }),
-    ];
+    this.stopWatching = watchGenresList(this.scrollController, {
+      loadMore: () => void this.loadBookList({ loadMore: true }),
+      reloadTags: () => void this.loadTags(),
+    });
     void this.loadTags();
   }
 
   onClose(): void {
-    for (const unsubscribe of this.subscriptions) unsubscribe();
-    this.subscriptions = [];
+    this.stopWatching();
     this.scrollController.dispose();
   }
 
   async loadTags(): Promise<void> {
-    const tags = await discoverPorts.get().fetchTagFilter(discoverPorts.get().localeId());
+    const tags = await fetchGenreTags();
     if (tags === null) return;
     runInAction(() => {
       this.primaryTags = tags;
@@ -117,15 +109,13 @@ export class LegacyGenresLogic {
     return child ? this.selectedChildName : this.selectedPrimaryName;
   }
 
-  private async fetchPage(page: number): Promise<PageReply<BookFindItem>> {
+  private fetchPage(page: number): Promise<PageReply<BookFindItem>> {
     const localeId = discoverPorts.get().localeId();
-    const list = await discoverPorts.get().fetchBookPage({
+    return fetchGenresPage({
       page,
       orderDESC: 'updated_at',
       tag: this.tagName(),
       ...(localeId ? { localeId } : {}),
     });
-    if (list === null || list.data === null) throw new Error('genres page did not load');
-    return { items: list.data, hasMore: list.hasMorePages() };
   }
 }
