@@ -227,7 +227,7 @@ const FilterToggle = observer(function FilterToggle({ ctrl }: { ctrl: GenresLogi
 export const GenresPage = observer(function GenresPage() {
   const [ctrl] = useState(() => registry.tryFind(GenresLogic) ?? GenresLogic.ensureRegistered());
   return (
-    <div className="genres-page" data-testid="genres-page">
+    <div className="genres-page" data-page="GenresPage" data-testid="genres-page">
       <div className="genres-top">
         <PrimaryTabs ctrl={ctrl} />
         <FilterToggle ctrl={ctrl} />
