@@ -33,6 +33,18 @@ export function stack(page: Page): Promise<string[]> {
   );
 }
 
+/** The top page's route and the book id it was opened for, if any. */
+export function topRoute(page: Page): Promise<{ name: string; bookId: string | null }> {
+  return page.evaluate(() => {
+    const entries = (
+      window as unknown as { __qm: { navigator: { entries: { name: string; args: unknown }[] } } }
+    ).__qm.navigator.entries;
+    const last = entries[entries.length - 1];
+    const bookId = (last.args as { bookId?: unknown } | null)?.bookId;
+    return { name: last.name, bookId: typeof bookId === 'string' ? bookId : null };
+  });
+}
+
 type ReaderWindow = { __qm: { reader?: { getCurrentPage(): { picture: unknown } | null } } };
 
 /** Opens a book at its first page from the shell, as a book card does, and waits for the page. */

@@ -4,7 +4,8 @@ import { jsonBody } from '../json-body';
 import { paginate } from '../paging';
 import { queryInt } from '../query-int';
 import { readJson } from '../read-json';
-import { authorOf, bookById, books, booksOf, type SeedBook } from '../seed/books';
+import { authorOf, bookById, books, booksOf, languageOf, type SeedBook } from '../seed/books';
+import { tagIdsNamed } from '../seed/tags';
 import { bookDetailJson, bookJson, chargeType, recommendBookJson } from '../shapes/book-shapes';
 
 type Order = (a: SeedBook, b: SeedBook) => number;
@@ -51,7 +52,11 @@ export function bookListRoutes(): Hono {
   app.get('/novel/api/book/page', (c) => {
     const q = (name: string) => c.req.query(name) ?? '';
     let list = booksOf(c.req.query('localeId')).filter((book) => inCategory(book, q('cid')));
-    if (q('tag')) list = list.filter((book) => book.tagIds.includes(q('tag')));
+    // The app sends the tag's name, in the list's language.
+    if (q('tag')) {
+      const ids = tagIdsNamed(q('tag'), languageOf(c.req.query('localeId')));
+      list = list.filter((book) => book.tagIds.some((id) => ids.includes(id)));
+    }
     if (q('endStatus')) list = list.filter((book) => String(book.endStatus) === q('endStatus'));
     if (q('chargeStatus')) list = list.filter((book) => String(chargeType(book)) === q('chargeStatus'));
     // No seeded book has a trailer yet.

@@ -3,7 +3,7 @@ import { success } from '../envelope';
 import { jsonBody } from '../json-body';
 import { booksOf, languageOf } from '../seed/books';
 import { categories, categoryJson } from '../seed/categories';
-import { tagFilterJson, tags, tagTreeJson } from '../seed/tags';
+import { tagFilterNodeJson, tagFilterTree, tags, tagTreeJson } from '../seed/tags';
 
 /** Categories and tags. */
 export function taxonomyRoutes(): Hono {
@@ -29,8 +29,13 @@ export function taxonomyRoutes(): Hono {
     return jsonBody(
       c,
       success(
-        tags.map((tag, i) =>
-          tagFilterJson(tag, i, language, local.filter((book) => book.tagIds.includes(tag.id)).length),
+        tagFilterTree.map((node, i) =>
+          tagFilterNodeJson(
+            node,
+            i,
+            language,
+            (ids) => local.filter((book) => book.tagIds.some((id) => ids.includes(id))).length,
+          ),
         ),
       ),
     );

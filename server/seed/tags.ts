@@ -52,3 +52,74 @@ export function tagFilterJson(tag: SeedTag, index: number, language: Language, b
     children: [],
   };
 }
+
+/** A node of the tag filter tree: a group covers the books of every seeded tag under it. */
+export interface SeedTagNode {
+  id: string;
+  name: Record<Language, string>;
+  /** The seeded tags whose books the node lists. */
+  tagIds: string[];
+  children: SeedTagNode[];
+}
+
+const leaf = (id: string): SeedTagNode => {
+  const tag = tags.find((t) => t.id === id) as SeedTag;
+  return { id, name: tag.name, tagIds: [id], children: [] };
+};
+
+function group(id: string, name: Record<Language, string>, children: SeedTagNode[]): SeedTagNode {
+  return { id, name, tagIds: children.flatMap((c) => c.tagIds), children };
+}
+
+function genre(id: string, name: Record<Language, string>, allName: Record<Language, string>, ids: string[]) {
+  // The first child gathers the whole genre, its leaves as the third level.
+  const all = group(`${id}0`, allName, ids.map(leaf));
+  return group(id, name, [all, ...ids.map(leaf)]);
+}
+
+/** Three levels: genres, their tags (a whole-genre entry first), the tags of the whole-genre entry. */
+export const tagFilterTree: SeedTagNode[] = [
+  genre('101', { en: 'Romance', zh: '言情' }, { en: 'All Romance', zh: '全部言情' }, [
+    '201',
+    '202',
+    '203',
+    '206',
+  ]),
+  genre('102', { en: 'Fantasy', zh: '幻想' }, { en: 'All Fantasy', zh: '全部幻想' }, ['204', '205', '208']),
+  // A genre without tags under it.
+  { ...leaf('207'), children: [] },
+];
+
+/** The seeded tags a filter tag of this name (in this language) lists; none when no node has it. */
+export function tagIdsNamed(name: string, language: Language): string[] {
+  const walk = (nodes: SeedTagNode[]): string[] | null => {
+    for (const node of nodes) {
+      if (node.name[language] === name) return node.tagIds;
+      const found = walk(node.children);
+      if (found) return found;
+    }
+    return null;
+  };
+  return walk(tagFilterTree) ?? [];
+}
+
+/** A node of the locale's tag filter, with its children to the leaves. */
+export function tagFilterNodeJson(
+  node: SeedTagNode,
+  index: number,
+  language: Language,
+  countOf: (tagIds: string[]) => number,
+  parentId = '0',
+): unknown {
+  const base = tagFilterJson(
+    { id: node.id, name: node.name },
+    index,
+    language,
+    countOf(node.tagIds),
+  ) as Record<string, unknown>;
+  return {
+    ...base,
+    parent_id: parentId,
+    children: node.children.map((child, i) => tagFilterNodeJson(child, i, language, countOf, node.id)),
+  };
+}

@@ -2,6 +2,7 @@ import { apiPorts } from '../api';
 import { bookPorts } from '../book';
 import { bookshelfPorts } from '../bookshelf';
 import { clock, registry } from '../core';
+import { discoverPorts } from '../discover';
 import { homePorts } from '../home';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
@@ -27,6 +28,7 @@ export function wireSubsystems(isLogin: () => boolean): void {
     guideTabs: () => AppSections.getGuideTabs(),
     sectionChildren: (code) => AppSections.getSectionChildren(code),
   });
+  discoverPorts.set({ sectionChild: (code) => AppSections.getSectionChildrenObject(code) });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
   bookshelfPorts.set({ sectionId: (code) => AppSections.getSectionChildrenObject(code)?.id ?? null });
   // Downloads keep the book pages' own stand-in until the download service lands.

@@ -11,10 +11,16 @@ export type PageOutcome =
   /** The request failed; the list and the page number are as they were. */
   | 'failed';
 
+/** A page that says itself whether more follow (by the service's pager), instead of by its length. */
+export interface PageReply<T> {
+  items: T[];
+  hasMore: boolean;
+}
+
 export interface PagedListSource<T> {
   readonly pageSize: number;
   /** One page (1-based); rejects when the request fails. */
-  fetch(page: number): Promise<T[]>;
+  fetch(page: number): Promise<T[] | PageReply<T>>;
 }
 
 /**
@@ -29,14 +35,27 @@ export class PagedListLoader<T> {
   page = 1;
   hasMore = true;
   isLoading = false;
+  /** Counts first-page loads that replace the one in flight; a reply of an older count is dropped. */
+  private generation = 0;
 
   constructor(private readonly source: PagedListSource<T>) {
     makeObservable(this, { items: observableRef, hasMore: observable, isLoading: observable });
   }
 
-  /** Page 1 again; `clear` empties the list at once instead of keeping it until the reply. */
-  loadFirst({ clear = false }: { clear?: boolean } = {}): Promise<PageOutcome> {
-    if (this.isLoading) return Promise.resolve('busy');
+  /**
+   * Page 1 again; `clear` empties the list at once instead of keeping it until the reply.
+   * `supersede` starts it even while a page is in flight, whose reply is then dropped (a new
+   * selection must not be filled by the old one's books).
+   */
+  loadFirst({
+    clear = false,
+    supersede = false,
+  }: {
+    clear?: boolean;
+    supersede?: boolean;
+  } = {}): Promise<PageOutcome> {
+    if (this.isLoading && !supersede) return Promise.resolve('busy');
+    if (supersede) this.generation += 1;
     runInAction(() => {
       this.page = 1;
       this.hasMore = true;
@@ -52,20 +71,24 @@ export class PagedListLoader<T> {
   }
 
   private async run(append: boolean): Promise<PageOutcome> {
+    const generation = this.generation;
     runInAction(() => {
       this.isLoading = true;
     });
-    let received: T[];
+    let reply: T[] | PageReply<T>;
     try {
-      received = await this.source.fetch(this.page);
+      reply = await this.source.fetch(this.page);
     } catch (error) {
+      if (generation !== this.generation) return 'busy';
       console.debug(`page ${this.page} did not load`, error);
       runInAction(() => {
         this.isLoading = false;
       });
       return 'failed';
     }
-    const full = received.length >= this.source.pageSize;
+    if (generation !== this.generation) return 'busy';
+    const received = Array.isArray(reply) ? reply : reply.items;
+    const full = Array.isArray(reply) ? received.length >= this.source.pageSize : reply.hasMore;
     runInAction(() => {
       this.items = append ? [...this.items, ...received] : received;
       this.hasMore = full;

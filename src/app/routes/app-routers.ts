@@ -1,6 +1,7 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
 import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
+import { loadBookSearchPage } from '../../discover';
 import { loadBookListPage, loadCategoryPage } from '../../home';
 import { loadMiddleMinePage, loadOldestUserInfoPage } from '../../mine';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
@@ -249,7 +250,7 @@ function buildTable(): RouteDef<unknown>[] {
     plain('/myFeedback', 'MyFeedbackPage'),
     plain('/notification', 'NotificationPage'),
     plain('/bookshelfBack', 'BookshelfBackPage'),
-    plain('/searchBook', 'BookSearchPage'),
+    route({ name: '/searchBook', page: 'BookSearchPage', parseArgs: noArgs, load: loadBookSearchPage }),
     route({
       name: '/authorInfo',
       page: 'AuthorInfoPage',

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BookshelfPage } from '../../bookshelf';
 import { appNavigator, clock, type PageProps, preloadRoute, registry, useRouteEntry, w } from '../../core';
+import { GenresPage } from '../../discover';
 import { HomePage } from '../../home';
 import { createMineLogic, MineLogic, MinePage } from '../../mine';
 import { argbCss } from '../../theme';
@@ -12,6 +13,7 @@ import { AppPopupOverlay } from '../popups/app-popup-overlay';
 import { DoubleBackToExit } from './double-back-to-exit';
 import {
   BOOKSHELF_TAB,
+  GENRES_TAB,
   HOME_TAB,
   IndexLogicQuillmere,
   MINE_TAB,
@@ -143,6 +145,8 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
                   onDiscover={() => logic.toPage(HOME_TAB)}
                   continueReading={logic.showContinueReading}
                 />
+              ) : index === GENRES_TAB ? (
+                <GenresPage />
               ) : index === MINE_TAB ? (
                 <MineTab logic={logic} />
               ) : (

@@ -1,6 +1,7 @@
 import { FService, UserData } from '../../api';
 import { BookshelfLogic } from '../../bookshelf';
 import { BrowserHistory, registry } from '../../core';
+import { GenresLogic, LegacyGenresLogic } from '../../discover';
 import { LegacyHomeLogic, registerHomeLogic } from '../../home';
 import { LocalizationService } from '../../l10n';
 import { createMiddleMineLogic, createMineLogic, MiddleMineLogic, MineLogic } from '../../mine';
@@ -18,6 +19,7 @@ export function shellServices(): ShellServices {
     registerTabControllers: () => {
       BookshelfLogic.ensureRegistered();
       registerHomeLogic();
+      GenresLogic.ensureRegistered();
       // The Me tab's controller is made on first use and kept for the shell's life.
       registry.lazyPut(MineLogic, createMineLogic, { permanent: true });
     },
@@ -30,10 +32,12 @@ export function shellServices(): ShellServices {
     registerOlderTabControllers: () => {
       if (!registry.isRegistered(LegacyHomeLogic))
         registry.put(LegacyHomeLogic, new LegacyHomeLogic(), { permanent: true });
+      LegacyGenresLogic.ensureRegistered();
       // The older shell's Me tab is the middle screens' page, with a controller of its own.
       registry.lazyPut(MiddleMineLogic, createMiddleMineLogic, { permanent: true });
     },
     showPaymentSheet: (kind) => PaymentBottomSheet.show(null, kind),
+    scrollGenresToTop: () => registry.tryFind(LegacyGenresLogic)?.scrollToTop(),
   });
   return services;
 }

@@ -1,0 +1,1 @@
+export { FakeDiscoverService, tagJson } from './fake-discover-service';
