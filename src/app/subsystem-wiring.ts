@@ -7,6 +7,7 @@ import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
 import { AppSections } from './content/app-sections';
+import { wireMine } from './mine-wiring';
 import { APPRouter } from './routes/app-router';
 import { appRoutePorts } from './routes/app-routers';
 import { IndexLogicQuillmere } from './shell/index-logic-quillmere';
@@ -33,4 +34,5 @@ export function wireSubsystems(isLogin: () => boolean): void {
     openReader: (request) => APPRouter._getInstance().route(request),
     refreshContinueReading: () => registry.tryFind(IndexLogicQuillmere)?.refreshContinueReading(),
   });
+  wireMine();
 }
