@@ -137,13 +137,18 @@ describe('ReaderProgressManager window shifts', () => {
   });
 });
 
+/** Opens a book of three four-page chapters with one chapter's reply held back. */
+async function openHolding(held: number, chapter: number, page: number) {
+  fixture = new ReaderFixture(3, () => 4);
+  const reply = fixture.holdReply(held);
+  await fixture.open(chapter, page);
+  await fixture.render(30);
+  return { viewModel: fixture.viewModel, reply };
+}
+
 describe('ReaderProgressManager turns over a chapter still coming', () => {
   it('a turn on from a chapter whose text has not arrived waits for it instead of skipping it', async () => {
-    fixture = new ReaderFixture(3, () => 4);
-    const chapter1 = fixture.holdReply(1);
-    await fixture.open(0, 3);
-    await fixture.render(30);
-    const { viewModel } = fixture;
+    const { viewModel, reply: chapter1 } = await openHolding(1, 0, 3);
     expect(await viewModel.nextPage()).toBe(true);
     expect(fixture.window[1]).toBe('1:0:0');
     // The page turned to is the chapter's own, still loading, not the next chapter's first.
@@ -158,11 +163,7 @@ describe('ReaderProgressManager turns over a chapter still coming', () => {
   });
 
   it('a turn back into a chapter not yet arrived stays in it and shows its end once it is', async () => {
-    fixture = new ReaderFixture(3, () => 4);
-    const chapter1 = fixture.holdReply(1);
-    await fixture.open(2, 0);
-    await fixture.render(30);
-    const { viewModel } = fixture;
+    const { viewModel, reply: chapter1 } = await openHolding(1, 2, 0);
     expect(await viewModel.prePage()).toBe(true);
     expect(await viewModel.prePage()).toBe(false);
     expect(fixture.window.map((slot) => slot.split(':')[0])).toEqual(['0', '1', '2']);
@@ -190,11 +191,7 @@ describe('ReaderProgressManager turns over a chapter still coming', () => {
   });
 
   it('a chapter whose request failed is turned past as before', async () => {
-    fixture = new ReaderFixture(3, () => 4);
-    const chapter1 = fixture.holdReply(1);
-    await fixture.open(0, 3);
-    await fixture.render(30);
-    const { viewModel } = fixture;
+    const { viewModel, reply: chapter1 } = await openHolding(1, 0, 3);
     await viewModel.nextPage();
     chapter1.fail();
     await fixture.render(30);
