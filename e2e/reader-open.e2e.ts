@@ -55,13 +55,19 @@ test('a book opens at its place again after a reload', async ({ page }) => {
   const first = await shownPage(page);
   expect(first.place).toEqual({ chapter: 0, page: 0 });
 
-  // Across the chapter boundary and one page on, as the page turns will do.
-  await page.evaluate(async () => {
-    const reader = (window as unknown as HookWindow).__qm.reader as ReaderHook;
-    while (reader.getCurrentContentDataValue()?.chapterPosition === 0) await reader.nextPage();
-    await reader.nextPage();
-    await reader.whenProgressSaved();
-  });
+  // Across the chapter boundary and one page on, as the page turns will do. A turn past the
+  // pages a chapter has so far does nothing: each turn is tried until the reader's place moves.
+  const turnOn = () =>
+    page.waitForFunction(() => ((window as unknown as HookWindow).__qm.reader as ReaderHook).nextPage());
+  const chapterShown = () =>
+    page.evaluate(
+      () => (window as unknown as HookWindow).__qm.reader?.getCurrentContentDataValue()?.chapterPosition,
+    );
+  while ((await chapterShown()) === 0) await turnOn();
+  await turnOn();
+  await page.evaluate(() =>
+    ((window as unknown as HookWindow).__qm.reader as ReaderHook).whenProgressSaved(),
+  );
   const moved = await shownPage(page);
   expect(moved.place).toEqual({ chapter: 1, page: 1 });
   await page.screenshot({ path: test.info().outputPath('reader-chapter-2.png') });

@@ -136,3 +136,67 @@ describe('ReaderProgressManager window shifts', () => {
     expect(viewModel.isCanGoPre()).toBe(false);
   });
 });
+
+/** Opens a book of three four-page chapters with one chapter's reply held back. */
+async function openHolding(held: number, chapter: number, page: number) {
+  fixture = new ReaderFixture(3, () => 4);
+  const reply = fixture.holdReply(held);
+  await fixture.open(chapter, page);
+  await fixture.render(30);
+  return { viewModel: fixture.viewModel, reply };
+}
+
+describe('ReaderProgressManager turns over a chapter still coming', () => {
+  it('a turn on from a chapter whose text has not arrived waits for it instead of skipping it', async () => {
+    const { viewModel, reply: chapter1 } = await openHolding(1, 0, 3);
+    expect(await viewModel.nextPage()).toBe(true);
+    expect(fixture.window[1]).toBe('1:0:0');
+    // The page turned to is the chapter's own, still loading, not the next chapter's first.
+    expect(viewModel.getNextPage()?.picture).toBeNull();
+    expect(viewModel.isCanGoNext()).toBe(true);
+    expect(await viewModel.nextPage()).toBe(false);
+    expect(fixture.window[1]).toBe('1:0:0');
+    chapter1.release();
+    await fixture.render(30);
+    expect(await viewModel.nextPage()).toBe(true);
+    expect(fixture.window[1]).toBe('1:4:1');
+  });
+
+  it('a turn back into a chapter not yet arrived stays in it and shows its end once it is', async () => {
+    const { viewModel, reply: chapter1 } = await openHolding(1, 2, 0);
+    expect(await viewModel.prePage()).toBe(true);
+    expect(await viewModel.prePage()).toBe(false);
+    expect(fixture.window.map((slot) => slot.split(':')[0])).toEqual(['0', '1', '2']);
+    chapter1.release();
+    await fixture.render(30);
+    expect(fixture.window[1]).toBe('1:4:3');
+    expect(await viewModel.prePage()).toBe(true);
+    expect(fixture.window[1]).toBe('1:4:2');
+  });
+
+  it('a turn on from the last laid-out page of a long chapter waits for its next slice', async () => {
+    const { viewModel, content } = await openAt(3, 60, 0, 0);
+    const slot = content.currentContentDataValue!;
+    // Laid out again (new settings): the first slice is there, the rest comes slice by slice.
+    content.parseChapterContentSync({ ...slot, chapterPosition: 0 });
+    expect(content.isLayingOut(slot)).toBe(true);
+    const known = slot.pageConfigs.length;
+    await viewModel.goToTargetPage(known - 1);
+    expect(await viewModel.nextPage()).toBe(false);
+    expect(fixture.window[1]).toBe(`0:${known}:${known - 1}`);
+    await fixture.settle(Promise.resolve());
+    expect(content.isLayingOut(slot)).toBe(false);
+    expect(await viewModel.nextPage()).toBe(true);
+    expect(fixture.window[1]).toBe(`0:60:${known}`);
+  });
+
+  it('a chapter whose request failed is turned past as before', async () => {
+    const { viewModel, reply: chapter1 } = await openHolding(1, 0, 3);
+    await viewModel.nextPage();
+    chapter1.fail();
+    await fixture.render(30);
+    expect(fixture.content.currentContentDataValue?.loadFailed).toBe(true);
+    expect(await viewModel.nextPage()).toBe(true);
+    expect(fixture.window[1].split(':')[0]).toBe('2');
+  });
+});

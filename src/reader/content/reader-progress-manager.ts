@@ -17,12 +17,19 @@ export class ReaderProgressManager {
     private readonly content: NovelReaderContentModel,
   ) {}
 
+  /** A chapter entered at its end before its pages arrived has pages before the one it will show. */
   isHasPrePage(): boolean {
-    return this.pageIndex > 0;
+    return this.pageIndex > 0 || (this.pageIndex < 0 && this.isArriving());
   }
 
+  /** A chapter still arriving or being laid out has pages past those known. */
   isHasNextPage(): boolean {
-    return this.pageIndex + 1 < (this.content.currentContentDataValue?.pageConfigs.length ?? 0);
+    const current = this.content.currentContentDataValue;
+    return (
+      this.pageIndex + 1 < (current?.pageConfigs.length ?? 0) ||
+      this.isArriving() ||
+      this.content.isLayingOut(current)
+    );
   }
 
   isHasPreChapter(): boolean {
@@ -49,10 +56,15 @@ export class ReaderProgressManager {
     return this.state;
   }
 
+  /**
+   * A turn past the pages known of a chapter still arriving or being laid out does nothing: the
+   * chapter's rest, not the next chapter, follows, and a later turn goes on once it is there.
+   */
   async nextPage(): Promise<boolean> {
     if (this.state === ReaderProgressStateEnum.STATE_NO_NEXT) return false;
     if (this.pageIndex < (this.content.currentContentDataValue?.pageConfigs.length ?? 0) - 1)
       this.goToNextPage();
+    else if (this.isHasNextPage()) return false;
     else await this.goToNextChapter(false);
     return true;
   }
@@ -60,6 +72,7 @@ export class ReaderProgressManager {
   async prePage(): Promise<boolean> {
     if (this.state === ReaderProgressStateEnum.STATE_NO_PRE) return false;
     if (this.pageIndex > 0) this.goToPrePage();
+    else if (this.isHasPrePage()) return false;
     else await this.goToPreChapter(false);
     return true;
   }
@@ -224,6 +237,14 @@ export class ReaderProgressManager {
   private hasUndrawnPages(slot: ReaderContentDataValue | null): slot is ReaderContentDataValue {
     return (
       !!slot && slot.chapterPosition !== -1 && slot.pageCanvases.size < Math.min(slot.pageConfigs.length, 10)
+    );
+  }
+
+  /** The chapter shown is asked for and its text has not arrived (a failed one has its error page). */
+  private isArriving(): boolean {
+    const current = this.content.currentContentDataValue;
+    return (
+      !!current && current.chapterPosition !== -1 && current.pageConfigs.length === 0 && !current.loadFailed
     );
   }
 

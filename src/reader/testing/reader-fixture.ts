@@ -46,6 +46,8 @@ export class ReaderFixture {
   paragraphComments: ParagraphComments[] = [];
   /** A chapter's text; `pagesOf` full pages unless set. */
   textOf: ((chapter: number) => string) | null = null;
+  /** Replies held back, by chapter, until released (or failed) through `holdReply`. */
+  private readonly held = new Map<number, Promise<void>>();
 
   constructor(
     chapters: number,
@@ -66,6 +68,7 @@ export class ReaderFixture {
     const texts: ChapterDetailSource = {
       detailFor: async (item) => {
         this.requested.push(item.realIndex ?? -1);
+        await this.held.get(item.realIndex ?? 0);
         return detailOf(item.realIndex ?? 0);
       },
       // The scroll reader's reads, by chapter id.
@@ -89,6 +92,26 @@ export class ReaderFixture {
 
   get content(): NovelReaderContentModel {
     return this.viewModel.contentModel;
+  }
+
+  /** Holds a chapter's reply back: `release` lets its text arrive, `fail` makes its request fail. */
+  holdReply(chapter: number): { release: () => void; fail: () => void } {
+    let release = () => {};
+    let fail = () => {};
+    const gate = new Promise<void>((resolve, reject) => {
+      release = () => {
+        this.held.delete(chapter);
+        resolve();
+      };
+      fail = () => {
+        this.held.delete(chapter);
+        reject(new Error('no connection'));
+      };
+    });
+    // A gate never awaited would report its failure as unhandled.
+    gate.catch(() => {});
+    this.held.set(chapter, gate);
+    return { release, fail };
   }
 
   /** Opens the book at a chapter and page and lets fetching, layout and queuing settle. */
