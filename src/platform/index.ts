@@ -12,6 +12,7 @@ export type {
   Unsubscribe,
 } from './billing';
 export { type Capabilities, capabilities, probeCapabilities } from './capabilities';
+export { type Clipboard, clipboard, setClipboard, WebClipboard } from './clipboard/clipboard';
 export { BrowserConnectivity, type Connectivity } from './connectivity';
 export {
   BrowserDeviceFacts,

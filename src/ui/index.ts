@@ -33,6 +33,7 @@ export { Palette } from './small/palette';
 export { PrimaryButton, type PrimaryButtonProps } from './small/primary-button';
 export { SearchInput } from './small/search-input';
 export { SettingItem, type SettingItemProps } from './small/setting-item';
+export { useKeyboardInset } from './small/use-keyboard-inset';
 export { CustomTabBar, type CustomTabBarProps } from './tabs/custom-tab-bar';
 export { CustomTabIndicator } from './tabs/custom-tab-indicator';
 export { CustomUnderlineTabIndicator } from './tabs/custom-underline-tab-indicator';

@@ -1,6 +1,8 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
 import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
+import { loadBookCommentsPage, loadCommentDetailPage } from '../../comments';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
+import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
 import { PaymentBottomSheet } from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
@@ -20,6 +22,13 @@ import {
 const placeholder = () => import('./placeholder-page');
 const record = recordArg(isRecordLike);
 const records = listArg(isRecordLike);
+/** A comment handed over as its record, or as the service's JSON of one. */
+const hotComment = (v: unknown) =>
+  v instanceof HotCommentItem
+    ? v
+    : isJsonObject(v as JsonValue)
+      ? HotCommentItem.fromJson(v as JsonValue)
+      : undefined;
 
 /** A route with a page that reads no arguments. */
 function plain(name: string, page: string): RouteDef<unknown> {
@@ -205,7 +214,7 @@ function buildTable(): RouteDef<unknown>[] {
         bookCover: withDefault(textArg, () => ''),
         bookAuthor: withDefault(textArg, () => ''),
       }),
-      load: placeholder,
+      load: loadBookCommentsPage,
     }),
     route({
       name: '/authorComments',
@@ -223,12 +232,15 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/commentDetail',
       page: 'CommentDetailPage',
       parseArgs: mapArgs({
-        comment: record,
+        comment: hotComment,
+        bookId: textArg,
+        commentId: textArg,
+        type: textArg,
         bookTitle: withDefault(textArg, () => ''),
         bookCover: withDefault(textArg, () => ''),
         bookAuthor: withDefault(textArg, () => ''),
       }),
-      load: placeholder,
+      load: loadCommentDetailPage,
     }),
     route({
       name: '/bookChapters',

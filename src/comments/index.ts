@@ -1,0 +1,3 @@
+// The book comment pages; each loads with its route.
+export const loadBookCommentsPage = () => import('./book-comments-page');
+export const loadCommentDetailPage = () => import('./comment-detail-page');
