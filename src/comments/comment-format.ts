@@ -1,11 +1,18 @@
+import { isLosslessNumber } from 'lossless-json';
 import { HotCommentItem } from '../models';
+
+/** A number from the service, given as a number, an exact JSON number or a text; NaN otherwise. */
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return value.trim() === '' ? Number.NaN : Number(value);
+  return isLosslessNumber(value) ? Number(value.value) : Number.NaN;
+}
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Filled stars for a rating: rounded half away from zero, within 0..5; no number counts as 0. */
 export function starCount(rating: unknown): number {
-  const value =
-    typeof rating === 'number' ? rating : typeof rating === 'string' ? Number(rating) : Number.NaN;
+  const value = numberOf(rating);
   if (!Number.isFinite(value)) return 0;
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
   return Math.min(5, Math.max(0, rounded));
@@ -13,7 +20,7 @@ export function starCount(rating: unknown): number {
 
 /** A like count as shown and counted: absent or not a number is 0, and it never drops below 0. */
 export function likeCount(likes: unknown): number {
-  const value = typeof likes === 'number' ? likes : typeof likes === 'string' ? Number(likes) : Number.NaN;
+  const value = numberOf(likes);
   return Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0;
 }
 

@@ -1,3 +1,4 @@
+import { isLosslessNumber } from 'lossless-json';
 import { FComposer, FRequestCallback, type FResponse, FService, UserData } from '../api';
 import { HotCommentItem, type JsonValue } from '../models';
 
@@ -31,9 +32,8 @@ export const commentRequests = {
       new FRequestCallback({
         showToast: false,
         parser: (data) => {
-          if (typeof data === 'number') return Math.trunc(data);
           if (typeof data === 'string') return Number.parseInt(data, 10) || 0;
-          return 0;
+          return isLosslessNumber(data) ? Math.trunc(Number(data.value)) || 0 : 0;
         },
       }),
     );
