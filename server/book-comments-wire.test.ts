@@ -20,8 +20,8 @@ let toasts: FakeToastHost;
 let restorePorts: () => void;
 
 const LIST = '/novel/api/book/comment/list';
-const rated = books[0];
-const unrated = books[1];
+const rated = books[1];
+const unrated = books[0];
 const ownId = ids.comment(rated.index, 3);
 const requests = (what: string) =>
   running.standIn.recorder.list().filter((r) => `${r.method} ${r.path.split('?')[0]}` === what);

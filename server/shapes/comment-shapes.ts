@@ -17,8 +17,8 @@ export const isOwnSeededComment = (n: number) => n % 7 === 3;
 /** Seeded comments with replies: every third one has two. */
 const hasSeededReplies = (n: number) => n % 3 === 0;
 
-/** The user's rating of a book: the even-indexed books are rated, the others not (0). */
-export const seededRating = (book: SeedBook) => (book.index % 2 === 0 ? 4 : 0);
+/** The user's rating of a book: the odd-indexed books are rated, the others not (0). */
+export const seededRating = (book: SeedBook) => (book.index % 2 === 1 ? 4 : 0);
 
 /**
  * A comment on a book as the current screens read it: counts and flags are integers. The list
