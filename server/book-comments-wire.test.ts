@@ -1,18 +1,24 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// The app's route table, which the login page opens over.
+import '../src/app';
 import { apiPorts, FService, FServiceClient, osVersion, UserData, wireSession } from '../src/api';
 import { BookCommentsLogic } from '../src/comments/book-comments-logic';
 import { CommentDetailLogic } from '../src/comments/comment-detail-logic';
 import { likeCount } from '../src/comments/comment-format';
 import { commentRequests } from '../src/comments/comment-requests';
-import { AppConfig, ZellCache } from '../src/core';
+import { AuthorCommentsLogic } from '../src/comments/legacy/author-comments-logic';
+import { ChapterCommentsLogic } from '../src/comments/legacy/chapter-comments-logic';
+import { AppConfig, appNavigator, ZellCache } from '../src/core';
 import { tr } from '../src/l10n';
 import { setPlatform } from '../src/platform';
 import { FakeDeviceFacts, type FakeToastHost, fakeDevicePorts, fakePlatform } from '../src/platform/testing';
+import { EMPTY_COMMENT, LIKED, LOGIN_FIRST, POSTED, UNLIKED } from '../src/reader';
 import { FTips } from '../src/utils';
 import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';
-import { books } from './seed/books';
+import { authorOf, books } from './seed/books';
+import { chaptersOf } from './seed/chapters';
 import { ids } from './seed/ids';
 
 let running: RunningStandIn;
@@ -233,5 +239,82 @@ describe('the comment detail against the stand-in', () => {
     expect(none.canReply).toBe(false);
     expect(await none.submitReply('Lost?')).toBe(false);
     expect(running.standIn.recorder.list()).toEqual([]);
+  });
+});
+
+describe('the older author and chapter comment lists against the stand-in', () => {
+  const author = authorOf(books[0]);
+  const authorBooks = books.filter((b) => authorOf(b).id === author.id).length;
+  const chapter = chaptersOf(books[1])[0];
+
+  it("pages an author's comments by 20 while the first pager allows, and retries a failed page", async () => {
+    const logic = new AuthorCommentsLogic(author.id);
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.list.isLoading).toBe(false), patience);
+    const total = authorBooks * 3;
+    expect(logic.list.total).toBe(total);
+    expect(logic.list.items).toHaveLength(Math.min(20, total));
+    const path = `/bookmall/api/author/book/comments/${author.id}`;
+    fault(path, { code: '500', times: 1 });
+    await logic.onLoading();
+    for (let pull = 0; pull < 4; pull++) await logic.onLoading();
+    expect(logic.list.items).toHaveLength(total);
+    expect(new Set(logic.list.items.map((c) => c.id)).size).toBe(total);
+    expect(logic.list.refreshController.footerStatus).toBe('noMore');
+  });
+
+  it('likes with opt 1, then unlikes with opt 2, changing the count only after the answer', async () => {
+    const logic = new ChapterCommentsLogic(books[1].id, chapter.id);
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.list.isLoading).toBe(false), patience);
+    expect(logic.list.total).toBe(12);
+    const id = logic.list.items[0].id;
+    const before = Number(logic.list.items[0].likes);
+    const liking = logic.likeComment(logic.list.items[0]);
+    expect(logic.list.items[0].likes).toBe(String(before));
+    await liking;
+    expect(logic.list.items[0]).toMatchObject({ id, likes: String(before + 1), isLike: '1' });
+    await logic.likeComment(logic.list.items[0]);
+    expect(logic.list.items[0]).toMatchObject({ likes: String(before), isLike: '0' });
+    expect(
+      requests('POST /bookmall/api/book/comment/like').map((r) => JSON.parse(r.body ?? '{}').opt),
+    ).toEqual(['1', '2']);
+    expect(toasts.messages).toEqual([LIKED, UNLIKED]);
+  });
+
+  it.each<[string, boolean, string, string[]]>([
+    ['signed out', false, 'Nice', [LOGIN_FIRST]],
+    ['with only blanks', true, '   ', [EMPTY_COMMENT]],
+  ])('the chapter composer sends nothing %s', async (_, signedIn, text, messages) => {
+    appNavigator.start('/home');
+    const logic = new ChapterCommentsLogic(books[1].id, chapter.id);
+    UserData().isLogin = signedIn;
+    try {
+      logic.input(text);
+      await logic.submitComment();
+    } finally {
+      UserData().isLogin = true;
+    }
+    expect(toasts.messages).toEqual(messages);
+    expect(requests('POST /bookmall/api/book/comment/chapter')).toEqual([]);
+    expect(logic.inputText).toBe(text);
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(signedIn ? ['/home'] : ['/home', '/login']);
+  });
+
+  it('the chapter composer keeps the text when refused, and posts it on the next try', async () => {
+    const logic = new ChapterCommentsLogic(books[1].id, chapter.id);
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.list.isLoading).toBe(false), patience);
+    logic.input('第一条');
+    fault('/bookmall/api/book/comment/chapter', { code: '500', times: 1 });
+    await logic.submitComment();
+    expect(logic.inputText).toBe('第一条');
+    expect(toasts.messages).toEqual(['stand-in failure']);
+
+    await logic.submitComment();
+    expect(logic.inputText).toBe('');
+    expect(toasts.messages.at(-1)).toBe(POSTED);
+    await vi.waitFor(() => expect(logic.list.items[0]?.comment).toBe('第一条'), patience);
+    expect(logic.list.total).toBe(13);
   });
 });

@@ -1,6 +1,11 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
 import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
-import { loadBookCommentsPage, loadCommentDetailPage } from '../../comments';
+import {
+  loadAuthorCommentsPage,
+  loadBookCommentsPage,
+  loadChapterCommentsPage,
+  loadCommentDetailPage,
+} from '../../comments';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
@@ -220,13 +225,13 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/authorComments',
       page: 'AuthorCommentsPage',
       parseArgs: mapArgs({ authorId: textArg }),
-      load: placeholder,
+      load: loadAuthorCommentsPage,
     }),
     route({
       name: '/chapterComments',
       page: 'ChapterCommentsPage',
       parseArgs: mapArgs({ bookId: textArg, chapterId: textArg }),
-      load: placeholder,
+      load: loadChapterCommentsPage,
     }),
     route({
       name: '/commentDetail',
