@@ -1,9 +1,9 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { FComposer, FRequestCallback, FService, UserData } from '../../api';
 import type { Lifecycle } from '../../core';
 import { appNavigator } from '../../core';
 import { BookComment, CommentItem } from '../../models';
-import { Loading, RefreshController } from '../../ui';
+import { Loading, PagedListLoader, type RefreshController } from '../../ui';
 import { FTips } from '../../utils';
 import { commentDetailArgs } from './comment-detail-args';
 import type { CommentParagraphArgs } from './comment-paragraph-args';
@@ -30,33 +30,42 @@ function countOf(text: string | null): number {
  * place, so the view sees every change.
  */
 export class CommentLogic implements Lifecycle {
-  comments = new BookComment();
-  readonly refreshController = new RefreshController();
+  /** The paragraph's comments, page by page, under the first page's pager. */
+  private readonly list = new PagedListLoader<CommentItem>((page) => this.getBookCommentList(page));
   bookId = '';
   chapterId = '';
   content = '';
   index = 0;
-  /** The next page to show. */
-  page = 1;
   inputText = '';
   callback: (() => void) | null = null;
-  isLoading = true;
-  /** Rises with every reload, so a page asked for before it is not appended to the new list. */
-  private generation = 0;
   private posting = false;
   /** Comments whose like or unlike is on its way; a second tap waits for the answer. */
   private readonly liking = new Set<string>();
 
   constructor(private readonly args: CommentParagraphArgs) {
-    makeObservable<CommentLogic, 'setComments' | 'setLoading'>(this, {
-      comments: observableRef,
+    makeObservable(this, {
+      comments: computed,
       inputText: observable,
-      isLoading: observable,
       input: action,
       clearInput: action,
-      setComments: action,
-      setLoading: action,
     });
+  }
+
+  get comments(): BookComment {
+    return new BookComment({ data: this.list.items, pager: this.list.pager });
+  }
+
+  get refreshController(): RefreshController {
+    return this.list.refreshController;
+  }
+
+  /** The last page shown. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
   }
 
   /**
@@ -83,50 +92,24 @@ export class CommentLogic implements Lifecycle {
   }
 
   /** Shows the first page again; a failed load leaves an empty list. */
-  async loadCommentDate(): Promise<void> {
-    this.page = 1;
-    const generation = ++this.generation;
-    const first = await this.getBookCommentList();
-    if (generation !== this.generation) return;
-    this.refreshController.resetNoData();
-    this.setComments(first ?? new BookComment());
+  loadCommentDate(): Promise<void> {
+    return this.list.reload();
   }
 
-  getBookCommentList(): Promise<BookComment | null> {
+  getBookCommentList(page: number): Promise<BookComment | null> {
     return FComposer.compose(
-      FService.getChapterParagraphComments(this.bookId, this.chapterId, this.content.trim(), this.page),
+      FService.getChapterParagraphComments(this.bookId, this.chapterId, this.content.trim(), page),
       new FRequestCallback<BookComment>({
         showToast: true,
         extractor: (response) => response.data,
         parser: (body) => BookComment.fromJson(body),
-        onComplete: () => this.setLoading(false),
       }),
     );
   }
 
-  /** The pull-up at the list's end: the next page, or word that there is none. */
-  async onLoading(): Promise<void> {
-    this.page += 1;
-    if (!this.comments.pager?.allowsPageByCount(this.page)) {
-      this.refreshController.loadNoData();
-      return;
-    }
-    const generation = this.generation;
-    const next = await this.getBookCommentList();
-    if (generation !== this.generation) return;
-    if (!next) {
-      // The page did not come: ask for it again on the next pull rather than skip it.
-      this.page -= 1;
-      this.refreshController.loadComplete();
-      return;
-    }
-    this.setComments(
-      new BookComment({
-        data: [...(this.comments.data ?? []), ...(next.data ?? [])],
-        pager: next.pager ?? this.comments.pager,
-      }),
-    );
-    this.refreshController.loadComplete();
+  /** The pull-up at the list's end: the next page (a failed one again), or word that there is none. */
+  onLoading(): Promise<void> {
+    return this.list.loadMore();
   }
 
   async submitComment(): Promise<void> {
@@ -173,10 +156,10 @@ export class CommentLogic implements Lifecycle {
   }
 
   /**
-   * Likes ("1") or unlikes ("2") the item at `index`. On success its count and its `is_like`
-   * change together, so the icon shows the new state and the next tap sends the other option.
+   * Likes ("1") or unlikes ("2") the item. On success its count and its `is_like` change
+   * together, found by id, so the icon shows the new state and the next tap sends the other option.
    */
-  async likeComment(item: CommentItem, index: number, option: LikeOption): Promise<void> {
+  async likeComment(item: CommentItem, option: LikeOption): Promise<void> {
     const id = item.id ?? '';
     if (this.liking.has(id)) return;
     this.liking.add(id);
@@ -186,7 +169,7 @@ export class CommentLogic implements Lifecycle {
         new FRequestCallback<true>({ showToast: true, parser: () => true }),
       );
       if (!done) return;
-      this.applyLike(id, index, option);
+      this.applyLike(id, option);
       FTips.toast(option === '1' ? LIKED : UNLIKED);
     } finally {
       this.liking.delete(id);
@@ -203,27 +186,15 @@ export class CommentLogic implements Lifecycle {
   }
 
   /** Counts the like into the item, unless a reload meanwhile already shows the new state. */
-  private applyLike(id: string, index: number, option: LikeOption): void {
-    const list = this.comments.data ?? [];
-    const at = list[index]?.id === id ? index : list.findIndex((c) => c.id === id);
-    const current = list[at];
-    if (!current || CommentLogic.likeOption(current) !== option) return;
-    const likes = countOf(current.likes) + (option === '1' ? 1 : -1);
-    const updated = new CommentItem({
-      ...current,
-      likes: String(Math.max(0, likes)),
-      isLike: option === '1' ? '1' : '0',
-    });
-    this.setComments(
-      new BookComment({ data: list.map((c, i) => (i === at ? updated : c)), pager: this.comments.pager }),
+  private applyLike(id: string, option: LikeOption): void {
+    this.list.replace(
+      (c) => c.id === id && CommentLogic.likeOption(c) === option,
+      (current) =>
+        new CommentItem({
+          ...current,
+          likes: String(Math.max(0, countOf(current.likes) + (option === '1' ? 1 : -1))),
+          isLike: option === '1' ? '1' : '0',
+        }),
     );
-  }
-
-  private setComments(comments: BookComment): void {
-    this.comments = comments;
-  }
-
-  private setLoading(loading: boolean): void {
-    this.isLoading = loading;
   }
 }

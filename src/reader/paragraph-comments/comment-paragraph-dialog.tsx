@@ -83,7 +83,7 @@ const CommentParagraphView = observer(function CommentParagraphDialog({
                             key={item.id ?? index}
                             item={item}
                             onReplies={() => logic.goCommentDetail(item)}
-                            onLike={() => void logic.likeComment(item, index, CommentLogic.likeOption(item))}
+                            onLike={() => void logic.likeComment(item, CommentLogic.likeOption(item))}
                           />
                         ))}
                       </ul>
