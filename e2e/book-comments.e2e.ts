@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { openShell, stack } from './app';
+import { openShell, push, stack } from './app';
 import { faultScope } from './faults';
 
 const comments = (page: Page) => page.locator('section.route[data-route="/bookComments"]');
@@ -61,8 +61,15 @@ test('from the detail comment card: like, copy, post, open a comment, reply and 
   await page.screenshot({ path: test.info().outputPath('comment-sheet.png') });
   await page.getByRole('button', { name: 'send' }).tap();
   const rated = await Promise.race([
-    items.first().getByText('Loved the ending').waitFor().then(() => true),
-    page.getByText('Please rate this book before commenting').waitFor().then(() => false),
+    items
+      .first()
+      .getByText('Loved the ending')
+      .waitFor()
+      .then(() => true),
+    page
+      .getByText('Please rate this book before commenting')
+      .waitFor()
+      .then(() => false),
   ]);
   expect(rated).toBe(true);
 
@@ -70,7 +77,10 @@ test('from the detail comment card: like, copy, post, open a comment, reply and 
   await items.nth(2).locator('.qm-comments__text').tap();
   await expect(detailPage(page).getByRole('heading', { name: /^Comments:\d+$/ })).toBeVisible();
   expect(await stack(page)).toEqual(['/home', '/bookDetail', '/bookComments', '/commentDetail']);
-  await expect(detailPage(page).getByRole('button', { name: 'like' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(detailPage(page).getByRole('button', { name: 'like' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   const replies = detailPage(page).locator('.qm-cdetail__reply');
   const count = await replies.count();
   await detailPage(page).getByRole('button', { name: 'Leave A Comment' }).tap();
@@ -85,4 +95,34 @@ test('from the detail comment card: like, copy, post, open a comment, reply and 
   await dialog.getByRole('button', { name: 'Delete' }).tap();
   await expect(replies).toHaveCount(count);
   await expect(page.getByText('Comment deleted')).toBeVisible();
+});
+
+// The chapter comments page is opened by its route name only: no page of the app links to it.
+test('the chapter comments: total, a like, a post kept when refused and sent on retry', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const faults = await faultScope(context, test.info(), baseURL ?? '');
+  await page.goto('/?e2e');
+  await faults.set(page, {});
+  await openShell(page);
+  await push(page, '/chapterComments', { bookId: '1938000000000000002', chapterId: '2025000020000000001' });
+  const route = page.locator('section.route[data-route="/chapterComments"]');
+  await expect(route.getByRole('heading', { name: '本章评论（12）' })).toBeVisible();
+  const like = route.getByRole('button', { name: '点赞' }).first();
+  await like.tap();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('点赞成功！')).toBeVisible();
+
+  await faults.set(page, { paths: { '/bookmall/api/book/comment/chapter': { code: '500', times: 1 } } });
+  const field = route.getByPlaceholder('写下新的评论');
+  await field.fill('好看');
+  await route.getByRole('button', { name: '发送' }).tap();
+  await expect(page.getByText('stand-in failure')).toBeVisible();
+  await expect(field).toHaveValue('好看');
+  await route.getByRole('button', { name: '发送' }).tap();
+  await expect(route.getByRole('heading', { name: '本章评论（13）' })).toBeVisible();
+  await expect(field).toHaveValue('');
+  await page.screenshot({ path: test.info().outputPath('chapter-comments.png') });
 });

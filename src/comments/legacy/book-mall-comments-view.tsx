@@ -7,6 +7,7 @@ import { Avatar } from '../book-comment-item';
 import { likeCount } from '../comment-format';
 import { HeartIcon, RepliesIcon } from '../comment-icons';
 import type { BookMallCommentsLogic } from './book-mall-comments-logic';
+import '../comments.css';
 import './book-mall-comments.css';
 
 interface Props {
