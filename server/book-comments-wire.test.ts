@@ -13,7 +13,13 @@ import { AppConfig, appNavigator, ZellCache } from '../src/core';
 import { tr } from '../src/l10n';
 import { setPlatform } from '../src/platform';
 import { FakeDeviceFacts, type FakeToastHost, fakeDevicePorts, fakePlatform } from '../src/platform/testing';
-import { EMPTY_COMMENT, LIKED, LOGIN_FIRST, POSTED, UNLIKED } from '../src/reader';
+import {
+  EMPTY_COMMENT,
+  LIKED,
+  LOGIN_FIRST,
+  POSTED,
+  UNLIKED,
+} from '../src/reader/paragraph-comments/comment-texts';
 import { FTips } from '../src/utils';
 import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';

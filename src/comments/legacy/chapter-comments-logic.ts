@@ -1,10 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { FComposer, FRequestCallback, FService, UserData } from '../../api';
-import { appNavigator } from '../../core';
+import { FService } from '../../api';
 import type { BookComment, CommentItem } from '../../models';
-import { EMPTY_COMMENT, LOGIN_FIRST, POSTED, POSTING } from '../../reader';
-import { Loading } from '../../ui';
-import { FTips } from '../../utils';
+import { postBookMallComment } from '../../reader';
 import { BookMallCommentsLogic, bookMallPage } from './book-mall-comments-logic';
 
 /** The comments on one chapter, with the composer for a new one. */
@@ -38,29 +35,16 @@ export class ChapterCommentsLogic extends BookMallCommentsLogic {
 
   /** Posts the typed text; a refused post keeps it for another try. */
   async submitComment(): Promise<void> {
-    if (!UserData().isLogin) {
-      FTips.toast(LOGIN_FIRST);
-      void appNavigator.toNamed('/login');
-      return;
-    }
-    // Blanks are no comment, as in the paragraph sheet.
-    if (this.inputText.trim() === '') {
-      FTips.toast(EMPTY_COMMENT);
-      return;
-    }
     if (this.posting) return;
     this.posting = true;
-    Loading.show(POSTING);
     try {
-      const posted = await FComposer.compose(
-        FService.bookChapterComment(this.bookId, this.chapterId, this.inputText),
-        new FRequestCallback<true>({ showToast: true, parser: () => true }),
+      const text = this.inputText;
+      const posted = await postBookMallComment(text, () =>
+        FService.bookChapterComment(this.bookId, this.chapterId, text),
       );
-      Loading.close();
       if (!posted) return;
       void this.loadCommentDate();
       this.clearInput();
-      FTips.toast(POSTED);
     } finally {
       this.posting = false;
     }

@@ -1,22 +1,19 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { FComposer, FRequestCallback, FService, UserData } from '../../api';
+import { FComposer, FRequestCallback, FService } from '../../api';
 import type { Lifecycle } from '../../core';
 import { appNavigator } from '../../core';
 import { BookComment, CommentItem } from '../../models';
-import { Loading, PagedListLoader, type RefreshController } from '../../ui';
+import { PagedListLoader, type RefreshController } from '../../ui';
 import { FTips } from '../../utils';
 import { commentDetailArgs } from './comment-detail-args';
 import type { CommentParagraphArgs } from './comment-paragraph-args';
+import { LIKED, UNLIKED } from './comment-texts';
+import { postBookMallComment } from './post-book-mall-comment';
 
 /** "1" likes a comment, "2" takes the like back. */
 export type LikeOption = '1' | '2';
 
-export const LOGIN_FIRST = '请登录后再发布评论！';
-export const EMPTY_COMMENT = '请输入评论内容！';
-export const POSTING = '发布中...';
-export const POSTED = '您已成功评论！';
-export const LIKED = '点赞成功！';
-export const UNLIKED = '取消点赞成功！';
+export { EMPTY_COMMENT, LIKED, LOGIN_FIRST, POSTED, POSTING, UNLIKED } from './comment-texts';
 
 /** A count text as a number; an absent or unreadable count is 0. */
 function countOf(text: string | null): number {
@@ -113,20 +110,10 @@ export class CommentLogic implements Lifecycle {
   }
 
   async submitComment(): Promise<void> {
-    if (!UserData().isLogin) {
-      FTips.toast(LOGIN_FIRST);
-      void appNavigator.toNamed('/login');
-      return;
-    }
-    if (this.inputText.trim() === '') {
-      FTips.toast(EMPTY_COMMENT);
-      return;
-    }
     if (this.posting) return;
     this.posting = true;
-    Loading.show(POSTING);
     try {
-      const posted = await FComposer.compose(
+      const posted = await postBookMallComment(this.inputText, () =>
         FService.chapterParagraphComment(
           this.bookId,
           this.chapterId,
@@ -134,13 +121,10 @@ export class CommentLogic implements Lifecycle {
           this.index,
           this.inputText,
         ),
-        new FRequestCallback<true>({ showToast: true, parser: () => true }),
       );
-      Loading.close();
       if (!posted) return;
       void this.loadCommentDate();
       this.clearInput();
-      FTips.toast(POSTED);
       this.callback?.();
     } finally {
       this.posting = false;
