@@ -21,9 +21,16 @@ export interface Switches {
   dropAnswers: number;
   /** Answer every service call with HTTP 503 and a failure envelope, as an overloaded service does. */
   serverError: boolean;
+  /**
+   * The user's membership as the profile tells it: a member until next month, one that ended
+   * three days ago, or none; null follows the membership days bought.
+   */
+  membership: Membership | null;
   /** Faults of single paths (as the stand-in sees them, "/tracker/api/event"), beside the ones above. */
   paths: Record<string, PathFault>;
 }
+
+export type Membership = 'member' | 'expired' | 'none';
 
 /** What one path answers instead of its work; unset members leave the path alone. */
 export interface PathFault {
@@ -33,6 +40,8 @@ export interface PathFault {
   code?: string;
   /** Hold the request and never answer, until the caller gives up. */
   noAnswer?: boolean;
+  /** Close the connection without an answer. */
+  drop?: boolean;
   /** For the address echoes: a blank answer, or an address of the other family. */
   echo?: 'blank' | 'wrongFamily';
   /** Milliseconds this path waits before it answers (or faults). */
@@ -62,6 +71,7 @@ export const defaultSwitches = (): Switches => ({
   envelopeFailure: null,
   dropConnection: false,
   chapterLength: 0,
+  membership: null,
   dropAnswers: 0,
   serverError: false,
   paths: {},
@@ -135,6 +145,10 @@ export function applySwitches(board: SwitchBoard): MiddlewareHandler {
     if (switches.envelopeFailure !== null) return c.json(fail(switches.envelopeFailure, 'stand-in failure'));
     const fault = takePathFault(switches, c.req.path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop) {
+      (c.env as NodeBindings)?.incoming?.socket?.destroy();
+      throw new DroppedConnection(`${c.req.path} dropped by the stand-in`);
+    }
     if (fault?.noAnswer) {
       await untilAborted(c.req.raw.signal);
       throw new DroppedConnection('the caller gave up waiting');
@@ -188,6 +202,7 @@ function readPathFault(value: unknown): PathFault | null {
     fault.status = v.status;
   if (typeof v.code === 'string') fault.code = v.code;
   if (v.noAnswer === true) fault.noAnswer = true;
+  if (v.drop === true) fault.drop = true;
   if (v.echo === 'blank' || v.echo === 'wrongFamily') fault.echo = v.echo;
   if (typeof v.body === 'string') fault.body = v.body;
   if (typeof v.delayMs === 'number' && v.delayMs > 0) fault.delayMs = Math.min(v.delayMs, 60_000);
@@ -210,6 +225,13 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
   if (typeof b.dropAnswers === 'number' && b.dropAnswers >= 0)
     switches.dropAnswers = Math.floor(b.dropAnswers);
   if (typeof b.serverError === 'boolean') switches.serverError = b.serverError;
+  if (
+    b.membership === 'member' ||
+    b.membership === 'expired' ||
+    b.membership === 'none' ||
+    b.membership === null
+  )
+    switches.membership = b.membership;
   // `paths` merges: each named path takes its new fault, and null (or an empty fault) clears it.
   if (typeof b.paths === 'object' && b.paths !== null) {
     const paths = { ...switches.paths };

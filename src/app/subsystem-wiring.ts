@@ -2,10 +2,12 @@ import { apiPorts } from '../api';
 import { bookPorts } from '../book';
 import { bookshelfPorts } from '../bookshelf';
 import { clock, registry } from '../core';
+import { homePorts } from '../home';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
 import { AppSections } from './content/app-sections';
+import { wireMine } from './mine-wiring';
 import { APPRouter } from './routes/app-router';
 import { appRoutePorts } from './routes/app-routers';
 import { IndexLogicQuillmere } from './shell/index-logic-quillmere';
@@ -21,6 +23,10 @@ export function wireSubsystems(isLogin: () => boolean): void {
   });
   utilPorts.set({ isLogin });
   appRoutePorts.set({ translate: (key) => tr(key as TranslationKey) });
+  homePorts.set({
+    guideTabs: () => AppSections.getGuideTabs(),
+    sectionChildren: (code) => AppSections.getSectionChildren(code),
+  });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
   bookshelfPorts.set({ sectionId: (code) => AppSections.getSectionChildrenObject(code)?.id ?? null });
   // Downloads keep the book pages' own stand-in until the download service lands.
@@ -28,4 +34,5 @@ export function wireSubsystems(isLogin: () => boolean): void {
     openReader: (request) => APPRouter._getInstance().route(request),
     refreshContinueReading: () => registry.tryFind(IndexLogicQuillmere)?.refreshContinueReading(),
   });
+  wireMine();
 }

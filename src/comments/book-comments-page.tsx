@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { appNavigator, type PageProps, useLogic, useRouteEntry } from '../core';
 import { tr, useTr } from '../l10n';
 import type { HotCommentItem } from '../models';
-import { clipboard } from '../platform';
+import { platform } from '../platform';
 import { buildAppBar, CircularSpinner, NoDataWidget, Palette } from '../ui';
 import { FTips } from '../utils';
 import { BookCommentItem } from './book-comment-item';
@@ -22,7 +22,7 @@ const FILTERS = ['comments_hot', 'comments_new'] as const;
 
 /** Puts a comment's words on the clipboard and says so for a second. */
 export async function copyComment(comment: HotCommentItem): Promise<void> {
-  const copied = await clipboard().writeText(comment.comment ?? '');
+  const copied = await platform().clipboard.writeText(comment.comment ?? '');
   FTips.toast(tr(copied ? 'common_copied' : 'comments_operation_failed'), { durationMs: 1000 });
 }
 

@@ -7,6 +7,8 @@ import {
   loadCommentDetailPage,
 } from '../../comments';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
+import { loadBookListPage, loadCategoryPage } from '../../home';
+import { loadMiddleMinePage, loadOldestUserInfoPage } from '../../mine';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
 import { PaymentBottomSheet } from '../../store';
@@ -119,7 +121,7 @@ function buildTable(): RouteDef<unknown>[] {
     plain('/register', 'RegistrationPage'),
     plain('/bookshelf', 'BookshelfPage'),
     plain('/find', 'FindPage'),
-    plain('/mine', 'MinePage'),
+    route({ name: '/mine', page: 'MinePage', parseArgs: noArgs, load: loadMiddleMinePage }),
     route({
       name: READER_ROUTE,
       page: 'NovelBookReaderView',
@@ -187,7 +189,7 @@ function buildTable(): RouteDef<unknown>[] {
       page: 'BookListPage',
       // A card's "more" link hands over the books it already shows.
       parseArgs: mapArgs({ sectionId: textArg, title: textArg, list: records }),
-      load: placeholder,
+      load: loadBookListPage,
     }),
     route({
       name: '/category',
@@ -196,7 +198,7 @@ function buildTable(): RouteDef<unknown>[] {
         code: withDefault(textArg, () => ''),
         title: withDefault(textArg, () => translate('home_category')),
       }),
-      load: placeholder,
+      load: loadCategoryPage,
     }),
     route({
       name: '/bookDetail',
@@ -256,7 +258,7 @@ function buildTable(): RouteDef<unknown>[] {
     plain('/readHistory', 'ReadHistoryPage'),
     plain('/payment', 'PaymentPage'),
     plain('/paymentOrder', 'PaymentOrderPage'),
-    plain('/userInfo', 'UserInfoPage'),
+    route({ name: '/userInfo', page: 'UserInfoPage', parseArgs: noArgs, load: loadOldestUserInfoPage }),
     plain('/aboutUs', 'AboutUsPage'),
     plain('/feedbackHome', 'FeedbackHomePage'),
     route({ name: '/settings', page: 'SettingsPage', parseArgs: noArgs, load: loadOldestSettingsPage }),

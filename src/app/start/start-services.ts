@@ -2,6 +2,7 @@ import { GoogleSignInService, QQAuthUtil, WxAuthUtil } from '../../account';
 import { UserData } from '../../api';
 import { BookshelfLogic, StartupShelfSyncService } from '../../bookshelf';
 import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
+import { registerHomeLogic } from '../../home';
 import { LocalizationService } from '../../l10n';
 import { resumeKeptPurchases } from '../../store';
 import { TrackerEvents } from '../../tracking';
@@ -67,7 +68,10 @@ export function defaultStartServices(): StartServices {
     initChannel: () => AppChannel.init(),
     initSections: (localeId) => AppSections.init(localeId),
     currentLocaleId: () => localization().localeId,
-    registerTabControllers: () => void BookshelfLogic.ensureRegistered(),
+    registerTabControllers: () => {
+      BookshelfLogic.ensureRegistered();
+      registerHomeLogic();
+    },
     // A provider that cannot start leaves Google sign-in failing on its page, never the launch.
     initGoogleSignIn: () =>
       GoogleSignInService.shared

@@ -1,13 +1,15 @@
-import type { Clipboard } from '../clipboard/clipboard';
+import type { Clipboard } from '../clipboard';
 
-/** Remembers what was copied; `refuse` makes the next copies fail. */
+/** Keeps what was copied, in order. */
 export class FakeClipboard implements Clipboard {
   readonly copied: string[] = [];
-  refuse = false;
 
   async writeText(text: string): Promise<boolean> {
-    if (this.refuse) return false;
     this.copied.push(text);
     return true;
+  }
+
+  get text(): string | undefined {
+    return this.copied.at(-1);
   }
 }
