@@ -164,7 +164,7 @@ describe('the paragraph comments sheet against the stand-in', () => {
     const tap = () => {
       const item = logic.comments.data?.[1];
       if (!item) throw new Error('no second comment');
-      return logic.likeComment(item, 1, CommentLogic.likeOption(item));
+      return logic.likeComment(item, CommentLogic.likeOption(item));
     };
     const before = Number(logic.comments.data?.[1].likes);
 
@@ -188,7 +188,7 @@ describe('the paragraph comments sheet against the stand-in', () => {
     const item = logic.comments.data?.[0];
     if (!item) throw new Error('no comment');
     running.standIn.switches.envelopeFailure = '500';
-    await logic.likeComment(item, 0, '1');
+    await logic.likeComment(item, '1');
     expect(logic.comments.data?.[0]).toBe(item);
     expect(toasts.messages).toEqual(['stand-in failure']);
   });

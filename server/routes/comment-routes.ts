@@ -12,6 +12,7 @@ import {
   BOOK_COMMENTS,
   hotCommentJson,
   postedCommentJson,
+  seededRating,
   textCommentJson,
   withLikeState,
 } from '../shapes/comment-shapes';
@@ -25,7 +26,7 @@ export function commentRoutes(state: StandInState): Hono {
     const book = bookById(bookId);
     if (!book) return [];
     const posted = state.postedComments
-      .filter((p) => p.bookId === bookId && !state.deletedComments.has(p.id))
+      .filter((p) => p.bookId === bookId && p.replyTo === null && !state.deletedComments.has(p.id))
       .reverse()
       .map((p) => postedCommentJson(p, state));
     const seeded = Array.from({ length: BOOK_COMMENTS }, (_, i) => i + 1)
@@ -52,15 +53,17 @@ export function commentRoutes(state: StandInState): Hono {
     const id = c.req.param('commentId');
     const parsed = ids.parseComment(id);
     const book = parsed ? bookById(ids.book(parsed.bookIndex)) : undefined;
-    if (book && parsed && parsed.n <= BOOK_COMMENTS)
+    // Seeded book comments and the book-mall lists' comments share the id scheme.
+    if (book && parsed && !state.deletedComments.has(id))
       return jsonBody(c, success(hotCommentJson(book, parsed.n, state, true)));
     const posted = state.postedComments.find((p) => p.id === id);
     return jsonBody(c, posted ? success(postedCommentJson(posted, state)) : fail(1, 'Comment not found'));
   });
 
-  app.get('/novel/api/member/getRating/:bookId', (c) =>
-    jsonBody(c, success(bookById(c.req.param('bookId')) ? 0 : null)),
-  );
+  app.get('/novel/api/member/getRating/:bookId', (c) => {
+    const book = bookById(c.req.param('bookId'));
+    return jsonBody(c, success(book ? seededRating(book) : null));
+  });
 
   app.post('/novel/api/book/comment/on', async (c) => {
     const body = await readJson(c);

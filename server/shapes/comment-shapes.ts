@@ -11,11 +11,34 @@ import type { PostedComment, StandInState } from '../stand-in-state';
 /** Seeded comments a book has on its comment list. */
 export const BOOK_COMMENTS = 23;
 
-/** A comment on a book as the current screens read it: counts and flags are integers. */
+/** Every seventh seeded comment on a book is the stand-in user's own. */
+export const isOwnSeededComment = (n: number) => n % 7 === 3;
+
+/** Seeded comments with replies: every third one has two. */
+const hasSeededReplies = (n: number) => n % 3 === 0;
+
+/** The user's rating of a book: the odd-indexed books are rated, the others not (0). */
+export const seededRating = (book: SeedBook) => (book.index % 2 === 1 ? 4 : 0);
+
+/**
+ * A comment on a book as the current screens read it: counts and flags are integers. The list
+ * carries seeded replies only; the detail adds the user's own, newest last.
+ */
 export function hotCommentJson(book: SeedBook, n: number, state: StandInState, withReplies = false): unknown {
   const id = ids.comment(book.index, n);
   const rng = new Prng(book.index * 1_009 + n);
-  const writer = person(rng, book.language);
+  const seeded = person(rng, book.language);
+  const writer = isOwnSeededComment(n)
+    ? { muid: state.userId, nickname: state.nickname, avatar: state.avatar }
+    : seeded;
+  const replies = (hasSeededReplies(n) ? [1, 2] : [])
+    .map((r) => hotReplyJson(book, n, r))
+    .filter((r) => !state.deletedComments.has(r.id));
+  const own = withReplies
+    ? state.postedComments
+        .filter((p) => p.replyTo === id && !state.deletedComments.has(p.id))
+        .map((p) => postedCommentJson(p, state))
+    : [];
   const likes = rng.int(0, 300) + (state.likedComments.has(id) ? 1 : 0);
   return {
     id,
@@ -38,11 +61,11 @@ export function hotCommentJson(book: SeedBook, n: number, state: StandInState, w
     reply_to: null,
     rating: real(rng.int(6, 10) / 2),
     is_like: state.likedComments.has(id) ? 1 : 0,
-    replies: withReplies ? [1, 2].map((r) => hotReplyJson(book, n, r)) : [],
+    replies: [...replies, ...own],
   };
 }
 
-function hotReplyJson(book: SeedBook, n: number, r: number): unknown {
+function hotReplyJson(book: SeedBook, n: number, r: number): { id: string } & Record<string, unknown> {
   const rng = new Prng(book.index * 2_003 + n * 17 + r);
   const writer = person(rng, book.language);
   return {

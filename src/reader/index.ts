@@ -12,6 +12,9 @@ export const loadReaderSheets = () => import('./sheets');
 // The page's ports (read-aloud, ads, exit sheet) pull in the reader's sheets and player: only
 // their types are offered here, so this index stays light.
 export type { ReadAloudLink, ReaderAds, ReaderPagePorts } from './page/reader-page-ports';
+// What the older comment pages share with the paragraph comments sheet.
+export { LIKED, UNLIKED } from './paragraph-comments/comment-texts';
+export { postBookMallComment } from './paragraph-comments/post-book-mall-comment';
 export type { PaySheetReports } from './sheets/reader-sheet-ports';
 export type { DownloadedBookSource } from './view-model/downloaded-book-source';
 export type { LocalBookPosition, LocalBookSource } from './view-model/local-book-source';

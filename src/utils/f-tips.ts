@@ -6,7 +6,7 @@ export class FTips {
   /** Shows `message` for about 3 s, at the bottom unless told; a toast already showing stays. */
   static toast(
     message: string | null | undefined,
-    { gravity = 'bottom' }: { gravity?: ToastGravity } = {},
+    { gravity = 'bottom', durationMs = 3000 }: { gravity?: ToastGravity; durationMs?: number } = {},
   ): void {
     if (message === null || message === undefined) return;
     devicePorts().toasts.show({
@@ -14,7 +14,7 @@ export class FTips {
       gravity,
       background: argbCss(0xff434560),
       fontSize: 13,
-      durationMs: 3000,
+      durationMs,
     });
   }
 }

@@ -1,9 +1,16 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
 import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
+import {
+  loadAuthorCommentsPage,
+  loadBookCommentsPage,
+  loadChapterCommentsPage,
+  loadCommentDetailPage,
+} from '../../comments';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadBookSearchPage } from '../../discover';
 import { loadBookListPage, loadCategoryPage } from '../../home';
 import { loadMiddleMinePage, loadOldestUserInfoPage } from '../../mine';
+import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
 import { PaymentBottomSheet } from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
@@ -23,6 +30,13 @@ import {
 const placeholder = () => import('./placeholder-page');
 const record = recordArg(isRecordLike);
 const records = listArg(isRecordLike);
+/** A comment handed over as its record, or as the service's JSON of one. */
+const hotComment = (v: unknown) =>
+  v instanceof HotCommentItem
+    ? v
+    : isJsonObject(v as JsonValue)
+      ? HotCommentItem.fromJson(v as JsonValue)
+      : undefined;
 
 /** A route with a page that reads no arguments. */
 function plain(name: string, page: string): RouteDef<unknown> {
@@ -208,30 +222,33 @@ function buildTable(): RouteDef<unknown>[] {
         bookCover: withDefault(textArg, () => ''),
         bookAuthor: withDefault(textArg, () => ''),
       }),
-      load: placeholder,
+      load: loadBookCommentsPage,
     }),
     route({
       name: '/authorComments',
       page: 'AuthorCommentsPage',
       parseArgs: mapArgs({ authorId: textArg }),
-      load: placeholder,
+      load: loadAuthorCommentsPage,
     }),
     route({
       name: '/chapterComments',
       page: 'ChapterCommentsPage',
       parseArgs: mapArgs({ bookId: textArg, chapterId: textArg }),
-      load: placeholder,
+      load: loadChapterCommentsPage,
     }),
     route({
       name: '/commentDetail',
       page: 'CommentDetailPage',
       parseArgs: mapArgs({
-        comment: record,
+        comment: hotComment,
+        bookId: textArg,
+        commentId: textArg,
+        type: textArg,
         bookTitle: withDefault(textArg, () => ''),
         bookCover: withDefault(textArg, () => ''),
         bookAuthor: withDefault(textArg, () => ''),
       }),
-      load: placeholder,
+      load: loadCommentDetailPage,
     }),
     route({
       name: '/bookChapters',

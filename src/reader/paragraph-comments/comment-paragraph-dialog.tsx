@@ -1,11 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { type PageProps, useLogic, useRouteEntry } from '../../core';
-import { CommentInput, FSmartRefresher, LoadingWidget, NoDataWidget, PopupFrame, PopupRoute } from '../../ui';
+import {
+  CommentInput,
+  FSmartRefresher,
+  LoadingWidget,
+  NoDataWidget,
+  PopupFrame,
+  PopupRoute,
+  useKeyboardInset,
+} from '../../ui';
 import { CommentLogic } from './comment-logic';
 import { type CommentParagraphArgs, parseCommentParagraphArgs } from './comment-paragraph-args';
 import { CommentParagraphItem } from './comment-paragraph-item';
-import { useKeyboardInset } from './use-keyboard-inset';
+
 import './comment-paragraph-dialog.css';
 
 /** What the sheet is opened with; ids the reader does not know yet go as none. */
@@ -75,7 +83,7 @@ const CommentParagraphView = observer(function CommentParagraphDialog({
                             key={item.id ?? index}
                             item={item}
                             onReplies={() => logic.goCommentDetail(item)}
-                            onLike={() => void logic.likeComment(item, index, CommentLogic.likeOption(item))}
+                            onLike={() => void logic.likeComment(item, CommentLogic.likeOption(item))}
                           />
                         ))}
                       </ul>

@@ -1,0 +1,128 @@
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { openShell, push, stack } from './app';
+import { faultScope } from './faults';
+
+const comments = (page: Page) => page.locator('section.route[data-route="/bookComments"]');
+const detailPage = (page: Page) => page.locator('section.route[data-route="/commentDetail"]');
+
+/** Holds a finger on the element until the menu or dialog it opens shows. */
+async function longPress(page: Page, target: Locator, opened: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 3, box.y + 12);
+  await page.mouse.down();
+  await expect(opened).toBeVisible();
+  await page.mouse.up();
+}
+
+async function ownSwitches(page: Page, context: BrowserContext, baseURL: string | undefined) {
+  const faults = await faultScope(context, test.info(), baseURL ?? '');
+  await page.goto('/?e2e');
+  await faults.set(page, {});
+}
+
+test('from the detail comment card: like, copy, post, open a comment, reply and delete the reply', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await ownSwitches(page, context, baseURL);
+  await openShell(page);
+  await page.locator('.shell-tab').nth(1).tap();
+  await page.locator('[data-page="BookshelfPage"] .shelf-guess-card').first().tap();
+  const card = page.locator('section.route[data-route="/bookDetail"] .book-comments');
+  await card.tap();
+  await expect(comments(page).getByRole('tab', { name: 'New' })).toHaveAttribute('aria-selected', 'true');
+  const items = comments(page).locator('.qm-comments__item');
+  await expect(items).toHaveCount(10);
+  await page.screenshot({ path: test.info().outputPath('book-comments.png') });
+
+  // A like shows at once and stays after the service answers.
+  const like = items.nth(1).locator('.qm-comments__like');
+  const before = Number(await like.textContent());
+  await like.tap();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveText(String(before + 1));
+
+  // Copy from the long-press menu.
+  const text = (await items.nth(0).locator('.qm-comments__text').textContent()) ?? '';
+  const menu = page.locator('.qm-comments__menu');
+  await longPress(page, items.nth(0), menu);
+  await page.screenshot({ path: test.info().outputPath('comment-menu.png') });
+  await menu.getByRole('button', { name: 'Copy' }).tap();
+  await expect(page.getByText('Copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+
+  // Post a comment: it heads the new list.
+  await comments(page).getByRole('button', { name: 'Leave A Comment' }).tap();
+  const field = page.getByPlaceholder('Leave A Comment');
+  await field.fill('Loved the ending');
+  await page.screenshot({ path: test.info().outputPath('comment-sheet.png') });
+  await page.getByRole('button', { name: 'send' }).tap();
+  const rated = await Promise.race([
+    items
+      .first()
+      .getByText('Loved the ending')
+      .waitFor()
+      .then(() => true),
+    page
+      .getByText('Please rate this book before commenting')
+      .waitFor()
+      .then(() => false),
+  ]);
+  expect(rated).toBe(true);
+
+  // Open a comment, reply, and delete the reply after confirming.
+  await items.nth(2).locator('.qm-comments__text').tap();
+  await expect(detailPage(page).getByRole('heading', { name: /^Comments:\d+$/ })).toBeVisible();
+  expect(await stack(page)).toEqual(['/home', '/bookDetail', '/bookComments', '/commentDetail']);
+  await expect(detailPage(page).getByRole('button', { name: 'like' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const replies = detailPage(page).locator('.qm-cdetail__reply');
+  const count = await replies.count();
+  await detailPage(page).getByRole('button', { name: 'Leave A Comment' }).tap();
+  await page.getByPlaceholder('Leave A Comment').fill('Same here');
+  await page.getByRole('button', { name: 'send' }).tap();
+  await expect(replies).toHaveCount(count + 1);
+  await expect(detailPage(page).getByRole('heading', { name: `Comments:${count + 1}` })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('comment-detail.png') });
+
+  const dialog = page.getByRole('dialog', { name: 'Delete Comment' });
+  await longPress(page, replies.last(), dialog);
+  await dialog.getByRole('button', { name: 'Delete' }).tap();
+  await expect(replies).toHaveCount(count);
+  await expect(page.getByText('Comment deleted')).toBeVisible();
+});
+
+// The chapter comments page is opened by its route name only: no page of the app links to it.
+test('the chapter comments: total, a like, a post kept when refused and sent on retry', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const faults = await faultScope(context, test.info(), baseURL ?? '');
+  await page.goto('/?e2e');
+  await faults.set(page, {});
+  await openShell(page);
+  await push(page, '/chapterComments', { bookId: '1938000000000000002', chapterId: '2025000020000000001' });
+  const route = page.locator('section.route[data-route="/chapterComments"]');
+  await expect(route.getByRole('heading', { name: '本章评论（12）' })).toBeVisible();
+  const like = route.getByRole('button', { name: '点赞' }).first();
+  await like.tap();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('点赞成功！')).toBeVisible();
+
+  await faults.set(page, { paths: { '/bookmall/api/book/comment/chapter': { code: '500', times: 1 } } });
+  const field = route.getByPlaceholder('写下新的评论');
+  await field.fill('好看');
+  await route.getByRole('button', { name: '发送' }).tap();
+  await expect(page.getByText('stand-in failure')).toBeVisible();
+  await expect(field).toHaveValue('好看');
+  await route.getByRole('button', { name: '发送' }).tap();
+  await expect(route.getByRole('heading', { name: '本章评论（13）' })).toBeVisible();
+  await expect(field).toHaveValue('');
+  await page.screenshot({ path: test.info().outputPath('chapter-comments.png') });
+});

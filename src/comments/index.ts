@@ -1,0 +1,5 @@
+// The book comment pages; each loads with its route.
+export const loadBookCommentsPage = () => import('./book-comments-page');
+export const loadCommentDetailPage = () => import('./comment-detail-page');
+export const loadAuthorCommentsPage = () => import('./legacy/author-comments-page');
+export const loadChapterCommentsPage = () => import('./legacy/chapter-comments-page');
