@@ -18,7 +18,7 @@ export { glyphDrawings, QuillmereGlyph } from './icons/quillmere-glyph';
 export { _buildSvg, glyphColorText, QuillmereSvgIcon } from './icons/quillmere-svg-icon';
 export { type BoxFit, type BoxLength, ImageWidget, type ImageWidgetProps } from './image/image-widget';
 export { FSmartRefresher, type FSmartRefresherProps } from './refresh/f-smart-refresher';
-export { PagedListLoader, type PageFetch } from './refresh/paged-list-loader';
+export { type PageFetch, PagerPagedList } from './refresh/pager-paged-list';
 export { type LoadStatus, RefreshController, type RefreshStatus } from './refresh/refresh-controller';
 export { PickerBottomSheetPanelWidget, type PickerOptions } from './sheets/picker-bottom-sheet-panel-widget';
 export { ShareBottomSheet } from './sheets/share-bottom-sheet';

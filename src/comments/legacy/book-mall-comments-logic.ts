@@ -2,7 +2,7 @@ import { FComposer, FRequestCallback, type FResponse, FService } from '../../api
 import { appNavigator, type Lifecycle } from '../../core';
 import { BookComment, CommentItem } from '../../models';
 import { LIKED, UNLIKED } from '../../reader';
-import { PagedListLoader } from '../../ui';
+import { PagerPagedList } from '../../ui';
 import { FTips } from '../../utils';
 import { likeCount } from '../comment-format';
 
@@ -23,11 +23,11 @@ export function bookMallPage(request: Promise<FResponse>): Promise<BookComment |
  * count once the service confirms them. The like answer finds its comment by id.
  */
 export abstract class BookMallCommentsLogic implements Lifecycle {
-  readonly list: PagedListLoader<CommentItem>;
+  readonly list: PagerPagedList<CommentItem>;
   private readonly liking = new Set<string>();
 
   constructor() {
-    this.list = new PagedListLoader((page) => this.fetchPage(page));
+    this.list = new PagerPagedList((page) => this.fetchPage(page));
   }
 
   protected abstract fetchPage(page: number): Promise<BookComment | null>;

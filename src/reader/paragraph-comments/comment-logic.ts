@@ -3,7 +3,7 @@ import { FComposer, FRequestCallback, FService } from '../../api';
 import type { Lifecycle } from '../../core';
 import { appNavigator } from '../../core';
 import { BookComment, CommentItem } from '../../models';
-import { PagedListLoader, type RefreshController } from '../../ui';
+import { PagerPagedList, type RefreshController } from '../../ui';
 import { FTips } from '../../utils';
 import { commentDetailArgs } from './comment-detail-args';
 import type { CommentParagraphArgs } from './comment-paragraph-args';
@@ -28,7 +28,7 @@ function countOf(text: string | null): number {
  */
 export class CommentLogic implements Lifecycle {
   /** The paragraph's comments, page by page, under the first page's pager. */
-  private readonly list = new PagedListLoader<CommentItem>((page) => this.getBookCommentList(page));
+  private readonly list = new PagerPagedList<CommentItem>((page) => this.getBookCommentList(page));
   bookId = '';
   chapterId = '';
   content = '';

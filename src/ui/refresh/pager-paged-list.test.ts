@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Pager } from '../../models';
-import { PagedListLoader } from './paged-list-loader';
+import { PagerPagedList } from './pager-paged-list';
 
 /** A list of `total` numbers served in pages of `size`, whose pager says `pager`. */
 function served(total: number, size: number, pager: Pager | null, failing = new Set<number>()) {
   const asked: number[] = [];
-  const loader = new PagedListLoader<number>(async (page) => {
+  const loader = new PagerPagedList<number>(async (page) => {
     asked.push(page);
     if (failing.delete(page)) return null;
     const data = Array.from({ length: total }, (_, i) => i).slice((page - 1) * size, page * size);
@@ -14,7 +14,7 @@ function served(total: number, size: number, pager: Pager | null, failing = new 
   return { loader, asked };
 }
 
-describe('the paged list loader', () => {
+describe('the paged list with a pager', () => {
   it.each<[string, number, Pager | null, number[], number]>([
     ['total 20 of 20', 20, new Pager({ total: 20, pageSize: 20, page: 1 }), [1], 20],
     ['total 21 of 20', 21, new Pager({ total: 21, pageSize: 20, page: 1 }), [1, 2], 21],
