@@ -71,11 +71,16 @@ type PagingWindow = {
   };
 };
 
-/** Turns pages until the reader leaves `chapter`, as a reader paging on does. */
+/**
+ * Turns pages until the reader leaves `chapter`, as a reader paging on does. A turn refused while
+ * the chapter's pages are still coming is tried again on the next frame.
+ */
 export function pageOutOf(page: Page, chapter: number) {
   return page.evaluate(async (from) => {
     const reader = (window as unknown as PagingWindow).__qm.reader;
-    while (reader && reader.getCurrentContentDataValue()?.chapterPosition === from) await reader.nextPage();
+    while (reader && reader.getCurrentContentDataValue()?.chapterPosition === from) {
+      if (!(await reader.nextPage())) await new Promise((r) => requestAnimationFrame(r));
+    }
   }, chapter);
 }
 
