@@ -1,8 +1,10 @@
 // `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
+import { benchBookDetail } from './book-detail-bench';
 import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
+import { benchHome } from './home-bench';
 import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
 import { benchScrollReader } from './scroll-reader-bench';
@@ -19,9 +21,11 @@ const benches: Record<string, typeof benchStartup> = {
   curl: benchCurl,
   'scroll-reader': benchScrollReader,
   'turn-modes': benchTurnModes,
+  home: benchHome,
   'sign-in': benchSignIn,
   bookshelf: benchBookshelf,
   store: benchStore,
+  'book-detail': benchBookDetail,
 };
 
 const only = process.argv.slice(2);

@@ -50,6 +50,23 @@ export async function openBook(page: Page, bookId: string) {
   );
 }
 
+type PagingWindow = {
+  __qm: {
+    reader?: {
+      getCurrentContentDataValue(): { chapterPosition: number } | null;
+      nextPage(): Promise<boolean>;
+    };
+  };
+};
+
+/** Turns pages until the reader leaves `chapter`, as a reader paging on does. */
+export function pageOutOf(page: Page, chapter: number) {
+  return page.evaluate(async (from) => {
+    const reader = (window as unknown as PagingWindow).__qm.reader;
+    while (reader && reader.getCurrentContentDataValue()?.chapterPosition === from) await reader.nextPage();
+  }, chapter);
+}
+
 /** Resolves once the browser has drawn two more frames, so what was dispatched before is on screen. */
 export function painted(page: Page): Promise<void> {
   return page.evaluate(
@@ -59,7 +76,9 @@ export function painted(page: Page): Promise<void> {
 
 /**
  * Resolves when the CSS animations and transitions under way (endless ones, spinners, aside) have
- * finished and the result is drawn: the moment to take a picture of a dialog that slid in.
+ * finished and the result is drawn: the moment to take a picture of a dialog that slid in. Those
+ * of elements not rendered (a page under the top one, cards a long list has not laid out yet) are
+ * left out: the browser holds them until they show.
  */
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -67,6 +86,10 @@ export async function animationsDone(page: Page): Promise<void> {
       document
         .getAnimations()
         .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? 0))
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return !target || target.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true });
+        })
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );

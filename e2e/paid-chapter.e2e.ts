@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openShell, push } from './app';
+import { openShell, pageOutOf, push } from './app';
 
 // The second and fourth seeded books: English and paid, chapters 1 to 8 free, then locked.
 const BOOK_ID = '1938000000000000002';
@@ -48,10 +48,7 @@ test('a locked chapter unlocks with coins and reads on', async ({ page }) => {
   expect((await placeWithPicture(page)).chapter).toBe(LAST_FREE);
 
   // Page on to the end of the last free chapter and over into the locked one.
-  await page.evaluate(async (free) => {
-    const reader = (window as unknown as HookWindow).__qm.reader as ReaderHook;
-    while (reader.getCurrentContentDataValue()?.chapterPosition === free) await reader.nextPage();
-  }, LAST_FREE);
+  await pageOutOf(page, LAST_FREE);
 
   const sheet = page.locator('.qm-unlock');
   await expect(sheet).toBeVisible({ timeout: 10_000 });

@@ -132,3 +132,44 @@ test('the membership plans show the store offers: a plain plan, a free week, an 
   await expect(store.locator('.qm-pay-reminder__text')).toContainText('renews itself');
   await page.screenshot({ path: test.info().outputPath('membership-plans.png') });
 });
+
+test('a purchase reaches analytics, and the conversion waits on the device for an attribution', async ({
+  context,
+  page,
+  baseURL,
+}, testInfo) => {
+  const { scope } = await ownWallet(context, page, testInfo, baseURL);
+  await openShell(page);
+  await openLockedChapter(page);
+  await buyDefaultPack(page, 'relayed');
+  await expect(page.getByText('Payment successful')).toBeVisible();
+
+  type Call = { kind: string; name?: string; params?: Record<string, unknown> };
+  const events = () =>
+    page.evaluate(() =>
+      (window as unknown as { __qm: { analyticsCalls(): Call[] } }).__qm
+        .analyticsCalls()
+        .filter((c) => c.kind === 'event'),
+    );
+  await expect
+    .poll(async () => (await events()).find((c) => c.name === 'reader_pay_success')?.params)
+    .toMatchObject({ book_id: BOOK_ID, pay_type: 'recharge', currency: 'USD' });
+
+  // No install attribution in this browser: the purchase is queued, and only its log is posted.
+  type Recorded = { method: string; path: string; body: string | null; scope: string | null };
+  const relayed = async () =>
+    ((await (await page.request.get('/__standin/requests')).json()) as Recorded[])
+      .filter((r) => r.scope === scope && r.path.startsWith('/promote/api/fb/event/'))
+      .map((r) => ({ path: r.path, body: JSON.parse(r.body ?? '{}') as Record<string, unknown> }));
+  await expect
+    .poll(async () =>
+      (await relayed()).filter((r) => r.body.eventType === 'Purchase').map((r) => r.body.eventStatus),
+    )
+    .toEqual(['queued_no_attribution', 'skipped_no_attribution']);
+  expect((await relayed()).some((r) => r.path === '/promote/api/fb/event/report')).toBe(false);
+  const queued = await page.evaluate(() => localStorage.getItem('qm:fb_capi_pending_events_v1'));
+  // With the device sign-in's registration and the pay button, also waiting, in their order.
+  const pending = JSON.parse(String(queued).replace(/^s:/, '')) as Record<string, unknown>[];
+  expect(pending.map((e) => e.event_name)).toEqual(['CompleteRegistration', 'InitiateCheckout', 'Purchase']);
+  expect(pending[2]).toMatchObject({ value: 4.99, currency: 'USD', enable_dedupe: true });
+});

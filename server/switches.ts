@@ -21,9 +21,28 @@ export interface Switches {
   dropAnswers: number;
   /** Answer every service call with HTTP 503 and a failure envelope, as an overloaded service does. */
   serverError: boolean;
+  /** What the probabilistic attribution query answers; none finds no link. */
+  attribution: AttributionAnswer | null;
+  /**
+   * The user's membership as the profile tells it: a member until next month, one that ended
+   * three days ago, or none; null follows the membership days bought.
+   */
+  membership: Membership | null;
   /** Faults of single paths (as the stand-in sees them, "/tracker/api/event"), beside the ones above. */
   paths: Record<string, PathFault>;
 }
+
+/** A match of the probabilistic attribution query, in one of the shapes the service sends. */
+export interface AttributionAnswer {
+  link: string;
+  /** The link at the reply's top, inside its `data` map, or as `data` itself, percent-encoded. */
+  at: 'top' | 'data' | 'encodedData';
+  visitId?: string;
+  /** The attribution object as a map, as the JSON text of one, or left out. */
+  attribution: 'map' | 'json' | 'none';
+  pixelId?: string;
+}
+export type Membership = 'member' | 'expired' | 'none';
 
 /** What one path answers instead of its work; unset members leave the path alone. */
 export interface PathFault {
@@ -33,8 +52,14 @@ export interface PathFault {
   code?: string;
   /** Hold the request and never answer, until the caller gives up. */
   noAnswer?: boolean;
+  /** Close the connection without an answer. */
+  drop?: boolean;
   /** For the address echoes: a blank answer, or an address of the other family. */
   echo?: 'blank' | 'wrongFamily';
+  /** Milliseconds this path waits before it answers (or faults). */
+  delayMs?: number;
+  /** The fault holds for this many next calls of the path, then clears itself; forever without it. */
+  times?: number;
   /**
    * Answer with this text as the whole body (with `status`, else HTTP 200): a reply no envelope
    * makes, such as an empty body, a bare object or an HTML error page.
@@ -58,8 +83,10 @@ export const defaultSwitches = (): Switches => ({
   envelopeFailure: null,
   dropConnection: false,
   chapterLength: 0,
+  membership: null,
   dropAnswers: 0,
   serverError: false,
+  attribution: null,
   paths: {},
 });
 
@@ -129,7 +156,12 @@ export function applySwitches(board: SwitchBoard): MiddlewareHandler {
     }
     if (switches.serverError) return c.json(fail(503, 'Service unavailable'), 503);
     if (switches.envelopeFailure !== null) return c.json(fail(switches.envelopeFailure, 'stand-in failure'));
-    const fault = switches.paths[c.req.path];
+    const fault = takePathFault(switches, c.req.path);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop) {
+      (c.env as NodeBindings)?.incoming?.socket?.destroy();
+      throw new DroppedConnection(`${c.req.path} dropped by the stand-in`);
+    }
     if (fault?.noAnswer) {
       await untilAborted(c.req.raw.signal);
       throw new DroppedConnection('the caller gave up waiting');
@@ -143,6 +175,19 @@ export function applySwitches(board: SwitchBoard): MiddlewareHandler {
     if (fault?.code !== undefined) return c.json(fail(fault.code, 'stand-in failure'));
     await next();
   };
+}
+
+/** The path's fault for this call, counting down a fault that holds for a number of calls. */
+function takePathFault(switches: Switches, path: string): PathFault | undefined {
+  const fault = switches.paths[path];
+  if (fault?.times === undefined) return fault;
+  if (fault.times <= 1) {
+    const { [path]: _spent, ...rest } = switches.paths;
+    switches.paths = rest;
+  } else {
+    switches.paths = { ...switches.paths, [path]: { ...fault, times: fault.times - 1 } };
+  }
+  return fault;
 }
 
 /** Resolves when the caller closes the request; a request nobody closes waits for good. */
@@ -170,9 +215,29 @@ function readPathFault(value: unknown): PathFault | null {
     fault.status = v.status;
   if (typeof v.code === 'string') fault.code = v.code;
   if (v.noAnswer === true) fault.noAnswer = true;
+  if (v.drop === true) fault.drop = true;
   if (v.echo === 'blank' || v.echo === 'wrongFamily') fault.echo = v.echo;
   if (typeof v.body === 'string') fault.body = v.body;
-  return Object.keys(fault).length > 0 ? fault : null;
+  if (typeof v.delayMs === 'number' && v.delayMs > 0) fault.delayMs = Math.min(v.delayMs, 60_000);
+  const effects = Object.keys(fault).length;
+  if (typeof v.times === 'number' && Number.isInteger(v.times) && v.times > 0) fault.times = v.times;
+  return effects > 0 ? fault : null;
+}
+
+const ANSWER_PLACES = ['top', 'data', 'encodedData'] as const;
+const ATTRIBUTION_FORMS = ['map', 'json', 'none'] as const;
+
+/** Reads an attribution answer; one without a link, or with an unknown shape, finds nothing. */
+function readAttributionAnswer(value: unknown): AttributionAnswer | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const v = value as Record<string, unknown>;
+  const at = ANSWER_PLACES.find((place) => place === v.at) ?? 'top';
+  const attribution = ATTRIBUTION_FORMS.find((form) => form === v.attribution) ?? 'map';
+  if (typeof v.link !== 'string' || v.link === '') return null;
+  const answer: AttributionAnswer = { link: v.link, at, attribution };
+  if (typeof v.visitId === 'string') answer.visitId = v.visitId;
+  if (typeof v.pixelId === 'string') answer.pixelId = v.pixelId;
+  return answer;
 }
 
 /** Reads a partial update of the switches from an admin request body; unknown keys are ignored. */
@@ -189,6 +254,15 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
   if (typeof b.dropAnswers === 'number' && b.dropAnswers >= 0)
     switches.dropAnswers = Math.floor(b.dropAnswers);
   if (typeof b.serverError === 'boolean') switches.serverError = b.serverError;
+  if (b.attribution === null || typeof b.attribution === 'object')
+    switches.attribution = readAttributionAnswer(b.attribution);
+  if (
+    b.membership === 'member' ||
+    b.membership === 'expired' ||
+    b.membership === 'none' ||
+    b.membership === null
+  )
+    switches.membership = b.membership;
   // `paths` merges: each named path takes its new fault, and null (or an empty fault) clears it.
   if (typeof b.paths === 'object' && b.paths !== null) {
     const paths = { ...switches.paths };

@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { openSettingsPage } from './account';
 import { UserData } from './api';
 import { defaultStartupDeps, main, NovelApp, preloadRoute, wireSubsystems } from './app';
 import './styles.css';
 import { appNavigator } from './core';
+import { platform, RecordingAnalytics } from './platform';
 
 // Fetched while start-up runs: a first page that suspends shows only after React's fallback
 // throttle, a third of a second of blank screen.
@@ -17,10 +17,13 @@ function startRootView(): void {
   // Browser tests drive the navigator directly when the page is opened with ?e2e; only the build
   // made for them (mode "e2e") holds this, other builds drop it as dead code.
   if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('e2e')) {
-    // The settings pages have no way in from the shell until the Me tab lands.
     (window as unknown as { __qm: unknown }).__qm = {
       navigator: appNavigator,
-      openSettings: openSettingsPage,
+      // What this visit handed to analytics, when it records rather than sends.
+      analyticsCalls: () => {
+        const analytics = platform().analytics;
+        return analytics instanceof RecordingAnalytics ? analytics.calls : [];
+      },
     };
   }
 }

@@ -91,7 +91,21 @@ function generate(): SeedBook[] {
 /** The seeded catalogue: sixteen English and sixteen Chinese books. */
 export const books: readonly SeedBook[] = generate();
 
-const byId = new Map(books.map((book) => [book.id, book]));
+/**
+ * A paid English book of 3,000 chapters, for long catalogues: found by its id, listed in no
+ * section, so the seeded lists stay as they are.
+ */
+export const longBook: SeedBook = {
+  ...books[1],
+  index: books.length,
+  id: ids.book(books.length),
+  title: 'The Thousand Tides',
+  chapterCount: 3_000,
+  freeChapters: 20,
+  endStatus: 0,
+};
+
+const byId = new Map([...books, longBook].map((book) => [book.id, book]));
 
 export function bookById(id: string | undefined): SeedBook | undefined {
   return id === undefined ? undefined : byId.get(id);

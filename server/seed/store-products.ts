@@ -62,8 +62,13 @@ export type ProductCode = keyof typeof storeProducts;
 const REMINDERS: Record<ProductCode, string> = {
   ANDROID_CHARGE_ITEMS:
     '<p>Roses are added to your balance as soon as the store confirms the payment.</p><p>Bonus roses come with the pack and never expire.</p>',
+  // Also what the app must never run: a script, an event handler and a script link.
   ANDROID_CHARGE_ITEMS_VIP:
-    '<p>A membership unlocks every chapter while it lasts and renews itself until you <b>cancel</b> it in the store.</p>',
+    '<p>A membership unlocks every chapter while it lasts and renews itself until you <b>cancel</b> it in the store.</p>' +
+    '<p><a href="https://quillmere.test/help/membership">Membership terms</a></p>' +
+    '<script>window.__notesRan = true</script>' +
+    '<p onmouseover="window.__notesRan = true">Members download every chapter for offline reading.</p>' +
+    '<p><a href="javascript:window.__notesRan = true">Renew now</a></p>',
 };
 
 export const allSkus: SeedSku[] = Object.values(storeProducts).flatMap((product) => [...product.skus]);

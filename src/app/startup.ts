@@ -9,7 +9,7 @@ import { AppChannel } from './content/app-channel';
 import { AppSections } from './content/app-sections';
 import { splashPainted } from './start/splash-painted';
 import { StorageManager } from './storage-manager';
-import { reportLogin, wireTracking } from './tracking-wiring';
+import { reportLogin, sessionAnalytics, wireTracking } from './tracking-wiring';
 
 /** How long start-up waits on one device step before going on without it. */
 export const STEP_LIMIT_MS = 3000;
@@ -73,6 +73,7 @@ export async function main(deps: StartupDeps): Promise<StartupReport> {
   wireSession(UserData(), {
     localeId: () => registry.tryFind(LocalizationService)?.localeId ?? '',
     reportLogin,
+    ...sessionAnalytics,
   });
 
   const connected = platform().connectivity.isConnected();

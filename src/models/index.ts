@@ -1,5 +1,6 @@
 export { type DeepLinkTarget, parseBookInfo } from './attribution/deep-link-target';
-export { FbAttributionContext } from './attribution/fb-attribution-context';
+// A type here only: the class is reached by its own module, so it stays out of the first-paint bundle.
+export type { FbAttributionContext } from './attribution/fb-attribution-context';
 export { AuthorBook } from './author/author-book';
 export { AuthorInfo } from './author/author-info';
 export { BookFans } from './author/book-fans';

@@ -1,3 +1,4 @@
+export { type Analytics, type AnalyticsCall, type AnalyticsParams, RecordingAnalytics } from './analytics';
 export { type AudioInterruption, type AudioSession, BrowserAudioSession } from './audio-session';
 // The store's adapters load with the first store page: only the port's types are offered here,
 // its values through './billing'.
@@ -12,6 +13,7 @@ export type {
   Unsubscribe,
 } from './billing';
 export { type Capabilities, capabilities, probeCapabilities } from './capabilities';
+export { type Clipboard, WebClipboard } from './clipboard';
 export { BrowserConnectivity, type Connectivity } from './connectivity';
 export {
   BrowserDeviceFacts,
@@ -24,9 +26,11 @@ export {
 } from './device-facts';
 export { type DevicePorts, devicePorts, setDevicePorts } from './device-ports';
 export { FDevice } from './f-device';
+export { FirebaseWebAnalytics, type FirebaseWebOptions } from './firebase-web-analytics';
 export { CacheStorageImageCache, type ImageCache, NoImageCache } from './image-cache';
 export { type ImagePicker, type PickImageRequest, type PictureSource, WebImagePicker } from './image-picker';
 export { IndexedDbSecureStore } from './indexed-db-secure-store';
+export { type InstallReferrer, type ReferrerDetails, WebInstallReferrer } from './install-referrer';
 export { LocalStoragePreferences } from './local-storage-preferences';
 export {
   BrowserMediaSession,

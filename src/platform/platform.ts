@@ -1,7 +1,10 @@
+import type { Analytics } from './analytics';
 import { capabilities } from './capabilities';
+import { type Clipboard, WebClipboard } from './clipboard';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { CacheStorageImageCache, type ImageCache, NoImageCache } from './image-cache';
 import { IndexedDbSecureStore } from './indexed-db-secure-store';
+import type { InstallReferrer } from './install-referrer';
 import { LocalStoragePreferences } from './local-storage-preferences';
 import { MemoryPreferences } from './memory-preferences';
 import { MemorySecureStore } from './memory-secure-store';
@@ -25,6 +28,11 @@ export interface Platform {
   googleSignIn: GoogleSignInPort;
   facebookLogin: FacebookLoginPort;
   imageCache: ImageCache;
+  /** Made on first use (recording, unless the app configures a project), after the first paint. */
+  analytics?: Analytics;
+  /** Made on first use: the web's is the address of the first start. */
+  installReferrer?: InstallReferrer;
+  clipboard: Clipboard;
 }
 
 function browserPreferences(): PreferenceStore {
@@ -54,6 +62,7 @@ export function webPlatform(): Platform {
       standIn: import.meta.env.VITE_STAND_IN_SIGN_IN === '1',
     }),
     imageCache: capabilities().cacheStorage ? new CacheStorageImageCache(caches) : new NoImageCache(),
+    clipboard: new WebClipboard(),
   };
 }
 

@@ -161,7 +161,8 @@ describe('the coin and membership page', () => {
     await vi.waitFor(
       () =>
         expect(document.querySelector('.qm-pay-reminder__text')?.innerHTML).toBe(
-          '<p>Roses <b>never</b> expire.</p><img src="x">',
+          // A picture from no web address is dropped with the script and the handler.
+          '<p>Roses <b>never</b> expire.</p><img>',
         ),
       patience,
     );

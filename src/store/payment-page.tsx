@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { appNavigator, type PageProps, useLogic, useRouteEntry } from '../core';
 import { type TranslationKey, trParams } from '../l10n';
 import type { PaymentSku, Translate } from '../models';
-import { buildAppBar, CircularSpinner, LoadingWidget, SanitizedHtml } from '../ui';
+import { buildAppBar, CircularSpinner, LoadingWidget, SafeHtml } from '../ui';
 import type { PaymentSheetArgs } from './payment-bottom-sheet';
 import { PaymentLogic } from './payment-logic';
 import './payment-page.css';
@@ -99,7 +99,7 @@ const PaymentBody = observer(({ logic }: { logic: PaymentLogic }) => {
       <div className="qm-pay-reminder">
         <h3 className="qm-pay-reminder__title">{t('payment_warm_reminder')}</h3>
         {logic.productDescription !== '' && (
-          <SanitizedHtml className="qm-pay-reminder__text" html={logic.productDescription} />
+          <SafeHtml className="qm-pay-reminder__text" html={logic.productDescription} />
         )}
       </div>
     </div>

@@ -1,6 +1,6 @@
 /**
- * The conversions the catalogue relays to Facebook after the tracker upload. They are a port
- * until the conversion events are built; until then they do nothing.
+ * The conversions the catalogue relays to Facebook after the tracker upload; the app points
+ * them at the conversion relay, tests at a fake.
  */
 export interface FacebookRelays {
   logAddToCart(

@@ -1,6 +1,13 @@
+export type { FirebaseAnalyticsUtil } from './analytics/firebase-analytics-util';
+export type { InstallAttribution } from './attribution/install-attribution';
 export { DeviceInfoUtil } from './device/device-info-util';
+export type { FacebookAppEventsUtil } from './facebook/facebook-app-events-util';
 export { type FacebookRelays, silentFacebookRelays } from './facebook-relays';
 export { startTracker } from './start-tracker';
 export { _buildSourceContext, TrackerEvents } from './tracker-events';
 export { type BusinessFields, TrackerUtil } from './tracker-util';
 export { type TrackingPorts, trackingPorts } from './tracking-ports';
+
+/** The relay, analytics and attribution, a chunk of their own fetched after the first paint. */
+export const loadConversions = () => import('./conversions');
+export type Conversions = Awaited<ReturnType<typeof loadConversions>>;

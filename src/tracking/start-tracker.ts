@@ -1,13 +1,17 @@
 import { serviceHeaders } from '../api';
 import { clock, deployment } from '../core';
-import { parseJson } from '../models';
+import { parseJson, stringifyJson, toJsonValue } from '../models';
 import { BrowserPageLifecycle, type Connectivity, type PageLifecycle, platform } from '../platform';
 import { TrackerUtil } from './tracker-util';
 import { trackingPorts } from './tracking-ports';
 import { isTrackerSuccess, postTrackerRecord } from './upload/tracker-dao';
 import { type OutboxEntry, TrackerOutbox } from './upload/tracker-outbox';
 
-const PATHS = { event: '/tracker/api/event', landlog: '/tracker/api/landlog' } as const;
+const PATHS = {
+  event: '/tracker/api/event',
+  landlog: '/tracker/api/landlog',
+  fbEventLog: '/promote/api/fb/event/log',
+} as const;
 
 /** A post that the browser finishes even when the page goes away, with the service's headers. */
 async function postKeepalive(entry: OutboxEntry): Promise<boolean> {
@@ -15,8 +19,9 @@ async function postKeepalive(entry: OutboxEntry): Promise<boolean> {
     method: 'POST',
     keepalive: true,
     headers: serviceHeaders(),
-    body: JSON.stringify(entry.body),
+    body: stringifyJson(toJsonValue(entry.body)),
   });
+  if (entry.endpoint === 'fbEventLog') return response.status < 500;
   return response.ok && isTrackerSuccess(parseJson(await response.text()));
 }
 

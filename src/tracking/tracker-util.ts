@@ -2,7 +2,7 @@ import { UserData } from '../api';
 import { DeviceInfoUtil } from './device/device-info-util';
 import { TrackerEvent } from './records/tracker-event';
 import { TrackerLoginEvent } from './records/tracker-login-event';
-import type { TrackerStamp } from './records/tracker-record';
+import type { TrackerJson, TrackerStamp } from './records/tracker-record';
 import type { OutboxEntry } from './upload/tracker-outbox';
 
 /** A business field's value: texts, integers and truth values go into the JSON text as they are. */
@@ -102,6 +102,12 @@ export class TrackerUtil {
       });
       await this.deps.upload({ endpoint: 'landlog', body: event.toJson() });
     });
+    return Promise.resolve();
+  }
+
+  /** Hands a record of the attribution relay's log to the outbox; returns at once. */
+  reportRelayLog(body: TrackerJson): Promise<void> {
+    void this.background(() => this.deps.upload({ endpoint: 'fbEventLog', body }));
     return Promise.resolve();
   }
 

@@ -8,7 +8,7 @@ export interface SessionPorts {
   reportLogin(method: string, result: 'success' | 'failed'): Promise<void>;
   /** The analytics user id; none after sign-out. */
   setAnalyticsUserId(id: string | null): Promise<void>;
-  /** The "CompleteRegistration" conversion of a user, at most once per user id. */
+  /** The "CompleteRegistration" conversion of a user; the relay sends it once per attribution visit. */
   logCompleteRegistration(isNewUser: boolean | null, method: string, userId: string): Promise<void>;
   /** The server locale id of the current language; "" when none is chosen. */
   localeId(): string;

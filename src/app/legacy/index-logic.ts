@@ -1,5 +1,6 @@
 import { reaction, runInAction } from 'mobx';
-import { eventBus, LanguageSwitchEvent } from '../../core';
+import { eventBus, LanguageSwitchEvent, registry } from '../../core';
+import { createMiddleMineLogic, MiddleMineLogic } from '../../mine';
 import { readerPorts } from '../../reader';
 import { TabShellLogic } from '../shell/tab-shell-logic';
 
@@ -20,7 +21,7 @@ export class IndexLogic extends TabShellLogic {
   private unwireReader: (() => void) | null = null;
 
   onInit(): void {
-    this.services.registerTabControllers();
+    this.services.registerOlderTabControllers();
     // A closing reader has this shell, while it is up, bring its continue-reading entry up to date.
     this.unwireReader = readerPorts.override({ onReaderClosed: () => this.refreshContinueReading() });
     void this.loadLatestRead();
@@ -40,6 +41,10 @@ export class IndexLogic extends TabShellLogic {
 
   onReady(routeArgument?: unknown): void {
     this.applyRouteTab(routeArgument);
+  }
+
+  protected override initMineUserInfo(): void {
+    registry.tryFind(MiddleMineLogic)?.initUserInfo();
   }
 
   protected onSameTab(index: number): void {

@@ -1,5 +1,8 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
+import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
+import { loadBookListPage, loadCategoryPage } from '../../home';
+import { loadMiddleMinePage, loadOldestUserInfoPage } from '../../mine';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
 import { PaymentBottomSheet } from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
@@ -104,7 +107,7 @@ function buildTable(): RouteDef<unknown>[] {
     plain('/register', 'RegistrationPage'),
     plain('/bookshelf', 'BookshelfPage'),
     plain('/find', 'FindPage'),
-    plain('/mine', 'MinePage'),
+    route({ name: '/mine', page: 'MinePage', parseArgs: noArgs, load: loadMiddleMinePage }),
     route({
       name: READER_ROUTE,
       page: 'NovelBookReaderView',
@@ -172,7 +175,7 @@ function buildTable(): RouteDef<unknown>[] {
       page: 'BookListPage',
       // A card's "more" link hands over the books it already shows.
       parseArgs: mapArgs({ sectionId: textArg, title: textArg, list: records }),
-      load: placeholder,
+      load: loadBookListPage,
     }),
     route({
       name: '/category',
@@ -181,13 +184,13 @@ function buildTable(): RouteDef<unknown>[] {
         code: withDefault(textArg, () => ''),
         title: withDefault(textArg, () => translate('home_category')),
       }),
-      load: placeholder,
+      load: loadCategoryPage,
     }),
     route({
       name: '/bookDetail',
       page: 'BookDetailPage',
       parseArgs: mapArgs({ bookId: textArg, previewBook: record, fromPage: textArg, fromModule: textArg }),
-      load: placeholder,
+      load: loadBookDetailPage,
     }),
     route({
       name: '/bookEnd',
@@ -233,12 +236,12 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/bookChapters',
       page: 'BookChaptersPage',
       parseArgs: mapArgs({ bookId: textArg, chargeType: intArg }),
-      load: placeholder,
+      load: loadBookChaptersPage,
     }),
     plain('/readHistory', 'ReadHistoryPage'),
     plain('/payment', 'PaymentPage'),
     plain('/paymentOrder', 'PaymentOrderPage'),
-    plain('/userInfo', 'UserInfoPage'),
+    route({ name: '/userInfo', page: 'UserInfoPage', parseArgs: noArgs, load: loadOldestUserInfoPage }),
     plain('/aboutUs', 'AboutUsPage'),
     plain('/feedbackHome', 'FeedbackHomePage'),
     route({ name: '/settings', page: 'SettingsPage', parseArgs: noArgs, load: loadOldestSettingsPage }),

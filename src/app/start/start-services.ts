@@ -2,11 +2,13 @@ import { GoogleSignInService, QQAuthUtil, WxAuthUtil } from '../../account';
 import { UserData } from '../../api';
 import { BookshelfLogic, StartupShelfSyncService } from '../../bookshelf';
 import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
+import { registerHomeLogic } from '../../home';
 import { LocalizationService } from '../../l10n';
 import { resumeKeptPurchases } from '../../store';
 import { TrackerEvents } from '../../tracking';
 import { AppChannel } from '../content/app-channel';
 import { AppSections } from '../content/app-sections';
+import { later } from '../tracking-wiring';
 
 /** The signed-in state as the start page needs it. */
 export interface StartSession {
@@ -67,7 +69,10 @@ export function defaultStartServices(): StartServices {
     initChannel: () => AppChannel.init(),
     initSections: (localeId) => AppSections.init(localeId),
     currentLocaleId: () => localization().localeId,
-    registerTabControllers: () => void BookshelfLogic.ensureRegistered(),
+    registerTabControllers: () => {
+      BookshelfLogic.ensureRegistered();
+      registerHomeLogic();
+    },
     // A provider that cannot start leaves Google sign-in failing on its page, never the launch.
     initGoogleSignIn: () =>
       GoogleSignInService.shared
@@ -78,12 +83,12 @@ export function defaultStartServices(): StartServices {
             error instanceof Error ? error.message : 'unknown error',
           ),
         ),
-    initFirebase: async () => {},
+    initFirebase: async (options) => later((c) => c.useFirebaseWhenConfigured(options)),
     reportAppLaunch: () => TrackerEvents.appLaunch(),
     startShelfSync: () => StartupShelfSyncService.triggerOnceAfterStartup(),
     resumePurchases: () =>
       void resumeKeptPurchases().catch((error) => console.debug('kept purchases', error)),
-    setAnalyticsUserId: async () => {},
+    setAnalyticsUserId: async (id) => later((c) => c.FirebaseAnalyticsUtil.setUserId(id)),
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
   };
 }

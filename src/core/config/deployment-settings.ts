@@ -36,6 +36,9 @@ export interface DeploymentSettings {
     projectId: string;
     databaseURL: string;
     storageBucket: string;
+    /** The web app of the project and its analytics stream; analytics stays local without both. */
+    webAppId: string;
+    measurementId: string;
   };
 }
 
@@ -82,6 +85,8 @@ export function readSettings(env: Env): DeploymentSettings {
       projectId: text(env, 'VITE_FIREBASE_PROJECT_ID'),
       databaseURL: text(env, 'VITE_FIREBASE_DATABASE_URL'),
       storageBucket: text(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
+      webAppId: text(env, 'VITE_FIREBASE_WEB_APP_ID'),
+      measurementId: text(env, 'VITE_FIREBASE_MEASUREMENT_ID'),
     },
   };
 }

@@ -1,5 +1,10 @@
-/** A record's JSON: texts, truth values and numbers, in the record's key order. */
-export type TrackerJson = Record<string, string | number | boolean>;
+import type { LosslessNumber } from 'lossless-json';
+
+/**
+ * A record's JSON: texts, truth values and numbers, in the record's key order; an integer too
+ * long for a number (a profile id) keeps every digit.
+ */
+export type TrackerJson = Record<string, string | number | boolean | LosslessNumber>;
 
 /** The fields in the given key order, those that hold nothing left out. */
 export function orderedJson<K extends string>(

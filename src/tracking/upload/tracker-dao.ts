@@ -5,8 +5,8 @@ import type { TrackerEvent } from '../records/tracker-event';
 import type { TrackerLoginEvent } from '../records/tracker-login-event';
 import type { TrackerJson } from '../records/tracker-record';
 
-/** The tracker's two endpoints. */
-export type TrackerEndpoint = 'event' | 'landlog';
+/** The tracker's two endpoints and the attribution relay's log. */
+export type TrackerEndpoint = 'event' | 'landlog' | 'fbEventLog';
 
 /** Sent; refused by the service (dropped); or not answered (no answer, HTTP 5xx), worth a retry. */
 export type PostOutcome = 'sent' | 'refused' | 'retry';
@@ -23,18 +23,24 @@ function outcomeOfError(error: unknown): PostOutcome {
   return typeof status === 'number' && status < 500 ? 'refused' : 'retry';
 }
 
+const POSTS: Record<TrackerEndpoint, (body: TrackerJson) => Promise<FResponse>> = {
+  event: (body) => FService.reportTrackerEvent(body),
+  landlog: (body) => FService.reportLoginEvent(body),
+  fbEventLog: (body) => FService.reportFbEventLog(body),
+};
+
 /** Posts one record on the service's shared client. */
 export async function postTrackerRecord(endpoint: TrackerEndpoint, body: TrackerJson): Promise<PostOutcome> {
   let reply: FResponse;
   try {
-    reply =
-      endpoint === 'event' ? await FService.reportTrackerEvent(body) : await FService.reportLoginEvent(body);
+    reply = await POSTS[endpoint](body);
   } catch (error) {
     const outcome = outcomeOfError(error);
     console.debug(`tracker post ${outcome === 'retry' ? 'unanswered' : 'refused'}`, endpoint);
     return outcome;
   }
-  if (isTrackerSuccess(reply.data)) return 'sent';
+  // The relay's log answer carries nothing to act on: any HTTP answer below 500 delivered it.
+  if (endpoint === 'fbEventLog' || isTrackerSuccess(reply.data)) return 'sent';
   const msg = isJsonObject(reply.data) ? reply.data.msg : undefined;
   console.debug('tracker refused the record', endpoint, typeof msg === 'string' ? msg : '');
   return 'refused';

@@ -1,4 +1,5 @@
 import type { Clock, TimerHandle } from '../../core';
+import { parseJson, stringifyJson, toJsonValue } from '../../models';
 import type { PreferenceStore } from '../../platform';
 import type { TrackerJson } from '../records/tracker-record';
 import type { PostOutcome, TrackerEndpoint } from './tracker-dao';
@@ -27,7 +28,7 @@ function isEntry(value: unknown): value is OutboxEntry {
   return (
     typeof v === 'object' &&
     v !== null &&
-    (v.endpoint === 'event' || v.endpoint === 'landlog') &&
+    (v.endpoint === 'event' || v.endpoint === 'landlog' || v.endpoint === 'fbEventLog') &&
     typeof v.body === 'object' &&
     v.body !== null &&
     !Array.isArray(v.body)
@@ -38,7 +39,7 @@ function isEntry(value: unknown): value is OutboxEntry {
 function readStored(stored: unknown): OutboxEntry[] {
   if (typeof stored !== 'string') return [];
   try {
-    const list: unknown = JSON.parse(stored);
+    const list: unknown = parseJson(stored);
     return Array.isArray(list) ? list.filter(isEntry) : [];
   } catch {
     return [];
@@ -145,7 +146,7 @@ export class TrackerOutbox {
     try {
       const store = await this.deps.preferences();
       if (this.entries.length === 0) store.remove(OUTBOX_KEY);
-      else store.set(OUTBOX_KEY, JSON.stringify(this.entries));
+      else store.set(OUTBOX_KEY, stringifyJson(toJsonValue(this.entries)));
     } catch (error) {
       console.debug('tracker outbox not stored', error);
     }
