@@ -42,7 +42,10 @@ export function NovelReaderLoadingPageWidget() {
     const run = (element: Element | null, loop: LoopingAnimation) => {
       // A browser without Web Animations shows the still picture.
       const animation = element?.animate?.(loop.keyframes, loop.timing);
-      if (animation) running.push(animation);
+      if (!animation) return;
+      // Cancelling rejects `finished`; closing the page is no failure.
+      animation.finished.catch(() => {});
+      running.push(animation);
     };
     for (const [k, ring] of rings.current.entries()) run(ring, LoadingAnimation.ringLoop(k));
     run(page.current, LoadingAnimation.pageLoop());
