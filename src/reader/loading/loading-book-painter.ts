@@ -1,12 +1,10 @@
 import { argbCss } from '../../theme';
-import { LoadingAnimation } from './loading-animation';
 
 type BookContext = Pick<
   CanvasRenderingContext2D,
   | 'save'
   | 'restore'
   | 'translate'
-  | 'scale'
   | 'beginPath'
   | 'roundRect'
   | 'moveTo'
@@ -23,20 +21,25 @@ type BookContext = Pick<
 const withAlpha = (argb: number, alpha: number) =>
   argbCss((Math.round(alpha * 255) << 24) | (argb & 0xffffff));
 
-/** The loading page's book in a W × H box: outline, spine, the turning page and five text lines. */
-export function paintLoadingBook(
+/** Where the book sits in a W × H box. */
+function bookBox(width: number, height: number) {
+  const w = 0.8 * width;
+  const h = 0.85 * height;
+  return { w, h, x0: width / 2 - w / 2, y0: (height - h) / 2 };
+}
+
+/**
+ * The loading page's book in a W × H box, in three layers so the turning page can be scaled about
+ * the spine between them: the cover (outline and spine), the page lying right, and five text lines.
+ */
+export function paintLoadingBookCover(
   context: BookContext,
   width: number,
   height: number,
-  flip: number,
   color: number,
 ): void {
-  const w = 0.8 * width;
-  const h = 0.85 * height;
-  const x0 = width / 2 - w / 2;
-  const y0 = (height - h) / 2;
+  const { w, h, x0, y0 } = bookBox(width, height);
   context.lineCap = 'round';
-
   context.beginPath();
   context.roundRect(x0, y0, w, h, 4);
   context.fillStyle = withAlpha(color, 0.1);
@@ -49,10 +52,17 @@ export function paintLoadingBook(
   context.moveTo(width / 2, y0);
   context.lineTo(width / 2, y0 + h);
   context.stroke();
+}
 
+export function paintLoadingBookPage(
+  context: BookContext,
+  width: number,
+  height: number,
+  color: number,
+): void {
+  const { w, h, y0 } = bookBox(width, height);
   context.save();
   context.translate(width / 2, y0 + 4);
-  context.scale(LoadingAnimation.flipScale(flip), 1);
   context.beginPath();
   context.moveTo(0, 0);
   context.lineTo(w / 2 - 4, 0);
@@ -61,12 +71,23 @@ export function paintLoadingBook(
   context.closePath();
   context.fillStyle = withAlpha(color, 0.6);
   context.fill();
+  context.strokeStyle = argbCss(color);
   context.lineWidth = 1.5;
+  context.lineCap = 'round';
   context.stroke();
   context.restore();
+}
 
+export function paintLoadingBookLines(
+  context: BookContext,
+  width: number,
+  height: number,
+  color: number,
+): void {
+  const { w, x0, y0 } = bookBox(width, height);
   context.strokeStyle = withAlpha(color, 0.3);
   context.lineWidth = 1;
+  context.lineCap = 'round';
   for (let j = 0; j < 5; j++) {
     const y = y0 + 12 + 6 * j;
     context.beginPath();

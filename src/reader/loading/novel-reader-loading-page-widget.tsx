@@ -1,56 +1,58 @@
 import { useEffect, useRef } from 'react';
-import { clock } from '../../core';
 import { useTr } from '../../l10n';
 import { READER_ACCENT } from '../render/reader-accent';
-import { LoadingAnimation } from './loading-animation';
-import { paintLoadingBook } from './loading-book-painter';
+import { LoadingAnimation, type LoopingAnimation } from './loading-animation';
+import { paintLoadingBookCover, paintLoadingBookLines, paintLoadingBookPage } from './loading-book-painter';
 import './novel-reader-loading-page.css';
 
 const BOOK_WIDTH = 60;
 const BOOK_HEIGHT = 70;
 
+type BookLayer = typeof paintLoadingBookCover;
+
 /**
  * Shown over the page background while the reader has no page to paint: a book whose right-hand
  * page keeps turning, three rings pulsing behind it and a fading line of text, all in the accent.
- * One animation frame loop drives the three timelines from the clock and touches only the styles
- * and the book canvas, never React state; the book repaints only when its progress moved.
+ * Each layer is painted once; the turn, the pulse and the fade are keyframe animations of
+ * transform and opacity, which the compositor runs while the main thread opens the chapter.
  */
 export function NovelReaderLoadingPageWidget() {
   const { tr } = useTr();
   const rings = useRef<(HTMLDivElement | null)[]>([]);
-  const book = useRef<HTMLCanvasElement>(null);
+  const cover = useRef<HTMLCanvasElement>(null);
+  const page = useRef<HTMLCanvasElement>(null);
+  const lines = useRef<HTMLCanvasElement>(null);
   const text = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const canvas = book.current;
-    const context = canvas?.getContext('2d') ?? null;
     const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
-    if (canvas) {
+    const paint = (canvas: HTMLCanvasElement | null, layer: BookLayer) => {
+      const context = canvas?.getContext('2d');
+      if (!canvas || !context) return;
       canvas.width = Math.round(BOOK_WIDTH * ratio);
       canvas.height = Math.round(BOOK_HEIGHT * ratio);
-    }
-    const start = clock().now();
-    let painted = Number.NaN;
-    let frame = 0;
-    const tick = () => {
-      const look = LoadingAnimation.at(clock().now() - start);
-      look.rings.forEach((ring, k) => {
-        const element = rings.current[k];
-        if (!element) return;
-        element.style.opacity = String(ring.opacity);
-        element.style.transform = `scale(${ring.scale})`;
-      });
-      if (text.current) text.current.style.opacity = String(look.textOpacity);
-      if (context && look.flip !== painted) {
-        context.setTransform(ratio, 0, 0, ratio, 0, 0);
-        context.clearRect(0, 0, BOOK_WIDTH, BOOK_HEIGHT);
-        paintLoadingBook(context, BOOK_WIDTH, BOOK_HEIGHT, look.flip, READER_ACCENT);
-        painted = look.flip;
-      }
-      frame = requestAnimationFrame(tick);
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      layer(context, BOOK_WIDTH, BOOK_HEIGHT, READER_ACCENT);
     };
-    tick();
-    return () => cancelAnimationFrame(frame);
+    paint(cover.current, paintLoadingBookCover);
+    paint(page.current, paintLoadingBookPage);
+    paint(lines.current, paintLoadingBookLines);
+
+    const running: Animation[] = [];
+    const run = (element: Element | null, loop: LoopingAnimation) => {
+      // A browser without Web Animations shows the still picture.
+      const animation = element?.animate?.(loop.keyframes, loop.timing);
+      if (!animation) return;
+      // Cancelling rejects `finished`; closing the page is no failure.
+      animation.finished.catch(() => {});
+      running.push(animation);
+    };
+    for (const [k, ring] of rings.current.entries()) run(ring, LoadingAnimation.ringLoop(k));
+    run(page.current, LoadingAnimation.pageLoop());
+    run(text.current, LoadingAnimation.textLoop());
+    return () => {
+      for (const animation of running) animation.cancel();
+    };
   }, []);
 
   return (
@@ -65,7 +67,11 @@ export function NovelReaderLoadingPageWidget() {
             }}
           />
         ))}
-        <canvas ref={book} className="reader-loading__book" width={BOOK_WIDTH} height={BOOK_HEIGHT} />
+        <div className="reader-loading__book">
+          <canvas ref={cover} width={BOOK_WIDTH} height={BOOK_HEIGHT} />
+          <canvas ref={page} width={BOOK_WIDTH} height={BOOK_HEIGHT} />
+          <canvas ref={lines} width={BOOK_WIDTH} height={BOOK_HEIGHT} />
+        </div>
       </div>
       <div ref={text} className="reader-loading__text">
         {tr('reader_preparing_story')}
