@@ -31,6 +31,8 @@ export interface PathFault {
   status?: number;
   /** Answer HTTP 200 with a failure envelope whose "code" is this text. */
   code?: string;
+  /** Wait this long (at most 60 000 ms) before the path answers or does its work. */
+  delayMs?: number;
   /** Hold the request and never answer, until the caller gives up. */
   noAnswer?: boolean;
   /** For the address echoes: a blank answer, or an address of the other family. */
@@ -130,6 +132,7 @@ export function applySwitches(board: SwitchBoard): MiddlewareHandler {
     if (switches.serverError) return c.json(fail(503, 'Service unavailable'), 503);
     if (switches.envelopeFailure !== null) return c.json(fail(switches.envelopeFailure, 'stand-in failure'));
     const fault = switches.paths[c.req.path];
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.noAnswer) {
       await untilAborted(c.req.raw.signal);
       throw new DroppedConnection('the caller gave up waiting');
@@ -169,6 +172,7 @@ function readPathFault(value: unknown): PathFault | null {
   )
     fault.status = v.status;
   if (typeof v.code === 'string') fault.code = v.code;
+  if (typeof v.delayMs === 'number' && v.delayMs > 0) fault.delayMs = Math.min(v.delayMs, 60_000);
   if (v.noAnswer === true) fault.noAnswer = true;
   if (v.echo === 'blank' || v.echo === 'wrongFamily') fault.echo = v.echo;
   if (typeof v.body === 'string') fault.body = v.body;

@@ -91,7 +91,22 @@ function generate(): SeedBook[] {
 /** The seeded catalogue: sixteen English and sixteen Chinese books. */
 export const books: readonly SeedBook[] = generate();
 
-const byId = new Map(books.map((book) => [book.id, book]));
+/**
+ * A free book of 2,000 chapters for the download measurements. It is reached by its id only and
+ * stays out of every list, so the seeded catalogue the other tests see is unchanged.
+ */
+export const longBook: SeedBook = {
+  ...books[0],
+  index: books.length,
+  id: ids.book(books.length),
+  title: 'The Long Road Home',
+  kind: 'free',
+  chapterCount: 2_000,
+  freeChapters: 2_000,
+  chapterPrice: 0,
+};
+
+const byId = new Map([...books, longBook].map((book) => [book.id, book]));
 
 export function bookById(id: string | undefined): SeedBook | undefined {
   return id === undefined ? undefined : byId.get(id);

@@ -1,4 +1,5 @@
 export { DeviceInfoUtil } from './device/device-info-util';
+export { localIsoTime } from './device/local-time';
 export { type FacebookRelays, silentFacebookRelays } from './facebook-relays';
 export { startTracker } from './start-tracker';
 export { _buildSourceContext, TrackerEvents } from './tracker-events';
