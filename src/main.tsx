@@ -4,6 +4,7 @@ import { UserData } from './api';
 import { defaultStartupDeps, main, NovelApp, preloadRoute, wireSubsystems } from './app';
 import './styles.css';
 import { appNavigator } from './core';
+import { downloadTestHook } from './downloads';
 
 // Fetched while start-up runs: a first page that suspends shows only after React's fallback
 // throttle, a third of a second of blank screen.
@@ -21,6 +22,7 @@ function startRootView(): void {
     (window as unknown as { __qm: unknown }).__qm = {
       navigator: appNavigator,
       openSettings: openSettingsPage,
+      downloads: downloadTestHook(),
     };
   }
 }
