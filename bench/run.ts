@@ -3,6 +3,7 @@ import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
+import { benchDownloads } from './downloads-bench';
 import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
 import { benchScrollReader } from './scroll-reader-bench';
@@ -20,6 +21,7 @@ const benches: Record<string, typeof benchStartup> = {
   'turn-modes': benchTurnModes,
   'sign-in': benchSignIn,
   bookshelf: benchBookshelf,
+  downloads: benchDownloads,
 };
 
 const only = process.argv.slice(2);

@@ -14,6 +14,14 @@ const CHAPTER_LISTING =
 const CHAPTER_ORDER = 'ORDER BY chapter_index ASC, id ASC';
 
 export const downloadSql = {
+  /**
+   * Counting and listing a book's chapters read these indexes alone: a table scan would step over
+   * every stored text's page, once per chapter downloaded.
+   */
+  indexes: [
+    `CREATE INDEX IF NOT EXISTS pimbrook_download_chapter_status ON ${CHAPTER} (user_id, book_id, status)`,
+    `CREATE INDEX IF NOT EXISTS pimbrook_download_chapter_order ON ${CHAPTER} (user_id, book_id, chapter_index, id)`,
+  ],
   recoverBooks: `UPDATE ${BOOK} SET status = 'paused', updated_at = ? WHERE status IN ('downloading', 'queued')`,
   recoverChapters: `UPDATE ${CHAPTER} SET status = 'paused', updated_at = ? WHERE status IN ('downloading', 'queued')`,
 

@@ -312,10 +312,23 @@ export class PimbrookDownloadService {
   }
 
   /** Recounts the book from all its chapter rows and writes only the columns it derives. */
-  async _refreshBookState(bookId: string, userId: string): Promise<DownloadBook | null> {
+  _refreshBookState(bookId: string, userId: string): Promise<DownloadBook | null> {
+    return this.recount(bookId, userId);
+  }
+
+  /**
+   * `_refreshBookState`, with `first` (a chapter's own write) in the same transaction: one commit
+   * instead of two for every chapter a job stores.
+   */
+  private async recount(
+    bookId: string,
+    userId: string,
+    first?: (tx: SqlExecutor) => Promise<unknown>,
+  ): Promise<DownloadBook | null> {
     const db = await this.database();
     if (!db) return null;
     const changed = await db.transaction(async (tx) => {
+      await first?.(tx);
       const counts: StatusCounts = {};
       for (const row of await tx.query(downloadSql.countByStatus, [userId, bookId])) {
         const status = downloadTaskStatusFromValue(typeof row.status === 'string' ? row.status : null);
@@ -359,12 +372,13 @@ export class PimbrookDownloadService {
     await this._recoverInterruptedTasks();
   }
 
-  /** Jobs live in memory only: what an earlier run left active reads paused. */
+  /** Jobs live in memory only: what an earlier run left active reads paused. Also makes the lookup indexes. */
   private async _recoverInterruptedTasks(): Promise<void> {
     const db = await DbManager.database();
     if (!db) return;
     const now = this.now();
     await db.transaction(async (tx) => {
+      for (const sql of downloadSql.indexes) await tx.exec(sql);
       await tx.run(downloadSql.recoverBooks, [now]);
       await tx.run(downloadSql.recoverChapters, [now]);
     });
@@ -443,7 +457,9 @@ export class PimbrookDownloadService {
         }
         const now = this.now();
         try {
-          await db.run(downloadSql.storeChapter, [text, now, now, chapter.id]);
+          await this.recount(bookId, userId, (tx) =>
+            tx.run(downloadSql.storeChapter, [text, now, now, chapter.id]),
+          );
         } catch (error) {
           if (!isStorageFull(error)) throw error;
           await this._markChapterFailed(chapter.id, bookId, userId, STORAGE_FULL_MESSAGE);
@@ -453,7 +469,6 @@ export class PimbrookDownloadService {
           await this._refreshBookState(bookId, userId);
           return;
         }
-        await this._refreshBookState(bookId, userId);
       }
       await this._refreshBookState(bookId, userId);
     } catch (error) {
@@ -472,14 +487,11 @@ export class PimbrookDownloadService {
   }
 
   private async _markChapterFailed(rowId: string, bookId: string, userId: string, message: string) {
-    const db = await this.database();
-    if (!db) return;
     const now = this.now();
-    await db.transaction(async (tx) => {
+    await this.recount(bookId, userId, async (tx) => {
       await tx.run(downloadSql.failChapter, [message, now, rowId]);
       await tx.run(downloadSql.failBook, [now, buildBookRowId(userId, bookId)]);
     });
-    await this._refreshBookState(bookId, userId);
   }
 
   private askPersistence(): void {
