@@ -1,7 +1,7 @@
 import { type BenchHost, median } from './browser';
 
 /** The stand-in's book of 2,000 free chapters (reached by id only). */
-const LONG_BOOK = '1938000000000000033';
+const LONG_BOOK = '1938000000000000034';
 const PROGRESS_RUNS = 30;
 const CATALOGUE_RUNS = 7;
 

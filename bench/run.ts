@@ -1,14 +1,17 @@
 // `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
+import { benchBookDetail } from './book-detail-bench';
 import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
 import { benchDownloads } from './downloads-bench';
+import { benchHome } from './home-bench';
 import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
 import { benchScrollReader } from './scroll-reader-bench';
 import { benchSignIn } from './sign-in-bench';
 import { benchStartup } from './startup-bench';
+import { benchStore } from './store-bench';
 import { benchTurnModes } from './turn-modes-bench';
 
 const benches: Record<string, typeof benchStartup> = {
@@ -19,8 +22,11 @@ const benches: Record<string, typeof benchStartup> = {
   curl: benchCurl,
   'scroll-reader': benchScrollReader,
   'turn-modes': benchTurnModes,
+  home: benchHome,
   'sign-in': benchSignIn,
   bookshelf: benchBookshelf,
+  store: benchStore,
+  'book-detail': benchBookDetail,
   downloads: benchDownloads,
 };
 

@@ -39,7 +39,7 @@ const OPEN = `((id) => {
 })`;
 const CHAPTER = 'window.__qm.reader.getCurrentContentDataValue().chapterPosition';
 
-function percentile(values: number[], p: number): number {
+export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))] ?? 0;
 }
@@ -61,7 +61,11 @@ function unionLength(intervals: [number, number][]): number {
  * Script per frame of the page's main thread: the time between the starts of two main frames
  * in which script ran (nested script events counted once).
  */
-async function scriptPerFrame(browser: Browser, page: Page, work: () => Promise<void>): Promise<number[]> {
+export async function scriptPerFrame(
+  browser: Browser,
+  page: Page,
+  work: () => Promise<void>,
+): Promise<number[]> {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'cc'] });
   await work();
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {

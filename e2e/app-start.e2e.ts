@@ -12,7 +12,8 @@ test('the splash leads to the shell, a route opens and the back button returns',
   await push(page, '/bookDetail', { bookId: 'b1' });
   const detail = page.locator('section.route[data-route="/bookDetail"]');
   await expect(detail).toBeVisible();
-  await expect(detail.getByRole('heading')).toHaveText('BookDetailPage');
+  // An unknown book: the detail answers with a failure and the page shows its empty layout.
+  await expect(detail.getByText('Read Now')).toBeVisible();
   // The page below stays mounted, only hidden.
   await expect(shell(page)).toBeHidden();
   await expect(shell(page)).toHaveCount(1);
@@ -38,15 +39,14 @@ test('the start and the shell fetch nothing that is missing, the tab icon includ
 
 test('the five tabs switch, keep their place, and the bar darkens on video', async ({ page }) => {
   await openShell(page);
-  const tabs = page.getByRole('tab');
+  const tabs = page.locator('.shell-bar').getByRole('tab');
   await expect(tabs).toHaveCount(5);
   await page.screenshot({ path: 'test-results/shell.png' });
 
-  const home = page.locator('[data-page="HomePage"]');
+  // The home tab's list, tall with its blocks and recommendations.
+  const home = page.locator('[data-page="HomePage"] .qm-refresher');
+  await expect(page.locator('[data-page="HomePage"] section[data-layout]').first()).toBeVisible();
   await home.evaluate((el) => {
-    const tall = document.createElement('div');
-    tall.style.height = '3000px';
-    el.append(tall);
     el.scrollTop = 400;
   });
   for (const [index, name] of ['BookshelfPage', 'VideoPage', 'GenresPage', 'MinePage'].entries()) {
@@ -75,7 +75,7 @@ test('back on the shell warns first, and a quick second back leaves the app', as
   await page.goto('about:blank');
   await openShell(page);
   // Browsers skip history entries of pages the user has not touched yet.
-  await page.getByRole('tab').nth(0).click();
+  await page.locator('.shell-bar').getByRole('tab').nth(0).click();
   await page.goBack();
   await expect(page.getByText('Press again to exit')).toBeVisible();
   expect(page.url()).toContain('/?e2e');

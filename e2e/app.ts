@@ -59,7 +59,9 @@ export function painted(page: Page): Promise<void> {
 
 /**
  * Resolves when the CSS animations and transitions under way (endless ones, spinners, aside) have
- * finished and the result is drawn: the moment to take a picture of a dialog that slid in.
+ * finished and the result is drawn: the moment to take a picture of a dialog that slid in. Those
+ * of elements not rendered (a page under the top one, cards a long list has not laid out yet) are
+ * left out: the browser holds them until they show.
  */
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -67,6 +69,10 @@ export async function animationsDone(page: Page): Promise<void> {
       document
         .getAnimations()
         .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? 0))
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return !target || target.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true });
+        })
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );

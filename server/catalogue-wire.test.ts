@@ -42,6 +42,15 @@ beforeAll(async () => {
     paid: false,
     at: '2025-06-24 10:00:00',
   });
+  // The store's token the verification case sends: the stand-in verifies only tokens it gave out.
+  running.standIn.state.store.purchases.push({
+    productId: 'quillmere.coins.500',
+    purchaseToken: 't',
+    transactionId: 'GPA.1',
+    scope: null,
+    orderNo: null,
+    consumed: false,
+  });
 });
 
 afterAll(async () => {

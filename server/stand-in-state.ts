@@ -1,5 +1,7 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { books } from './seed/books';
 import { ids } from './seed/ids';
+import { StoreServer } from './store-server';
 
 /** A coin spending of the stand-in's user: a chapter bought. */
 export interface Purchase {
@@ -15,6 +17,8 @@ export interface Order {
   skuId: string;
   paid: boolean;
   at: string;
+  /** The store purchase token that paid it. */
+  token?: string;
 }
 
 /** A comment the user wrote on a chapter, or on one paragraph ("section") of it. */
@@ -34,6 +38,16 @@ export interface PostedComment {
   at: string;
 }
 
+/** The balances of the user. */
+export interface Wallet {
+  currency: number;
+  bonus: number;
+  vipDays: number;
+}
+
+/** The fault scope of the request being served (see `SwitchBoard`); none outside a request. */
+export const requestScope = new AsyncLocalStorage<string | null>();
+
 /** The local time as the service writes it. */
 export function nowText(date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -50,14 +64,15 @@ export class StandInState {
   avatar = 'avatars/guest.svg';
   /** Profile fields the user edited, sent back as given. */
   readonly profileEdits: Record<string, unknown> = {};
-  currency = 500;
-  bonus = 120;
-  vipDays = 0;
+  private readonly sharedWallet: Wallet = { currency: 500, bonus: 120, vipDays: 0 };
+  private readonly wallets = new Map<string, Wallet>();
   autoSubscribe = 0;
   readonly shelf: string[] = [books[0].id, books[1].id, books[16].id];
   readonly bought = new Set<string>();
   readonly purchases: Purchase[] = [];
   readonly orders: Order[] = [];
+  /** The platform store's server, which the fake store buys through. */
+  readonly store = new StoreServer();
   readonly reads: { bookId: string; chapterId: string; at: string }[] = [
     { bookId: books[0].id, chapterId: ids.chapter(0, 3), at: '2025-06-24 21:30:00' },
   ];
@@ -72,6 +87,41 @@ export class StandInState {
   readonly checkins = new Set<string>();
   readonly redeemed = new Set<string>();
   private serial = 0;
+
+  /**
+   * Gives one browser test's scope balances of its own, so what it buys or spends moves no
+   * other test's balance; the other scopes keep sharing one wallet.
+   */
+  openWallet(scope: string, wallet: Partial<Wallet> = {}): Wallet {
+    const opened = { currency: 500, bonus: 120, vipDays: 0, ...wallet };
+    this.wallets.set(scope, opened);
+    return opened;
+  }
+
+  /** The wallet of the request being served. */
+  private wallet(): Wallet {
+    const scope = requestScope.getStore();
+    return (scope ? this.wallets.get(scope) : undefined) ?? this.sharedWallet;
+  }
+
+  get currency(): number {
+    return this.wallet().currency;
+  }
+  set currency(value: number) {
+    this.wallet().currency = value;
+  }
+  get bonus(): number {
+    return this.wallet().bonus;
+  }
+  set bonus(value: number) {
+    this.wallet().bonus = value;
+  }
+  get vipDays(): number {
+    return this.wallet().vipDays;
+  }
+  set vipDays(value: number) {
+    this.wallet().vipDays = value;
+  }
 
   /** A fresh 19-digit id for something the user made. */
   nextId(prefix: string): string {

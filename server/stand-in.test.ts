@@ -197,6 +197,37 @@ describe('the per-path fault switches', () => {
     expect(switches.paths).toEqual({ '/b': { code: '1' }, '/d': { noAnswer: true } });
   });
 
+  it('fails only the next N calls of a path when the fault counts its calls', async () => {
+    const { app } = createStandIn({ admin: true });
+    await setPaths(app, { '/tracker/api/event': { status: 503, times: 2 } });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await call(app, '/tracker/api/event', { method: 'POST', body: '{}' })).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('drops the connection of one path and delays another, while the rest answer', async () => {
+    const running = await startStandIn(0, createStandIn({ admin: true }));
+    try {
+      const base = `http://127.0.0.1:${running.port}`;
+      await fetch(`${base}/__standin/switches`, {
+        method: 'POST',
+        body: JSON.stringify({
+          paths: { '/tracker/api/event': { drop: true }, '/tracker/api/landlog': { delayMs: 400 } },
+        }),
+      });
+      const post = (path: string) => fetch(`${base}${path}`, { method: 'POST', body: '{}' });
+      await expect(post('/tracker/api/event')).rejects.toThrow();
+      const slow = post('/tracker/api/landlog').then(() => 'delayed');
+      const first = await Promise.race([slow, fetch(`${base}/__standin/health`).then(() => 'other')]);
+      expect(first).toBe('other');
+      expect((await (await post('/tracker/api/landlog')).json()).code).toBe(0);
+      expect(await slow).toBe('delayed');
+    } finally {
+      await running.close();
+    }
+  });
+
   it('holds a request it must not answer until the caller gives up, and keeps to its scope', async () => {
     const running = await startStandIn(0, createStandIn({ admin: true }));
     try {

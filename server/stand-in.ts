@@ -18,12 +18,20 @@ import { readingRoutes } from './routes/reading-routes';
 import { rewardRoutes } from './routes/reward-routes';
 import { shelfRoutes } from './routes/shelf-routes';
 import { storeRoutes } from './routes/store-routes';
+import { storeServerRoutes } from './routes/store-server-routes';
 import { taxonomyRoutes } from './routes/taxonomy-routes';
 import { trackingRoutes } from './routes/tracking-routes';
 import { voteRoutes } from './routes/vote-routes';
 import { SocialAccounts } from './social-accounts';
-import { StandInState } from './stand-in-state';
-import { applySwitches, DroppedConnection, SwitchBoard, type Switches, updateSwitches } from './switches';
+import { requestScope, StandInState } from './stand-in-state';
+import {
+  applySwitches,
+  DroppedConnection,
+  SwitchBoard,
+  type Switches,
+  scopeOf,
+  updateSwitches,
+} from './switches';
 
 export interface StandIn {
   app: Hono;
@@ -84,8 +92,11 @@ export function createStandIn({ admin }: StandInOptions = { admin: adminFromEnv(
     console.error(error);
     return c.text('Internal Server Error', 500);
   });
-  if (admin) adminRoutes(app, { board, recorder, tokens });
+  // Each request runs under its fault scope, so a test's own wallet follows its requests.
+  app.use('*', (c, next) => requestScope.run(scopeOf(c.req.header('cookie')), next));
+  if (admin) adminRoutes(app, { board, recorder, tokens, state });
   app.route('/', imageRoutes());
+  app.route('/', storeServerRoutes(state.store));
 
   const service = new Hono();
   if (admin) service.use('*', recorder.middleware());
@@ -100,7 +111,7 @@ export function createStandIn({ admin }: StandInOptions = { admin: adminFromEnv(
 
 function adminRoutes(
   app: Hono,
-  { board, recorder, tokens }: Pick<StandIn, 'recorder' | 'tokens'> & { board: SwitchBoard },
+  { board, recorder, tokens, state }: Pick<StandIn, 'recorder' | 'tokens' | 'state'> & { board: SwitchBoard },
 ): void {
   app.get('/__standin/health', (c) => c.json({ ok: true }));
   // `?scope=` names the switches of one browser test (see `SwitchBoard`); without it, everyone's.
@@ -120,6 +131,14 @@ function adminRoutes(
     const body: unknown = await c.req.json().catch(() => null);
     const token = (body as { token?: unknown } | null)?.token;
     return c.json({ expired: tokens.expire(typeof token === 'string' ? token : undefined) });
+  });
+  // A wallet of its own for the scope named (`?scope=`), with the balances in the body.
+  app.post('/__standin/wallet', async (c) => {
+    const scope = c.req.query('scope');
+    if (!scope) return c.json({ error: 'scope needed' }, 400);
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const pick = (key: string) => (typeof body?.[key] === 'number' ? { [key]: body[key] as number } : {});
+    return c.json(state.openWallet(scope, { ...pick('currency'), ...pick('bonus'), ...pick('vipDays') }));
   });
   app.get('/__standin/requests', (c) => c.json(recorder.list()));
   app.delete('/__standin/requests', (c) => {

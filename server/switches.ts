@@ -31,12 +31,16 @@ export interface PathFault {
   status?: number;
   /** Answer HTTP 200 with a failure envelope whose "code" is this text. */
   code?: string;
-  /** Wait this long (at most 60 000 ms) before the path answers or does its work. */
-  delayMs?: number;
   /** Hold the request and never answer, until the caller gives up. */
   noAnswer?: boolean;
+  /** Close the connection without an answer. */
+  drop?: boolean;
   /** For the address echoes: a blank answer, or an address of the other family. */
   echo?: 'blank' | 'wrongFamily';
+  /** Milliseconds this path waits before it answers (or faults). */
+  delayMs?: number;
+  /** The fault holds for this many next calls of the path, then clears itself; forever without it. */
+  times?: number;
   /**
    * Answer with this text as the whole body (with `status`, else HTTP 200): a reply no envelope
    * makes, such as an empty body, a bare object or an HTML error page.
@@ -131,8 +135,12 @@ export function applySwitches(board: SwitchBoard): MiddlewareHandler {
     }
     if (switches.serverError) return c.json(fail(503, 'Service unavailable'), 503);
     if (switches.envelopeFailure !== null) return c.json(fail(switches.envelopeFailure, 'stand-in failure'));
-    const fault = switches.paths[c.req.path];
+    const fault = takePathFault(switches, c.req.path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop) {
+      (c.env as NodeBindings)?.incoming?.socket?.destroy();
+      throw new DroppedConnection(`${c.req.path} dropped by the stand-in`);
+    }
     if (fault?.noAnswer) {
       await untilAborted(c.req.raw.signal);
       throw new DroppedConnection('the caller gave up waiting');
@@ -146,6 +154,19 @@ export function applySwitches(board: SwitchBoard): MiddlewareHandler {
     if (fault?.code !== undefined) return c.json(fail(fault.code, 'stand-in failure'));
     await next();
   };
+}
+
+/** The path's fault for this call, counting down a fault that holds for a number of calls. */
+function takePathFault(switches: Switches, path: string): PathFault | undefined {
+  const fault = switches.paths[path];
+  if (fault?.times === undefined) return fault;
+  if (fault.times <= 1) {
+    const { [path]: _spent, ...rest } = switches.paths;
+    switches.paths = rest;
+  } else {
+    switches.paths = { ...switches.paths, [path]: { ...fault, times: fault.times - 1 } };
+  }
+  return fault;
 }
 
 /** Resolves when the caller closes the request; a request nobody closes waits for good. */
@@ -172,11 +193,14 @@ function readPathFault(value: unknown): PathFault | null {
   )
     fault.status = v.status;
   if (typeof v.code === 'string') fault.code = v.code;
-  if (typeof v.delayMs === 'number' && v.delayMs > 0) fault.delayMs = Math.min(v.delayMs, 60_000);
   if (v.noAnswer === true) fault.noAnswer = true;
+  if (v.drop === true) fault.drop = true;
   if (v.echo === 'blank' || v.echo === 'wrongFamily') fault.echo = v.echo;
   if (typeof v.body === 'string') fault.body = v.body;
-  return Object.keys(fault).length > 0 ? fault : null;
+  if (typeof v.delayMs === 'number' && v.delayMs > 0) fault.delayMs = Math.min(v.delayMs, 60_000);
+  const effects = Object.keys(fault).length;
+  if (typeof v.times === 'number' && Number.isInteger(v.times) && v.times > 0) fault.times = v.times;
+  return effects > 0 ? fault : null;
 }
 
 /** Reads a partial update of the switches from an admin request body; unknown keys are ignored. */

@@ -7,6 +7,7 @@ const entries: Record<string, () => Promise<Record<string, unknown>>> = {
   cards: () => import('../../src/ui/testing/cards-harness'),
   sections: () => import('../../src/home/testing/sections-harness'),
   db: () => import('../../src/db/testing/db-harness'),
+  billing: () => import('../../src/platform/testing/billing-harness'),
   turn: () => import('../../src/reader/testing/turn-harness'),
 };
 

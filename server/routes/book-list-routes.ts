@@ -10,6 +10,18 @@ import { bookDetailJson, bookJson, chargeType, recommendBookJson } from '../shap
 type Order = (a: SeedBook, b: SeedBook) => number;
 
 /** Sort fields of the list requests, all descending. */
+/** Rounds of the catalogue in the "You Might Like" feed: a reader can scroll it for a while. */
+const RECOMMEND_ROUNDS = 3;
+
+/** The feed: the books by rating, then again in turned orders, so a round never repeats the last. */
+function recommendFeed(locale: readonly SeedBook[]): SeedBook[] {
+  const ranked = [...locale].sort(ORDERS.rating);
+  return Array.from({ length: RECOMMEND_ROUNDS }, (_, round) => {
+    const turn = (round * 5) % Math.max(1, ranked.length);
+    return [...ranked.slice(turn), ...ranked.slice(0, turn)];
+  }).flat();
+}
+
 const ORDERS: Record<string, Order> = {
   updated_at: (a, b) => b.updatedDay - a.updatedDay,
   created_at: (a, b) => b.createdDay - a.createdDay,
@@ -101,7 +113,7 @@ export function bookListRoutes(): Hono {
   });
 
   app.get('/novel/api/memberGroup/recommend/books', (c) => {
-    const list = [...booksOf(c.req.query('localeId'))].sort(ORDERS.rating);
+    const list = recommendFeed(booksOf(c.req.query('localeId')));
     const { data } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 6));
     return jsonBody(c, success(data.map(recommendBookJson)));
   });

@@ -186,9 +186,18 @@ export function storeRoutes(state: StandInState): Hono {
     const body = await readJson(c);
     const order = state.orders.find((o) => o.orderId === body.orderNo);
     if (!order) return jsonBody(c, fail(1, 'Order not found'));
+    const sku = skuById(order.skuId)!;
+    const token = typeof body.productToken === 'string' ? body.productToken : '';
+    // The token must be the store's, for this order's product, and not spent on another order.
+    const refusal =
+      body.productId !== sku.code ? 'another product' : state.store.check(token, sku.code, order.orderId);
+    if (refusal) return jsonBody(c, fail(2, `Purchase refused: ${refusal}`));
+    if (order.paid && order.token !== token) return jsonBody(c, fail(3, 'Order already paid'));
+    // Credited once: asking again for a paid order answers alike and credits nothing.
     if (!order.paid) {
-      const sku = skuById(order.skuId)!;
       order.paid = true;
+      order.token = token;
+      state.store.consume(token, order.orderId);
       state.currency += sku.coins;
       state.bonus += sku.bonus;
       state.vipDays += sku.vipDays;

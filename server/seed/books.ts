@@ -92,13 +92,27 @@ function generate(): SeedBook[] {
 export const books: readonly SeedBook[] = generate();
 
 /**
- * A free book of 2,000 chapters for the download measurements. It is reached by its id only and
- * stays out of every list, so the seeded catalogue the other tests see is unchanged.
+ * A paid English book of 3,000 chapters, for long catalogues: found by its id, listed in no
+ * section, so the seeded lists stay as they are.
  */
 export const longBook: SeedBook = {
-  ...books[0],
+  ...books[1],
   index: books.length,
   id: ids.book(books.length),
+  title: 'The Thousand Tides',
+  chapterCount: 3_000,
+  freeChapters: 20,
+  endStatus: 0,
+};
+
+/**
+ * A free book of 2,000 chapters for the download measurements: found by its id, listed in no
+ * section.
+ */
+export const longFreeBook: SeedBook = {
+  ...books[0],
+  index: books.length + 1,
+  id: ids.book(books.length + 1),
   title: 'The Long Road Home',
   kind: 'free',
   chapterCount: 2_000,
@@ -106,7 +120,7 @@ export const longBook: SeedBook = {
   chapterPrice: 0,
 };
 
-const byId = new Map([...books, longBook].map((book) => [book.id, book]));
+const byId = new Map([...books, longBook, longFreeBook].map((book) => [book.id, book]));
 
 export function bookById(id: string | undefined): SeedBook | undefined {
   return id === undefined ? undefined : byId.get(id);

@@ -58,6 +58,19 @@ export const storeProducts = {
 
 export type ProductCode = keyof typeof storeProducts;
 
+/** The reminder under each catalogue, as the service sends it: a little HTML. */
+const REMINDERS: Record<ProductCode, string> = {
+  ANDROID_CHARGE_ITEMS:
+    '<p>Roses are added to your balance as soon as the store confirms the payment.</p><p>Bonus roses come with the pack and never expire.</p>',
+  // Also what the app must never run: a script, an event handler and a script link.
+  ANDROID_CHARGE_ITEMS_VIP:
+    '<p>A membership unlocks every chapter while it lasts and renews itself until you <b>cancel</b> it in the store.</p>' +
+    '<p><a href="https://quillmere.test/help/membership">Membership terms</a></p>' +
+    '<script>window.__notesRan = true</script>' +
+    '<p onmouseover="window.__notesRan = true">Members download every chapter for offline reading.</p>' +
+    '<p><a href="javascript:window.__notesRan = true">Renew now</a></p>',
+};
+
 export const allSkus: SeedSku[] = Object.values(storeProducts).flatMap((product) => [...product.skus]);
 
 /** The attributes text a SKU carries: a JSON list of one object of texts. */
@@ -110,7 +123,7 @@ export function productJson(code: ProductCode): unknown {
     imgs: null,
     attributes: null,
     params: null,
-    description: null,
+    description: REMINDERS[code],
     tags: null,
     buy_num: 0,
     tenant_id: TENANT_ID,

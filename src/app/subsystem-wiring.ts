@@ -1,17 +1,21 @@
 import { apiPorts } from '../api';
+import { bookPorts } from '../book';
 import { bookshelfPorts } from '../bookshelf';
 import { clock, registry } from '../core';
+import { homePorts } from '../home';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
 import { AppSections } from './content/app-sections';
 import { wireDownloads } from './downloads-wiring';
+import { APPRouter } from './routes/app-router';
 import { appRoutePorts } from './routes/app-routers';
+import { IndexLogicQuillmere } from './shell/index-logic-quillmere';
 
 /**
  * Connects the subsystems that must not import each other: the service client asks for the UI
  * language and shows toasts, the utilities navigate, the route table translates defaults,
- * the reader reads downloads.
+ * the reader and the book pages reach the download service.
  */
 export function wireSubsystems(isLogin: () => boolean): void {
   apiPorts.set({
@@ -20,7 +24,15 @@ export function wireSubsystems(isLogin: () => boolean): void {
   });
   utilPorts.set({ isLogin });
   appRoutePorts.set({ translate: (key) => tr(key as TranslationKey) });
+  homePorts.set({
+    guideTabs: () => AppSections.getGuideTabs(),
+    sectionChildren: (code) => AppSections.getSectionChildren(code),
+  });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
   bookshelfPorts.set({ sectionId: (code) => AppSections.getSectionChildrenObject(code)?.id ?? null });
+  bookPorts.set({
+    openReader: (request) => APPRouter._getInstance().route(request),
+    refreshContinueReading: () => registry.tryFind(IndexLogicQuillmere)?.refreshContinueReading(),
+  });
   wireDownloads();
 }

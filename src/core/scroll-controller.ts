@@ -18,6 +18,12 @@ export class ScrollController {
     return first?.scrollTop ?? 0;
   }
 
+  /** How far the first list can scroll; 0 without one. */
+  get maxScrollExtent(): number {
+    const first = this.elements.values().next().value as HTMLElement | undefined;
+    return first ? Math.max(0, first.scrollHeight - first.clientHeight) : 0;
+  }
+
   attach(element: HTMLElement): () => void {
     this.elements.add(element);
     element.addEventListener('scroll', this.notify, { passive: true });
@@ -30,6 +36,11 @@ export class ScrollController {
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Puts every attached list at `offset` at once. */
+  jumpTo(offset: number): void {
+    for (const el of this.elements) el.scrollTop = offset;
   }
 
   /** Scrolls every attached list to `to` over `ms` along `curve`. */

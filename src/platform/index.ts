@@ -1,4 +1,16 @@
 export { type AudioInterruption, type AudioSession, BrowserAudioSession } from './audio-session';
+// The store's adapters load with the first store page: only the port's types are offered here,
+// its values through './billing'.
+export type {
+  BillingClient,
+  ProductKind,
+  StorePlatform,
+  StoreProduct,
+  StorePurchase,
+  StorePurchaseError,
+  SubscriptionOffer,
+  Unsubscribe,
+} from './billing';
 export { type Capabilities, capabilities, probeCapabilities } from './capabilities';
 export { BrowserConnectivity, type Connectivity } from './connectivity';
 export {

@@ -12,6 +12,7 @@ export { PopupRoute, type PopupRouteSpec } from './dialogs/popup-route';
 export { useCloseRoute } from './dialogs/use-close-route';
 export { FoldWrap, type FoldWrapProps } from './fold-wrap/fold-wrap';
 export { FoldWrapDelegate, type FoldWrapParams } from './fold-wrap/fold-wrap-delegate';
+export { SafeHtml, type SafeHtmlProps } from './html/safe-html';
 export { LineIcon } from './icons/line-icon';
 export { glyphDrawings, QuillmereGlyph } from './icons/quillmere-glyph';
 export { _buildSvg, glyphColorText, QuillmereSvgIcon } from './icons/quillmere-svg-icon';

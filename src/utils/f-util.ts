@@ -1,6 +1,6 @@
 import { FService } from '../api';
 import { AppConfig, appNavigator } from '../core';
-import type { BookItem } from '../models';
+import type { BookFindItem, BookItem } from '../models';
 import { devicePorts } from '../platform';
 import { formatBookDesc, removePTags } from './book-text';
 import { formatWordCount, getTotalPages, numValue2 } from './count-format';
@@ -24,10 +24,13 @@ function navigate(route: string, args?: unknown): void {
 
 /** Navigation, list and text helpers that the pages share. */
 export class FUtil {
-  /** The one way a card or list opens a book's detail; the preview shows until the detail loads. */
+  /**
+   * The one way a card or list opens a book's detail; the preview (any card record) shows until
+   * the detail loads.
+   */
   static toBookDetail(
     bookId: string | null | undefined,
-    { previewBook }: { previewBook?: BookItem | null } = {},
+    { previewBook }: { previewBook?: object | null } = {},
   ): void {
     navigate('/bookDetail', { bookId, previewBook: previewBook ?? null, fromPage: null, fromModule: null });
   }

@@ -5,6 +5,7 @@ export { FUtil } from './f-util';
 export { ImageUtil } from './image-util';
 export { type IsoDateTime, parseIsoDateTime } from './iso-date-time';
 export { NetUtils } from './net-utils';
+export { PagedListLoader, type PagedListSource, type PageOutcome } from './paged-list-loader';
 export { ScreenUtils } from './screen-utils';
 export { ToastUtils } from './toast-utils';
 export { type UtilPorts, utilPorts } from './util-ports';

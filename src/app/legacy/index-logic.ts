@@ -20,7 +20,7 @@ export class IndexLogic extends TabShellLogic {
   private unwireReader: (() => void) | null = null;
 
   onInit(): void {
-    this.services.registerTabControllers();
+    this.services.registerOlderTabControllers();
     // A closing reader has this shell, while it is up, bring its continue-reading entry up to date.
     this.unwireReader = readerPorts.override({ onReaderClosed: () => this.refreshContinueReading() });
     void this.loadLatestRead();

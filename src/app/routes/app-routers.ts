@@ -1,6 +1,9 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
+import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
+import { loadBookListPage, loadCategoryPage } from '../../home';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
+import { PaymentBottomSheet } from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
 import {
   boolArg,
@@ -34,7 +37,13 @@ export interface ReaderArgs {
 async function loadTrackedReader() {
   const [page, sheets] = await Promise.all([loadReaderPage(), loadReaderSheets()]);
   const ports = sheets.readerSheetPorts;
-  ports.set({ reports: { ...ports.get().reports, ...trackedPaySheets } });
+  ports.set({
+    reports: { ...ports.get().reports, ...trackedPaySheets },
+    showPaymentSheet: async (type, bookId, chapterId) =>
+      (await PaymentBottomSheet.show(null, type, { bookId: bookId ?? '', chapterId: chapterId ?? '' })) ===
+      true,
+  });
+  page.prepareReader();
   return page;
 }
 
@@ -165,7 +174,7 @@ function buildTable(): RouteDef<unknown>[] {
       page: 'BookListPage',
       // A card's "more" link hands over the books it already shows.
       parseArgs: mapArgs({ sectionId: textArg, title: textArg, list: records }),
-      load: placeholder,
+      load: loadBookListPage,
     }),
     route({
       name: '/category',
@@ -174,13 +183,13 @@ function buildTable(): RouteDef<unknown>[] {
         code: withDefault(textArg, () => ''),
         title: withDefault(textArg, () => translate('home_category')),
       }),
-      load: placeholder,
+      load: loadCategoryPage,
     }),
     route({
       name: '/bookDetail',
       page: 'BookDetailPage',
       parseArgs: mapArgs({ bookId: textArg, previewBook: record, fromPage: textArg, fromModule: textArg }),
-      load: placeholder,
+      load: loadBookDetailPage,
     }),
     route({
       name: '/bookEnd',
@@ -226,7 +235,7 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/bookChapters',
       page: 'BookChaptersPage',
       parseArgs: mapArgs({ bookId: textArg, chargeType: intArg }),
-      load: placeholder,
+      load: loadBookChaptersPage,
     }),
     plain('/readHistory', 'ReadHistoryPage'),
     plain('/payment', 'PaymentPage'),

@@ -3,8 +3,10 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BookshelfPage } from '../../bookshelf';
 import { appNavigator, clock, type PageProps, preloadRoute, registry, useRouteEntry, w } from '../../core';
+import { HomePage } from '../../home';
 import { argbCss } from '../../theme';
 import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
+import { openLatestRead } from '../continue-reading/open-latest-read';
 import { AppPopupOverlay } from '../popups/app-popup-overlay';
 import { DoubleBackToExit } from './double-back-to-exit';
 import { BOOKSHELF_TAB, HOME_TAB, IndexLogicQuillmere, TAB_COUNT, VIDEO_TAB } from './index-logic-quillmere';
@@ -115,7 +117,13 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
         {Array.from({ length: TAB_COUNT }, (_, index) =>
           logic.builtTabs.includes(index) ? (
             <KeepAliveWrapper key={TABS[index].page} keepAlive active={logic.currentIndex === index}>
-              {index === BOOKSHELF_TAB ? (
+              {index === HOME_TAB ? (
+                <HomePage
+                  shell={logic}
+                  scroll={logic.getScrollController(HOME_TAB)}
+                  onOpenLatestRead={(record) => openLatestRead(record, entry?.id ?? null)}
+                />
+              ) : index === BOOKSHELF_TAB ? (
                 <BookshelfPage
                   scroll={logic.getScrollController(index)}
                   onDiscover={() => logic.toPage(HOME_TAB)}

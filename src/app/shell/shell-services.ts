@@ -11,6 +11,8 @@ export interface ShellServices {
   localeId(): string;
   /** The tab controllers: registered permanently (or, for the account tab, lazily) at start. */
   registerTabControllers(): void;
+  /** The older shell's tab controllers, registered permanently when it starts. */
+  registerOlderTabControllers(): void;
   /** Preloads the video feed when its controller already exists. */
   preloadVideos(): void;
   updateBookShelf(): void;
@@ -36,6 +38,7 @@ export function defaultShellServices(overrides: Partial<ShellServices> = {}): Sh
     isLogin: () => false,
     localeId: () => '',
     registerTabControllers: () => {},
+    registerOlderTabControllers: () => {},
     preloadVideos: () => {},
     updateBookShelf: () => {},
     initMineUserInfo: () => {},

@@ -27,6 +27,7 @@ function services(log: string[], session: Partial<StartSession> = {}, fail?: str
     initFirebase: step('firebase'),
     reportAppLaunch: step('launch'),
     startShelfSync: sync('shelfSync'),
+    resumePurchases: sync('purchases'),
     setAnalyticsUserId: step('userId'),
     firebaseOptions: () => ({
       apiKey: '',
@@ -52,12 +53,17 @@ describe('start page', () => {
 
   it.each([
     ['signed out', {}, undefined, BASE],
-    ['signed in', { isLogin: true, userId: 'u1' }, undefined, [...BASE, 'launch', 'shelfSync', 'userId']],
+    [
+      'signed in',
+      { isLogin: true, userId: 'u1' },
+      undefined,
+      [...BASE, 'launch', 'shelfSync', 'purchases', 'userId'],
+    ],
     [
       'signed in without a profile',
       { isLogin: true, userId: null },
       undefined,
-      [...BASE, 'launch', 'shelfSync'],
+      [...BASE, 'launch', 'shelfSync', 'purchases'],
     ],
     ['a failing session', { isLogin: true, userId: 'u1' }, 'session', ['locales', 'session']],
     ['failing sections', {}, 'sections', ['locales', 'session', 'social', 'channel', 'sections']],

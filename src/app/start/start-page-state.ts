@@ -41,6 +41,7 @@ export class _StartPageState {
       if (session.isLogin) {
         await s.reportAppLaunch();
         s.startShelfSync();
+        s.resumePurchases();
         // A signed-in flag without a profile has no id to report; skip it rather than fail.
         if (session.userId) await s.setAnalyticsUserId(session.userId);
       }

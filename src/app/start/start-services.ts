@@ -2,7 +2,9 @@ import { GoogleSignInService, QQAuthUtil, WxAuthUtil } from '../../account';
 import { UserData } from '../../api';
 import { BookshelfLogic, StartupShelfSyncService } from '../../bookshelf';
 import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
+import { registerHomeLogic } from '../../home';
 import { LocalizationService } from '../../l10n';
+import { resumeKeptPurchases } from '../../store';
 import { TrackerEvents } from '../../tracking';
 import { AppChannel } from '../content/app-channel';
 import { AppSections } from '../content/app-sections';
@@ -30,6 +32,8 @@ export interface StartServices {
   initFirebase(options: FirebaseOptions): Promise<void>;
   reportAppLaunch(): Promise<void>;
   startShelfSync(): void;
+  /** Store purchases charged before a reload or a failed verification, verified again; started, not awaited. */
+  resumePurchases(): void;
   setAnalyticsUserId(id: string): Promise<void>;
   firebaseOptions(): FirebaseOptions;
 }
@@ -64,7 +68,10 @@ export function defaultStartServices(): StartServices {
     initChannel: () => AppChannel.init(),
     initSections: (localeId) => AppSections.init(localeId),
     currentLocaleId: () => localization().localeId,
-    registerTabControllers: () => void BookshelfLogic.ensureRegistered(),
+    registerTabControllers: () => {
+      BookshelfLogic.ensureRegistered();
+      registerHomeLogic();
+    },
     // A provider that cannot start leaves Google sign-in failing on its page, never the launch.
     initGoogleSignIn: () =>
       GoogleSignInService.shared
@@ -78,6 +85,8 @@ export function defaultStartServices(): StartServices {
     initFirebase: async () => {},
     reportAppLaunch: () => TrackerEvents.appLaunch(),
     startShelfSync: () => StartupShelfSyncService.triggerOnceAfterStartup(),
+    resumePurchases: () =>
+      void resumeKeptPurchases().catch((error) => console.debug('kept purchases', error)),
     setAnalyticsUserId: async () => {},
     firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
   };

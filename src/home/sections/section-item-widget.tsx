@@ -84,6 +84,7 @@ function Cover({
         height={height}
         radius={radius}
         fit="cover"
+        defaultCover
       />
       {badge ? (
         <span className="qm-section-badge">

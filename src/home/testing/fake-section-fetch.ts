@@ -1,9 +1,16 @@
-import { BookItem } from '../../models';
+import { BookFindItem, BookItem, SectionItem, type SectionItemNode } from '../../models';
 import { homePorts } from '../home-ports';
 
-interface PendingFetch {
+interface Pending<K, T> {
+  key: K;
+  resolve: (value: T) => void;
+  reject: (error: Error) => void;
+}
+
+interface SectionFetch {
   sectionId: string;
   localeId: string;
+  page: number;
   resolve: (books: BookItem[]) => void;
   reject: (error: Error) => void;
 }
@@ -15,20 +22,53 @@ export function booksTitled(...titles: string[]): BookItem[] {
   );
 }
 
-/** Section fetches that wait until the test answers them, in any order. */
+/** `count` recommendation records, numbered from `from`. */
+export function recommended(count: number, from = 1): BookFindItem[] {
+  return Array.from({ length: count }, (_, i) =>
+    BookFindItem.fromJson({ book_id: `r${from + i}`, title: `Pick ${from + i}` }),
+  );
+}
+
+/** A node of the section tree. */
+export function sectionNode(id: string | null, code: string | null, children: SectionItemNode[] = []) {
+  return new SectionItem({ id, code, title: code, children });
+}
+
+/**
+ * The home screens' outside world: a section tree the test sets, and section and recommendation
+ * fetches that wait until the test answers them, in any order.
+ */
 export class FakeSectionFetch {
-  readonly calls: PendingFetch[] = [];
+  readonly calls: SectionFetch[] = [];
+  readonly recommendCalls: Pending<{ page: number; pageSize: number; localeId: string }, BookFindItem[]>[] =
+    [];
   localeId = '';
+  tabs: SectionItemNode[] = [];
   private readonly restore: () => void;
 
   constructor() {
     this.restore = homePorts.override({
-      fetchSectionItems: (sectionId, localeId) =>
+      fetchSectionItems: (sectionId, localeId, page = 1) =>
         new Promise<BookItem[]>((resolve, reject) => {
-          this.calls.push({ sectionId, localeId, resolve, reject });
+          this.calls.push({ sectionId, localeId, page, resolve, reject });
+        }),
+      fetchRecommendBooks: (page, pageSize, localeId) =>
+        new Promise<BookFindItem[]>((resolve, reject) => {
+          this.recommendCalls.push({ key: { page, pageSize, localeId }, resolve, reject });
         }),
       localeId: () => this.localeId,
+      guideTabs: () => this.tabs.map((tab) => new SectionItem({ ...tab })),
+      sectionChildren: (code) => this.find(code)?.children ?? [],
     });
+  }
+
+  private find(code: string, nodes = this.tabs): SectionItemNode | null {
+    for (const node of nodes) {
+      if (node.code === code) return node;
+      const below = this.find(code, node.children ?? []);
+      if (below) return below;
+    }
+    return null;
   }
 
   answer(index: number, books: BookItem[]): void {
@@ -37,6 +77,14 @@ export class FakeSectionFetch {
 
   fail(index: number, message = 'connection lost'): void {
     this.calls[index]?.reject(new Error(message));
+  }
+
+  answerRecommend(index: number, books: BookFindItem[]): void {
+    this.recommendCalls[index]?.resolve(books);
+  }
+
+  failRecommend(index: number): void {
+    this.recommendCalls[index]?.reject(new Error('recommendations failed'));
   }
 
   dispose(): void {

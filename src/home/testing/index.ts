@@ -1,1 +1,1 @@
-export { booksTitled, FakeSectionFetch } from './fake-section-fetch';
+export { booksTitled, FakeSectionFetch, recommended, sectionNode } from './fake-section-fetch';

@@ -131,19 +131,21 @@ describe('NovelReaderContentModel parsing', () => {
 });
 
 describe('NovelReaderContentModel render loop', () => {
-  it('draws one urgent and then one ordinary job per 50 ms tick, each the first of its queue', async () => {
+  it('draws the page shown at once, then one urgent and one ordinary job per 50 ms tick, each the first of its queue', async () => {
     fixture = new ReaderFixture(3, () => 8);
     await fixture.open(1, 0);
     const name = (job: ReaderContentDataValue) => `C${job.chapterPosition}:${job.currentPageIndex}`;
+    expect(fixture.pictures.drawn).toEqual(['C1:0']);
     const micro = fixture.content.microContentParseQueue.toArray().map(name);
     const ordinary = fixture.content.contentParseQueue.toArray().map(name);
     // The current and the previous chapter's passes interleave; each keeps its own order.
-    expect(micro.filter((job) => job.startsWith('C1'))).toEqual(['C1:0', 'C1:1', 'C1:2', 'C1:3', 'C1:4']);
+    expect(micro.filter((job) => job.startsWith('C1'))).toEqual(['C1:1', 'C1:2', 'C1:3', 'C1:4']);
     expect(micro.filter((job) => job.startsWith('C0'))).toEqual(['C0:7', 'C0:6', 'C0:5']);
     await fixture.render(1);
-    expect(fixture.pictures.drawn).toEqual([micro[0], ordinary[0]]);
+    expect(fixture.pictures.drawn).toEqual(['C1:0', micro[0], ordinary[0]]);
     await fixture.render(2);
     expect(fixture.pictures.drawn).toEqual([
+      'C1:0',
       micro[0],
       ordinary[0],
       micro[1],
@@ -153,23 +155,40 @@ describe('NovelReaderContentModel render loop', () => {
     ]);
   });
 
+  it('draws the page shown once when the loop reaches it while it is being drawn', async () => {
+    fixture = new ReaderFixture(1, () => 3);
+    let release = () => {};
+    fixture.pictures.gate = new Promise((resolve) => {
+      release = resolve;
+    });
+    await fixture.open(0);
+    // Queued behind the first draw, which has not ended yet.
+    fixture.content.microContentParseQueue.add(fixture.content.currentContentDataValue!.jobFor(0));
+    await fixture.render(1);
+    fixture.pictures.gate = null;
+    release();
+    await fixture.render(4);
+    expect(fixture.pictures.drawn.filter((page) => page === 'C0:0')).toHaveLength(1);
+    expect(fixture.pictures.made.every((picture) => !picture.released)).toBe(true);
+  });
+
   it('repaints when the page shown is drawn, and not for other pages', async () => {
     fixture = new ReaderFixture(3, () => 8);
     let repaints = 0;
     fixture.viewModel.invalidateCallback = () => repaints++;
     await fixture.open(1, 0);
-    expect(fixture.viewModel.getCurrentPage()).toBeNull();
-    await fixture.render(1);
     expect(repaints).toBe(1);
     expect(fixture.viewModel.getCurrentPage()?.picture).toBeTruthy();
     await fixture.render(3);
-    expect(fixture.pictures.drawn.length).toBe(8);
+    // The page shown on opening, then two a tick.
+    expect(fixture.pictures.drawn.length).toBe(7);
     expect(repaints).toBe(1);
   });
 
   it('leaves a page whose render failed without a picture and keeps the loop running', async () => {
     fixture = new ReaderFixture(1, () => 3);
-    fixture.pictures.failures = 1;
+    // Page 0 fails when drawn on opening and again at the loop's first tick.
+    fixture.pictures.failures = 2;
     await fixture.open(0);
     await fixture.render(4);
     const pages = fixture.content.currentContentDataValue!.pageCanvases;
@@ -187,7 +206,9 @@ describe('NovelReaderContentModel render loop', () => {
     await fixture.viewModel.goToTargetChapter(8);
     await drawing;
     expect(job.isSameChapter(fixture.content.currentContentDataValue)).toBe(false);
-    expect(fixture.pictures.made.at(-1)?.released).toBe(true);
+    // Scenes and pictures are recorded in step; the redraw's is the last of chapter 4, page 1.
+    const redrawn = fixture.pictures.drawn.lastIndexOf('C4:1');
+    expect(fixture.pictures.made[redrawn]?.released).toBe(true);
   });
 
   it('removes only the job it drew when the queue was emptied and refilled meanwhile', async () => {

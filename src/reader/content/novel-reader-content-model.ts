@@ -23,7 +23,7 @@ import { RenderJobQueue } from './render-job-queue';
 export const LOAD_ERROR_TEXT = '加载出错';
 const RENDER_TICK_MS = 50;
 /** Characters the title band and footer draw whatever the chapter holds. */
-const CHROME_GLYPHS = ' 0123456789/…';
+export const CHROME_GLYPHS = ' 0123456789/…';
 /** Pages a long chapter lays out before its first page shows, and per later slice. */
 const FIRST_SLICE_PAGES = 12;
 const SLICE_PAGES = 40;
@@ -78,6 +78,8 @@ export class NovelReaderContentModel {
   >();
   commentBubbleImage: CanvasImageSource | null = null;
   private bubbleLoad: Promise<void> | null = null;
+  /** Pages being drawn, as "chapter:page": the loop skips one drawn ahead of it. */
+  private readonly drawing = new Set<string>();
 
   constructor(
     viewModel: ReaderHost,
@@ -133,6 +135,7 @@ export class NovelReaderContentModel {
         ? Number.POSITIVE_INFINITY
         : Math.max(FIRST_SLICE_PAGES, slot.currentPageIndex + 1 + URGENT_AHEAD);
     const pages: ReaderChapterPageContentConfig[] = [];
+    const opening = slot.pageConfigs.length === 0;
     const complete = takePages(layout, pages, wanted);
     // A text of blanks alone has no paragraph, yet it is a chapter: one empty page to turn past.
     if (complete && pages.length === 0 && value.content !== null) pages.push(emptyPage(settings));
@@ -150,6 +153,9 @@ export class NovelReaderContentModel {
       slot.applyOpenAt();
       if (slot.currentPageIndex < 0 || slot.currentPageIndex >= pages.length)
         slot.currentPageIndex = pages.length - 1;
+      // A chapter opened draws the page it shows at once rather than at the loop's next tick: the
+      // reader waits for nothing else. Laid out again for new settings, it keeps its queue order.
+      if (opening) void this.parseCacheContent(slot.jobFor(slot.currentPageIndex));
       void this.loadReaderContentDataValue(slot, true, false);
       viewModel.notifyPageChange();
       viewModel.checkChapterCache();
@@ -315,13 +321,16 @@ export class NovelReaderContentModel {
     const settings = this.settings();
     const size = settings.pageSize;
     const slot = this.slotOf(job);
-    if (!page || !size || !slot || (!replace && slot.pageCanvases.has(index))) return;
+    if (!page || !size || !slot) return;
+    const key = `${job.chapterPosition}:${index}`;
+    if (!replace && (slot.pageCanvases.has(index) || this.drawing.has(key))) return;
     const bytes = this.pictures.bytesFor(size.width, size.height);
     if (
       !this.pictureCache.makeRoom(bytes, this.readingDistance(slot.pageCanvases, index), this.readingDistance)
     ) {
       return;
     }
+    this.drawing.add(key);
     try {
       await this.loadBubbleImage(settings);
       const picture = await this.drawContent(job, index);
@@ -329,6 +338,8 @@ export class NovelReaderContentModel {
     } catch (error) {
       // The page stays without a picture and is queued again by the next cache check.
       console.debug('page render failed', error);
+    } finally {
+      this.drawing.delete(key);
     }
   }
 

@@ -29,9 +29,15 @@ describe('ReaderProgressManager page turns', () => {
 
   it('reports loading while the page shown has no picture', async () => {
     fixture = new ReaderFixture(3, () => 4);
+    let release = () => {};
+    fixture.pictures.gate = new Promise((resolve) => {
+      release = resolve;
+    });
     await fixture.open(0, 0);
     expect(fixture.viewModel.getCurrentState()).toBe(ReaderProgressStateEnum.STATE_LOADING);
-    await fixture.render(1);
+    fixture.pictures.gate = null;
+    release();
+    await fixture.settle(Promise.resolve());
     expect(fixture.viewModel.getCurrentState()).toBe(ReaderProgressStateEnum.STATE_NO_PRE);
   });
 

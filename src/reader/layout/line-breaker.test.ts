@@ -79,6 +79,8 @@ describe('LineBreaker on ASCII words', () => {
     ['a word wider than the line', 'Pneumonoultramicroscopicsilicovolcanoconiosis is long'],
     ['mixed with CJK', 'abc一二三def 四五 ghijk。lmn'],
     ['tabs and several blanks', 'one  two\tthree   four'],
+    ['blanks before marks, digits and the end', 'a .b 1 ,c (d) e- f ” g\u0301 h '],
+    ['letters met for the first time after a blank', 'aa QQ aa Zz aa jJ xX vq'],
   ])('breaks %s exactly as the general path does, at every width', (_, text) => {
     const twin = moved(text);
     for (let width = 0; width <= 120; width += 3.5) {

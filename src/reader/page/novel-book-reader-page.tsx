@@ -4,6 +4,8 @@ import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model
 import { NovelBookReaderView } from './novel-book-reader-view';
 import { type NovelReaderPageProps, NovelReaderPageState } from './novel-reader-page-state';
 
+export { prepareReader } from './prepare-reader';
+
 const NovelReaderPage = BaseStatefulView<NovelReaderPageProps, NovelReaderViewModel>(
   () => new NovelReaderPageState(),
 );

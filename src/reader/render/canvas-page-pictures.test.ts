@@ -13,8 +13,15 @@ class CountedCanvas {
   ) {
     CountedCanvas.made.push(this);
   }
+  filled = 0;
   getContext() {
-    return { fontKerning: 'auto', setTransform: () => {} };
+    return {
+      fontKerning: 'auto',
+      setTransform: () => {},
+      fillRect: (_x: number, _y: number, w: number, h: number) => {
+        this.filled += w * h;
+      },
+    };
   }
 }
 
@@ -55,6 +62,16 @@ describe('CanvasPagePictures across readers', () => {
     expect(CountedCanvas.made.filter((c) => c.width === 0)).toHaveLength(Math.max(0, left - 2));
     expect(next.heldBytes).toBe(wanted * 750 * 1624 * 4);
     expect(first.heldBytes).toBe(0);
+  });
+
+  it('draws the first book on spares prepared beforehand, each filled once, and prepares no more', async () => {
+    CanvasPagePictures.prepareSpares({ width: 375, height: 812 }, 2);
+    CanvasPagePictures.prepareSpares({ width: 375, height: 812 }, 2);
+    expect(CountedCanvas.made).toHaveLength(2);
+    expect(CountedCanvas.made.map((c) => c.filled)).toEqual([750 * 1624, 750 * 1624]);
+    const reader = await readerDrawing(3);
+    expect(CountedCanvas.made).toHaveLength(3);
+    expect(reader.heldBytes).toBe(3 * 750 * 1624 * 4);
   });
 
   it('frees the spares and makes new canvases when the page size has changed', async () => {

@@ -55,6 +55,20 @@ export class CanvasPagePictures implements PagePictures {
     };
   }
 
+  /**
+   * Fills the spares for pages of `size` before any reader has made them, each touched once so
+   * its memory is faulted in: the first book then draws its first pictures without allocating.
+   */
+  static prepareSpares(size: { width: number; height: number }, scale = renderScale(devicePixelRatio)): void {
+    if (typeof OffscreenCanvas === 'undefined') return;
+    const pixels = rasterSize(size.width, size.height, scale);
+    while (spare.length < SPARE_KEPT) {
+      const canvas = new OffscreenCanvas(pixels.width, pixels.height);
+      canvas.getContext('2d', { alpha: false })?.fillRect(0, 0, pixels.width, pixels.height);
+      spare.push(canvas);
+    }
+  }
+
   bubbleIcon(paletteIndex: number): Promise<CanvasImageSource> {
     return CommentBubbleIcon.make(paletteIndex);
   }

@@ -18,6 +18,8 @@ export interface ImageWidgetProps {
   /** A CSS colour for the box; white when none. */
   background?: string | null;
   alt?: string;
+  /** A book cover: without a picture, or when it fails, the box shows the default cover. */
+  defaultCover?: boolean;
 }
 
 const length = (value: BoxLength) =>
@@ -32,16 +34,18 @@ export function ImageWidget({
   fit = 'cover',
   background,
   alt = '',
+  defaultCover = false,
 }: ImageWidgetProps) {
   const clip = radius > 0;
   return (
     <span
       className="qm-image"
       data-clip={clip || undefined}
+      data-default-cover={defaultCover || undefined}
       style={{
         width: length(width),
         height: length(height),
-        background: background ?? '#fff',
+        background: defaultCover ? undefined : (background ?? '#fff'),
         borderRadius: clip ? `${radius}px` : undefined,
       }}
     >

@@ -105,6 +105,9 @@ describe('FSmartRefresher', () => {
     expect(onLoading).toHaveBeenCalledOnce();
     act(() => controller.loadFailed());
     expect(screen.getByText('No more data...')).toBeTruthy();
+    // A failed page is asked for again at the next reach of the end.
+    fireEvent.scroll(scroller);
+    expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
   it('shows the footer under a short list, and loads on a pull up past it', () => {

@@ -17,6 +17,8 @@ const FOOTER_TRIGGER_PX = 15;
 const PULL_RESISTANCE = 0.5;
 
 const SPINNER_COLOR = '#4FB3C4';
+/** Footer states from which a pull past the end loads. */
+const RETRY_FROM: ReadonlySet<LoadStatus> = new Set(['idle', 'canLoading', 'failed']);
 
 export interface FSmartRefresherProps {
   list: ReactNode;
@@ -109,7 +111,8 @@ export const FSmartRefresher = observer(function FSmartRefresher({
     const startLoading = () => {
       const { controller: c, onLoading: load, enablePullUp: pullUp } = latest.current;
       if (!pullUp) return;
-      if (c.footerStatus !== 'idle' && c.footerStatus !== 'canLoading') return;
+      // A failed page is asked for again by the next pull.
+      if (!RETRY_FROM.has(c.footerStatus)) return;
       c.setFooterStatus('loading');
       load?.();
     };
@@ -150,12 +153,7 @@ export const FSmartRefresher = observer(function FSmartRefresher({
         if (e.cancelable) e.preventDefault();
         setDragging(true);
         pullTo(dy * PULL_RESISTANCE);
-      } else if (
-        dy < 0 &&
-        fromEnd &&
-        latest.current.enablePullUp &&
-        (c.footerStatus === 'idle' || c.footerStatus === 'canLoading')
-      ) {
+      } else if (dy < 0 && fromEnd && latest.current.enablePullUp && RETRY_FROM.has(c.footerStatus)) {
         c.setFooterStatus(-dy * PULL_RESISTANCE >= HEADER_HEIGHT ? 'canLoading' : 'idle');
       }
     };

@@ -1,0 +1,138 @@
+import type { CDPSession, Page } from '@playwright/test';
+import type { BenchHost } from './browser';
+import { percentile, scriptPerFrame } from './scroll-reader-bench';
+
+const RUNS = 5;
+const SPLASH_TIMELINE_MS = 4200;
+/** Five pages of six recommendations. */
+const RECOMMENDED = 30;
+
+// Stamps the first frame drawn after the hero's caption and the first section block appear. A
+// string, because the bench runner's transpiler decorates functions with helpers the page lacks.
+const FIRST_PAINTS = `
+  window.__firstPaints = {};
+  const look = () => {
+    const found = {
+      hero: document.querySelector('[data-testid="home-hero-caption"]'),
+      block: document.querySelector('[data-page="HomePage"] section[data-layout]'),
+    };
+    for (const [name, el] of Object.entries(found))
+      if (el && !window.__firstPaints[name])
+        requestAnimationFrame(() => { window.__firstPaints[name] ??= performance.now(); });
+    if (!window.__firstPaints.hero || !window.__firstPaints.block) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
+async function throttle(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+async function newPage(host: BenchHost) {
+  const context = await host.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  return { context, page: await context.newPage() };
+}
+
+/** Splash end (its first paint plus its fixed timeline) to the hero and the first block drawn. */
+async function firstPaints(
+  host: BenchHost,
+  rate: number,
+): Promise<{ hero: number; block: number; shell: number }> {
+  const { context, page } = await newPage(host);
+  try {
+    await page.addInitScript(FIRST_PAINTS);
+    await throttle(page, rate);
+    await page.goto(`${host.baseUrl}?e2e`);
+    await page.waitForFunction('window.__firstPaints.hero && window.__firstPaints.block', undefined, {
+      timeout: 30_000,
+    });
+    return (await page.evaluate(`(() => {
+      const end = performance.getEntriesByName('splash-painted')[0].startTime + ${SPLASH_TIMELINE_MS};
+      return {
+        hero: window.__firstPaints.hero - end,
+        block: window.__firstPaints.block - end,
+        shell: performance.getEntriesByName('shell-painted')[0].startTime - end,
+      };
+    })()`)) as { hero: number; block: number; shell: number };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One finger drag up the home tab, a move per frame, starting above the continue-reading bar. */
+async function flick(cdp: CDPSession, page: Page): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 640 }] });
+  for (let i = 1; i <= 24; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 187, y: 640 - i * 25 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Script per frame while flicks scroll the home tab through five recommendation pages. */
+async function scrollFivePages(host: BenchHost, rate: number): Promise<number[]> {
+  const { context, page } = await newPage(host);
+  try {
+    await page.goto(`${host.baseUrl}?e2e`);
+    await page.locator('[data-testid="home-hero-caption"]').waitFor({ timeout: 20_000 });
+    const close = page.locator('.app-popup-close');
+    await close.waitFor({ timeout: 10_000 }).then(
+      () => close.click(),
+      () => undefined,
+    );
+    await page.waitForTimeout(1000);
+    const cdp = await throttle(page, rate);
+    const cards = page.locator('[data-testid="recommend-card"]');
+    return await scriptPerFrame(host.browser, page, async () => {
+      for (let i = 0; i < 60 && (await cards.count()) < RECOMMENDED; i++) await flick(cdp, page);
+      const shown = await cards.count();
+      if (shown < RECOMMENDED)
+        throw new Error(`five recommendation pages did not load: ${shown} cards at ${rate}x`);
+      // The last page's cards drawn too.
+      for (let i = 0; i < 4; i++) await flick(cdp, page);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The home tab in the built app, stand-in on loopback, 375 × 812, DPR 2, at 1× and 4× CPU
+ * throttling: the splash's end to the hero and the first block painted, and script per frame
+ * while the tab is flicked through five pages of recommendations.
+ */
+export async function benchHome(host: BenchHost): Promise<Record<string, number>> {
+  const out: Record<string, number> = {};
+  for (const rate of [1, 4]) {
+    const runs: { hero: number; block: number; shell: number }[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await firstPaints(host, rate));
+    for (const key of ['shell', 'hero', 'block'] as const) {
+      const values = runs.map((run) => run[key]);
+      out[`${rate}x: splash end to ${key} painted, median ms`] = percentile(values, 0.5);
+      out[`${rate}x: splash end to ${key} painted, min ms`] = Math.min(...values);
+      out[`${rate}x: splash end to ${key} painted, max ms`] = Math.max(...values);
+    }
+    const worst: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const frames = await scrollFivePages(host, rate);
+      worst.push(Math.max(0, ...frames));
+      out[`${rate}x: run ${i + 1}: frames traced`] = frames.length;
+      out[`${rate}x: run ${i + 1}: script per frame p50 ms`] = percentile(frames, 0.5);
+      out[`${rate}x: run ${i + 1}: script per frame p95 ms`] = percentile(frames, 0.95);
+      out[`${rate}x: run ${i + 1}: frames over 16 ms of script`] = frames.filter((ms) => ms > 16).length;
+    }
+    out[`${rate}x: longest script in a frame, min of 3 runs ms`] = Math.min(...worst);
+    out[`${rate}x: longest script in a frame, max of 3 runs ms`] = Math.max(...worst);
+  }
+  return out;
+}

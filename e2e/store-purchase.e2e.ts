@@ -1,0 +1,134 @@
+import { type BrowserContext, expect, type Page, type TestInfo, test } from '@playwright/test';
+import { openShell, push, shell } from './app';
+import { faultScope } from './faults';
+
+// The fourth seeded book: English and paid, chapter 9 (index 8) locked.
+const BOOK_ID = '1938000000000000004';
+const LOCKED = 8;
+const VERIFY = '/order/api/payment/find';
+
+type HookWindow = { __qm: { reader?: { getCurrentPage(): { picture: unknown } | null } } };
+
+async function openLockedChapter(page: Page) {
+  await push(page, '/readBook', {
+    url: 'app://novel/reader',
+    params: {
+      bookInfo: { bookId: BOOK_ID, title: 'Book', chaptersIndex: LOCKED, pageIndex: 0, source: 'list' },
+      bookItem: { id: BOOK_ID, title: 'Book' },
+    },
+  });
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as HookWindow).__qm.reader?.getCurrentPage()?.picture),
+  );
+  const sheet = page.locator('.qm-unlock');
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  return sheet;
+}
+
+/** From the unlock sheet's top-up to the store's own sheet, for the default pack. */
+async function buyDefaultPack(page: Page, shots: string) {
+  const sheet = page.locator('.qm-unlock');
+  await sheet.locator('.qm-unlock-topup').click();
+  const store = page.locator('section.route[data-route="page:payment"]');
+  await expect(store.getByRole('heading', { name: 'Top-Up Roses' })).toBeVisible();
+  // The store's euro prices replace the service's dollars with no tap.
+  const selected = store.locator('.qm-pay-coin[aria-pressed="true"]');
+  await expect(selected).toContainText('€5.48');
+  await expect(selected).toContainText('🌹 500 +Bonus 50');
+  await expect(store.locator('.qm-pay-vip')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath(`${shots}-store-page.png`) });
+
+  await store.getByRole('button', { name: 'Pay Now' }).click();
+  const storeSheet = page.getByRole('dialog', { name: 'Test store' });
+  await expect(storeSheet).toContainText('500 Roses');
+  await expect(storeSheet).toContainText('€5.48');
+  await page.screenshot({ path: test.info().outputPath(`${shots}-store-sheet.png`) });
+  await storeSheet.getByRole('button', { name: 'Buy' }).click();
+  return store;
+}
+
+/** This test's fault scope, with a wallet of its own so no other test's balance moves. */
+async function ownWallet(
+  context: BrowserContext,
+  page: Page,
+  testInfo: TestInfo,
+  baseURL: string | undefined,
+) {
+  const faults = await faultScope(context, testInfo, baseURL ?? '');
+  const reply = await page.request.post(`/__standin/wallet?scope=${faults.scope}`, {
+    data: { currency: 10, bonus: 0 },
+  });
+  expect(reply.ok()).toBe(true);
+  return faults;
+}
+
+test('roses bought from the unlock sheet show in it at once', async ({
+  context,
+  page,
+  baseURL,
+}, testInfo) => {
+  await ownWallet(context, page, testInfo, baseURL);
+  await openShell(page);
+  const sheet = await openLockedChapter(page);
+  await expect(sheet.locator('.qm-unlock-balance')).toHaveText('Balance: 10 Roses  |  0 Lily');
+
+  const store = await buyDefaultPack(page, 'paid');
+
+  await expect(page.getByText('Payment successful')).toBeVisible();
+  await expect(store).toHaveCount(0);
+  await expect(sheet.locator('.qm-unlock-balance')).toHaveText('Balance: 510 Roses  |  50 Lily');
+  await page.screenshot({ path: test.info().outputPath('paid-back-in-reader.png') });
+});
+
+test('a reload while the verification hangs credits the purchase once at the next start', async ({
+  context,
+  page,
+  baseURL,
+}, testInfo) => {
+  const faults = await ownWallet(context, page, testInfo, baseURL);
+  await faults.set(page, { paths: { [VERIFY]: { noAnswer: true } } });
+  await openShell(page);
+  await openLockedChapter(page);
+
+  const pending = page.waitForRequest((request) => request.url().endsWith(VERIFY));
+  await buyDefaultPack(page, 'reload');
+  await pending;
+  await faults.set(page, { paths: { [VERIFY]: null } });
+  await page.goto('/?e2e');
+
+  // Verified again while the splash plays, with the same facts, and credited once.
+  await expect(page.getByText('Payment successful')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: test.info().outputPath('reload-recovered.png') });
+  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
+  const sheet = await openLockedChapter(page);
+  await expect(sheet.locator('.qm-unlock-balance')).toHaveText('Balance: 510 Roses  |  50 Lily');
+  await page.screenshot({ path: test.info().outputPath('reload-credited.png') });
+  const verifications = (await (await page.request.get('/__standin/requests')).json()) as {
+    path: string;
+    scope?: string;
+  }[];
+  expect(verifications.filter((r) => r.path === VERIFY && r.scope === faults.scope)).toHaveLength(2);
+});
+
+test('the membership plans show the store offers: a plain plan, a free week, an introductory month', async ({
+  page,
+}) => {
+  // The day's second popup offers the membership; a tap on it opens the plans.
+  await openShell(page, { keepPopups: true });
+  const overlay = page.getByRole('dialog');
+  await expect(overlay.locator('.app-popup-pill').nth(1)).toHaveClass(/is-current/, { timeout: 7000 });
+  await overlay.locator('.app-popup-card').click();
+  const store = page.locator('section.route[data-route="page:payment"]');
+  await expect(store.getByRole('heading', { name: 'VIP Subscription' })).toBeVisible();
+  const plans = store.locator('.qm-pay-vip');
+  await expect(plans.nth(1)).toContainText('Free trial for 1 week');
+  await expect(plans.nth(0)).toContainText('€3.28');
+  await expect(plans.nth(0)).toContainText('Auto Renew');
+  await expect(plans.nth(0)).toContainText('€0.47/Day · Unlock All Content');
+  await expect(plans.nth(1)).toContainText('Then €10.98/1 month');
+  await expect(plans.nth(2)).toContainText('€5.50 for the first 1 month');
+  await expect(plans.nth(2)).toContainText('Then €27.48/3 months');
+  await expect(plans.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(store.locator('.qm-pay-reminder__text')).toContainText('renews itself');
+  await page.screenshot({ path: test.info().outputPath('membership-plans.png') });
+});

@@ -1,0 +1,2 @@
+// Test support of the book pages.
+export { FakePaymentLogic } from './fake-payment-logic';

@@ -1,0 +1,138 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { h, registry, type ScrollController } from '../../core';
+import { tr } from '../../l10n';
+import type { BookRecord, SectionItemNode } from '../../models';
+import { FSmartRefresher, LoadingWidget, RefreshController } from '../../ui';
+import { HomeLogic } from '../logic/home-logic';
+import { OtherHomePage } from '../sections/other-home-page';
+import { HomeContinueReading, type HomeShell } from './home-continue-reading';
+import { HomeHero } from './home-hero';
+import { HomeNavBar } from './home-nav-bar';
+import { COLLAPSE_DISTANCE, HomePageState } from './home-page-state';
+import { HomeQuickActions } from './home-quick-actions';
+import { HomeRecommendations } from './home-recommendations';
+import './home-page.css';
+
+/** The home controller, registered permanently when none is. */
+export function registerHomeLogic(): HomeLogic {
+  return registry.tryFind(HomeLogic) ?? registry.put(HomeLogic, new HomeLogic(), { permanent: true });
+}
+
+export interface HomePageProps {
+  shell: HomeShell;
+  /** The shell's scroll controller of the home tab. */
+  scroll: ScrollController | null;
+  onOpenLatestRead: (record: BookRecord) => void;
+}
+
+const TabSections = observer(function TabSections({
+  state,
+  tab,
+}: {
+  state: HomePageState;
+  tab: SectionItemNode;
+}) {
+  const code = tab.code ?? '';
+  // A reload raises the key: every block is made again and loads again.
+  const key = `${code}_${state.logic.pageKey}_${state.shownIndex === 0 ? 'home' : 'tab'}`;
+  return <OtherHomePage key={key} code={code} />;
+});
+
+const NonPrimaryTab = observer(function NonPrimaryTab({
+  state,
+  tab,
+}: {
+  state: HomePageState;
+  tab: SectionItemNode;
+}) {
+  const code = tab.code ?? '';
+  if (state.loadingTabCodes.has(code))
+    return (
+      <div className="home-tab-loading">
+        <LoadingWidget />
+      </div>
+    );
+  if (state.tabHasContent.get(code) !== false) return <TabSections state={state} tab={tab} />;
+  return <div className="home-tab-empty">{tr('common_no_recommendations')}</div>;
+});
+
+const BottomSpacing = observer(function BottomSpacing({ shell }: { shell: HomeShell }) {
+  // The shell's bar sits below the page, so only the continue-reading bar needs room here.
+  return <div style={{ height: `calc(${shell.showContinueReading ? 106 : 36} * var(--dh))` }} />;
+});
+
+const HomeBody = observer(function HomeBody({ state, shell }: { state: HomePageState; shell: HomeShell }) {
+  const tab = state.currentTab;
+  if (!tab) return null;
+  if (state.shownIndex === 0)
+    return (
+      <div className="home-body">
+        <HomeHero state={state} />
+        {/* Made again on each reload, so a language switch retitles it. */}
+        <HomeQuickActions key={state.logic.pageKey} />
+        <div className="home-primary-sections">
+          <TabSections state={state} tab={tab} />
+          <HomeRecommendations logic={state.logic} />
+          <BottomSpacing shell={shell} />
+        </div>
+      </div>
+    );
+  return (
+    <div className="home-body">
+      <div className="home-nav-spacer" />
+      <NonPrimaryTab state={state} tab={tab} />
+      <BottomSpacing shell={shell} />
+    </div>
+  );
+});
+
+/** The first tab of the shell: the guide tabs of the section tree under a bar that collapses. */
+export const HomePage = observer(function HomePage({ shell, scroll, onOpenLatestRead }: HomePageProps) {
+  const [logic] = useState(registerHomeLogic);
+  const [state] = useState(() => new HomePageState(logic, scroll));
+  const [refresh] = useState(() => new RefreshController());
+  useEffect(() => () => state.dispose(), [state]);
+
+  useEffect(() => {
+    if (!scroll) return;
+    return scroll.addListener(() =>
+      state.handlePageScroll(scroll.offset, scroll.maxScrollExtent, h(COLLAPSE_DISTANCE)),
+    );
+  }, [scroll, state]);
+
+  // The tab on screen is reported once its first frame is drawn, when tabs are there by then.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.reportCurrentTab());
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
+  let content: React.ReactNode;
+  if (logic.isLoading) content = <LoadingWidget />;
+  else if (logic.tabsList.length === 0)
+    content = <div className="home-no-tabs">{tr('common_no_recommendations')}</div>;
+  else
+    content = (
+      <>
+        <FSmartRefresher
+          list={<HomeBody state={state} shell={shell} />}
+          controller={refresh}
+          enablePullDown
+          enablePullUp={false}
+          scroll={scroll}
+          onRefresh={async () => {
+            await state.onPullRefresh();
+            if (logic.heroFailed) refresh.refreshFailed();
+            else refresh.refreshCompleted();
+          }}
+        />
+        <HomeNavBar state={state} />
+        <HomeContinueReading shell={shell} onOpen={onOpenLatestRead} />
+      </>
+    );
+  return (
+    <div className="home-page" data-page="HomePage" data-testid="home-page">
+      {content}
+    </div>
+  );
+});

@@ -1,0 +1,15 @@
+// What other subsystems use of the store. Only light modules are values here: the store's page
+// and its controller load when a page first opens.
+export { PaymentBottomSheet, type PaymentSheetArgs } from './payment-bottom-sheet';
+export type { PaymentLogic } from './payment-logic';
+export { PaymentType } from './payment-type';
+export { type PayReports, type StorePorts, storePorts } from './store-ports';
+
+/** The purchase controller, for a page or sheet of another feature that sells memberships. */
+export const loadPaymentLogic = () => import('./payment-logic');
+
+/** At start, signed in: store purchases kept across a reload or a failed verification, verified again. */
+export async function resumeKeptPurchases(): Promise<void> {
+  const { resumeKeptPurchases: resume } = await import('./purchase-recovery');
+  await resume();
+}

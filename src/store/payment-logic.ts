@@ -1,0 +1,365 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { FComposer, FRequestCallback, FService, UserData } from '../api';
+import { appNavigator } from '../core';
+import { tr } from '../l10n';
+import {
+  isJsonObject,
+  type JsonValue,
+  ownValue,
+  PaymentProduct,
+  type PaymentSku,
+  PaymentVerificationRequest,
+} from '../models';
+import { Loading } from '../ui';
+import { FTips } from '../utils';
+import { IAPService } from './iap-service';
+import { KeptPurchases } from './kept-purchases';
+import { OrderRequests } from './order-requests';
+import { PayUtils } from './pay-utils';
+import { PaymentType } from './payment-type';
+import { PurchaseRecovery } from './purchase-recovery';
+import { _compareSkuSort } from './sku-sort';
+import { reportPay } from './store-ports';
+import type { StorePriceInfo } from './store-price-info';
+import { StorePriceService } from './store-price-service';
+
+const USD = 'USD';
+
+/**
+ * The controller of the coin and membership page (and of the book detail's membership offer):
+ * the catalogue with the store's prices over it, and the order pipeline of one purchase at a
+ * time — preview, creation, submission, the store's sheet, verification.
+ */
+export class PaymentLogic {
+  readonly iapService = new IAPService();
+  readonly chapterId: string | null;
+  vipItems: PaymentSku[] = [];
+  rechargeItems: PaymentSku[] = [];
+  isLoading = true;
+  productDescription = '';
+  userBalance = '';
+  userBonus = '';
+  selectedItem: PaymentSku | null = null;
+  /** A pay action is under way; the pay button waits for it. */
+  isPaying = false;
+  /**
+   * The navigator entry this controller's page stands in; a verified purchase closes that
+   * entry, wherever it stands. None: the top route is popped.
+   */
+  ownerEntryId: number | null = null;
+  private closed = false;
+  private catalogue: Promise<void> | null = null;
+  /** The order whose store sheet is open; the recovery leaves its record to this page. */
+  private storeOrder: string | null = null;
+
+  constructor(
+    readonly bookId: string | null,
+    readonly paymentType: PaymentType,
+    { chapterId = null }: { chapterId?: string | null } = {},
+  ) {
+    this.chapterId = chapterId;
+    makeAutoObservable<PaymentLogic, 'closed' | 'catalogue' | 'storeOrder'>(this, {
+      iapService: false,
+      bookId: false,
+      paymentType: false,
+      chapterId: false,
+      closed: false,
+      catalogue: false,
+      storeOrder: false,
+      ownerEntryId: false,
+    });
+  }
+
+  /** Where the device has no store, the page says so once instead of failing item by item. */
+  get storeAvailable(): boolean {
+    return this.iapService.available;
+  }
+
+  onInit(): void {
+    const { bookId, chapterId } = this;
+    reportPay((r) => r.payEnter(bookId, chapterId, this.paymentType));
+    this.getUserBalance();
+    this.catalogue = this.getPaymentProduct();
+  }
+
+  /** The store's connection and prices, once the catalogue has been asked for. */
+  onReady(): void {
+    void (this.catalogue ?? Promise.resolve()).then(() => {
+      if (this.closed) return;
+      void this.iapService.initState().then(() => {
+        if (!this.closed) void PurchaseRecovery.resume(this.iapService);
+      });
+      void this._initStorePriceService();
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    // A purchase the store reports after the page has gone is the recovery's to finish.
+    if (this.storeOrder !== null) PurchaseRecovery.end(this.storeOrder);
+    void this.iapService.dispose();
+  }
+
+  getUserBalance(): void {
+    const profile = UserData().userInfo;
+    this.userBalance = profile?.currency || '0';
+    this.userBonus = profile?.bonus || '0';
+  }
+
+  async getPaymentProduct(): Promise<void> {
+    const product = await FComposer.compose(
+      FService.getPaymentItems(this.paymentType === PaymentType.vip ? 'vip' : 'coins'),
+      new FRequestCallback<PaymentProduct>({
+        showToast: true,
+        parser: (data) => PaymentProduct.fromJson(unwrapData(data)),
+      }),
+    );
+    runInAction(() => {
+      if (product) {
+        if (product.description !== null) this.productDescription = product.description;
+        const skus = product.skus;
+        if (skus) {
+          this.vipItems = skus.filter((sku) => sku.isVip).sort(_compareSkuSort);
+          this.rechargeItems = skus.filter((sku) => sku.isRecharge).sort(_compareSkuSort);
+          this.selectedItem = this._resolveDefaultSelectedItem();
+        }
+      }
+      this.isLoading = false;
+    });
+  }
+
+  _resolveDefaultSelectedItem(): PaymentSku | null {
+    const { vipItems: vip, rechargeItems: coins } = this;
+    return (
+      vip.find((sku) => sku.isDefault) ??
+      coins.find((sku) => sku.isDefault) ??
+      (this.paymentType === PaymentType.vip ? vip[0] : undefined) ??
+      (this.paymentType === PaymentType.recharge ? coins[0] : undefined) ??
+      vip[0] ??
+      coins[0] ??
+      null
+    );
+  }
+
+  async _initStorePriceService(): Promise<void> {
+    try {
+      await StorePriceService.instance.init(this.iapService);
+      await this._fetchStorePrices();
+    } catch (error) {
+      console.debug('store prices failed', error);
+    }
+  }
+
+  async _fetchStorePrices(): Promise<void> {
+    if (this.vipItems.length === 0 && this.rechargeItems.length === 0) {
+      console.debug('no items to price');
+      return;
+    }
+    try {
+      const codes = (items: PaymentSku[]) => items.flatMap((sku) => (sku.skuCode ? [sku.skuCode] : []));
+      const inApp = codes(this.rechargeItems);
+      const subs = codes(this.vipItems);
+      const service = StorePriceService.instance;
+      const [inAppPrices, subPrices] = await Promise.all([
+        inApp.length > 0 ? service.fetchInAppPrices(inApp) : new Map<string, StorePriceInfo>(),
+        subs.length > 0 ? service.fetchSubscriptionPrices(subs) : new Map<string, StorePriceInfo>(),
+      ]);
+      const prices = new Map([...inAppPrices, ...subPrices]);
+      for (const sku of this.rechargeItems) {
+        const info = sku.skuCode ? prices.get(sku.skuCode) : undefined;
+        if (info) sku.setStorePriceInfo(info.currency, info.localizedPrice, info.priceValue);
+      }
+      for (const sku of this.vipItems) {
+        const info = sku.skuCode ? prices.get(sku.skuCode) : undefined;
+        if (!info) {
+          console.debug('no store price for', sku.skuCode);
+          continue;
+        }
+        sku.setStorePriceInfo(info.currency, info.localizedPrice, info.priceValue, {
+          subscriptionPeriod: info.subscriptionPeriod,
+          rawSubscriptionPeriod: info.rawSubscriptionPeriod,
+          trialPeriod: info.trialPeriod,
+          introPeriod: info.introPeriod,
+          introLocalizedPrice: info.introLocalizedPrice,
+          introPriceValue: info.introPriceValue,
+          offerToken: info.offerToken,
+          hasFreeTrial: info.hasFreeTrial,
+        });
+      }
+      // New arrays, so the cards redraw with the store's prices.
+      runInAction(() => {
+        this.vipItems = [...this.vipItems];
+        this.rechargeItems = [...this.rechargeItems];
+        const selected = this.selectedItem;
+        this.selectedItem = null;
+        this.selectedItem = selected;
+      });
+    } catch (error) {
+      console.debug('store prices not applied', error);
+    }
+  }
+
+  selectItem(sku: PaymentSku): void {
+    this.selectedItem = sku;
+    const { bookId, chapterId } = this;
+    reportPay((r) => r.payOptionSelect(sku.displayPrice, USD, sku.id ?? '', { bookId, chapterId }));
+  }
+
+  /** The pay action; a tap while one is under way does nothing. */
+  async getPaymentOrder(): Promise<void> {
+    if (this.isPaying) return;
+    const sku = this.selectedItem;
+    if (!sku) {
+      FTips.toast(tr('payment_select_payment_item'));
+      return;
+    }
+    this.isPaying = true;
+    try {
+      await this.pay(sku);
+    } finally {
+      runInAction(() => (this.isPaying = false));
+    }
+  }
+
+  private async pay(sku: PaymentSku): Promise<void> {
+    const { bookId, chapterId } = this;
+    const where = { bookId, chapterId };
+    if (sku.isVip)
+      reportPay((r) => r.paySubStart(sku.displayPrice, USD, sku.vipDays ?? '', sku.id ?? '', where));
+    reportPay((r) => r.payClick(sku.displayPrice, USD, sku.id ?? '', where));
+    try {
+      Loading.show(`${tr('payment_creating_order')}...`);
+      const preview = await this._previewOrder(sku);
+      if (!preview) return this.stop('payment_order_failed');
+      const order = await this._createOrder(preview);
+      if (!order) return this.stop('payment_create_order_failed');
+      if (!(await this._submitPaymentOrder(order.orderId, sku))) return this.stop('payment_order_failed');
+      Loading.close();
+      if (this.closed) return;
+      await this._payment(order.orderId, sku);
+    } catch (error) {
+      console.debug('payment failed', error);
+      Loading.close();
+      reportPay((r) => r.payFail(bookId, chapterId, 'EXCEPTION', 'payment_exception', sku.id ?? '', ''));
+      FTips.toast(tr('payment_payment_error'));
+    }
+  }
+
+  private stop(key: 'payment_order_failed' | 'payment_create_order_failed'): void {
+    Loading.close();
+    FTips.toast(tr(key));
+  }
+
+  _previewOrder(sku: PaymentSku) {
+    return OrderRequests.preview(sku);
+  }
+
+  _createOrder(preview: Parameters<typeof OrderRequests.create>[0]) {
+    return OrderRequests.create(preview);
+  }
+
+  _submitPaymentOrder(orderNo: string, sku: PaymentSku): Promise<boolean> {
+    return OrderRequests.submit(orderNo, sku);
+  }
+
+  async _payment(orderNo: string, sku: PaymentSku): Promise<void> {
+    try {
+      const productId = sku.skuCode;
+      if (!productId) throw new Error('the item has no store product');
+      await this._payWithGooglePlay(orderNo, productId, sku);
+    } catch (error) {
+      console.debug('store step failed', error);
+      FTips.toast(tr('payment_payment_error'));
+    }
+  }
+
+  async _payWithGooglePlay(orderNo: string, productId: string, sku: PaymentSku): Promise<void> {
+    const { bookId, chapterId } = this;
+    const isSubscription = sku.isVip;
+    const kind = isSubscription ? 'subs' : 'inapp';
+    // Kept before the store charges, so a reload before the answer loses nothing.
+    await KeptPurchases.keep({ orderNo, productId, kind });
+    PurchaseRecovery.begin(orderNo);
+    this.storeOrder = orderNo;
+    let result: Awaited<ReturnType<typeof PayUtils.payWithGoogleV2>>;
+    try {
+      result = await PayUtils.payWithGoogleV2(
+        this.iapService,
+        productId,
+        orderNo,
+        isSubscription,
+        isSubscription ? sku.offerToken : null,
+      );
+    } finally {
+      PurchaseRecovery.end(orderNo);
+      this.storeOrder = null;
+    }
+    if (!result) {
+      await KeptPurchases.drop(orderNo);
+      if (isSubscription) reportPay((r) => r.paySubCancel(orderNo, productId, { bookId, chapterId }));
+      else reportPay((r) => r.payCancel(bookId, chapterId, orderNo, productId));
+      FTips.toast(tr('vip_payment_cancelled'));
+      return;
+    }
+    await KeptPurchases.keep({
+      orderNo,
+      productId,
+      kind,
+      purchaseToken: result.purchaseToken,
+      transactionId: result.transactionId,
+    });
+    const verified = await this._verifyOrder(orderNo, productId, result.purchaseToken, result.transactionId);
+    if (verified) await this.purchased(orderNo, sku);
+    else {
+      reportPay((r) =>
+        r.payFail(bookId, chapterId, 'VERIFY_ERROR', 'verification_failed', sku.id ?? '', orderNo),
+      );
+      FTips.toast(tr('payment_callback_failed'));
+    }
+  }
+
+  /** True once the service has accepted the purchase; the kept record goes once it has answered. */
+  async _verifyOrder(
+    orderNo: string,
+    productId: string,
+    productToken: string,
+    tradeNo: string,
+  ): Promise<boolean> {
+    const outcome = await PurchaseRecovery.verify(
+      new PaymentVerificationRequest({ orderNo, tradeNo, productId, productToken }),
+    );
+    return outcome === 'accepted';
+  }
+
+  private async purchased(orderNo: string, sku: PaymentSku): Promise<void> {
+    const { bookId, chapterId } = this;
+    const amount = sku.displayPrice;
+    const isVip = sku.isVip;
+    reportPay((r) => r.paySuccess(amount, bookId, chapterId, USD, isVip, sku.id ?? '', orderNo));
+    if (bookId && chapterId) {
+      const payType = isVip ? 'vip' : 'recharge';
+      reportPay((r) => r.readerPaySuccess(amount, bookId, chapterId, USD, orderNo, payType));
+      reportPay((r) => r.logReaderPaySuccess(amount, bookId, chapterId, USD, orderNo, payType));
+    }
+    if (isVip)
+      reportPay((r) =>
+        r.paySubSuccess(amount, bookId, chapterId, USD, sku.vipDays ?? '', orderNo, sku.id ?? ''),
+      );
+    await UserData().init();
+    FTips.toast(tr('payment_success'));
+    this.closePage();
+  }
+
+  /** Closes this controller's own page with `true`; a page opened over it stays. */
+  private closePage(): void {
+    if (this.ownerEntryId === null) appNavigator.back(true);
+    else if (appNavigator.entries.some((e) => e.id === this.ownerEntryId))
+      appNavigator.remove(this.ownerEntryId, true);
+  }
+}
+
+/** The product, also when the service wraps it in one more "data". */
+function unwrapData(data: JsonValue): JsonValue {
+  const inner = isJsonObject(data) ? ownValue(data, 'data') : undefined;
+  return inner === undefined ? data : inner;
+}

@@ -1,0 +1,149 @@
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { appNavigator, type PageProps, useLogic, useRouteEntry } from '../core';
+import { type TranslationKey, trParams } from '../l10n';
+import type { PaymentSku, Translate } from '../models';
+import { buildAppBar, CircularSpinner, LoadingWidget, SafeHtml } from '../ui';
+import type { PaymentSheetArgs } from './payment-bottom-sheet';
+import { PaymentLogic } from './payment-logic';
+import './payment-page.css';
+
+/** "+Bonus 50": shown only for a bonus that reads as a whole number above 0. */
+export function bonusText(sku: PaymentSku, label: string): string | null {
+  const bonus = sku.bonus ?? '';
+  if (!/^[+-]?\d+$/.test(bonus) || Number(bonus) <= 0) return null;
+  return `+${label.trimEnd()} ${bonus}`;
+}
+
+const isSelected = (logic: PaymentLogic, sku: PaymentSku) =>
+  logic.selectedItem !== null && logic.selectedItem.id === sku.id;
+
+const CoinCard = observer(({ logic, sku }: { logic: PaymentLogic; sku: PaymentSku }) => {
+  const { t } = useTranslation();
+  const selected = isSelected(logic, sku);
+  const bonus = bonusText(sku, t('payment_bonus_give'));
+  return (
+    <button
+      type="button"
+      className={`qm-pay-coin${selected ? ' qm-pay-coin--selected' : ''}`}
+      aria-pressed={selected}
+      onClick={() => logic.selectItem(sku)}
+    >
+      <span className="qm-pay-coin__price">{sku.localizedDisplayPrice}</span>
+      <span className="qm-pay-coin__amount">
+        {`🌹 ${sku.coins || '0'}`}
+        {bonus && <span className="qm-pay-coin__bonus"> {bonus}</span>}
+      </span>
+      {selected && <span className="qm-pay-coin__check" aria-hidden="true" />}
+    </button>
+  );
+});
+
+/** The record getters' lookup: translations with their "@name" placeholders filled. */
+const translate: Translate = (key, params) => trParams(key as TranslationKey, params ?? {});
+
+function vipPrices(sku: PaymentSku): { main: string; under: string; offer: boolean } {
+  if (sku.hasFreeTrial)
+    return { main: sku.freeTrialDisplay(translate), under: sku.thenPriceDisplay(translate), offer: true };
+  if (sku.hasIntroOffer)
+    return { main: sku.introOfferDisplay(translate), under: sku.thenPriceDisplay(translate), offer: true };
+  return { main: sku.localizedDisplayPrice, under: translate('payment_auto_renew'), offer: false };
+}
+
+const VipCard = observer(({ logic, sku }: { logic: PaymentLogic; sku: PaymentSku }) => {
+  const { t } = useTranslation();
+  const selected = isSelected(logic, sku);
+  const price = vipPrices(sku);
+  return (
+    <button
+      type="button"
+      className={`qm-pay-vip${selected ? ' qm-pay-vip--selected' : ''}`}
+      aria-pressed={selected}
+      onClick={() => logic.selectItem(sku)}
+    >
+      <span className="qm-pay-vip__badge">VIP</span>
+      <span className="qm-pay-vip__text">
+        <span className="qm-pay-vip__name">{sku.skuName ?? ''}</span>
+        <span className="qm-pay-vip__daily">{`${sku.dailyPriceDisplay}${t('payment_per_day_unlock_all')}`}</span>
+      </span>
+      <span className="qm-pay-vip__prices">
+        <span className={`qm-pay-vip__main${price.offer ? ' qm-pay-vip__main--offer' : ''}`}>
+          {price.main}
+        </span>
+        <span className="qm-pay-vip__under">{price.under}</span>
+      </span>
+    </button>
+  );
+});
+
+const PaymentBody = observer(({ logic }: { logic: PaymentLogic }) => {
+  const { t } = useTranslation();
+  if (logic.isLoading) return <LoadingWidget />;
+  return (
+    <div className="qm-pay-scroll">
+      <div className="qm-pay-coins">
+        {logic.rechargeItems.map((sku) => (
+          <CoinCard key={sku.id ?? sku.skuCode ?? ''} logic={logic} sku={sku} />
+        ))}
+      </div>
+      {logic.vipItems.length > 0 && (
+        <>
+          <h2 className="qm-pay-section">{t('payment_vip_subscription')}</h2>
+          <div className="qm-pay-vips">
+            {logic.vipItems.map((sku) => (
+              <VipCard key={sku.id ?? sku.skuCode ?? ''} logic={logic} sku={sku} />
+            ))}
+          </div>
+        </>
+      )}
+      <div className="qm-pay-reminder">
+        <h3 className="qm-pay-reminder__title">{t('payment_warm_reminder')}</h3>
+        {logic.productDescription !== '' && (
+          <SafeHtml className="qm-pay-reminder__text" html={logic.productDescription} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** The coin packs and membership plans, with the store's prices once it has answered. */
+const PaymentPage = observer(({ args }: PageProps<PaymentSheetArgs>) => {
+  const { t } = useTranslation();
+  const entry = useRouteEntry();
+  const logic = useLogic(PaymentLogic, () => {
+    const created = new PaymentLogic(args.bookId, args.type, { chapterId: args.chapterId });
+    created.ownerEntryId = entry?.id ?? null;
+    return created;
+  });
+  const details = (
+    <button
+      type="button"
+      className="qm-pay-details"
+      onClick={() => void appNavigator.toNamed('/coinsDetails')}
+    >
+      {t('mine_details_arrow')}
+    </button>
+  );
+  return (
+    <div className="qm-pay-page">
+      {buildAppBar(t('payment_top_up_roses'), { actions: details })}
+      <div className="qm-pay-body">
+        <PaymentBody logic={logic} />
+      </div>
+      <div className="qm-pay-footer">
+        {!logic.storeAvailable && <p className="qm-pay-unavailable">{t('payment_unsupported_platform')}</p>}
+        <button
+          type="button"
+          className="qm-pay-now"
+          disabled={!logic.storeAvailable}
+          aria-busy={logic.isPaying}
+          onClick={() => void logic.getPaymentOrder()}
+        >
+          {logic.isPaying ? <CircularSpinner size={20} stroke={2} color="#FFFFFF" /> : t('payment_pay_now')}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export default PaymentPage;
