@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { animationsDone, openShell, scrollRests } from './app';
 import { faultScope } from './faults';
+import { installSpeech, type SpeechHook } from './stand-in-speech';
 
 // The first seeded book is free throughout; the second, on the stand-in's shelf, opens its first
 // eight chapters to everyone. No other test downloads either.
@@ -27,9 +28,6 @@ interface ReaderHook {
   getMenuOpenState(): boolean;
   nextPage(): Promise<boolean>;
   whenProgressSaved(): Promise<void>;
-}
-interface SpeechHook {
-  spoken: string[];
 }
 type HookWindow = { __qm: { downloads: DownloadsHook; reader?: ReaderHook }; __speech: SpeechHook };
 
@@ -62,46 +60,6 @@ async function readerPlace(page: Page) {
   return page.evaluate(() => {
     const slot = (window as unknown as HookWindow).__qm.reader?.getCurrentContentDataValue();
     return { chapter: slot?.chapterPosition, page: slot?.currentPageIndex };
-  });
-}
-
-/** Headless Chromium has no voices: a stand-in engine remembers what it was given. */
-function installSpeech(page: Page) {
-  return page.addInitScript(() => {
-    const spoken: string[] = [];
-    class StandInUtterance {
-      lang = '';
-      rate = 1;
-      volume = 1;
-      voice: unknown = null;
-      onend: ((e: unknown) => void) | null = null;
-      onerror: ((e: unknown) => void) | null = null;
-      constructor(readonly text: string) {}
-    }
-    const synth = {
-      speaking: false,
-      pending: false,
-      getVoices: () => [
-        { lang: 'en-US', name: 'Stand-in', default: true, localService: true, voiceURI: 's' },
-      ],
-      addEventListener() {},
-      removeEventListener() {},
-      speak(utterance: { text: string }) {
-        spoken.push(utterance.text);
-        synth.speaking = true;
-      },
-      cancel() {
-        synth.speaking = false;
-      },
-      pause() {},
-      resume() {},
-    };
-    Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
-      value: StandInUtterance,
-      configurable: true,
-    });
-    (window as unknown as { __speech: SpeechHook }).__speech = { spoken };
   });
 }
 
