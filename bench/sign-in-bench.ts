@@ -28,6 +28,8 @@ const CACHE_COUNTED = `[...document.querySelectorAll('.qm-setting-item')].some((
 
 interface Run {
   signIn: number;
+  meTab: number;
+  profile: number;
   cacheSize: number;
   logout: number;
   coversCold: number;
@@ -54,15 +56,30 @@ async function once(host: BenchHost, throttle: number): Promise<Run> {
       timeout: 10_000,
     });
 
-    // The settings page counts the kept pictures as it opens.
-    const cacheSize = await timeInPage(page, 'void window.__qm.openSettings()', CACHE_COUNTED);
+    // The Me tab shows the signed-in account with its balances.
+    const meTab = await timeInPage(
+      page,
+      `document.querySelector('[role="tab"][aria-label="Me"]').click()`,
+      `/^Reader /.test(document.querySelector('.qm-mine-name')?.textContent ?? '') && document.querySelectorAll('.qm-mine-balance-value').length === 2`,
+    );
+    // The profile page, loaded from the service, and back.
+    const profile = await timeInPage(
+      page,
+      `document.querySelector('.qm-mine-name').click()`,
+      `document.querySelectorAll('[data-page="UserInfoPage"] .qm-profile-row').length === 4`,
+    );
+    await page.evaluate(`document.querySelector('.qm-profile-back').click()`);
+    await page.locator('[data-page="UserInfoPage"]').waitFor({ state: 'detached' });
+
+    // The settings page, from the Me tab's entry, counts the kept pictures as it opens.
+    const cacheSize = await timeInPage(page, tap('Settings'), CACHE_COUNTED);
     const logout = await timeInPage(
       page,
       tap('Logout'),
       `${TOAST('Logout successful')} && !document.querySelector('[data-page="SettingsPage"]')`,
     );
     const [coversCold, coversWarm] = (await page.evaluate(COVER_CACHE)) as [number, number];
-    return { signIn, cacheSize, logout, coversCold, coversWarm };
+    return { signIn, meTab, profile, cacheSize, logout, coversCold, coversWarm };
   } finally {
     await context.close();
   }
@@ -89,13 +106,24 @@ const COVER_CACHE = `(async () => {
   return [cold, warm];
 })()`;
 
-/** Sign-in with the stand-in's Google account, the settings' cache count and the logout, on loopback. */
+/**
+ * Sign-in with the stand-in's Google account, the Me tab and the profile page after it, the
+ * settings' cache count and the logout, on loopback.
+ */
 export async function benchSignIn(host: BenchHost): Promise<Record<string, number>> {
   const figures: Record<string, number> = {};
   for (const throttle of [1, 4]) {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await once(host, throttle));
-    for (const key of ['signIn', 'cacheSize', 'logout', 'coversCold', 'coversWarm'] as const) {
+    for (const key of [
+      'signIn',
+      'meTab',
+      'profile',
+      'cacheSize',
+      'logout',
+      'coversCold',
+      'coversWarm',
+    ] as const) {
       const values = runs.map((r) => r[key]);
       const label = `${key} ms at ${throttle}x CPU`;
       figures[`${label}, median`] = median(values);

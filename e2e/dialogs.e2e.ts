@@ -35,7 +35,7 @@ test('dialogs answer confirm, cancel and back, and look right', async ({ page })
   await expect(page.getByRole('heading', { name: '移出书架' })).toBeVisible();
   await back(page);
   expect(await settled(page, 'confirm')).toBeUndefined();
-  expect(await stack(page)).toEqual(['/mine']);
+  expect(await stack(page)).toEqual(['/stage']);
 
   await call(page, 'input');
   const field = page.getByPlaceholder('请输入昵称');
@@ -50,7 +50,7 @@ test('dialogs answer confirm, cancel and back, and look right', async ({ page })
   await expect(page.getByText('清除缓存', { exact: true })).toBeVisible();
   await shot(page, 'alert');
   await page.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => stack(page)).toEqual(['/mine']);
+  await expect.poll(() => stack(page)).toEqual(['/stage']);
 });
 
 test('the loading dialog closes itself even under a page pushed above it', async ({ page }) => {
@@ -59,7 +59,7 @@ test('the loading dialog closes itself even under a page pushed above it', async
   await shot(page, 'loading');
   await call(page, 'push', '/rewards');
   expect(await call(page, 'closeLoading')).toBe(false);
-  expect(await stack(page)).toEqual(['/mine', '/rewards']);
+  expect(await stack(page)).toEqual(['/stage', '/rewards']);
   await expect(page.locator('section[data-route="/rewards"]')).toBeVisible();
 });
 
@@ -86,7 +86,7 @@ test('sheets: photo source with consent and a scaled-down picture, the wheel and
     width: 720,
     height: 960,
   });
-  expect(await stack(page)).toEqual(['/mine']);
+  expect(await stack(page)).toEqual(['/stage']);
 
   await call(page, 'picker');
   await expect(page.getByRole('heading', { name: '性别' })).toBeVisible();
@@ -102,7 +102,7 @@ test('sheets: photo source with consent and a scaled-down picture, the wheel and
   await expect(page.getByText('朋友圈')).toBeVisible();
   await shot(page, 'share');
   await page.getByText('QQ好友').click();
-  expect(await stack(page)).toEqual(['/mine', 'sheet:share']);
+  expect(await stack(page)).toEqual(['/stage', 'sheet:share']);
   await page.getByRole('button', { name: '关闭' }).click();
   await settled(page, 'share');
 });
@@ -149,9 +149,9 @@ test('the web page frames https in a sandbox, steps back inside it, and offers a
   await expect(frame.getByRole('heading')).toHaveText('Terms, part 1');
   await back(page);
   await expect(frame.getByRole('heading')).toHaveText('Terms, part 0');
-  expect(await stack(page)).toEqual(['/mine', 'page:web']);
+  expect(await stack(page)).toEqual(['/stage', 'page:web']);
   await back(page);
-  await expect.poll(() => stack(page)).toEqual(['/mine']);
+  await expect.poll(() => stack(page)).toEqual(['/stage']);
 
   // A site may refuse to be framed; the bar always offers the address in a new tab.
   await call(page, 'webPage', 'https://docs.example/0', 'Privacy Policy');

@@ -8,7 +8,11 @@ const LOCKED = 8;
 const DEVICE_LOGIN = '/auth/member/device/login';
 const SOCIAL_LOGIN = '/auth/member/social/login';
 
-type HookWindow = { __qm: { openSettings(generation?: 'current' | 'middle'): Promise<unknown> } };
+/** The settings of the current screens, from the Me tab's entry. */
+async function openSettings(page: Page) {
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.locator('[data-page="MinePage"]').getByRole('button', { name: 'Settings' }).click();
+}
 
 const toast = (page: Page) => page.locator('.toast-layer');
 const loginPage = (page: Page) => page.locator('[data-page="LoginPage"]');
@@ -76,7 +80,7 @@ test('a visitor signs in with Google, and logging out leaves a visitor again', a
   // The sheet steps back past the reader to where the book was opened.
   await expect(shell(page)).toBeVisible();
 
-  await page.evaluate(() => void (window as unknown as HookWindow).__qm.openSettings());
+  await openSettings(page);
   const settings = page.locator('[data-page="SettingsPage"]');
   await expect(settings).toBeVisible();
   const logout = settings.getByRole('button', { name: 'Logout' });
@@ -100,7 +104,7 @@ test('a visitor signs in with Google, and logging out leaves a visitor again', a
   expect(order.indexOf('POST /auth/logout/delete')).toBeLessThan(order.indexOf(`POST ${DEVICE_LOGIN}`));
 
   // A visitor again: the device user has no logout.
-  await page.evaluate(() => void (window as unknown as HookWindow).__qm.openSettings());
+  await openSettings(page);
   await expect(settings).toBeVisible();
   await expect(settings.getByText('Account Cancellation')).toBeVisible();
   await expect(settings.getByRole('button', { name: 'Logout' })).toHaveCount(0);
@@ -131,7 +135,7 @@ test('the three settings pages, and the oldest one’s logout revoking the token
   const settings = page.locator('[data-page="SettingsPage"]');
 
   // The current page's automatic-purchase dialog reads the service's setting.
-  await page.evaluate(() => void (window as unknown as HookWindow).__qm.openSettings());
+  await openSettings(page);
   await settings.getByText('Auto Purchase Settings').click();
   const dialog = page.getByRole('dialog', { name: 'Auto Purchase Settings' });
   await expect(dialog.getByRole('switch')).toBeEnabled();
@@ -154,7 +158,8 @@ test('the three settings pages, and the oldest one’s logout revoking the token
   await page.goBack();
   await expect(settings).toHaveCount(0);
 
-  await page.evaluate(() => void (window as unknown as HookWindow).__qm.openSettings('middle'));
+  await push(page, '/mine');
+  await page.locator('section[data-route="/mine"]').getByRole('button', { name: 'Settings' }).click();
   await expect(settings).toHaveAttribute('data-generation', 'middle');
   await expect(settings.getByRole('switch', { name: 'Auto-Subscribe Chapters' })).toBeEnabled();
   // A visitor has no logout on the middle page either.
@@ -171,6 +176,9 @@ test('the three settings pages, and the oldest one’s logout revoking the token
   await settings.getByRole('button', { name: '退出登录' }).click();
   await expect(settings).toHaveCount(0);
   await expect
-    .poll(async () => (await requestsOf(page, scope)).slice(before).filter((r) => !r.includes('/tracker/')))
+    // The Me pages read the profile again after every sign-in, so a read may come more than once.
+    .poll(async () => [
+      ...new Set((await requestsOf(page, scope)).slice(before).filter((r) => !r.includes('/tracker/'))),
+    ])
     .toEqual(['POST /auth/logout/delete', `POST ${DEVICE_LOGIN}`, 'GET /member/api/user/info']);
 });

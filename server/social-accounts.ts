@@ -9,6 +9,8 @@ export interface SocialAccount {
   provider: SocialProvider;
   nickname: string;
   email: string;
+  /** Profile fields the user edited, sent back over the account's own. */
+  edits: Record<string, unknown>;
 }
 
 /**
@@ -40,6 +42,7 @@ export class SocialAccounts {
       provider,
       nickname: `Reader ${name}`,
       email: `${name.toLowerCase()}@${provider}.example`,
+      edits: {},
     };
     this.byKey.set(key, account);
     return { account, created: true };

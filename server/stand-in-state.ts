@@ -66,6 +66,8 @@ export class StandInState {
   readonly profileEdits: Record<string, unknown> = {};
   private readonly sharedWallet: Wallet = { currency: 500, bonus: 120, vipDays: 0 };
   private readonly wallets = new Map<string, Wallet>();
+  /** Pictures uploaded by the user, by the file name they are served under. */
+  readonly uploads = new Map<string, { bytes: Uint8Array; type: string }>();
   autoSubscribe = 0;
   readonly shelf: string[] = [books[0].id, books[1].id, books[16].id];
   readonly bought = new Set<string>();
@@ -87,6 +89,15 @@ export class StandInState {
   readonly checkins = new Set<string>();
   readonly redeemed = new Set<string>();
   private serial = 0;
+
+  /** The membership's end in milliseconds since the epoch (0 without one), or as a test set it. */
+  vipDueMillis(membership: 'member' | 'expired' | 'none' | null, now = Date.now()): number {
+    const day = 24 * 60 * 60 * 1000;
+    if (membership === 'member') return now + 30 * day;
+    if (membership === 'expired') return now - 3 * day;
+    if (membership === 'none') return 0;
+    return this.vipDays > 0 ? now + this.vipDays * day : 0;
+  }
 
   /**
    * Gives one browser test's scope balances of its own, so what it buys or spends moves no

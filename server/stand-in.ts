@@ -47,7 +47,7 @@ export interface StandIn {
 function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoard): Hono[] {
   const accounts = new SocialAccounts();
   return [
-    authRoutes(state, tokens, accounts),
+    authRoutes(state, tokens, accounts, board),
     configRoutes(),
     homeRoutes(),
     taxonomyRoutes(),
@@ -55,7 +55,7 @@ function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoa
     readingRoutes(state, board),
     authorRoutes(),
     commentRoutes(state),
-    accountRoutes(state, tokens, accounts),
+    accountRoutes(state, tokens, accounts, board),
     shelfRoutes(state),
     followRoutes(state),
     messageRoutes(state),
@@ -95,7 +95,7 @@ export function createStandIn({ admin }: StandInOptions = { admin: adminFromEnv(
   // Each request runs under its fault scope, so a test's own wallet follows its requests.
   app.use('*', (c, next) => requestScope.run(scopeOf(c.req.header('cookie')), next));
   if (admin) adminRoutes(app, { board, recorder, tokens, state });
-  app.route('/', imageRoutes());
+  app.route('/', imageRoutes(state.uploads));
   app.route('/', storeServerRoutes(state.store));
 
   const service = new Hono();
@@ -141,6 +141,7 @@ function adminRoutes(
     return c.json(state.openWallet(scope, { ...pick('currency'), ...pick('bonus'), ...pick('vipDays') }));
   });
   app.get('/__standin/requests', (c) => c.json(recorder.list()));
+
   app.delete('/__standin/requests', (c) => {
     recorder.clear();
     return c.json({ ok: true });

@@ -21,9 +21,16 @@ export interface Switches {
   dropAnswers: number;
   /** Answer every service call with HTTP 503 and a failure envelope, as an overloaded service does. */
   serverError: boolean;
+  /**
+   * The user's membership as the profile tells it: a member until next month, one that ended
+   * three days ago, or none; null follows the membership days bought.
+   */
+  membership: Membership | null;
   /** Faults of single paths (as the stand-in sees them, "/tracker/api/event"), beside the ones above. */
   paths: Record<string, PathFault>;
 }
+
+export type Membership = 'member' | 'expired' | 'none';
 
 /** What one path answers instead of its work; unset members leave the path alone. */
 export interface PathFault {
@@ -64,6 +71,7 @@ export const defaultSwitches = (): Switches => ({
   envelopeFailure: null,
   dropConnection: false,
   chapterLength: 0,
+  membership: null,
   dropAnswers: 0,
   serverError: false,
   paths: {},
@@ -217,6 +225,13 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
   if (typeof b.dropAnswers === 'number' && b.dropAnswers >= 0)
     switches.dropAnswers = Math.floor(b.dropAnswers);
   if (typeof b.serverError === 'boolean') switches.serverError = b.serverError;
+  if (
+    b.membership === 'member' ||
+    b.membership === 'expired' ||
+    b.membership === 'none' ||
+    b.membership === null
+  )
+    switches.membership = b.membership;
   // `paths` merges: each named path takes its new fault, and null (or an empty fault) clears it.
   if (typeof b.paths === 'object' && b.paths !== null) {
     const paths = { ...switches.paths };

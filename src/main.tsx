@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { openSettingsPage } from './account';
 import { UserData } from './api';
 import { defaultStartupDeps, main, NovelApp, preloadRoute, wireSubsystems } from './app';
 import './styles.css';
@@ -18,10 +17,8 @@ function startRootView(): void {
   // Browser tests drive the navigator directly when the page is opened with ?e2e; only the build
   // made for them (mode "e2e") holds this, other builds drop it as dead code.
   if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('e2e')) {
-    // The settings pages have no way in from the shell until the Me tab lands.
     (window as unknown as { __qm: unknown }).__qm = {
       navigator: appNavigator,
-      openSettings: openSettingsPage,
       downloads: downloadTestHook(),
     };
   }

@@ -6,10 +6,14 @@ import { readJson } from '../read-json';
 import { SEED_TIME } from '../seed/categories';
 import type { SocialAccounts } from '../social-accounts';
 import type { StandInState } from '../stand-in-state';
+import type { Membership, SwitchBoard } from '../switches';
 import { wireCipher } from '../wire-cipher';
 
 /** The user's profile in the service's shape; balances are texts. */
-export function profileJson(state: StandInState): Record<string, unknown> {
+export function profileJson(
+  state: StandInState,
+  membership: Membership | null = null,
+): Record<string, unknown> {
   return {
     id: state.userId,
     username: null,
@@ -17,7 +21,7 @@ export function profileJson(state: StandInState): Record<string, unknown> {
     email: null,
     status: '0',
     level: '1',
-    vip_due_date: state.vipDays > 0 ? '2099-12-31 23:59:59' : null,
+    vip_due_date: state.vipDueMillis(membership),
     created_at: SEED_TIME,
     last_login_time: SEED_TIME,
     last_login_ip: '127.0.0.1',
@@ -47,22 +51,29 @@ export function accountProfile(
   state: StandInState,
   accounts: SocialAccounts,
   key: string,
+  membership: Membership | null = null,
 ): Record<string, unknown> | null {
-  if (isDeviceAccount(key)) return profileJson(state);
+  if (isDeviceAccount(key)) return profileJson(state, membership);
   const account = accounts.find(key);
   if (!account) return null;
   return {
-    ...profileJson(state),
+    ...profileJson(state, membership),
     id: account.id,
     nickname: account.nickname,
     email: account.email,
     platform: account.provider,
     user_type: account.provider,
+    ...account.edits,
   };
 }
 
 /** Profile, balance, avatar upload and account deletion. */
-export function accountRoutes(state: StandInState, tokens: AuthTokens, accounts: SocialAccounts): Hono {
+export function accountRoutes(
+  state: StandInState,
+  tokens: AuthTokens,
+  accounts: SocialAccounts,
+  board: SwitchBoard,
+): Hono {
   const app = new Hono();
   const accountOf = (header: string | undefined) => {
     const token = bearerToken(header);
@@ -70,9 +81,14 @@ export function accountRoutes(state: StandInState, tokens: AuthTokens, accounts:
   };
 
   app.get('/api/user', (c) => {
+    const { membership } = board.forRequest(c.req.header('cookie'));
     const profile =
-      accountProfile(state, accounts, accountOf(c.req.header('authorization')) ?? DEVICE_ACCOUNT) ??
-      profileJson(state);
+      accountProfile(
+        state,
+        accounts,
+        accountOf(c.req.header('authorization')) ?? DEVICE_ACCOUNT,
+        membership,
+      ) ?? profileJson(state, membership);
     return jsonBody(c, success(wireCipher.userRecord(JSON.stringify(profile))));
   });
 
@@ -93,6 +109,12 @@ export function accountRoutes(state: StandInState, tokens: AuthTokens, accounts:
 
   app.post('/member/api/user/info', async (c) => {
     const edits = await readJson(c);
+    // A social account keeps its own edits over the shared profile.
+    const social = accounts.find(accountOf(c.req.header('authorization')) ?? '');
+    if (social) {
+      for (const [key, value] of Object.entries(edits)) if (key !== 'id') social.edits[key] = value;
+      return jsonBody(c, success(null));
+    }
     if (typeof edits.nickname === 'string') state.nickname = edits.nickname;
     if (typeof edits.avatar === 'string') state.avatar = edits.avatar;
     for (const [key, value] of Object.entries(edits)) {
@@ -105,7 +127,13 @@ export function accountRoutes(state: StandInState, tokens: AuthTokens, accounts:
     const form = await c.req.formData().catch(() => null);
     const file = form?.get('file');
     if (!file || typeof file === 'string') return jsonBody(c, fail(1, 'No file'));
-    return jsonBody(c, success(`uploads/${state.nextId('77')}-${encodeURIComponent(file.name)}`));
+    const name = `${state.nextId('77')}-${file.name.replace(/[^A-Za-z0-9._-]/g, '_')}`;
+    state.uploads.set(name, {
+      bytes: new Uint8Array(await file.arrayBuffer()),
+      type: file.type || 'image/jpeg',
+    });
+    // Served behind the image origin, as the service's picture host does.
+    return jsonBody(c, success(`uploads/${name}`));
   });
 
   // Deletes the token's account: a social account is gone for good (its next sign-in makes a new

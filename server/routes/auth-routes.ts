@@ -8,6 +8,7 @@ import type { SocialAccounts } from '../social-accounts';
 import { subjectOf } from '../social-accounts';
 import { standInSettings } from '../stand-in-settings';
 import type { StandInState } from '../stand-in-state';
+import type { SwitchBoard } from '../switches';
 import { accountProfile } from './account-routes';
 
 const sm3Upper = (text: string) => createHash('sm3').update(text, 'utf8').digest('hex').toUpperCase();
@@ -36,7 +37,12 @@ function grant(tokens: AuthTokens, account: string, isNewUser: boolean): Record<
  * client id and the tenant), the profile of the token's account, and the sign-out that revokes
  * the token it is sent with. A social login signs in an account of its own per provider subject.
  */
-export function authRoutes(state: StandInState, tokens: AuthTokens, accounts: SocialAccounts): Hono {
+export function authRoutes(
+  state: StandInState,
+  tokens: AuthTokens,
+  accounts: SocialAccounts,
+  board: SwitchBoard,
+): Hono {
   const app = new Hono();
   const settings = standInSettings();
   const knownDevices = new Set<string>();
@@ -78,7 +84,8 @@ export function authRoutes(state: StandInState, tokens: AuthTokens, accounts: So
   app.get('/member/api/user/info', (c) => {
     const token = bearerToken(c.req.header('authorization'));
     const account = token === null ? null : tokens.accountOf(token);
-    const profile = account === null ? null : accountProfile(state, accounts, account);
+    const { membership } = board.forRequest(c.req.header('cookie'));
+    const profile = account === null ? null : accountProfile(state, accounts, account, membership);
     if (profile === null) return refused(c, 'Unauthorized');
     return jsonBody(c, success(profile));
   });

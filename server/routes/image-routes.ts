@@ -69,8 +69,21 @@ function popupSvg(name: string): string {
  * Pictures behind the image origin ("/img/"): covers with the book's title and author, popup
  * cards, and plain coloured tiles for everything else (avatars, icons).
  */
-export function imageRoutes(): Hono {
+export function imageRoutes(uploads: ReadonlyMap<string, { bytes: Uint8Array; type: string }>): Hono {
   const app = new Hono();
+  // What the user uploaded, as sent; never run as anything but a picture.
+  app.get('/img/uploads/:file', (c) => {
+    const upload = uploads.get(c.req.param('file'));
+    if (!upload) return c.body(null, 404);
+    return c.body(upload.bytes.slice().buffer as ArrayBuffer, 200, {
+      'Content-Type':
+        upload.type.startsWith('image/') && upload.type !== 'image/svg+xml'
+          ? upload.type
+          : 'application/octet-stream',
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'public, max-age=86400',
+    });
+  });
   app.get('/img/:kind/:file', (c) => {
     const kind = c.req.param('kind');
     const name = c.req.param('file').replace(/\.svg$/, '');

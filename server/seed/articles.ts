@@ -20,10 +20,36 @@ export const articleCategories: SeedArticleCategory[] = [
     name: { en: 'Reading', zh: '阅读' },
     children: [{ id: '4101', name: { en: 'Downloads', zh: '下载' }, children: [] }],
   },
-  { id: '42', name: { en: 'Coins and membership', zh: '书币与会员' }, children: [] },
+  {
+    id: '42',
+    name: { en: 'Coins and membership', zh: '书币与会员' },
+    children: [{ id: '4201', name: { en: 'FAQ', zh: 'FAQ' }, children: [] }],
+  },
 ];
 
+// What a compromised article would carry; the app must show the text and run none of it.
+const HOSTILE =
+  '<img src="x" onerror="window.__faqHacked=1"><script>window.__faqHacked=1</script><a href="javascript:window.__faqHacked=1">more</a>';
+
 export const articles: SeedArticle[] = [
+  {
+    id: '511',
+    cid: '4201',
+    title: { en: 'How do I get Roses?', zh: '如何获得玫瑰？' },
+    body: {
+      en: `<p>Tap <b>Top-Up</b> on the Me tab and choose a pack.</p>${HOSTILE}`,
+      zh: `<p>在“我的”页点<b>充值</b>，选一个套餐。</p>${HOSTILE}`,
+    },
+  },
+  {
+    id: '512',
+    cid: '4201',
+    title: { en: 'Where is my reading progress kept?', zh: '阅读进度保存在哪里？' },
+    body: {
+      en: `<p>Your place is saved on this device and with your account.</p>${HOSTILE}`,
+      zh: `<p>你的进度保存在本机，也随账号保存。</p>${HOSTILE}`,
+    },
+  },
   {
     id: '501',
     cid: '41',

@@ -8,6 +8,7 @@ import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
 import { AppSections } from './content/app-sections';
 import { wireDownloads } from './downloads-wiring';
+import { wireMine } from './mine-wiring';
 import { APPRouter } from './routes/app-router';
 import { appRoutePorts } from './routes/app-routers';
 import { IndexLogicQuillmere } from './shell/index-logic-quillmere';
@@ -35,4 +36,5 @@ export function wireSubsystems(isLogin: () => boolean): void {
     refreshContinueReading: () => registry.tryFind(IndexLogicQuillmere)?.refreshContinueReading(),
   });
   wireDownloads();
+  wireMine();
 }

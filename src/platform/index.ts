@@ -12,6 +12,7 @@ export type {
   Unsubscribe,
 } from './billing';
 export { type Capabilities, capabilities, probeCapabilities } from './capabilities';
+export { type Clipboard, WebClipboard } from './clipboard';
 export { BrowserConnectivity, type Connectivity } from './connectivity';
 export {
   BrowserDeviceFacts,

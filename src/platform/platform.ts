@@ -1,4 +1,5 @@
 import { capabilities } from './capabilities';
+import { type Clipboard, WebClipboard } from './clipboard';
 import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { CacheStorageImageCache, type ImageCache, NoImageCache } from './image-cache';
 import { IndexedDbSecureStore } from './indexed-db-secure-store';
@@ -25,6 +26,7 @@ export interface Platform {
   googleSignIn: GoogleSignInPort;
   facebookLogin: FacebookLoginPort;
   imageCache: ImageCache;
+  clipboard: Clipboard;
 }
 
 function browserPreferences(): PreferenceStore {
@@ -54,6 +56,7 @@ export function webPlatform(): Platform {
       standIn: import.meta.env.VITE_STAND_IN_SIGN_IN === '1',
     }),
     imageCache: capabilities().cacheStorage ? new CacheStorageImageCache(caches) : new NoImageCache(),
+    clipboard: new WebClipboard(),
   };
 }
 

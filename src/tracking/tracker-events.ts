@@ -231,6 +231,11 @@ export class TrackerEvents {
     return send(SHELF, 'bookshelf_history_click', { book_id: bookId }, FROM.shelf);
   }
 
+  /** The home page's view, which the Me page's profile read also reports. */
+  static homePageView() {
+    return pageView('home_page');
+  }
+
   // Mine page
   static mineEnter() {
     return pageView(MINE.page);

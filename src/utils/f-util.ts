@@ -1,6 +1,6 @@
 import { FService } from '../api';
 import { AppConfig, appNavigator } from '../core';
-import type { BookFindItem, BookItem } from '../models';
+import type { BookItem } from '../models';
 import { devicePorts } from '../platform';
 import { formatBookDesc, removePTags } from './book-text';
 import { formatWordCount, getTotalPages, numValue2 } from './count-format';

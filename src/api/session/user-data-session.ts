@@ -281,6 +281,12 @@ export class UserDataSession {
   updateUserInfo(profile: UserInfo | null): void {
     this.userInfo = profile;
     eventBus.fire(new UpdateUserDetailEvent());
+    this.storeUserInfo();
+  }
+
+  /** Stores the session's profile as it stands, announcing nothing. */
+  storeUserInfo(): void {
+    const profile = this.userInfo;
     cache().setString(CacheKeys.userInfo, profile ? stringifyJson(profile.toJson()) : 'null');
   }
 

@@ -1,5 +1,6 @@
 import { reaction, runInAction } from 'mobx';
-import { eventBus, LanguageSwitchEvent } from '../../core';
+import { eventBus, LanguageSwitchEvent, registry } from '../../core';
+import { createMiddleMineLogic, MiddleMineLogic } from '../../mine';
 import { readerPorts } from '../../reader';
 import { TabShellLogic } from '../shell/tab-shell-logic';
 
@@ -40,6 +41,10 @@ export class IndexLogic extends TabShellLogic {
 
   onReady(routeArgument?: unknown): void {
     this.applyRouteTab(routeArgument);
+  }
+
+  protected override initMineUserInfo(): void {
+    registry.tryFind(MiddleMineLogic)?.initUserInfo();
   }
 
   protected onSameTab(index: number): void {

@@ -2,6 +2,7 @@ import { loadLoginPage, loadOldestSettingsPage } from '../../account';
 import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadBookListPage, loadCategoryPage } from '../../home';
+import { loadMiddleMinePage, loadOldestUserInfoPage } from '../../mine';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
 import { PaymentBottomSheet } from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
@@ -106,7 +107,7 @@ function buildTable(): RouteDef<unknown>[] {
     plain('/register', 'RegistrationPage'),
     plain('/bookshelf', 'BookshelfPage'),
     plain('/find', 'FindPage'),
-    plain('/mine', 'MinePage'),
+    route({ name: '/mine', page: 'MinePage', parseArgs: noArgs, load: loadMiddleMinePage }),
     route({
       name: READER_ROUTE,
       page: 'NovelBookReaderView',
@@ -240,7 +241,7 @@ function buildTable(): RouteDef<unknown>[] {
     plain('/readHistory', 'ReadHistoryPage'),
     plain('/payment', 'PaymentPage'),
     plain('/paymentOrder', 'PaymentOrderPage'),
-    plain('/userInfo', 'UserInfoPage'),
+    route({ name: '/userInfo', page: 'UserInfoPage', parseArgs: noArgs, load: loadOldestUserInfoPage }),
     plain('/aboutUs', 'AboutUsPage'),
     plain('/feedbackHome', 'FeedbackHomePage'),
     route({ name: '/settings', page: 'SettingsPage', parseArgs: noArgs, load: loadOldestSettingsPage }),

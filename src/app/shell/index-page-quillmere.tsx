@@ -4,12 +4,20 @@ import { useTranslation } from 'react-i18next';
 import { BookshelfPage } from '../../bookshelf';
 import { appNavigator, clock, type PageProps, preloadRoute, registry, useRouteEntry, w } from '../../core';
 import { HomePage } from '../../home';
+import { createMineLogic, MineLogic, MinePage } from '../../mine';
 import { argbCss } from '../../theme';
 import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { openLatestRead } from '../continue-reading/open-latest-read';
 import { AppPopupOverlay } from '../popups/app-popup-overlay';
 import { DoubleBackToExit } from './double-back-to-exit';
-import { BOOKSHELF_TAB, HOME_TAB, IndexLogicQuillmere, TAB_COUNT, VIDEO_TAB } from './index-logic-quillmere';
+import {
+  BOOKSHELF_TAB,
+  HOME_TAB,
+  IndexLogicQuillmere,
+  MINE_TAB,
+  TAB_COUNT,
+  VIDEO_TAB,
+} from './index-logic-quillmere';
 import { shellServices } from './shell-wiring';
 import { TabPlaceholder } from './tab-placeholder';
 import './shell.css';
@@ -25,6 +33,12 @@ const TABS = [
   { label: 'tab_genres', glyph: QuillmereGlyph.grid3x3, size: 24, page: 'GenresPage' },
   { label: 'tab_me', glyph: QuillmereGlyph.user, size: 24, page: 'MinePage' },
 ] as const;
+
+/** The Me tab: its controller is the one the shell registered, or made now when it has not. */
+function MineTab({ logic }: { logic: IndexLogicQuillmere }) {
+  const mine = registry.tryFind(MineLogic) ?? registry.put(MineLogic, createMineLogic(), { permanent: true });
+  return <MinePage logic={mine} scroll={logic.getScrollController(MINE_TAB)} />;
+}
 
 /** The controller, found in the registry or created there permanently. */
 function resolveLogic(): IndexLogicQuillmere {
@@ -129,6 +143,8 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
                   onDiscover={() => logic.toPage(HOME_TAB)}
                   continueReading={logic.showContinueReading}
                 />
+              ) : index === MINE_TAB ? (
+                <MineTab logic={logic} />
               ) : (
                 <TabPlaceholder page={TABS[index].page} scroll={logic.getScrollController(index)} />
               )}

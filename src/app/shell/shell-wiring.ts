@@ -3,6 +3,7 @@ import { BookshelfLogic } from '../../bookshelf';
 import { BrowserHistory, registry } from '../../core';
 import { LegacyHomeLogic, registerHomeLogic } from '../../home';
 import { LocalizationService } from '../../l10n';
+import { createMiddleMineLogic, createMineLogic, MiddleMineLogic, MineLogic } from '../../mine';
 import { PaymentBottomSheet } from '../../store';
 import { FTips } from '../../utils';
 import { defaultShellServices, type ShellServices } from './shell-services';
@@ -17,15 +18,20 @@ export function shellServices(): ShellServices {
     registerTabControllers: () => {
       BookshelfLogic.ensureRegistered();
       registerHomeLogic();
+      // The Me tab's controller is made on first use and kept for the shell's life.
+      registry.lazyPut(MineLogic, createMineLogic, { permanent: true });
     },
     updateBookShelf: () => void UserData().updateBookSelf(),
     localeId: () => registry.tryFind(LocalizationService)?.localeId ?? '',
     fetchAppPopups: (localeId) => FService.getAppPopupInfo(localeId),
     fetchLatestRead: (localeId) => FService.getLatestRead(localeId),
     toast: (text) => FTips.toast(text),
+    initMineUserInfo: () => registry.tryFind(MineLogic)?.initUserInfo(),
     registerOlderTabControllers: () => {
       if (!registry.isRegistered(LegacyHomeLogic))
         registry.put(LegacyHomeLogic, new LegacyHomeLogic(), { permanent: true });
+      // The older shell's Me tab is the middle screens' page, with a controller of its own.
+      registry.lazyPut(MiddleMineLogic, createMiddleMineLogic, { permanent: true });
     },
     showPaymentSheet: (kind) => PaymentBottomSheet.show(null, kind),
   });

@@ -73,7 +73,7 @@ export abstract class TabShellLogic implements PopupHost {
     if (this.services.isLogin()) {
       if (index === this.bookshelfTab) this.services.updateBookShelf();
       if (index === this.readingTab) void this.loadLatestRead();
-      if (index === MINE_TAB) this.services.initMineUserInfo();
+      if (index === MINE_TAB) this.initMineUserInfo();
     }
     void this._checkAndShowAppPopup(index);
   }
@@ -165,6 +165,11 @@ export abstract class TabShellLogic implements PopupHost {
   protected scrollHome(index: number): void {
     const controller = this.scrollControllers.get(index);
     if (controller?.hasClients) void controller.animateTo(0, 300, Curves.easeOut);
+  }
+
+  /** Refreshes the Me tab's account on entering it. */
+  protected initMineUserInfo(): void {
+    this.services.initMineUserInfo();
   }
 
   protected enterTab(index: number): void {

@@ -5,7 +5,7 @@ import { StaticPackageInfo } from '../package-info';
 import type { Platform } from '../platform';
 import { StandInFacebookLogin } from '../sign-in/stand-in-facebook-login';
 import { StandInGoogleSignIn } from '../sign-in/stand-in-google-sign-in';
-import { FakeConnectivity, FakeSpeechEngine, FakeStatusBar } from '.';
+import { FakeClipboard, FakeConnectivity, FakeSpeechEngine, FakeStatusBar } from '.';
 
 /** A complete platform of fakes, for tests. */
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
@@ -20,6 +20,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     googleSignIn: new StandInGoogleSignIn(),
     facebookLogin: new StandInFacebookLogin(),
     imageCache: new NoImageCache(),
+    clipboard: new FakeClipboard(),
     ...overrides,
   };
 }

@@ -1,6 +1,7 @@
 // Fakes of the platform's ports, for unit tests and the browser harness; never part of the app.
 export { FakeAudioSession } from './fake-audio-session';
 export { FakeBilling } from './fake-billing';
+export { FakeClipboard } from './fake-clipboard';
 export { FakeConnectivity } from './fake-connectivity';
 export { FakeDeviceFacts } from './fake-device-facts';
 export { fakeDevicePorts } from './fake-device-ports';

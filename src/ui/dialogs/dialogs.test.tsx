@@ -32,7 +32,7 @@ describe('dialog results', () => {
     await shown('Remove?');
     await act();
     await expect(answer).resolves.toBe(expected);
-    expect(names()).toEqual(['/mine']);
+    expect(names()).toEqual(['/stage']);
   });
 
   it.each([
@@ -49,10 +49,10 @@ describe('dialog results', () => {
     expect(document.activeElement).not.toBe(field);
     fireEvent.change(field, { target: { value: typed } });
     fireEvent.keyDown(field, { key: 'Enter' });
-    expect(names()).toEqual(['/mine', 'dialog:input']);
+    expect(names()).toEqual(['/stage', 'dialog:input']);
     await act();
     await expect(answer).resolves.toBe(expected);
-    expect(names()).toEqual(['/mine']);
+    expect(names()).toEqual(['/stage']);
   });
 
   it('keeps an empty message line and does not close on a tap beside the card', async () => {
@@ -61,7 +61,7 @@ describe('dialog results', () => {
     await shown('Remove?');
     expect(document.querySelector('.qm-confirm-message')).not.toBeNull();
     fireEvent.click(document.querySelector('.qm-popup-barrier') as Element);
-    expect(names()).toEqual(['/mine', 'dialog:confirm']);
+    expect(names()).toEqual(['/stage', 'dialog:confirm']);
   });
 
   it('translates the default cancel label once, when the dialog is built', async () => {
@@ -89,9 +89,9 @@ describe('cShowDialog', () => {
     cShowDialog(<p>Clear the cache?</p>, <b>Cache</b>, { onOk: (dialog) => (handle = dialog) });
     await shown('Clear the cache?');
     await tap('确定');
-    expect(names()).toEqual(['/mine', 'dialog:alert']);
+    expect(names()).toEqual(['/stage', 'dialog:alert']);
     act(() => handle?.close());
-    expect(names()).toEqual(['/mine']);
+    expect(names()).toEqual(['/stage']);
   });
 
   it('leaves the confirm button inert without onOk; cancel closes', async () => {
@@ -99,9 +99,9 @@ describe('cShowDialog', () => {
     cShowDialog('Body', 'Title', { okText: 'Go', cancelText: 'Stop' });
     await shown('Body');
     await tap('Go');
-    expect(names()).toEqual(['/mine', 'dialog:alert']);
+    expect(names()).toEqual(['/stage', 'dialog:alert']);
     await tap('Stop');
-    expect(names()).toEqual(['/mine']);
+    expect(names()).toEqual(['/stage']);
   });
 });
 
@@ -109,33 +109,33 @@ describe('Loading', () => {
   it('removes exactly the loading dialog; a close without a show, or a second close, pops nothing', async () => {
     const { names } = mountStage();
     Loading.close();
-    expect(names()).toEqual(['/mine']);
+    expect(names()).toEqual(['/stage']);
     act(() => Loading.show('Saving…'));
     await shown('Saving…');
     expect(Loading.shown).toBe(true);
     act(() => Loading.close());
     act(() => Loading.close());
-    expect(names()).toEqual(['/mine']);
+    expect(names()).toEqual(['/stage']);
     expect(Loading.shown).toBe(false);
   });
 
   it('closes its own dialog when a page was pushed above it, and leaves that page', async () => {
-    const { names } = mountStage('/mine', '/rewards');
+    const { names } = mountStage('/stage', '/rewards');
     act(() => Loading.show('Paying…'));
     act(() => void appNavigator.toNamed('/rewards'));
     act(() => Loading.close());
-    expect(names()).toEqual(['/mine', '/rewards']);
+    expect(names()).toEqual(['/stage', '/rewards']);
     expect(Loading.shown).toBe(false);
   });
 
   it('clears the shown flag when the back button closes the dialog', async () => {
-    const { names } = mountStage('/mine', '/rewards');
+    const { names } = mountStage('/stage', '/rewards');
     act(() => Loading.show('Uploading…'));
     await pressBack();
-    expect(names()).toEqual(['/mine']);
+    expect(names()).toEqual(['/stage']);
     expect(Loading.shown).toBe(false);
     act(() => void appNavigator.toNamed('/rewards'));
     act(() => Loading.close());
-    expect(names()).toEqual(['/mine', '/rewards']);
+    expect(names()).toEqual(['/stage', '/rewards']);
   });
 });

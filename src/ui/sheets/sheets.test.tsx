@@ -26,10 +26,10 @@ describe('TakePictureBottomSheet', () => {
     });
     await tap_('拍照');
     await shown('开启相机权限');
-    expect(names()).toEqual(['/mine', 'sheet:take-picture', 'dialog:confirm']);
+    expect(names()).toEqual(['/stage', 'sheet:take-picture', 'dialog:confirm']);
     await tap('同意');
     await expect(result).resolves.toBe(picture);
-    expect(seen).toEqual(['/mine avatar.jpg']);
+    expect(seen).toEqual(['/stage avatar.jpg']);
   });
 
   it('closes with no result on "取消" and on back', async () => {
@@ -93,7 +93,7 @@ describe('ShareBottomSheet', () => {
     const closed = ShareBottomSheet.show('book', null);
     await shown('分享');
     for (const label of ['QQ好友', 'QQ空间', '微信好友', '朋友圈']) await tap(label);
-    expect(names()).toEqual(['/mine', 'sheet:share']);
+    expect(names()).toEqual(['/stage', 'sheet:share']);
     await act(() => fireEvent.click(screen.getByLabelText('关闭')));
     await expect(closed).resolves.toBeUndefined();
     expect(appNavigator.depth).toBe(1);

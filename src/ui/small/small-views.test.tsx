@@ -78,22 +78,22 @@ it('LoadingWidget keeps the language it started in', async () => {
 
 describe('navigation from small views', () => {
   it('SearchInput takes no typing and opens the search page from anywhere on it', () => {
-    const { names } = mountStage('/mine', '/searchBook');
+    const { names } = mountStage('/stage', '/searchBook');
     render(<SearchInput hint="请输入书名、关键字" />);
     const field = screen.getByPlaceholderText('请输入书名、关键字') as HTMLInputElement;
     expect(field.readOnly && field.disabled).toBe(true);
     act(() => fireEvent.click(field.closest('button') as Element));
-    expect(names()).toEqual(['/mine', '/searchBook']);
+    expect(names()).toEqual(['/stage', '/searchBook']);
   });
 
   it("the app bar's arrow leaves the page without asking its back handler", () => {
-    const { names } = mountStage('/mine', '/settings');
+    const { names } = mountStage('/stage', '/settings');
     act(() => void appNavigator.toNamed('/settings'));
     const handler = vi.fn(() => true);
     appNavigator.setBackHandler(appNavigator.top?.id ?? 0, handler);
     render(buildAppBar('设置'));
     act(() => fireEvent.click(screen.getByLabelText('Back')));
     expect(handler).not.toHaveBeenCalled();
-    expect(names()).toEqual(['/mine']);
+    expect(names()).toEqual(['/stage']);
   });
 });

@@ -55,8 +55,8 @@ export function mount(): void {
   mounted = true;
   const stage = document.getElementById('stage') as HTMLElement;
   stage.style.height = '100vh';
-  fakeRoutes('/mine', '/rewards', '/searchBook');
-  appNavigator.start('/mine');
+  fakeRoutes('/stage', '/rewards', '/searchBook');
+  appNavigator.start('/stage');
   // The browser's back goes through the page stack, as in the app.
   new BrowserHistory(appNavigator);
   createRoot(stage).render(<RouteStage />);

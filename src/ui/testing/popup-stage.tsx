@@ -5,7 +5,7 @@ import { RouteStage } from './route-stage';
 
 /** Empty pages of these names (a plain page by default), the first one open, with the stage over them. */
 export function mountStage(...pages: string[]): { names: () => string[] } {
-  const table = pages.length > 0 ? pages : ['/mine'];
+  const table = pages.length > 0 ? pages : ['/stage'];
   cleanup();
   fakeRoutes(...table);
   appNavigator.start(table[0]);

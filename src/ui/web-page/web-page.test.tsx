@@ -58,7 +58,7 @@ describe('WebPage', () => {
     act(() => void fireEvent.load(frame));
     await waitFor(() => expect(document.querySelector('[role="progressbar"]')).toBeNull());
     await pressBack();
-    expect(names()).toEqual(['/mine']);
+    expect(names()).toEqual(['/stage']);
   });
 
   it('opens a plain-http address only in a new tab, with no opener', async () => {
@@ -79,6 +79,6 @@ describe('WebPage', () => {
     void WebPage.open('https://example.com/', 'Help');
     await shown('Help');
     act(() => fireEvent.click(screen.getByLabelText('Back')));
-    expect(names()).toEqual(['/mine']);
+    expect(names()).toEqual(['/stage']);
   });
 });

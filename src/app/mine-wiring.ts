@@ -1,0 +1,16 @@
+import { minePorts } from '../mine';
+import { AppSections } from './content/app-sections';
+import { shellServices } from './shell/shell-wiring';
+
+/** The Me pages take the section tree and the store's sheets from the app. */
+export function wireMine(): void {
+  minePorts.set({
+    sectionsLoaded: () => AppSections.allSections.length > 0,
+    loadSections: (localeId) => AppSections.init(localeId),
+    sectionByCode: (code) => {
+      const child = AppSections.getSectionChildrenObject(code);
+      return child ? { id: child.id ?? null, code: child.code ?? null } : null;
+    },
+    showPaymentSheet: async (kind) => (await shellServices().showPaymentSheet(kind)) === true,
+  });
+}

@@ -1,0 +1,162 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { clock, type ScrollController } from '../core';
+import { type TranslationKey, useTr } from '../l10n';
+import { QuillmereGlyph, QuillmereSvgIcon } from '../ui';
+import { ImageUtil } from '../utils';
+import { AvatarView } from './avatar-view';
+import { onActivate, only } from './card-taps';
+import { displayId, formatDueDay, isMembershipExpired, isVisitor } from './membership';
+import type { MineLogic } from './mine-logic';
+import './mine.css';
+
+const ASSETS = '/assets/images_quillmere/mine';
+const AMBER = 0xfff59e0b;
+const PINK = 0xffff2e63;
+
+interface EntryRow {
+  title: TranslationKey;
+  glyph: QuillmereGlyph;
+  tint: number;
+  tap: (logic: MineLogic) => void;
+}
+
+const ENTRIES: readonly EntryRow[] = [
+  { title: 'mine_redemption_code', glyph: QuillmereGlyph.gift, tint: AMBER, tap: (l) => l.goToRedemption() },
+  { title: 'mine_language', glyph: QuillmereGlyph.languages, tint: AMBER, tap: (l) => l.goToLanguage() },
+  { title: 'mine_help_center', glyph: QuillmereGlyph.circleHelp, tint: PINK, tap: (l) => l.goToHelpCenter() },
+  { title: 'mine_settings', glyph: QuillmereGlyph.settings, tint: PINK, tap: (l) => l.goToSettings() },
+];
+
+function tintCss(argb: number, alpha: number): string {
+  const r = (argb >> 16) & 0xff;
+  const g = (argb >> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+function BalanceCard(props: {
+  label: string;
+  icon: string;
+  value: string;
+  button: ReactNode;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="qm-mine-balance" onClick={props.onTap}>
+      <span className="qm-mine-balance-head">
+        <img src={props.icon} alt="" width={22} height={22} />
+        <span className="qm-mine-balance-label">{props.label}</span>
+      </span>
+      <span className="qm-mine-balance-value">{props.value}</span>
+      {props.button}
+    </button>
+  );
+}
+
+/** The Me tab of the current screens: who is signed in, membership, balances and the account entries. */
+export const MinePage = observer(function MinePage({
+  logic,
+  scroll,
+}: {
+  logic: MineLogic;
+  scroll: ScrollController | null;
+}) {
+  const { tr } = useTr();
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => (list.current && scroll ? scroll.attach(list.current) : undefined), [scroll]);
+  useEffect(() => logic.initUserInfo(), [logic]);
+
+  void logic.version;
+  const profile = logic.profile;
+  const visitor = isVisitor(profile);
+  const due = logic.dueDate;
+  const expired = due !== null && isMembershipExpired(due, new Date(clock().now()));
+  const dueDay = due !== null ? formatDueDay(due) : '';
+  const name = visitor ? tr('mine_visitor_mode') : profile?.nickname || tr('mine_nickname_not_login');
+  const avatar = profile?.avatar ? ImageUtil.getImageUrl(profile.avatar) : '';
+
+  return (
+    <div ref={list} className="tab-scroll qm-mine" data-page="MinePage">
+      <h1 className="qm-mine-title">{tr('mine_personal_center')}</h1>
+
+      {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, so it cannot be one */}
+      <div
+        className="qm-mine-card qm-mine-profile"
+        role="button"
+        tabIndex={0}
+        onClick={() => void logic.goToUserInfo()}
+        onKeyDown={onActivate(() => void logic.goToUserInfo())}
+      >
+        <AvatarView url={avatar} fallback={`${ASSETS}/default_avatar.svg`} size={64} ring />
+        <div className="qm-mine-who">
+          <div className="qm-mine-name">{name}</div>
+          <button type="button" className="qm-mine-id" onClick={only(() => logic.copyId())}>
+            {`${tr('common_id').toUpperCase()}: ${profile ? displayId(profile) : '-'}`}
+          </button>
+          {due !== null ? (
+            <span className={expired ? 'qm-mine-chip qm-mine-chip-expired' : 'qm-mine-chip'}>
+              {expired ? tr('mine_vip_expired') : `${tr('mine_vip')} ${dueDay}`}
+            </span>
+          ) : null}
+        </div>
+        {visitor ? (
+          <button type="button" className="qm-mine-login" onClick={only(() => logic.goToLogin())}>
+            {tr('mine_login')}
+          </button>
+        ) : null}
+      </div>
+
+      <button type="button" className="qm-mine-banner" onClick={() => void logic.goToVipUpgrade()}>
+        <span className="qm-mine-crown">
+          <QuillmereSvgIcon glyph={QuillmereGlyph.crown} size={20} color={0xff3a2a00} strokeWidth={2.2} />
+        </span>
+        <span className="qm-mine-banner-text">
+          <span className="qm-mine-banner-title">{due !== null ? tr('尊贵的会员') : tr('加入会员')}</span>
+          <span className="qm-mine-banner-line">
+            {due !== null ? `${tr('mine_vip')} · ${dueDay}` : tr('开通会员后可获得更多专属阅读权益')}
+          </span>
+        </span>
+        <span className="qm-mine-banner-pill">{tr('common_subscribe')}</span>
+      </button>
+
+      <div className="qm-mine-balances">
+        <BalanceCard
+          label={tr('mine_roses')}
+          icon={`${ASSETS}/my_rose.svg`}
+          value={profile?.currency ?? '0'}
+          button={<span className="qm-mine-pill qm-mine-pill-filled">{tr('mine_top_up')}</span>}
+          onTap={() => void logic.goToTopUp()}
+        />
+        <BalanceCard
+          label={tr('mine_lily')}
+          icon={`${ASSETS}/my_lili.svg`}
+          value={profile?.bonus ?? '0'}
+          button={<span className="qm-mine-pill">{tr('mine_details_arrow')}</span>}
+          onTap={() => logic.goToCoinsDetails('bonus')}
+        />
+      </div>
+
+      <div className="qm-mine-card qm-mine-entries">
+        {ENTRIES.map((row, index) => (
+          <div key={row.title}>
+            {index > 0 ? <hr className="qm-mine-divider" /> : null}
+            <button type="button" className="qm-mine-entry" onClick={() => row.tap(logic)}>
+              <span className="qm-mine-entry-icon" style={{ background: tintCss(row.tint, 0.14) }}>
+                <QuillmereSvgIcon glyph={row.glyph} size={18} color={row.tint} strokeWidth={2.2} />
+              </span>
+              <span className="qm-mine-entry-title">{tr(row.title)}</span>
+              <QuillmereSvgIcon
+                glyph={QuillmereGlyph.chevronRight}
+                size={18}
+                color={0xffb5b0ab}
+                strokeWidth={2}
+              />
+            </button>
+          </div>
+        ))}
+      </div>
+      <div className="qm-mine-bottom" />
+    </div>
+  );
+});
