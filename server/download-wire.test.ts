@@ -15,6 +15,8 @@ import { chaptersOf } from './seed/chapters';
 import { defaultSwitches, updateSwitches } from './switches';
 
 const CONTENT = '/novel/api/book/chapter/content/';
+// Each case downloads a whole book of 24 to 40 chapters, some twice, through a real database.
+const WHOLE_BOOKS_MS = 30_000;
 const book = books.find((b) => b.kind === 'free' && b.chapterCount < 40) ?? books[0];
 const chapterIds = chaptersOf(book).map((c) => c.id);
 
@@ -117,7 +119,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('a download job on the stand-in', () => {
+describe('a download job on the stand-in', { timeout: WHOLE_BOOKS_MS }, () => {
   it('stores every chapter once, still enciphered, under the signed-in user', async () => {
     const persist = vi.fn(async () => true);
     service = PimbrookDownloadService.resetForTests({ persistStorage: persist });
@@ -233,7 +235,7 @@ describe('a download job on the stand-in', () => {
   });
 });
 
-describe('chapter failures', () => {
+describe('chapter failures', { timeout: WHOLE_BOOKS_MS }, () => {
   const cases = [
     [
       'code 1 with "msg"',
@@ -269,7 +271,7 @@ describe('chapter failures', () => {
   });
 });
 
-describe('the database under a job', () => {
+describe('the database under a job', { timeout: WHOLE_BOOKS_MS }, () => {
   /** The memory database, failing the statements `fails` picks. */
   async function failingDatabase(fails: (sql: string, params: readonly unknown[]) => Error | null) {
     const db = await openMemoryDatabase();
@@ -341,7 +343,7 @@ describe('the database under a job', () => {
   });
 });
 
-describe('a downloaded book as the reader reads it', () => {
+describe('a downloaded book as the reader reads it', { timeout: WHOLE_BOOKS_MS }, () => {
   it('numbers the catalogue by place, also over indexes that skip or repeat, and saves back so', async () => {
     const [chapters, detail] = await catalogue();
     const renumbered = chapters
