@@ -9,7 +9,7 @@ const CATALOGUE_RUNS = 7;
 // exist in the page.
 
 /** Chapters downloaded before the job is paused for the timings. */
-const FETCHED = 300;
+const FETCHED = 100;
 
 /**
  * Syncs the whole book's 2,000 rows and downloads chapters through the app's download service
@@ -58,7 +58,7 @@ const spread = (values: number[]) => {
 
 /**
  * A 2,000-chapter book: chapters per second downloaded from the stand-in on loopback (its first
- * 300), then `saveProgress` and the reader's catalogue, at full speed and at 4× CPU throttling.
+ * 100), then `saveProgress` and the reader's catalogue, at full speed and at 4× CPU throttling.
  */
 export async function benchDownloads(host: BenchHost): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
