@@ -4,6 +4,7 @@ import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
+import { benchDownloads } from './downloads-bench';
 import { benchHome } from './home-bench';
 import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
@@ -26,6 +27,7 @@ const benches: Record<string, typeof benchStartup> = {
   bookshelf: benchBookshelf,
   store: benchStore,
   'book-detail': benchBookDetail,
+  downloads: benchDownloads,
 };
 
 const only = process.argv.slice(2);

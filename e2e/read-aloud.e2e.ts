@@ -1,5 +1,6 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { openBook, push, scrollRests } from './app';
+import { installSpeech, type SpeechHook } from './stand-in-speech';
 
 // The first seeded book: English and free throughout.
 const BOOK_ID = '1938000000000000001';
@@ -14,73 +15,7 @@ interface ReaderHook {
   getCurrentPage(): { picture: unknown } | null;
   speakingParagraphIndex: number;
 }
-interface SpeechHook {
-  spoken: string[];
-  /** Ends the utterance being spoken, as the engine does when it has said it. */
-  finish(): void;
-}
 type HookWindow = { __qm: { reader?: ReaderHook }; __speech: SpeechHook };
-
-/**
- * Headless Chromium has no voices: a stand-in engine speaks nothing, remembers what it was given
- * and ends an utterance only when the test says so.
- */
-function installSpeech(page: Page) {
-  return page.addInitScript(() => {
-    const spoken: string[] = [];
-    type Utterance = {
-      text: string;
-      onend: ((e: unknown) => void) | null;
-      onerror: ((e: unknown) => void) | null;
-    };
-    let current: Utterance | null = null;
-    class StandInUtterance {
-      lang = '';
-      rate = 1;
-      volume = 1;
-      voice: unknown = null;
-      onend: ((e: unknown) => void) | null = null;
-      onerror: ((e: unknown) => void) | null = null;
-      constructor(readonly text: string) {}
-    }
-    const synth = {
-      speaking: false,
-      pending: false,
-      getVoices: () => [
-        { lang: 'en-US', name: 'Stand-in', default: true, localService: true, voiceURI: 'stand-in' },
-      ],
-      addEventListener() {},
-      removeEventListener() {},
-      speak(utterance: Utterance) {
-        spoken.push(utterance.text);
-        current = utterance;
-        synth.speaking = true;
-      },
-      cancel() {
-        const cut = current;
-        current = null;
-        synth.speaking = false;
-        cut?.onerror?.({ error: 'interrupted' });
-      },
-      pause() {},
-      resume() {},
-    };
-    Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
-      value: StandInUtterance,
-      configurable: true,
-    });
-    (window as unknown as { __speech: SpeechHook }).__speech = {
-      spoken,
-      finish() {
-        const done = current;
-        current = null;
-        synth.speaking = false;
-        done?.onend?.({});
-      },
-    };
-  });
-}
 
 const readerRoute = (page: Page) => page.locator('section[data-route="/readBook"]');
 const spoken = (page: Page) => page.evaluate(() => [...(window as unknown as HookWindow).__speech.spoken]);

@@ -3,6 +3,7 @@ import { UserData } from './api';
 import { defaultStartupDeps, main, NovelApp, preloadRoute, wireSubsystems } from './app';
 import './styles.css';
 import { appNavigator } from './core';
+import { downloadTestHook } from './downloads';
 import { platform, RecordingAnalytics } from './platform';
 
 // Fetched while start-up runs: a first page that suspends shows only after React's fallback
@@ -24,6 +25,7 @@ function startRootView(): void {
         const analytics = platform().analytics;
         return analytics instanceof RecordingAnalytics ? analytics.calls : [];
       },
+      downloads: downloadTestHook(),
     };
   }
 }

@@ -105,7 +105,22 @@ export const longBook: SeedBook = {
   endStatus: 0,
 };
 
-const byId = new Map([...books, longBook].map((book) => [book.id, book]));
+/**
+ * A free book of 2,000 chapters for the download measurements: found by its id, listed in no
+ * section.
+ */
+export const longFreeBook: SeedBook = {
+  ...books[0],
+  index: books.length + 1,
+  id: ids.book(books.length + 1),
+  title: 'The Long Road Home',
+  kind: 'free',
+  chapterCount: 2_000,
+  freeChapters: 2_000,
+  chapterPrice: 0,
+};
+
+const byId = new Map([...books, longBook, longFreeBook].map((book) => [book.id, book]));
 
 export function bookById(id: string | undefined): SeedBook | undefined {
   return id === undefined ? undefined : byId.get(id);

@@ -3,10 +3,11 @@ import { AppConfig, registry, withFallback, ZellCache } from '../core';
 import { DbManager } from '../db';
 import { LocalizationService } from '../l10n';
 import { platform } from '../platform';
-import { TtsController } from '../reader/tts';
+import { TtsController, TtsRepository } from '../reader/tts';
 import { FontLoaderUtil } from '../theme';
 import { AppChannel } from './content/app-channel';
 import { AppSections } from './content/app-sections';
+import { ttsOfflineBooks } from './downloads-wiring';
 import { splashPainted } from './start/splash-painted';
 import { StorageManager } from './storage-manager';
 import { reportLogin, sessionAnalytics, wireTracking } from './tracking-wiring';
@@ -62,7 +63,7 @@ export async function main(deps: StartupDeps): Promise<StartupReport> {
   await guarded('cache', () => ZellCache.preInit());
   wireTracking();
 
-  const tts = new TtsController();
+  const tts = new TtsController({ repository: new TtsRepository(ttsOfflineBooks()) });
   await guarded('tts', () => tts.init());
   registry.put(TtsController, tts, { permanent: true });
 

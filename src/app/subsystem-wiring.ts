@@ -8,6 +8,7 @@ import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
 import { AppSections } from './content/app-sections';
+import { wireDownloads } from './downloads-wiring';
 import { wireMine } from './mine-wiring';
 import { APPRouter } from './routes/app-router';
 import { appRoutePorts } from './routes/app-routers';
@@ -15,7 +16,8 @@ import { IndexLogicQuillmere } from './shell/index-logic-quillmere';
 
 /**
  * Connects the subsystems that must not import each other: the service client asks for the UI
- * language and shows toasts, the utilities navigate, the route table translates defaults.
+ * language and shows toasts, the utilities navigate, the route table translates defaults,
+ * the reader and the book pages reach the download service.
  */
 export function wireSubsystems(isLogin: () => boolean): void {
   apiPorts.set({
@@ -31,10 +33,10 @@ export function wireSubsystems(isLogin: () => boolean): void {
   discoverPorts.set({ sectionChild: (code) => AppSections.getSectionChildrenObject(code) });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
   bookshelfPorts.set({ sectionId: (code) => AppSections.getSectionChildrenObject(code)?.id ?? null });
-  // Downloads keep the book pages' own stand-in until the download service lands.
   bookPorts.set({
     openReader: (request) => APPRouter._getInstance().route(request),
     refreshContinueReading: () => registry.tryFind(IndexLogicQuillmere)?.refreshContinueReading(),
   });
+  wireDownloads();
   wireMine();
 }

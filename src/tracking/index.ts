@@ -1,6 +1,7 @@
 export type { FirebaseAnalyticsUtil } from './analytics/firebase-analytics-util';
 export type { InstallAttribution } from './attribution/install-attribution';
 export { DeviceInfoUtil } from './device/device-info-util';
+export { localIsoTime } from './device/local-time';
 export type { FacebookAppEventsUtil } from './facebook/facebook-app-events-util';
 export { type FacebookRelays, silentFacebookRelays } from './facebook-relays';
 export { startTracker } from './start-tracker';

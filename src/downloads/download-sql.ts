@@ -1,0 +1,93 @@
+// Statements of the download service. Lists, counts and the catalogue never select
+// `cipher_content`, so chapter texts cross the database worker only when a chapter is read.
+
+const BOOK = 'pimbrook_download_book';
+const CHAPTER = 'pimbrook_download_chapter';
+
+/** Every chapter column but the text, and whether there is one. */
+const CHAPTER_LISTING =
+  'id, user_id, book_id, chapter_id, chapter_index, title, is_free, is_sub, charge_type, ' +
+  'pricing_type, price, words, status, error_message, updated_at, downloaded_at, ' +
+  "(cipher_content IS NOT NULL AND cipher_content <> '') AS has_text";
+
+/** Ties of `chapter_index` (rows of a renumbered catalogue) keep one order. */
+const CHAPTER_ORDER = 'ORDER BY chapter_index ASC, id ASC';
+
+export const downloadSql = {
+  /**
+   * Counting and listing a book's chapters read these indexes alone: a table scan would step over
+   * every stored text's page, once per chapter downloaded.
+   */
+  indexes: [
+    `CREATE INDEX IF NOT EXISTS pimbrook_download_chapter_status ON ${CHAPTER} (user_id, book_id, status)`,
+    `CREATE INDEX IF NOT EXISTS pimbrook_download_chapter_order ON ${CHAPTER} (user_id, book_id, chapter_index, id)`,
+  ],
+  recoverBooks: `UPDATE ${BOOK} SET status = 'paused', updated_at = ? WHERE status IN ('downloading', 'queued')`,
+  recoverChapters: `UPDATE ${CHAPTER} SET status = 'paused', updated_at = ? WHERE status IN ('downloading', 'queued')`,
+
+  countByStatus: `SELECT status, COUNT(*) AS n FROM ${CHAPTER} WHERE user_id = ? AND book_id = ? GROUP BY status`,
+  /** Only the columns the state rule owns, so a position or chapter id saved meanwhile stays. */
+  writeBookState:
+    `UPDATE ${BOOK} SET total_chapters = ?, downloadable_chapters = ?, downloaded_chapters = ?, ` +
+    'failed_chapters = ?, status = ?, progress = ?, updated_at = ? WHERE id = ?',
+
+  listChapters: `SELECT ${CHAPTER_LISTING} FROM ${CHAPTER} WHERE user_id = ? AND book_id = ? ${CHAPTER_ORDER}`,
+  pendingChapters:
+    `SELECT id, chapter_id FROM ${CHAPTER} WHERE user_id = ? AND book_id = ? ` +
+    `AND status NOT IN ('completed', 'locked') ${CHAPTER_ORDER}`,
+  chapterAtPlace: `SELECT chapter_id FROM ${CHAPTER} WHERE user_id = ? AND book_id = ? ${CHAPTER_ORDER} LIMIT 1 OFFSET ?`,
+  oldStatuses: `SELECT chapter_id, status FROM ${CHAPTER} WHERE user_id = ? AND book_id = ?`,
+
+  /**
+   * A catalogue row: its catalogue columns and status are replaced; the stored text, its time and
+   * the last failure stay with the row.
+   */
+  upsertChapters(rows: number): string {
+    const values = Array.from({ length: rows }, () => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(
+      ', ',
+    );
+    return (
+      `INSERT INTO ${CHAPTER} (id, user_id, book_id, chapter_id, chapter_index, title, is_free, is_sub, ` +
+      `charge_type, pricing_type, price, words, status, updated_at) VALUES ${values} ` +
+      'ON CONFLICT(id) DO UPDATE SET chapter_index = excluded.chapter_index, title = excluded.title, ' +
+      'is_free = excluded.is_free, is_sub = excluded.is_sub, charge_type = excluded.charge_type, ' +
+      'pricing_type = excluded.pricing_type, price = excluded.price, words = excluded.words, ' +
+      'status = excluded.status, updated_at = excluded.updated_at'
+    );
+  },
+  /** A catalogue entry without an id matches no old row: its row starts empty. */
+  replaceChapter:
+    `INSERT OR REPLACE INTO ${CHAPTER} (id, user_id, book_id, chapter_id, chapter_index, title, is_free, ` +
+    'is_sub, charge_type, pricing_type, price, words, status, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  /** The detail's metadata over the old row's; counters, status and position stay the old row's. */
+  upsertBook:
+    `INSERT INTO ${BOOK} (id, user_id, book_id, title, author, cover, description, charge_type, ` +
+    'pricing_type, total_chapters, downloadable_chapters, status, created_at, updated_at) ' +
+    "VALUES (?1, ?2, ?3, COALESCE(?4, ''), ?5, ?6, ?7, ?8, ?9, ?10, ?11, 'idle', ?12, ?12) " +
+    'ON CONFLICT(id) DO UPDATE SET title = COALESCE(?4, title), author = COALESCE(?5, author), ' +
+    'cover = COALESCE(?6, cover), description = COALESCE(?7, description), ' +
+    'charge_type = COALESCE(?8, charge_type), pricing_type = COALESCE(?9, pricing_type), ' +
+    'total_chapters = ?10, downloadable_chapters = ?11, updated_at = ?12',
+
+  queueBook: `UPDATE ${BOOK} SET status = 'queued', updated_at = ? WHERE id = ?`,
+  queueChapters:
+    `UPDATE ${CHAPTER} SET status = 'queued', error_message = '', updated_at = ? ` +
+    "WHERE user_id = ? AND book_id = ? AND status IN ('idle', 'paused', 'failed')",
+  startBook: `UPDATE ${BOOK} SET status = 'downloading', current_chapter_id = ?, updated_at = ? WHERE id = ?`,
+  startChapter: `UPDATE ${CHAPTER} SET status = 'downloading', error_message = '', updated_at = ? WHERE id = ?`,
+  storeChapter:
+    `UPDATE ${CHAPTER} SET status = 'completed', cipher_content = ?, error_message = '', ` +
+    'updated_at = ?, downloaded_at = ? WHERE id = ?',
+  failChapter: `UPDATE ${CHAPTER} SET status = 'failed', error_message = ?, updated_at = ? WHERE id = ?`,
+  failBook: `UPDATE ${BOOK} SET status = 'failed', updated_at = ? WHERE id = ?`,
+  pauseBook: `UPDATE ${BOOK} SET status = 'paused', updated_at = ? WHERE id = ?`,
+  pauseChapters:
+    `UPDATE ${CHAPTER} SET status = 'paused', updated_at = ? ` +
+    "WHERE user_id = ? AND book_id = ? AND status IN ('downloading', 'queued')",
+  saveProgress:
+    `UPDATE ${BOOK} SET current_chapter_id = ?, current_chapter_index = ?, current_page_index = ?, ` +
+    'last_read_at = ?, updated_at = ? WHERE id = ?',
+} as const;
+
+/** Chapter rows per statement of a sync: 14 parameters each, well under SQLite's limit. */
+export const SYNC_BATCH_ROWS = 500;

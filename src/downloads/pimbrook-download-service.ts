@@ -1,0 +1,506 @@
+import { FService } from '../api';
+import { clock } from '../core';
+import {
+  DbManager,
+  type DbResult,
+  type DownloadBook,
+  type DownloadChapter,
+  DownloadTaskStatus,
+  downloadTaskStatusFromValue,
+  type SqlDatabase,
+  type SqlExecutor,
+  type SqlValue,
+} from '../db';
+import type { BookChapter, BookDetail, ChapterDetail, ChapterItem } from '../models';
+import { localIsoTime } from '../tracking';
+import { bookStateOf, type StatusCounts } from './book-state-rule';
+import {
+  _resolveChapterTitle,
+  isLockedEntry,
+  syncedChapterIndex,
+  syncedChapterStatus,
+} from './catalogue-entry-rules';
+import {
+  _requestChapterCipher,
+  type ChapterContentRequest,
+  failureText,
+  isStorageFull,
+} from './chapter-cipher-request';
+import { buildBookRowId, buildChapterRowId, currentDownloadUserId } from './download-ids';
+import { downloadSql, SYNC_BATCH_ROWS } from './download-sql';
+import { type ListedChapter, listedChapterOf } from './listed-chapter';
+import {
+  buildReaderBookInfo,
+  buildReaderBookItem,
+  downloadedChapterDetail,
+  readerCatalogItem,
+} from './reader-records';
+
+/** One book's running download. The registry holds it by identity, so a newer job is never mistaken for it. */
+interface _DownloadJob {
+  readonly userId: string;
+  readonly bookId: string;
+  readonly jobKey: string;
+  readonly cancel: AbortController;
+}
+
+export interface DownloadServiceDeps {
+  requestChapter: ChapterContentRequest;
+  /** Asks the browser to keep the app's storage under pressure; once, at the first download. */
+  persistStorage(): Promise<unknown>;
+}
+
+const webDeps: DownloadServiceDeps = {
+  requestChapter: (chapterId, signal) => FService.getChapterContentWithCancel(chapterId, signal),
+  persistStorage: async () => globalThis.navigator?.storage?.persist?.(),
+};
+
+/** The message shown on a chapter the device had no room for. */
+export const STORAGE_FULL_MESSAGE = 'not enough storage on this device';
+
+function unwrapped<T>(result: DbResult<T>): T {
+  if (!result.ok) throw result.error;
+  return result.value;
+}
+
+const logFailure = (what: string) => (error: unknown) => console.debug(what, failureText(error));
+
+/**
+ * Books saved on the device for reading offline: one book row and one row per chapter for each
+ * user, at most one job per user and book fetching chapters one after another, and a change
+ * announcement naming the book after every write.
+ */
+export class PimbrookDownloadService {
+  private static current: PimbrookDownloadService | null = null;
+
+  static get instance(): PimbrookDownloadService {
+    PimbrookDownloadService.current ??= new PimbrookDownloadService();
+    return PimbrookDownloadService.current;
+  }
+
+  /** Starts over with a new instance (tests). */
+  static resetForTests(deps?: Partial<DownloadServiceDeps>): PimbrookDownloadService {
+    PimbrookDownloadService.current = new PimbrookDownloadService({ ...webDeps, ...deps });
+    return PimbrookDownloadService.current;
+  }
+
+  private readonly listeners = new Set<(bookId: string | null) => void>();
+  private readonly jobs = new Map<string, _DownloadJob>();
+  private starting: Promise<void> | null = null;
+  private persistenceAsked = false;
+
+  constructor(private readonly deps: DownloadServiceDeps = webDeps) {}
+
+  readonly buildBookRowId = buildBookRowId;
+  readonly buildChapterRowId = buildChapterRowId;
+  readonly buildReaderBookInfo = buildReaderBookInfo;
+  readonly buildReaderBookItem = buildReaderBookItem;
+
+  /**
+   * Opens the database and stops what an earlier run left active, once. A failed open is not
+   * kept: the next call tries again.
+   */
+  init(): Promise<void> {
+    this.starting ??= this._initInternal().catch((error: unknown) => {
+      this.starting = null;
+      throw error;
+    });
+    return this.starting;
+  }
+
+  /** Subscribes to changed book ids; answers the unsubscribe. Delivery is asynchronous. */
+  changes(listener: (bookId: string | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Whether a job for the current user and the book is registered. */
+  isRunning(bookId: string): boolean {
+    return this.jobs.has(buildBookRowId(currentDownloadUserId(), bookId));
+  }
+
+  async getBook(bookId: string, options: { userId?: string } = {}): Promise<DownloadBook | null> {
+    await this.init();
+    return this.bookRow(options.userId ?? currentDownloadUserId(), bookId);
+  }
+
+  /** The book's chapter rows in chapter order, without their texts. */
+  async loadChapters(bookId: string, options: { userId?: string } = {}): Promise<ListedChapter[]> {
+    const db = await this.database();
+    if (!db) return [];
+    const rows = await db.query(downloadSql.listChapters, [
+      options.userId ?? currentDownloadUserId(),
+      bookId,
+    ]);
+    return rows.map(listedChapterOf);
+  }
+
+  async loadBooks(): Promise<DownloadBook[]> {
+    await this.init();
+    return unwrapped(await DbManager.downloadBookDb.queryByUserId(currentDownloadUserId()));
+  }
+
+  /** One chapter row with its text. */
+  async getChapter(bookId: string, chapterId: string): Promise<DownloadChapter | null> {
+    await this.init();
+    return unwrapped(
+      await DbManager.downloadChapterDb.queryByUserAndChapterId(currentDownloadUserId(), bookId, chapterId),
+    );
+  }
+
+  // --- Reader ---
+
+  /** The download rows as the reader's catalogue, numbered by place; empty when the book has none. */
+  async loadReaderCatalog(bookId: string): Promise<ChapterItem[]> {
+    const rows = await this.loadChapters(bookId);
+    return rows.map(readerCatalogItem);
+  }
+
+  async loadDownloadedChapterDetail(bookId: string, chapterId: string): Promise<ChapterDetail | null> {
+    const row = await this.getChapter(bookId, chapterId);
+    return row?.isDownloaded ? downloadedChapterDetail(row) : null;
+  }
+
+  /** Stores the reader's place; `chapterIndex` is the place in `loadReaderCatalog`. */
+  async saveProgress(bookId: string, chapterIndex: number, pageIndex: number): Promise<void> {
+    if (!bookId) return;
+    const db = await this.database();
+    if (!db) return;
+    const userId = currentDownloadUserId();
+    const at =
+      chapterIndex >= 0 ? await db.query(downloadSql.chapterAtPlace, [userId, bookId, chapterIndex]) : [];
+    const chapterId = typeof at[0]?.chapter_id === 'string' ? at[0].chapter_id : '';
+    const now = this.now();
+    await db.run(downloadSql.saveProgress, [
+      chapterId,
+      chapterIndex,
+      pageIndex,
+      now,
+      now,
+      buildBookRowId(userId, bookId),
+    ]);
+    this._notify(bookId);
+  }
+
+  // --- Jobs ---
+
+  async startOrResumeDownload(
+    chapters: readonly BookChapter[],
+    detail: BookDetail,
+  ): Promise<DownloadBook | null> {
+    await this.syncBookMetadata(chapters, detail);
+    return this.resumeDownload(detail.bookId ?? '');
+  }
+
+  /** Writes the book row and one row per catalogue entry, in one transaction. */
+  async syncBookMetadata(chapters: readonly BookChapter[], detail: BookDetail): Promise<void> {
+    const userId = currentDownloadUserId();
+    const bookId = detail.bookId;
+    if (!bookId) return;
+    const db = await this.database();
+    if (!db) return;
+    const now = this.now();
+    await db.transaction(async (tx) => {
+      // Read inside the transaction: a chapter stored before it began is seen, none after.
+      const old = new Map(
+        (await tx.query(downloadSql.oldStatuses, [userId, bookId])).map((row) => [
+          String(row.chapter_id),
+          downloadTaskStatusFromValue(typeof row.status === 'string' ? row.status : null),
+        ]),
+      );
+      const matched: SqlValue[][] = [];
+      let downloadable = 0;
+      for (const [position, entry] of chapters.entries()) {
+        const chapterId = entry.id ?? String(position);
+        const locked = isLockedEntry(entry);
+        const status = syncedChapterStatus(entry.id === null ? null : (old.get(entry.id) ?? null), locked);
+        if (status !== DownloadTaskStatus.locked) downloadable++;
+        const row: SqlValue[] = [
+          buildChapterRowId(userId, bookId, chapterId),
+          userId,
+          bookId,
+          chapterId,
+          syncedChapterIndex(entry, position),
+          _resolveChapterTitle(entry, position),
+          entry.isFree,
+          entry.isSub,
+          entry.chargeType,
+          entry.pricingType,
+          entry.price,
+          entry.words,
+          status,
+          now,
+        ];
+        if (entry.id === null) await tx.run(downloadSql.replaceChapter, row);
+        else matched.push(row);
+      }
+      for (let start = 0; start < matched.length; start += SYNC_BATCH_ROWS) {
+        const batch = matched.slice(start, start + SYNC_BATCH_ROWS);
+        await tx.run(downloadSql.upsertChapters(batch.length), batch.flat());
+      }
+      await tx.run(downloadSql.upsertBook, [
+        buildBookRowId(userId, bookId),
+        userId,
+        bookId,
+        detail.title,
+        detail.author,
+        detail.cover,
+        detail.description,
+        detail.chargeType,
+        detail.pricingType,
+        chapters.length,
+        downloadable,
+        now,
+      ]);
+    });
+    await this._refreshBookState(bookId, userId);
+  }
+
+  /** Queues what is left and starts the book's job unless one runs; answers the book row. */
+  async resumeDownload(bookId: string): Promise<DownloadBook | null> {
+    if (!bookId) return null;
+    const userId = currentDownloadUserId();
+    const jobKey = buildBookRowId(userId, bookId);
+    if (this.jobs.has(jobKey)) return this.getBook(bookId, { userId });
+    // Held from the first moment, so a second tap while this one reads finds it.
+    const job: _DownloadJob = { userId, bookId, jobKey, cancel: new AbortController() };
+    this.jobs.set(jobKey, job);
+    let started = false;
+    try {
+      const db = await this.database();
+      if (!(await this.bookRow(userId, bookId))) return null;
+      const pending = await this._loadPendingChapters(bookId, userId);
+      if (pending.length > 0 && db) {
+        const queued = await db.transaction(async (tx) => {
+          // A pause that came while this call read leaves everything as it set it.
+          if (!this.holds(job)) return false;
+          const now = this.now();
+          await tx.run(downloadSql.queueBook, [now, jobKey]);
+          await tx.run(downloadSql.queueChapters, [now, userId, bookId]);
+          return true;
+        });
+        if (queued) {
+          this._notify(bookId);
+          this.askPersistence();
+          started = true;
+          void this._runDownloadJob(job, db);
+        }
+      }
+      return await this._refreshBookState(bookId, userId);
+    } finally {
+      if (!started) this.release(job);
+    }
+  }
+
+  async pauseDownload(bookId: string): Promise<void> {
+    if (!bookId) return;
+    const userId = currentDownloadUserId();
+    this.stopJob(buildBookRowId(userId, bookId), 'paused');
+    const db = await this.database();
+    if (db) await this.pauseRows(db, userId, bookId);
+    await this._refreshBookState(bookId, userId);
+  }
+
+  async removeDownload(bookId: string): Promise<void> {
+    if (!bookId) return;
+    const userId = currentDownloadUserId();
+    this.stopJob(buildBookRowId(userId, bookId), 'removed');
+    await this.init();
+    unwrapped(await DbManager.downloadChapterDb.delete('user_id = ? AND book_id = ?', [userId, bookId]));
+    unwrapped(await DbManager.downloadBookDb.delete('user_id = ? AND book_id = ?', [userId, bookId]));
+    this._notify(bookId);
+  }
+
+  /** Recounts the book from all its chapter rows and writes only the columns it derives. */
+  _refreshBookState(bookId: string, userId: string): Promise<DownloadBook | null> {
+    return this.recount(bookId, userId);
+  }
+
+  /**
+   * `_refreshBookState`, with `first` (a chapter's own write) in the same transaction: one commit
+   * instead of two for every chapter a job stores.
+   */
+  private async recount(
+    bookId: string,
+    userId: string,
+    first?: (tx: SqlExecutor) => Promise<unknown>,
+  ): Promise<DownloadBook | null> {
+    const db = await this.database();
+    if (!db) return null;
+    const changed = await db.transaction(async (tx) => {
+      await first?.(tx);
+      const counts: StatusCounts = {};
+      for (const row of await tx.query(downloadSql.countByStatus, [userId, bookId])) {
+        const status = downloadTaskStatusFromValue(typeof row.status === 'string' ? row.status : null);
+        counts[status] = (counts[status] ?? 0) + Number(row.n);
+      }
+      const state = bookStateOf(counts);
+      const run = await tx.run(downloadSql.writeBookState, [
+        state.totalChapters,
+        state.downloadableChapters,
+        state.downloadedChapters,
+        state.failedChapters,
+        state.status,
+        state.progress,
+        this.now(),
+        buildBookRowId(userId, bookId),
+      ]);
+      return run.changes > 0;
+    });
+    if (!changed) return null;
+    const book = await this.bookRow(userId, bookId);
+    this._notify(bookId);
+    return book;
+  }
+
+  _notify(bookId: string | null): void {
+    for (const listener of [...this.listeners]) {
+      queueMicrotask(() => {
+        try {
+          listener(bookId);
+        } catch (error) {
+          logFailure('a download listener failed')(error);
+        }
+      });
+    }
+  }
+
+  // --- Internals ---
+
+  private async _initInternal(): Promise<void> {
+    unwrapped(await DbManager.initAllDb());
+    await this._recoverInterruptedTasks();
+  }
+
+  /** Jobs live in memory only: what an earlier run left active reads paused. Also makes the lookup indexes. */
+  private async _recoverInterruptedTasks(): Promise<void> {
+    const db = await DbManager.database();
+    if (!db) return;
+    const now = this.now();
+    await db.transaction(async (tx) => {
+      for (const sql of downloadSql.indexes) await tx.exec(sql);
+      await tx.run(downloadSql.recoverBooks, [now]);
+      await tx.run(downloadSql.recoverChapters, [now]);
+    });
+  }
+
+  private async database(): Promise<SqlDatabase | null> {
+    await this.init();
+    return DbManager.database();
+  }
+
+  private async bookRow(userId: string, bookId: string): Promise<DownloadBook | null> {
+    return unwrapped(await DbManager.downloadBookDb.queryByUserAndBookId(userId, bookId));
+  }
+
+  private async _loadPendingChapters(
+    bookId: string,
+    userId: string,
+  ): Promise<{ id: string; chapterId: string }[]> {
+    const db = await this.database();
+    if (!db) return [];
+    const rows = await db.query(downloadSql.pendingChapters, [userId, bookId]);
+    return rows.map((row) => ({ id: String(row.id), chapterId: String(row.chapter_id) }));
+  }
+
+  private holds(job: _DownloadJob): boolean {
+    return this.jobs.get(job.jobKey) === job;
+  }
+
+  /** Drops the job's entry, never a newer job's. */
+  private release(job: _DownloadJob): void {
+    if (this.holds(job)) this.jobs.delete(job.jobKey);
+  }
+
+  private stopJob(jobKey: string, reason: string): void {
+    const job = this.jobs.get(jobKey);
+    if (!job) return;
+    this.jobs.delete(jobKey);
+    job.cancel.abort(reason);
+  }
+
+  private pauseRows(db: SqlExecutor & Pick<SqlDatabase, 'transaction'>, userId: string, bookId: string) {
+    const now = this.now();
+    return db.transaction(async (tx) => {
+      await tx.run(downloadSql.pauseBook, [now, buildBookRowId(userId, bookId)]);
+      await tx.run(downloadSql.pauseChapters, [now, userId, bookId]);
+    });
+  }
+
+  private async _runDownloadJob(job: _DownloadJob, db: SqlDatabase): Promise<void> {
+    const { userId, bookId } = job;
+    try {
+      const pending = await this._loadPendingChapters(bookId, userId);
+      for (const chapter of pending) {
+        if (!this.holds(job)) return;
+        const begun = await db.transaction(async (tx) => {
+          // Tested again here: a pause after this point writes "paused" after these writes.
+          if (!this.holds(job)) return false;
+          const now = this.now();
+          await tx.run(downloadSql.startBook, [chapter.chapterId, now, job.jobKey]);
+          await tx.run(downloadSql.startChapter, [now, chapter.id]);
+          return true;
+        });
+        if (!begun) return;
+        this._notify(bookId);
+        let text: string | null;
+        try {
+          text = await _requestChapterCipher(this.deps.requestChapter, chapter.chapterId, job.cancel.signal);
+        } catch (error) {
+          if (job.cancel.signal.aborted) return;
+          await this._markChapterFailed(chapter.id, bookId, userId, failureText(error));
+          continue;
+        }
+        if (!text) {
+          await this._markChapterFailed(chapter.id, bookId, userId, 'empty content');
+          continue;
+        }
+        const now = this.now();
+        try {
+          await this.recount(bookId, userId, (tx) =>
+            tx.run(downloadSql.storeChapter, [text, now, now, chapter.id]),
+          );
+        } catch (error) {
+          if (!isStorageFull(error)) throw error;
+          await this._markChapterFailed(chapter.id, bookId, userId, STORAGE_FULL_MESSAGE);
+          // No room for the rest either: stop here and leave them paused for a later resume.
+          this.release(job);
+          await this.pauseRows(db, userId, bookId);
+          await this._refreshBookState(bookId, userId);
+          return;
+        }
+      }
+      await this._refreshBookState(bookId, userId);
+    } catch (error) {
+      logFailure('the download stopped')(error);
+      if (this.holds(job)) {
+        // Nothing runs for these rows any more: they read paused, not downloading.
+        this.release(job);
+        await this.pauseRows(db, userId, bookId)
+          .then(() => this._refreshBookState(bookId, userId))
+          .catch(logFailure('the stopped download could not be marked'));
+      }
+    } finally {
+      this.release(job);
+      this._notify(bookId);
+    }
+  }
+
+  private async _markChapterFailed(rowId: string, bookId: string, userId: string, message: string) {
+    const now = this.now();
+    await this.recount(bookId, userId, async (tx) => {
+      await tx.run(downloadSql.failChapter, [message, now, rowId]);
+      await tx.run(downloadSql.failBook, [now, buildBookRowId(userId, bookId)]);
+    });
+  }
+
+  private askPersistence(): void {
+    if (this.persistenceAsked) return;
+    this.persistenceAsked = true;
+    this.deps.persistStorage().catch(logFailure('persistent storage was not granted'));
+  }
+
+  private now(): string {
+    return localIsoTime(new Date(clock().now()));
+  }
+}
