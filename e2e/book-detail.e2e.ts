@@ -58,17 +58,16 @@ test('from the detail through the chapter list into a chapter, back, and Read No
   context,
   baseURL,
 }) => {
-  // The home tab shows no book cards yet: the walk starts from a card of the Library tab.
+  // The walk starts from a "You Might Like" card of the home tab.
   await ownSwitches(page, context, baseURL);
   await openShell(page);
-  await page.locator('.shell-tab').nth(1).tap();
-  const card = page.locator('[data-page="BookshelfPage"] .shelf-guess-card').first();
-  const title = (await card.locator('.shelf-guess-title').textContent()) ?? '';
+  const card = page.getByTestId('home-recommendations').locator('.home-rec-card').first();
+  const title = (await card.locator('.home-rec-title').textContent()) ?? '';
   await card.tap();
   await expect(detail(page).getByRole('heading', { level: 2 })).toHaveText(title);
   await expect(detail(page).locator('.book-chapter-row')).toHaveCount(4);
   await expect(detail(page).getByText('Read more')).toBeVisible();
-  // The shelf below keeps a banner that turns for good: wait for the frame, not for animations.
+  // The home tab below keeps a hero that turns for good: wait for the frame, not for animations.
   await painted(page);
   await page.screenshot({ path: test.info().outputPath('book-detail.png') });
 
