@@ -2,17 +2,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // The app's route table, which the login page opens over.
 import '../src/app';
-import { apiPorts, FService, FServiceClient, osVersion, UserData, wireSession } from '../src/api';
+import { apiPorts, UserData } from '../src/api';
 import { BookCommentsLogic } from '../src/comments/book-comments-logic';
 import { CommentDetailLogic } from '../src/comments/comment-detail-logic';
 import { likeCount } from '../src/comments/comment-format';
 import { commentRequests } from '../src/comments/comment-requests';
 import { AuthorCommentsLogic } from '../src/comments/legacy/author-comments-logic';
 import { ChapterCommentsLogic } from '../src/comments/legacy/chapter-comments-logic';
-import { AppConfig, appNavigator, ZellCache } from '../src/core';
+import { appNavigator } from '../src/core';
 import { tr } from '../src/l10n';
-import { setPlatform } from '../src/platform';
-import { FakeDeviceFacts, type FakeToastHost, fakeDevicePorts, fakePlatform } from '../src/platform/testing';
+import { type FakeToastHost, fakeDevicePorts } from '../src/platform/testing';
 import {
   EMPTY_COMMENT,
   LIKED,
@@ -22,10 +21,11 @@ import {
 } from '../src/reader/paragraph-comments/comment-texts';
 import { FTips } from '../src/utils';
 import { patience } from '../test-support/patience';
-import { type RunningStandIn, startStandIn } from './main';
+import type { RunningStandIn } from './main';
 import { authorOf, books } from './seed/books';
 import { chaptersOf } from './seed/chapters';
 import { ids } from './seed/ids';
+import { startWiredStandIn, stopWiredStandIn } from './testing/wired-stand-in';
 
 let running: RunningStandIn;
 let toasts: FakeToastHost;
@@ -60,28 +60,12 @@ async function openDetail(commentId: string) {
 }
 
 beforeAll(async () => {
-  running = await startStandIn(0);
-  FServiceClient.shared.client.defaults.baseURL = `http://127.0.0.1:${running.port}`;
-  AppConfig.initAppInfo();
-  vi.spyOn(osVersion, 'read').mockReturnValue('Android 14');
-  setPlatform(fakePlatform());
-  ZellCache.resetForTests();
-  await ZellCache.preInit();
-  wireSession(UserData(), {
-    reportLogin: async () => {},
-    setAnalyticsUserId: async () => {},
-    logCompleteRegistration: async () => {},
-    localeId: () => '1',
-  });
-  fakeDevicePorts({ deviceFacts: new FakeDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }) });
+  running = await startWiredStandIn();
   await UserData().init();
   expect(String(UserData().userInfo?.id)).toBe(running.standIn.state.userId);
 });
 
-afterAll(async () => {
-  FService.removeUserToken();
-  await running.close();
-});
+afterAll(() => stopWiredStandIn(running));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,15 +1,13 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FService, FServiceClient, osVersion, UserData, wireSession } from '../src/api';
+import { FService, UserData } from '../src/api';
 import { bookshelfPorts } from '../src/bookshelf';
 import { BookshelfLogic } from '../src/bookshelf/bookshelf-logic';
 import { StartupShelfSyncService } from '../src/bookshelf/startup-shelf-sync-service';
-import { AppConfig, ZellCache } from '../src/core';
-import { setPlatform } from '../src/platform';
-import { FakeDeviceFacts, fakeDevicePorts, fakePlatform } from '../src/platform/testing';
-import { type RunningStandIn, startStandIn } from './main';
+import type { RunningStandIn } from './main';
 import { books, booksOf } from './seed/books';
 import { defaultSwitches, updateSwitches } from './switches';
+import { startWiredStandIn, stopWiredStandIn } from './testing/wired-stand-in';
 
 const REMOVE = '/novel/api/member/remove/mylike/';
 const JOIN = 'POST /novel/api/member/join/mylike';
@@ -29,28 +27,12 @@ async function shelfLogic() {
 }
 
 beforeAll(async () => {
-  running = await startStandIn(0);
-  FServiceClient.shared.client.defaults.baseURL = `http://127.0.0.1:${running.port}`;
-  AppConfig.initAppInfo();
-  vi.spyOn(osVersion, 'read').mockReturnValue('Android 14');
-  setPlatform(fakePlatform());
-  ZellCache.resetForTests();
-  await ZellCache.preInit();
-  wireSession(UserData(), {
-    reportLogin: async () => {},
-    setAnalyticsUserId: async () => {},
-    logCompleteRegistration: async () => {},
-    localeId: () => '1',
-  });
-  fakeDevicePorts({ deviceFacts: new FakeDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }) });
+  running = await startWiredStandIn();
   await UserData().init();
   expect(UserData().isLogin).toBe(true);
 });
 
-afterAll(async () => {
-  FService.removeUserToken();
-  await running.close();
-});
+afterAll(() => stopWiredStandIn(running));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,18 +1,16 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FService, FServiceClient, osVersion, UserData, wireSession } from '../src/api';
-import { AppConfig, ZellCache } from '../src/core';
+import { FService, UserData } from '../src/api';
 import { DbManager, type DownloadBook, type SqlDatabase } from '../src/db';
 import { openMemoryDatabase } from '../src/db/testing';
 import { PimbrookDownloadService, STORAGE_FULL_MESSAGE } from '../src/downloads';
 import { AppLanguage, Translator } from '../src/l10n';
 import { BookChapter, BookDetail, ownValue } from '../src/models';
-import { setPlatform } from '../src/platform';
-import { fakePlatform } from '../src/platform/testing';
-import { type RunningStandIn, startStandIn } from './main';
+import type { RunningStandIn } from './main';
 import { books } from './seed/books';
 import { chaptersOf } from './seed/chapters';
 import { defaultSwitches, updateSwitches } from './switches';
+import { startWiredStandIn, stopWiredStandIn } from './testing/wired-stand-in';
 
 const CONTENT = '/novel/api/book/chapter/content/';
 // Each case downloads a whole book of 24 to 40 chapters, some twice, through a real database.
@@ -83,28 +81,15 @@ async function startDownload(bookId = book.id) {
 }
 
 beforeAll(async () => {
-  running = await startStandIn(0);
-  FServiceClient.shared.client.defaults.baseURL = `http://127.0.0.1:${running.port}`;
-  AppConfig.initAppInfo();
-  vi.spyOn(osVersion, 'read').mockReturnValue('Android 14');
-  setPlatform(fakePlatform());
-  ZellCache.resetForTests();
-  await ZellCache.preInit();
-  wireSession(UserData(), {
-    reportLogin: async () => {},
-    setAnalyticsUserId: async () => {},
-    logCompleteRegistration: async () => {},
-    localeId: () => '1',
-  });
+  running = await startWiredStandIn();
   await Translator.setUiLocale(AppLanguage.english);
   await UserData().init();
   expect(UserData().userInfo?.id).toBeTruthy();
 });
 
 afterAll(async () => {
-  FService.removeUserToken();
   Translator.resetForTests();
-  await running.close();
+  await stopWiredStandIn(running);
 });
 
 beforeEach(() => {

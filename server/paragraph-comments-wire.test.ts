@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiPorts, FService, FServiceClient, osVersion, UserData, wireSession } from '../src/api';
+import { apiPorts, UserData } from '../src/api';
 // The app's route table, which the reader's dialogs open over.
 import '../src/app';
-import { AppConfig, appNavigator, ZellCache } from '../src/core';
+import { appNavigator } from '../src/core';
 import { HotCommentItem } from '../src/models';
-import { setPlatform } from '../src/platform';
-import { FakeDeviceFacts, type FakeToastHost, fakeDevicePorts, fakePlatform } from '../src/platform/testing';
+import { type FakeToastHost, fakeDevicePorts } from '../src/platform/testing';
 import { CommentLogic } from '../src/reader/paragraph-comments';
 import {
   EMPTY_COMMENT,
@@ -18,10 +17,11 @@ import {
 import { parseCommentParagraphArgs } from '../src/reader/paragraph-comments/comment-paragraph-args';
 import { FTips } from '../src/utils';
 import { patience } from '../test-support/patience';
-import { type RunningStandIn, startStandIn } from './main';
+import type { RunningStandIn } from './main';
 import { books } from './seed/books';
 import { chaptersOf, chapterText, type SeedChapter } from './seed/chapters';
 import { seededParagraphs } from './seed/paragraph-comments';
+import { startWiredStandIn, stopWiredStandIn } from './testing/wired-stand-in';
 
 let running: RunningStandIn;
 let toasts: FakeToastHost;
@@ -77,28 +77,12 @@ async function openSheet(
 }
 
 beforeAll(async () => {
-  running = await startStandIn(0);
-  FServiceClient.shared.client.defaults.baseURL = `http://127.0.0.1:${running.port}`;
-  AppConfig.initAppInfo();
-  vi.spyOn(osVersion, 'read').mockReturnValue('Android 14');
-  setPlatform(fakePlatform());
-  ZellCache.resetForTests();
-  await ZellCache.preInit();
-  wireSession(UserData(), {
-    reportLogin: async () => {},
-    setAnalyticsUserId: async () => {},
-    logCompleteRegistration: async () => {},
-    localeId: () => '1',
-  });
-  fakeDevicePorts({ deviceFacts: new FakeDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }) });
+  running = await startWiredStandIn();
   await UserData().init();
   expect(UserData().isLogin).toBe(true);
 });
 
-afterAll(async () => {
-  FService.removeUserToken();
-  await running.close();
-});
+afterAll(() => stopWiredStandIn(running));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

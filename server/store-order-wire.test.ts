@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FService, FServiceClient, osVersion, UserData, wireSession } from '../src/api';
-import { AppConfig, appNavigator, ZellCache } from '../src/core';
+import { FService, FServiceClient, UserData } from '../src/api';
+import { appNavigator } from '../src/core';
 import { fakeRoutes } from '../src/core/testing';
 import { AppLanguage, Translator } from '../src/l10n';
-import { MemoryPreferences, setPlatform } from '../src/platform';
+import { MemoryPreferences } from '../src/platform';
 import { FakeStoreBilling } from '../src/platform/billing';
-import { FakeDeviceFacts, type FakeToastHost, fakeDevicePorts, fakePlatform } from '../src/platform/testing';
+import { type FakeToastHost, fakeDevicePorts } from '../src/platform/testing';
 import { type PayReports, storePorts } from '../src/store';
 import { IAPService } from '../src/store/iap-service';
 import { KeptPurchases } from '../src/store/kept-purchases';
@@ -14,8 +14,9 @@ import { PaymentLogic } from '../src/store/payment-logic';
 import { PurchaseRecovery } from '../src/store/purchase-recovery';
 import { StorePriceService } from '../src/store/store-price-service';
 import { patience } from '../test-support/patience';
-import { type RunningStandIn, startStandIn } from './main';
+import type { RunningStandIn } from './main';
 import { defaultSwitches } from './switches';
+import { startWiredStandIn, stopWiredStandIn } from './testing/wired-stand-in';
 
 let running: RunningStandIn;
 let toasts: FakeToastHost;
@@ -59,29 +60,13 @@ async function openPage(
 }
 
 beforeAll(async () => {
-  running = await startStandIn(0);
-  FServiceClient.shared.client.defaults.baseURL = `http://127.0.0.1:${running.port}`;
-  AppConfig.initAppInfo();
-  vi.spyOn(osVersion, 'read').mockReturnValue('Android 14');
-  setPlatform(fakePlatform());
-  ZellCache.resetForTests();
-  await ZellCache.preInit();
-  wireSession(UserData(), {
-    reportLogin: async () => {},
-    setAnalyticsUserId: async () => {},
-    logCompleteRegistration: async () => {},
-    localeId: () => '1',
-  });
-  fakeDevicePorts({ deviceFacts: new FakeDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }) });
+  running = await startWiredStandIn();
   await UserData().init();
   await Translator.setUiLocale(AppLanguage.english);
   fakeRoutes('/home', '/storePage', '/coinsDetails');
 });
 
-afterAll(async () => {
-  FService.removeUserToken();
-  await running.close();
-});
+afterAll(() => stopWiredStandIn(running));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FService, FServiceClient, osVersion, UserData, wireSession } from '../src/api';
-import { AppConfig, ZellCache } from '../src/core';
+import { FServiceClient, UserData } from '../src/api';
+import { AppConfig } from '../src/core';
 import { ChapterItem } from '../src/models';
-import { setPlatform } from '../src/platform';
-import { FakeDeviceFacts, type FakeToastHost, fakeDevicePorts, fakePlatform } from '../src/platform/testing';
+import { type FakeToastHost, fakeDevicePorts } from '../src/platform/testing';
 import { readerSheetPorts } from '../src/reader/sheets';
 import { UnlockChapterLogic } from '../src/reader/sheets/unlock-chapter-logic';
 import { patience } from '../test-support/patience';
-import { type RunningStandIn, startStandIn } from './main';
+import type { RunningStandIn } from './main';
 import { books } from './seed/books';
 import { ids } from './seed/ids';
 import { defaultSwitches } from './switches';
+import { startWiredStandIn, stopWiredStandIn } from './testing/wired-stand-in';
 
 const paid = books[1];
 const price = paid.chapterPrice;
@@ -48,29 +48,13 @@ async function openSheet(chapter: ChapterItem) {
 }
 
 beforeAll(async () => {
-  running = await startStandIn(0);
-  FServiceClient.shared.client.defaults.baseURL = `http://127.0.0.1:${running.port}`;
-  AppConfig.initAppInfo();
+  running = await startWiredStandIn();
   AppConfig.version = '1.2.3';
-  vi.spyOn(osVersion, 'read').mockReturnValue('Android 14');
-  setPlatform(fakePlatform());
-  ZellCache.resetForTests();
-  await ZellCache.preInit();
-  wireSession(UserData(), {
-    reportLogin: async () => {},
-    setAnalyticsUserId: async () => {},
-    logCompleteRegistration: async () => {},
-    localeId: () => '1',
-  });
-  fakeDevicePorts({ deviceFacts: new FakeDeviceFacts({ brand: 'samsung', model: 'SM-G991B' }) });
   await UserData().init();
   expect(UserData().isLogin).toBe(true);
 });
 
-afterAll(async () => {
-  FService.removeUserToken();
-  await running.close();
-});
+afterAll(() => stopWiredStandIn(running));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
