@@ -18,7 +18,7 @@ import { StorePriceService } from './store-price-service';
 
 const reply = (body: unknown) => ({ status: 200, data: parseJson(JSON.stringify(body)) }) as FResponse;
 
-interface SkuSpec {
+interface SkuFields {
   id: string;
   code?: string;
   price?: number;
@@ -29,7 +29,7 @@ interface SkuSpec {
   isDefault?: boolean;
 }
 
-function skuJson({ id, code, price = 499, sort, coins, bonus, days, isDefault }: SkuSpec) {
+function skuJson({ id, code, price = 499, sort, coins, bonus, days, isDefault }: SkuFields) {
   const attributes: Record<string, string> = {};
   if (coins !== undefined) attributes.currency = coins;
   if (bonus !== undefined) attributes.bonus = bonus;
@@ -46,9 +46,9 @@ function skuJson({ id, code, price = 499, sort, coins, bonus, days, isDefault }:
   };
 }
 
-const sku = (spec: SkuSpec) => PaymentSku.fromJson(parseJson(JSON.stringify(skuJson(spec))));
+const sku = (fields: SkuFields) => PaymentSku.fromJson(parseJson(JSON.stringify(skuJson(fields))));
 
-const catalogue = (skus: SkuSpec[], description = '') =>
+const catalogue = (skus: SkuFields[], description = '') =>
   reply({ code: 0, msg: 'ok', data: { description, skus: skus.map(skuJson) } });
 
 describe('ordering and the default item', () => {
@@ -64,9 +64,9 @@ describe('ordering and the default item', () => {
       ],
       ['c', 'a', 'b'],
     ],
-  ])('%s', (_name, specs, order) => {
+  ])('%s', (_name, skus, order) => {
     expect(
-      specs
+      skus
         .map(sku)
         .sort(_compareSkuSort)
         .map((s) => s.id),

@@ -62,19 +62,20 @@ function fromMap(value: object): BookDetail | null {
   }
 }
 
-function fromCard(card: object, spec: PreviewKind, routeId: string): BookDetail {
+function fromCard(card: object, cardKind: PreviewKind, routeId: string): BookDetail {
   const source = card as Record<string, unknown>;
-  const fields: Fields = { bookId: spec.ids(card as never).find((id) => !!id) ?? routeId };
-  for (const name of spec.same) fields[name] = source[name];
-  for (const [name, from] of Object.entries(spec.renamed ?? {})) fields[name as DetailField] = source[from];
+  const fields: Fields = { bookId: cardKind.ids(card as never).find((id) => !!id) ?? routeId };
+  for (const name of cardKind.same) fields[name] = source[name];
+  for (const [name, from] of Object.entries(cardKind.renamed ?? {}))
+    fields[name as DetailField] = source[from];
   return new BookDetail(fields as Partial<BookDetail>);
 }
 
 function mapKind(preview: unknown, routeId: string): BookDetail | null {
   if (preview instanceof BookDetail) return preview;
   if (typeof preview !== 'object' || preview === null) return null;
-  const spec = KINDS.find((k) => preview instanceof k.kind);
-  if (spec) return fromCard(preview, spec, routeId);
+  const cardKind = KINDS.find((k) => preview instanceof k.kind);
+  if (cardKind) return fromCard(preview, cardKind, routeId);
   return Object.getPrototypeOf(preview) === Object.prototype ? fromMap(preview) : null;
 }
 
