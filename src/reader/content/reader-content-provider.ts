@@ -29,31 +29,9 @@ export class ReaderContentProvider {
    * of zero) still ends.
    */
   static getChapterPageContentConfigList(
-    content: string | null | undefined,
-    pageHeight: number,
-    pageWidth: number,
-    fontSize: number,
-    lineHeight: number,
-    paragraphSpacing: number,
-    paragraphComments: readonly ParagraphCommentEntry[] | null | undefined,
-    fontFamilyId: string | null | undefined,
-    firstLineIndent: boolean,
-    measurers: MeasurerSource = CanvasTextMeasurer.source,
+    ...args: Parameters<typeof ReaderContentProvider.pagesOf>
   ): ReaderChapterPageContentConfig[] {
-    return [
-      ...ReaderContentProvider.pagesOf(
-        content,
-        pageHeight,
-        pageWidth,
-        fontSize,
-        lineHeight,
-        paragraphSpacing,
-        paragraphComments,
-        fontFamilyId,
-        firstLineIndent,
-        measurers,
-      ),
-    ];
+    return [...ReaderContentProvider.pagesOf(...args)];
   }
 
   /**
