@@ -1,5 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { books } from './seed/books';
+import { authorOf, books } from './seed/books';
 import { ids } from './seed/ids';
 import { StoreServer } from './store-server';
 
@@ -78,7 +78,10 @@ export class StandInState {
   readonly reads: { bookId: string; chapterId: string; at: string }[] = [
     { bookId: books[0].id, chapterId: ids.chapter(0, 3), at: '2025-06-24 21:30:00' },
   ];
-  readonly followed = new Set<string>([ids.author(0)]);
+  /** Five authors of the catalogue, the first author among them. */
+  readonly followed = new Set<string>(
+    [ids.author(0), ...new Set(books.map((book) => authorOf(book).id))].slice(0, 5),
+  );
   readonly likedComments = new Set<string>();
   readonly deletedComments = new Set<string>();
   readonly postedComments: PostedComment[] = [];
