@@ -2,12 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiPorts, UserData } from '../src/api';
 import { CommentDetailLogic } from '../src/comments/comment-detail-logic';
-import { appNavigator } from '../src/core';
+import { AppConfig, appNavigator } from '../src/core';
+import { BalanceLogic, TOP_UP_NOTICE } from '../src/mine/legacy/records/balance-logic';
 import { ConsumeLogic } from '../src/mine/legacy/records/consume-logic';
 import { FollowAuthorsLogic, UNFOLLOWED } from '../src/mine/legacy/records/follow-authors-logic';
 import { ALL_READ, MessageLogic } from '../src/mine/legacy/records/message-logic';
 import { DELETED, MineCommentsLogic } from '../src/mine/legacy/records/mine-comments-logic';
 import { SubscribesLogic } from '../src/mine/legacy/records/subscribes-logic';
+import { MessageItem } from '../src/models';
 import { type FakeToastHost, fakeDevicePorts } from '../src/platform/testing';
 import { FTips } from '../src/utils';
 import { patience } from '../test-support/patience';
@@ -112,6 +114,19 @@ describe('the messages against the stand-in', () => {
     logic.tap(logic.letters.items[0]);
     expect(letters).toEqual([logic.letters.items[0].msg]);
     await vi.waitFor(() => expect(logic.letters.items[0].status).toBe('1'), patience);
+
+    // A comment message that names no comment, or no book, is only marked read.
+    navigate.mockClear();
+    for (const broken of [{ bookId: comment.bookId }, { btype: comment.btype }])
+      logic.tap(new MessageItem({ id: comment.id, type: '0', ...broken }));
+    await vi.waitFor(
+      () => expect(requests('POST /bookmall/api/author/readMessage')).toHaveLength(5),
+      patience,
+    );
+    expect(navigate).not.toHaveBeenCalled();
+    // Without an id nothing is sent: the service would read it as every message.
+    await logic.readMessage(new MessageItem({ type: '1' }));
+    expect(query('POST /bookmall/api/author/readMessage', 'id')).not.toContain('0');
   });
 
   it('keeps a row unread when the service refuses, and reads all of the first tab on request', async () => {
@@ -131,6 +146,37 @@ describe('the messages against the stand-in', () => {
     // Opened again, the service's read marks show on both tabs.
     const again = await openMessages();
     expect(again.logic.letters.items.every((m) => m.status === '1')).toBe(true);
+  });
+});
+
+describe('the wallet against the stand-in', () => {
+  it.each<[string, number | undefined, number]>([
+    ['type 1 opens the tickets', 1, 1],
+    ['no type opens the coins', undefined, 0],
+    ['another type opens the coins', 3, 0],
+  ])('%s', async (_, type, index) => {
+    const logic = new BalanceLogic(type);
+    logic.onInit();
+    expect(logic.index).toBe(index);
+    await vi.waitFor(() => expect(logic.loading).toBe(false), patience);
+    expect(logic.balance.currency).toMatch(/^\d+$/);
+  });
+
+  it('asks for the top-up notice only when the app has one', async () => {
+    const logic = new BalanceLogic(0);
+    await logic.getPaymentDesc();
+    expect(requests('GET /bookmall/api/article/detail')).toHaveLength(0);
+    expect(logic.paymentDesc).toBe('');
+
+    const notices = AppConfig.notices;
+    AppConfig.notices = [{ title: TOP_UP_NOTICE, id: '501' }];
+    try {
+      await logic.getPaymentDesc();
+    } finally {
+      AppConfig.notices = notices;
+    }
+    expect(query('GET /bookmall/api/article/detail', 'id')).toEqual(['501']);
+    expect(logic.paymentDesc).not.toBe('');
   });
 });
 
