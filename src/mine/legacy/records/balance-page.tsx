@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { UserData } from '../../../api';
 import { type PageProps, useLogic, useRouteEntry } from '../../../core';
 import { buildAppBar, LoadingWidget, SafeHtml } from '../../../ui';
@@ -51,20 +52,30 @@ const ProfileAvatar = observer(function ProfileAvatar() {
   return <AvatarView url={ImageUtil.getImageUrl(avatar)} fallback="" size={56} />;
 });
 
+/** The white card of one tab: its balance lines, then the reader's avatar at the right. */
+function WalletCard({ lines, children }: { lines: string[]; children?: ReactNode }) {
+  return (
+    <div className="qm-records-wallet">
+      <div className="qm-records-wallet-lines">
+        {lines.map((line) => (
+          <p key={line}>{line}</p>
+        ))}
+        {children}
+      </div>
+      <ProfileAvatar />
+    </div>
+  );
+}
+
 const GoldContentPage = observer(function GoldContentPage({ logic }: { logic: BalanceLogic }) {
   const { balance } = logic;
   return (
     <div className="qm-records-scroll">
-      <div className="qm-records-wallet">
-        <div className="qm-records-wallet-lines">
-          <p>{`书币：${text(balance.currency)}`}</p>
-          <p>{`书卷：${text(balance.ticket3)}`}</p>
-          <button type="button" className="qm-records-pill" onClick={() => FUtil.toPage('/payment')}>
-            充值
-          </button>
-        </div>
-        <ProfileAvatar />
-      </div>
+      <WalletCard lines={[`书币：${text(balance.currency)}`, `书卷：${text(balance.ticket3)}`]}>
+        <button type="button" className="qm-records-pill" onClick={() => FUtil.toPage('/payment')}>
+          充值
+        </button>
+      </WalletCard>
       {footerButton(GOLD_LINKS)}
       {logic.paymentDesc !== '' && (
         <div className="qm-records-desc">
@@ -79,13 +90,7 @@ const TicketContentPage = observer(function TicketContentPage({ logic }: { logic
   const { balance } = logic;
   return (
     <div className="qm-records-scroll">
-      <div className="qm-records-wallet">
-        <div className="qm-records-wallet-lines">
-          <p>{`月票：${text(balance.ticket1)}`}</p>
-          <p>{`推荐票：${text(balance.ticket2)}`}</p>
-        </div>
-        <ProfileAvatar />
-      </div>
+      <WalletCard lines={[`月票：${text(balance.ticket1)}`, `推荐票：${text(balance.ticket2)}`]} />
       {footerButton(TICKET_LINKS)}
     </div>
   );

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator, useLogic, useRouteEntry } from '../../../core';
 import type { ConsumeItem } from '../../../models';
-import { buildAppBar } from '../../../ui';
 import { ConsumeLogic, EXPENSE_TABS } from './consume-logic';
 import { ExpenseRow } from './expense-rows';
-import { RecordListView } from './record-list-view';
+import { RecordScreen } from './record-list-view';
 import { RecordTabs, useTabController } from './record-tabs';
 import './records.css';
 
@@ -17,25 +16,22 @@ const ExpensesPage = observer(function ExpensesPage() {
   const logic = useLogic(ConsumeLogic, () => new ConsumeLogic(), { tag: String(entry?.id ?? 0) });
   const controller = useTabController(EXPENSE_TABS.length);
   return (
-    <main className="qm-records" data-page="ExpensesPage">
-      {buildAppBar('消费记录')}
-      <RecordTabs
-        titles={EXPENSE_TABS.map((t) => t.title)}
-        controller={controller}
-        scrollable
-        onTap={(index) => void logic.typeChange(index)}
-      />
-      <div className="qm-records-body">
-        <RecordListView
-          list={logic.list}
-          empty="暂无记录"
-          onLoading={() => void logic.onLoading()}
-          row={(item, index) => (
-            <ExpenseRow key={item.id ?? `at-${index}`} item={item} onOpen={openSubscribes} />
-          )}
+    <RecordScreen
+      page="ExpensesPage"
+      title="消费记录"
+      above={
+        <RecordTabs
+          titles={EXPENSE_TABS.map((t) => t.title)}
+          controller={controller}
+          scrollable
+          onTap={(index) => void logic.typeChange(index)}
         />
-      </div>
-    </main>
+      }
+      list={logic.list}
+      empty="暂无记录"
+      onLoading={() => void logic.onLoading()}
+      row={(item, index) => <ExpenseRow key={item.id ?? `at-${index}`} item={item} onOpen={openSubscribes} />}
+    />
   );
 });
 

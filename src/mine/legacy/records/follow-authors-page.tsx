@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useLogic, useRouteEntry } from '../../../core';
 import type { FollowAuthorItem } from '../../../models';
-import { buildAppBar, ImageWidget, PrimaryButton } from '../../../ui';
+import { ImageWidget, PrimaryButton } from '../../../ui';
 import { FUtil, ImageUtil } from '../../../utils';
 import { AvatarView } from '../../avatar-view';
 import { FollowAuthorsLogic } from './follow-authors-logic';
-import { RecordListView } from './record-list-view';
+import { RecordScreen } from './record-list-view';
 import { text } from './record-page';
 import './records.css';
 
@@ -61,17 +61,14 @@ const FollowAuthorsPage = observer(function FollowAuthorsPage() {
   const entry = useRouteEntry();
   const logic = useLogic(FollowAuthorsLogic, () => new FollowAuthorsLogic(), { tag: String(entry?.id ?? 0) });
   return (
-    <main className="qm-records" data-page="FollowAuthorsPage">
-      {buildAppBar('我的关注')}
-      <div className="qm-records-body">
-        <RecordListView
-          list={logic.list}
-          empty="暂无关注！"
-          onLoading={() => void logic.onLoading()}
-          row={(item, index) => <AuthorCard key={item.id ?? `at-${index}`} entry={item} logic={logic} />}
-        />
-      </div>
-    </main>
+    <RecordScreen
+      page="FollowAuthorsPage"
+      title="我的关注"
+      list={logic.list}
+      empty="暂无关注！"
+      onLoading={() => void logic.onLoading()}
+      row={(item, index) => <AuthorCard key={item.id ?? `at-${index}`} entry={item} logic={logic} />}
+    />
   );
 });
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useLogic, useRouteEntry } from '../../../core';
 import type { MineCommentItem } from '../../../models';
-import { buildAppBar, cShowDialog, LineIcon, LoadingWidget } from '../../../ui';
+import { cShowDialog, LineIcon } from '../../../ui';
 import { DateTimeUtil, FUtil, ImageUtil } from '../../../utils';
 import { AvatarView } from '../../avatar-view';
 import { MineCommentsLogic } from './mine-comments-logic';
-import { RecordListView } from './record-list-view';
+import { RecordScreen } from './record-list-view';
 import { text } from './record-page';
 import './records.css';
 
@@ -64,26 +64,15 @@ const MineCommentsPage = observer(function MineCommentsPage() {
   const logic = useLogic(MineCommentsLogic, () => new MineCommentsLogic(), { tag: String(entry?.id ?? 0) });
   const { list } = logic;
   return (
-    <main className="qm-records" data-page="MineCommentsPage">
-      {buildAppBar('我的书评')}
-      {list.isLoading ? (
-        <LoadingWidget />
-      ) : (
-        <>
-          <h2 className="qm-records-header">{`我的书评（${list.total}）`}</h2>
-          <div className="qm-records-body">
-            <RecordListView
-              list={list}
-              empty="暂无评论！"
-              onLoading={() => void logic.onLoading()}
-              row={(item, index) => (
-                <CommentRow key={item.id ?? `at-${index}`} comment={item} logic={logic} />
-              )}
-            />
-          </div>
-        </>
-      )}
-    </main>
+    <RecordScreen
+      page="MineCommentsPage"
+      title="我的书评"
+      above={list.isLoading ? null : <h2 className="qm-records-header">{`我的书评（${list.total}）`}</h2>}
+      list={list}
+      empty="暂无评论！"
+      onLoading={() => void logic.onLoading()}
+      row={(item, index) => <CommentRow key={item.id ?? `at-${index}`} comment={item} logic={logic} />}
+    />
   );
 });
 

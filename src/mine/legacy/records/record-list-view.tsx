@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { FSmartRefresher, LoadingWidget, NoDataWidget, type PagerPagedList } from '../../../ui';
+import { buildAppBar, FSmartRefresher, LoadingWidget, NoDataWidget, type PagerPagedList } from '../../../ui';
 
 interface Props<T> {
   list: PagerPagedList<T>;
@@ -24,3 +24,21 @@ function RecordListInner<T>({ list, empty, onLoading, row }: Props<T>) {
 }
 
 export const RecordListView = observer(RecordListInner) as <T>(props: Props<T>) => ReactNode;
+
+/** A record page: the app bar, what stands above the list (tabs, a header), then the list. */
+export function RecordScreen<T>({
+  page,
+  title,
+  above,
+  ...list
+}: Props<T> & { page: string; title: string; above?: ReactNode }) {
+  return (
+    <main className="qm-records" data-page={page}>
+      {buildAppBar(title)}
+      {above}
+      <div className="qm-records-body">
+        <RecordListView {...list} />
+      </div>
+    </main>
+  );
+}

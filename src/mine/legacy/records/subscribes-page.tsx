@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type PageProps, useLogic, useRouteEntry } from '../../../core';
 import type { SubscribeChapter } from '../../../models';
-import { buildAppBar } from '../../../ui';
-import { RecordListView } from './record-list-view';
+import { RecordScreen } from './record-list-view';
 import { text } from './record-page';
 import { SubscribesLogic } from './subscribes-logic';
 import './records.css';
@@ -26,17 +25,14 @@ const SubscribesPage = observer(function SubscribesPage({ args }: PageProps<{ bo
     tag: String(entry?.id ?? 0),
   });
   return (
-    <main className="qm-records" data-page="SubscribesPage">
-      {buildAppBar('订阅章节')}
-      <div className="qm-records-body">
-        <RecordListView
-          list={logic.list}
-          empty="暂无记录"
-          onLoading={() => void logic.onLoading()}
-          row={(item, index) => <ChapterRow key={item.id ?? `at-${index}`} item={item} />}
-        />
-      </div>
-    </main>
+    <RecordScreen
+      page="SubscribesPage"
+      title="订阅章节"
+      list={logic.list}
+      empty="暂无记录"
+      onLoading={() => void logic.onLoading()}
+      row={(item, index) => <ChapterRow key={item.id ?? `at-${index}`} item={item} />}
+    />
   );
 });
 
