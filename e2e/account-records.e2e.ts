@@ -41,7 +41,8 @@ async function tapPopupTo(
   await set(page, { paths: { '/system/api/apppopup/info': { body: popupLinkingTo(link) } } });
   await openShell(page, { keepPopups: true });
   const card = page.getByRole('dialog').locator('.app-popup-card');
-  await expect(card).toBeVisible();
+  // The day's popups are asked for once the shell shows, which a busy machine delays.
+  await expect(card).toBeVisible({ timeout: 15_000 });
   await card.click();
 }
 
