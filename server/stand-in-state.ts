@@ -90,6 +90,8 @@ export class StandInState {
   allMessagesRead = false;
   readonly claimedTasks = new Set<string>();
   readonly checkins = new Set<string>();
+  /** The older daily sign-in's days, apart from the check-in's, per fault scope like the wallets. */
+  private readonly signs = new Map<string, Set<string>>();
   readonly redeemed = new Set<string>();
   private serial = 0;
 
@@ -135,6 +137,17 @@ export class StandInState {
   }
   set vipDays(value: number) {
     this.wallet().vipDays = value;
+  }
+
+  /** The days the user signed in on the older sign-in page, for the request being served. */
+  signedDays(): Set<string> {
+    const scope = requestScope.getStore() ?? '';
+    let days = this.signs.get(scope);
+    if (!days) {
+      days = new Set();
+      this.signs.set(scope, days);
+    }
+    return days;
   }
 
   /** A fresh 19-digit id for something the user made. */

@@ -4,10 +4,16 @@ import { jsonBody } from '../json-body';
 import { paginate } from '../paging';
 import { queryInt } from '../query-int';
 import { readJson } from '../read-json';
-import { type SeedSpending, seededAuthorName, seedRedPackets, seedTips } from '../seed/account-records';
+import {
+  type SeedSpending,
+  seededAuthorName,
+  seedRedPackets,
+  seedTips,
+  seedTopUps,
+} from '../seed/account-records';
 import { SEED_TIME, TENANT_ID } from '../seed/categories';
 import { chapterById } from '../seed/chapters';
-import { real } from '../seed/real';
+import { fixed, real } from '../seed/real';
 import { allSkus, type ProductCode, productJson, type SeedSku, storeProducts } from '../seed/store-products';
 import { coverOf } from '../shapes/book-shapes';
 import { subscriptionsByBook } from '../shapes/subscription-records';
@@ -206,12 +212,13 @@ export function storeRoutes(state: StandInState): Hono {
     return jsonBody(c, success(null));
   });
 
-  // Coin records.
+  // Coin records: the chapters bought in this run, then the older top-ups. Each record carries
+  // the keys of both readers: the coin details' spend tab and the older top-up records.
   app.get('/novel/api/member/consume/page', (c) => {
-    const list = [...state.purchases].reverse().map((p, i) => {
+    const now = Date.now();
+    const bought = [...state.purchases].reverse().map((p) => {
       const chapter = chapterById(p.chapterId);
       return {
-        id: 10_000 + i,
         book_title: chapter?.book.title ?? null,
         chapter_title: chapter?.title ?? null,
         price: p.price,
@@ -219,8 +226,24 @@ export function storeRoutes(state: StandInState): Hono {
         currency_used: p.currencyUsed,
         bonus_used: p.bonusUsed,
         created_at: p.at,
+        balance: String(p.price),
+        pay_type: null,
+        status: '1',
       };
     });
+    const toppedUp = seedTopUps.map((t) => ({
+      book_title: null,
+      chapter_title: null,
+      price: t.coins,
+      amount: fixed(t.money, 2),
+      currency_used: t.coins,
+      bonus_used: 0,
+      created_at: nowText(new Date(now - t.hoursAgo * 60 * 60 * 1000)),
+      balance: String(t.coins),
+      pay_type: t.payType,
+      status: t.status,
+    }));
+    const list = [...bought, ...toppedUp].map((record, i) => ({ id: String(10_000 + i), ...record }));
     const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
     return jsonBody(c, success(data, { pager }));
   });

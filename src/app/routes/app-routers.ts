@@ -9,7 +9,7 @@ import {
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadBookSearchPage } from '../../discover';
 import { loadBookListPage, loadCategoryPage } from '../../home';
-import { loadMiddleMinePage, loadOldestUserInfoPage, recordPages } from '../../mine';
+import { loadMiddleMinePage, loadOldestUserInfoPage, recordPages, walletPages } from '../../mine';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
 import { PaymentBottomSheet } from '../../store';
@@ -139,9 +139,24 @@ function buildTable(): RouteDef<unknown>[] {
     }),
     plain('/vipCenter', 'VipCenterPage'),
     plain('/vipHome', 'VipHomePage'),
-    plain('/redPacket', 'RedPacketPage'),
-    plain('/myRedPacket', 'MyRedPacketPage'),
-    plain('/sendRedPacket', 'SendRedPacketPage'),
+    route({
+      name: '/redPacket',
+      page: 'RedPacketPage',
+      parseArgs: noArgs,
+      load: walletPages.loadRedPacketPage,
+    }),
+    route({
+      name: '/myRedPacket',
+      page: 'MyRedPacketPage',
+      parseArgs: noArgs,
+      load: walletPages.loadMyRedPacketPage,
+    }),
+    route({
+      name: '/sendRedPacket',
+      page: 'SendRedPacketPage',
+      parseArgs: noArgs,
+      load: walletPages.loadSendRedPacketPage,
+    }),
     route({
       name: '/userRanking',
       page: 'UserRankingPage',
@@ -258,7 +273,12 @@ function buildTable(): RouteDef<unknown>[] {
     }),
     plain('/readHistory', 'ReadHistoryPage'),
     plain('/payment', 'PaymentPage'),
-    plain('/paymentOrder', 'PaymentOrderPage'),
+    route({
+      name: '/paymentOrder',
+      page: 'PaymentOrderPage',
+      parseArgs: noArgs,
+      load: walletPages.loadPaymentOrderPage,
+    }),
     route({ name: '/userInfo', page: 'UserInfoPage', parseArgs: noArgs, load: loadOldestUserInfoPage }),
     plain('/aboutUs', 'AboutUsPage'),
     plain('/feedbackHome', 'FeedbackHomePage'),
@@ -274,7 +294,7 @@ function buildTable(): RouteDef<unknown>[] {
       parseArgs: mapArgs({ authorId: textArg, isFollow: boolArg, authorInfo: record, authorBooks: records }),
       load: placeholder,
     }),
-    plain('/welfare', 'WelfarePage'),
+    route({ name: '/welfare', page: 'WelfarePage', parseArgs: noArgs, load: walletPages.loadWelfarePage }),
     route({
       name: '/mineComments',
       page: 'MineCommentsPage',
