@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../../core';
 import { buildAppBar, ImageWidget } from '../../../ui';
-import { ImageUtil } from '../../../utils';
 
 /** The two rankings the square and the send page lead to, opened without arguments. */
 const RANKINGS = [
@@ -30,13 +29,14 @@ export function RankingCards() {
   );
 }
 
-const SAMPLE_COVER = 'covers/red-packet-sample.svg';
+/** The sample's cover ships with the app, so a sample never waits on the network. */
+const SAMPLE_COVER = '/assets/images/mine/red_packet_sample_cover.svg';
 
 /** A sample red envelope: fixed content until red packets can be claimed. */
 function RedEnvelopeCard() {
   return (
     <li className="qm-redpacket-card">
-      <ImageWidget url={ImageUtil.getImageUrl(SAMPLE_COVER)} width={71} height={95} radius={4} defaultCover />
+      <ImageWidget url={SAMPLE_COVER} width={71} height={95} radius={4} defaultCover />
       <div className="qm-redpacket-card-text">
         <b>星河彼岸的来信</b>
         <p>收藏的告诉我，我给你红包答案</p>
