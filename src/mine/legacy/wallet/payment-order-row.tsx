@@ -6,7 +6,7 @@ const PAY_TYPE_LABELS: Record<string, string> = { '1': '微信支付', '2': '支
 
 /** How the record was paid; any other channel, or none, reads as WeChat. */
 export function payTypeLabel(payType: string | null): string {
-  return (payType !== null && Object.hasOwn(PAY_TYPE_LABELS, payType) && PAY_TYPE_LABELS[payType]) || '微信';
+  return payType !== null && Object.hasOwn(PAY_TYPE_LABELS, payType) ? PAY_TYPE_LABELS[payType] : '微信';
 }
 
 /** The corner badge: paid when the status is "1", else unpaid. */

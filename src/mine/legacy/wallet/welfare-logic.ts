@@ -63,7 +63,7 @@ export class WelfareLogic implements Lifecycle {
         parser: (data) => {
           const week = WeekSignRecord.fromReply(data);
           runInAction(() => (this.signCount = week.signCount));
-          return week.records ?? [];
+          return week.records;
         },
         onSuccess: () => runInAction(() => (this.isLoading = false)),
       }),
