@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, type TestInfo, test } from '@playwright/test';
 import { animationsDone, openShell, push, stack } from './app';
 import { faultScope } from './faults';
 import { tapPopupTo } from './popup-links';
@@ -11,14 +11,21 @@ async function pullUp(page: Page, list: ReturnType<Page['locator']>) {
   await page.mouse.wheel(0, 20_000);
 }
 
+type Fixtures = { page: Page; context: BrowserContext; baseURL?: string };
+
+/** Opens the wallet from the day's popup, in a fault scope (and a sign-in week) of this test's own. */
+async function openWallet({ page, context, baseURL }: Fixtures, testInfo: TestInfo) {
+  const faults = await faultScope(context, testInfo, baseURL ?? '');
+  await tapPopupTo(page, faults.set, '/balance');
+  return screen(page, 'BalancePage');
+}
+
 test('the wallet opens the top-up records, which pull up page by page to the end', async ({
   page,
   context,
   baseURL,
 }, testInfo) => {
-  const faults = await faultScope(context, testInfo, baseURL ?? '');
-  await tapPopupTo(page, faults.set, '/balance');
-  const wallet = screen(page, 'BalancePage');
+  const wallet = await openWallet({ page, context, baseURL }, testInfo);
   await expect(wallet.getByRole('button', { name: '充值记录' })).toBeInViewport({ ratio: 1 });
   await wallet.getByRole('button', { name: '充值记录' }).click();
 
@@ -52,9 +59,7 @@ test('the tickets tab opens the daily sign-in; signing marks today and shows the
   context,
   baseURL,
 }, testInfo) => {
-  const faults = await faultScope(context, testInfo, baseURL ?? '');
-  await tapPopupTo(page, faults.set, '/balance');
-  const wallet = screen(page, 'BalancePage');
+  const wallet = await openWallet({ page, context, baseURL }, testInfo);
   await wallet.getByRole('tab', { name: '票仓' }).click();
   await expect(wallet.getByRole('button', { name: '获取推荐票' })).toBeInViewport({ ratio: 1 });
   await wallet.getByRole('button', { name: '获取推荐票' }).click();

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiPorts, UserData } from '../src/api';
+import { UserData } from '../src/api';
 import { eventBus, registry, UpdateUserInfoEvent } from '../src/core';
 import { PaymentOrderLogic } from '../src/mine/legacy/wallet/payment-order-logic';
 import { RedPacketLogic } from '../src/mine/legacy/wallet/red-packet-logic';
 import { WelfareLogic } from '../src/mine/legacy/wallet/welfare-logic';
-import { type FakeToastHost, fakeDevicePorts } from '../src/platform/testing';
-import { FTips } from '../src/utils';
+import type { FakeToastHost } from '../src/platform/testing';
 import type { RunningStandIn } from './main';
+import { faultPath, requestsTo, startWireCase } from './testing/wire-case';
 import { startWiredStandIn, stopWiredStandIn } from './testing/wired-stand-in';
 
 const ORDERS = '/novel/api/member/consume/page';
@@ -17,12 +17,9 @@ const SIGN = '/bookmall/api/member/memberSign';
 let running: RunningStandIn;
 let toasts: FakeToastHost;
 
-const requests = (what: string) =>
-  running.standIn.recorder.list().filter((r) => `${r.method} ${r.path.split('?')[0]}` === what);
+const requests = (what: string) => requestsTo(running, what);
 const pagesAsked = () => requests(`GET ${ORDERS}`).map((r) => r.query.find(([k]) => k === 'page')?.[1]);
-const fault = (path: string, value: object) => {
-  running.standIn.switches.paths = { ...running.standIn.switches.paths, [path]: value as never };
-};
+const fault = (path: string, value: object) => faultPath(running, path, value);
 
 /** A reply of `count` records whose pager says `pager` (none when null). */
 const ordersReply = (count: number, pager: object | null) =>
@@ -41,15 +38,9 @@ beforeAll(async () => {
 afterAll(() => stopWiredStandIn(running));
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  toasts = fakeDevicePorts().toasts;
-  const restore = apiPorts.override({ toast: (text) => FTips.toast(text, { gravity: 'center' }) });
-  running.standIn.switches.paths = {};
-  running.standIn.recorder.clear();
-  return () => {
-    restore();
-    vi.restoreAllMocks();
-  };
+  const wire = startWireCase(running);
+  toasts = wire.toasts;
+  return wire.done;
 });
 
 async function openOrders() {
