@@ -54,7 +54,13 @@ export interface BookVotes {
   recommend: number;
 }
 
-const freshWallet = (): Wallet => ({ currency: 500, bonus: 120, vipDays: 0, monthTickets: 2, recommendTickets: 5 });
+const freshWallet = (): Wallet => ({
+  currency: 500,
+  bonus: 120,
+  vipDays: 0,
+  monthTickets: 2,
+  recommendTickets: 5,
+});
 
 /** The fault scope of the request being served (see `SwitchBoard`); none outside a request. */
 export const requestScope = new AsyncLocalStorage<string | null>();

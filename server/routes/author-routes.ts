@@ -49,7 +49,8 @@ export function authorRoutes(state: StandInState): Hono {
       success({
         total_words: String(written.reduce((sum, book) => sum + bookWords(book), 0)),
         myfans: String(
-          written.reduce((sum, book) => sum + (book.favors % 5_000), 0) + (state.followed.has(authorId) ? 1 : 0),
+          written.reduce((sum, book) => sum + (book.favors % 5_000), 0) +
+            (state.followed.has(authorId) ? 1 : 0),
         ),
         profile:
           written[0].language === 'en'

@@ -6,9 +6,7 @@ import {
   AuthorBook,
   BookChapter,
   BookDetail,
-  HotCommentItem,
-  isJsonObject,
-  type JsonValue,
+  type HotCommentItem,
   parseJson,
   stringifyJson,
 } from '../../models';
@@ -17,6 +15,7 @@ import { ConfirmDialog } from '../../ui';
 import { FTips } from '../../utils';
 import { bookPorts } from '../book-ports';
 import type { DownloadRow } from '../downloads/book-downloads';
+import { hotComments } from '../hot-comments';
 import { BookDetailVipDownloadSheet } from '../vip-sheet/book-detail-vip-download-sheet';
 import { _mapPreviewBook } from './preview-book';
 import { _hasValidVipAccess } from './vip-access';
@@ -34,11 +33,6 @@ const RESUMABLE = new Set(['idle', 'paused', 'failed']);
 
 /** Entries of this build only: an update never reads an older build's copy. */
 export const _cacheKeyPrefix = () => `book_detail_v${AppConfig.buildNumber}_`;
-
-function hotComments(data: JsonValue): HotCommentItem[] {
-  if (data === null) return [];
-  return isJsonObject(data) ? [HotCommentItem.fromJson(data)] : HotCommentItem.fromJsonList(data);
-}
 
 /**
  * The controller of one book's detail page: shows the tapped card or the cached copy at once,
