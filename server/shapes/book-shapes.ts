@@ -129,7 +129,7 @@ export function bookDetailJson(book: SeedBook, votes: BookVotes = noVotes): Reco
     month_ticket: (book.views % 300) + votes.monthTicket,
     charge_status: 0,
     subscriptions: book.favors % 1_000,
-    amount: String((book.favors % 97) * 150 + votes.amount),
+    amount: String((book.favors % 50) * 100 + votes.amount),
     created_at: seedDate(book.createdDay),
     created_by_id: '1',
     created_by: 'admin',

@@ -149,6 +149,7 @@ const AuthorInfoPage = observer(function AuthorInfoPage({ args }: PageProps<Auth
                 tabs={[<span key="works">{worksTitle}</span>]}
                 controller={works}
                 indicator={worksIndicator}
+                scrollable
               />
             }
           />
