@@ -1,0 +1,104 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { AxiosAdapter } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FServiceClient } from '../../api';
+import { appNavigator, type RouteDef, routeTable } from '../../core';
+import { AppLanguage, Translator } from '../../l10n';
+import { AuthorInfo, BookItem } from '../../models';
+import { setPlatform } from '../../platform';
+import { type FakeToastHost, fakeDevicePorts, fakePlatform } from '../../platform/testing';
+import { RouteStage } from '../../ui/testing/route-stage';
+
+/** One review with a total of 12 for any author. */
+const service: AxiosAdapter = async (config) => ({
+  data: JSON.stringify({
+    code: 0,
+    data: [
+      {
+        id: 'r1',
+        nickname: 'Reader',
+        comment: 'Lovely',
+        book_title: 'A Book',
+        created_at: '2020-01-02 03:04:05',
+      },
+    ],
+    pager: { total: 12, page: 1, pageSize: 20 },
+  }),
+  status: 200,
+  statusText: '',
+  headers: {},
+  config,
+  request: {},
+});
+
+const page = (name: string, load: RouteDef['load']): RouteDef<unknown> => ({
+  name,
+  page: name,
+  parseArgs: (raw) => raw ?? {},
+  load,
+});
+
+let toasts: FakeToastHost;
+const savedAdapter = FServiceClient.shared.client.defaults.adapter;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  setPlatform(fakePlatform());
+  toasts = fakeDevicePorts().toasts;
+  await Translator.setUiLocale(AppLanguage.english);
+  FServiceClient.shared.client.defaults.adapter = service;
+  routeTable.setPages(() => [
+    page('/home', async () => ({ default: () => null })),
+    page('/login', async () => ({ default: () => null })),
+    page('/authorInfo', () => import('./author-info-page') as never),
+  ]);
+  appNavigator.start('/home');
+  render(<RouteStage />);
+});
+
+afterEach(() => {
+  cleanup();
+  FServiceClient.shared.client.defaults.adapter = savedAdapter;
+});
+
+const texts = (selector: string) => [...document.querySelectorAll(selector)].map((el) => el.textContent);
+
+describe('the author page', () => {
+  it.each([
+    ['nothing handed over', {}, ['0', '0', '0', '0'], 'Certification: Not Contracted', 'Bio: ', 0],
+    [
+      'a contracted author with the "no bio" text and two works',
+      {
+        authorInfo: new AuthorInfo({
+          isSign: '1',
+          profile: 'No bio',
+          totalWords: '123456',
+          days: '30',
+          myfans: '7',
+        }),
+        authorBooks: [new BookItem({ id: 'b1', title: 'One' }), new BookItem({ id: 'b2', title: 'Two' })],
+      },
+      ['12.3万', '30', '0', '7'],
+      'Certification: Contracted Author',
+      'Bio: ',
+      2,
+    ],
+  ])('%s', async (_, args, counts, certification, bio, works) => {
+    void appNavigator.toNamed('/authorInfo', { authorId: 'a1', isFollow: false, ...args });
+    expect(await screen.findByText('Reviews(12)')).toBeTruthy();
+    expect(texts('.author-counts dt')).toEqual(counts);
+    expect(screen.getByText(certification)).toBeTruthy();
+    expect(document.querySelector('.author-bio')?.textContent).toBe(bio);
+    expect(screen.getByText(`Works（${works}）`)).toBeTruthy();
+    expect(document.querySelectorAll('.qm-hbook')).toHaveLength(works);
+    expect(texts('.author-review-foot small')).toEqual(['2020-01-02']);
+  });
+
+  it('signed out, Follow only asks to sign in', async () => {
+    void appNavigator.toNamed('/authorInfo', { authorId: 'a1', isFollow: false });
+    const follow = await screen.findByRole('button', { name: 'Follow' });
+    await act(() => fireEvent.click(follow));
+    expect(toasts.messages).toEqual(['User not logged in!']);
+    expect([appNavigator.top?.name, follow.textContent]).toEqual(['/login', 'Follow']);
+  });
+});
