@@ -116,6 +116,34 @@ describe('the end-of-book page against the stand-in', () => {
   });
 });
 
+describe('the end page shelf control against the stand-in', () => {
+  const shelved = books[1];
+  const top = () => appNavigator.top?.name ?? '';
+
+  it('asks before removing: cancel sends nothing, confirm removes; adding puts it back', async () => {
+    await UserData().updateBookSelf();
+    const logic = await openEnd(shelved.id);
+    expect(logic.isInBookshelf).toBe(true);
+    running.standIn.recorder.clear();
+
+    const cancelled = logic.addToBookshelf();
+    await vi.waitFor(() => expect(top()).toMatch(/^dialog:/), patience);
+    appNavigator.back(false);
+    await cancelled;
+    expect([sent(), logic.isInBookshelf]).toEqual([[], true]);
+
+    const confirmed = logic.addToBookshelf();
+    await vi.waitFor(() => expect(top()).toMatch(/^dialog:/), patience);
+    appNavigator.back(true);
+    await confirmed;
+    expect([logic.isInBookshelf, running.standIn.state.shelf.includes(shelved.id)]).toEqual([false, false]);
+
+    await logic.addToBookshelf();
+    expect([logic.isInBookshelf, running.standIn.state.shelf.includes(shelved.id)]).toEqual([true, true]);
+    expect(toasts.messages).toEqual(['移除成功', '添加成功']);
+  });
+});
+
 describe('the author page against the stand-in', () => {
   async function openAuthor(isFollow: boolean) {
     const logic = new AuthorInfoLogic({ authorId, isFollow, authorBooks: [] });
