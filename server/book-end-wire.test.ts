@@ -71,7 +71,11 @@ describe('the end-of-book page against the stand-in', () => {
   it('keeps "连载中" and zero tiles when the detail fails, and loads the rest', async () => {
     fault(`/novel/api/book/detail/${book.id}`, { code: '500' });
     const logic = await openEnd();
-    expect([logic.isLoading, logic.bookDetail.status, logic.bookDetail.amount ?? null]).toEqual([false, null, null]);
+    expect([logic.isLoading, logic.bookDetail.status, logic.bookDetail.amount ?? null]).toEqual([
+      false,
+      null,
+      null,
+    ]);
     expect(logic.authorInfo.nickname).toBe(authorOf(book).name);
   });
 

@@ -146,8 +146,8 @@ export class StandInState {
   set bonus(value: number) {
     this.wallet().bonus = value;
   }
-  /** The wallet of the request being served, for spending tickets. */
-  get tickets(): Pick<Wallet, 'monthTickets' | 'recommendTickets'> {
+  /** The balances of the request being served, for spending them. */
+  get purse(): Wallet {
     return this.wallet();
   }
   get vipDays(): number {

@@ -9,39 +9,29 @@ import type { BookVotes, StandInState } from '../stand-in-state';
 interface VoteKind {
   countKey: 'num' | 'amount';
   total: keyof BookVotes;
+  /** The balance it spends. */
+  from: 'currency' | 'monthTickets' | 'recommendTickets';
   short: string;
-  /** What the user holds of what this kind spends. */
-  held(state: StandInState): number;
-  spend(state: StandInState, count: number): void;
 }
 
 const kinds: Record<string, VoteKind> = {
   '/bookmall/api/member/reward/book': {
     countKey: 'amount',
     total: 'amount',
+    from: 'currency',
     short: 'Not enough coins',
-    held: (state) => state.currency,
-    spend: (state, count) => {
-      state.currency -= count;
-    },
   },
   '/bookmall/api/member/monthTicket/book': {
     countKey: 'num',
     total: 'monthTicket',
+    from: 'monthTickets',
     short: 'Not enough month tickets',
-    held: (state) => state.tickets.monthTickets,
-    spend: (state, count) => {
-      state.tickets.monthTickets -= count;
-    },
   },
   '/bookmall/api/member/recommend/book': {
     countKey: 'num',
     total: 'recommend',
+    from: 'recommendTickets',
     short: 'Not enough recommend tickets',
-    held: (state) => state.tickets.recommendTickets,
-    spend: (state, count) => {
-      state.tickets.recommendTickets -= count;
-    },
   },
 };
 
@@ -55,8 +45,9 @@ export function voteRoutes(state: StandInState): Hono {
       return jsonBody(c, fail(1, 'Book not found'));
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
       return jsonBody(c, fail(1, 'Choose at least 1'));
-    if (kind.held(state) < count) return jsonBody(c, fail(1, kind.short));
-    kind.spend(state, count);
+    const purse = state.purse;
+    if (purse[kind.from] < count) return jsonBody(c, fail(1, kind.short));
+    purse[kind.from] -= count;
     state.votesOf(body.book_id)[kind.total] += count;
     return jsonBody(c, success(null));
   };

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { FComposer, FRequestCallback, type FResponse, FService, UserData } from '../../api';
+import { bookMallPage } from '../../comments';
 import { appNavigator } from '../../core';
 import { tr } from '../../l10n';
 import { AuthorInfo, BookComment, BookItem, isJsonObject, type JsonValue } from '../../models';
@@ -66,15 +67,7 @@ export class AuthorInfoLogic {
   }
 
   getCommentList(): Promise<BookComment | null> {
-    return FComposer.compose(
-      FService.getAuthorComments(this.authorId, { page: 1 }),
-      new FRequestCallback<BookComment>({
-        showToast: true,
-        // The list and its pager sit beside "code", not inside "data".
-        extractor: (response) => response.data,
-        parser: (body) => BookComment.fromJson(body),
-      }),
-    );
+    return bookMallPage(FService.getAuthorComments(this.authorId, { page: 1 }));
   }
 
   initAuthorBooks(): void {

@@ -1,17 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FServiceClient } from '../../api';
-import { appNavigator, type RouteDef, routeTable } from '../../core';
-import { AppLanguage, Translator } from '../../l10n';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../core';
 import { AuthorInfo, BookItem } from '../../models';
-import { setPlatform } from '../../platform';
-import { type FakeToastHost, fakeDevicePorts, fakePlatform } from '../../platform/testing';
-import { RouteStage } from '../../ui/testing/route-stage';
+import type { FakeToastHost } from '../../platform/testing';
+import { emptyPage, jsonReply, mountBookPages, stagePage } from '../testing/page-stage';
 
 /** One review with a total of 12 for any author. */
-const service: AxiosAdapter = async (config) => ({
-  data: JSON.stringify({
+const service: AxiosAdapter = async (config) =>
+  jsonReply(config, {
     code: 0,
     data: [
       {
@@ -23,42 +20,17 @@ const service: AxiosAdapter = async (config) => ({
       },
     ],
     pager: { total: 12, page: 1, pageSize: 20 },
-  }),
-  status: 200,
-  statusText: '',
-  headers: {},
-  config,
-  request: {},
-});
-
-const page = (name: string, load: RouteDef['load']): RouteDef<unknown> => ({
-  name,
-  page: name,
-  parseArgs: (raw) => raw ?? {},
-  load,
-});
+  });
 
 let toasts: FakeToastHost;
-const savedAdapter = FServiceClient.shared.client.defaults.adapter;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  setPlatform(fakePlatform());
-  toasts = fakeDevicePorts().toasts;
-  await Translator.setUiLocale(AppLanguage.english);
-  FServiceClient.shared.client.defaults.adapter = service;
-  routeTable.setPages(() => [
-    page('/home', async () => ({ default: () => null })),
-    page('/login', async () => ({ default: () => null })),
-    page('/authorInfo', () => import('./author-info-page') as never),
+  const stage = await mountBookPages(service, [
+    emptyPage('/login'),
+    stagePage('/authorInfo', () => import('./author-info-page') as never),
   ]);
-  appNavigator.start('/home');
-  render(<RouteStage />);
-});
-
-afterEach(() => {
-  cleanup();
-  FServiceClient.shared.client.defaults.adapter = savedAdapter;
+  toasts = stage.toasts;
+  return stage.unmount;
 });
 
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((el) => el.textContent);

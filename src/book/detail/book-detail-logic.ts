@@ -16,6 +16,7 @@ import { FTips } from '../../utils';
 import { bookPorts } from '../book-ports';
 import type { DownloadRow } from '../downloads/book-downloads';
 import { hotComments } from '../hot-comments';
+import { changeShelf } from '../shelf-change';
 import { BookDetailVipDownloadSheet } from '../vip-sheet/book-detail-vip-download-sheet';
 import { _mapPreviewBook } from './preview-book';
 import { _hasValidVipAccess } from './vip-access';
@@ -233,16 +234,10 @@ export class BookDetailLogic {
     onShelf: boolean,
     tip: 'book_detail_added_tip' | 'book_detail_removed_tip',
   ): Promise<void> {
-    const done = await FComposer.compose(
-      request,
-      new FRequestCallback({ showToast: true, parser: () => true }),
-    );
-    if (!done) return;
+    if (!(await changeShelf(request, tr(tip)))) return;
     runInAction(() => {
       this.isInBookshelf = onShelf;
     });
-    void UserData().updateBookSelf();
-    FTips.toast(tr(tip));
   }
 
   /** The download button; a tap while another is under way is ignored. */

@@ -15,6 +15,7 @@ import {
 import { ConfirmDialog } from '../../ui';
 import { FTips } from '../../utils';
 import { hotComments } from '../hot-comments';
+import { changeShelf } from '../shelf-change';
 import { VoteTab } from '../votes/vote-rules';
 import { bookEndPorts } from './book-end-ports';
 
@@ -220,23 +221,14 @@ export class BookEndLogic {
         barrierDismissible: false,
       });
       if (confirmed !== true) return;
-      await this.changeShelf(FService.removeFromBookshelf(bookId), false, '移除成功');
+      if (await changeShelf(FService.removeFromBookshelf(bookId), '移除成功')) this.setOnShelf(false);
       return;
     }
-    await this.changeShelf(FService.addToBookshelf(bookId), true, '添加成功');
+    if (await changeShelf(FService.addToBookshelf(bookId), '添加成功')) this.setOnShelf(true);
   }
 
-  private async changeShelf(request: Promise<FResponse>, onShelf: boolean, tip: string): Promise<void> {
-    const done = await FComposer.compose(
-      request,
-      new FRequestCallback({ showToast: true, parser: () => true }),
-    );
-    if (!done) return;
-    runInAction(() => {
-      this.isInBookshelf = onShelf;
-    });
-    void UserData().updateBookSelf();
-    FTips.toast(tip);
+  private setOnShelf(onShelf: boolean): void {
+    this.isInBookshelf = onShelf;
   }
 
   /** "更多好书": the home shell as the only page left. */

@@ -1,12 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FServiceClient } from '../../api';
-import { appNavigator, type RouteDef, routeTable } from '../../core';
-import { AppLanguage, Translator } from '../../l10n';
-import { setPlatform } from '../../platform';
-import { type FakeToastHost, fakeDevicePorts, fakePlatform } from '../../platform/testing';
-import { RouteStage } from '../../ui/testing/route-stage';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../core';
+import type { FakeToastHost } from '../../platform/testing';
+import { emptyPage, jsonReply, mountBookPages, stagePage } from '../testing/page-stage';
 
 const many = (n: number, make: (i: number) => object) => Array.from({ length: n }, (_, i) => make(i));
 let replies: Record<string, unknown>;
@@ -15,44 +12,18 @@ let replies: Record<string, unknown>;
 const service: AxiosAdapter = async (config) => {
   const url = config.url ?? '';
   const key = Object.keys(replies).find((part) => url.includes(part));
-  return {
-    data: JSON.stringify({ code: 0, data: key ? replies[key] : [] }),
-    status: 200,
-    statusText: '',
-    headers: {},
-    config,
-    request: {},
-  };
+  return jsonReply(config, { code: 0, data: key ? replies[key] : [] });
 };
 
-const page = (name: string, load: RouteDef['load']): RouteDef<unknown> => ({
-  name,
-  page: name,
-  parseArgs: (raw) => raw ?? {},
-  load,
-});
-
 let toasts: FakeToastHost;
-const savedAdapter = FServiceClient.shared.client.defaults.adapter;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  setPlatform(fakePlatform());
-  toasts = fakeDevicePorts().toasts;
-  await Translator.setUiLocale(AppLanguage.english);
-  FServiceClient.shared.client.defaults.adapter = service;
-  routeTable.setPages(() => [
-    page('/home', async () => ({ default: () => null })),
-    page('/login', async () => ({ default: () => null })),
-    page('/bookEnd', () => import('./book-end-page') as never),
+  const stage = await mountBookPages(service, [
+    emptyPage('/login'),
+    stagePage('/bookEnd', () => import('./book-end-page') as never),
   ]);
-  appNavigator.start('/home');
-  render(<RouteStage />);
-});
-
-afterEach(() => {
-  cleanup();
-  FServiceClient.shared.client.defaults.adapter = savedAdapter;
+  toasts = stage.toasts;
+  return stage.unmount;
 });
 
 const similar = () => document.querySelectorAll('.book-end-grid .book-end-cover').length;
