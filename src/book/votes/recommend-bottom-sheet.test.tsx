@@ -44,4 +44,13 @@ describe('the voting sheet', () => {
     // An unreadable balance shows as unknown.
     expect(pane(`vote-tab-${VoteTab.recommend}`).getByText('我的推荐票：--张')).toBeTruthy();
   });
+
+  it('dragged down by its grabber, it closes with nothing chosen', async () => {
+    const { result } = await open(VoteTab.reward);
+    const grabber = document.querySelector('.vote-grabber') as HTMLElement;
+    await act(() => fireEvent.pointerDown(grabber, { clientY: 100, pointerId: 1 }));
+    await act(() => fireEvent.pointerMove(grabber, { clientY: 220, pointerId: 1 }));
+    await act(() => fireEvent.pointerUp(grabber, { clientY: 220, pointerId: 1 }));
+    await expect(result).resolves.toBeUndefined();
+  });
 });

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { PageProps } from '../../core';
 import { UserBalance } from '../../models';
 import { CustomTabIndicator, PopupFrame, PopupRoute, TabController, TabStrip, useCloseRoute } from '../../ui';
+import { useDragToDismiss } from '../use-drag-to-dismiss';
 import { type VoteChoice, VoteTab } from './vote-rules';
 import { MonthTicketBottomSheet, RecommendTicketBottomSheet, RewardBottomSheet } from './vote-tabs';
 import './votes.css';
@@ -43,11 +44,19 @@ export const RecommendBottomSheet = observer(function RecommendBottomSheet({ arg
     if (el && el.clientWidth > 0) controller.animateTo(Math.round(el.scrollLeft / el.clientWidth));
   };
   const onConfirm = (tab: VoteTab, value: string) => close({ tab, value } satisfies VoteChoice);
+  const drag = useDragToDismiss(() => close(undefined));
   const { balance } = args;
 
   return (
     <PopupFrame barrierDismissible placement="bottom" dim={0} label="投票">
-      <div className="vote-sheet" data-testid="vote-sheet">
+      <div
+        className="vote-sheet"
+        data-testid="vote-sheet"
+        style={drag.offset > 0 ? { transform: `translateY(${drag.offset}px)` } : undefined}
+      >
+        <div className="vote-grabber" {...drag.handlers}>
+          <span />
+        </div>
         <TabStrip
           tabs={TAB_TITLES.map((title, i) => (
             <span key={title} className="vote-tab-title" data-selected={controller.index === i}>
