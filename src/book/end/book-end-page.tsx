@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { appNavigator, type PageProps, useLogic, useRouteEntry } from '../../core';
 import type { BookDetail, BookItem, HotCommentItem } from '../../models';
 import {
@@ -11,6 +12,7 @@ import {
   ShareBottomSheet,
 } from '../../ui';
 import { FUtil, ImageUtil } from '../../utils';
+import { preloadRecommendBottomSheet } from '../votes/recommend-bottom-sheet';
 import { VoteTab, voteTileCounts } from '../votes/vote-rules';
 import { BookEndLogic } from './book-end-logic';
 import './book-end-page.css';
@@ -104,7 +106,7 @@ function HotComment({ comment }: { comment: HotCommentItem }) {
 }
 
 const CommentsBlock = observer(function CommentsBlock({ logic }: { logic: BookEndLogic }) {
-  const open = () => void appNavigator.toNamed('/bookComments', { bookId: logic.bookDetail.id });
+  const open = () => void appNavigator.toNamed('/bookComments', { bookId: logic.bookDetail.id ?? logic.bookId });
   const shown = logic.hotComments.slice(0, 3);
   return (
     <section className="book-end-card">
@@ -167,6 +169,9 @@ const BookEndPage = observer(function BookEndPage({ args }: PageProps<{ bookId?:
   const bookId = typeof args.bookId === 'string' ? args.bookId : '';
   // One controller per page, also for the same book twice on the stack.
   const logic = useLogic(BookEndLogic, () => new BookEndLogic(args), { tag: `${bookId}#${entry?.id ?? 0}` });
+  useEffect(() => {
+    void preloadRecommendBottomSheet();
+  }, []);
   const share = (
     <button
       type="button"

@@ -91,3 +91,8 @@ export function showRecommendBottomSheet(
 ): Promise<VoteChoice | undefined> {
   return sheetRoute.open({ balance, tab });
 }
+
+/** Readies the sheet's route ahead of the first tile tap, so it shows in its first frame. */
+export function preloadRecommendBottomSheet(): Promise<void> {
+  return sheetRoute.preload();
+}
