@@ -106,7 +106,8 @@ function HotComment({ comment }: { comment: HotCommentItem }) {
 }
 
 const CommentsBlock = observer(function CommentsBlock({ logic }: { logic: BookEndLogic }) {
-  const open = () => void appNavigator.toNamed('/bookComments', { bookId: logic.bookDetail.id ?? logic.bookId });
+  const open = () =>
+    void appNavigator.toNamed('/bookComments', { bookId: logic.bookDetail.id ?? logic.bookId });
   const shown = logic.hotComments.slice(0, 3);
   return (
     <section className="book-end-card">
