@@ -43,14 +43,27 @@ test('the end of a book: tip 500 coins, the total rises, then the author page an
   await expect(sheet).toHaveCount(0);
   await expect(tip).toHaveText(String(before + 500));
 
-  // The sheet's month-ticket pane, reached by a swipe, shows the fresh balance.
+  // A fresh balance on the next tap; a swipe brings the month-ticket pane.
   await end.getByTestId('vote-tile-0').tap();
   await expect(sheet.getByText('书币余额：1500')).toBeVisible();
-  await sheet.locator('.vote-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  const pager = await sheet.locator('.vote-pager').boundingBox();
+  if (!pager) throw new Error('no pager');
+  const cdp = await context.newCDPSession(page);
+  const y = pager.y + 40;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  // Leftwards by 60 % of the pane, then the finger lifts: the next pane snaps in.
+  await touch('touchStart', pager.x + pager.width * 0.8);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', pager.x + pager.width * (0.8 - (0.6 * i) / 10));
+  await touch('touchEnd');
   await expect(sheet.getByRole('tab', { name: '月票' })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: test.info().outputPath('vote-sheet-month.png') });
-  await page.goBack();
+  const month = end.getByTestId('vote-tile-1').locator('.book-end-count');
+  const tickets = Number.parseInt((await month.textContent()) ?? '', 10);
+  await sheet.getByTestId('vote-tab-1').getByRole('button', { name: '投月票' }).tap();
+  await expect(page.getByText('投月票成功')).toBeVisible();
   await expect(sheet).toHaveCount(0);
+  await expect(month).toHaveText(`${tickets + 1}张`);
 
   await end.locator('.book-end-author').tap();
   const author = page.locator('section.route[data-route="/authorInfo"]');
