@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { patience } from '../../../test-support/patience';
 import { appNavigator } from '../../core';
 import { AuthorInfo, BookItem } from '../../models';
 import type { FakeToastHost } from '../../platform/testing';
@@ -23,6 +24,9 @@ const service: AxiosAdapter = async (config) =>
   });
 
 let toasts: FakeToastHost;
+
+// The page's code once, ahead of the cases: transforming it can take seconds on a busy machine.
+beforeAll(() => import('./author-info-page'), 60_000);
 
 beforeEach(async () => {
   const stage = await mountBookPages(service, [
@@ -57,7 +61,7 @@ describe('the author page', () => {
     ],
   ])('%s', async (_, args, counts, certification, bio, works) => {
     void appNavigator.toNamed('/authorInfo', { authorId: 'a1', isFollow: false, ...args });
-    expect(await screen.findByText('Reviews(12)')).toBeTruthy();
+    expect(await screen.findByText('Reviews(12)', {}, patience)).toBeTruthy();
     expect(texts('.author-counts dt')).toEqual(counts);
     expect(screen.getByText(certification)).toBeTruthy();
     expect(document.querySelector('.author-bio')?.textContent).toBe(bio);

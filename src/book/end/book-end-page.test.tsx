@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patience } from '../../../test-support/patience';
 import { appNavigator } from '../../core';
 import type { FakeToastHost } from '../../platform/testing';
 import { emptyPage, jsonReply, mountBookPages, stagePage } from '../testing/page-stage';
@@ -16,6 +17,9 @@ const service: AxiosAdapter = async (config) => {
 };
 
 let toasts: FakeToastHost;
+
+// The page's code once, ahead of the cases: transforming it can take seconds on a busy machine.
+beforeAll(() => import('./book-end-page'), 60_000);
 
 beforeEach(async () => {
   const stage = await mountBookPages(service, [
@@ -44,7 +48,7 @@ describe('the end-of-book page', () => {
       '/similar/list': many(10, (i) => ({ id: `s${i}`, title: `Similar ${i}` })),
     };
     void appNavigator.toNamed('/bookEnd', { bookId: 'b1' });
-    expect(await screen.findByText('作品 3 | 粉丝 120')).toBeTruthy();
+    expect(await screen.findByText('作品 3 | 粉丝 120', {}, patience)).toBeTruthy();
     await vi.waitFor(() => expect(similar()).toBe(8));
     expect(screen.getByRole('heading', { name: '已完结' })).toBeTruthy();
     expect(document.querySelectorAll('.book-end-comment')).toHaveLength(3);
