@@ -1,5 +1,5 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
-import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
+import { loadAuthorInfoPage, loadBookChaptersPage, loadBookDetailPage, loadBookEndPage } from '../../book';
 import {
   loadAuthorCommentsPage,
   loadBookCommentsPage,
@@ -211,7 +211,7 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/bookEnd',
       page: 'BookEndPage',
       parseArgs: mapArgs({ bookId: textArg }),
-      load: placeholder,
+      load: loadBookEndPage,
     }),
     route({
       name: '/bookComments',
@@ -272,7 +272,7 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/authorInfo',
       page: 'AuthorInfoPage',
       parseArgs: mapArgs({ authorId: textArg, isFollow: boolArg, authorInfo: record, authorBooks: records }),
-      load: placeholder,
+      load: loadAuthorInfoPage,
     }),
     plain('/welfare', 'WelfarePage'),
     route({
