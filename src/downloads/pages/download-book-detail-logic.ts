@@ -1,0 +1,145 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { clock, type TimerHandle } from '../../core';
+import type { DownloadBook } from '../../db';
+import { tr } from '../../l10n';
+import { FTips } from '../../utils';
+import { downloadsPorts } from '../downloads-ports';
+import type { ListedChapter } from '../listed-chapter';
+import { PimbrookDownloadService } from '../pimbrook-download-service';
+import { isActive, isComplete } from './download-look';
+import type { DownloadPagesService } from './download-pages-service';
+
+/** Announcements closer together than this lead to one reload, this long after the last. */
+export const REFRESH_DELAY_MS = 120;
+
+export interface DownloadBookDetailArgs {
+  bookId?: string;
+}
+
+/** The controller of one downloaded book's page: its row, its chapter rows and its actions. */
+export class DownloadBookDetailLogic {
+  bookId = '';
+  book: DownloadBook | null = null;
+  chapters: ListedChapter[] = [];
+  isLoading = true;
+  private loads = 0;
+  private unsubscribe: (() => void) | null = null;
+  private refreshTimer: TimerHandle | null = null;
+
+  constructor(
+    private readonly args: DownloadBookDetailArgs,
+    /** Takes this page off the stack. */
+    private readonly closePage: () => void,
+    private readonly service: DownloadPagesService = PimbrookDownloadService.instance,
+  ) {
+    makeAutoObservable<
+      DownloadBookDetailLogic,
+      'args' | 'closePage' | 'service' | 'loads' | 'unsubscribe' | 'refreshTimer'
+    >(this, {
+      args: false,
+      closePage: false,
+      service: false,
+      loads: false,
+      unsubscribe: false,
+      refreshTimer: false,
+      // Thousands of rows are replaced whole on every reload, never edited.
+      chapters: observableRef,
+      book: observableRef,
+    });
+  }
+
+  onInit(): void {
+    this.bookId = typeof this.args.bookId === 'string' ? this.args.bookId : '';
+    void this.loadData();
+    this.unsubscribe = this.service.changes((bookId) => {
+      if (bookId === null || bookId === this.bookId) this._scheduleRefresh();
+    });
+  }
+
+  onClose(): void {
+    this.cancelRefresh();
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  _scheduleRefresh(): void {
+    this.cancelRefresh();
+    this.refreshTimer = clock().setTimeout(() => {
+      this.refreshTimer = null;
+      void this.loadData({ showLoading: false });
+    }, REFRESH_DELAY_MS);
+  }
+
+  /** Reads the row and its chapters; of overlapping loads, the one started last is shown. */
+  async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    const load = ++this.loads;
+    if (showLoading && !this.book && this.chapters.length === 0) this.isLoading = true;
+    try {
+      const book = this.bookId ? await this.service.getBook(this.bookId) : null;
+      const chapters = book ? await this.service.loadChapters(this.bookId) : [];
+      if (load !== this.loads) return;
+      runInAction(() => {
+        this.book = book;
+        this.chapters = chapters;
+        this.isLoading = false;
+      });
+    } catch (error) {
+      console.debug('the download did not load', error);
+      if (load === this.loads) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  get readyCount(): number {
+    return this.chapters.filter((c) => c.isDownloaded).length;
+  }
+
+  get failedCount(): number {
+    return this.chapters.filter((c) => c.status === 'failed').length;
+  }
+
+  async pauseOrResume(): Promise<void> {
+    const book = this.book;
+    if (!book || isComplete(book)) return;
+    if (isActive(book.status)) await this.service.pauseDownload(book.bookId);
+    else await this.service.resumeDownload(book.bookId);
+    await this.loadData({ showLoading: false });
+  }
+
+  openReader(): void {
+    const book = this.book;
+    if (!book || book.downloadedChapters <= 0) {
+      FTips.toast(tr('download_no_offline_chapters'));
+      return;
+    }
+    downloadsPorts
+      .get()
+      .openReader(this.service.buildReaderBookInfo(book), this.service.buildReaderBookItem(book));
+  }
+
+  /**
+   * Opens the reader at a downloaded chapter: at the saved page when it is the saved chapter,
+   * at its start otherwise, since a page number means nothing in another chapter.
+   */
+  openReaderAt(chapter: ListedChapter): void {
+    const book = this.book;
+    if (!book || !chapter.isDownloaded) return;
+    const info = this.service.buildReaderBookInfo(book);
+    const place = this.chapters.indexOf(chapter);
+    const index = place >= 0 ? place : chapter.chapterIndex;
+    if (index !== info.chaptersIndex) info.pageIndex = 0;
+    info.chaptersIndex = index;
+    downloadsPorts.get().openReader(info, this.service.buildReaderBookItem(book));
+  }
+
+  async removeDownload(): Promise<void> {
+    const book = this.book;
+    if (!book) return;
+    await this.service.removeDownload(book.bookId);
+    this.closePage();
+  }
+
+  private cancelRefresh(): void {
+    if (this.refreshTimer !== null) clock().clearTimeout(this.refreshTimer);
+    this.refreshTimer = null;
+  }
+}
