@@ -1,7 +1,9 @@
 import { bookPorts } from '../book';
-import { LocalBookService, PimbrookDownloadService } from '../downloads';
-import { readerPorts } from '../reader';
+import { appNavigator } from '../core';
+import { downloadsPorts, LocalBookService, PimbrookDownloadService } from '../downloads';
+import { NovelBookReaderView, READER_ROUTE, readerPorts } from '../reader';
 import type { TtsOfflineBooks } from '../reader/tts';
+import { APPRouter } from './routes/app-router';
 
 /**
  * The reader reads downloaded books from the download service and device books from the
@@ -10,6 +12,11 @@ import type { TtsOfflineBooks } from '../reader/tts';
 export function wireDownloads(): void {
   const downloads = PimbrookDownloadService.instance;
   readerPorts.set({ downloads, localBooks: LocalBookService.instance });
+  downloadsPorts.set({
+    openReader: (bookInfo, bookItem) => void appNavigator.toNamed(READER_ROUTE, { bookInfo, bookItem }),
+    routeReader: (bookInfo, bookItem) =>
+      APPRouter._getInstance().route(NovelBookReaderView.buildIntent(null, bookInfo, bookItem)),
+  });
   bookPorts.set({
     downloads: {
       onChange: (listener) => downloads.changes(listener),

@@ -99,7 +99,9 @@ describe('DownloadBooksLogic', () => {
     expect(toast).toHaveBeenCalledWith('No downloaded chapters yet');
     expect(opened).toEqual([]);
 
-    logic.openReader(downloadBook('x', { downloadedChapters: 2, currentChapterIndex: 1, currentPageIndex: 4 }));
+    logic.openReader(
+      downloadBook('x', { downloadedChapters: 2, currentChapterIndex: 1, currentPageIndex: 4 }),
+    );
     const [info, item] = opened[0];
     expect([info.bookId, info.chaptersIndex, info.pageIndex, item.id]).toEqual(['x', 1, 4, 'x']);
   });

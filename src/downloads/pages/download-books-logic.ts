@@ -6,8 +6,8 @@ import { ConfirmDialog } from '../../ui';
 import { FTips } from '../../utils';
 import { DOWNLOAD_DETAIL_ROUTE, downloadsPorts } from '../downloads-ports';
 import { PimbrookDownloadService } from '../pimbrook-download-service';
-import type { DownloadPagesService } from './download-pages-service';
 import { isActive, isComplete } from './download-look';
+import type { DownloadPagesService } from './download-pages-service';
 
 /** The controller of the downloads list: every book of the current user, newest change first. */
 export class DownloadBooksLogic {
