@@ -4,6 +4,7 @@ export { type DownloadTestHook, downloadTestHook } from './download-test-hook';
 export { DOWNLOAD_DETAIL_ROUTE, type DownloadsPorts, downloadsPorts } from './downloads-ports';
 export type { ListedChapter } from './listed-chapter';
 export { LocalBookService } from './local-books/local-book-service';
+export { type LocalBookTestHook, localBookTestHook } from './local-books/local-book-test-hook';
 export {
   type DownloadServiceDeps,
   PimbrookDownloadService,

@@ -3,6 +3,7 @@ import { DbManager, type DbResult, type LocalBook, LocalBookCategory, type Local
 import { ChapterDetail, ChapterItem } from '../../models';
 import { localIsoTime } from '../../tracking';
 import { normalizeReaderParagraphs } from './reader-paragraphs';
+import { unwrapped } from './unwrapped';
 
 const PREFIX = 'local:';
 
@@ -25,11 +26,6 @@ const SEED_CATEGORIES: readonly _SeedCategory[] = [
 const SAVE_PROGRESS_SQL = `UPDATE pimbrook_local_book
 SET current_chapter_index = ?, last_read_at = ?, updated_at = ?, current_page_index = ?
 WHERE id = ?`;
-
-function unwrapped<T>(result: DbResult<T>): T {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
 
 const now = () => localIsoTime(new Date(clock().now()));
 
