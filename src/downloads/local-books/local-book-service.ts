@@ -1,5 +1,5 @@
 import { clock } from '../../core';
-import { DbManager, type DbResult, type LocalBook, LocalBookCategory, type LocalBookChapter } from '../../db';
+import { DbManager, type LocalBook, LocalBookCategory, type LocalBookChapter } from '../../db';
 import { ChapterDetail, ChapterItem } from '../../models';
 import { localIsoTime } from '../../tracking';
 import { normalizeReaderParagraphs } from './reader-paragraphs';
