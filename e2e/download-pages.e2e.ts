@@ -197,3 +197,16 @@ test('a popup opens the reading history, whose Continue Reading opens the book',
   expect((await shownSlot(page)).bookId).toBe(FREE_BOOK);
   await page.screenshot({ path: testInfo.outputPath('read-history-reader.png') });
 });
+
+test('with nothing downloaded the list says so, and an unknown download has no record', async ({
+  page,
+}, testInfo) => {
+  await openShell(page);
+  await push(page, '/downloadCache');
+  await expect(listPage(page).getByText('No downloads yet')).toBeVisible();
+  await expect(listPage(page).getByTestId('download-count')).toHaveText('0');
+  await page.screenshot({ path: testInfo.outputPath('downloads-empty.png') });
+  await push(page, '/downloadBookDetail', { bookId: 'unknown' });
+  await expect(detailPage(page).getByText('Download record not found')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('download-not-found.png') });
+});

@@ -1,7 +1,15 @@
-/** Characters that end a sentence; the ASCII full stop and the comma do not. */
-const TERMINATORS = new Set(['。', '！', '？', '!', '?', '；', ';']);
 /** Sentences of a one-block text are grouped into paragraphs of about this many UTF-16 units. */
 const PARAGRAPH_UNITS = 80;
+
+/** "。", "！", "？", "!", "?", "；" and ";" end a sentence; the ASCII full stop and the comma do not. */
+const isTerminator = (code: number) =>
+  code === 0x3002 ||
+  code === 0xff01 ||
+  code === 0xff1f ||
+  code === 0x21 ||
+  code === 0x3f ||
+  code === 0xff1b ||
+  code === 0x3b;
 
 const isBlank = (code: number) => code === 0x20 || code === 0x09;
 
@@ -22,7 +30,7 @@ function dropBlanksBeforeBreaks(text: string): string {
 
 /** Every terminator is one UTF-16 unit, so a scan by units finds what a scan by code points does. */
 export function endsWithSentencePunctuation(text: string): boolean {
-  return TERMINATORS.has(text.slice(-1));
+  return text.length > 0 && isTerminator(text.charCodeAt(text.length - 1));
 }
 
 /** Sentences by their terminators, each trimmed and keeping its terminator; a last one may have none. */
@@ -30,7 +38,7 @@ export function splitIntoSentences(text: string): string[] {
   const sentences: string[] = [];
   let start = 0;
   for (let i = 0; i < text.length; i++) {
-    if (!TERMINATORS.has(text[i])) continue;
+    if (!isTerminator(text.charCodeAt(i))) continue;
     const sentence = text.slice(start, i + 1).trim();
     if (sentence) sentences.push(sentence);
     start = i + 1;
@@ -40,22 +48,30 @@ export function splitIntoSentences(text: string): string[] {
   return sentences;
 }
 
+/**
+ * Joins sentences into paragraphs of about eighty units, closing one only after a terminator.
+ * The sentences are trimmed and not empty, so a paragraph ends as its last sentence does.
+ */
 function regroup(sentences: readonly string[]): string[] {
   const paragraphs: string[] = [];
-  let current = '';
+  let current: string[] = [];
+  let length = 0;
   for (const sentence of sentences) {
+    const last = current[current.length - 1];
     if (
-      current &&
-      current.length + sentence.length > PARAGRAPH_UNITS &&
-      endsWithSentencePunctuation(current.trim())
+      last !== undefined &&
+      length + sentence.length > PARAGRAPH_UNITS &&
+      endsWithSentencePunctuation(last)
     ) {
-      paragraphs.push(current.trim());
-      current = '';
+      paragraphs.push(current.join(' '));
+      current = [];
+      length = 0;
     }
-    if (current) current += ' ';
-    current += sentence;
+    // The blank that joins it counts from the next sentence on.
+    length += current.length > 0 ? sentence.length + 1 : sentence.length;
+    current.push(sentence);
   }
-  if (current.trim()) paragraphs.push(current.trim());
+  if (current.length > 0) paragraphs.push(current.join(' '));
   return paragraphs;
 }
 

@@ -56,7 +56,7 @@ describe('DownloadBookDetailLogic', () => {
     expect(logic.isLoading).toBe(true);
     await flushMicrotasks();
     expect([logic.isLoading, logic.book?.bookId, logic.chapters.length]).toEqual([false, 'b', 4]);
-    expect([logic.readyCount, logic.failedCount]).toEqual([2, 1]);
+    expect(logic.counts).toEqual({ ready: 2, failed: 1 });
   });
 
   it('reloads once, 120 ms after the last of a burst of its own announcements; others are ignored', async () => {
@@ -75,6 +75,25 @@ describe('DownloadBookDetailLogic', () => {
     await clock.advance(REFRESH_DELAY_MS * 2);
     expect(reads()).toBe(2);
     expect(logic.isLoading).toBe(false);
+  });
+
+  it('keeps the rows that did not change, and the whole list when none did', async () => {
+    open('b');
+    await flushMicrotasks();
+    const [first, second] = logic.chapters;
+    const list = logic.chapters;
+    await logic.loadData({ showLoading: false });
+    expect(logic.chapters).toBe(list);
+    service.chapters.set('b', [
+      listedChapter('b', 0, 'completed'),
+      { ...listedChapter('b', 1, 'completed'), status: 'failed', isDownloaded: false },
+      listedChapter('b', 2, 'failed'),
+      listedChapter('b', 3, 'locked'),
+    ]);
+    await logic.loadData({ showLoading: false });
+    expect(logic.chapters[0]).toBe(first);
+    expect(logic.chapters[1]).not.toBe(second);
+    expect(logic.counts).toEqual({ ready: 1, failed: 2 });
   });
 
   it('shows the load started last when reloads overlap', async () => {

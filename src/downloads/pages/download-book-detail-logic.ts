@@ -16,6 +16,34 @@ export interface DownloadBookDetailArgs {
   bookId?: string;
 }
 
+const sameRow = (a: ListedChapter, b: ListedChapter) =>
+  a.status === b.status &&
+  a.hasText === b.hasText &&
+  a.chapterIndex === b.chapterIndex &&
+  a.title === b.title &&
+  a.words === b.words &&
+  a.updatedAt === b.updatedAt;
+
+/**
+ * The new rows, with each unchanged one replaced by the row already shown, and the list shown
+ * when nothing changed: a reload during a download redraws only the cards that changed.
+ */
+function keepUnchanged(shown: readonly ListedChapter[], loaded: ListedChapter[]): ListedChapter[] {
+  if (shown.length === 0) return loaded;
+  const byId = new Map(shown.map((row) => [row.id, row]));
+  let changed = shown.length !== loaded.length;
+  const rows = loaded.map((row, index) => {
+    const old = byId.get(row.id);
+    if (old && sameRow(old, row)) {
+      if (shown[index] !== old) changed = true;
+      return old;
+    }
+    changed = true;
+    return row;
+  });
+  return changed ? rows : (shown as ListedChapter[]);
+}
+
 /** The controller of one downloaded book's page: its row, its chapter rows and its actions. */
 export class DownloadBookDetailLogic {
   bookId = '';
@@ -80,7 +108,7 @@ export class DownloadBookDetailLogic {
       if (load !== this.loads) return;
       runInAction(() => {
         this.book = book;
-        this.chapters = chapters;
+        this.chapters = keepUnchanged(this.chapters, chapters);
         this.isLoading = false;
       });
     } catch (error) {
@@ -89,12 +117,15 @@ export class DownloadBookDetailLogic {
     }
   }
 
-  get readyCount(): number {
-    return this.chapters.filter((c) => c.isDownloaded).length;
-  }
-
-  get failedCount(): number {
-    return this.chapters.filter((c) => c.status === 'failed').length;
+  /** The downloaded and the failed chapters, counted in one pass. */
+  get counts(): { ready: number; failed: number } {
+    let ready = 0;
+    let failed = 0;
+    for (const chapter of this.chapters) {
+      if (chapter.isDownloaded) ready++;
+      else if (chapter.status === 'failed') failed++;
+    }
+    return { ready, failed };
   }
 
   async pauseOrResume(): Promise<void> {

@@ -39,8 +39,8 @@ const ChapterHeader = observer(function ChapterHeader({ logic }: { logic: Downlo
       <h2>{tr('download_chapter_header')}</h2>
       <span>
         {trParams('download_chapter_header_summary', {
-          ready: logic.readyCount,
-          failed: logic.failedCount,
+          ready: logic.counts.ready,
+          failed: logic.counts.failed,
           total: logic.chapters.length,
         })}
       </span>
