@@ -4,6 +4,7 @@ import { appNavigator, h, type PageProps, useLogic, useRouteEntry, w } from '../
 import type { DownloadBook } from '../../db';
 import { tr, trParams, useTr } from '../../l10n';
 import { ConfirmDialog, ImageWidget, LoadingWidget, WindowedList } from '../../ui';
+import { ImageUtil } from '../../utils';
 import type { ListedChapter } from '../listed-chapter';
 import { type DownloadBookDetailArgs, DownloadBookDetailLogic } from './download-book-detail-logic';
 import { isActive, isComplete, offlineTotal, percentText } from './download-look';
@@ -16,7 +17,13 @@ const CHAPTER_ROW = 80;
 function SummaryCard({ book }: { book: DownloadBook }) {
   return (
     <section className="dl-summary">
-      <ImageWidget url={book.cover ?? ''} width={w(90)} height={w(126)} radius={10} defaultCover />
+      <ImageWidget
+        url={ImageUtil.getImageUrl(book.cover)}
+        width={w(90)}
+        height={w(126)}
+        radius={10}
+        defaultCover
+      />
       <div className="dl-summary-body">
         <p className="dl-summary-author">{book.author ? book.author : tr('download_offline_fallback')}</p>
         <StatusPill status={book.status} />

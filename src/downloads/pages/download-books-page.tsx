@@ -3,6 +3,7 @@ import { type PageProps, useLogic, useRouteEntry, w } from '../../core';
 import type { DownloadBook } from '../../db';
 import { tr, trParams, useTr } from '../../l10n';
 import { ImageWidget, LoadingWidget } from '../../ui';
+import { ImageUtil } from '../../utils';
 import { DownloadBooksLogic } from './download-books-logic';
 import { isActive, isComplete, offlineTotal } from './download-look';
 import { OfflineIcon, ProgressBar, RoundBackButton, StatusPill, TrashIcon } from './download-widgets';
@@ -35,7 +36,13 @@ const BookCard = observer(function BookCard({
         event.key === 'Enter' && event.target === event.currentTarget && logic.openManage(book)
       }
     >
-      <ImageWidget url={book.cover ?? ''} width={w(78)} height={w(108)} radius={8} defaultCover />
+      <ImageWidget
+        url={ImageUtil.getImageUrl(book.cover)}
+        width={w(78)}
+        height={w(108)}
+        radius={8}
+        defaultCover
+      />
       <div className="dl-card-body">
         <h2 className="dl-card-title">{book.title}</h2>
         <StatusPill status={book.status} />
