@@ -29,6 +29,9 @@ WHERE id = ?`;
 
 const now = () => localIsoTime(new Date(clock().now()));
 
+/** A device book's chapters are free and count as bought. */
+const OWNED = { isFree: 1, isSub: 1, chargeType: 0, chargeStatus: 0, pricingType: 0, price: 0 } as const;
+
 /**
  * Books kept on the device, read by the reader and read-aloud under the reader id "local:" and
  * the book's id. The service holds nothing itself: every call checks the database and reads anew.
@@ -82,12 +85,7 @@ export class LocalBookService {
           realIndex: chapter.chapterIndex,
           title: chapter.title,
           volumeName: 'Local Book',
-          isFree: 1,
-          isSub: 1,
-          chargeType: 0,
-          chargeStatus: 0,
-          pricingType: 0,
-          price: 0,
+          ...OWNED,
           words: chapter.wordCount,
           subPrice: 0,
         }),
@@ -106,12 +104,7 @@ export class LocalBookService {
       indexNo: chapter.chapterIndex + 1,
       title: chapter.title,
       content: normalizeReaderParagraphs(chapter.content),
-      isFree: 1,
-      isSub: 1,
-      chargeType: 0,
-      chargeStatus: 0,
-      pricingType: 0,
-      price: 0,
+      ...OWNED,
       words: chapter.wordCount,
     });
   }

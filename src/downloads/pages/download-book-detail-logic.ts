@@ -1,12 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { clock, type TimerHandle } from '../../core';
 import type { DownloadBook } from '../../db';
-import { tr } from '../../l10n';
-import { FTips } from '../../utils';
 import { downloadsPorts } from '../downloads-ports';
 import type { ListedChapter } from '../listed-chapter';
 import { PimbrookDownloadService } from '../pimbrook-download-service';
-import { isActive, isComplete } from './download-look';
+import { readOffline, togglePause } from './download-actions';
 import type { DownloadPagesService } from './download-pages-service';
 
 /** Announcements closer together than this lead to one reload, this long after the last. */
@@ -129,22 +127,12 @@ export class DownloadBookDetailLogic {
   }
 
   async pauseOrResume(): Promise<void> {
-    const book = this.book;
-    if (!book || isComplete(book)) return;
-    if (isActive(book.status)) await this.service.pauseDownload(book.bookId);
-    else await this.service.resumeDownload(book.bookId);
-    await this.loadData({ showLoading: false });
+    if (this.book && (await togglePause(this.service, this.book)))
+      await this.loadData({ showLoading: false });
   }
 
   openReader(): void {
-    const book = this.book;
-    if (!book || book.downloadedChapters <= 0) {
-      FTips.toast(tr('download_no_offline_chapters'));
-      return;
-    }
-    downloadsPorts
-      .get()
-      .openReader(this.service.buildReaderBookInfo(book), this.service.buildReaderBookItem(book));
+    readOffline(this.service, this.book);
   }
 
   /**

@@ -3,11 +3,12 @@ import { memo, useCallback } from 'react';
 import { appNavigator, h, type PageProps, useLogic, useRouteEntry, w } from '../../core';
 import type { DownloadBook } from '../../db';
 import { tr, trParams, useTr } from '../../l10n';
-import { ConfirmDialog, ImageWidget, LoadingWidget, WindowedList } from '../../ui';
+import { ImageWidget, LoadingWidget, WindowedList } from '../../ui';
 import { ImageUtil } from '../../utils';
 import type { ListedChapter } from '../listed-chapter';
+import { confirmRemoval, secondaryLabel } from './download-actions';
 import { type DownloadBookDetailArgs, DownloadBookDetailLogic } from './download-book-detail-logic';
-import { isActive, isComplete, offlineTotal, percentText } from './download-look';
+import { offlineTotal, percentText } from './download-look';
 import { ProgressBar, RoundBackButton, StatusPill, TrashIcon } from './download-widgets';
 import './download-pages.css';
 
@@ -88,12 +89,6 @@ const ChapterCard = memo(function ChapterCard({ chapter, top, onOpen }: ChapterC
   );
 });
 
-function secondaryLabel(book: DownloadBook): string {
-  if (isActive(book.status)) return tr('common_pause');
-  if (isComplete(book)) return tr('download_action_downloaded');
-  return tr(book.status === 'failed' ? 'common_retry' : 'common_continue');
-}
-
 const BottomBar = observer(function BottomBar({
   logic,
   book,
@@ -103,14 +98,7 @@ const BottomBar = observer(function BottomBar({
 }) {
   const readable = book.downloadedChapters > 0;
   const confirmRemove = async () => {
-    const confirmed = await ConfirmDialog.show({
-      title: tr('download_action_remove_title'),
-      message: trParams('download_action_remove_message', { title: book.title }),
-      confirmText: tr('common_delete'),
-      cancelText: tr('common_cancel'),
-      barrierDismissible: false,
-    });
-    if (confirmed === true) await logic.removeDownload();
+    if (await confirmRemoval(book)) await logic.removeDownload();
   };
   return (
     <footer className="dl-bottom-bar">
@@ -127,7 +115,7 @@ const BottomBar = observer(function BottomBar({
         className="dl-action is-outlined is-large"
         onClick={() => void logic.pauseOrResume()}
       >
-        {secondaryLabel(book)}
+        {secondaryLabel(book, { pauseFirst: true })}
       </button>
       <button
         type="button"

@@ -1,12 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { appNavigator } from '../../core';
 import type { DownloadBook } from '../../db';
-import { tr, trParams } from '../../l10n';
-import { ConfirmDialog } from '../../ui';
-import { FTips } from '../../utils';
-import { DOWNLOAD_DETAIL_ROUTE, downloadsPorts } from '../downloads-ports';
+import { DOWNLOAD_DETAIL_ROUTE } from '../downloads-ports';
 import { PimbrookDownloadService } from '../pimbrook-download-service';
-import { isActive, isComplete } from './download-look';
+import { confirmRemoval, readOffline, togglePause } from './download-actions';
 import type { DownloadPagesService } from './download-pages-service';
 
 /** The controller of the downloads list: every book of the current user, newest change first. */
@@ -53,20 +50,11 @@ export class DownloadBooksLogic {
   }
 
   async pauseOrResume(book: DownloadBook): Promise<void> {
-    if (isComplete(book)) return;
-    if (isActive(book.status)) await this.service.pauseDownload(book.bookId);
-    else await this.service.resumeDownload(book.bookId);
-    await this.loadData();
+    if (await togglePause(this.service, book)) await this.loadData();
   }
 
   openReader(book: DownloadBook): void {
-    if (book.downloadedChapters <= 0) {
-      FTips.toast(tr('download_no_offline_chapters'));
-      return;
-    }
-    downloadsPorts
-      .get()
-      .openReader(this.service.buildReaderBookInfo(book), this.service.buildReaderBookItem(book));
+    readOffline(this.service, book);
   }
 
   openManage(book: DownloadBook): void {
@@ -74,14 +62,7 @@ export class DownloadBooksLogic {
   }
 
   async removeBook(book: DownloadBook): Promise<void> {
-    const confirmed = await ConfirmDialog.show({
-      title: tr('download_action_remove_title'),
-      message: trParams('download_action_remove_message', { title: book.title }),
-      confirmText: tr('common_delete'),
-      cancelText: tr('common_cancel'),
-      barrierDismissible: false,
-    });
-    if (confirmed !== true) return;
+    if (!(await confirmRemoval(book))) return;
     await this.service.removeDownload(book.bookId);
     await this.loadData();
   }

@@ -4,17 +4,11 @@ import type { DownloadBook } from '../../db';
 import { tr, trParams, useTr } from '../../l10n';
 import { ImageWidget, LoadingWidget } from '../../ui';
 import { ImageUtil } from '../../utils';
+import { secondaryLabel } from './download-actions';
 import { DownloadBooksLogic } from './download-books-logic';
-import { isActive, isComplete, offlineTotal } from './download-look';
+import { isComplete, offlineTotal } from './download-look';
 import { OfflineIcon, ProgressBar, RoundBackButton, StatusPill, TrashIcon } from './download-widgets';
 import './download-pages.css';
-
-/** The secondary action's label: a complete book opens its page, any other pauses or resumes. */
-function secondaryLabel(book: DownloadBook): string {
-  if (isComplete(book)) return tr('download_action_downloaded');
-  if (isActive(book.status)) return tr('common_pause');
-  return tr(book.status === 'failed' ? 'common_retry' : 'common_continue');
-}
 
 const BookCard = observer(function BookCard({
   logic,
@@ -67,7 +61,7 @@ const BookCard = observer(function BookCard({
             className="dl-action is-outlined"
             onClick={() => (isComplete(book) ? logic.openManage(book) : void logic.pauseOrResume(book))}
           >
-            {secondaryLabel(book)}
+            {secondaryLabel(book, { pauseFirst: false })}
           </button>
           <button
             type="button"
