@@ -5,6 +5,7 @@ import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
+import { benchDownloadPages } from './download-pages-bench';
 import { benchDownloads } from './downloads-bench';
 import { benchHome } from './home-bench';
 import { benchReader } from './reader-bench';
@@ -30,6 +31,7 @@ const benches: Record<string, typeof benchStartup> = {
   'book-detail': benchBookDetail,
   'book-end': benchBookEnd,
   downloads: benchDownloads,
+  'download-pages': benchDownloadPages,
 };
 
 const only = process.argv.slice(2);

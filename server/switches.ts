@@ -28,6 +28,8 @@ export interface Switches {
    * three days ago, or none; null follows the membership days bought.
    */
   membership: Membership | null;
+  /** The day's popups are one popup that links here (a page path such as "/readhistory"); null serves the seeded ones. */
+  popupLink: string | null;
   /** Faults of single paths (as the stand-in sees them, "/tracker/api/event"), beside the ones above. */
   paths: Record<string, PathFault>;
 }
@@ -87,6 +89,7 @@ export const defaultSwitches = (): Switches => ({
   dropAnswers: 0,
   serverError: false,
   attribution: null,
+  popupLink: null,
   paths: {},
 });
 
@@ -263,6 +266,7 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
     b.membership === null
   )
     switches.membership = b.membership;
+  if (typeof b.popupLink === 'string' || b.popupLink === null) switches.popupLink = b.popupLink;
   // `paths` merges: each named path takes its new fault, and null (or an empty fault) clears it.
   if (typeof b.paths === 'object' && b.paths !== null) {
     const paths = { ...switches.paths };

@@ -17,6 +17,7 @@ export { LineIcon } from './icons/line-icon';
 export { glyphDrawings, QuillmereGlyph } from './icons/quillmere-glyph';
 export { _buildSvg, glyphColorText, QuillmereSvgIcon } from './icons/quillmere-svg-icon';
 export { type BoxFit, type BoxLength, ImageWidget, type ImageWidgetProps } from './image/image-widget';
+export { visibleRange, WindowedList, type WindowedListProps } from './lists/windowed-list';
 export { FSmartRefresher, type FSmartRefresherProps } from './refresh/f-smart-refresher';
 export { type PageFetch, PagerPagedList } from './refresh/pager-paged-list';
 export { type LoadStatus, RefreshController, type RefreshStatus } from './refresh/refresh-controller';

@@ -8,6 +8,7 @@ import {
 } from '../../comments';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadBookSearchPage } from '../../discover';
+import { loadDownloadBookDetailPage, loadDownloadBooksPage, loadReadHistoryPage } from '../../downloads';
 import { loadBookListPage, loadCategoryPage } from '../../home';
 import { loadMiddleMinePage, loadOldestUserInfoPage, recordPages } from '../../mine';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
@@ -162,12 +163,17 @@ function buildTable(): RouteDef<unknown>[] {
       load: recordPages.loadSubscribesPage,
     }),
     route({ name: '/message', page: 'MessagePage', parseArgs: noArgs, load: recordPages.loadMessagePage }),
-    plain('/downloadCache', 'DownloadBooksPage'),
+    route({
+      name: '/downloadCache',
+      page: 'DownloadBooksPage',
+      parseArgs: noArgs,
+      load: loadDownloadBooksPage,
+    }),
     route({
       name: '/downloadBookDetail',
       page: 'DownloadBookDetailPage',
       parseArgs: mapArgs({ bookId: withDefault(textArg, () => '') }),
-      load: placeholder,
+      load: loadDownloadBookDetailPage,
     }),
     plain('/bookCategory', 'BookCategoryPage'),
     plain('/homeFreeBook', 'BookFreePage'),
@@ -256,7 +262,7 @@ function buildTable(): RouteDef<unknown>[] {
       parseArgs: mapArgs({ bookId: textArg, chargeType: intArg }),
       load: loadBookChaptersPage,
     }),
-    plain('/readHistory', 'ReadHistoryPage'),
+    route({ name: '/readHistory', page: 'ReadHistoryPage', parseArgs: noArgs, load: loadReadHistoryPage }),
     plain('/payment', 'PaymentPage'),
     plain('/paymentOrder', 'PaymentOrderPage'),
     route({ name: '/userInfo', page: 'UserInfoPage', parseArgs: noArgs, load: loadOldestUserInfoPage }),
