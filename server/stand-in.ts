@@ -49,7 +49,7 @@ function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoa
   return [
     authRoutes(state, tokens, accounts, board),
     configRoutes(),
-    homeRoutes(),
+    homeRoutes(board),
     taxonomyRoutes(),
     bookListRoutes(),
     readingRoutes(state, board),

@@ -6,6 +6,7 @@ import { queryInt } from '../query-int';
 import { booksOf, languageOf } from '../seed/books';
 import { SEED_TIME } from '../seed/categories';
 import { bookJson } from '../shapes/book-shapes';
+import type { SwitchBoard } from '../switches';
 
 /** A section shows the locale's books in an order of its own, so sections differ. */
 function sectionOrder(sectionId: string, count: number): number {
@@ -14,8 +15,29 @@ function sectionOrder(sectionId: string, count: number): number {
   return hash % count;
 }
 
+/** A popup of the discover tab that opens `link` when tapped. */
+function linkPopup(link: string, index: number, localeId: string) {
+  return {
+    id: `link-${index + 1}`,
+    title: link,
+    picture: 'popups/check-in.svg',
+    video: null,
+    jump_url: link,
+    status: 1,
+    trigger_type: 1,
+    interval_time: 24 * 3600,
+    trigger_page: 'discover',
+    action_type: 3,
+    window_type: 1,
+    order_sort: index + 1,
+    start_time: SEED_TIME,
+    end_time: '2099-12-31 23:59:59',
+    locale_id: localeId,
+  };
+}
+
 /** The books of home sections and the app popups. */
-export function homeRoutes(): Hono {
+export function homeRoutes(board: SwitchBoard): Hono {
   const app = new Hono();
 
   app.get('/novel/api/section/res/page', (c) => {
@@ -36,6 +58,8 @@ export function homeRoutes(): Hono {
   app.get('/system/api/apppopup/info', (c) => {
     const localeId = c.req.query('localeId') ?? '';
     const zh = languageOf(localeId) === 'zh';
+    const links = board.forRequest(c.req.header('cookie')).popupLinks;
+    if (links !== null) return jsonBody(c, success(links.map((link, i) => linkPopup(link, i, localeId))));
     return jsonBody(
       c,
       success([

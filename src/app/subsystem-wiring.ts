@@ -7,6 +7,7 @@ import { homePorts } from '../home';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
+import { AppChannel } from './content/app-channel';
 import { AppSections } from './content/app-sections';
 import { wireDownloads } from './downloads-wiring';
 import { wireMine } from './mine-wiring';
@@ -30,7 +31,11 @@ export function wireSubsystems(isLogin: () => boolean): void {
     guideTabs: () => AppSections.getGuideTabs(),
     sectionChildren: (code) => AppSections.getSectionChildren(code),
   });
-  discoverPorts.set({ sectionChild: (code) => AppSections.getSectionChildrenObject(code) });
+  discoverPorts.set({
+    sectionChild: (code) => AppSections.getSectionChildrenObject(code),
+    channels: () => AppChannel.channelList,
+    currentChannel: () => AppChannel.currentChannel,
+  });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
   bookshelfPorts.set({ sectionId: (code) => AppSections.getSectionChildrenObject(code)?.id ?? null });
   bookPorts.set({

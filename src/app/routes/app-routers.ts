@@ -7,8 +7,14 @@ import {
   loadCommentDetailPage,
 } from '../../comments';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
-import { loadBookSearchPage } from '../../discover';
-import { loadBookListPage, loadCategoryPage } from '../../home';
+import { loadBookSearchPage, loadFindPage } from '../../discover';
+import {
+  loadBookFinishedPage,
+  loadBookFreePage,
+  loadBookListPage,
+  loadBookNewPage,
+  loadCategoryPage,
+} from '../../home';
 import { loadMiddleMinePage, loadOldestUserInfoPage } from '../../mine';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
@@ -121,7 +127,7 @@ function buildTable(): RouteDef<unknown>[] {
     route({ name: '/login', page: 'LoginPage', parseArgs: noArgs, load: loadLoginPage }),
     plain('/register', 'RegistrationPage'),
     plain('/bookshelf', 'BookshelfPage'),
-    plain('/find', 'FindPage'),
+    route({ name: '/find', page: 'FindPage', parseArgs: noArgs, load: loadFindPage }),
     route({ name: '/mine', page: 'MinePage', parseArgs: noArgs, load: loadMiddleMinePage }),
     route({
       name: READER_ROUTE,
@@ -170,9 +176,9 @@ function buildTable(): RouteDef<unknown>[] {
       load: placeholder,
     }),
     plain('/bookCategory', 'BookCategoryPage'),
-    plain('/homeFreeBook', 'BookFreePage'),
-    plain('/homeFinishBook', 'BookFinishedPage'),
-    plain('/homeNewBook', 'BookNewPage'),
+    route({ name: '/homeFreeBook', page: 'BookFreePage', parseArgs: noArgs, load: loadBookFreePage }),
+    route({ name: '/homeFinishBook', page: 'BookFinishedPage', parseArgs: noArgs, load: loadBookFinishedPage }),
+    route({ name: '/homeNewBook', page: 'BookNewPage', parseArgs: noArgs, load: loadBookNewPage }),
     route({
       name: '/categoryDetail',
       page: 'CategoryDetailPage',
