@@ -10,6 +10,7 @@ export {
   SectionsWidget as LegacySectionsWidget,
 } from './legacy/legacy-sections';
 export { HomeLogic } from './logic/home-logic';
+export { showsPricingBadge } from './page/home-blocks';
 export type { HomeShell } from './page/home-continue-reading';
 export { HomePage, type HomePageProps, registerHomeLogic } from './page/home-page';
 export { HomeSectionItemCache } from './sections/home-section-item-cache';
@@ -27,7 +28,8 @@ export const loadCategoryPage = () => import('./book-list/category-page');
 /** The older new-books page, fetched when first opened. */
 export const loadBookNewPage = () => import('./legacy/book-new-page');
 /** The older free-books page, fetched when first opened. */
-export const loadBookFreePage = () => import('./legacy/home-common-page').then((m) => ({ default: m.BookFreePage }));
+export const loadBookFreePage = () =>
+  import('./legacy/home-common-page').then((m) => ({ default: m.BookFreePage }));
 /** The older finished-books page, fetched when first opened. */
 export const loadBookFinishedPage = () =>
   import('./legacy/home-common-page').then((m) => ({ default: m.BookFinishedPage }));

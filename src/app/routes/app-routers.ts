@@ -1,5 +1,6 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
 import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
+import { loadLegacyBookshelfPage } from '../../bookshelf';
 import {
   loadAuthorCommentsPage,
   loadBookCommentsPage,
@@ -126,7 +127,7 @@ function buildTable(): RouteDef<unknown>[] {
     }),
     route({ name: '/login', page: 'LoginPage', parseArgs: noArgs, load: loadLoginPage }),
     plain('/register', 'RegistrationPage'),
-    plain('/bookshelf', 'BookshelfPage'),
+    route({ name: '/bookshelf', page: 'BookshelfPage', parseArgs: noArgs, load: loadLegacyBookshelfPage }),
     route({ name: '/find', page: 'FindPage', parseArgs: noArgs, load: loadFindPage }),
     route({ name: '/mine', page: 'MinePage', parseArgs: noArgs, load: loadMiddleMinePage }),
     route({
@@ -177,7 +178,12 @@ function buildTable(): RouteDef<unknown>[] {
     }),
     plain('/bookCategory', 'BookCategoryPage'),
     route({ name: '/homeFreeBook', page: 'BookFreePage', parseArgs: noArgs, load: loadBookFreePage }),
-    route({ name: '/homeFinishBook', page: 'BookFinishedPage', parseArgs: noArgs, load: loadBookFinishedPage }),
+    route({
+      name: '/homeFinishBook',
+      page: 'BookFinishedPage',
+      parseArgs: noArgs,
+      load: loadBookFinishedPage,
+    }),
     route({ name: '/homeNewBook', page: 'BookNewPage', parseArgs: noArgs, load: loadBookNewPage }),
     route({
       name: '/categoryDetail',

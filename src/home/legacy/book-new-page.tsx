@@ -27,8 +27,11 @@ const NewBookList = observer(function NewBookList({ logic }: { logic: BookNewLog
         <div className="legacy-new-rows">
           {logic.books.map((book, index) => (
             // The shared row opens the detail by the resource id, which these replies leave to `id`.
-            // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a book twice
-            <BookListItemWidget key={`${book.id}-${index}`} book={new BookItem({ ...book, resourceId: book.id })} />
+            <BookListItemWidget
+              // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a book twice
+              key={`${book.id}-${index}`}
+              book={new BookItem({ ...book, resourceId: book.id })}
+            />
           ))}
         </div>
       }
@@ -48,7 +51,12 @@ export default function BookNewPage({ entry }: PageProps<unknown>) {
   return (
     <div className="legacy-new-page" data-testid="book-new-page">
       <header className="legacy-new-bar">
-        <button type="button" className="qm-app-bar-back" aria-label="Back" onClick={() => appNavigator.back()}>
+        <button
+          type="button"
+          className="qm-app-bar-back"
+          aria-label="Back"
+          onClick={() => appNavigator.back()}
+        >
           <DesignIcon glyph={QuillmereGlyph.arrowLeft} size={24} color={0xff000000} />
         </button>
         <div className="legacy-new-tabs">
