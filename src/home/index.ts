@@ -1,7 +1,6 @@
 export { type HomePorts, homePorts } from './home-ports';
 export { BookCardWidget, type BookCardWidgetProps } from './legacy/book-card-widget';
 export { BookNewLogic } from './legacy/book-new-logic';
-export { HomeCommonPage } from './legacy/home-common-page';
 export { HomeLogic as LegacyHomeLogic } from './legacy/home-logic';
 export {
   OtherHomePage as LegacyOtherHomePage,
