@@ -47,7 +47,11 @@ test('a popup opens the new books; the third tab lists best sellers and a row op
   await expect(route(page, '/bookDetail').getByText(title).first()).toBeVisible();
 });
 
-test('a popup opens the free books, whose "更多" opens the section list', async ({ page, context, baseURL }) => {
+test('a popup opens the free books, whose "更多" opens the section list', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   await throughPopup(page, context, baseURL, '/homefreebook');
   const free = route(page, '/homeFreeBook');
   await expect(free.getByRole('heading', { name: '免费' })).toBeVisible();
