@@ -24,7 +24,7 @@ async function started(categories: BookCategory[] | null, page: BookFindList | n
 
 const books = (count: number, pager: Pager | null) =>
   new BookFindList({
-    data: Array.from({ length: count }, (_, i) => new BookFindItem({ id: `b${i}` })),
+    data: Array.from({ length: count }, (_, i) => new BookFindItem({ bookId: `b${i}` })),
     pager,
   });
 

@@ -72,8 +72,8 @@ describe('the older section blocks', () => {
     appNavigator.back();
     await act(async () => {});
     fireEvent.click(cells()[1]);
-    expect(appNavigator.entries.at(-1)?.name).toBe('/bookDetail');
-    expect((appNavigator.entries.at(-1)?.args as { bookId: string }).bookId).toBe('b2');
+    const top = appNavigator.entries.at(-1);
+    expect([top?.name, (top?.args as { bookId: string }).bookId]).toEqual(['/bookDetail', 'b2']);
   });
 
   it('a code without sections gives the common page its bar and an empty body, with no request', () => {
