@@ -73,7 +73,10 @@ describe('the older section blocks', () => {
     await act(async () => {});
     fireEvent.click(cells()[1]);
     const top = appNavigator.entries.at(-1);
-    expect([top?.name, (top?.args as { bookId: string }).bookId]).toEqual(['/bookDetail', 'b2']);
+    expect([top?.name, (top?.args as { bookId?: string } | undefined)?.bookId]).toEqual([
+      '/bookDetail',
+      'b2',
+    ]);
   });
 
   it('a code without sections gives the common page its bar and an empty body, with no request', () => {
