@@ -105,3 +105,23 @@ test('the older bookshelf: the carousel turns, a long press removes one book, a 
     await page.request.delete(`/svc/novel/api/member/remove/mylike/${SPARE_BOOK}`);
   }
 });
+
+test('a popup opens the find page: its sections, the search field and the reading history', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await throughPopup(page, context, baseURL, '/find');
+  const find = route(page, '/find');
+  await expect(find.getByPlaceholder('请输入书名、关键字')).toBeVisible();
+  await expect(find.locator('[data-testid="legacy-section-book"]').first()).toBeVisible();
+  await animationsDone(page);
+  await page.screenshot({ path: test.info().outputPath('find.png') });
+  await find.locator('.qm-search-input').tap();
+  await expect.poll(() => stack(page)).toEqual(['/home', '/find', '/searchBook']);
+  await page.goBack();
+  await expect.poll(() => stack(page)).toEqual(['/home', '/find']);
+  // The stand-in signs the device in at start, so the history opens itself, not the login.
+  await find.getByRole('button', { name: 'History' }).tap();
+  await expect.poll(() => stack(page)).toEqual(['/home', '/find', '/readHistory']);
+});
