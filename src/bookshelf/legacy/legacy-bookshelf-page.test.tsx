@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry, ScrollController, setClock, systemClock } from '../../core';
-import { FakeClock } from '../../core/testing';
+import { appNavigator, registry, ScrollController, setClock, systemClock } from '../../core';
+import { FakeClock, fakeRoutes } from '../../core/testing';
 import { BookItem, BookRecord, BookshelfItem } from '../../models';
 import { TrackerEvents } from '../../tracking';
 import { bookshelfPorts, type OlderShell } from '../bookshelf-ports';
@@ -41,6 +41,8 @@ const card = (id: string) => document.querySelector(`.older-shelf-card[data-book
 beforeEach(() => {
   clock = new FakeClock();
   setClock(clock);
+  fakeRoutes('/bookshelf', '/find');
+  appNavigator.start('/bookshelf');
   vi.spyOn(BookshelfLogic.prototype, 'onInit').mockImplementation(() => {});
   vi.spyOn(BookshelfLogic.prototype, 'getReadHistory').mockResolvedValue();
   for (const name of ['bookshelfEditEnter', 'bookshelfHistoryView'] as const)
@@ -126,6 +128,7 @@ describe('the older bookshelf page', () => {
     expect(document.querySelectorAll('.older-shelf-card')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'bookshelf_add_book' }));
     expect(shell.toPage).toHaveBeenCalledWith(1);
+    expect(appNavigator.entries.at(-1)?.name).toBe('/find');
   });
 
   it('slides the continue-reading bar away while the list scrolls, back 300 ms after it stops; none in edit mode', async () => {

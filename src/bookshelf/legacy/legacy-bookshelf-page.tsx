@@ -127,7 +127,11 @@ const ShelfGrid = observer(function ShelfGrid({ logic, shell }: Props) {
           type="button"
           className="older-shelf-card older-shelf-add"
           aria-label={tr('bookshelf_add_book')}
-          onClick={() => shell?.toPage(DISCOVER_TAB)}
+          onClick={() => {
+            shell?.toPage(DISCOVER_TAB);
+            // The older shell has no screen of its own in this app: the find page is where books are found.
+            void appNavigator.toNamed('/find');
+          }}
         >
           <span className="older-shelf-cover older-shelf-add-box">+</span>
           <span className="older-shelf-title" />
