@@ -5,9 +5,10 @@ import { appNavigator, clock, type TimerHandle } from '../../core';
 import { tr } from '../../l10n';
 import type { BookRecord, BookshelfItem } from '../../models';
 import { TrackerEvents } from '../../tracking';
-import { FSmartRefresher, QuillmereGlyph, QuillmereSvgIcon, RefreshController } from '../../ui';
+import { QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { FUtil } from '../../utils';
 import { bookshelfPorts, type OlderShell } from '../bookshelf-ports';
+import { HistoryRefresher } from '../history-view';
 import { HISTORY_TAB, SHELF_TAB } from '../shelf-controller';
 import { useLongPress } from '../use-long-press';
 import { BookshelfLogic } from './bookshelf-logic';
@@ -252,34 +253,17 @@ function HistoryRow({ logic, record, index }: { logic: BookshelfLogic; record: B
   );
 }
 
-const ViewedView = observer(function ViewedView({ logic }: { logic: BookshelfLogic }) {
-  const [controller] = useState(() => new RefreshController());
-  const refresh = async () => {
-    await logic.refreshReadHistory();
-    controller.refreshCompleted();
-  };
-  const list = logic.readHistoryList;
+function ViewedView({ logic }: { logic: BookshelfLogic }) {
   return (
-    <FSmartRefresher
-      controller={controller}
-      enablePullDown
-      enablePullUp={false}
-      onRefresh={() => void refresh()}
-      list={
-        list.length === 0 ? (
-          <p className="older-no-history">{tr('bookshelf_no_history')}</p>
-        ) : (
-          <div className="older-history">
-            {list.map((record, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a history may hold a book twice
-              <HistoryRow key={`${record.bookId}-${index}`} logic={logic} record={record} index={index} />
-            ))}
-          </div>
-        )
-      }
+    <HistoryRefresher
+      logic={logic}
+      classes={{ empty: 'older-no-history', list: 'older-history' }}
+      row={(record, index) => (
+        <HistoryRow key={`${record.bookId}-${index}`} logic={logic} record={record} index={index} />
+      )}
     />
   );
-});
+}
 
 const ActionBar = observer(function ActionBar({ logic }: { logic: BookshelfLogic }) {
   if (!logic.isEditMode) return null;
