@@ -177,7 +177,7 @@ test('a popup opens the reading history, whose Continue Reading opens the book',
     data: { bookId: FREE_BOOK, bookChapterId: chapterId(3) },
   });
   expect(read.ok()).toBe(true);
-  await faults.set(page, { popupLink: '/readhistory' });
+  await faults.set(page, { popupLinks: ['/readhistory'] });
   await openShell(page, { keepPopups: true });
   const overlay = page.getByRole('dialog');
   await overlay.locator('.app-popup-card').click();

@@ -28,10 +28,10 @@ export interface Switches {
    * three days ago, or none; null follows the membership days bought.
    */
   membership: Membership | null;
-  /** The day's popups are one popup that links here (a page path such as "/readhistory"); null serves the seeded ones. */
-  popupLink: string | null;
   /** Faults of single paths (as the stand-in sees them, "/tracker/api/event"), beside the ones above. */
   paths: Record<string, PathFault>;
+  /** The app popups answered instead of the seeded ones: one popup linking to each, in order; null serves the seeded. */
+  popupLinks: string[] | null;
 }
 
 /** A match of the probabilistic attribution query, in one of the shapes the service sends. */
@@ -89,8 +89,8 @@ export const defaultSwitches = (): Switches => ({
   dropAnswers: 0,
   serverError: false,
   attribution: null,
-  popupLink: null,
   paths: {},
+  popupLinks: null,
 });
 
 /** Longer than any chapter a reader meets: past it a request could make the stand-in build gigabytes. */
@@ -266,7 +266,9 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
     b.membership === null
   )
     switches.membership = b.membership;
-  if (typeof b.popupLink === 'string' || b.popupLink === null) switches.popupLink = b.popupLink;
+  if (b.popupLinks === null) switches.popupLinks = null;
+  else if (Array.isArray(b.popupLinks))
+    switches.popupLinks = b.popupLinks.filter((link): link is string => typeof link === 'string');
   // `paths` merges: each named path takes its new fault, and null (or an empty fault) clears it.
   if (typeof b.paths === 'object' && b.paths !== null) {
     const paths = { ...switches.paths };

@@ -15,6 +15,34 @@ function sectionOrder(sectionId: string, count: number): number {
   return hash % count;
 }
 
+/** A popup of the discover tab that opens `jumpUrl` when tapped. */
+function popup(
+  order: number,
+  title: string,
+  picture: string,
+  jumpUrl: string,
+  windowType: number,
+  localeId: string,
+) {
+  return {
+    id: String(order),
+    title,
+    picture,
+    video: null,
+    jump_url: jumpUrl,
+    status: 1,
+    trigger_type: 1,
+    interval_time: 24 * 3600,
+    trigger_page: 'discover',
+    action_type: 3,
+    window_type: windowType,
+    order_sort: order,
+    start_time: SEED_TIME,
+    end_time: '2099-12-31 23:59:59',
+    locale_id: localeId,
+  };
+}
+
 /** The books of home sections and the app popups. */
 export function homeRoutes(board: SwitchBoard): Hono {
   const app = new Hono();
@@ -37,41 +65,25 @@ export function homeRoutes(board: SwitchBoard): Hono {
   app.get('/system/api/apppopup/info', (c) => {
     const localeId = c.req.query('localeId') ?? '';
     const zh = languageOf(localeId) === 'zh';
-    const link = board.forRequest(c.req.header('cookie')).popupLink;
-    const popup = (id: string, title: string, picture: string, jumpUrl: string, windowType: number) => ({
-      id,
-      title,
-      picture,
-      video: null,
-      jump_url: jumpUrl,
-      status: 1,
-      trigger_type: 1,
-      interval_time: 24 * 3600,
-      trigger_page: 'discover',
-      action_type: 3,
-      window_type: windowType,
-      order_sort: Number(id),
-      start_time: SEED_TIME,
-      end_time: '2099-12-31 23:59:59',
-      locale_id: localeId,
-    });
-    if (link !== null) {
+    const links = board.forRequest(c.req.header('cookie')).popupLinks;
+    if (links !== null) {
       return jsonBody(
         c,
-        success([popup('3', zh ? '浏览记录' : 'Browsing history', 'popups/check-in.svg', link, 1)]),
+        success(links.map((link, i) => popup(i + 1, link, 'popups/check-in.svg', link, 1, localeId))),
       );
     }
     return jsonBody(
       c,
       success([
         popup(
-          '1',
+          1,
           zh ? '每日签到领书币' : 'Check in daily for free coins',
           'popups/check-in.svg',
           '/rewards',
           1,
+          localeId,
         ),
-        popup('2', zh ? '会员畅读' : 'Read without limits', 'popups/membership.svg', '/vip', 2),
+        popup(2, zh ? '会员畅读' : 'Read without limits', 'popups/membership.svg', '/vip', 2, localeId),
       ]),
     );
   });

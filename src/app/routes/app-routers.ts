@@ -1,5 +1,6 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
 import { loadAuthorInfoPage, loadBookChaptersPage, loadBookDetailPage, loadBookEndPage } from '../../book';
+import { loadLegacyBookshelfPage } from '../../bookshelf';
 import {
   loadAuthorCommentsPage,
   loadBookCommentsPage,
@@ -7,9 +8,15 @@ import {
   loadCommentDetailPage,
 } from '../../comments';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
-import { loadBookSearchPage } from '../../discover';
+import { loadBookSearchPage, loadFindPage } from '../../discover';
 import { loadDownloadBookDetailPage, loadDownloadBooksPage, loadReadHistoryPage } from '../../downloads';
-import { loadBookListPage, loadCategoryPage } from '../../home';
+import {
+  loadBookFinishedPage,
+  loadBookFreePage,
+  loadBookListPage,
+  loadBookNewPage,
+  loadCategoryPage,
+} from '../../home';
 import { loadMiddleMinePage, loadOldestUserInfoPage, recordPages } from '../../mine';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
@@ -121,8 +128,8 @@ function buildTable(): RouteDef<unknown>[] {
     }),
     route({ name: '/login', page: 'LoginPage', parseArgs: noArgs, load: loadLoginPage }),
     plain('/register', 'RegistrationPage'),
-    plain('/bookshelf', 'BookshelfPage'),
-    plain('/find', 'FindPage'),
+    route({ name: '/bookshelf', page: 'BookshelfPage', parseArgs: noArgs, load: loadLegacyBookshelfPage }),
+    route({ name: '/find', page: 'FindPage', parseArgs: noArgs, load: loadFindPage }),
     route({ name: '/mine', page: 'MinePage', parseArgs: noArgs, load: loadMiddleMinePage }),
     route({
       name: READER_ROUTE,
@@ -176,9 +183,14 @@ function buildTable(): RouteDef<unknown>[] {
       load: loadDownloadBookDetailPage,
     }),
     plain('/bookCategory', 'BookCategoryPage'),
-    plain('/homeFreeBook', 'BookFreePage'),
-    plain('/homeFinishBook', 'BookFinishedPage'),
-    plain('/homeNewBook', 'BookNewPage'),
+    route({ name: '/homeFreeBook', page: 'BookFreePage', parseArgs: noArgs, load: loadBookFreePage }),
+    route({
+      name: '/homeFinishBook',
+      page: 'BookFinishedPage',
+      parseArgs: noArgs,
+      load: loadBookFinishedPage,
+    }),
+    route({ name: '/homeNewBook', page: 'BookNewPage', parseArgs: noArgs, load: loadBookNewPage }),
     route({
       name: '/categoryDetail',
       page: 'CategoryDetailPage',
