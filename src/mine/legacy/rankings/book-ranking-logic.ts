@@ -31,10 +31,11 @@ export class BookRankingLogic {
     makeAutoObservable<BookRankingLogic, 'args'>(this, { args: false, ranking: false });
   }
 
-  onInit(): void {
+  /** Resolves once the first period has loaded. */
+  onInit(): Promise<void> {
     if (this.args.title !== undefined) this.title = this.args.title;
     if (this.args.bookId !== undefined) this.bookId = this.args.bookId;
-    void this.getRankingList();
+    return this.getRankingList();
   }
 
   getRankingList(): Promise<void> {

@@ -36,10 +36,11 @@ export class UserRankingLogic {
     makeAutoObservable<UserRankingLogic, 'args'>(this, { args: false, ranking: false });
   }
 
-  onInit(): void {
+  /** Resolves once the first period has loaded. */
+  onInit(): Promise<void> {
     if (this.args.title !== undefined) this.title = this.args.title;
     if (this.args.bookId !== undefined) this.bookId = this.args.bookId;
-    void this.getRankingList();
+    return this.getRankingList();
   }
 
   getRankingList(): Promise<void> {
