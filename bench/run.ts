@@ -6,6 +6,7 @@ import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
 import { benchDownloads } from './downloads-bench';
 import { benchHome } from './home-bench';
+import { benchRankings } from './rankings-bench';
 import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
 import { benchScrollReader } from './scroll-reader-bench';
@@ -28,6 +29,7 @@ const benches: Record<string, typeof benchStartup> = {
   store: benchStore,
   'book-detail': benchBookDetail,
   downloads: benchDownloads,
+  rankings: benchRankings,
 };
 
 const only = process.argv.slice(2);
