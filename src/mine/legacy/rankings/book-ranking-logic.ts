@@ -1,13 +1,8 @@
-import { makeAutoObservable } from 'mobx';
 import { FService } from '../../../api';
-import { BookConsumeRanking } from '../../../models';
-import { PeriodRanking, type PodiumPlaces, type RankingSplit } from './period-ranking';
+import { BookConsumeRanking, type JsonValue } from '../../../models';
+import type { PodiumPlaces, RankingSplit } from './period-ranking';
+import { type RankingArgs, RankingLogic } from './ranking-logic';
 import { shortAmount } from './ranking-values';
-
-export interface BookRankingArgs {
-  title?: string;
-  bookId?: string;
-}
 
 /** The first three on the podium, everyone else in the list. */
 export function splitFans(list: BookConsumeRanking[]): RankingSplit<BookConsumeRanking> {
@@ -17,33 +12,21 @@ export function splitFans(list: BookConsumeRanking[]): RankingSplit<BookConsumeR
 export const fanValue = (fan: BookConsumeRanking): string => `${shortAmount(fan.amount)}粉丝值`;
 
 /** "/bookRanking": the readers with the highest fan value on one book, by period. */
-export class BookRankingLogic {
-  title = '作品粉丝榜';
-  bookId = '';
-  readonly ranking: PeriodRanking<BookConsumeRanking>;
-
-  constructor(private readonly args: BookRankingArgs) {
-    this.ranking = new PeriodRanking({
-      fetch: (days) => FService.getBookConsumeRanking(this.bookId, days),
-      parse: (data) => BookConsumeRanking.fromJsonList(data),
-      split: splitFans,
-    });
-    makeAutoObservable<BookRankingLogic, 'args'>(this, { args: false, ranking: false });
+export class BookRankingLogic extends RankingLogic<BookConsumeRanking> {
+  constructor(args: RankingArgs) {
+    super(args, '作品粉丝榜');
   }
 
-  /** Resolves once the first period has loaded. */
-  onInit(): Promise<void> {
-    if (this.args.title !== undefined) this.title = this.args.title;
-    if (this.args.bookId !== undefined) this.bookId = this.args.bookId;
-    return this.getRankingList();
+  protected fetch(days: string) {
+    return FService.getBookConsumeRanking(this.bookId, days);
   }
 
-  getRankingList(): Promise<void> {
-    return this.ranking.load();
+  protected parse(data: JsonValue) {
+    return BookConsumeRanking.fromJsonList(data);
   }
 
-  typeChanged(type: string): Promise<void> {
-    return this.ranking.typeChanged(type);
+  protected split(list: BookConsumeRanking[]) {
+    return splitFans(list);
   }
 
   get podium(): PodiumPlaces<BookConsumeRanking> {

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type PageProps, useLogic, useRouteEntry } from '../../../core';
 import type { BookConsumeRanking } from '../../../models';
-import { type BookRankingArgs, BookRankingLogic, fanValue } from './book-ranking-logic';
+import { BookRankingLogic, fanValue } from './book-ranking-logic';
+import type { RankingArgs } from './ranking-logic';
 import { type RankedView, RankingScaffold } from './ranking-scaffold';
 
 const fanView = (fan: BookConsumeRanking): RankedView => ({
@@ -12,7 +13,7 @@ const fanView = (fan: BookConsumeRanking): RankedView => ({
 });
 
 /** "/bookRanking": a book's fan ranking by period. */
-const BookRankingPage = observer(function BookRankingPage({ args }: PageProps<BookRankingArgs>) {
+const BookRankingPage = observer(function BookRankingPage({ args }: PageProps<RankingArgs>) {
   const entry = useRouteEntry();
   const logic = useLogic(BookRankingLogic, () => new BookRankingLogic(args ?? {}), {
     tag: `entry-${entry?.id}`,

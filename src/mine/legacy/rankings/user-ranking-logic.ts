@@ -1,13 +1,8 @@
-import { makeAutoObservable } from 'mobx';
 import { FService } from '../../../api';
-import { UserConsumeRanking } from '../../../models';
-import { PeriodRanking, type PodiumPlaces, type RankingSplit } from './period-ranking';
+import { type JsonValue, UserConsumeRanking } from '../../../models';
+import type { PodiumPlaces, RankingSplit } from './period-ranking';
+import { type RankingArgs, RankingLogic } from './ranking-logic';
 import { levelOrDash, shortAmount } from './ranking-values';
-
-export interface UserRankingArgs {
-  title?: string;
-  bookId?: string;
-}
 
 /** Over all books the list stops at the 20th place; for one book at the 100th. */
 const LAST_PLACE = { allBooks: 20, oneBook: 100 } as const;
@@ -22,33 +17,21 @@ export function splitSpenders(list: UserConsumeRanking[], bookId: string): Ranki
 const coins = (entry: UserConsumeRanking) => `${shortAmount(entry.amount)}书币`;
 
 /** The patron ranking of the older screens: the biggest spenders over all books or on one. */
-export class UserRankingLogic {
-  title = '金主榜';
-  bookId = '';
-  readonly ranking: PeriodRanking<UserConsumeRanking>;
-
-  constructor(private readonly args: UserRankingArgs) {
-    this.ranking = new PeriodRanking({
-      fetch: (days) => FService.getUserConsumeRanking(this.bookId, days),
-      parse: (data) => UserConsumeRanking.fromJsonList(data),
-      split: (list) => splitSpenders(list, this.bookId),
-    });
-    makeAutoObservable<UserRankingLogic, 'args'>(this, { args: false, ranking: false });
+export class UserRankingLogic extends RankingLogic<UserConsumeRanking> {
+  constructor(args: RankingArgs) {
+    super(args, '金主榜');
   }
 
-  /** Resolves once the first period has loaded. */
-  onInit(): Promise<void> {
-    if (this.args.title !== undefined) this.title = this.args.title;
-    if (this.args.bookId !== undefined) this.bookId = this.args.bookId;
-    return this.getRankingList();
+  protected fetch(days: string) {
+    return FService.getUserConsumeRanking(this.bookId, days);
   }
 
-  getRankingList(): Promise<void> {
-    return this.ranking.load();
+  protected parse(data: JsonValue) {
+    return UserConsumeRanking.fromJsonList(data);
   }
 
-  typeChanged(days: string): Promise<void> {
-    return this.ranking.typeChanged(days);
+  protected split(list: UserConsumeRanking[]) {
+    return splitSpenders(list, this.bookId);
   }
 
   /** Three stored in podium order fill it as they are; fewer put the first in the middle. */

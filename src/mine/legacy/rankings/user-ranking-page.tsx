@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { type PageProps, useLogic, useRouteEntry } from '../../../core';
 import type { UserConsumeRanking } from '../../../models';
+import type { RankingArgs } from './ranking-logic';
 import { RankingScaffold } from './ranking-scaffold';
-import { type UserRankingArgs, UserRankingLogic } from './user-ranking-logic';
+import { UserRankingLogic } from './user-ranking-logic';
 
 /** "/userRanking": the biggest spenders over all books or on one, by period. */
-const UserRankingPage = observer(function UserRankingPage({ args }: PageProps<UserRankingArgs>) {
+const UserRankingPage = observer(function UserRankingPage({ args }: PageProps<RankingArgs>) {
   const entry = useRouteEntry();
   const logic = useLogic(UserRankingLogic, () => new UserRankingLogic(args ?? {}), {
     tag: `entry-${entry?.id}`,
