@@ -4,7 +4,9 @@ import { animationsDone, openShell, push } from './app';
 const BOOK_ID = '1938000000000000001';
 const route = (page: Page, name: string) => page.locator(`section.route[data-route="${name}"]`);
 
-test('a fan ranking shows its podium and numbered list, and each period its own readers', async ({ page }) => {
+test('a fan ranking shows its podium and numbered list, and each period its own readers', async ({
+  page,
+}) => {
   await openShell(page);
   await push(page, '/bookRanking', { title: '作品粉丝榜', bookId: BOOK_ID });
   const ranking = route(page, '/bookRanking');
