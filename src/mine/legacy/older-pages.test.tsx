@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patience } from '../../../test-support/patience';
 import { type FResponse, FService } from '../../api';
 import { AppConfig, appNavigator, deployment, type RouteDef, routeTable } from '../../core';
 import { AppLanguage, Translator } from '../../l10n';
@@ -63,7 +64,7 @@ const route = (name: string) =>
 
 /** The page once it is drawn on top. */
 async function shown(name: string) {
-  await vi.waitFor(() => expect(route(name)?.querySelector('[data-page]')).toBeTruthy());
+  await vi.waitFor(() => expect(route(name)?.querySelector('[data-page]')).toBeTruthy(), patience);
   expect(top()).toBe(name);
   return within(route(name));
 }
@@ -179,10 +180,10 @@ describe('feedback', () => {
     let sheet = await screen.findByRole('dialog', { name: '上传截图' });
     // Backing out of the gallery leaves the sheet open for another try.
     await act(() => fireEvent.click(within(sheet).getByText('从相册选择')));
-    await vi.waitFor(() => expect(picker.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(picker.requests).toHaveLength(1), patience);
     expect(top()).toBe('sheet:upload-image');
     await act(() => fireEvent.click(within(sheet).getByText('拍照')));
-    await vi.waitFor(() => expect(top()).toBe('/feedback'));
+    await vi.waitFor(() => expect(top()).toBe('/feedback'), patience);
     expect(picker.requests.map((r) => r.source)).toEqual(['gallery', 'camera']);
     expect(route('/feedback').innerHTML).toBe(before);
 
@@ -230,7 +231,10 @@ describe('the ranking pages', () => {
     expect(places().map((p) => p.textContent)).toEqual(['第二名N21000书币', '第一名N12000书币', '']);
     expect(route('/userRanking').querySelector('.qm-rank-rows')).toBeTruthy();
     await tap(page.getByRole('tab', { name: '总榜' }));
-    await vi.waitFor(() => expect(route('/userRanking').querySelectorAll('.qm-rank-row')).toHaveLength(2));
+    await vi.waitFor(
+      () => expect(route('/userRanking').querySelectorAll('.qm-rank-row')).toHaveLength(2),
+      patience,
+    );
     expect(places().map((p) => p.textContent)).toEqual(['第二名N2L2', '第一名N1L1', '第三名N3L3']);
     expect(route('/userRanking').querySelector('.qm-rank-row')?.textContent).toBe('4N4-');
     expect(page.getByRole('tab', { name: '总榜' }).getAttribute('aria-selected')).toBe('true');

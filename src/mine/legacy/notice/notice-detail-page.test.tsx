@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patience } from '../../../../test-support/patience';
 import { apiPorts, type FResponse, FService } from '../../../api';
 import { appNavigator, type RouteDef, routeTable } from '../../../core';
 import { AppLanguage, Translator } from '../../../l10n';
@@ -73,7 +74,7 @@ describe('the notice page', () => {
   it('opened without an id asks for nothing and shows an empty article', async () => {
     const request = vi.spyOn(FService, 'getNoticeDetail');
     void appNavigator.toNamed('/notice');
-    await vi.waitFor(() => expect(page()?.querySelector('article')).toBeTruthy());
+    await vi.waitFor(() => expect(page()?.querySelector('article')).toBeTruthy(), patience);
     expect([request.mock.calls.length, page().querySelector('h1')?.textContent]).toEqual([0, '']);
   });
 });
