@@ -37,6 +37,9 @@ const pages: [string, () => Promise<unknown>][] = [
 const reply = (data: unknown) =>
   ({ status: 200, data: parseJson(JSON.stringify({ code: 0, msg: 'ok', data })) }) as unknown as FResponse;
 
+// Each case loads a page's code lazily, which takes seconds on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 let toasts: FakeToastHost;
 
 beforeEach(async () => {

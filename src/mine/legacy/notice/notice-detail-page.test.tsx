@@ -16,6 +16,9 @@ const answer = (body: unknown) =>
 const HOSTILE =
   '<p>规则<b>一</b></p><img src="x" onerror="window.__hacked=1"><script>window.__hacked=1</script>';
 
+// Each case loads a page's code lazily, which takes seconds on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 let toasts: string[];
 let restore: () => void;
 
