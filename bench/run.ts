@@ -8,6 +8,7 @@ import { benchDatabase } from './db-bench';
 import { benchDownloadPages } from './download-pages-bench';
 import { benchDownloads } from './downloads-bench';
 import { benchHome } from './home-bench';
+import { benchRankings } from './rankings-bench';
 import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
 import { benchScrollReader } from './scroll-reader-bench';
@@ -32,6 +33,7 @@ const benches: Record<string, typeof benchStartup> = {
   'book-end': benchBookEnd,
   downloads: benchDownloads,
   'download-pages': benchDownloadPages,
+  rankings: benchRankings,
 };
 
 const only = process.argv.slice(2);

@@ -21,6 +21,7 @@ export { visibleRange, WindowedList, type WindowedListProps } from './lists/wind
 export { FSmartRefresher, type FSmartRefresherProps } from './refresh/f-smart-refresher';
 export { type PageFetch, PagerPagedList } from './refresh/pager-paged-list';
 export { type LoadStatus, RefreshController, type RefreshStatus } from './refresh/refresh-controller';
+export { PhotoSourceRows, type PhotoSourceRowsProps } from './sheets/photo-source-rows';
 export { PickerBottomSheetPanelWidget, type PickerOptions } from './sheets/picker-bottom-sheet-panel-widget';
 export { ShareBottomSheet } from './sheets/share-bottom-sheet';
 export { type PhotoSheetServices, TakePictureBottomSheet } from './sheets/take-picture-bottom-sheet';

@@ -17,7 +17,21 @@ import {
   loadBookNewPage,
   loadCategoryPage,
 } from '../../home';
-import { loadMiddleMinePage, loadOldestUserInfoPage, recordPages } from '../../mine';
+import {
+  loadAboutUsPage,
+  loadBookRankingPage,
+  loadBookshelfBackPage,
+  loadFeedbackHomePage,
+  loadFeedbackPage,
+  loadMiddleMinePage,
+  loadMyFeedbackPage,
+  loadNoticeDetailPage,
+  loadNotificationPage,
+  loadOldestUserInfoPage,
+  loadRegistrationPage,
+  loadUserRankingPage,
+  recordPages,
+} from '../../mine';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
 import { PaymentBottomSheet } from '../../store';
@@ -127,7 +141,7 @@ function buildTable(): RouteDef<unknown>[] {
       load: () => import('../shell/index-page-quillmere'),
     }),
     route({ name: '/login', page: 'LoginPage', parseArgs: noArgs, load: loadLoginPage }),
-    plain('/register', 'RegistrationPage'),
+    route({ name: '/register', page: 'RegistrationPage', parseArgs: noArgs, load: loadRegistrationPage }),
     route({ name: '/bookshelf', page: 'BookshelfPage', parseArgs: noArgs, load: loadLegacyBookshelfPage }),
     route({ name: '/find', page: 'FindPage', parseArgs: noArgs, load: loadFindPage }),
     route({ name: '/mine', page: 'MinePage', parseArgs: noArgs, load: loadMiddleMinePage }),
@@ -143,7 +157,7 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/notice',
       page: 'NoticeDetailPage',
       parseArgs: mapArgs({ title: textArg, id: textArg }),
-      load: placeholder,
+      load: loadNoticeDetailPage,
     }),
     plain('/vipCenter', 'VipCenterPage'),
     plain('/vipHome', 'VipHomePage'),
@@ -154,13 +168,13 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/userRanking',
       page: 'UserRankingPage',
       parseArgs: mapArgs({ title: textArg, bookId: textArg }),
-      load: placeholder,
+      load: loadUserRankingPage,
     }),
     route({
       name: '/bookRanking',
       page: 'BookRankingPage',
       parseArgs: mapArgs({ title: textArg, bookId: textArg }),
-      load: placeholder,
+      load: loadBookRankingPage,
     }),
     route({ name: '/expenses', page: 'ExpensesPage', parseArgs: noArgs, load: recordPages.loadExpensesPage }),
     route({
@@ -278,13 +292,18 @@ function buildTable(): RouteDef<unknown>[] {
     plain('/payment', 'PaymentPage'),
     plain('/paymentOrder', 'PaymentOrderPage'),
     route({ name: '/userInfo', page: 'UserInfoPage', parseArgs: noArgs, load: loadOldestUserInfoPage }),
-    plain('/aboutUs', 'AboutUsPage'),
-    plain('/feedbackHome', 'FeedbackHomePage'),
+    route({ name: '/aboutUs', page: 'AboutUsPage', parseArgs: noArgs, load: loadAboutUsPage }),
+    route({ name: '/feedbackHome', page: 'FeedbackHomePage', parseArgs: noArgs, load: loadFeedbackHomePage }),
     route({ name: '/settings', page: 'SettingsPage', parseArgs: noArgs, load: loadOldestSettingsPage }),
-    plain('/feedback', 'FeedbackPage'),
-    plain('/myFeedback', 'MyFeedbackPage'),
-    plain('/notification', 'NotificationPage'),
-    plain('/bookshelfBack', 'BookshelfBackPage'),
+    route({ name: '/feedback', page: 'FeedbackPage', parseArgs: noArgs, load: loadFeedbackPage }),
+    route({ name: '/myFeedback', page: 'MyFeedbackPage', parseArgs: noArgs, load: loadMyFeedbackPage }),
+    route({ name: '/notification', page: 'NotificationPage', parseArgs: noArgs, load: loadNotificationPage }),
+    route({
+      name: '/bookshelfBack',
+      page: 'BookshelfBackPage',
+      parseArgs: noArgs,
+      load: loadBookshelfBackPage,
+    }),
     route({ name: '/searchBook', page: 'BookSearchPage', parseArgs: noArgs, load: loadBookSearchPage }),
     route({
       name: '/authorInfo',
