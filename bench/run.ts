@@ -1,11 +1,14 @@
 // `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
 import { benchBookDetail } from './book-detail-bench';
+import { benchBookEnd } from './book-end-bench';
 import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
+import { benchDownloadPages } from './download-pages-bench';
 import { benchDownloads } from './downloads-bench';
 import { benchHome } from './home-bench';
+import { benchRankings } from './rankings-bench';
 import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
 import { benchScrollReader } from './scroll-reader-bench';
@@ -27,7 +30,10 @@ const benches: Record<string, typeof benchStartup> = {
   bookshelf: benchBookshelf,
   store: benchStore,
   'book-detail': benchBookDetail,
+  'book-end': benchBookEnd,
   downloads: benchDownloads,
+  'download-pages': benchDownloadPages,
+  rankings: benchRankings,
 };
 
 const only = process.argv.slice(2);

@@ -43,7 +43,24 @@ export interface Wallet {
   currency: number;
   bonus: number;
   vipDays: number;
+  monthTickets: number;
+  recommendTickets: number;
 }
+
+/** What readers have given one book on top of its seeded totals. */
+export interface BookVotes {
+  amount: number;
+  monthTicket: number;
+  recommend: number;
+}
+
+const freshWallet = (): Wallet => ({
+  currency: 500,
+  bonus: 120,
+  vipDays: 0,
+  monthTickets: 2,
+  recommendTickets: 5,
+});
 
 /** The fault scope of the request being served (see `SwitchBoard`); none outside a request. */
 export const requestScope = new AsyncLocalStorage<string | null>();
@@ -64,7 +81,7 @@ export class StandInState {
   avatar = 'avatars/guest.svg';
   /** Profile fields the user edited, sent back as given. */
   readonly profileEdits: Record<string, unknown> = {};
-  private readonly sharedWallet: Wallet = { currency: 500, bonus: 120, vipDays: 0 };
+  private readonly sharedWallet: Wallet = freshWallet();
   private readonly wallets = new Map<string, Wallet>();
   /** Pictures uploaded by the user, by the file name they are served under. */
   readonly uploads = new Map<string, { bytes: Uint8Array; type: string }>();
@@ -82,6 +99,8 @@ export class StandInState {
   readonly followed = new Set<string>(
     [ids.author(0), ...new Set(books.map((book) => authorOf(book).id))].slice(0, 5),
   );
+  /** Tips and tickets given to each book, by book id. */
+  readonly bookVotes = new Map<string, BookVotes>();
   readonly likedComments = new Set<string>();
   readonly deletedComments = new Set<string>();
   readonly postedComments: PostedComment[] = [];
@@ -109,7 +128,7 @@ export class StandInState {
    * other test's balance; the other scopes keep sharing one wallet.
    */
   openWallet(scope: string, wallet: Partial<Wallet> = {}): Wallet {
-    const opened = { currency: 500, bonus: 120, vipDays: 0, ...wallet };
+    const opened = { ...freshWallet(), ...wallet };
     this.wallets.set(scope, opened);
     return opened;
   }
@@ -132,6 +151,10 @@ export class StandInState {
   set bonus(value: number) {
     this.wallet().bonus = value;
   }
+  /** The balances of the request being served, for spending them. */
+  get purse(): Wallet {
+    return this.wallet();
+  }
   get vipDays(): number {
     return this.wallet().vipDays;
   }
@@ -148,6 +171,16 @@ export class StandInState {
       this.signs.set(scope, days);
     }
     return days;
+  }
+
+  /** What a book was given, created empty on first use. */
+  votesOf(bookId: string): BookVotes {
+    let votes = this.bookVotes.get(bookId);
+    if (!votes) {
+      votes = { amount: 0, monthTicket: 0, recommend: 0 };
+      this.bookVotes.set(bookId, votes);
+    }
+    return votes;
   }
 
   /** A fresh 19-digit id for something the user made. */

@@ -50,6 +50,30 @@ describe('stand-in service', () => {
     expect((await call(app, '/novel/api/book/channel')).body.code).toBe('0');
   });
 
+  it('answers popups linking where the popup switch says, until it is cleared', async () => {
+    const { app } = createStandIn();
+    const links = async () =>
+      (await call(app, '/system/api/apppopup/info')).body.data.map((p: { jump_url: string }) => p.jump_url);
+    const seeded = await links();
+    const set = (popupLinks: unknown) =>
+      call(app, '/__standin/switches', { method: 'POST', body: JSON.stringify({ popupLinks }) });
+    await set(['/homenewbook', 7, '/homefreebook']);
+    expect(await links()).toEqual(['/homenewbook', '/homefreebook']);
+    await set(null);
+    expect(await links()).toEqual(seeded);
+  });
+
+  it('answers each new-books type in an order of its own', async () => {
+    const { app } = createStandIn();
+    const ids = async (type: string) =>
+      (await call(app, `/bookmall/api/book/newsList?type=${type}&page=1&pageSize=20`)).body.data.map(
+        (b: { id: string }) => b.id,
+      );
+    const [newest, updated, sellers] = [await ids('0'), await ids('1'), await ids('2')];
+    expect(newest).toHaveLength(20);
+    expect(new Set([newest.join(), updated.join(), sellers.join()]).size).toBe(3);
+  });
+
   it('ignores malformed switch updates', async () => {
     const { app, switches } = createStandIn();
     await call(app, '/__standin/switches', {

@@ -30,6 +30,8 @@ export interface Switches {
   membership: Membership | null;
   /** Faults of single paths (as the stand-in sees them, "/tracker/api/event"), beside the ones above. */
   paths: Record<string, PathFault>;
+  /** The app popups answered instead of the seeded ones: one popup linking to each, in order; null serves the seeded. */
+  popupLinks: string[] | null;
 }
 
 /** A match of the probabilistic attribution query, in one of the shapes the service sends. */
@@ -88,6 +90,7 @@ export const defaultSwitches = (): Switches => ({
   serverError: false,
   attribution: null,
   paths: {},
+  popupLinks: null,
 });
 
 /** Longer than any chapter a reader meets: past it a request could make the stand-in build gigabytes. */
@@ -263,6 +266,9 @@ export function updateSwitches(switches: Switches, body: unknown): Switches {
     b.membership === null
   )
     switches.membership = b.membership;
+  if (b.popupLinks === null) switches.popupLinks = null;
+  else if (Array.isArray(b.popupLinks))
+    switches.popupLinks = b.popupLinks.filter((link): link is string => typeof link === 'string');
   // `paths` merges: each named path takes its new fault, and null (or an empty fault) clears it.
   if (typeof b.paths === 'object' && b.paths !== null) {
     const paths = { ...switches.paths };

@@ -3,7 +3,7 @@ import { UserData } from './api';
 import { defaultStartupDeps, main, NovelApp, preloadRoute, wireSubsystems } from './app';
 import './styles.css';
 import { appNavigator } from './core';
-import { downloadTestHook } from './downloads';
+import { downloadTestHook, localBookTestHook } from './downloads';
 import { platform, RecordingAnalytics } from './platform';
 
 // Fetched while start-up runs: a first page that suspends shows only after React's fallback
@@ -26,6 +26,7 @@ function startRootView(): void {
         return analytics instanceof RecordingAnalytics ? analytics.calls : [];
       },
       downloads: downloadTestHook(),
+      localBooks: localBookTestHook(),
     };
   }
 }

@@ -1,42 +1,25 @@
 import { Hono } from 'hono';
-import { Prng } from '../../test-support/prng';
 import { fail, success } from '../envelope';
 import { jsonBody } from '../json-body';
 import { paginate } from '../paging';
 import { queryInt } from '../query-int';
-import { authorOf, bookById, books, type SeedBook } from '../seed/books';
+import { authorOf, bookById, books } from '../seed/books';
 import { bookWords } from '../seed/chapters';
-import { person } from '../seed/people';
+import { rankedReaders } from '../seed/rankings';
 import { bookJson } from '../shapes/book-shapes';
+import type { StandInState } from '../stand-in-state';
 
 const booksBy = (authorId: string) => books.filter((book) => authorOf(book).id === authorId);
 
-/** A book's fans, biggest spenders first; amounts and levels are texts. */
-function fans(book: SeedBook, count: number) {
-  const rng = new Prng(book.index * 613);
-  let amount = 20_000;
-  return Array.from({ length: count }, (_, i) => {
-    amount -= rng.int(10, 900);
-    const fan = person(rng, book.language);
-    const level = Math.max(1, 10 - Math.floor(i / 3));
-    return {
-      ...fan,
-      amount: String(Math.max(amount, 10)),
-      level: String(level),
-      name: book.language === 'en' ? `Level ${level} fan` : `${level}级粉丝`,
-      icon: `icons/fan-level-${level}.svg`,
-      index: i + 1,
-      levelName: book.language === 'en' ? `Level ${level}` : `${level}级`,
-    };
-  });
-}
-
 /** Authors, their books and the fan rankings. */
-export function authorRoutes(): Hono {
+export function authorRoutes(state: StandInState): Hono {
   const app = new Hono();
 
-  app.get('/novel/api/author/info/:authorId', (c) => {
-    const authorId = c.req.param('authorId');
+  // Asked with a book's id, it answers that book's author; an author's id works too.
+  app.get('/novel/api/author/info/:id', (c) => {
+    const id = c.req.param('id');
+    const book = bookById(id);
+    const authorId = book ? authorOf(book).id : id;
     const written = booksBy(authorId);
     if (written.length === 0) return jsonBody(c, fail(1, 'Author not found'));
     const { name } = authorOf(written[0]);
@@ -44,7 +27,10 @@ export function authorRoutes(): Hono {
       c,
       success({
         total_words: String(written.reduce((sum, book) => sum + bookWords(book), 0)),
-        myfans: String(written.reduce((sum, book) => sum + (book.favors % 5_000), 0)),
+        myfans: String(
+          written.reduce((sum, book) => sum + (book.favors % 5_000), 0) +
+            (state.followed.has(authorId) ? 1 : 0),
+        ),
         profile:
           written[0].language === 'en'
             ? `${name} writes stories of love and courage.`
@@ -69,13 +55,16 @@ export function authorRoutes(): Hono {
   app.get('/bookmall/api/book/fans/rank', (c) => {
     const book = bookById(c.req.query('bookid'));
     if (!book) return jsonBody(c, success([]));
-    const { data } = paginate(fans(book, 30), queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
+    const fans = rankedReaders(book.index + 1, c.req.query('days'), book.language);
+    const { data } = paginate(fans, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
     return jsonBody(c, success(data));
   });
 
   app.get('/bookmall/api/member/consumeList', (c) => {
-    const book = bookById(c.req.query('bookid')) ?? books[0];
-    const { data } = paginate(fans(book, 30), queryInt(c, 'page', 1), queryInt(c, 'pageSize', 100));
+    // No book (or an unknown one) ranks the spenders over all books.
+    const book = bookById(c.req.query('bookid'));
+    const spenders = rankedReaders(book ? book.index + 1 : 0, c.req.query('days'), book?.language ?? 'zh');
+    const { data } = paginate(spenders, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 100));
     return jsonBody(c, success(data));
   });
 

@@ -31,6 +31,13 @@ const ORDERS: Record<string, Order> = {
   rating: (a, b) => b.rating - a.rating,
 };
 
+/** The new-books lists by type: newly added, freshly updated, and the best sellers among them. */
+const NEWS_ORDERS: Record<string, Order> = {
+  '0': ORDERS.created_at,
+  '1': ORDERS.updated_at,
+  '2': ORDERS.favors,
+};
+
 /** Popularity kinds of the book-mall filter ("0" overall, "1" week, "3" month, "5" day). */
 function byPopularity(kvi: unknown): Order {
   const salt = Number(kvi) || 0;
@@ -94,7 +101,7 @@ export function bookListRoutes(): Hono {
   });
 
   app.get('/bookmall/api/book/newsList', (c) => {
-    const list = [...books].sort(ORDERS.created_at);
+    const list = [...books].sort(NEWS_ORDERS[c.req.query('type') ?? ''] ?? ORDERS.created_at);
     const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
     return jsonBody(
       c,
@@ -138,7 +145,7 @@ export function bookListRoutes(): Hono {
           .sort((a, b) => Number(b.category === book.category) - Number(a.category === book.category))
       : [];
     const { data } = paginate(similar, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
-    return jsonBody(c, success(data.map(bookDetailJson)));
+    return jsonBody(c, success(data.map((book) => bookDetailJson(book))));
   });
 
   return app;

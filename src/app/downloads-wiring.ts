@@ -1,12 +1,22 @@
 import { bookPorts } from '../book';
-import { PimbrookDownloadService } from '../downloads';
-import { readerPorts } from '../reader';
-import { noOfflineBooks, type TtsOfflineBooks } from '../reader/tts';
+import { appNavigator } from '../core';
+import { downloadsPorts, LocalBookService, PimbrookDownloadService } from '../downloads';
+import { NovelBookReaderView, READER_ROUTE, readerPorts } from '../reader';
+import type { TtsOfflineBooks } from '../reader/tts';
+import { APPRouter } from './routes/app-router';
 
-/** The reader reads downloaded books from the download service; the book pages start downloads on it. */
+/**
+ * The reader reads downloaded books from the download service and device books from the
+ * local-book service; the book pages start downloads on it.
+ */
 export function wireDownloads(): void {
   const downloads = PimbrookDownloadService.instance;
-  readerPorts.set({ downloads });
+  readerPorts.set({ downloads, localBooks: LocalBookService.instance });
+  downloadsPorts.set({
+    openReader: (bookInfo, bookItem) => void appNavigator.toNamed(READER_ROUTE, { bookInfo, bookItem }),
+    routeReader: (bookInfo, bookItem) =>
+      APPRouter._getInstance().route(NovelBookReaderView.buildIntent(null, bookInfo, bookItem)),
+  });
   bookPorts.set({
     downloads: {
       onChange: (listener) => downloads.changes(listener),
@@ -18,11 +28,13 @@ export function wireDownloads(): void {
   });
 }
 
-/** Read-aloud's device books: downloads from the download service; imported books not yet. */
+/** Read-aloud's device books: downloads and device-local books. */
 export function ttsOfflineBooks(): TtsOfflineBooks {
   const downloads = PimbrookDownloadService.instance;
+  const local = LocalBookService.instance;
   return {
-    ...noOfflineBooks,
+    loadLocalCatalog: (bookId) => local.loadReaderCatalog(bookId),
+    loadLocalChapterDetail: (chapterId, bookId) => local.loadReaderChapterDetail(chapterId, bookId),
     loadDownloadCatalog: (bookId) => downloads.loadReaderCatalog(bookId),
     loadDownloadedChapterDetail: (bookId, chapterId) =>
       downloads.loadDownloadedChapterDetail(bookId, chapterId),

@@ -7,8 +7,11 @@ import { homePorts } from '../home';
 import { LocalizationService, type TranslationKey, tr } from '../l10n';
 import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
+import { AppChannel } from './content/app-channel';
 import { AppSections } from './content/app-sections';
 import { wireDownloads } from './downloads-wiring';
+import { ContinueReadingWidget } from './legacy/continue-reading-widget';
+import { olderShell } from './legacy/older-shell';
 import { wireMine } from './mine-wiring';
 import { APPRouter } from './routes/app-router';
 import { appRoutePorts } from './routes/app-routers';
@@ -30,9 +33,17 @@ export function wireSubsystems(isLogin: () => boolean): void {
     guideTabs: () => AppSections.getGuideTabs(),
     sectionChildren: (code) => AppSections.getSectionChildren(code),
   });
-  discoverPorts.set({ sectionChild: (code) => AppSections.getSectionChildrenObject(code) });
+  discoverPorts.set({
+    sectionChild: (code) => AppSections.getSectionChildrenObject(code),
+    channels: () => AppChannel.channelList,
+    currentChannel: () => AppChannel.currentChannel,
+  });
   setDevicePorts({ toasts: new DomToastHost(clock()) });
-  bookshelfPorts.set({ sectionId: (code) => AppSections.getSectionChildrenObject(code)?.id ?? null });
+  bookshelfPorts.set({
+    sectionId: (code) => AppSections.getSectionChildrenObject(code)?.id ?? null,
+    olderShell,
+    continueReadingWidget: ContinueReadingWidget,
+  });
   bookPorts.set({
     openReader: (request) => APPRouter._getInstance().route(request),
     refreshContinueReading: () => registry.tryFind(IndexLogicQuillmere)?.refreshContinueReading(),

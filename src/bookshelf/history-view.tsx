@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { tr, trParams } from '../l10n';
 import { BookItem, type BookRecord } from '../models';
 import { TrackerEvents } from '../tracking';
@@ -78,8 +78,19 @@ function HistoryCard({
   );
 }
 
-/** The reading history, newest first, with pull-to-refresh. */
-export const HistoryView = observer(function HistoryView({ logic }: { logic: ShelfController }) {
+export interface HistoryRefresherProps {
+  logic: ShelfController;
+  /** The class of the empty-history note and of the list. */
+  classes: { empty: string; list: string };
+  row: (record: BookRecord, index: number) => ReactNode;
+}
+
+/** The reading history under pull-to-refresh, which also runs on an empty history. */
+export const HistoryRefresher = observer(function HistoryRefresher({
+  logic,
+  classes,
+  row,
+}: HistoryRefresherProps) {
   const [controller] = useState(() => new RefreshController());
   const refresh = async () => {
     await logic.refreshReadHistory();
@@ -94,16 +105,24 @@ export const HistoryView = observer(function HistoryView({ logic }: { logic: She
       onRefresh={() => void refresh()}
       list={
         list.length === 0 ? (
-          <p className="shelf-no-history">{tr('bookshelf_no_history')}</p>
+          <p className={classes.empty}>{tr('bookshelf_no_history')}</p>
         ) : (
-          <div className="shelf-history">
-            {list.map((record, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a history may hold a book twice
-              <HistoryCard key={`${record.bookId}-${index}`} logic={logic} record={record} index={index} />
-            ))}
-          </div>
+          <div className={classes.list}>{list.map(row)}</div>
         )
       }
     />
   );
 });
+
+/** The reading history, newest first, with pull-to-refresh. */
+export function HistoryView({ logic }: { logic: ShelfController }) {
+  return (
+    <HistoryRefresher
+      logic={logic}
+      classes={{ empty: 'shelf-no-history', list: 'shelf-history' }}
+      row={(record, index) => (
+        <HistoryCard key={`${record.bookId}-${index}`} logic={logic} record={record} index={index} />
+      )}
+    />
+  );
+}

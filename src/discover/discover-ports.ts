@@ -1,7 +1,15 @@
 import { type CategoryBookQuery, FComposer, FRequestCallback, FService } from '../api';
 import { definePorts, ZellCache } from '../core';
 import { LocalizationService } from '../l10n';
-import { BookFindList, type BookItem, BookSearch, type SectionChildren, tagFilter } from '../models';
+import {
+  BookCategory,
+  BookFindList,
+  type BookItem,
+  BookSearch,
+  type ChannelItem,
+  type SectionChildren,
+  tagFilter,
+} from '../models';
 import { FUtil } from '../utils';
 
 /** What the genres tab and the search page need from outside; the app wires the section tree. */
@@ -17,6 +25,11 @@ export interface DiscoverPorts {
   /** The child section coded `code`, wherever it hangs; null when none has it. */
   sectionChild: (code: string) => SectionChildren | null;
   localeId: () => string;
+  /** The category tree of a channel ("" for the service's default); null when it failed (toasted). */
+  fetchCategoryTree: (channelId: string) => Promise<BookCategory[] | null>;
+  /** The channels the service offers, and the one the user chose; the app wires them. */
+  channels: () => ChannelItem[];
+  currentChannel: () => ChannelItem | null;
   readPreference: (key: string) => string | null;
   writePreference: (key: string, value: string) => void;
 }
@@ -47,6 +60,13 @@ export const discoverPorts = definePorts<DiscoverPorts>({
   fetchSectionItems: (sectionId, localeId) => FUtil.getSectionItems(sectionId, { localeId, page: 1 }),
   sectionChild: () => null,
   localeId: () => LocalizationService.to.localeId,
+  fetchCategoryTree: (channelId) =>
+    FComposer.compose(
+      FService.getBookCategories({ parentId: '0', isTree: 1, channelId }),
+      toasting((data) => BookCategory.fromJsonList(Array.isArray(data) ? data : [])),
+    ),
+  channels: () => [],
+  currentChannel: () => null,
   readPreference: (key) => ZellCache.getInstance().getString(key),
   writePreference: (key, value) => ZellCache.getInstance().setString(key, value),
 });

@@ -1,9 +1,17 @@
 export { type BookState, bookStateOf, type StatusCounts } from './book-state-rule';
 export { buildBookRowId, buildChapterRowId, currentDownloadUserId, DEVICE_USER_ID } from './download-ids';
 export { type DownloadTestHook, downloadTestHook } from './download-test-hook';
+export { DOWNLOAD_DETAIL_ROUTE, type DownloadsPorts, downloadsPorts } from './downloads-ports';
 export type { ListedChapter } from './listed-chapter';
+export { LocalBookService } from './local-books/local-book-service';
+export { type LocalBookTestHook, localBookTestHook } from './local-books/local-book-test-hook';
 export {
   type DownloadServiceDeps,
   PimbrookDownloadService,
   STORAGE_FULL_MESSAGE,
 } from './pimbrook-download-service';
+
+// The pages load with their routes.
+export const loadDownloadBooksPage = () => import('./pages/download-books-page');
+export const loadDownloadBookDetailPage = () => import('./pages/download-book-detail-page');
+export const loadReadHistoryPage = () => import('./read-history/read-history-page');

@@ -1,7 +1,7 @@
 import { FComposer, FRequestCallback, FService } from '../api';
 import { definePorts } from '../core';
 import { LocalizationService } from '../l10n';
-import { BookFindItem, type BookItem, type SectionItemNode } from '../models';
+import { BookFindItem, type BookItem, BookList, type SectionItemNode } from '../models';
 import { FUtil } from '../utils';
 
 /** What the home screens need from outside; the app wires the section tree, tests swap the rest. */
@@ -16,6 +16,8 @@ export interface HomePorts {
   guideTabs: () => SectionItemNode[];
   /** The child sections of the section coded `code`; empty when none has it. */
   sectionChildren: (code: string) => SectionItemNode[];
+  /** One page (20 books) of a new-books list type; null when it failed (its message toasted). */
+  fetchNewBooks: (page: number, type: string) => Promise<BookList | null>;
 }
 
 async function recommendBooks(page: number, pageSize: number, localeId: string): Promise<BookFindItem[]> {
@@ -40,4 +42,13 @@ export const homePorts = definePorts<HomePorts>({
   localeId: () => LocalizationService.to.localeId,
   guideTabs: () => [],
   sectionChildren: () => [],
+  fetchNewBooks: (page, type) =>
+    FComposer.compose(
+      FService.getNewBookList(page, { type }),
+      new FRequestCallback<BookList>({
+        showToast: true,
+        extractor: (response) => response.data ?? null,
+        parser: (body) => BookList.fromJson(body as never),
+      }),
+    ),
 });

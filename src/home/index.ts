@@ -1,6 +1,15 @@
 export { type HomePorts, homePorts } from './home-ports';
+export { BookCardWidget, type BookCardWidgetProps } from './legacy/book-card-widget';
+export { BookNewLogic } from './legacy/book-new-logic';
 export { HomeLogic as LegacyHomeLogic } from './legacy/home-logic';
+export {
+  OtherHomePage as LegacyOtherHomePage,
+  SectionItemWidget as LegacySectionItemWidget,
+  SectionLayout0Widget as LegacySectionLayout0Widget,
+  SectionsWidget as LegacySectionsWidget,
+} from './legacy/legacy-sections';
 export { HomeLogic } from './logic/home-logic';
+export { showsPricingBadge } from './page/home-blocks';
 export type { HomeShell } from './page/home-continue-reading';
 export { HomePage, type HomePageProps, registerHomeLogic } from './page/home-page';
 export { HomeSectionItemCache } from './sections/home-section-item-cache';
@@ -15,3 +24,11 @@ export {
 export const loadBookListPage = () => import('./book-list/book-list-page');
 /** The section-code page, fetched when first opened. */
 export const loadCategoryPage = () => import('./book-list/category-page');
+/** The older new-books page, fetched when first opened. */
+export const loadBookNewPage = () => import('./legacy/book-new-page');
+/** The older free-books page, fetched when first opened. */
+export const loadBookFreePage = () =>
+  import('./legacy/home-common-page').then((m) => ({ default: m.BookFreePage }));
+/** The older finished-books page, fetched when first opened. */
+export const loadBookFinishedPage = () =>
+  import('./legacy/home-common-page').then((m) => ({ default: m.BookFinishedPage }));

@@ -28,6 +28,18 @@ export const loadMiddleMinePage = () => import('./legacy/mine-page');
 /** "/userInfo": the oldest profile page. */
 export const loadOldestUserInfoPage = () => import('./legacy/user-info-page');
 
+/** The fan and patron rankings, the notice, feedback and the small older pages. */
+export const loadBookRankingPage = () => import('./legacy/rankings/book-ranking-page');
+export const loadUserRankingPage = () => import('./legacy/rankings/user-ranking-page');
+export const loadNoticeDetailPage = () => import('./legacy/notice/notice-detail-page');
+export const loadFeedbackHomePage = () => import('./legacy/feedback/feedback-home-page');
+export const loadFeedbackPage = () => import('./legacy/feedback/feedback-page');
+export const loadMyFeedbackPage = () => import('./legacy/feedback/my-feedback-page');
+export const loadAboutUsPage = () => import('./legacy/about/about-us-page');
+export const loadNotificationPage = () => import('./legacy/about/notification-page');
+export const loadBookshelfBackPage = () => import('./legacy/about/bookshelf-back-page');
+export const loadRegistrationPage = () => import('./legacy/about/registration-page');
+
 /** The current profile page, pushed directly (also by the rewards task); resolves when it closes. */
 export const openUserInfoPage = currentPages.userInfo;
 

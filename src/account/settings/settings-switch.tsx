@@ -1,3 +1,5 @@
+import './settings-switch.css';
+
 export interface SettingsSwitchProps {
   checked: boolean;
   disabled?: boolean;

@@ -1,4 +1,4 @@
-import { appNavigator, ChannelConfig } from '../../core';
+import { appNavigator, ChannelConfig, preloadRoute } from '../../core';
 import type { AppPopupInfo } from '../../models';
 import { FUtil } from '../../utils';
 
@@ -109,6 +109,8 @@ export async function _openPopupInternalPage(rawLink: string, deps: PopupTapDeps
     return true;
   }
   const params = url.searchParams.size > 0 ? Object.fromEntries(url.searchParams) : undefined;
+  // A page fetched first shows whole at once, not after the blank frame of a suspended page.
+  await preloadRoute(route);
   void nav.toNamed(route, params);
   return true;
 }

@@ -1,5 +1,6 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
-import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
+import { loadAuthorInfoPage, loadBookChaptersPage, loadBookDetailPage, loadBookEndPage } from '../../book';
+import { loadLegacyBookshelfPage } from '../../bookshelf';
 import {
   loadAuthorCommentsPage,
   loadBookCommentsPage,
@@ -7,9 +8,31 @@ import {
   loadCommentDetailPage,
 } from '../../comments';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
-import { loadBookSearchPage } from '../../discover';
-import { loadBookListPage, loadCategoryPage } from '../../home';
-import { loadMiddleMinePage, loadOldestUserInfoPage, recordPages, walletPages } from '../../mine';
+import { loadBookSearchPage, loadFindPage } from '../../discover';
+import { loadDownloadBookDetailPage, loadDownloadBooksPage, loadReadHistoryPage } from '../../downloads';
+import {
+  loadBookFinishedPage,
+  loadBookFreePage,
+  loadBookListPage,
+  loadBookNewPage,
+  loadCategoryPage,
+} from '../../home';
+import {
+  loadAboutUsPage,
+  loadBookRankingPage,
+  loadBookshelfBackPage,
+  loadFeedbackHomePage,
+  loadFeedbackPage,
+  loadMiddleMinePage,
+  loadMyFeedbackPage,
+  loadNoticeDetailPage,
+  loadNotificationPage,
+  loadOldestUserInfoPage,
+  loadRegistrationPage,
+  loadUserRankingPage,
+  recordPages,
+  walletPages,
+} from '../../mine';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
 import { PaymentBottomSheet } from '../../store';
@@ -119,9 +142,9 @@ function buildTable(): RouteDef<unknown>[] {
       load: () => import('../shell/index-page-quillmere'),
     }),
     route({ name: '/login', page: 'LoginPage', parseArgs: noArgs, load: loadLoginPage }),
-    plain('/register', 'RegistrationPage'),
-    plain('/bookshelf', 'BookshelfPage'),
-    plain('/find', 'FindPage'),
+    route({ name: '/register', page: 'RegistrationPage', parseArgs: noArgs, load: loadRegistrationPage }),
+    route({ name: '/bookshelf', page: 'BookshelfPage', parseArgs: noArgs, load: loadLegacyBookshelfPage }),
+    route({ name: '/find', page: 'FindPage', parseArgs: noArgs, load: loadFindPage }),
     route({ name: '/mine', page: 'MinePage', parseArgs: noArgs, load: loadMiddleMinePage }),
     route({
       name: READER_ROUTE,
@@ -135,7 +158,7 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/notice',
       page: 'NoticeDetailPage',
       parseArgs: mapArgs({ title: textArg, id: textArg }),
-      load: placeholder,
+      load: loadNoticeDetailPage,
     }),
     plain('/vipCenter', 'VipCenterPage'),
     plain('/vipHome', 'VipHomePage'),
@@ -161,13 +184,13 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/userRanking',
       page: 'UserRankingPage',
       parseArgs: mapArgs({ title: textArg, bookId: textArg }),
-      load: placeholder,
+      load: loadUserRankingPage,
     }),
     route({
       name: '/bookRanking',
       page: 'BookRankingPage',
       parseArgs: mapArgs({ title: textArg, bookId: textArg }),
-      load: placeholder,
+      load: loadBookRankingPage,
     }),
     route({ name: '/expenses', page: 'ExpensesPage', parseArgs: noArgs, load: recordPages.loadExpensesPage }),
     route({
@@ -177,17 +200,27 @@ function buildTable(): RouteDef<unknown>[] {
       load: recordPages.loadSubscribesPage,
     }),
     route({ name: '/message', page: 'MessagePage', parseArgs: noArgs, load: recordPages.loadMessagePage }),
-    plain('/downloadCache', 'DownloadBooksPage'),
+    route({
+      name: '/downloadCache',
+      page: 'DownloadBooksPage',
+      parseArgs: noArgs,
+      load: loadDownloadBooksPage,
+    }),
     route({
       name: '/downloadBookDetail',
       page: 'DownloadBookDetailPage',
       parseArgs: mapArgs({ bookId: withDefault(textArg, () => '') }),
-      load: placeholder,
+      load: loadDownloadBookDetailPage,
     }),
     plain('/bookCategory', 'BookCategoryPage'),
-    plain('/homeFreeBook', 'BookFreePage'),
-    plain('/homeFinishBook', 'BookFinishedPage'),
-    plain('/homeNewBook', 'BookNewPage'),
+    route({ name: '/homeFreeBook', page: 'BookFreePage', parseArgs: noArgs, load: loadBookFreePage }),
+    route({
+      name: '/homeFinishBook',
+      page: 'BookFinishedPage',
+      parseArgs: noArgs,
+      load: loadBookFinishedPage,
+    }),
+    route({ name: '/homeNewBook', page: 'BookNewPage', parseArgs: noArgs, load: loadBookNewPage }),
     route({
       name: '/categoryDetail',
       page: 'CategoryDetailPage',
@@ -226,7 +259,7 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/bookEnd',
       page: 'BookEndPage',
       parseArgs: mapArgs({ bookId: textArg }),
-      load: placeholder,
+      load: loadBookEndPage,
     }),
     route({
       name: '/bookComments',
@@ -271,7 +304,7 @@ function buildTable(): RouteDef<unknown>[] {
       parseArgs: mapArgs({ bookId: textArg, chargeType: intArg }),
       load: loadBookChaptersPage,
     }),
-    plain('/readHistory', 'ReadHistoryPage'),
+    route({ name: '/readHistory', page: 'ReadHistoryPage', parseArgs: noArgs, load: loadReadHistoryPage }),
     plain('/payment', 'PaymentPage'),
     route({
       name: '/paymentOrder',
@@ -280,19 +313,24 @@ function buildTable(): RouteDef<unknown>[] {
       load: walletPages.loadPaymentOrderPage,
     }),
     route({ name: '/userInfo', page: 'UserInfoPage', parseArgs: noArgs, load: loadOldestUserInfoPage }),
-    plain('/aboutUs', 'AboutUsPage'),
-    plain('/feedbackHome', 'FeedbackHomePage'),
+    route({ name: '/aboutUs', page: 'AboutUsPage', parseArgs: noArgs, load: loadAboutUsPage }),
+    route({ name: '/feedbackHome', page: 'FeedbackHomePage', parseArgs: noArgs, load: loadFeedbackHomePage }),
     route({ name: '/settings', page: 'SettingsPage', parseArgs: noArgs, load: loadOldestSettingsPage }),
-    plain('/feedback', 'FeedbackPage'),
-    plain('/myFeedback', 'MyFeedbackPage'),
-    plain('/notification', 'NotificationPage'),
-    plain('/bookshelfBack', 'BookshelfBackPage'),
+    route({ name: '/feedback', page: 'FeedbackPage', parseArgs: noArgs, load: loadFeedbackPage }),
+    route({ name: '/myFeedback', page: 'MyFeedbackPage', parseArgs: noArgs, load: loadMyFeedbackPage }),
+    route({ name: '/notification', page: 'NotificationPage', parseArgs: noArgs, load: loadNotificationPage }),
+    route({
+      name: '/bookshelfBack',
+      page: 'BookshelfBackPage',
+      parseArgs: noArgs,
+      load: loadBookshelfBackPage,
+    }),
     route({ name: '/searchBook', page: 'BookSearchPage', parseArgs: noArgs, load: loadBookSearchPage }),
     route({
       name: '/authorInfo',
       page: 'AuthorInfoPage',
       parseArgs: mapArgs({ authorId: textArg, isFollow: boolArg, authorInfo: record, authorBooks: records }),
-      load: placeholder,
+      load: loadAuthorInfoPage,
     }),
     route({ name: '/welfare', page: 'WelfarePage', parseArgs: noArgs, load: walletPages.loadWelfarePage }),
     route({

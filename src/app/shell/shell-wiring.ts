@@ -1,7 +1,7 @@
 import { FService, UserData } from '../../api';
-import { BookshelfLogic } from '../../bookshelf';
+import { BookshelfLogic, LegacyBookshelfLogic } from '../../bookshelf';
 import { BrowserHistory, registry } from '../../core';
-import { GenresLogic, LegacyGenresLogic } from '../../discover';
+import { FindLogic, GenresLogic, LegacyGenresLogic } from '../../discover';
 import { LegacyHomeLogic, registerHomeLogic } from '../../home';
 import { LocalizationService } from '../../l10n';
 import { createMiddleMineLogic, createMineLogic, MiddleMineLogic, MineLogic } from '../../mine';
@@ -30,6 +30,8 @@ export function shellServices(): ShellServices {
     toast: (text) => FTips.toast(text),
     initMineUserInfo: () => registry.tryFind(MineLogic)?.initUserInfo(),
     registerOlderTabControllers: () => {
+      LegacyBookshelfLogic.ensureRegistered();
+      if (!registry.isRegistered(FindLogic)) registry.put(FindLogic, new FindLogic(), { permanent: true });
       if (!registry.isRegistered(LegacyHomeLogic))
         registry.put(LegacyHomeLogic, new LegacyHomeLogic(), { permanent: true });
       LegacyGenresLogic.ensureRegistered();

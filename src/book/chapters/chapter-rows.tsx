@@ -1,13 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { h } from '../../core';
 import { tr } from '../../l10n';
 import type { BookChapter } from '../../models';
+import { WindowedList } from '../../ui';
 import { FUtil } from '../../utils';
 import { ascendingPosition, type SortOrder } from './chapter-order';
 
 const ROW_HEIGHT = 62;
-/** Rows drawn beyond each edge of the viewport, so a fling never shows a blank. */
-const OVERSCAN = 8;
 
 function Mark({ chapter }: { chapter: BookChapter }) {
   if (chapter.isFree !== 0) return null;
@@ -56,52 +55,31 @@ export interface ChapterRowsProps {
  * of thousands of chapters draws, scrolls and flips as quickly as a short one.
  */
 export function ChapterRows({ chapters, order, onOpen }: ChapterRowsProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 812 });
-  const frame = useRef(0);
   const rowHeight = h(ROW_HEIGHT);
   const count = chapters.length;
-
-  const measure = useCallback(() => {
-    frame.current = 0;
-    const el = scroller.current;
-    if (el) setView({ top: el.scrollTop, height: el.clientHeight || 812 });
-  }, []);
-  const onScroll = () => {
-    if (frame.current === 0) frame.current = requestAnimationFrame(measure);
-  };
-  useEffect(() => {
-    measure();
-    return () => cancelAnimationFrame(frame.current);
-  }, [measure]);
-  // A new order starts again at its first row.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the order is the trigger
-  useEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
-    measure();
-  }, [order, measure]);
-
-  const first = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN);
-  const last = Math.min(count, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN);
-  const rows = [];
-  for (let row = first; row < last; row++) {
+  const renderRow = (row: number, top: number) => {
     const position = ascendingPosition(row, count, order);
-    rows.push(
+    return (
       <ChapterRow
         key={position}
         chapter={chapters[position]}
         position={position}
-        top={row * rowHeight}
+        top={top}
         height={rowHeight}
         onOpen={onOpen}
-      />,
+      />
     );
-  }
+  };
+  // A new order starts again at its first row.
   return (
-    <div ref={scroller} className="chapters-scroller" onScroll={onScroll} data-testid="chapter-rows">
-      <ul className="chapters-list" style={{ height: count * rowHeight }}>
-        {rows}
-      </ul>
-    </div>
+    <WindowedList
+      count={count}
+      rowHeight={rowHeight}
+      renderRow={renderRow}
+      resetKey={order}
+      className="chapters-scroller"
+      listClassName="chapters-list"
+      testId="chapter-rows"
+    />
   );
 }

@@ -22,6 +22,13 @@ export interface DeploymentSettings {
   facebookAppId: string;
   /** The web address of the app's page in the store, opened to rate the app. */
   storeUrl: string;
+  /** Customer-service contacts and the filing numbers the about page shows. */
+  support: {
+    phone: string;
+    qq: string;
+    appFiling: string;
+    policeFiling: string;
+  };
   /** The public address-echo services the tracker asks, in the order it asks them. */
   ipEcho: {
     /** Any family: a JSON echo (`format=json`), a text echo at `/ip`, a second text echo at its root. */
@@ -73,6 +80,12 @@ export function readSettings(env: Env): DeploymentSettings {
     googleClientId: text(env, 'VITE_GOOGLE_CLIENT_ID'),
     facebookAppId: text(env, 'VITE_FACEBOOK_APP_ID'),
     storeUrl: text(env, 'VITE_STORE_URL'),
+    support: {
+      phone: text(env, 'VITE_SUPPORT_PHONE'),
+      qq: text(env, 'VITE_SUPPORT_QQ'),
+      appFiling: text(env, 'VITE_APP_FILING'),
+      policeFiling: text(env, 'VITE_POLICE_FILING'),
+    },
     ipEcho: {
       general: list(env, 'VITE_IP_ECHO_GENERAL'),
       ipv4: list(env, 'VITE_IP_ECHO_IPV4'),

@@ -7,12 +7,12 @@ import {
   clock,
   registry,
 } from '../../core';
+import { LocalBookService } from '../../downloads';
 import type { BookItem, NovelBookInfo } from '../../models';
 import { ScreenUtils } from '../../utils';
 import { ReaderMenuLogic } from '../menus/reader-menu-logic';
 import { applyStartPosition } from '../progress/start-position';
 import { NovelConfigManager, PageTurnMode, ReaderConfigEntity } from '../settings';
-import { LocalReaderBookId } from '../view-model/local-reader-book-id';
 import { NovelBookNetModel } from '../view-model/novel-book-net-model';
 import { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { report } from '../view-model/reader-ports';
@@ -109,7 +109,7 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
   }
 
   get isLocalBook(): boolean {
-    return LocalReaderBookId.is(this.bookInfo?.bookId);
+    return LocalBookService.isLocalReaderBookId(this.bookInfo?.bookId);
   }
 
   /** The window changed size: the snapshot and the view model take the new page size. */

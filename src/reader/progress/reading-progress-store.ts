@@ -1,6 +1,6 @@
 import { DbManager } from '../../db';
+import { LocalBookService } from '../../downloads';
 import type { NovelBookInfo } from '../../models';
-import { LocalReaderBookId } from '../view-model/local-reader-book-id';
 import { readerPorts } from '../view-model/reader-ports';
 
 /**
@@ -17,7 +17,7 @@ const log = (row: string) => (error: unknown) =>
 
 export const readingProgressStore: ReadingProgressStore = {
   async write(book) {
-    const localId = LocalReaderBookId.extract(book.bookId);
+    const localId = LocalBookService.extractLocalBookId(book.bookId);
     if (localId !== null) {
       await readerPorts
         .get()

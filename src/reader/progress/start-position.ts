@@ -1,6 +1,6 @@
 import { DbManager } from '../../db';
+import { LocalBookService } from '../../downloads';
 import type { NovelBookInfo } from '../../models';
-import { LocalReaderBookId } from '../view-model/local-reader-book-id';
 import { readerPorts } from '../view-model/reader-ports';
 
 /**
@@ -10,7 +10,7 @@ import { readerPorts } from '../view-model/reader-ports';
  * no part. Without a row the entry's place stands.
  */
 export async function applyStartPosition(info: NovelBookInfo): Promise<void> {
-  const localId = LocalReaderBookId.extract(info.bookId);
+  const localId = LocalBookService.extractLocalBookId(info.bookId);
   if (localId !== null) {
     const book = await readerPorts
       .get()

@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { clock, registry, type TimerHandle } from '../../core';
+import { LocalBookService } from '../../downloads';
 import { Translator, tr } from '../../l10n';
 import { BookItem, type ChapterItem } from '../../models';
 import { BrowserAudioSession, BrowserMediaSession, platform } from '../../platform';
 import { FTips, ImageUtil } from '../../utils';
-import { LocalReaderBookId } from '../view-model/local-reader-book-id';
 import { TtsAudioHandler } from './tts-audio-handler';
 import { AUTO_CLOSE_AFTER_CHAPTER, TTS_AUTO_CLOSE_MODES } from './tts-auto-close-modes';
 import { TtsEngineService } from './tts-engine-service';
@@ -511,7 +511,12 @@ export class TtsController {
     const slot = reader.getCurrentContentDataValue();
     const paragraphs = slot?.pageConfigs[0]?.paragraphs ?? [];
     const shown = reader.bookInfo?.chaptersIndex ?? 0;
-    if (LocalReaderBookId.is(book.id) || !slot || paragraphs.length === 0 || slot.chapterPosition !== shown) {
+    if (
+      LocalBookService.isLocalReaderBookId(book.id) ||
+      !slot ||
+      paragraphs.length === 0 ||
+      slot.chapterPosition !== shown
+    ) {
       return this.loadResolvedChapter(book, item);
     }
     const title = slot.chapterName || item.title || book.title || '';

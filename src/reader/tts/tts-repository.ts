@@ -1,10 +1,9 @@
 import { FComposer, FRequestCallback, FService, ZellEncryption } from '../../api';
+import { LocalBookService } from '../../downloads';
 import { type BookItem, ChapterDetail, ChapterItem } from '../../models';
 import { noOfflineBooks, type TtsOfflineBooks } from './tts-offline-books';
 import type { TtsResolvedChapter } from './tts-resolved-chapter';
 import { TtsTextParser } from './tts-text-parser';
-
-const isLocalBookId = (id: string | null | undefined) => id?.startsWith('local:') ?? false;
 
 /** Whichever failure a device source has, it has nothing to give. */
 async function orNothing<T>(load: () => Promise<T>, nothing: T): Promise<T> {
@@ -24,7 +23,8 @@ export class TtsRepository {
 
   /** The book's chapters in catalogue order; empty when none could be had. */
   async loadCatalog(bookId: string): Promise<ChapterItem[]> {
-    if (isLocalBookId(bookId)) return orNothing(() => this.offline.loadLocalCatalog(bookId), []);
+    if (LocalBookService.isLocalReaderBookId(bookId))
+      return orNothing(() => this.offline.loadLocalCatalog(bookId), []);
     const downloaded = await orNothing(() => this.offline.loadDownloadCatalog(bookId), []);
     if (downloaded.length > 0) return downloaded;
     const fetched = await FComposer.compose(
@@ -41,7 +41,7 @@ export class TtsRepository {
   async loadChapter(book: BookItem, item: ChapterItem): Promise<TtsResolvedChapter | null> {
     const chapterId = item.id ?? '';
     const bookId = book.id ?? '';
-    const detail = isLocalBookId(book.id)
+    const detail = LocalBookService.isLocalReaderBookId(book.id)
       ? await orNothing(() => this.offline.loadLocalChapterDetail(chapterId, bookId), null)
       : await this.loadChapterDetail(chapterId, bookId);
     if (!detail) return null;

@@ -9,7 +9,7 @@ export interface LocalBookPosition {
 
 /**
  * Device-local books as the reader reads them: their catalogue, plain chapter texts and reading
- * position. The local-book service of the bookshelf serves it once that is built.
+ * position. The app wires the local-book service in.
  */
 export interface LocalBookSource {
   /** The local book with that local id, or null. */
@@ -21,7 +21,7 @@ export interface LocalBookSource {
   saveProgress(localId: string, chapterIndex: number, pageIndex: number): Promise<void>;
 }
 
-/** No device-local books. */
+/** No device-local books: the default until the app wires the service. */
 export const noLocalBooks: LocalBookSource = {
   getBook: async () => null,
   loadReaderCatalog: async () => [],

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseViewModel } from '../../core';
+import { LocalBookService } from '../../downloads';
 import type { BookItem, ChapterDetail, ChapterItem, NovelBookInfo } from '../../models';
 import { platform } from '../../platform';
 import { FUtil } from '../../utils';
@@ -20,7 +21,6 @@ import { ReadingReports } from '../progress/reading-reports';
 import { lineHeightAt, ReaderConfigEntity } from '../settings';
 import type { PageTurnHost, ReaderPageManager } from '../turn';
 import type { ChapterDetailSource } from './chapter-detail-source';
-import { LocalReaderBookId } from './local-reader-book-id';
 import type { NovelBookNetModel } from './novel-book-net-model';
 import { NovelReaderConfigModel } from './novel-reader-config-model';
 import { ReaderChapterSources } from './reader-chapter-sources';
@@ -128,7 +128,7 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
 
   /** Whether the book is a device-local one. */
   get isLocalBook(): boolean {
-    return LocalReaderBookId.is(this.bookInfo.bookId);
+    return LocalBookService.isLocalReaderBookId(this.bookInfo.bookId);
   }
 
   getConfigData(): ReaderConfigEntity {

@@ -1,10 +1,10 @@
 import { FComposer, FRequestCallback, UserData } from '../../api';
 import { DbManager } from '../../db';
+import { LocalBookService } from '../../downloads';
 import { ChapterDetail, type ChapterItem, type NovelBookInfo } from '../../models';
 import { NetUtils } from '../../utils';
 import type { ChapterDetailSource } from './chapter-detail-source';
 import { decryptChapterContent } from './decrypt-chapter-content';
-import { LocalReaderBookId } from './local-reader-book-id';
 import { readerPorts } from './reader-ports';
 
 /** The chapter a signed-out reader gets instead of a paid one. */
@@ -39,7 +39,7 @@ export class ReaderChapterSources implements ChapterDetailSource {
 
   async detailFor(item: ChapterItem): Promise<ChapterDetail | null> {
     const bookId = this.bookInfo.bookId;
-    if (LocalReaderBookId.is(bookId))
+    if (LocalBookService.isLocalReaderBookId(bookId))
       return readerPorts.get().localBooks.loadReaderChapterDetail(item.id ?? '', bookId);
     if (await NetUtils.isNetConnect()) return this.read(item.id, item.isFree === 1);
     return this.offline(item.id);
@@ -48,7 +48,7 @@ export class ReaderChapterSources implements ChapterDetailSource {
   async read(chapterId: string | null, freeFlag: boolean): Promise<ChapterDetail | null> {
     const bookId = this.bookInfo.bookId;
     if (!chapterId || !bookId) return null;
-    if (LocalReaderBookId.is(bookId))
+    if (LocalBookService.isLocalReaderBookId(bookId))
       return readerPorts.get().localBooks.loadReaderChapterDetail(chapterId, bookId);
     const downloaded = await this.downloaded(bookId, chapterId);
     if (downloaded) return downloaded;

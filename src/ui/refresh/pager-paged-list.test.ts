@@ -61,7 +61,7 @@ describe('the paged list with a pager', () => {
           pager: new Pager({ total: server.length, pageSize: 20, page }),
         };
       },
-      (n) => String(n),
+      { keyOf: (n) => String(n) },
     );
     await loader.reload();
     await loader.loadMore();

@@ -6,13 +6,24 @@ import { RefreshController } from './refresh-controller';
 /** One page as the service gave it; null when the request failed. */
 export type PageFetch<T> = (page: number) => Promise<{ data: T[] | null; pager: Pager | null } | null>;
 
+export interface PagerPagedListOptions<T> {
+  /**
+   * An item's key. Items taken out then move the service's page boundaries: the next pull asks
+   * again for the pages before it, so the items that moved up into them show too, and an item
+   * already shown is never added twice.
+   */
+  keyOf?: (item: T) => string | null | undefined;
+  /** A failed reload leaves the list, its pager and its next page as they were, instead of emptying it. */
+  keepOnFailedReload?: boolean;
+  /** Every reload raises `isLoading` (the page shows its loading view), not only the first. */
+  loadingOnReload?: boolean;
+}
+
 /**
  * The app's paged list bound to a refresher's pull-up, for the lists whose reply carries a pager.
  * A further page exists while its number is at most the first pager's page count; no pager, or a
  * page size of 0, means there is none. A failed page is asked for again on the next pull, and a
- * reload drops any page still on its way. With `keyOf`, items taken out move the service's page
- * boundaries: the next pull asks again for the pages before it, so the items that moved up into
- * them show too, and an item already shown is never added twice.
+ * reload drops any page still on its way: only the latest reload's list and pager are shown.
  */
 export class PagerPagedList<T> {
   /** The first page's pager, which the header's total and the page count come from. */
@@ -24,10 +35,12 @@ export class PagerPagedList<T> {
   private readonly pages: PagedListLoader<T>;
   /** Items taken out since page 1 was shown. */
   private removed = 0;
+  /** Counts reloads, so the pager of one a later reload replaced is not kept. */
+  private reloads = 0;
 
   constructor(
     fetch: PageFetch<T>,
-    private readonly keyOf?: (item: T) => string | null | undefined,
+    private readonly options: PagerPagedListOptions<T> = {},
   ) {
     const load = async (page: number) => {
       const reply = await fetch(page);
@@ -37,16 +50,19 @@ export class PagerPagedList<T> {
     this.pages = new PagedListLoader<T>({
       pageSize: 0,
       fetch: async (page) => {
+        const reload = this.reloads;
         const size = this.pager?.pageSize ?? 0;
         const removedBefore = this.removed;
         const back =
-          page > 1 && this.keyOf && size > 0 ? Math.min(page - 1, Math.ceil(removedBefore / size)) : 0;
+          page > 1 && this.options.keyOf && size > 0
+            ? Math.min(page - 1, Math.ceil(removedBefore / size))
+            : 0;
         const earlier: T[] = [];
         for (let p = page - back; p < page; p++) earlier.push(...((await load(p)).data ?? []));
         const reply = await load(page);
         const pager = page === 1 ? reply.pager : this.pager;
         runInAction(() => {
-          if (page === 1) this.pager = reply.pager;
+          if (page === 1 && reload === this.reloads) this.pager = reply.pager;
           // Removals while this page was on its way still shift the next one.
           this.removed = page === 1 ? 0 : this.removed - removedBefore;
         });
@@ -69,7 +85,7 @@ export class PagerPagedList<T> {
 
   /** The items not shown yet, by key; all of them on a first page or without `keyOf`. */
   private unseen(received: T[], first: boolean): T[] {
-    const keyOf = this.keyOf;
+    const keyOf = this.options.keyOf;
     if (!keyOf) return received;
     const seen = new Set(first ? [] : this.items.map(keyOf));
     return received.filter((item) => {
@@ -86,21 +102,33 @@ export class PagerPagedList<T> {
   }
 
   /**
-   * Shows page 1 again; a failed first page leaves an empty list. `showLoading` puts the
-   * loading view up until it arrives, as a new selection does.
+   * Shows page 1 again; a failed first page leaves an empty list, or the previous one if so asked.
+   * `showLoading` puts the loading view up until it arrives, as a new selection does.
    */
-  async reload({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+  async reload({
+    showLoading = this.options.loadingOnReload ?? false,
+  }: {
+    showLoading?: boolean;
+  } = {}): Promise<void> {
+    this.reloads += 1;
+    const before = { page: this.pages.page, hasMore: this.pages.hasMore };
     if (showLoading) runInAction(() => (this.isLoading = true));
     const outcome = await this.pages.loadFirst({ supersede: true });
     if (outcome === 'busy') return;
     runInAction(() => {
+      this.isLoading = false;
+      if (outcome === 'failed' && this.options.keepOnFailedReload) {
+        this.pages.page = before.page;
+        // No pager yet: the list never loaded, so no page follows it.
+        this.pages.hasMore = before.hasMore && this.pager !== null;
+        return;
+      }
       this.refreshController.resetNoData();
       this.page = 1;
       if (outcome === 'failed') {
         this.pages.items = [];
         this.pager = null;
       }
-      this.isLoading = false;
     });
   }
 

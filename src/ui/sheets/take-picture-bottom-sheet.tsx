@@ -11,8 +11,8 @@ import { ConfirmDialog } from '../dialogs/confirm-dialog';
 import { PopupFrame } from '../dialogs/popup-frame';
 import { PopupRoute } from '../dialogs/popup-route';
 import { useCloseRoute } from '../dialogs/use-close-route';
+import { PhotoSourceRows } from './photo-source-rows';
 import { PhotoSourceSession } from './photo-source-session';
-import './sheets.css';
 
 export interface PhotoSheetServices {
   permissions: RuntimePermissions;
@@ -46,21 +46,11 @@ function PhotoSourceSheet({ args }: PageProps<PhotoSheetArgs>) {
   });
   return (
     <PopupFrame barrierDismissible placement="bottom" label="选择照片">
-      <div className="qm-photo-sheet">
-        <div className="qm-photo-sheet-group">
-          <button type="button" className="qm-photo-sheet-row" onClick={() => void session.takePhoto()}>
-            拍照
-          </button>
-          <button type="button" className="qm-photo-sheet-row" onClick={() => void session.chooseFromAlbum()}>
-            从相册选择
-          </button>
-        </div>
-        <div className="qm-photo-sheet-group qm-photo-sheet-cancel">
-          <button type="button" className="qm-photo-sheet-row" onClick={() => close(undefined)}>
-            取消
-          </button>
-        </div>
-      </div>
+      <PhotoSourceRows
+        onCamera={() => void session.takePhoto()}
+        onAlbum={() => void session.chooseFromAlbum()}
+        onCancel={() => close(undefined)}
+      />
     </PopupFrame>
   );
 }

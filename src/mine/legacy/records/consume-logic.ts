@@ -24,7 +24,7 @@ export class ConsumeLogic implements Lifecycle {
     this.list = new PagerPagedList(
       (page) =>
         recordPage(FService.getUserConsumeList(this.type, page), (body) => UserConsume.fromJson(body)),
-      (item) => item.id,
+      { keyOf: (item) => item.id },
     );
     makeAutoObservable<ConsumeLogic, 'list'>(this, { list: false });
   }

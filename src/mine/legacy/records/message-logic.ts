@@ -22,7 +22,7 @@ export class MessageLogic implements Lifecycle {
     const list = (types: string) =>
       new PagerPagedList<MessageItem>(
         (page) => recordPage(FService.getMessageList(types, page), (body) => UserMessage.fromJson(body)),
-        (item) => item.id,
+        { keyOf: (item) => item.id },
       );
     this.interactions = list(INTERACTION_TYPES);
     this.letters = list(LETTER_TYPES);

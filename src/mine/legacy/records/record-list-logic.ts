@@ -13,7 +13,7 @@ export class RecordListLogic<T extends { id: string | null }> implements Lifecyc
   private readonly removing = new Set<string>();
 
   constructor(fetch: PageFetch<T>) {
-    this.list = new PagerPagedList(fetch, (item) => item.id);
+    this.list = new PagerPagedList(fetch, { keyOf: (item) => item.id });
   }
 
   onInit(): void {

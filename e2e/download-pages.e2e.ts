@@ -1,0 +1,212 @@
+import { expect, type Page, test } from '@playwright/test';
+import { animationsDone, openShell, push, stack } from './app';
+import { faultScope } from './faults';
+
+// The first seeded book is free throughout; its chapter ids tell their book and number.
+const FREE_BOOK = '1938000000000000001';
+const CONTENT = '/novel/api/book/chapter/content/';
+const chapterId = (no: number) => `202500001${String(no).padStart(10, '0')}`;
+
+interface Slot {
+  chapterPosition: number;
+  currentPageIndex: number;
+  bookId: string | null;
+  content: string | null;
+}
+interface HookWindow {
+  __qm: {
+    downloads: {
+      service: {
+        loadChapters(bookId: string): Promise<{ chapterId: string; status: string }[]>;
+        isRunning(bookId: string): boolean;
+        getBook(bookId: string): Promise<{ status: string } | null>;
+      };
+      start(bookId: string): Promise<string | null>;
+    };
+    localBooks: {
+      service: {
+        getBook(id: string): Promise<{ currentChapterIndex: number; currentPageIndex: number } | null>;
+      };
+      putBook(book: {
+        id: string;
+        title: string;
+        chapters: { title: string; content: string }[];
+      }): Promise<void>;
+    };
+    reader?: {
+      getCurrentContentDataValue(): Slot | null;
+      getCurrentPage(): { picture: unknown } | null;
+      nextPage(): Promise<boolean>;
+      whenProgressSaved(): Promise<void>;
+    };
+  };
+}
+
+const hooks = (page: Page) => page.evaluate(() => Boolean((window as unknown as HookWindow).__qm));
+const listPage = (page: Page) => page.locator('section[data-route="/downloadCache"]');
+const detailPage = (page: Page) => page.locator('section[data-route="/downloadBookDetail"]');
+const readerRoute = (page: Page) => page.locator('section[data-route="/readBook"]');
+
+async function shownSlot(page: Page): Promise<Slot> {
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as HookWindow).__qm.reader?.getCurrentPage()?.picture),
+  );
+  return page.evaluate(() => {
+    const slot = (window as unknown as HookWindow).__qm.reader?.getCurrentContentDataValue();
+    return {
+      chapterPosition: slot?.chapterPosition ?? -1,
+      currentPageIndex: slot?.currentPageIndex ?? -1,
+      bookId: slot?.bookId ?? null,
+      content: slot?.content ?? null,
+    };
+  });
+}
+
+test('a download paused by a reload continues from the downloads list, and a chapter card opens the reader there', async ({
+  page,
+  context,
+  baseURL,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const faults = await faultScope(context, testInfo, baseURL ?? '');
+  await openShell(page);
+  const fifth = chapterId(5);
+  await faults.set(page, { paths: { [CONTENT + fifth]: { noAnswer: true } } });
+  await page.evaluate((id) => (window as unknown as HookWindow).__qm.downloads.start(id), FREE_BOOK);
+  await expect
+    .poll(
+      async () =>
+        (
+          await page.evaluate(
+            (id) => (window as unknown as HookWindow).__qm.downloads.service.loadChapters(id),
+            FREE_BOOK,
+          )
+        ).find((c) => c.chapterId === fifth)?.status,
+    )
+    .toBe('downloading');
+  await page.reload();
+  await openShell(page, { keepPopups: true });
+  expect(await hooks(page)).toBe(true);
+  await faults.set(page, { paths: { [CONTENT + fifth]: null } });
+
+  // No screen links the list: it is reached by its route name.
+  await push(page, '/downloadCache');
+  const card = listPage(page).locator(`.dl-card[data-book-id="${FREE_BOOK}"]`);
+  await expect(card.locator('.dl-pill')).toHaveText('Paused');
+  await expect(listPage(page).getByTestId('download-count')).toHaveText('1');
+  await expect(card).toContainText(/^.*4\/\d+ chapters available offline/);
+  await expect(card.getByRole('button', { name: 'Read offline' })).toBeVisible();
+  await animationsDone(page);
+  await page.screenshot({ path: testInfo.outputPath('downloads-paused.png') });
+
+  await card.getByRole('button', { name: 'Continue' }).click();
+  await expect(card.locator('.dl-pill')).toHaveText('Downloaded', { timeout: 20_000 });
+  // Progress announcements never put the list back on its loading view.
+  await expect(listPage(page).locator('.qm-loading-widget')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('downloads-complete.png') });
+
+  await card.getByRole('button', { name: 'Downloaded' }).click();
+  await expect.poll(() => stack(page)).toEqual(['/home', '/downloadCache', '/downloadBookDetail']);
+  const detail = detailPage(page);
+  await expect(detail.locator('.dl-summary-percent')).toHaveText('100%');
+  await expect(detail.locator('.dl-chapter-header')).toContainText(/(\d+) ready • 0 failed • \1 total/);
+  await animationsDone(page);
+  await page.screenshot({ path: testInfo.outputPath('download-detail.png') });
+
+  await detail.locator('.dl-chapter-card[data-chapter-index="2"]').click();
+  await expect(readerRoute(page)).toBeVisible();
+  const slot = await shownSlot(page);
+  expect([slot.bookId, slot.chapterPosition, slot.currentPageIndex]).toEqual([FREE_BOOK, 2, 0]);
+  await page.screenshot({ path: testInfo.outputPath('download-chapter-reader.png') });
+});
+
+test('a book kept on the device opens in the reader with its text as paragraphs, and keeps its place', async ({
+  page,
+}, testInfo) => {
+  await openShell(page);
+  await page.evaluate(() =>
+    (window as unknown as HookWindow).__qm.localBooks.putBook({
+      id: 'device-1',
+      title: 'A Device Book',
+      chapters: [
+        {
+          title: 'The First',
+          content: '  The road ran north.  \r\n\r\n\r\n\r\nIt rained all day. \t\r\nThe inn was full.\r\n',
+        },
+        { title: 'The Second', content: `${'第二章的句子。'.repeat(40)}` },
+      ],
+    }),
+  );
+  await push(page, '/readBook', {
+    url: 'app://novel/reader',
+    params: {
+      bookInfo: { bookId: 'local:device-1', title: 'A Device Book', chaptersIndex: 0, pageIndex: 0 },
+      bookItem: { id: 'local:device-1', title: 'A Device Book' },
+    },
+  });
+  const first = await shownSlot(page);
+  expect(first.content).toBe('The road ran north.\n\nIt rained all day.\nThe inn was full.');
+  await animationsDone(page);
+  await page.screenshot({ path: testInfo.outputPath('device-book-reader.png') });
+
+  for (let i = 0; i < 10 && (await shownSlot(page)).chapterPosition === 0; i++) {
+    await page.evaluate(() => (window as unknown as HookWindow).__qm.reader?.nextPage());
+  }
+  const second = await shownSlot(page);
+  expect(second.chapterPosition).toBe(1);
+  // One block of sentences reads as paragraphs of about eighty characters.
+  const paragraphs = second.content?.split('\n\n') ?? [];
+  expect(paragraphs.length).toBeGreaterThan(2);
+  expect(paragraphs.every((p) => p.length <= 80)).toBe(true);
+  await page.evaluate(() => (window as unknown as HookWindow).__qm.reader?.whenProgressSaved());
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as HookWindow).__qm.localBooks.service.getBook('device-1')),
+    )
+    .toMatchObject({ currentChapterIndex: 1, currentPageIndex: second.currentPageIndex });
+  await page.screenshot({ path: testInfo.outputPath('device-book-second-chapter.png') });
+});
+
+test('a popup opens the reading history, whose Continue Reading opens the book', async ({
+  page,
+  context,
+  baseURL,
+}, testInfo) => {
+  const faults = await faultScope(context, testInfo, baseURL ?? '');
+  const read = await page.request.post('/svc/novel/api/book/chapter/read', {
+    data: { bookId: FREE_BOOK, bookChapterId: chapterId(3) },
+  });
+  expect(read.ok()).toBe(true);
+  await faults.set(page, { popupLinks: ['/readhistory'] });
+  await openShell(page, { keepPopups: true });
+  const overlay = page.getByRole('dialog');
+  await overlay.locator('.app-popup-card').click();
+  await expect.poll(() => stack(page)).toEqual(['/home', '/readHistory']);
+
+  const history = page.locator('section[data-route="/readHistory"]');
+  await expect(history.getByRole('heading', { name: 'Browsing History' })).toBeVisible();
+  const card = history.locator(`.rh-card[data-book-id="${FREE_BOOK}"]`);
+  await expect(card).toContainText('Read to: ');
+  // The cover path is completed to an address, so the picture arrives.
+  await expect(card.locator('img')).toHaveAttribute('data-loaded', 'true');
+  await animationsDone(page);
+  await page.screenshot({ path: testInfo.outputPath('read-history.png') });
+
+  await card.getByRole('button', { name: 'Continue Reading' }).click();
+  await expect(readerRoute(page)).toBeVisible();
+  expect((await shownSlot(page)).bookId).toBe(FREE_BOOK);
+  await page.screenshot({ path: testInfo.outputPath('read-history-reader.png') });
+});
+
+test('with nothing downloaded the list says so, and an unknown download has no record', async ({
+  page,
+}, testInfo) => {
+  await openShell(page);
+  await push(page, '/downloadCache');
+  await expect(listPage(page).getByText('No downloads yet')).toBeVisible();
+  await expect(listPage(page).getByTestId('download-count')).toHaveText('0');
+  await page.screenshot({ path: testInfo.outputPath('downloads-empty.png') });
+  await push(page, '/downloadBookDetail', { bookId: 'unknown' });
+  await expect(detailPage(page).getByText('Download record not found')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('download-not-found.png') });
+});

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { appNavigator, type PageProps, useLogic } from '../../core';
+import { BookItem } from '../../models';
+import {
+  BookListItemWidget,
+  CustomTabBar,
+  DesignIcon,
+  FSmartRefresher,
+  LoadingWidget,
+  NoDataWidget,
+  QuillmereGlyph,
+  TabController,
+} from '../../ui';
+import { BookNewLogic, NEW_BOOK_TABS } from './book-new-logic';
+import './legacy-home.css';
+
+const NewBookList = observer(function NewBookList({ logic }: { logic: BookNewLogic }) {
+  if (logic.isLoading) return <LoadingWidget />;
+  if (logic.books.length === 0) return <NoDataWidget message="暂无数据" height={300} />;
+  return (
+    <FSmartRefresher
+      controller={logic.refreshController}
+      enablePullDown={false}
+      onLoading={() => void logic.onLoading()}
+      list={
+        <div className="legacy-new-rows">
+          {logic.books.map((book, index) => (
+            // The shared row opens the detail by the resource id, which these replies leave to `id`.
+            <BookListItemWidget
+              // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a book twice
+              key={`${book.id}-${index}`}
+              book={new BookItem({ ...book, resourceId: book.id })}
+            />
+          ))}
+        </div>
+      }
+    />
+  );
+});
+
+/** "/homeNewBook": new books in three lists, one tab each, page by page. */
+export default function BookNewPage({ entry }: PageProps<unknown>) {
+  const logic = useLogic(BookNewLogic, () => new BookNewLogic(), { tag: `new-${entry.id}` });
+  // Each opening starts on the first tab.
+  const [tabs] = useState(() => new TabController(NEW_BOOK_TABS.length));
+  const tap = (index: number) => {
+    tabs.animateTo(index);
+    void logic.typeChange(index);
+  };
+  return (
+    <div className="legacy-new-page" data-testid="book-new-page">
+      <header className="legacy-new-bar">
+        <button
+          type="button"
+          className="qm-app-bar-back"
+          aria-label="Back"
+          onClick={() => appNavigator.back()}
+        >
+          <DesignIcon glyph={QuillmereGlyph.arrowLeft} size={24} color={0xff000000} />
+        </button>
+        <div className="legacy-new-tabs">
+          <CustomTabBar
+            tabs={NEW_BOOK_TABS.map((label) => (
+              <span key={label} className="legacy-new-tab">
+                {label}
+              </span>
+            ))}
+            controller={tabs}
+            leftInset={8}
+            onTap={tap}
+          />
+        </div>
+      </header>
+      <div className="legacy-new-body">
+        <NewBookList logic={logic} />
+      </div>
+    </div>
+  );
+}
