@@ -10,6 +10,8 @@ export interface Purchase {
   currencyUsed: number;
   bonusUsed: number;
   at: string;
+  /** The fault scope of the browser test that bought it; the coin records list a scope's own. */
+  scope?: string | null;
 }
 
 export interface Order {

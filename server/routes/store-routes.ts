@@ -17,7 +17,7 @@ import { fixed, real } from '../seed/real';
 import { allSkus, type ProductCode, productJson, type SeedSku, storeProducts } from '../seed/store-products';
 import { coverOf } from '../shapes/book-shapes';
 import { subscriptionsByBook } from '../shapes/subscription-records';
-import { nowText, type StandInState } from '../stand-in-state';
+import { nowText, requestScope, type StandInState } from '../stand-in-state';
 
 /** Redeem codes of the stand-in and what each credits; each works once. */
 const REDEEM_CODES: Record<string, { coins: number; bonus: number }> = {
@@ -212,26 +212,34 @@ export function storeRoutes(state: StandInState): Hono {
     return jsonBody(c, success(null));
   });
 
-  // Coin records: the chapters bought in this run, then the older top-ups. Each record carries
-  // the keys of both readers: the coin details' spend tab and the older top-up records.
+  // Coin records: the chapters bought in this run (a browser test's scope sees its own), then
+  // the older top-ups. Each record carries the keys of both readers: the coin details' spend tab
+  // and the older top-up records. Ids stay with their records as new purchases come in.
   app.get('/novel/api/member/consume/page', (c) => {
     const now = Date.now();
-    const bought = [...state.purchases].reverse().map((p) => {
-      const chapter = chapterById(p.chapterId);
-      return {
-        book_title: chapter?.book.title ?? null,
-        chapter_title: chapter?.title ?? null,
-        price: p.price,
-        amount: real(p.price),
-        currency_used: p.currencyUsed,
-        bonus_used: p.bonusUsed,
-        created_at: p.at,
-        balance: String(p.price),
-        pay_type: null,
-        status: '1',
-      };
-    });
-    const toppedUp = seedTopUps.map((t) => ({
+    const scope = requestScope.getStore() ?? null;
+    const bought = state.purchases
+      .map((p, index) => ({ p, index }))
+      .filter(({ p }) => (p.scope ?? null) === scope)
+      .reverse()
+      .map(({ p, index }) => {
+        const chapter = chapterById(p.chapterId);
+        return {
+          id: String(10_000 + index),
+          book_title: chapter?.book.title ?? null,
+          chapter_title: chapter?.title ?? null,
+          price: p.price,
+          amount: real(p.price),
+          currency_used: p.currencyUsed,
+          bonus_used: p.bonusUsed,
+          created_at: p.at,
+          balance: String(p.price),
+          pay_type: null,
+          status: '1',
+        };
+      });
+    const toppedUp = seedTopUps.map((t, i) => ({
+      id: String(90_000 + i),
       book_title: null,
       chapter_title: null,
       price: t.coins,
@@ -243,8 +251,11 @@ export function storeRoutes(state: StandInState): Hono {
       pay_type: t.payType,
       status: t.status,
     }));
-    const list = [...bought, ...toppedUp].map((record, i) => ({ id: String(10_000 + i), ...record }));
-    const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
+    const { data, pager } = paginate(
+      [...bought, ...toppedUp],
+      queryInt(c, 'page', 1),
+      queryInt(c, 'pageSize', 20),
+    );
     return jsonBody(c, success(data, { pager }));
   });
 
