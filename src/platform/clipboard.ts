@@ -2,6 +2,18 @@
 export interface Clipboard {
   /** Resolves true once the text is on the clipboard. */
   writeText(text: string): Promise<boolean>;
+  /**
+   * The clipboard's text, read only where the user has already allowed it: never asks. Rejects
+   * when reading is not allowed or not possible.
+   */
+  readText(): Promise<string | null>;
+}
+
+export class ClipboardReadRefused extends Error {
+  constructor(state: string) {
+    super(`reading the clipboard is not allowed (${state})`);
+    this.name = 'ClipboardReadRefused';
+  }
 }
 
 /** The browser's async clipboard, with the selection copy as a fallback where it is missing. */
@@ -13,6 +25,13 @@ export class WebClipboard implements Clipboard {
     } catch {
       return copyBySelection(text);
     }
+  }
+
+  async readText(): Promise<string | null> {
+    // A read without the permission would prompt, or fail without a user gesture: ask first.
+    const status = await navigator.permissions.query({ name: 'clipboard-read' as PermissionName });
+    if (status.state !== 'granted') throw new ClipboardReadRefused(status.state);
+    return navigator.clipboard.readText();
   }
 }
 
