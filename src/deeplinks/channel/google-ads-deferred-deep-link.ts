@@ -1,12 +1,10 @@
 import { isLosslessNumber } from 'lossless-json';
-import { isIntegerLiteral, isJsonObject, type JsonValue } from '../../models';
+import { isIntegerLiteral } from '../../models';
 
 /** A two-way line to the platform side: calls out, and a handler for the calls that come back. */
 export interface MethodChannel {
-  invokeMethod(method: string, args?: JsonValue): Promise<JsonValue | undefined>;
-  setMethodCallHandler(
-    handler: (method: string, args: JsonValue | undefined) => Promise<JsonValue | undefined>,
-  ): void;
+  invokeMethod(method: string, args?: unknown): Promise<unknown>;
+  setMethodCallHandler(handler: (method: string, args: unknown) => Promise<unknown>): void;
 }
 
 export const DEFERRED_LINK_UPDATED = 'DeferredDeepLinkListener#onDeferredDeepLinkUpdated(String)';
@@ -16,9 +14,10 @@ export class GoogleAdsDeferredDeepLinkResult {
   constructor(readonly deepLink?: string) {}
 
   /** Reads the callback's map strictly: a wrong kind of value fails the reading. */
-  static fromMap(map: JsonValue | undefined): GoogleAdsDeferredDeepLinkResult {
-    if (!isJsonObject(map)) throw new TypeError('deferred deep link callback arguments are not a map');
-    const { deepLink, timestamp } = map;
+  static fromMap(map: unknown): GoogleAdsDeferredDeepLinkResult {
+    if (typeof map !== 'object' || map === null || Array.isArray(map))
+      throw new TypeError('deferred deep link callback arguments are not a map');
+    const { deepLink, timestamp } = map as Record<string, unknown>;
     if (deepLink !== undefined && deepLink !== null && typeof deepLink !== 'string')
       throw new TypeError('deferred deep link "deepLink" is not a text');
     if (timestamp !== undefined && timestamp !== null && !isInteger(timestamp))
@@ -27,7 +26,7 @@ export class GoogleAdsDeferredDeepLinkResult {
   }
 }
 
-const isInteger = (value: JsonValue) =>
+const isInteger = (value: unknown) =>
   (typeof value === 'number' && Number.isInteger(value)) ||
   (isLosslessNumber(value) && isIntegerLiteral(value));
 
@@ -87,7 +86,7 @@ export class MethodChannelGoogleAdsDeferredDeepLink extends GoogleAdsDeferredDee
   }
 
   /** A result call adds one result; any other call changes nothing. A malformed one fails. */
-  async callHandler(method: string, args: JsonValue | undefined): Promise<undefined> {
+  async callHandler(method: string, args: unknown): Promise<undefined> {
     if (method !== DEFERRED_LINK_UPDATED) return undefined;
     const result = GoogleAdsDeferredDeepLinkResult.fromMap(args);
     for (const listener of [...this.listeners]) listener.onData(result);
@@ -117,7 +116,7 @@ export class WebAdsDeferredLinkChannel implements MethodChannel {
     this.handler = handler;
   }
 
-  async invokeMethod(method: string): Promise<JsonValue | undefined> {
+  async invokeMethod(method: string): Promise<unknown> {
     if (method !== 'startFetch') return undefined;
     const handler = this.handler;
     if (handler) queueMicrotask(() => void handler(DEFERRED_LINK_UPDATED, {}).catch(() => {}));
