@@ -4,6 +4,8 @@ import { DEFERRED_LINK_UPDATED, type MethodChannel } from '../channel/google-ads
 export class FakeAdsChannel implements MethodChannel {
   readonly invoked: string[] = [];
   reply: unknown = null;
+  /** What the platform calls back with right after "startFetch", as the web's side does; none when null. */
+  answerOnFetch: { link?: string } | null = {};
   private handler: Parameters<MethodChannel['setMethodCallHandler']>[0] | null = null;
 
   setMethodCallHandler(handler: Parameters<MethodChannel['setMethodCallHandler']>[0]): void {
@@ -12,6 +14,8 @@ export class FakeAdsChannel implements MethodChannel {
 
   async invokeMethod(method: string): Promise<unknown> {
     this.invoked.push(method);
+    const answer = this.answerOnFetch;
+    if (method === 'startFetch' && answer) queueMicrotask(() => void this.deliver(answer.link));
     return this.reply;
   }
 
