@@ -108,7 +108,10 @@ describe('the wait for the token', () => {
   ])('%s', async (_name, arrivesAt, statuses, lastMessage) => {
     const { dispatcher, clock, state, trail, asked } = setUp();
     state.token = arrivesAt === 0 ? 'token-1' : null;
-    if (arrivesAt) clock.setTimeout(() => void (state.token = 'token-1'), arrivesAt);
+    if (arrivesAt)
+      clock.setTimeout(() => {
+        state.token = 'token-1';
+      }, arrivesAt);
     const started = clock.now();
     const done = dispatcher._openReader('1', null);
     let detailAt = -1;

@@ -29,7 +29,11 @@ describe("the page's own links", () => {
     const win = Object.assign(Object.create(window) as Window, {
       location: window.location,
       history: window.history,
-      launchQueue: { setConsumer: (c: typeof consumer) => void (consumer = c) },
+      launchQueue: {
+        setConsumer: (c: typeof consumer) => {
+          consumer = c;
+        },
+      },
     });
     const links = new WebAppLinks(win, '/');
     await links.getInitialLink();
