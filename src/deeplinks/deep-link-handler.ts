@@ -1,13 +1,12 @@
 import { ChannelConfig, type Clock, type TimerHandle } from '../core';
 import type { Clipboard } from '../platform';
-import { pairs } from '../tracking';
 import type {
   GoogleAdsDeferredDeepLink,
   GoogleAdsDeferredDeepLinkResult,
 } from './channel/google-ads-deferred-deep-link';
 import { DeepLinkDispatcher, type DispatchDeps } from './deep-link-dispatcher';
 import { isUri } from './deep-link-grammar';
-import { type DebugReport, errorText, errorTrace } from './deep-link-reports';
+import { type DebugReport, errorText, errorTrace, pairs } from './deep-link-reports';
 import { OneShot } from './one-shot';
 import type { AppLinks } from './sources/app-links';
 import type { FacebookDeferredDeepLinkService } from './sources/facebook-deferred-deep-link-service';

@@ -17,3 +17,11 @@ export const errorText = (error: unknown) => String(error);
 
 export const errorTrace = (error: unknown) =>
   `${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`;
+
+/**
+ * "name=value" pairs joined by ", ", an absent value written null: the attribution fetches'
+ * format, restated here so the first paint does not carry their module.
+ */
+export function pairs(entries: [string, string | null | undefined][]): string {
+  return entries.map(([name, value]) => `${name}=${value ?? 'null'}`).join(', ');
+}

@@ -9,13 +9,6 @@ export interface Clipboard {
   readText(): Promise<string | null>;
 }
 
-export class ClipboardReadRefused extends Error {
-  constructor(state: string) {
-    super(`reading the clipboard is not allowed (${state})`);
-    this.name = 'ClipboardReadRefused';
-  }
-}
-
 /** The browser's async clipboard, with the selection copy as a fallback where it is missing. */
 export class WebClipboard implements Clipboard {
   async writeText(text: string): Promise<boolean> {
@@ -28,10 +21,9 @@ export class WebClipboard implements Clipboard {
   }
 
   async readText(): Promise<string | null> {
-    // A read without the permission would prompt, or fail without a user gesture: ask first.
-    const status = await navigator.permissions.query({ name: 'clipboard-read' as PermissionName });
-    if (status.state !== 'granted') throw new ClipboardReadRefused(status.state);
-    return navigator.clipboard.readText();
+    // Read once or never at all: kept out of the code the first paint fetches.
+    const { readPermittedClipboardText } = await import('./clipboard-read');
+    return readPermittedClipboardText();
   }
 }
 

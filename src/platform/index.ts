@@ -13,7 +13,7 @@ export type {
   Unsubscribe,
 } from './billing';
 export { type Capabilities, capabilities, probeCapabilities } from './capabilities';
-export { type Clipboard, ClipboardReadRefused, WebClipboard } from './clipboard';
+export { type Clipboard, WebClipboard } from './clipboard';
 export { BrowserConnectivity, type Connectivity } from './connectivity';
 export {
   BrowserDeviceFacts,

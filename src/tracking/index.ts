@@ -1,6 +1,5 @@
 export type { FirebaseAnalyticsUtil } from './analytics/firebase-analytics-util';
 export type { InstallAttribution } from './attribution/install-attribution';
-export { pairs } from './attribution/referrer-links';
 export { DeviceInfoUtil } from './device/device-info-util';
 export { localIsoTime } from './device/local-time';
 export type { FacebookAppEventsUtil } from './facebook/facebook-app-events-util';

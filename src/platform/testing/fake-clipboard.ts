@@ -1,4 +1,5 @@
-import { type Clipboard, ClipboardReadRefused } from '../clipboard';
+import type { Clipboard } from '../clipboard';
+import { ClipboardReadRefused } from '../clipboard-read';
 
 /** Keeps what was copied, in order; reads the last, where reading is allowed. */
 export class FakeClipboard implements Clipboard {
