@@ -4,6 +4,7 @@ import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
+import { benchDeepLinks } from './deep-link-bench';
 import { benchDownloads } from './downloads-bench';
 import { benchHome } from './home-bench';
 import { benchReader } from './reader-bench';
@@ -28,6 +29,7 @@ const benches: Record<string, typeof benchStartup> = {
   store: benchStore,
   'book-detail': benchBookDetail,
   downloads: benchDownloads,
+  'deep-links': benchDeepLinks,
 };
 
 const only = process.argv.slice(2);
