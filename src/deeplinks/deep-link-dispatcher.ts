@@ -110,9 +110,9 @@ export class DeepLinkDispatcher {
       deps.result(tag, code, { action: 'book', bookId, errorInfo });
     try {
       deps.overlay.show();
-      // The catalogue is wanted only for a chapter the link names: asked beside the detail.
-      const linkedPosition = linkChapterId ? deps.chapterPosition(bookId, linkChapterId) : null;
       await this._ensureLoginReady();
+      // The catalogue is wanted only for a chapter the link names: asked beside the detail.
+      const linkedPosition = linkChapterId ? this.positionOf(bookId, linkChapterId) : null;
       const detail = await this._getBookDetailWithRetry(bookId);
       if (!detail) {
         deps.overlay.hide();
@@ -125,7 +125,7 @@ export class DeepLinkDispatcher {
       const position = linkedPosition
         ? await linkedPosition
         : chapterId
-          ? await deps.chapterPosition(readerBookId, chapterId)
+          ? await this.positionOf(readerBookId, chapterId)
           : null;
       const info = new NovelBookInfo({
         bookId: readerBookId,
@@ -162,6 +162,11 @@ export class DeepLinkDispatcher {
       deps.overlay.error('Failed to open reader');
       report('reader_open_failed', errorText(error));
     }
+  }
+
+  /** A chapter that cannot be placed opens the book where the reader's stored place says. */
+  private positionOf(bookId: string, chapterId: string): Promise<number | null> {
+    return this.deps.chapterPosition(bookId, chapterId).catch(() => null);
   }
 
   async _ensureLoginReady(): Promise<void> {
