@@ -56,7 +56,10 @@ test('a book link opens its chapter, puts the book on the shelf, and is not open
   expect((await shelfAdds(page, scope)).filter((id) => id === BOOK_ID)).toEqual([BOOK_ID]);
 });
 
-test('a book link the reader copied opens its chapter, and the clipboard is cleared', async ({ page, context }) => {
+test('a book link the reader copied opens its chapter, and the clipboard is cleared', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto('/__standin/health');
   await page.evaluate(
