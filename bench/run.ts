@@ -5,6 +5,7 @@ import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
+import { benchDeepLinks } from './deep-link-bench';
 import { benchDownloadPages } from './download-pages-bench';
 import { benchDownloads } from './downloads-bench';
 import { benchHome } from './home-bench';
@@ -32,6 +33,7 @@ const benches: Record<string, typeof benchStartup> = {
   'book-detail': benchBookDetail,
   'book-end': benchBookEnd,
   downloads: benchDownloads,
+  'deep-links': benchDeepLinks,
   'download-pages': benchDownloadPages,
   rankings: benchRankings,
 };

@@ -1,13 +1,19 @@
 import { FService, UserData } from '../../api';
 import { BookshelfLogic, LegacyBookshelfLogic } from '../../bookshelf';
 import { BrowserHistory, registry } from '../../core';
+import { loadDeepLinks } from '../../deeplinks';
 import { FindLogic, GenresLogic, LegacyGenresLogic } from '../../discover';
 import { LegacyHomeLogic, registerHomeLogic } from '../../home';
 import { LocalizationService } from '../../l10n';
 import { createMiddleMineLogic, createMineLogic, MiddleMineLogic, MineLogic } from '../../mine';
 import { PaymentBottomSheet } from '../../store';
 import { FTips } from '../../utils';
+import { APPRouter } from '../routes/app-router';
 import { defaultShellServices, type ShellServices } from './shell-services';
+
+/** The deep-link handler, its code fetched on first use; it opens the reader through the app's router. */
+const deepLinks = () =>
+  loadDeepLinks().then((m) => m.deepLinkHandler((option) => APPRouter._getInstance().route(option)));
 
 let services: ShellServices | null = null;
 
@@ -40,6 +46,12 @@ export function shellServices(): ShellServices {
     },
     showPaymentSheet: (kind) => PaymentBottomSheet.show(null, kind),
     scrollGenresToTop: () => registry.tryFind(LegacyGenresLogic)?.scrollToTop(),
+    startDeepLinks: async () => {
+      const handler = await deepLinks();
+      await handler.initialize();
+      await handler.handleInitialLink();
+    },
+    handleDeepLink: async (link) => (await deepLinks()).handleDeepLink(link),
   });
   return services;
 }
