@@ -1,1 +1,2 @@
+export { VideoLogic } from './video-logic';
 export { VideoPlayerAdapter } from './video-player-adapter';
