@@ -63,6 +63,7 @@ export class VideoPlayerAdapter {
 
   /** Ends when the open does: ready, finally failed, or disposed. Rejects only for an unparsable network address. */
   async open(source: string): Promise<void> {
+    if (this.disposed) return;
     const src = source.startsWith('http') ? new URL(source).href : source;
     await this._doOpen(src);
   }

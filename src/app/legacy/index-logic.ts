@@ -1,6 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { eventBus, LanguageSwitchEvent, registry } from '../../core';
-import { createMiddleMineLogic, MiddleMineLogic } from '../../mine';
+import { MiddleMineLogic } from '../../mine';
 import { readerPorts } from '../../reader';
 import { TabShellLogic } from '../shell/tab-shell-logic';
 
