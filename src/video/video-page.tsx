@@ -50,7 +50,12 @@ const VideoItem = observer(
     const failed = logic.failedIndexes.has(index);
     const favorite = logic.videoLogic.isFavorite(item);
     return (
-      <div className="video-item-layers" data-testid="video-item" data-index={index}>
+      <div
+        className="video-item-layers"
+        data-testid="video-item"
+        data-index={index}
+        data-book-id={item.bookId ?? ''}
+      >
         {failed ? (
           <button
             type="button"
@@ -126,7 +131,7 @@ const VideoItem = observer(
             : null}
         </div>
         {logic._shouldShowCenterPlay(index) ? (
-          <div className="video-center video-center-play" aria-label="paused">
+          <div className="video-center video-center-play" role="img" aria-label="paused">
             <QuillmereSvgIcon glyph={QuillmereGlyph.play} size={64} color={0xb3ffffff} strokeWidth={1.5} />
           </div>
         ) : null}
@@ -185,6 +190,8 @@ const Pager = observer(({ logic }: { logic: VideoPageLogic }) => {
     );
   }
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the whole trailer is the tap target; its buttons are its own.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users have the Detail and Favorite buttons.
     <div
       ref={ref}
       className="video-pager"
