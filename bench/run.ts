@@ -13,6 +13,7 @@ import { benchSignIn } from './sign-in-bench';
 import { benchStartup } from './startup-bench';
 import { benchStore } from './store-bench';
 import { benchTurnModes } from './turn-modes-bench';
+import { benchVideo } from './video-bench';
 
 const benches: Record<string, typeof benchStartup> = {
   startup: benchStartup,
@@ -28,6 +29,7 @@ const benches: Record<string, typeof benchStartup> = {
   store: benchStore,
   'book-detail': benchBookDetail,
   downloads: benchDownloads,
+  video: benchVideo,
 };
 
 const only = process.argv.slice(2);

@@ -65,8 +65,13 @@ test('the trailer feed by touch: plays, swipes to the next, pauses off the tab, 
   await painted(page);
   await page.screenshot({ path: 'test-results/trailer-feed-first.png' });
 
-  // A swipe up settles on the next trailer, which plays; the first one's player is gone.
+  // A pull down at the first trailer refreshes the feed, which plays from its start again.
   const cdp = await page.context().newCDPSession(page);
+  await drag(cdp, { x: 187, y: 250 }, { x: 187, y: 450 });
+  await expect(page.getByText('Refreshed')).toBeVisible();
+  await plays(page, 0);
+
+  // A swipe up settles on the next trailer, which plays; the first one's player is gone.
   await drag(cdp, { x: 187, y: 600 }, { x: 187, y: 200 });
   await plays(page, 1);
   await expect(item(page, 0).locator('video')).toHaveCount(0);

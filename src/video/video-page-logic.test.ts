@@ -27,8 +27,9 @@ function fakeElement(): HTMLVideoElement {
   return el;
 }
 
+/** Lets opens finish and the frames after a page change pass. */
 const settle = async (clock: FakeClock) => {
-  for (let i = 0; i < 6; i++) await clock.advance(0);
+  for (let i = 0; i < 6; i++) await clock.advance(16);
 };
 
 describe('VideoPageLogic', () => {
@@ -54,11 +55,15 @@ describe('VideoPageLogic', () => {
     ports = new FakeVideoPorts();
     feed = new VideoLogic();
     made = [];
-    page = new VideoPageLogic(feed, () => {
-      const adapter = new VideoPlayerAdapter(fakeElement);
-      made.push(adapter);
-      return adapter;
-    });
+    page = new VideoPageLogic(
+      feed,
+      () => {
+        const adapter = new VideoPlayerAdapter(fakeElement);
+        made.push(adapter);
+        return adapter;
+      },
+      (work) => clock.setTimeout(work, 16),
+    );
   });
   afterEach(() => {
     page.unmount();
@@ -238,7 +243,11 @@ describe('VideoPageLogic', () => {
 
   it('leaves the outside pause with the newer page when an older one goes', async () => {
     await start(trailerPage(2, null));
-    const newer = new VideoPageLogic(feed, () => new VideoPlayerAdapter(fakeElement));
+    const newer = new VideoPageLogic(
+      feed,
+      () => new VideoPlayerAdapter(fakeElement),
+      (work) => clock.setTimeout(work, 16),
+    );
     newer.mount(true);
     page.unmount();
     pauseCurrentPlayback();

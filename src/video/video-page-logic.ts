@@ -58,6 +58,9 @@ export class VideoPageLogic {
   constructor(
     readonly videoLogic: VideoLogic,
     private readonly createAdapter: () => VideoPlayerAdapter = () => new VideoPlayerAdapter(),
+    /** Runs work after the next frame is drawn, so a settling swipe paints before players are swapped. */
+    private readonly afterFrame: (work: () => void) => void = (work) =>
+      requestAnimationFrame(() => clock().setTimeout(work, 0)),
   ) {
     makeObservable(this, {
       currentIndex: observable,
@@ -154,10 +157,24 @@ export class VideoPageLogic {
     }
   }
 
-  _prepareAround(index: number): void {
-    void this._initController(index);
-    void this._initController(index + 1);
-    this._disposeFarControllers(index);
+  /**
+   * Players for the item and the next one, none for others. `soon`: the next item's player and
+   * the disposals wait a frame each, unless the item itself has no player yet.
+   */
+  _prepareAround(index: number, { soon = false } = {}): void {
+    if (!soon || !this.players.has(index)) {
+      this._disposeFarControllers(index);
+      void this._initController(index);
+      void this._initController(index + 1);
+      return;
+    }
+    this.afterFrame(() => {
+      if (!this.mounted || this.currentIndex !== index) return;
+      this._disposeFarControllers(index);
+      this.afterFrame(() => {
+        if (this.mounted && this.currentIndex === index) void this._initController(index + 1);
+      });
+    });
   }
 
   private _disposeFarControllers(index: number): void {
@@ -259,13 +276,17 @@ export class VideoPageLogic {
   /** The pager settled on an item. */
   _onPageChanged(index: number): void {
     if (this.items.length === 0 || index === this.currentIndex) return;
-    this._resetPlaybackToStart(this.currentIndex);
+    const previous = this.currentIndex;
+    // A player that leaves the window is disposed next frame: no rewind for it.
+    if (previous === index + 1) this._resetPlaybackToStart(previous);
+    else this.players.get(previous)?.pause();
     runInAction(() => {
       this.currentIndex = index;
       this.userPaused = false;
     });
-    this._prepareAround(index);
+    // The trailer on screen plays first; the players around it change in the frames after.
     this._syncPlayback();
+    this._prepareAround(index, { soon: true });
     this._prefetchMoreIfNeeded(index);
     this.rebuild();
   }
@@ -274,7 +295,8 @@ export class VideoPageLogic {
     const player = this.players.get(index);
     if (!player) return;
     player.pause();
-    void player.rewind();
+    // Seeking costs a few milliseconds: after the settling frame is drawn.
+    this.afterFrame(() => void player.rewind());
   }
 
   /** A tap on the item: pause or play; the first tap also turns the sound on. */

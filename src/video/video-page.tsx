@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { appNavigator, useRouteEntry } from '../core';
+import { appNavigator, useRouteEntry, w } from '../core';
 import { useTr } from '../l10n';
 import type { BookFindItem } from '../models';
 import { CircularSpinner, QuillmereGlyph, QuillmereSvgIcon } from '../ui';
@@ -132,12 +132,23 @@ const VideoItem = observer(
         </div>
         {logic._shouldShowCenterPlay(index) ? (
           <div className="video-center video-center-play" role="img" aria-label="paused">
-            <QuillmereSvgIcon glyph={QuillmereGlyph.play} size={64} color={0xb3ffffff} strokeWidth={1.5} />
+            <QuillmereSvgIcon glyph={QuillmereGlyph.play} size={w(72)} color={0xb3ffffff} strokeWidth={1.5} />
           </div>
         ) : null}
       </div>
     );
   },
+);
+
+/** One page of the pager; only those around the item on screen draw their trailer. */
+const FeedSection = observer(
+  ({ logic, index, item }: { logic: VideoPageLogic; index: number; item: BookFindItem }) => (
+    <section className="video-item" aria-label={item.title ?? ''}>
+      {Math.abs(index - logic.currentIndex) <= DRAWN_AROUND ? (
+        <VideoItem logic={logic} index={index} item={item} />
+      ) : null}
+    </section>
+  ),
 );
 
 const Pager = observer(({ logic }: { logic: VideoPageLogic }) => {
@@ -209,11 +220,7 @@ const Pager = observer(({ logic }: { logic: VideoPageLogic }) => {
       {items.map((item, index) => (
         // Feed items may lack ids, and a refresh replaces the list whole.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <section key={index} className="video-item" aria-label={item.title ?? ''}>
-          {Math.abs(index - logic.currentIndex) <= DRAWN_AROUND ? (
-            <VideoItem logic={logic} index={index} item={item} />
-          ) : null}
-        </section>
+        <FeedSection key={index} logic={logic} index={index} item={item} />
       ))}
     </div>
   );
