@@ -259,7 +259,7 @@ export const VideoPage = observer(({ active }: { active: boolean }) => {
   }, [logic, entry]);
 
   return (
-    <div className="video-page" data-testid="video-page">
+    <div className="video-page" data-testid="video-page" data-page="VideoPage">
       <Pager logic={logic} />
     </div>
   );
