@@ -1,5 +1,6 @@
 // `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
 import { benchBookDetail } from './book-detail-bench';
+import { benchBookEnd } from './book-end-bench';
 import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
@@ -28,6 +29,7 @@ const benches: Record<string, typeof benchStartup> = {
   bookshelf: benchBookshelf,
   store: benchStore,
   'book-detail': benchBookDetail,
+  'book-end': benchBookEnd,
   downloads: benchDownloads,
   video: benchVideo,
 };

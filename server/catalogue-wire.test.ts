@@ -6,6 +6,7 @@ import { FakeClock } from '../src/core/testing';
 import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';
 import { fingerprint, type RecordedRequest } from './request-recorder';
+import { seedOwnComments } from './seed/account-records';
 import { books } from './seed/books';
 import { ids } from './seed/ids';
 
@@ -15,6 +16,8 @@ const member = books[2];
 const chapter = ids.chapter(paid.index, 3);
 const locked = ids.chapter(paid.index, 12);
 const comment = ids.comment(paid.index, 4);
+/** The user's own chapter and paragraph comments: each kind is deleted through its own path. */
+const ownOfKind = (kind: string) => seedOwnComments.find((o) => o.type === kind)?.id ?? '';
 const author = ids.author(paid.authorIndex);
 const profile = { id: ids.member(1), nickname: 'Guest 0001', avatar: 'avatars/guest.svg' };
 
@@ -442,13 +445,13 @@ const catalogue: [string, Call, Wire][] = [
   ],
   [
     'delComment of kind "1"',
-    () => FService.delComment(comment, '1'),
-    del(`/bookmall/api/book/comment/chapter/${comment}`),
+    () => FService.delComment(ownOfKind('1'), '1'),
+    del(`/bookmall/api/book/comment/chapter/${ownOfKind('1')}`),
   ],
   [
     'delComment of kind "2" uses the paragraph path',
-    () => FService.delComment(comment, '2'),
-    del(`/bookmall/api/book/comment/section/${comment}`),
+    () => FService.delComment(ownOfKind('2'), '2'),
+    del(`/bookmall/api/book/comment/section/${ownOfKind('2')}`),
   ],
   ['getUserInfo', () => FService.getUserInfo(), get('/api/user')],
   ['getUserBalance', () => FService.getUserBalance(), get('/api/user/balance')],

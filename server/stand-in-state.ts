@@ -1,5 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { books } from './seed/books';
+import { authorOf, books } from './seed/books';
 import { ids } from './seed/ids';
 import { StoreServer } from './store-server';
 
@@ -43,7 +43,24 @@ export interface Wallet {
   currency: number;
   bonus: number;
   vipDays: number;
+  monthTickets: number;
+  recommendTickets: number;
 }
+
+/** What readers have given one book on top of its seeded totals. */
+export interface BookVotes {
+  amount: number;
+  monthTicket: number;
+  recommend: number;
+}
+
+const freshWallet = (): Wallet => ({
+  currency: 500,
+  bonus: 120,
+  vipDays: 0,
+  monthTickets: 2,
+  recommendTickets: 5,
+});
 
 /** The fault scope of the request being served (see `SwitchBoard`); none outside a request. */
 export const requestScope = new AsyncLocalStorage<string | null>();
@@ -64,7 +81,7 @@ export class StandInState {
   avatar = 'avatars/guest.svg';
   /** Profile fields the user edited, sent back as given. */
   readonly profileEdits: Record<string, unknown> = {};
-  private readonly sharedWallet: Wallet = { currency: 500, bonus: 120, vipDays: 0 };
+  private readonly sharedWallet: Wallet = freshWallet();
   private readonly wallets = new Map<string, Wallet>();
   /** Pictures uploaded by the user, by the file name they are served under. */
   readonly uploads = new Map<string, { bytes: Uint8Array; type: string }>();
@@ -78,7 +95,12 @@ export class StandInState {
   readonly reads: { bookId: string; chapterId: string; at: string }[] = [
     { bookId: books[0].id, chapterId: ids.chapter(0, 3), at: '2025-06-24 21:30:00' },
   ];
-  readonly followed = new Set<string>([ids.author(0)]);
+  /** Five authors of the catalogue, the first author among them. */
+  readonly followed = new Set<string>(
+    [ids.author(0), ...new Set(books.map((book) => authorOf(book).id))].slice(0, 5),
+  );
+  /** Tips and tickets given to each book, by book id. */
+  readonly bookVotes = new Map<string, BookVotes>();
   readonly likedComments = new Set<string>();
   readonly deletedComments = new Set<string>();
   readonly postedComments: PostedComment[] = [];
@@ -104,7 +126,7 @@ export class StandInState {
    * other test's balance; the other scopes keep sharing one wallet.
    */
   openWallet(scope: string, wallet: Partial<Wallet> = {}): Wallet {
-    const opened = { currency: 500, bonus: 120, vipDays: 0, ...wallet };
+    const opened = { ...freshWallet(), ...wallet };
     this.wallets.set(scope, opened);
     return opened;
   }
@@ -127,11 +149,25 @@ export class StandInState {
   set bonus(value: number) {
     this.wallet().bonus = value;
   }
+  /** The balances of the request being served, for spending them. */
+  get purse(): Wallet {
+    return this.wallet();
+  }
   get vipDays(): number {
     return this.wallet().vipDays;
   }
   set vipDays(value: number) {
     this.wallet().vipDays = value;
+  }
+
+  /** What a book was given, created empty on first use. */
+  votesOf(bookId: string): BookVotes {
+    let votes = this.bookVotes.get(bookId);
+    if (!votes) {
+      votes = { amount: 0, monthTicket: 0, recommend: 0 };
+      this.bookVotes.set(bookId, votes);
+    }
+    return votes;
   }
 
   /** A fresh 19-digit id for something the user made. */

@@ -54,7 +54,7 @@ function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoa
     taxonomyRoutes(),
     bookListRoutes(),
     readingRoutes(state, board),
-    authorRoutes(),
+    authorRoutes(state),
     commentRoutes(state),
     accountRoutes(state, tokens, accounts, board),
     shelfRoutes(state),
@@ -62,7 +62,7 @@ function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoa
     messageRoutes(state),
     purchaseRoutes(state),
     storeRoutes(state),
-    voteRoutes(),
+    voteRoutes(state),
     rewardRoutes(state),
     trackingRoutes(board),
     ipEchoRoutes(board),
@@ -140,7 +140,15 @@ function adminRoutes(
     if (!scope) return c.json({ error: 'scope needed' }, 400);
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
     const pick = (key: string) => (typeof body?.[key] === 'number' ? { [key]: body[key] as number } : {});
-    return c.json(state.openWallet(scope, { ...pick('currency'), ...pick('bonus'), ...pick('vipDays') }));
+    return c.json(
+      state.openWallet(scope, {
+        ...pick('currency'),
+        ...pick('bonus'),
+        ...pick('vipDays'),
+        ...pick('monthTickets'),
+        ...pick('recommendTickets'),
+      }),
+    );
   });
   app.get('/__standin/requests', (c) => c.json(recorder.list()));
 

@@ -96,8 +96,8 @@ export function accountRoutes(
     jsonBody(
       c,
       success({
-        ticket1: '2',
-        ticket2: '5',
+        ticket1: String(state.purse.monthTickets),
+        ticket2: String(state.purse.recommendTickets),
         ticket3: '0',
         balance: '0',
         currency: String(state.currency),

@@ -8,6 +8,7 @@ import { authorOf, bookById, books, type SeedBook } from '../seed/books';
 import { bookWords } from '../seed/chapters';
 import { person } from '../seed/people';
 import { bookJson } from '../shapes/book-shapes';
+import type { StandInState } from '../stand-in-state';
 
 const booksBy = (authorId: string) => books.filter((book) => authorOf(book).id === authorId);
 
@@ -32,11 +33,14 @@ function fans(book: SeedBook, count: number) {
 }
 
 /** Authors, their books and the fan rankings. */
-export function authorRoutes(): Hono {
+export function authorRoutes(state: StandInState): Hono {
   const app = new Hono();
 
-  app.get('/novel/api/author/info/:authorId', (c) => {
-    const authorId = c.req.param('authorId');
+  // Asked with a book's id, it answers that book's author; an author's id works too.
+  app.get('/novel/api/author/info/:id', (c) => {
+    const id = c.req.param('id');
+    const book = bookById(id);
+    const authorId = book ? authorOf(book).id : id;
     const written = booksBy(authorId);
     if (written.length === 0) return jsonBody(c, fail(1, 'Author not found'));
     const { name } = authorOf(written[0]);
@@ -44,7 +48,10 @@ export function authorRoutes(): Hono {
       c,
       success({
         total_words: String(written.reduce((sum, book) => sum + bookWords(book), 0)),
-        myfans: String(written.reduce((sum, book) => sum + (book.favors % 5_000), 0)),
+        myfans: String(
+          written.reduce((sum, book) => sum + (book.favors % 5_000), 0) +
+            (state.followed.has(authorId) ? 1 : 0),
+        ),
         profile:
           written[0].language === 'en'
             ? `${name} writes stories of love and courage.`

@@ -136,7 +136,7 @@ export function bookListRoutes(): Hono {
           .sort((a, b) => Number(b.category === book.category) - Number(a.category === book.category))
       : [];
     const { data } = paginate(similar, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
-    return jsonBody(c, success(data.map(bookDetailJson)));
+    return jsonBody(c, success(data.map((book) => bookDetailJson(book))));
   });
 
   return app;

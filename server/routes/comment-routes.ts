@@ -4,7 +4,8 @@ import { jsonBody } from '../json-body';
 import { paginate } from '../paging';
 import { queryInt } from '../query-int';
 import { readJson } from '../read-json';
-import { authorOf, bookById, books } from '../seed/books';
+import { seedOwnComments } from '../seed/account-records';
+import { authorOf, bookById, books, type SeedBook } from '../seed/books';
 import { chapterById, type SeedChapter } from '../seed/chapters';
 import { ids } from '../seed/ids';
 import { paragraphIndexOf, seededParagraphs } from '../seed/paragraph-comments';
@@ -179,51 +180,108 @@ export function commentRoutes(state: StandInState): Hono {
     return jsonBody(c, success(data, { pager }));
   });
 
+  interface OwnComment {
+    id: string;
+    /** "0" a book comment, "1" a chapter comment, "2" a paragraph comment. */
+    kind: '0' | '1' | '2';
+    book: SeedBook | undefined;
+    chapterId: string | null;
+    comment: string;
+    replyTo: string | null;
+    at: string;
+  }
+
+  /** The user's own comments of every kind, newest first. */
+  const ownComments = (): OwnComment[] => {
+    const now = Date.now();
+    const seeded = seedOwnComments.map(
+      (o): OwnComment => ({
+        id: o.id,
+        kind: o.type,
+        book: o.book,
+        chapterId: o.chapterNo === null ? null : ids.chapter(o.book.index, o.chapterNo),
+        comment: o.comment,
+        replyTo: null,
+        at: nowText(new Date(now - o.hoursAgo * 60 * 60 * 1000)),
+      }),
+    );
+    const posted = state.postedComments.map(
+      (p): OwnComment => ({
+        id: p.id,
+        kind: '0',
+        book: bookById(p.bookId),
+        chapterId: null,
+        comment: p.comment,
+        replyTo: p.replyTo,
+        at: p.at,
+      }),
+    );
+    const onChapters = state.chapterComments.map(
+      (p): OwnComment => ({
+        id: p.id,
+        kind: p.section === null ? '1' : '2',
+        book: chapterById(p.chapterId)?.book,
+        chapterId: p.chapterId,
+        comment: p.comment,
+        replyTo: null,
+        at: p.at,
+      }),
+    );
+    return [...posted, ...onChapters]
+      .reverse()
+      .concat(seeded)
+      .filter((o) => !state.deletedComments.has(o.id));
+  };
+
   app.get('/bookmall/api/book/comment/mineComments', (c) => {
-    const mine = state.postedComments
-      .filter((p) => !state.deletedComments.has(p.id))
-      .map((p) => {
-        const book = bookById(p.bookId);
-        return {
-          id: p.id,
-          paragraph: null,
-          author_muid: null,
-          created_at: p.at,
-          chapter_title: null,
-          type: '0',
-          title: book?.title ?? null,
-          nickname: state.nickname,
-          to_avatar: null,
-          to_nums: '0',
-          tip_off: '0',
-          nums: '0',
-          likes: state.likedComments.has(p.id) ? '1' : '0',
-          to_nickname: null,
-          author: book ? authorOf(book).name : null,
-          book_id: p.bookId,
-          avatar: state.avatar,
-          book_chapter_id: null,
-          is_top: '0',
-          muid: state.userId,
-          deleted: '0',
-          to_comment: null,
-          parent_id: p.replyTo ?? '0',
-          is_fine: '0',
-          comment: p.comment,
-          status: '1',
-        };
-      });
+    if (c.req.query('userId') !== state.userId) return jsonBody(c, fail(1, 'User not found'));
+    const mine = ownComments().map((o) => ({
+      id: o.id,
+      paragraph: o.kind === '2' ? '0' : null,
+      author_muid: null,
+      created_at: o.at,
+      chapter_title: o.chapterId ? (chapterById(o.chapterId)?.title ?? null) : null,
+      type: o.kind,
+      title: o.book?.title ?? null,
+      nickname: state.nickname,
+      to_avatar: null,
+      to_nums: '0',
+      tip_off: '0',
+      nums: o.kind === '0' ? String(repliesTo(o.id)) : '0',
+      likes: state.likedComments.has(o.id) ? '1' : '0',
+      to_nickname: null,
+      author: o.book ? authorOf(o.book).name : null,
+      book_id: o.book?.id ?? null,
+      avatar: state.avatar,
+      book_chapter_id: o.chapterId,
+      is_top: '0',
+      muid: state.userId,
+      deleted: '0',
+      to_comment: null,
+      parent_id: o.replyTo ?? '0',
+      is_fine: '0',
+      comment: o.comment,
+      status: '1',
+    }));
     const { data, pager } = paginate(mine, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
     return jsonBody(c, success(data, { pager }));
   });
 
-  const remove = (c: Context) => {
-    state.deletedComments.add(c.req.param('commentId') ?? '');
+  const repliesTo = (id: string) =>
+    state.postedComments.filter((p) => p.replyTo === id && !state.deletedComments.has(p.id)).length;
+
+  /** Each kind of comment is deleted through its own path; another path does not find it. */
+  const remove = (kind: '0' | '1' | '2') => (c: Context) => {
+    const id = c.req.param('commentId') ?? '';
+    const seededBookComment = kind === '0' && ids.parseComment(id) !== null;
+    const own = ownComments().find((o) => o.id === id && o.kind === kind);
+    if (!own && !seededBookComment) return jsonBody(c, fail(1, 'Comment not found'));
+    state.deletedComments.add(id);
     return jsonBody(c, success(null));
   };
-  app.delete('/bookmall/api/book/comment/chapter/:commentId', remove);
-  app.delete('/bookmall/api/book/comment/section/:commentId', remove);
-  app.delete('/bookmall/api/book/comment/:commentId', remove);
+  app.delete('/bookmall/api/book/comment/chapter/:commentId', remove('1'));
+  app.delete('/bookmall/api/book/comment/section/:commentId', remove('2'));
+  app.delete('/bookmall/api/book/comment/:commentId', remove('0'));
 
   return app;
 }

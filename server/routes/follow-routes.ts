@@ -13,16 +13,18 @@ import type { StandInState } from '../stand-in-state';
 export function followRoutes(state: StandInState): Hono {
   const app = new Hono();
   const isAuthor = (id: unknown) => books.some((book) => authorOf(book).id === id);
+  /** A follow entry's own id, kept while the follow lasts: the author id under its own prefix. */
+  const entryId = (authorId: string) => `1941${authorId.slice(4)}`;
 
   app.get('/bookmall/api/member/mineCares', (c) => {
-    const list = [...state.followed].map((authorId, i) => {
+    const list = [...state.followed].map((authorId) => {
       const written = books.filter((book) => authorOf(book).id === authorId);
       return {
         muid: state.userId,
         tenant_id: TENANT_ID,
         author_muid: authorId,
         nickname: written[0] ? authorOf(written[0]).name : null,
-        id: String(7_000 + i),
+        id: entryId(authorId),
         avatar: `avatars/${authorId}.svg`,
         author_id: authorId,
         care_num: String(written.length * 13),
@@ -49,8 +51,11 @@ export function followRoutes(state: StandInState): Hono {
     return jsonBody(c, success(null));
   });
 
-  app.delete('/bookmall/api/member/removeFans/:authorId', (c) => {
-    state.followed.delete(c.req.param('authorId'));
+  // The followed-authors list sends its entry's id, the author page the author's.
+  app.delete('/bookmall/api/member/removeFans/:id', (c) => {
+    const id = c.req.param('id');
+    const authorId = [...state.followed].find((a) => a === id || entryId(a) === id);
+    if (authorId) state.followed.delete(authorId);
     return jsonBody(c, success(null));
   });
 

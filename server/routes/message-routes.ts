@@ -3,21 +3,15 @@ import { fail, success } from '../envelope';
 import { jsonBody } from '../json-body';
 import { paginate } from '../paging';
 import { queryInt } from '../query-int';
+import { seedMessages } from '../seed/account-records';
 import { articleCategories, articles, type SeedArticleCategory } from '../seed/articles';
-import { books, languageOf } from '../seed/books';
+import { languageOf } from '../seed/books';
 import { SEED_TIME, TENANT_ID } from '../seed/categories';
 import { ids } from '../seed/ids';
 import type { Language } from '../seed/phrases';
-import type { StandInState } from '../stand-in-state';
+import { nowText, type StandInState } from '../stand-in-state';
 
-const MESSAGE_TEXTS = [
-  'Welcome to Quillmere! Your first chapters are on us.',
-  'A book on your shelf has a new chapter.',
-  'Someone liked your comment.',
-  'Your membership offer ends soon.',
-  'Thank you for your support of this book.',
-  'Check in today to collect your lilies.',
-];
+const HOUR = 60 * 60 * 1000;
 
 function categoryJson(category: SeedArticleCategory, parentId: string, language: Language): unknown {
   return {
@@ -54,17 +48,19 @@ export function messageRoutes(state: StandInState): Hono {
   const app = new Hono();
 
   app.get('/bookmall/api/author/message', (c) => {
-    const type = c.req.query('type') ?? '0';
-    const list = MESSAGE_TEXTS.map((msg, i) => {
-      const id = String(6_000 + i);
-      return {
-        inform_id: String(100 + i),
-        msg,
+    // One type or a comma-separated list of them; each message answers with its own.
+    const types = new Set((c.req.query('type') ?? '0').split(',').map((t) => t.trim()));
+    const now = Date.now();
+    const list = seedMessages
+      .filter((m) => types.has(m.type))
+      .map((m) => ({
+        inform_id: String(Number(m.id) - 5_900),
+        msg: m.msg,
         tenant_id: TENANT_ID,
-        btype: '0',
-        created_at: SEED_TIME,
-        book_id: books[i].id,
-        type,
+        btype: m.btype,
+        created_at: nowText(new Date(now - m.hoursAgo * HOUR)),
+        book_id: m.bookId,
+        type: m.type,
         from_avatar: 'avatars/system.svg',
         created_by: 'system',
         muid: state.userId,
@@ -74,10 +70,9 @@ export function messageRoutes(state: StandInState): Hono {
         from_muid: ids.member(0),
         updated_by: 'system',
         from_nickname: 'Quillmere',
-        id,
-        status: state.allMessagesRead || state.readMessages.has(id) ? '1' : '0',
-      };
-    });
+        id: m.id,
+        status: state.allMessagesRead || state.readMessages.has(m.id) ? '1' : '0',
+      }));
     const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
     return jsonBody(c, success(data, { pager }));
   });

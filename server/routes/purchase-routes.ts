@@ -5,8 +5,9 @@ import { paginate } from '../paging';
 import { queryInt } from '../query-int';
 import { readJson } from '../read-json';
 import { authorOf, bookById } from '../seed/books';
-import { TENANT_ID } from '../seed/categories';
+import { SEED_TIME, TENANT_ID } from '../seed/categories';
 import { chapterById } from '../seed/chapters';
+import { boughtChaptersOf } from '../shapes/subscription-records';
 import { nowText, type StandInState } from '../stand-in-state';
 
 /** Buying chapters with either balance, automatic purchase, and the bought chapters. */
@@ -44,29 +45,25 @@ export function purchaseRoutes(state: StandInState): Hono {
 
   app.get('/bookmall/api/member/mineSubscribes', (c) => {
     const bookId = c.req.query('bookid') ?? '';
-    const list = state.purchases
-      .filter((p) => chapterById(p.chapterId)?.book.id === bookId)
-      .map((p, i) => {
-        const chapter = chapterById(p.chapterId)!;
-        const book = bookById(bookId)!;
-        return {
-          tenant_id: TENANT_ID,
-          author: authorOf(book).name,
-          created_at: p.at,
-          chapter_title: chapter.title,
-          remark: null,
-          book_id: bookId,
-          title: book.title,
-          created_by: state.userId,
-          muid: state.userId,
-          deleted: '0',
-          updated_at: p.at,
-          price: String(p.price),
-          updated_by: state.userId,
-          id: String(8_000 + i),
-          chapter_id: chapter.id,
-        };
-      });
+    const book = bookById(bookId);
+    const now = Date.now();
+    const list = boughtChaptersOf(state, bookId).map((bought, i) => ({
+      tenant_id: TENANT_ID,
+      author: book ? authorOf(book).name : null,
+      created_at: bought.at ?? nowText(new Date(now - bought.hoursAgo * 60 * 60 * 1000)),
+      chapter_title: bought.title,
+      remark: null,
+      book_id: bookId,
+      title: book?.title ?? null,
+      created_by: state.userId,
+      muid: state.userId,
+      deleted: '0',
+      updated_at: bought.at ?? SEED_TIME,
+      price: String(bought.price),
+      updated_by: state.userId,
+      id: String(8_000 + i),
+      chapter_id: bought.chapterId,
+    }));
     const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 500));
     return jsonBody(c, success(data, { pager }));
   });

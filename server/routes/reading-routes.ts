@@ -24,7 +24,7 @@ export function readingRoutes(state: StandInState, board: SwitchBoard): Hono {
 
   app.get('/novel/api/book/detail/:bookId', (c) => {
     const book = bookById(c.req.param('bookId'));
-    return jsonBody(c, book ? success(bookDetailJson(book)) : noBook);
+    return jsonBody(c, book ? success(bookDetailJson(book, state.bookVotes.get(book.id))) : noBook);
   });
 
   app.get('/novel/api/book/chapter/:bookId', (c) => {

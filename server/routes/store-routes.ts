@@ -4,12 +4,13 @@ import { jsonBody } from '../json-body';
 import { paginate } from '../paging';
 import { queryInt } from '../query-int';
 import { readJson } from '../read-json';
-import { authorOf } from '../seed/books';
+import { type SeedSpending, seededAuthorName, seedRedPackets, seedTips } from '../seed/account-records';
 import { SEED_TIME, TENANT_ID } from '../seed/categories';
 import { chapterById } from '../seed/chapters';
 import { real } from '../seed/real';
 import { allSkus, type ProductCode, productJson, type SeedSku, storeProducts } from '../seed/store-products';
 import { coverOf } from '../shapes/book-shapes';
+import { subscriptionsByBook } from '../shapes/subscription-records';
 import { nowText, type StandInState } from '../stand-in-state';
 
 /** Redeem codes of the stand-in and what each credits; each works once. */
@@ -248,25 +249,46 @@ export function storeRoutes(state: StandInState): Hono {
   });
 
   app.get('/bookmall/api/member/myConsume', (c) => {
+    // "0" lists the chapter subscriptions per book with the red packets claimed; "1" the tips.
     const type = c.req.query('type') ?? '0';
-    const list = [...state.purchases].reverse().map((p, i) => {
-      const chapter = chapterById(p.chapterId)!;
-      return {
-        tenant_id: TENANT_ID,
-        amount: String(p.price),
-        author: authorOf(chapter.book).name,
-        created_at: p.at,
-        remark: null,
-        book_id: chapter.book.id,
-        type,
-        title: chapter.book.title,
-        muid: state.userId,
-        cover: coverOf(chapter.book),
-        times: '1',
-        id: String(11_000 + i),
-        chapter_id: chapter.id,
-      };
+    const now = Date.now();
+    const ago = (hours: number) => nowText(new Date(now - hours * 60 * 60 * 1000));
+    const spending = (s: SeedSpending) => ({
+      tenant_id: TENANT_ID,
+      amount: String(s.amount),
+      author: seededAuthorName(s.book),
+      created_at: ago(s.hoursAgo),
+      remark: null,
+      book_id: s.book.id,
+      type: s.type,
+      title: s.book.title,
+      muid: state.userId,
+      cover: coverOf(s.book),
+      times: null,
+      id: s.id,
+      chapter_id: null,
     });
+    const list =
+      type === '1'
+        ? seedTips.map(spending)
+        : [
+            ...subscriptionsByBook(state).map((s) => ({
+              tenant_id: TENANT_ID,
+              amount: String(s.amount),
+              author: seededAuthorName(s.book),
+              created_at: s.at ?? ago(s.hoursAgo),
+              remark: null,
+              book_id: s.book.id,
+              type: '0',
+              title: s.book.title,
+              muid: state.userId,
+              cover: coverOf(s.book),
+              times: String(s.times),
+              id: `11${s.book.id.slice(2)}`,
+              chapter_id: null,
+            })),
+            ...seedRedPackets.map(spending),
+          ];
     const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
     return jsonBody(c, success(data, { pager }));
   });

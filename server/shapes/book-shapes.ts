@@ -4,6 +4,7 @@ import { bookWords, chapterOf, chapterText } from '../seed/chapters';
 import { real } from '../seed/real';
 import { tags } from '../seed/tags';
 import { trailerOf } from '../seed/trailers';
+import type { BookVotes } from '../stand-in-state';
 import { wireCipher } from '../wire-cipher';
 
 const PRICING = { free: 0, paid: 1, member: 2 } as const;
@@ -89,8 +90,13 @@ export function recommendBookJson(book: SeedBook): Record<string, unknown> {
   };
 }
 
-/** The full description of a book; "content" is its first chapter as the service enciphers it. */
-export function bookDetailJson(book: SeedBook): Record<string, unknown> {
+const noVotes: BookVotes = { amount: 0, monthTicket: 0, recommend: 0 };
+
+/**
+ * The full description of a book with its totals of tips, month and recommend tickets, the seeded
+ * ones plus what readers gave; "content" is its first chapter as the service enciphers it.
+ */
+export function bookDetailJson(book: SeedBook, votes: BookVotes = noVotes): Record<string, unknown> {
   const author = authorOf(book);
   const parent = categories.find((category) => category.children.includes(book.category));
   return {
@@ -108,7 +114,8 @@ export function bookDetailJson(book: SeedBook): Record<string, unknown> {
     description: book.description,
     keywords: tagNames(book),
     cover: coverOf(book),
-    status: 0,
+    // 1 once the book is finished.
+    status: book.endStatus,
     views: String(book.views),
     favors: String(book.favors),
     is_sensitivity: 0,
@@ -118,12 +125,12 @@ export function bookDetailJson(book: SeedBook): Record<string, unknown> {
     pricing_type: pricingType(book),
     price: book.chapterPrice,
     strength: null,
-    recommend: book.index % 3 === 0 ? 1 : 0,
+    recommend: (book.favors % 40) + votes.recommend,
     reward_num: book.favors % 97,
-    month_ticket: book.views % 300,
+    month_ticket: (book.views % 300) + votes.monthTicket,
     charge_status: 0,
     subscriptions: book.favors % 1_000,
-    amount: null,
+    amount: String((book.favors % 50) * 100 + votes.amount),
     created_at: seedDate(book.createdDay),
     created_by_id: '1',
     created_by: 'admin',

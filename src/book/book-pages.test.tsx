@@ -10,7 +10,7 @@ import {
 import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FServiceClient } from '../api';
-import { type APPRouterRequestOption, appNavigator, type RouteDef, registry, routeTable } from '../core';
+import { type APPRouterRequestOption, appNavigator, registry, routeTable } from '../core';
 import { AppLanguage, Translator } from '../l10n';
 import type { NovelBookInfo } from '../models';
 import { setPlatform } from '../platform';
@@ -19,6 +19,7 @@ import { RouteStage } from '../ui/testing/route-stage';
 import { bookPorts } from './book-ports';
 import { ascendingPosition } from './chapters/chapter-order';
 import { BookDetailLogic } from './detail/book-detail-logic';
+import { jsonReply, stagePage } from './testing/page-stage';
 
 const chapters = Array.from({ length: 120 }, (_, i) => ({
   id: `c${i + 1}`,
@@ -40,22 +41,10 @@ const service: AxiosAdapter = async (config) => {
     : url.includes('/book/detail/')
       ? { book_id: url.split('/').pop(), title: `Book ${url.split('/').pop()}` }
       : [];
-  return {
-    data: JSON.stringify({ code: 0, data }),
-    status: 200,
-    statusText: '',
-    headers: {},
-    config,
-    request: {},
-  };
+  return jsonReply(config, { code: 0, data });
 };
 
-const page = (name: string, load: RouteDef['load']): RouteDef<unknown> => ({
-  name,
-  page: name,
-  parseArgs: (raw) => raw ?? {},
-  load,
-});
+const page = stagePage;
 
 let opened: NovelBookInfo[];
 let restore: () => void;

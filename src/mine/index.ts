@@ -30,3 +30,6 @@ export const loadOldestUserInfoPage = () => import('./legacy/user-info-page');
 
 /** The current profile page, pushed directly (also by the rewards task); resolves when it closes. */
 export const openUserInfoPage = currentPages.userInfo;
+
+/** The older account record pages: wallet, spending, messages, followed authors, own comments. */
+export * as recordPages from './legacy/records';

@@ -1,5 +1,5 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
-import { loadBookChaptersPage, loadBookDetailPage } from '../../book';
+import { loadAuthorInfoPage, loadBookChaptersPage, loadBookDetailPage, loadBookEndPage } from '../../book';
 import {
   loadAuthorCommentsPage,
   loadBookCommentsPage,
@@ -9,7 +9,7 @@ import {
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadBookSearchPage } from '../../discover';
 import { loadBookListPage, loadCategoryPage } from '../../home';
-import { loadMiddleMinePage, loadOldestUserInfoPage } from '../../mine';
+import { loadMiddleMinePage, loadOldestUserInfoPage, recordPages } from '../../mine';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
 import { PaymentBottomSheet } from '../../store';
@@ -154,14 +154,14 @@ function buildTable(): RouteDef<unknown>[] {
       parseArgs: mapArgs({ title: textArg, bookId: textArg }),
       load: placeholder,
     }),
-    plain('/expenses', 'ExpensesPage'),
+    route({ name: '/expenses', page: 'ExpensesPage', parseArgs: noArgs, load: recordPages.loadExpensesPage }),
     route({
       name: '/subscribes',
       page: 'SubscribesPage',
       parseArgs: mapArgs({ bookId: textArg }),
-      load: placeholder,
+      load: recordPages.loadSubscribesPage,
     }),
-    plain('/message', 'MessagePage'),
+    route({ name: '/message', page: 'MessagePage', parseArgs: noArgs, load: recordPages.loadMessagePage }),
     plain('/downloadCache', 'DownloadBooksPage'),
     route({
       name: '/downloadBookDetail',
@@ -211,7 +211,7 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/bookEnd',
       page: 'BookEndPage',
       parseArgs: mapArgs({ bookId: textArg }),
-      load: placeholder,
+      load: loadBookEndPage,
     }),
     route({
       name: '/bookComments',
@@ -272,12 +272,27 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/authorInfo',
       page: 'AuthorInfoPage',
       parseArgs: mapArgs({ authorId: textArg, isFollow: boolArg, authorInfo: record, authorBooks: records }),
-      load: placeholder,
+      load: loadAuthorInfoPage,
     }),
     plain('/welfare', 'WelfarePage'),
-    plain('/mineComments', 'MineCommentsPage'),
-    plain('/followAuthors', 'FollowAuthorsPage'),
-    route({ name: '/balance', page: 'BalancePage', parseArgs: mapArgs({ type: intArg }), load: placeholder }),
+    route({
+      name: '/mineComments',
+      page: 'MineCommentsPage',
+      parseArgs: noArgs,
+      load: recordPages.loadMineCommentsPage,
+    }),
+    route({
+      name: '/followAuthors',
+      page: 'FollowAuthorsPage',
+      parseArgs: noArgs,
+      load: recordPages.loadFollowAuthorsPage,
+    }),
+    route({
+      name: '/balance',
+      page: 'BalancePage',
+      parseArgs: mapArgs({ type: intArg }),
+      load: recordPages.loadBalancePage,
+    }),
     plain('/coinsDetails', 'CoinsDetailsPage'),
     plain('/rewards', 'RewardsPage'),
   ];

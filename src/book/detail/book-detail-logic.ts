@@ -6,9 +6,7 @@ import {
   AuthorBook,
   BookChapter,
   BookDetail,
-  HotCommentItem,
-  isJsonObject,
-  type JsonValue,
+  type HotCommentItem,
   parseJson,
   stringifyJson,
 } from '../../models';
@@ -17,6 +15,8 @@ import { ConfirmDialog } from '../../ui';
 import { FTips } from '../../utils';
 import { bookPorts } from '../book-ports';
 import type { DownloadRow } from '../downloads/book-downloads';
+import { hotComments } from '../hot-comments';
+import { changeShelf } from '../shelf-change';
 import { BookDetailVipDownloadSheet } from '../vip-sheet/book-detail-vip-download-sheet';
 import { _mapPreviewBook } from './preview-book';
 import { _hasValidVipAccess } from './vip-access';
@@ -34,11 +34,6 @@ const RESUMABLE = new Set(['idle', 'paused', 'failed']);
 
 /** Entries of this build only: an update never reads an older build's copy. */
 export const _cacheKeyPrefix = () => `book_detail_v${AppConfig.buildNumber}_`;
-
-function hotComments(data: JsonValue): HotCommentItem[] {
-  if (data === null) return [];
-  return isJsonObject(data) ? [HotCommentItem.fromJson(data)] : HotCommentItem.fromJsonList(data);
-}
 
 /**
  * The controller of one book's detail page: shows the tapped card or the cached copy at once,
@@ -239,16 +234,10 @@ export class BookDetailLogic {
     onShelf: boolean,
     tip: 'book_detail_added_tip' | 'book_detail_removed_tip',
   ): Promise<void> {
-    const done = await FComposer.compose(
-      request,
-      new FRequestCallback({ showToast: true, parser: () => true }),
-    );
-    if (!done) return;
+    if (!(await changeShelf(request, tr(tip)))) return;
     runInAction(() => {
       this.isInBookshelf = onShelf;
     });
-    void UserData().updateBookSelf();
-    FTips.toast(tr(tip));
   }
 
   /** The download button; a tap while another is under way is ignored. */

@@ -45,4 +45,33 @@ describe('the paged list with a pager', () => {
     await loader.loadMore();
     expect(asked).toEqual([1, 2, 2, 3, 1, 2]);
   });
+
+  it.each([
+    ['one taken out of page 1', [5], 44],
+    ['more than a page taken out', Array.from({ length: 21 }, (_, i) => i), 24],
+  ])('%s: the items that moved up a page still show, none twice', async (_, taken, left) => {
+    // The service's list shrinks as items are removed, so its pages start further on.
+    const server = Array.from({ length: 45 }, (_, i) => i);
+    const asked: number[] = [];
+    const loader = new PagerPagedList<number>(
+      async (page) => {
+        asked.push(page);
+        return {
+          data: server.slice((page - 1) * 20, page * 20),
+          pager: new Pager({ total: server.length, pageSize: 20, page }),
+        };
+      },
+      (n) => String(n),
+    );
+    await loader.reload();
+    await loader.loadMore();
+    for (const n of taken) {
+      server.splice(server.indexOf(n), 1);
+      expect(loader.remove((item) => item === n)).toBe(true);
+    }
+    for (let pull = 0; pull < 3; pull++) await loader.loadMore();
+    expect(loader.items).toEqual(server);
+    expect(loader.items).toHaveLength(left);
+    expect(asked.slice(0, 2)).toEqual([1, 2]);
+  });
 });

@@ -11,7 +11,7 @@ export interface AppBarOptions {
   appColor?: string;
 }
 
-function CommonAppBar({ title, actions, appColor = '#FFFFFF' }: AppBarOptions & { title: string }) {
+function CommonAppBar({ title, actions, appColor = '#FFFFFF' }: AppBarOptions & { title: ReactNode }) {
   return (
     <header className="qm-app-bar" style={{ background: appColor }}>
       {/* Leaves at once: the page's own back handler is for the system back action only. */}
@@ -24,7 +24,10 @@ function CommonAppBar({ title, actions, appColor = '#FFFFFF' }: AppBarOptions & 
   );
 }
 
-/** The common app bar of the older pages: a back arrow, the centred title and optional actions. */
-export function buildAppBar(title: string, options: AppBarOptions = {}): ReactElement {
+/**
+ * The common app bar of the older pages: a back arrow, the centred title (a text, or a view such
+ * as a tab bar) and optional actions.
+ */
+export function buildAppBar(title: ReactNode, options: AppBarOptions = {}): ReactElement {
   return <CommonAppBar title={title} {...options} />;
 }

@@ -1,0 +1,92 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { type BenchHost, median } from './browser';
+
+const RUNS = 7;
+const bookId = (n: number) => `1938${String(n).padStart(15, '0')}`;
+
+// Strings, because the bench runner's transpiler decorates functions with helpers the page lacks.
+/** From the push to the frame after the tiles show, and to the frame after the last block fills. */
+const OPEN_END = `(async (id) => {
+  const start = performance.now();
+  window.__qm.navigator.toNamed('/bookEnd', { bookId: id });
+  const page = () => document.querySelector('section.route[data-route="/bookEnd"]:not([hidden])');
+  const painted = (ready) => new Promise((resolve) => {
+    const frame = () => (ready() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(frame));
+    frame();
+  });
+  const tiles = await painted(() => page()?.querySelector('.book-end-count'));
+  const all = await painted(() => page()?.querySelector('.book-end-grid .book-end-cover'));
+  return { tiles, all };
+})`;
+
+/** A tile's tap to the frame after the sheet shows: the fresh balance request included. */
+const OPEN_SHEET = `(async () => {
+  const tile = document.querySelector('section.route[data-route="/bookEnd"]:not([hidden]) .book-end-tile');
+  const start = performance.now();
+  tile.click();
+  await new Promise((resolve) => {
+    const frame = () => (document.querySelector('[data-testid="vote-sheet"]') ? requestAnimationFrame(resolve) : requestAnimationFrame(frame));
+    frame();
+  });
+  return performance.now() - start;
+})`;
+
+const spread = (label: string, values: number[]): Record<string, number> => ({
+  [`${label}, median ms`]: median(values),
+  [`${label}, min ms`]: Math.min(...values),
+  [`${label}, max ms`]: Math.max(...values),
+});
+
+async function openShell(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}?e2e`);
+  await page.locator('section.route[data-route="/home"]').waitFor({ timeout: 20_000 });
+  await page
+    .locator('.app-popup-close')
+    .click({ timeout: 5000 })
+    .catch(() => {});
+}
+
+async function benchAt(
+  context: BrowserContext,
+  host: BenchHost,
+  throttle: number,
+): Promise<Record<string, number>> {
+  const page = await context.newPage();
+  await openShell(page, host.baseUrl);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const tiles: number[] = [];
+  const all: number[] = [];
+  const sheets: number[] = [];
+  for (let n = 1; n <= RUNS; n++) {
+    const open = (await page.evaluate(`${OPEN_END}(${JSON.stringify(bookId(n))})`)) as {
+      tiles: number;
+      all: number;
+    };
+    tiles.push(open.tiles);
+    all.push(open.all);
+    sheets.push(await page.evaluate(`${OPEN_SHEET}()`));
+    await page.evaluate('window.__qm.navigator.back()');
+    await page.evaluate('window.__qm.navigator.back()');
+  }
+  await page.close();
+  const label = `${throttle}x CPU`;
+  return {
+    ...spread(`${label}: push to vote tiles painted`, tiles),
+    ...spread(`${label}: push to the last block painted (8 requests in turn)`, all),
+    ...spread(`${label}: tile tap to voting sheet painted`, sheets),
+  };
+}
+
+/** The end-of-book page: its blocks in turn on loopback, and the voting sheet. */
+export async function benchBookEnd(host: BenchHost): Promise<Record<string, number>> {
+  const context = await host.browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+  });
+  try {
+    return { ...(await benchAt(context, host, 1)), ...(await benchAt(context, host, 4)) };
+  } finally {
+    await context.close();
+  }
+}
