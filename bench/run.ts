@@ -17,6 +17,7 @@ import { benchSignIn } from './sign-in-bench';
 import { benchStartup } from './startup-bench';
 import { benchStore } from './store-bench';
 import { benchTurnModes } from './turn-modes-bench';
+import { benchVideo } from './video-bench';
 
 const benches: Record<string, typeof benchStartup> = {
   startup: benchStartup,
@@ -36,6 +37,7 @@ const benches: Record<string, typeof benchStartup> = {
   'deep-links': benchDeepLinks,
   'download-pages': benchDownloadPages,
   rankings: benchRankings,
+  video: benchVideo,
 };
 
 const only = process.argv.slice(2);

@@ -12,6 +12,7 @@ import { followRoutes } from './routes/follow-routes';
 import { homeRoutes } from './routes/home-routes';
 import { imageRoutes } from './routes/image-routes';
 import { ipEchoRoutes } from './routes/ip-echo-routes';
+import { mediaRoutes } from './routes/media-routes';
 import { messageRoutes } from './routes/message-routes';
 import { purchaseRoutes } from './routes/purchase-routes';
 import { readingRoutes } from './routes/reading-routes';
@@ -96,6 +97,7 @@ export function createStandIn({ admin }: StandInOptions = { admin: adminFromEnv(
   app.use('*', (c, next) => requestScope.run(scopeOf(c.req.header('cookie')), next));
   if (admin) adminRoutes(app, { board, recorder, tokens, state });
   app.route('/', imageRoutes(state.uploads));
+  app.route('/', mediaRoutes());
   app.route('/', storeServerRoutes(state.store));
 
   const service = new Hono();

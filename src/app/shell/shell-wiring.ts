@@ -8,6 +8,7 @@ import { LocalizationService } from '../../l10n';
 import { createMiddleMineLogic, createMineLogic, MiddleMineLogic, MineLogic } from '../../mine';
 import { PaymentBottomSheet } from '../../store';
 import { FTips } from '../../utils';
+import { pauseCurrentPlayback, VideoLogic } from '../../video';
 import { APPRouter } from '../routes/app-router';
 import { defaultShellServices, type ShellServices } from './shell-services';
 
@@ -29,6 +30,8 @@ export function shellServices(): ShellServices {
       // The Me tab's controller is made on first use and kept for the shell's life.
       registry.lazyPut(MineLogic, createMineLogic, { permanent: true });
     },
+    preloadVideos: () => VideoLogic.registerOrPreload(),
+    pauseVideoPlayback: () => pauseCurrentPlayback(),
     updateBookShelf: () => void UserData().updateBookSelf(),
     localeId: () => registry.tryFind(LocalizationService)?.localeId ?? '',
     fetchAppPopups: (localeId) => FService.getAppPopupInfo(localeId),
