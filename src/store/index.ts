@@ -13,3 +13,11 @@ export async function resumeKeptPurchases(): Promise<void> {
   const { resumeKeptPurchases: resume } = await import('./purchase-recovery');
   await resume();
 }
+
+/** The reader's membership sheet; true after a verified subscription. Its code loads on first use. */
+export const VipSubscriptionDialog = {
+  async show(context: unknown, bookId: string | null, chapterId: string | null): Promise<true | undefined> {
+    const { VipSubscriptionDialog: dialog } = await import('./vip-subscription/vip-subscription-dialog');
+    return dialog.show(context, bookId, chapterId);
+  },
+};

@@ -12,7 +12,7 @@ import { loadBookListPage, loadCategoryPage } from '../../home';
 import { loadMiddleMinePage, loadOldestUserInfoPage } from '../../mine';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
-import { PaymentBottomSheet } from '../../store';
+import { PaymentBottomSheet, VipSubscriptionDialog } from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
 import {
   boolArg,
@@ -58,6 +58,7 @@ async function loadTrackedReader() {
     showPaymentSheet: async (type, bookId, chapterId) =>
       (await PaymentBottomSheet.show(null, type, { bookId: bookId ?? '', chapterId: chapterId ?? '' })) ===
       true,
+    showVipSubscription: (bookId, chapterId) => VipSubscriptionDialog.show(null, bookId, chapterId),
   });
   page.prepareReader();
   return page;

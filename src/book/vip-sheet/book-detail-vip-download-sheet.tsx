@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type PageProps, useRouteEntry } from '../../core';
 import { type TranslationKey, tr, trParams, useTr } from '../../l10n';
 import type { PaymentSku } from '../../models';
@@ -11,6 +11,7 @@ import {
   QuillmereGlyph,
   SafeHtml,
   useCloseRoute,
+  useDragToDismiss,
 } from '../../ui';
 import { bookPorts } from '../book-ports';
 import { shownSelection } from './shown-selection';
@@ -53,38 +54,6 @@ function usePaymentLogic(bookId: string): VipPaymentLogic | null {
     };
   }, [bookId, entry]);
   return logic;
-}
-
-/** How far the header must be dragged down for the sheet to close, in CSS pixels. */
-const DISMISS_DRAG = 80;
-
-/** Dragging the sheet's header down moves the sheet with the finger and, far enough, closes it. */
-function useDragToDismiss(close: () => void) {
-  const start = useRef<number | null>(null);
-  const [offset, setOffset] = useState(0);
-  return {
-    offset,
-    handlers: {
-      onPointerDown: (event: PointerEvent) => {
-        // The close button keeps its own tap.
-        if ((event.target as Element).closest('button')) return;
-        start.current = event.clientY;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      },
-      onPointerMove: (event: PointerEvent) => {
-        if (start.current !== null) setOffset(Math.max(0, event.clientY - start.current));
-      },
-      onPointerUp: () => {
-        start.current = null;
-        if (offset > DISMISS_DRAG) close();
-        else setOffset(0);
-      },
-      onPointerCancel: () => {
-        start.current = null;
-        setOffset(0);
-      },
-    },
-  };
 }
 
 function BalancePill({ value, label, tone }: { value: string; label: string; tone: 'gold' | 'blue' }) {
