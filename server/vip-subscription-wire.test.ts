@@ -64,7 +64,10 @@ beforeEach(() => {
   toasts = fakeDevicePorts().toasts;
   events.length = 0;
   StorePriceService.resetForTests();
-  store = new FakeStoreBilling({ serverUrl: `http://127.0.0.1:${running.port}/store-server`, document: null });
+  store = new FakeStoreBilling({
+    serverUrl: `http://127.0.0.1:${running.port}/store-server`,
+    document: null,
+  });
   store.script = { outcome: 'buy' };
   const preferences = new MemoryPreferences();
   restore = storePorts.override({ billing: store, preferences: async () => preferences, reports });

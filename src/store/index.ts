@@ -21,3 +21,6 @@ export const VipSubscriptionDialog = {
     return dialog.show(context, bookId, chapterId);
   },
 };
+
+/** The lily record page ("/coinsDetails"). */
+export const loadCoinsDetailsPage = () => import('./coins-details/coins-details-page');

@@ -12,7 +12,7 @@ import { loadBookListPage, loadCategoryPage } from '../../home';
 import { loadMiddleMinePage, loadOldestUserInfoPage } from '../../mine';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
-import { PaymentBottomSheet, VipSubscriptionDialog } from '../../store';
+import { loadCoinsDetailsPage, PaymentBottomSheet, VipSubscriptionDialog } from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
 import {
   boolArg,
@@ -279,7 +279,7 @@ function buildTable(): RouteDef<unknown>[] {
     plain('/mineComments', 'MineCommentsPage'),
     plain('/followAuthors', 'FollowAuthorsPage'),
     route({ name: '/balance', page: 'BalancePage', parseArgs: mapArgs({ type: intArg }), load: placeholder }),
-    plain('/coinsDetails', 'CoinsDetailsPage'),
+    route({ name: '/coinsDetails', page: 'CoinsDetailsPage', parseArgs: noArgs, load: loadCoinsDetailsPage }),
     plain('/rewards', 'RewardsPage'),
   ];
 }
