@@ -1,4 +1,5 @@
 import { minePorts } from '../mine';
+import { openRedemptionPage } from '../store';
 import { AppSections } from './content/app-sections';
 import { shellServices } from './shell/shell-wiring';
 
@@ -12,5 +13,6 @@ export function wireMine(): void {
       return child ? { id: child.id ?? null, code: child.code ?? null } : null;
     },
     showPaymentSheet: async (kind) => (await shellServices().showPaymentSheet(kind)) === true,
+    openRedemption: (generation) => openRedemptionPage(generation === 'current' ? 'current' : 'older'),
   });
 }

@@ -24,3 +24,9 @@ export const VipSubscriptionDialog = {
 
 /** The lily record page ("/coinsDetails"). */
 export const loadCoinsDetailsPage = () => import('./coins-details/coins-details-page');
+
+/** The redeem-code page of the current Me tab, or of the older account page. */
+export async function openRedemptionPage(generation: 'current' | 'older'): Promise<void> {
+  const { openRedemptionPage: open } = await import('./redemption/redemption-pages');
+  await open(generation);
+}
