@@ -30,3 +30,7 @@ export async function openRedemptionPage(generation: 'current' | 'older'): Promi
   const { openRedemptionPage: open } = await import('./redemption/redemption-pages');
   await open(generation);
 }
+
+/** The rewards page ("/rewards"). */
+export const loadRewardsPage = () => import('./rewards/rewards-page');
+export { rewardsPorts } from './rewards/rewards-ports';

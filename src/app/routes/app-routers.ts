@@ -12,7 +12,12 @@ import { loadBookListPage, loadCategoryPage } from '../../home';
 import { loadMiddleMinePage, loadOldestUserInfoPage } from '../../mine';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
-import { loadCoinsDetailsPage, PaymentBottomSheet, VipSubscriptionDialog } from '../../store';
+import {
+  loadCoinsDetailsPage,
+  loadRewardsPage,
+  PaymentBottomSheet,
+  VipSubscriptionDialog,
+} from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
 import {
   boolArg,
@@ -280,6 +285,6 @@ function buildTable(): RouteDef<unknown>[] {
     plain('/followAuthors', 'FollowAuthorsPage'),
     route({ name: '/balance', page: 'BalancePage', parseArgs: mapArgs({ type: intArg }), load: placeholder }),
     route({ name: '/coinsDetails', page: 'CoinsDetailsPage', parseArgs: noArgs, load: loadCoinsDetailsPage }),
-    plain('/rewards', 'RewardsPage'),
+    route({ name: '/rewards', page: 'RewardsPage', parseArgs: noArgs, load: loadRewardsPage }),
   ];
 }
