@@ -43,6 +43,8 @@ export interface Wallet {
   currency: number;
   bonus: number;
   vipDays: number;
+  /** The days checked in, as local date texts; a test's own wallet starts with none. */
+  checkins: Set<string>;
 }
 
 /** The fault scope of the request being served (see `SwitchBoard`); none outside a request. */
@@ -64,7 +66,7 @@ export class StandInState {
   avatar = 'avatars/guest.svg';
   /** Profile fields the user edited, sent back as given. */
   readonly profileEdits: Record<string, unknown> = {};
-  private readonly sharedWallet: Wallet = { currency: 500, bonus: 120, vipDays: 0 };
+  private readonly sharedWallet: Wallet = { currency: 500, bonus: 120, vipDays: 0, checkins: new Set() };
   private readonly wallets = new Map<string, Wallet>();
   /** Pictures uploaded by the user, by the file name they are served under. */
   readonly uploads = new Map<string, { bytes: Uint8Array; type: string }>();
@@ -86,7 +88,6 @@ export class StandInState {
   readonly readMessages = new Set<string>();
   allMessagesRead = false;
   readonly claimedTasks = new Set<string>();
-  readonly checkins = new Set<string>();
   readonly redeemed = new Set<string>();
   private serial = 0;
 
@@ -104,7 +105,7 @@ export class StandInState {
    * other test's balance; the other scopes keep sharing one wallet.
    */
   openWallet(scope: string, wallet: Partial<Wallet> = {}): Wallet {
-    const opened = { currency: 500, bonus: 120, vipDays: 0, ...wallet };
+    const opened = { currency: 500, bonus: 120, vipDays: 0, checkins: new Set<string>(), ...wallet };
     this.wallets.set(scope, opened);
     return opened;
   }
@@ -126,6 +127,9 @@ export class StandInState {
   }
   set bonus(value: number) {
     this.wallet().bonus = value;
+  }
+  get checkins(): Set<string> {
+    return this.wallet().checkins;
   }
   get vipDays(): number {
     return this.wallet().vipDays;

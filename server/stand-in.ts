@@ -138,7 +138,12 @@ function adminRoutes(
     if (!scope) return c.json({ error: 'scope needed' }, 400);
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
     const pick = (key: string) => (typeof body?.[key] === 'number' ? { [key]: body[key] as number } : {});
-    return c.json(state.openWallet(scope, { ...pick('currency'), ...pick('bonus'), ...pick('vipDays') }));
+    const { checkins: _, ...balances } = state.openWallet(scope, {
+      ...pick('currency'),
+      ...pick('bonus'),
+      ...pick('vipDays'),
+    });
+    return c.json(balances);
   });
   app.get('/__standin/requests', (c) => c.json(recorder.list()));
 
