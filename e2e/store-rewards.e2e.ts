@@ -1,6 +1,6 @@
-import { type BrowserContext, expect, type Page, type TestInfo, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { animationsDone, openShell, push } from './app';
-import { faultScope } from './faults';
+import { ownWallet } from './faults';
 
 // The third seeded book: English, for members, chapters 1 to 5 free, then locked.
 const MEMBER_BOOK_ID = '1938000000000000003';
@@ -14,22 +14,15 @@ interface ReaderHook {
 }
 type HookWindow = { __qm: { reader?: ReaderHook } };
 
-/** This test's fault scope, with a wallet of its own: no membership, no check-in yet. */
-async function ownWallet(context: BrowserContext, page: Page, testInfo: TestInfo, baseURL?: string) {
-  const faults = await faultScope(context, testInfo, baseURL ?? '');
-  const reply = await page.request.post(`/__standin/wallet?scope=${faults.scope}`, {
-    data: { currency: 10, bonus: 3, vipDays: 0 },
-  });
-  expect(reply.ok()).toBe(true);
-  return faults;
-}
+/** No membership and no check-in yet, whatever other tests did. */
+const WALLET = { currency: 10, bonus: 3, vipDays: 0 };
 
 test('a member book’s locked chapter offers the membership; subscribing reads the chapter on', async ({
   context,
   page,
   baseURL,
 }, testInfo) => {
-  await ownWallet(context, page, testInfo, baseURL);
+  await ownWallet(context, page, testInfo, baseURL, WALLET);
   await openShell(page);
   await push(page, '/readBook', {
     url: 'app://novel/reader',
@@ -81,7 +74,7 @@ test('from the Me tab to the lily record, on to the rewards, and a check-in', as
   page,
   baseURL,
 }, testInfo) => {
-  await ownWallet(context, page, testInfo, baseURL);
+  await ownWallet(context, page, testInfo, baseURL, WALLET);
   await openShell(page);
   await page.getByRole('tab', { name: 'Me', exact: true }).tap();
   await page.locator('[data-page="MinePage"]').getByRole('button', { name: /Lily/ }).tap();

@@ -4,16 +4,14 @@ import { UserData } from '../src/api';
 import { appNavigator } from '../src/core';
 import { fakeRoutes } from '../src/core/testing';
 import { AppLanguage, Translator } from '../src/l10n';
-import { MemoryPreferences } from '../src/platform';
-import { FakeStoreBilling } from '../src/platform/billing';
+import type { FakeStoreBilling } from '../src/platform/billing';
 import { type FakeToastHost, fakeDevicePorts } from '../src/platform/testing';
-import { type PayReports, storePorts } from '../src/store';
 import { subscriptionSheetFlavour } from '../src/store/payment-flavour';
 import { PaymentLogic } from '../src/store/payment-logic';
-import { StorePriceService } from '../src/store/store-price-service';
 import { patience } from '../test-support/patience';
 import type { RunningStandIn } from './main';
 import { defaultSwitches } from './switches';
+import { wireTestStore } from './testing/store-wire';
 import { startWiredStandIn, stopWiredStandIn } from './testing/wired-stand-in';
 
 let running: RunningStandIn;
@@ -24,15 +22,6 @@ const events: string[] = [];
 
 const state = () => running.standIn.state;
 const requests = (path: string) => running.standIn.recorder.list().filter((r) => r.path === path);
-
-const reports: PayReports = new Proxy({} as PayReports, {
-  get:
-    (_t, name: string) =>
-    (...args: unknown[]) => {
-      const brief = args.filter((a) => typeof a === 'string' && a !== '').join(' ');
-      events.push(`${name} ${brief}`.trim());
-    },
-});
 
 /** The reader's membership sheet's controller, on a sheet entry over the reader, its plans priced. */
 async function openSheet(bookId = 'b1', chapterId = 'c1') {
@@ -63,14 +52,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   toasts = fakeDevicePorts().toasts;
   events.length = 0;
-  StorePriceService.resetForTests();
-  store = new FakeStoreBilling({
-    serverUrl: `http://127.0.0.1:${running.port}/store-server`,
-    document: null,
-  });
-  store.script = { outcome: 'buy' };
-  const preferences = new MemoryPreferences();
-  restore = storePorts.override({ billing: store, preferences: async () => preferences, reports });
+  ({ store, restore } = wireTestStore(running, events));
   appNavigator.start('/home');
   running.standIn.recorder.clear();
 });

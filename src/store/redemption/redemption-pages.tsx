@@ -77,21 +77,19 @@ const RedemptionForm = observer(({ generation }: { generation: RedemptionGenerat
   );
 });
 
+/** The page of a generation, outside the named routes, as the Me pages push it. */
+const routeOf = (generation: RedemptionGeneration, name: string) =>
+  new PopupRoute<null, never>({
+    name,
+    page: 'RedemptionPage',
+    parseArgs: () => null,
+    view: () => <RedemptionForm generation={generation} />,
+    opaque: true,
+  });
+
 const routes = {
-  current: new PopupRoute<null, never>({
-    name: 'page:redemption',
-    page: 'RedemptionPage',
-    parseArgs: () => null,
-    view: () => <RedemptionForm generation="current" />,
-    opaque: true,
-  }),
-  older: new PopupRoute<null, never>({
-    name: 'page:redemption-older',
-    page: 'RedemptionPage',
-    parseArgs: () => null,
-    view: () => <RedemptionForm generation="older" />,
-    opaque: true,
-  }),
+  current: routeOf('current', 'page:redemption'),
+  older: routeOf('older', 'page:redemption-older'),
 };
 
 /** Pushes the redeem-code page of a generation; it has no named route of its own. */
