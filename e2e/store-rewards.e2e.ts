@@ -118,3 +118,40 @@ test('a visitor’s redeem tap asks to sign in first', async ({ page }) => {
   await expect(toast(page)).toContainText('Please login to redeem');
   await expect(page.locator('section.route[data-route="/login"]')).toBeVisible();
 });
+
+test('signed in with Google, a gift code redeems once and shows what it gave', async ({
+  context,
+  page,
+  baseURL,
+}, testInfo) => {
+  await ownWallet(context, page, testInfo, baseURL, WALLET);
+  await openShell(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).tap();
+  const mine = page.locator('[data-page="MinePage"]');
+  await mine.locator('.qm-mine-profile').getByRole('button', { name: 'Login' }).tap();
+  await page.getByRole('button', { name: 'Continue with Google' }).tap();
+  await expect(toast(page)).toHaveText('Login successful');
+  await mine.getByRole('button', { name: 'Redemption Code' }).tap();
+
+  const redeem = page.locator('section.route[data-route="page:redemption"]');
+  await expect(redeem.getByRole('heading', { name: 'Redemption' })).toBeVisible();
+  const field = redeem.getByPlaceholder('Please Enter Your Redemption Code');
+  await field.fill('  QUILL100 ');
+  await redeem.getByRole('button', { name: 'REDEEM' }).tap();
+  await expect(toast(page)).toContainText('Code redeemed');
+  await expect(field).toHaveValue('');
+  const result = redeem.getByTestId('redeem-result');
+  await expect(result).toContainText('Redemption successful!');
+  await expect(result).toContainText('Roses');
+  await expect(result).toContainText('+100');
+  await expect(result).not.toContainText('Lily');
+  await page.screenshot({ path: testInfo.outputPath('redeemed.png') });
+
+  // The same code again, sent from the keyboard: refused, and the card keeps the last success.
+  await field.fill('QUILL100');
+  await field.press('Enter');
+  await expect(toast(page)).toContainText('Code already used');
+  await expect(field).toHaveValue('QUILL100');
+  await expect(result).toContainText('+100');
+  await page.screenshot({ path: testInfo.outputPath('redeem-refused.png') });
+});

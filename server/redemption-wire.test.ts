@@ -71,7 +71,7 @@ describe('redeeming a code against the stand-in', () => {
       expect([logic.redemptionResult?.coins, logic.redemptionResult?.bonus]).toEqual([100n, 0n]);
       expect(Number(UserData().userInfo?.currency)).toBe(before + 100);
       // The service's own message wins over the page's text.
-      expect(toasts.messages).toEqual(['success']);
+      expect(toasts.messages).toEqual(['Code redeemed']);
 
       logic.setCode('QUILL100');
       expect(await logic.redeemCode()).toBe(false);

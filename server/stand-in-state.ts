@@ -45,6 +45,8 @@ export interface Wallet {
   vipDays: number;
   /** The days checked in, as local date texts; a test's own wallet starts with none. */
   checkins: Set<string>;
+  /** The gift codes redeemed, upper-cased. */
+  redeemed: Set<string>;
 }
 
 /** The fault scope of the request being served (see `SwitchBoard`); none outside a request. */
@@ -66,7 +68,13 @@ export class StandInState {
   avatar = 'avatars/guest.svg';
   /** Profile fields the user edited, sent back as given. */
   readonly profileEdits: Record<string, unknown> = {};
-  private readonly sharedWallet: Wallet = { currency: 500, bonus: 120, vipDays: 0, checkins: new Set() };
+  private readonly sharedWallet: Wallet = {
+    currency: 500,
+    bonus: 120,
+    vipDays: 0,
+    checkins: new Set(),
+    redeemed: new Set(),
+  };
   private readonly wallets = new Map<string, Wallet>();
   /** Pictures uploaded by the user, by the file name they are served under. */
   readonly uploads = new Map<string, { bytes: Uint8Array; type: string }>();
@@ -88,7 +96,6 @@ export class StandInState {
   readonly readMessages = new Set<string>();
   allMessagesRead = false;
   readonly claimedTasks = new Set<string>();
-  readonly redeemed = new Set<string>();
   private serial = 0;
 
   /** The membership's end in milliseconds since the epoch (0 without one), or as a test set it. */
@@ -105,7 +112,14 @@ export class StandInState {
    * other test's balance; the other scopes keep sharing one wallet.
    */
   openWallet(scope: string, wallet: Partial<Wallet> = {}): Wallet {
-    const opened = { currency: 500, bonus: 120, vipDays: 0, checkins: new Set<string>(), ...wallet };
+    const opened = {
+      currency: 500,
+      bonus: 120,
+      vipDays: 0,
+      checkins: new Set<string>(),
+      redeemed: new Set<string>(),
+      ...wallet,
+    };
     this.wallets.set(scope, opened);
     return opened;
   }
@@ -130,6 +144,9 @@ export class StandInState {
   }
   get checkins(): Set<string> {
     return this.wallet().checkins;
+  }
+  get redeemed(): Set<string> {
+    return this.wallet().redeemed;
   }
   get vipDays(): number {
     return this.wallet().vipDays;

@@ -138,7 +138,11 @@ function adminRoutes(
     if (!scope) return c.json({ error: 'scope needed' }, 400);
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
     const pick = (key: string) => (typeof body?.[key] === 'number' ? { [key]: body[key] as number } : {});
-    const { checkins: _, ...balances } = state.openWallet(scope, {
+    const {
+      checkins: _c,
+      redeemed: _r,
+      ...balances
+    } = state.openWallet(scope, {
       ...pick('currency'),
       ...pick('bonus'),
       ...pick('vipDays'),

@@ -286,7 +286,11 @@ export function storeRoutes(state: StandInState): Hono {
     state.bonus += credit.bonus;
     return jsonBody(
       c,
-      success({ coins: credit.coins, bonus: credit.bonus, message: 'Redeemed', type: 'coins' }),
+      // The service words its own success, which the app shows instead of its own text.
+      {
+        ...success({ coins: credit.coins, bonus: credit.bonus, message: 'Redeemed', type: 'coins' }),
+        msg: 'Code redeemed',
+      },
     );
   });
 
