@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
 import { type BenchHost, median } from './browser';
+import { chromiumLaunchOptions } from './chromium';
 
 /** The stand-in's book of 2,000 free chapters (reached by id only). */
 const LONG_BOOK = '1938000000000000034';
@@ -13,7 +18,8 @@ const FETCHED = 100;
 
 /**
  * Syncs the whole book's 2,000 rows and downloads chapters through the app's download service
- * until ${FETCHED} are stored, then pauses; answers [ms from the first stored chapter, chapters].
+ * until ${FETCHED} are stored, then pauses and stores a text in every other row; answers
+ * [ms from the first stored chapter, chapters fetched since, chapters in the book].
  */
 const DOWNLOAD = `(async () => {
   const { service, start } = window.__qm.downloads;
@@ -30,6 +36,15 @@ const DOWNLOAD = `(async () => {
   await start('${LONG_BOOK}');
   const row = await done;
   await service.pauseDownload('${LONG_BOOK}');
+  // The timings are of a book read offline: every row gets a stored chapter's text, so the
+  // listing has 2,000 texts to step over, as a finished download has.
+  const db = await service.database();
+  await db.run(
+    "UPDATE pimbrook_download_chapter SET status = 'completed', cipher_content = " +
+      "(SELECT cipher_content FROM pimbrook_download_chapter WHERE book_id = ? AND cipher_content IS NOT NULL LIMIT 1) " +
+      'WHERE book_id = ?',
+    ['${LONG_BOOK}', '${LONG_BOOK}'],
+  );
   return [performance.now() - first[0], row.downloadedChapters - first[1], row.totalChapters];
 })()`;
 
@@ -62,15 +77,18 @@ const spread = (values: number[]) => {
  */
 export async function benchDownloads(host: BenchHost): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
-  const context = await host.browser.newContext({ viewport: { width: 375, height: 812 } });
+  // A persistent profile, as a reader's browser has: private contexts keep OPFS in a much slower store.
+  const profile = mkdtempSync(join(tmpdir(), 'qm-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...chromiumLaunchOptions,
+    viewport: { width: 375, height: 812 },
+  });
   const page = await context.newPage();
   await page.goto(`${host.baseUrl}?e2e`);
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as { __qm?: { downloads?: unknown } }).__qm?.downloads),
-  );
-  const [ms, chapters, status] = (await page.evaluate(DOWNLOAD)) as [number, number, string];
-  if (status !== 'completed' || chapters !== 2000)
-    throw new Error(`download ended ${status} with ${chapters}`);
+  // The service's requests need the session the start page sets up.
+  await page.waitForURL(/#\/home/);
+  const [ms, chapters, total] = (await page.evaluate(DOWNLOAD)) as [number, number, number];
+  if (total !== 2000) throw new Error(`the book's catalogue holds ${total} chapters, not 2000`);
   out['download chapters/s'] = chapters / (ms / 1000);
   const cdp = await context.newCDPSession(page);
   for (const rate of [1, 4]) {
@@ -90,5 +108,6 @@ export async function benchDownloads(host: BenchHost): Promise<Record<string, nu
     }
   }
   await context.close();
+  rmSync(profile, { recursive: true, force: true });
   return out;
 }

@@ -23,8 +23,9 @@ async function storagePage(context: BrowserContext): Promise<Page> {
 }
 
 /**
- * Overwrites the start of the app's database file inside the SQLite pool, as a broken disk
- * would; answers the damaged file's bytes as hex. Runs in a worker, where files can be written.
+ * Overwrites the start of the app's database file and of its write-ahead log inside the SQLite
+ * pool, as a broken disk would (the log alone would still hold the pages); answers the damaged
+ * database file's bytes as hex. Runs in a worker, where files can be written.
  */
 function damageDatabase(page: Page): Promise<string> {
   return page.evaluate(async (dbPath) => {
@@ -32,24 +33,24 @@ function damageDatabase(page: Page): Promise<string> {
       onmessage = async () => {
         const root = await navigator.storage.getDirectory();
         const opaque = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+        let damaged = null;
         for await (const [, entry] of opaque.entries()) {
           const file = await entry.createSyncAccessHandle();
           const head = new Uint8Array(512);
           file.read(head, { at: 0 });
           const path = new TextDecoder().decode(head.subarray(0, head.indexOf(0)));
-          if (path === ${JSON.stringify(dbPath)}) {
+          if (path === ${JSON.stringify(dbPath)} || path === ${JSON.stringify(`${dbPath}-wal`)}) {
             file.write(new TextEncoder().encode('this is no database '.repeat(10)), { at: 4096 });
-            const size = file.getSize() - 4096;
-            const bytes = new Uint8Array(size);
-            file.read(bytes, { at: 4096 });
             file.flush();
-            file.close();
-            postMessage([...bytes].map((b) => b.toString(16).padStart(2, '0')).join(''));
-            return;
+          }
+          if (path === ${JSON.stringify(dbPath)}) {
+            const bytes = new Uint8Array(file.getSize() - 4096);
+            file.read(bytes, { at: 4096 });
+            damaged = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
           }
           file.close();
         }
-        postMessage(null);
+        postMessage(damaged);
       };`;
     const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
     const damaged = await new Promise<string | null>((resolve) => {

@@ -359,8 +359,13 @@ describe('a downloaded book as the reader reads it', { timeout: WHOLE_BOOKS_MS }
     expect(detail?.content).toMatch(/^[A-Za-z0-9+/=]+$/);
     expect(await service.loadDownloadedChapterDetail(book.id, chapterIds[1])).toBeNull();
     const items = await service.loadReaderCatalog(book.id);
-    expect(items[0]).toMatchObject({ isSub: 1, volumeName: 'Downloaded', downloadStatus: 'completed' });
-    expect(items[1]).toMatchObject({ downloadStatus: 'failed' });
+    expect(items[0]).toMatchObject({
+      isSub: 1,
+      volumeName: 'Downloaded',
+      downloadStatus: 'completed',
+      isDownloaded: true,
+    });
+    expect(items[1]).toMatchObject({ downloadStatus: 'failed', isDownloaded: false });
     const info = service.buildReaderBookInfo((await service.getBook(book.id)) as DownloadBook);
     expect(info.id).toBe(`${UserData().userInfo?.id}-${book.id}`);
   });

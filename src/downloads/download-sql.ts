@@ -4,11 +4,32 @@
 const BOOK = 'pimbrook_download_book';
 const CHAPTER = 'pimbrook_download_chapter';
 
-/** Every chapter column but the text, and whether there is one. */
-const CHAPTER_LISTING =
-  'id, user_id, book_id, chapter_id, chapter_index, title, is_free, is_sub, charge_type, ' +
-  'pricing_type, price, words, status, error_message, updated_at, downloaded_at, ' +
-  "(cipher_content IS NOT NULL AND cipher_content <> '') AS has_text";
+const LISTED_COLUMNS = [
+  'id',
+  'user_id',
+  'book_id',
+  'chapter_id',
+  'chapter_index',
+  'title',
+  'is_free',
+  'is_sub',
+  'charge_type',
+  'pricing_type',
+  'price',
+  'words',
+  'status',
+  'error_message',
+  'updated_at',
+  'downloaded_at',
+];
+
+/**
+ * Every chapter column but the text, and whether there is one, as one JSON object. The text's
+ * length is read from the row's header, never the text itself (its pages stay unread).
+ */
+const CHAPTER_LISTING_OBJECT = `json_object(${LISTED_COLUMNS.map((name) => `'${name}', ${name}`).join(
+  ', ',
+)}, 'has_text', coalesce(octet_length(cipher_content), 0) > 0)`;
 
 /** Ties of `chapter_index` (rows of a renumbered catalogue) keep one order. */
 const CHAPTER_ORDER = 'ORDER BY chapter_index ASC, id ASC';
@@ -31,7 +52,13 @@ export const downloadSql = {
     `UPDATE ${BOOK} SET total_chapters = ?, downloadable_chapters = ?, downloaded_chapters = ?, ` +
     'failed_chapters = ?, status = ?, progress = ?, updated_at = ? WHERE id = ?',
 
-  listChapters: `SELECT ${CHAPTER_LISTING} FROM ${CHAPTER} WHERE user_id = ? AND book_id = ? ${CHAPTER_ORDER}`,
+  /**
+   * A book's chapter listing as one JSON text in one row: SQLite builds it in a single step, where
+   * a row per chapter costs a call across the worker's WebAssembly boundary for every column.
+   */
+  listChapters:
+    `SELECT json_group_array(${CHAPTER_LISTING_OBJECT} ${CHAPTER_ORDER}) AS rows FROM ${CHAPTER} ` +
+    'WHERE user_id = ? AND book_id = ?',
   pendingChapters:
     `SELECT id, chapter_id FROM ${CHAPTER} WHERE user_id = ? AND book_id = ? ` +
     `AND status NOT IN ('completed', 'locked') ${CHAPTER_ORDER}`,

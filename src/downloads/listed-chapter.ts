@@ -12,3 +12,10 @@ export function listedChapterOf(row: SqlRow): ListedChapter {
   const hasText = Number(row.has_text) === 1;
   return { ...fields, hasText, isDownloaded: hasText && fields.status === DownloadTaskStatus.completed };
 }
+
+/** The listing query's one JSON text; none when the book has no rows. */
+export function listedChaptersOf(listing: unknown): ListedChapter[] {
+  if (typeof listing !== 'string') return [];
+  const rows: unknown = JSON.parse(listing);
+  return Array.isArray(rows) ? (rows as SqlRow[]).map(listedChapterOf) : [];
+}

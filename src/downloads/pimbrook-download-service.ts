@@ -11,6 +11,7 @@ import {
   type SqlExecutor,
   type SqlValue,
 } from '../db';
+import { tr } from '../l10n';
 import type { BookChapter, BookDetail, ChapterDetail, ChapterItem } from '../models';
 import { localIsoTime } from '../tracking';
 import { bookStateOf, type StatusCounts } from './book-state-rule';
@@ -28,7 +29,7 @@ import {
 } from './chapter-cipher-request';
 import { buildBookRowId, buildChapterRowId, currentDownloadUserId } from './download-ids';
 import { downloadSql, SYNC_BATCH_ROWS } from './download-sql';
-import { type ListedChapter, listedChapterOf } from './listed-chapter';
+import { type ListedChapter, listedChaptersOf } from './listed-chapter';
 import {
   buildReaderBookInfo,
   buildReaderBookItem,
@@ -128,11 +129,11 @@ export class PimbrookDownloadService {
   async loadChapters(bookId: string, options: { userId?: string } = {}): Promise<ListedChapter[]> {
     const db = await this.database();
     if (!db) return [];
-    const rows = await db.query(downloadSql.listChapters, [
+    const [listing] = await db.query(downloadSql.listChapters, [
       options.userId ?? currentDownloadUserId(),
       bookId,
     ]);
-    return rows.map(listedChapterOf);
+    return listedChaptersOf(listing?.rows);
   }
 
   async loadBooks(): Promise<DownloadBook[]> {
@@ -153,7 +154,8 @@ export class PimbrookDownloadService {
   /** The download rows as the reader's catalogue, numbered by place; empty when the book has none. */
   async loadReaderCatalog(bookId: string): Promise<ChapterItem[]> {
     const rows = await this.loadChapters(bookId);
-    return rows.map(readerCatalogItem);
+    const volumeName = tr('download_status_downloaded');
+    return rows.map((row, place) => readerCatalogItem(row, place, volumeName));
   }
 
   async loadDownloadedChapterDetail(bookId: string, chapterId: string): Promise<ChapterDetail | null> {

@@ -1,5 +1,4 @@
 import type { DownloadBook, DownloadChapter } from '../db';
-import { tr } from '../l10n';
 import { BookItem, ChapterDetail, ChapterItem, NovelBookInfo } from '../models';
 import type { ListedChapter } from './listed-chapter';
 
@@ -7,13 +6,13 @@ import type { ListedChapter } from './listed-chapter';
  * A catalogue entry numbered by its place in the download rows: the reader takes `real_index`
  * as that place, so stored indexes that skip or repeat cannot open the wrong chapter.
  */
-export function readerCatalogItem(row: ListedChapter, place: number): ChapterItem {
+export function readerCatalogItem(row: ListedChapter, place: number, volumeName: string): ChapterItem {
   return new ChapterItem({
     id: row.chapterId,
     bookId: row.bookId,
     indexNo: place + 1,
     title: row.title,
-    volumeName: tr('download_status_downloaded'),
+    volumeName,
     isFree: row.isFree,
     isSub: row.isDownloaded ? 1 : row.isSub,
     chargeType: row.chargeType,
