@@ -140,15 +140,18 @@ function adminRoutes(
     if (!scope) return c.json({ error: 'scope needed' }, 400);
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
     const pick = (key: string) => (typeof body?.[key] === 'number' ? { [key]: body[key] as number } : {});
-    return c.json(
-      state.openWallet(scope, {
-        ...pick('currency'),
-        ...pick('bonus'),
-        ...pick('vipDays'),
-        ...pick('monthTickets'),
-        ...pick('recommendTickets'),
-      }),
-    );
+    const {
+      checkins: _c,
+      redeemed: _r,
+      ...balances
+    } = state.openWallet(scope, {
+      ...pick('currency'),
+      ...pick('bonus'),
+      ...pick('vipDays'),
+      ...pick('monthTickets'),
+      ...pick('recommendTickets'),
+    });
+    return c.json(balances);
   });
   app.get('/__standin/requests', (c) => c.json(recorder.list()));
 
