@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { eventBus, LanguageSwitchEvent } from '../core';
+import { eventBus, LanguageSwitchEvent, registry } from '../core';
 import { FakeVideoPorts, trailerPage } from './testing';
+import { LegacyVideoLogic } from './legacy-video-logic';
 import { VideoLogic } from './video-logic';
 
 const settle = async () => {
@@ -128,5 +129,20 @@ describe('VideoLogic', () => {
     ports.answerFeed(trailerPage(3, null));
     await load;
     expect(ports.cache.downloads.at(-1)?.url).toBe('/media/trailers/t0.webm');
+  });
+
+  it("the older shell's copy is made once, apart from the feed's, and loads the first page and trailer", async () => {
+    LegacyVideoLogic.ensureRegistered();
+    LegacyVideoLogic.ensureRegistered();
+    try {
+      expect(ports.asked).toEqual([{ page: 1, localeId: '1' }]);
+      expect(registry.isRegistered(VideoLogic)).toBe(false);
+      ports.answerFeed(trailerPage(3, null));
+      await settle();
+      expect(registry.find(LegacyVideoLogic).items).toHaveLength(3);
+      expect(ports.cache.downloads.at(-1)?.url).toBe('/media/trailers/t0.webm');
+    } finally {
+      registry.delete(LegacyVideoLogic, { force: true });
+    }
   });
 });

@@ -8,7 +8,7 @@ import { LocalizationService } from '../../l10n';
 import { createMiddleMineLogic, createMineLogic, MiddleMineLogic, MineLogic } from '../../mine';
 import { PaymentBottomSheet } from '../../store';
 import { FTips } from '../../utils';
-import { pauseCurrentPlayback, VideoLogic } from '../../video';
+import { LegacyVideoLogic, pauseCurrentPlayback, VideoLogic } from '../../video';
 import { APPRouter } from '../routes/app-router';
 import { defaultShellServices, type ShellServices } from './shell-services';
 
@@ -44,6 +44,7 @@ export function shellServices(): ShellServices {
       if (!registry.isRegistered(LegacyHomeLogic))
         registry.put(LegacyHomeLogic, new LegacyHomeLogic(), { permanent: true });
       LegacyGenresLogic.ensureRegistered();
+      LegacyVideoLogic.ensureRegistered();
       // The older shell's Me tab is the middle screens' page, with a controller of its own.
       registry.lazyPut(MiddleMineLogic, createMiddleMineLogic, { permanent: true });
     },
