@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus, LanguageSwitchEvent, registry } from '../core';
-import { FakeVideoPorts, trailerPage } from './testing';
 import { LegacyVideoLogic } from './legacy-video-logic';
+import { FakeVideoPorts, trailerPage } from './testing';
 import { VideoLogic } from './video-logic';
 
 const settle = async () => {
