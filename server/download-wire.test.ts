@@ -349,7 +349,10 @@ describe('a downloaded book as the reader reads it', { timeout: WHOLE_BOOKS_MS }
     // Past the end, or before the start, there is no chapter at the place.
     for (const place of [9, -1]) {
       await service.saveProgress(book.id, place, 0);
-      expect(await service.getBook(book.id)).toMatchObject({ currentChapterId: '', currentChapterIndex: place });
+      expect(await service.getBook(book.id)).toMatchObject({
+        currentChapterId: '',
+        currentChapterIndex: place,
+      });
     }
   });
 
