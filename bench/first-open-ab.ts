@@ -31,7 +31,8 @@ interface ProfileNode {
 function heaviest(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): string[] {
   const self = new Map<number, number>();
   const deltas = profile.timeDeltas ?? [];
-  profile.samples?.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (deltas[i] ?? 0) / 1000));
+  for (const [i, id] of (profile.samples ?? []).entries())
+    self.set(id, (self.get(id) ?? 0) + (deltas[i] ?? 0) / 1000);
   const byName = new Map<string, number>();
   for (const node of profile.nodes) {
     const { functionName, url, lineNumber } = node.callFrame;
