@@ -25,6 +25,34 @@ import { StorePriceService } from './store-price-service';
 
 const USD = 'USD';
 
+/** The pay action's messages. */
+export interface PayMessages {
+  creatingOrder: string;
+  selectItem: string;
+  previewFailed: string;
+  createFailed: string;
+  submitFailed: string;
+  payFailed: string;
+  storeFailed: string;
+  cancelled: string;
+  verifyFailed: string;
+  succeeded: string;
+}
+
+/** The current screens' messages, in the reader's language. */
+const translatedMessages = (): PayMessages => ({
+  creatingOrder: `${tr('payment_creating_order')}...`,
+  selectItem: tr('payment_select_payment_item'),
+  previewFailed: tr('payment_order_failed'),
+  createFailed: tr('payment_create_order_failed'),
+  submitFailed: tr('payment_order_failed'),
+  payFailed: tr('payment_payment_error'),
+  storeFailed: tr('payment_payment_error'),
+  cancelled: tr('vip_payment_cancelled'),
+  verifyFailed: tr('payment_callback_failed'),
+  succeeded: tr('payment_success'),
+});
+
 /**
  * The controller of the coin and membership page (and of the book detail's membership offer):
  * the catalogue with the store's prices over it, and the order pipeline of one purchase at a
@@ -51,14 +79,19 @@ export class PaymentLogic {
   private catalogue: Promise<void> | null = null;
   /** The order whose store sheet is open; the recovery leaves its record to this page. */
   private storeOrder: string | null = null;
+  private readonly messages: () => PayMessages;
 
   constructor(
     readonly bookId: string | null,
     readonly paymentType: PaymentType,
-    { chapterId = null }: { chapterId?: string | null } = {},
+    {
+      chapterId = null,
+      messages = translatedMessages,
+    }: { chapterId?: string | null; messages?: () => PayMessages } = {},
   ) {
     this.chapterId = chapterId;
-    makeAutoObservable<PaymentLogic, 'closed' | 'catalogue' | 'storeOrder'>(this, {
+    this.messages = messages;
+    makeAutoObservable<PaymentLogic, 'closed' | 'catalogue' | 'storeOrder' | 'messages'>(this, {
       iapService: false,
       bookId: false,
       paymentType: false,
@@ -66,6 +99,7 @@ export class PaymentLogic {
       closed: false,
       catalogue: false,
       storeOrder: false,
+      messages: false,
       ownerEntryId: false,
     });
   }
@@ -210,7 +244,7 @@ export class PaymentLogic {
     if (this.isPaying) return;
     const sku = this.selectedItem;
     if (!sku) {
-      FTips.toast(tr('payment_select_payment_item'));
+      FTips.toast(this.messages().selectItem);
       return;
     }
     this.isPaying = true;
@@ -228,12 +262,12 @@ export class PaymentLogic {
       reportPay((r) => r.paySubStart(sku.displayPrice, USD, sku.vipDays ?? '', sku.id ?? '', where));
     reportPay((r) => r.payClick(sku.displayPrice, USD, sku.id ?? '', where));
     try {
-      Loading.show(`${tr('payment_creating_order')}...`);
+      Loading.show(this.messages().creatingOrder);
       const preview = await this._previewOrder(sku);
-      if (!preview) return this.stop('payment_order_failed');
+      if (!preview) return this.stop('previewFailed');
       const order = await this._createOrder(preview);
-      if (!order) return this.stop('payment_create_order_failed');
-      if (!(await this._submitPaymentOrder(order.orderId, sku))) return this.stop('payment_order_failed');
+      if (!order) return this.stop('createFailed');
+      if (!(await this._submitPaymentOrder(order.orderId, sku))) return this.stop('submitFailed');
       Loading.close();
       if (this.closed) return;
       await this._payment(order.orderId, sku);
@@ -241,13 +275,13 @@ export class PaymentLogic {
       console.debug('payment failed', error);
       Loading.close();
       reportPay((r) => r.payFail(bookId, chapterId, 'EXCEPTION', 'payment_exception', sku.id ?? '', ''));
-      FTips.toast(tr('payment_payment_error'));
+      FTips.toast(this.messages().payFailed);
     }
   }
 
-  private stop(key: 'payment_order_failed' | 'payment_create_order_failed'): void {
+  private stop(key: 'previewFailed' | 'createFailed' | 'submitFailed'): void {
     Loading.close();
-    FTips.toast(tr(key));
+    FTips.toast(this.messages()[key]);
   }
 
   _previewOrder(sku: PaymentSku) {
@@ -269,7 +303,7 @@ export class PaymentLogic {
       await this._payWithGooglePlay(orderNo, productId, sku);
     } catch (error) {
       console.debug('store step failed', error);
-      FTips.toast(tr('payment_payment_error'));
+      FTips.toast(this.messages().storeFailed);
     }
   }
 
@@ -298,7 +332,7 @@ export class PaymentLogic {
       await KeptPurchases.drop(orderNo);
       if (isSubscription) reportPay((r) => r.paySubCancel(orderNo, productId, { bookId, chapterId }));
       else reportPay((r) => r.payCancel(bookId, chapterId, orderNo, productId));
-      FTips.toast(tr('vip_payment_cancelled'));
+      FTips.toast(this.messages().cancelled);
       return;
     }
     await KeptPurchases.keep({
@@ -314,7 +348,7 @@ export class PaymentLogic {
       reportPay((r) =>
         r.payFail(bookId, chapterId, 'VERIFY_ERROR', 'verification_failed', sku.id ?? '', orderNo),
       );
-      FTips.toast(tr('payment_callback_failed'));
+      FTips.toast(this.messages().verifyFailed);
     }
   }
 
@@ -346,7 +380,7 @@ export class PaymentLogic {
         r.paySubSuccess(amount, bookId, chapterId, USD, sku.vipDays ?? '', orderNo, sku.id ?? ''),
       );
     await UserData().init();
-    FTips.toast(tr('payment_success'));
+    FTips.toast(this.messages().succeeded);
     this.closePage();
   }
 

@@ -34,7 +34,7 @@ import {
 } from '../../mine';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
-import { PaymentBottomSheet } from '../../store';
+import { loadChannelPaymentPage, loadVipCenterPage, loadVipHomePage, PaymentBottomSheet } from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
 import {
   boolArg,
@@ -159,8 +159,8 @@ function buildTable(): RouteDef<unknown>[] {
       parseArgs: mapArgs({ title: textArg, id: textArg }),
       load: loadNoticeDetailPage,
     }),
-    plain('/vipCenter', 'VipCenterPage'),
-    plain('/vipHome', 'VipHomePage'),
+    route({ name: '/vipCenter', page: 'VipCenterPage', parseArgs: noArgs, load: loadVipCenterPage }),
+    route({ name: '/vipHome', page: 'VipHomePage', parseArgs: noArgs, load: loadVipHomePage }),
     plain('/redPacket', 'RedPacketPage'),
     plain('/myRedPacket', 'MyRedPacketPage'),
     plain('/sendRedPacket', 'SendRedPacketPage'),
@@ -289,7 +289,7 @@ function buildTable(): RouteDef<unknown>[] {
       load: loadBookChaptersPage,
     }),
     route({ name: '/readHistory', page: 'ReadHistoryPage', parseArgs: noArgs, load: loadReadHistoryPage }),
-    plain('/payment', 'PaymentPage'),
+    route({ name: '/payment', page: 'PaymentPage', parseArgs: noArgs, load: loadChannelPaymentPage }),
     plain('/paymentOrder', 'PaymentOrderPage'),
     route({ name: '/userInfo', page: 'UserInfoPage', parseArgs: noArgs, load: loadOldestUserInfoPage }),
     route({ name: '/aboutUs', page: 'AboutUsPage', parseArgs: noArgs, load: loadAboutUsPage }),
