@@ -21,7 +21,8 @@ const ItemCard = observer(({ logic, item }: { logic: PaymentLogic; item: Payment
       {hasBadge(item.recommend) && <span className="qm-topup-item__badge">{item.recommend}</span>}
       <span className="qm-topup-item__price">{`$${item.price ?? ''}`}</span>
       <span className="qm-topup-item__value">
-        {`🌹 ${item.value ?? ''}`}
+        <img className="qm-topup-item__rose" src="/assets/images_quillmere/mine/my_rose.svg" alt="🌹" />
+        {` ${item.value ?? ''}`}
         {positiveNumber(item.give) && (
           <span className="qm-topup-item__give">{` +${t('payment_bonus_give').trimEnd()} ${item.give}`}</span>
         )}

@@ -4,7 +4,7 @@ import { UserData } from '../../api';
 import { appNavigator, useLogic, useRouteEntry } from '../../core';
 import { BookCardWidget } from '../../home';
 import type { PaymentItem } from '../../models';
-import { buildAppBar, LoadingWidget, MoreWidget } from '../../ui';
+import { buildAppBar, ImageWidget, LoadingWidget, MoreWidget } from '../../ui';
 import { FUtil } from '../../utils';
 import { ChannelRows } from './channel-rows';
 import { giftLines, hasBadge } from './gift-lines';
@@ -48,7 +48,11 @@ const CentreBody = observer(({ logic }: { logic: VipCenterLogic }) => {
           <span className="qm-vip-card__title">尊享会员卡</span>
           <span className="qm-vip-card__note">加入会员享多项专属特权</span>
         </span>
-        {avatar ? <img className="qm-vip-card__avatar" src={avatar} alt="" /> : null}
+        {avatar ? (
+          <span className="qm-vip-card__avatar">
+            <ImageWidget url={avatar} width="100%" height="100%" radius={999} fit="cover" background="#5a4a3e" />
+          </span>
+        ) : null}
       </section>
       <ul className="qm-vip-privileges">
         {PRIVILEGES.map((p) => (

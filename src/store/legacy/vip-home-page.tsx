@@ -35,7 +35,7 @@ const VipHomePage = observer(() => {
         {logic.isLoading ? (
           <LoadingWidget />
         ) : (
-          <div className="qm-vip-scroll">
+          <div className="qm-vip-scroll qm-vip-scroll--city">
             <MemberBanner />
             <LegacyOtherHomePage code={VIP_SECTION} />
           </div>
