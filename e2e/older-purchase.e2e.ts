@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { animationsDone, openShell, stack } from './app';
+import { animationsDone, openShell, push, stack } from './app';
 import { faultScope } from './faults';
 
 const route = (page: Page, name: string) => page.locator(`section.route[data-route="${name}"]`);
@@ -71,4 +71,30 @@ test('a channel payment the browser cannot make says so and leaves the top-up pa
   await expect(page.getByText(/Payment error|支付出错/)).toBeVisible();
   await expect(page.locator('[data-route="dialog:channel-paying"]')).toHaveCount(0);
   expect((await stack(page)).slice(-1)).toEqual(['/payment']);
+});
+
+test('the older account page buys roses through its own sheet and the store', async ({ page, context, baseURL }) => {
+  const faults = await faultScope(context, test.info(), baseURL ?? '');
+  expect((await page.request.post(`/__standin/wallet?scope=${faults.scope}`, { data: { currency: 10 } })).ok()).toBe(
+    true,
+  );
+  await openShell(page);
+  // No screen of the app leads to the older account page; it stands only in the route table.
+  await push(page, '/mine');
+  const mine = route(page, '/mine');
+  await mine.locator('.qm-middle-mine-pill').first().tap();
+  const sheet = page.locator('.qm-lsheet');
+  const pack = sheet.locator('.qm-lsheet-pack[aria-pressed="true"]');
+  await expect(pack).toContainText('€5.48');
+  await expect(sheet.locator('.qm-lsheet-bar')).toContainText('550');
+  await expect(sheet.locator('.qm-lsheet-pack__tag').first()).toBeVisible();
+  await animationsDone(page);
+  await page.screenshot({ path: test.info().outputPath('legacy-sheet.png') });
+
+  await sheet.locator('.qm-lsheet-pay').tap();
+  const storeSheet = page.getByRole('dialog', { name: 'Test store' });
+  await storeSheet.getByRole('button', { name: 'Buy' }).click();
+  await expect(page.getByText('Payment successful')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  expect((await stack(page)).slice(-1)).toEqual(['/mine']);
 });
