@@ -73,11 +73,15 @@ test('a channel payment the browser cannot make says so and leaves the top-up pa
   expect((await stack(page)).slice(-1)).toEqual(['/payment']);
 });
 
-test('the older account page buys roses through its own sheet and the store', async ({ page, context, baseURL }) => {
+test('the older account page buys roses through its own sheet and the store', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   const faults = await faultScope(context, test.info(), baseURL ?? '');
-  expect((await page.request.post(`/__standin/wallet?scope=${faults.scope}`, { data: { currency: 10 } })).ok()).toBe(
-    true,
-  );
+  expect(
+    (await page.request.post(`/__standin/wallet?scope=${faults.scope}`, { data: { currency: 10 } })).ok(),
+  ).toBe(true);
   await openShell(page);
   // No screen of the app leads to the older account page; it stands only in the route table.
   await push(page, '/mine');

@@ -116,7 +116,10 @@ describe('the channel top-up page', () => {
     await screen.findByText('Paying...', {}, patience);
     expect(FService.getPaymentOrder).toHaveBeenCalledTimes(1);
     expect(FService.getPaymentOrder).toHaveBeenCalledWith('802', '4.99');
-    await vi.waitFor(() => expect(wallet.requests).toEqual([{ kind: 'alipay', orderText: 'signed order' }]), patience);
+    await vi.waitFor(
+      () => expect(wallet.requests).toEqual([{ kind: 'alipay', orderText: 'signed order' }]),
+      patience,
+    );
     expect(sentOrders()).toEqual([
       {
         merchant_id: '1',
@@ -181,7 +184,12 @@ describe('the channel top-up page', () => {
 });
 
 describe('the membership centre and book city', () => {
-  const PLANS = ['1', '10', '2'].map((sort) => ({ id: `p${sort}`, name: `Plan ${sort}`, price: `${sort}.00`, sort }));
+  const PLANS = ['1', '10', '2'].map((sort) => ({
+    id: `p${sort}`,
+    name: `Plan ${sort}`,
+    price: `${sort}.00`,
+    sort,
+  }));
 
   beforeEach(() => {
     vi.spyOn(FService, 'getVipPaymentItems').mockResolvedValue(reply(PLANS));

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { PaymentChannel, PaymentItem, PaymentOrder, PaymentSku, parseJson, stringifyJson } from '../../models';
+import {
+  PaymentChannel,
+  PaymentItem,
+  PaymentOrder,
+  PaymentSku,
+  parseJson,
+  stringifyJson,
+} from '../../models';
 import { compareTextSort, readChannelItems } from './channel-items';
 import { getCreateOrderParams } from './channel-order';
 import { giftLines } from './gift-lines';
@@ -87,12 +94,21 @@ describe('the channel-pay path', () => {
   });
 
   it('reads the items as a list, or as the store product with its options', () => {
-    const listed = readChannelItems(parseJson('[{"id":"1","price":"0.99","value":"100","give":"0","sort":"1"}]'));
+    const listed = readChannelItems(
+      parseJson('[{"id":"1","price":"0.99","value":"100","give":"0","sort":"1"}]'),
+    );
     expect(listed.map((i) => [i.id, i.price, i.value])).toEqual([['1', '0.99', '100']]);
     const product = parseJson(
       JSON.stringify({
         data: {
-          skus: [{ id: '802', price: 499, sort: 2, attributes: JSON.stringify([{ currency: '500', bonus: '50' }]) }],
+          skus: [
+            {
+              id: '802',
+              price: 499,
+              sort: 2,
+              attributes: JSON.stringify([{ currency: '500', bonus: '50' }]),
+            },
+          ],
         },
       }),
     );

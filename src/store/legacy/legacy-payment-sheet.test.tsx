@@ -73,7 +73,11 @@ describe('the older coin and membership sheet', () => {
     const shown = PaymentBottomSheet.show(null, 'vip');
     await screen.findByRole('button', { pressed: true }, patience);
     const plans = [...document.querySelectorAll('.qm-lsheet-plan')];
-    expect(plans.map((p) => p.classList.contains('qm-lsheet-plan--highlighted'))).toEqual([false, true, false]);
+    expect(plans.map((p) => p.classList.contains('qm-lsheet-plan--highlighted'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect(plans.map((p) => p.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
     expect(document.querySelector('.qm-lsheet-bar')?.textContent).toBe('Item v1$9.99Pay $9.99');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

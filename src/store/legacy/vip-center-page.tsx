@@ -50,7 +50,14 @@ const CentreBody = observer(({ logic }: { logic: VipCenterLogic }) => {
         </span>
         {avatar ? (
           <span className="qm-vip-card__avatar">
-            <ImageWidget url={avatar} width="100%" height="100%" radius={999} fit="cover" background="#5a4a3e" />
+            <ImageWidget
+              url={avatar}
+              width="100%"
+              height="100%"
+              radius={999}
+              fit="cover"
+              background="#5a4a3e"
+            />
           </span>
         ) : null}
       </section>
