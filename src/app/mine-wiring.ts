@@ -1,9 +1,9 @@
-import { minePorts } from '../mine';
-import { LegacyPaymentBottomSheet } from '../store';
+import { minePorts, openUserInfoPage } from '../mine';
+import { LegacyPaymentBottomSheet, openRedemptionPage, rewardsPorts } from '../store';
 import { AppSections } from './content/app-sections';
 import { shellServices } from './shell/shell-wiring';
 
-/** The Me pages take the section tree and the store's sheets from the app. */
+/** The Me pages take the section tree and the store's pages from the app; a reward task opens the profile. */
 export function wireMine(): void {
   minePorts.set({
     sectionsLoaded: () => AppSections.allSections.length > 0,
@@ -17,5 +17,11 @@ export function wireMine(): void {
       (await (generation === 'middle'
         ? LegacyPaymentBottomSheet.show(null, kind)
         : shellServices().showPaymentSheet(kind))) === true,
+    openRedemption: (generation) => openRedemptionPage(generation === 'current' ? 'current' : 'older'),
+  });
+  rewardsPorts.set({
+    openProfile: async () => {
+      await openUserInfoPage();
+    },
   });
 }

@@ -34,7 +34,15 @@ import {
 } from '../../mine';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
-import { loadChannelPaymentPage, loadVipCenterPage, loadVipHomePage, PaymentBottomSheet } from '../../store';
+import {
+  loadChannelPaymentPage,
+  loadCoinsDetailsPage,
+  loadRewardsPage,
+  loadVipCenterPage,
+  loadVipHomePage,
+  PaymentBottomSheet,
+  VipSubscriptionDialog,
+} from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
 import {
   boolArg,
@@ -80,6 +88,7 @@ async function loadTrackedReader() {
     showPaymentSheet: async (type, bookId, chapterId) =>
       (await PaymentBottomSheet.show(null, type, { bookId: bookId ?? '', chapterId: chapterId ?? '' })) ===
       true,
+    showVipSubscription: (bookId, chapterId) => VipSubscriptionDialog.show(null, bookId, chapterId),
   });
   page.prepareReader();
   return page;
@@ -330,7 +339,7 @@ function buildTable(): RouteDef<unknown>[] {
       parseArgs: mapArgs({ type: intArg }),
       load: recordPages.loadBalancePage,
     }),
-    plain('/coinsDetails', 'CoinsDetailsPage'),
-    plain('/rewards', 'RewardsPage'),
+    route({ name: '/coinsDetails', page: 'CoinsDetailsPage', parseArgs: noArgs, load: loadCoinsDetailsPage }),
+    route({ name: '/rewards', page: 'RewardsPage', parseArgs: noArgs, load: loadRewardsPage }),
   ];
 }

@@ -7,7 +7,13 @@ import { LoadingWidget, PopupFrame, PopupRoute, SafeHtml, useCloseRoute, useDrag
 import { PaymentLogic } from '../payment-logic';
 import { PaymentType } from '../payment-type';
 import { reportPay } from '../store-ports';
-import { _buildVipFeeText, _calculateTotal, highlightedPlan, SHEET_MESSAGES, translate } from './sheet-texts';
+import {
+  _buildVipFeeText,
+  _calculateTotal,
+  highlightedPlan,
+  legacySheetFlavour,
+  translate,
+} from './sheet-texts';
 import './legacy-sheet.css';
 
 const EULA_URL = 'https://www.apple.com/legal/internet-services/itunes/dev/stdeula/';
@@ -181,7 +187,7 @@ const LegacyPaymentSheet = observer(({ args }: PageProps<SheetArgs>) => {
   const close = useCloseRoute();
   const drag = useDragToDismiss(() => close(undefined));
   const logic = useLogic(PaymentLogic, () => {
-    const created = new PaymentLogic(null, args.type, { messages: () => SHEET_MESSAGES });
+    const created = new PaymentLogic(null, args.type, { flavour: legacySheetFlavour });
     created.ownerEntryId = entry?.id ?? null;
     return created;
   });

@@ -1,5 +1,6 @@
 import { type TranslationKey, trParams } from '../../l10n';
 import type { PaymentSku, Translate } from '../../models';
+import { type PaymentFlavour, storePageFlavour } from '../payment-flavour';
 
 /** The record getters' lookup: translations with their "@name" placeholders filled. */
 export const translate: Translate = (key, params) => trParams(key as TranslationKey, params ?? {});
@@ -30,16 +31,31 @@ export function highlightedPlan(plans: readonly PaymentSku[]): PaymentSku | null
   return best;
 }
 
-/** The older sheet's messages: fixed English texts. */
-export const SHEET_MESSAGES = {
-  creatingOrder: 'Creating payment order...',
-  selectItem: 'Please select a payment item',
-  previewFailed: 'Failed to preview order',
-  createFailed: 'Failed to create order',
-  submitFailed: 'Failed to submit payment order',
-  payFailed: 'Payment failed, please try again',
-  storeFailed: 'Payment failed',
-  cancelled: 'Payment cancelled',
-  verifyFailed: 'Payment verification failed',
-  succeeded: 'Payment successful',
-} as const;
+/** The older sheet's messages: fixed English texts, whatever the reader's language. */
+const FIXED: Partial<Record<TranslationKey, string>> = {
+  payment_select_payment_item: 'Please select a payment item',
+  vip_preview_order_failed: 'Failed to preview order',
+  vip_create_order_failed: 'Failed to create order',
+  vip_submit_order_failed: 'Failed to submit payment order',
+  vip_payment_failed: 'Payment failed',
+  vip_payment_cancelled: 'Payment cancelled',
+  vip_payment_verify_failed: 'Payment verification failed',
+  payment_success: 'Payment successful',
+};
+
+/** The older sheet: the coin page's catalogue and events, with its own fixed texts. */
+export const legacySheetFlavour: PaymentFlavour = {
+  ...storePageFlavour,
+  overlay: () => 'Creating payment order...',
+  texts: {
+    noSelection: 'payment_select_payment_item',
+    previewFailed: 'vip_preview_order_failed',
+    createFailed: 'vip_create_order_failed',
+    submitFailed: 'vip_submit_order_failed',
+    storeError: 'vip_payment_failed',
+    verifyFailed: 'vip_payment_verify_failed',
+    success: 'payment_success',
+  },
+  exceptionToast: () => 'Payment failed, please try again',
+  say: (key) => FIXED[key],
+};
