@@ -1,19 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { FComposer, FRequestCallback, FService, UserData } from '../../api';
-import { AppConfig, appNavigator } from '../../core';
+import { FComposer, FRequestCallback, FService } from '../../api';
+import { AppConfig } from '../../core';
 import { tr } from '../../l10n';
-import {
-  isJsonObject,
-  NoticeItem,
-  PaymentChannel,
-  PaymentItem,
-  PaymentOrder,
-  UserBalance,
-} from '../../models';
+import { isJsonObject, NoticeItem, PaymentChannel, PaymentItem, PaymentOrder } from '../../models';
 import { Loading } from '../../ui';
 import { FTips } from '../../utils';
 import { compareTextSort, readChannelItems } from './channel-items';
 import { getCreateOrderParams, isWechatChannel, payChannelOrder } from './channel-order';
+import { closeAfterPayment, loadPayChannels, loadWalletBalance } from './channel-pay-loads';
 
 /** The title of the notice that holds the top-up instructions. */
 const INSTRUCTIONS_TITLE = '充值说明';
@@ -57,14 +51,8 @@ export class PaymentLogic {
   }
 
   async getUserBalance(): Promise<void> {
-    const balance = await FComposer.compose(
-      FService.getUserBalance(),
-      new FRequestCallback({ showToast: true, parser: (data) => UserBalance.fromJson(data) }),
-    );
-    if (!balance) return;
-    runInAction(() => (this.balanceText = balance.currency ?? ''));
-    // No currency, or nobody signed in: the profile stays as it is.
-    UserData().updateUserBalance(balance.currency);
+    const roses = await loadWalletBalance();
+    if (roses !== null) runInAction(() => (this.balanceText = roses));
   }
 
   async getPaymentItems(): Promise<void> {
@@ -81,10 +69,8 @@ export class PaymentLogic {
   }
 
   async getPaymentChannels(): Promise<void> {
-    const channels = await FComposer.compose(
-      FService.getPaymentChannels(),
-      new FRequestCallback({ showToast: true, parser: (data) => PaymentChannel.fromJsonList(data) }),
-    );
+    const channels = await loadPayChannels();
+
     if (!channels) return;
     runInAction(() => {
       this.paymentChannels = channels;
@@ -158,16 +144,7 @@ export class PaymentLogic {
       { backCloses: isWechatChannel(channel) },
     );
     if (paid === undefined) return;
-    if (paid) {
-      void UserData().refreshUserBalance();
-      this.closePage();
-    }
+    if (paid) closeAfterPayment(this.ownerEntryId);
     await this.getUserBalance();
-  }
-
-  private closePage(): void {
-    if (this.ownerEntryId === null) appNavigator.back(true);
-    else if (appNavigator.entries.some((e) => e.id === this.ownerEntryId))
-      appNavigator.remove(this.ownerEntryId, true);
   }
 }

@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { FComposer, FRequestCallback, FService, UserData } from '../../api';
-import { appNavigator } from '../../core';
+import { FComposer, FRequestCallback, FService } from '../../api';
 import { homePorts } from '../../home';
 import {
   type BookItem,
@@ -8,11 +7,11 @@ import {
   type PaymentCreateOrder,
   PaymentItem,
   type PaymentOrder,
-  UserBalance,
 } from '../../models';
 import { FUtil } from '../../utils';
 import { compareTextSort } from './channel-items';
 import { getCreateOrderParams, payChannelOrder } from './channel-order';
+import { closeAfterPayment, loadPayChannels, loadWalletBalance } from './channel-pay-loads';
 import { readPaymentOrder } from './channel-payment-logic';
 
 /** The membership book city's sections, and the one whose books the centre shows. */
@@ -54,13 +53,8 @@ export class VipCenterLogic {
   }
 
   async getUserBalance(): Promise<void> {
-    const balance = await FComposer.compose(
-      FService.getUserBalance(),
-      new FRequestCallback({ showToast: true, parser: (data) => UserBalance.fromJson(data) }),
-    );
-    if (!balance) return;
-    runInAction(() => (this.balanceText = balance.currency ?? ''));
-    UserData().updateUserBalance(balance.currency);
+    const roses = await loadWalletBalance();
+    if (roses !== null) runInAction(() => (this.balanceText = roses));
   }
 
   async getPaymentItems(): Promise<void> {
@@ -76,10 +70,8 @@ export class VipCenterLogic {
   }
 
   async getPaymentChannels(): Promise<void> {
-    const channels = await FComposer.compose(
-      FService.getPaymentChannels(),
-      new FRequestCallback({ showToast: true, parser: (data) => PaymentChannel.fromJsonList(data) }),
-    );
+    const channels = await loadPayChannels();
+
     if (!channels) return;
     runInAction(() => {
       this.paymentChannels = channels;
@@ -145,12 +137,7 @@ export class VipCenterLogic {
       { backCloses: false },
     );
     if (paid === undefined) return;
-    if (paid) {
-      void UserData().refreshUserBalance();
-      const centre = this.centreEntryId;
-      if (centre !== null && appNavigator.entries.some((e) => e.id === centre))
-        appNavigator.remove(centre, true);
-    }
+    if (paid) closeAfterPayment(this.centreEntryId);
     await this.getUserBalance();
   }
 }
