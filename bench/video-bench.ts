@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { BenchHost } from './browser';
+import { PHONE } from './browser';
 import { percentile, scriptPerFrame } from './scroll-reader-bench';
 
 const RUNS = 5;
@@ -40,12 +41,7 @@ interface Run {
 }
 
 async function run(host: BenchHost, rate: number): Promise<Run> {
-  const context = await host.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await host.browser.newContext(PHONE);
   const page = await context.newPage();
   try {
     await page.addInitScript(STAMPS);
