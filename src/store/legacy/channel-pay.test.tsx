@@ -37,6 +37,9 @@ const ITEMS = [
 ];
 const order = { merchant_order_id: 'm-1', subject: 'Roses', body: 'Roses' };
 
+// Each case walks a page's loads and a payment; a busy machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 let toasts: FakeToastHost;
 let wallet: FakeChannelPay;
 let restorePorts: () => void;

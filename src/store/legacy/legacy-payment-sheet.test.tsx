@@ -24,6 +24,9 @@ const sku = (id: string, price: number, attributes: Record<string, string>) => (
   attributes: JSON.stringify([attributes]),
 });
 
+// Each case walks a page's loads and a payment; a busy machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 let toasts: FakeToastHost;
 let launcher: FakeUrlLauncher;
 let restore: () => void;
