@@ -20,7 +20,8 @@ export function profileJson(
     phone: null,
     email: null,
     status: '0',
-    level: '1',
+    // "1" marks a member while the membership lasts.
+    level: state.vipDueMillis(membership) > Date.now() ? '1' : '0',
     vip_due_date: state.vipDueMillis(membership),
     created_at: SEED_TIME,
     last_login_time: SEED_TIME,

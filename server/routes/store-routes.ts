@@ -26,6 +26,19 @@ const REDEEM_CODES: Record<string, { coins: number; bonus: number }> = {
   LILY50: { coins: 0, bonus: 50 },
 };
 
+/** The channel-pay plans' order keys (compared as texts by the app) and ticket gifts. */
+const VIP_PLAN_GIFTS = [
+  { sort: '1', ticket1: '0', ticket2: '2', ticket3: '0' },
+  { sort: '10', ticket1: '5', ticket2: '0', ticket3: '' },
+  { sort: '2', ticket1: '10', ticket2: '5', ticket3: '3' },
+] as const;
+
+/** The pay channels: a WeChat kind ("1") and an Alipay kind (any other type). */
+const PAY_CHANNELS = [
+  { id: '71', code: 'wechat_app', type: '1', name: 'WeChat Pay' },
+  { id: '72', code: 'alipay_app', type: '2', name: 'Alipay' },
+] as const;
+
 const skuById = (id: unknown) => allSkus.find((sku) => sku.id === id);
 
 function orderLineJson(sku: SeedSku) {
@@ -67,20 +80,23 @@ export function storeRoutes(state: StandInState): Hono {
     jsonBody(
       c,
       success(
-        storeProducts.ANDROID_CHARGE_ITEMS_VIP.skus.map((sku, i) => ({
-          tenant_id: TENANT_ID,
-          give: '0',
-          price: (sku.price / 100).toFixed(2),
-          name: sku.name,
-          recommend: sku.isDefault ? 'Best value' : '',
-          id: sku.id,
-          value: String(sku.vipDays),
-          sort: String(i + 1),
-          ticket1: '0',
-          ticket2: '0',
-          ticket3: '0',
-          goods_id: sku.id,
-        })),
+        storeProducts.ANDROID_CHARGE_ITEMS_VIP.skus.map((sku, i) => {
+          const gifts = VIP_PLAN_GIFTS[i % VIP_PLAN_GIFTS.length];
+          return {
+            tenant_id: TENANT_ID,
+            give: '0',
+            price: (sku.price / 100).toFixed(2),
+            name: sku.name,
+            recommend: sku.isDefault ? 'Best value' : '',
+            id: sku.id,
+            value: String(sku.vipDays),
+            sort: gifts.sort,
+            ticket1: gifts.ticket1,
+            ticket2: gifts.ticket2,
+            ticket3: gifts.ticket3,
+            goods_id: sku.id,
+          };
+        }),
       ),
     ),
   );
@@ -88,25 +104,25 @@ export function storeRoutes(state: StandInState): Hono {
   app.get('/so/api/pay/channel', (c) =>
     jsonBody(
       c,
-      success([
-        {
+      success(
+        PAY_CHANNELS.map((channel) => ({
           tenant_id: TENANT_ID,
-          code: 'wechat_app',
+          code: channel.code,
           created_at: SEED_TIME,
           remark: null,
           merchant_id: '1',
-          type: '1',
+          type: channel.type,
           created_by: 'admin',
           fee_rate: '0.006',
           deleted: '0',
           updated_at: SEED_TIME,
           updated_by: 'admin',
-          name: 'WeChat Pay',
-          id: '71',
+          name: channel.name,
+          id: channel.id,
           app_id: c.req.query('appId') ?? '',
           status: '1',
-        },
-      ]),
+        })),
+      ),
     ),
   );
 
@@ -119,8 +135,15 @@ export function storeRoutes(state: StandInState): Hono {
   app.post('/so/api/pay/recharge', channelOrder);
   app.post('/so/api/pay/vipOrder', channelOrder);
 
-  app.post('/so/api/pay/order', (c) =>
-    jsonBody(
+  // A WeChat-kind channel ("1") answers its app's pay parameters; the others a signed order text.
+  app.post('/so/api/pay/order', async (c) => {
+    const body = await readJson(c);
+    if (body.pay_type !== '1')
+      return jsonBody(
+        c,
+        success({ body: `app_id=standin&biz_content=${encodeURIComponent(String(body.merchant_order_id))}` }),
+      );
+    return jsonBody(
       c,
       success({
         appid: 'wxstandin',
@@ -130,8 +153,8 @@ export function storeRoutes(state: StandInState): Hono {
         sign: 'stand-in',
         timestamp: String(Math.floor(Date.now() / 1000)),
       }),
-    ),
-  );
+    );
+  });
 
   // The platform-store path: preview, create, submit, verify.
   app.post('/order/api/order/preview', async (c) => {

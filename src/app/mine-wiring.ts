@@ -1,5 +1,5 @@
 import { minePorts, openUserInfoPage } from '../mine';
-import { openRedemptionPage, rewardsPorts } from '../store';
+import { LegacyPaymentBottomSheet, openRedemptionPage, rewardsPorts } from '../store';
 import { AppSections } from './content/app-sections';
 import { shellServices } from './shell/shell-wiring';
 
@@ -12,7 +12,11 @@ export function wireMine(): void {
       const child = AppSections.getSectionChildrenObject(code);
       return child ? { id: child.id ?? null, code: child.code ?? null } : null;
     },
-    showPaymentSheet: async (kind) => (await shellServices().showPaymentSheet(kind)) === true,
+    // The older account page opens its own older sheet.
+    showPaymentSheet: async (kind, generation) =>
+      (await (generation === 'middle'
+        ? LegacyPaymentBottomSheet.show(null, kind)
+        : shellServices().showPaymentSheet(kind))) === true,
     openRedemption: (generation) => openRedemptionPage(generation === 'current' ? 'current' : 'older'),
   });
   rewardsPorts.set({

@@ -2,8 +2,11 @@
 // and its controller load when a page first opens.
 export { PaymentBottomSheet, type PaymentSheetArgs } from './payment-bottom-sheet';
 export type { PaymentLogic } from './payment-logic';
-export { PaymentType } from './payment-type';
+
+import { PaymentType } from './payment-type';
+
 export { type PayReports, type StorePorts, storePorts } from './store-ports';
+export { PaymentType };
 
 /** The purchase controller, for a page or sheet of another feature that sells memberships. */
 export const loadPaymentLogic = () => import('./payment-logic');
@@ -13,6 +16,19 @@ export async function resumeKeptPurchases(): Promise<void> {
   const { resumeKeptPurchases: resume } = await import('./purchase-recovery');
   await resume();
 }
+
+/** The older account page's coin and membership sheet; its code loads with its first opening. */
+export const LegacyPaymentBottomSheet = {
+  async show(context: unknown, type: PaymentType): Promise<true | undefined> {
+    const { PaymentBottomSheet: sheet } = await import('./legacy/legacy-payment-sheet');
+    return sheet.show(context, type);
+  },
+};
+
+/** The older pay pages, fetched when first opened: channel top-up, membership centre, membership books. */
+export const loadChannelPaymentPage = () => import('./legacy/channel-payment-page');
+export const loadVipCenterPage = () => import('./legacy/vip-center-page');
+export const loadVipHomePage = () => import('./legacy/vip-home-page');
 
 /** The reader's membership sheet; true after a verified subscription. Its code loads on first use. */
 export const VipSubscriptionDialog = {

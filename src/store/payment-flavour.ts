@@ -32,6 +32,8 @@ export interface PaymentFlavour {
     success: TranslationKey;
   };
   exceptionToast(error: unknown): string;
+  /** The flow's own fixed text for a message; none: the message's translation. */
+  say?(key: TranslationKey): string | undefined;
 }
 
 /** The coin and membership page. */

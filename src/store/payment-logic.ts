@@ -211,7 +211,7 @@ export class PaymentLogic {
     if (this.isPaying) return;
     const sku = this.selectedItem;
     if (!sku) {
-      FTips.toast(tr(this.flavour.texts.noSelection));
+      FTips.toast(this.say(this.flavour.texts.noSelection));
       return;
     }
     this.isPaying = true;
@@ -255,9 +255,14 @@ export class PaymentLogic {
     }
   }
 
+  /** A message in the reader's language, or the flow's own fixed text for it. */
+  private say(key: TranslationKey): string {
+    return this.flavour.say?.(key) ?? tr(key);
+  }
+
   private stop(key: TranslationKey): void {
     Loading.close();
-    FTips.toast(tr(key));
+    FTips.toast(this.say(key));
   }
 
   _previewOrder(sku: PaymentSku) {
@@ -279,7 +284,7 @@ export class PaymentLogic {
       await this._payWithGooglePlay(orderNo, productId, sku);
     } catch (error) {
       console.debug('store step failed', error);
-      FTips.toast(tr(this.flavour.texts.storeError));
+      FTips.toast(this.say(this.flavour.texts.storeError));
     }
   }
 
@@ -308,7 +313,7 @@ export class PaymentLogic {
       await KeptPurchases.drop(orderNo);
       if (isSubscription) reportPay((r) => r.paySubCancel(orderNo, productId, { bookId, chapterId }));
       else reportPay((r) => r.payCancel(bookId, chapterId, orderNo, productId));
-      FTips.toast(tr('vip_payment_cancelled'));
+      FTips.toast(this.say('vip_payment_cancelled'));
       return;
     }
     await KeptPurchases.keep({
@@ -325,7 +330,7 @@ export class PaymentLogic {
         reportPay((r) =>
           r.payFail(bookId, chapterId, 'VERIFY_ERROR', 'verification_failed', sku.id ?? '', orderNo),
         );
-      FTips.toast(tr(this.flavour.texts.verifyFailed));
+      FTips.toast(this.say(this.flavour.texts.verifyFailed));
     }
   }
 
@@ -362,7 +367,7 @@ export class PaymentLogic {
     const refresh = UserData().init();
     if (this.flavour.awaitsUserRefresh) await refresh;
     else void refresh.catch((error: unknown) => console.debug('user refresh failed', error));
-    FTips.toast(tr(this.flavour.texts.success));
+    FTips.toast(this.say(this.flavour.texts.success));
     this.closePage();
   }
 

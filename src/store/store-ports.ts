@@ -14,6 +14,7 @@ const PAY_EVENTS = [
   'payFail',
   'payCancel',
   'paySubCancel',
+  'payClose',
 ] as const;
 type PayEvent = (typeof PAY_EVENTS)[number];
 

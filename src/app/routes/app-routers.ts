@@ -36,8 +36,11 @@ import {
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
 import {
+  loadChannelPaymentPage,
   loadCoinsDetailsPage,
   loadRewardsPage,
+  loadVipCenterPage,
+  loadVipHomePage,
   PaymentBottomSheet,
   VipSubscriptionDialog,
 } from '../../store';
@@ -166,8 +169,8 @@ function buildTable(): RouteDef<unknown>[] {
       parseArgs: mapArgs({ title: textArg, id: textArg }),
       load: loadNoticeDetailPage,
     }),
-    plain('/vipCenter', 'VipCenterPage'),
-    plain('/vipHome', 'VipHomePage'),
+    route({ name: '/vipCenter', page: 'VipCenterPage', parseArgs: noArgs, load: loadVipCenterPage }),
+    route({ name: '/vipHome', page: 'VipHomePage', parseArgs: noArgs, load: loadVipHomePage }),
     route({
       name: '/redPacket',
       page: 'RedPacketPage',
@@ -311,7 +314,7 @@ function buildTable(): RouteDef<unknown>[] {
       load: loadBookChaptersPage,
     }),
     route({ name: '/readHistory', page: 'ReadHistoryPage', parseArgs: noArgs, load: loadReadHistoryPage }),
-    plain('/payment', 'PaymentPage'),
+    route({ name: '/payment', page: 'PaymentPage', parseArgs: noArgs, load: loadChannelPaymentPage }),
     route({
       name: '/paymentOrder',
       page: 'PaymentOrderPage',
