@@ -1,8 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { Lifecycle } from '../../core';
-import { BookCategory, BookFilter, type BookItem, type BookList, type FilterItem } from '../../models';
-import { PagerPagedList, type RefreshController } from '../../ui';
+import { BookCategory, BookFilter, type BookList, type FilterItem } from '../../models';
 import { homePorts } from '../home-ports';
+import { PagedBooksLogic } from './paged-books-logic';
 
 /** The id of the "全部" entry that heads each category row. */
 export const ALL_CATEGORIES = '0';
@@ -30,20 +29,17 @@ export function withAll(categories: readonly BookCategory[]): BookCategory[] {
  * page. Only the latest reload's reply is shown, a failed reload keeps the list on screen, and a
  * failed page is asked for again on the next pull.
  */
-export abstract class FilteredBooksLogic implements Lifecycle {
+export abstract class FilteredBooksLogic extends PagedBooksLogic {
   filter = new BookFilter();
   categories: BookCategory[] = [];
   childCategories: BookCategory[] = [];
   selectedCategoryId = '';
   selectedChildId = '';
-  private readonly list = new PagerPagedList<BookItem>((page) => this.getBookData(page), {
-    keepOnFailedReload: true,
-    loadingOnReload: true,
-  });
   /** Counts child requests, so the children of an earlier choice never replace a later one's. */
   private childRequests = 0;
 
   constructor() {
+    super();
     makeObservable(this, {
       filter: observableRef,
       categories: observableRef,
@@ -51,21 +47,6 @@ export abstract class FilteredBooksLogic implements Lifecycle {
       selectedCategoryId: observable,
       selectedChildId: observable,
     });
-  }
-
-  /** Fills the rows and shows the first page. */
-  abstract onInit(): Promise<void>;
-
-  get books(): BookItem[] {
-    return this.list.items;
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  get refreshController(): RefreshController {
-    return this.list.refreshController;
   }
 
   /** The child row shows while a category other than "全部" is selected. */
@@ -108,12 +89,8 @@ export abstract class FilteredBooksLogic implements Lifecycle {
     return homePorts.get().fetchFilteredBooks(this.filter);
   }
 
-  loadData(): Promise<void> {
-    return this.list.reload();
-  }
-
-  onLoading(): Promise<void> {
-    return this.list.loadMore();
+  protected fetchPage(page: number): Promise<BookList | null> {
+    return this.getBookData(page);
   }
 
   /** Makes `id` the selected category and the filter's cid, leaving the rest of the filter. */

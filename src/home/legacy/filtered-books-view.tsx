@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { type BookCategory, BookItem } from '../../models';
-import { BookListItemWidget, buildAppBar, FSmartRefresher, LoadingWidget, NoDataWidget } from '../../ui';
+import type { BookCategory } from '../../models';
+import { buildAppBar } from '../../ui';
 import { FILTER_ROWS, type FilteredBooksLogic } from './filtered-books-logic';
+import { PagedBookRows } from './paged-book-rows';
 import './legacy-filters.css';
 
 const PAGE_BACKGROUND = '#F7F8FA';
@@ -93,30 +94,6 @@ const FilterRows = observer(function FilterRows({ logic }: { logic: FilteredBook
   );
 });
 
-const FilteredBookList = observer(function FilteredBookList({ logic }: { logic: FilteredBooksLogic }) {
-  if (logic.isLoading) return <LoadingWidget />;
-  if (logic.books.length === 0) return <NoDataWidget message="暂无数据" height={300} />;
-  return (
-    <FSmartRefresher
-      controller={logic.refreshController}
-      enablePullDown={false}
-      onLoading={() => void logic.onLoading()}
-      list={
-        <div className="legacy-filtered-rows">
-          {logic.books.map((book, index) => (
-            // The shared row opens the detail by the resource id, which these replies leave to `id`.
-            <BookListItemWidget
-              // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a book twice
-              key={`${book.id}-${index}`}
-              book={new BookItem({ ...book, resourceId: book.id })}
-            />
-          ))}
-        </div>
-      }
-    />
-  );
-});
-
 /** A book list narrowed by the category rows and the four filter rows, under an app bar titled `title`. */
 export function FilteredBooksView({
   logic,
@@ -132,7 +109,7 @@ export function FilteredBooksView({
       {buildAppBar(title, { appColor: PAGE_BACKGROUND })}
       <FilterRows logic={logic} />
       <div className="legacy-filtered-body">
-        <FilteredBookList logic={logic} />
+        <PagedBookRows logic={logic} />
       </div>
     </div>
   );

@@ -1,9 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { Lifecycle } from '../../core';
-import type { BookCategory, BookItem, Ranking } from '../../models';
-import { PagerPagedList, type RefreshController } from '../../ui';
+import type { BookCategory, Ranking } from '../../models';
 import { homePorts } from '../home-ports';
 import { ALL_CATEGORIES, withAll } from './filtered-books-logic';
+import { PagedBooksLogic } from './paged-books-logic';
 
 /** The ranking types of the left column, in order. */
 export const RANKING_TYPES = [
@@ -51,19 +50,16 @@ export const RANKING_PERIODS = [
  * The rankings: a type, a period and a category choose the list, 20 books a page. Only the
  * latest reload's reply is shown, and a failed reload keeps the ranking on screen.
  */
-export class RankingLogic implements Lifecycle {
+export class RankingLogic extends PagedBooksLogic {
   readonly types = RANKING_TYPES;
   categories: BookCategory[] = [];
   period = 0;
   categoryId = '';
   order = 'sales';
   categoryLoading = true;
-  private readonly list = new PagerPagedList<BookItem>((page) => this.getRankingData(page), {
-    keepOnFailedReload: true,
-    loadingOnReload: true,
-  });
 
   constructor() {
+    super();
     makeObservable(this, {
       categories: observableRef,
       period: observable,
@@ -71,18 +67,6 @@ export class RankingLogic implements Lifecycle {
       order: observable,
       categoryLoading: observable,
     });
-  }
-
-  get books(): BookItem[] {
-    return this.list.items;
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  get refreshController(): RefreshController {
-    return this.list.refreshController;
   }
 
   /** The ranking and the category tabs load side by side. */
@@ -111,6 +95,10 @@ export class RankingLogic implements Lifecycle {
     return ports.fetchRanking({ kvi: this.period, cid: this.categoryId, ordersDesc: this.order, page });
   }
 
+  protected fetchPage(page: number): Promise<Ranking | null> {
+    return this.getRankingData(page);
+  }
+
   /** Chooses the ranking type by its label. */
   typeChange(label: string): Promise<void> {
     runInAction(() => {
@@ -135,13 +123,5 @@ export class RankingLogic implements Lifecycle {
       this.categoryId = category.id ?? '';
     });
     return this.loadData();
-  }
-
-  loadData(): Promise<void> {
-    return this.list.reload();
-  }
-
-  onLoading(): Promise<void> {
-    return this.list.loadMore();
   }
 }
