@@ -7,6 +7,7 @@ import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
 import { benchDownloadPages } from './download-pages-bench';
 import { benchDownloads } from './downloads-bench';
+import { benchFilteredLists } from './filtered-lists-bench';
 import { benchHome } from './home-bench';
 import { benchRankings } from './rankings-bench';
 import { benchReader } from './reader-bench';
@@ -34,6 +35,7 @@ const benches: Record<string, typeof benchStartup> = {
   downloads: benchDownloads,
   'download-pages': benchDownloadPages,
   rankings: benchRankings,
+  'filtered-lists': benchFilteredLists,
 };
 
 const only = process.argv.slice(2);
