@@ -17,6 +17,7 @@ const proxy = {
     configure: (server: ProxyServer) => server.on('error', (_error, _req, res) => res.destroy()),
   },
   '/img': { target: `http://127.0.0.1:${STAND_IN_PORT}` },
+  '/media': { target: `http://127.0.0.1:${STAND_IN_PORT}` },
   '/__standin': { target: `http://127.0.0.1:${STAND_IN_PORT}` },
 };
 

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { type BenchHost, median } from './browser';
+import { type BenchHost, spread } from './browser';
 
 const RUNS = 7;
 const bookId = (n: number) => `1938${String(n).padStart(15, '0')}`;
@@ -30,12 +30,6 @@ const OPEN_SHEET = `(async () => {
   });
   return performance.now() - start;
 })`;
-
-const spread = (label: string, values: number[]): Record<string, number> => ({
-  [`${label}, median ms`]: median(values),
-  [`${label}, min ms`]: Math.min(...values),
-  [`${label}, max ms`]: Math.max(...values),
-});
 
 async function openShell(page: Page, url: string): Promise<void> {
   await page.goto(`${url}?e2e`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type BenchHost, median } from './browser';
+import { type BenchHost, median, PHONE } from './browser';
 import { percentile, traceFrames } from './turn-trace';
 
 const RUNS = 5;
@@ -55,12 +55,7 @@ export async function benchBookshelf(host: BenchHost): Promise<Record<string, nu
     const scripts: number[] = [];
     const worst: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const context = await host.browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-      });
+      const context = await host.browser.newContext(PHONE);
       const page = await context.newPage();
       await bigShelf(page);
       // The start-up shelf sync reloads the session's shelf: the tab then opens on all 300 books.

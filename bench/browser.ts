@@ -51,6 +51,21 @@ export async function openBenchHost(): Promise<BenchHost> {
   };
 }
 
+/** A phone as the benches measure on: 375 × 812 CSS pixels at two device pixels each, by touch. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+} as const;
+
+/** A figure's median, min and max over its runs, in milliseconds. */
+export const spread = (label: string, values: number[]): Record<string, number> => ({
+  [`${label}, median ms`]: median(values),
+  [`${label}, min ms`]: Math.min(...values),
+  [`${label}, max ms`]: Math.max(...values),
+});
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { BenchHost } from './browser';
+import { PHONE } from './browser';
 import { type Frame, frameFigures, PAGE_PROBE, percentile, touch, traceFrames } from './turn-trace';
 
 const DRAGS = 4;
@@ -41,12 +42,7 @@ function intervals(frames: Frame[]): number[] {
  * tap turns, which animate with no input; and the animation frames in a second at rest.
  */
 export async function benchCurl(host: BenchHost): Promise<Record<string, number>> {
-  const context = await host.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await host.browser.newContext(PHONE);
   const page = await context.newPage();
   try {
     await page.addInitScript(PAGE_PROBE);

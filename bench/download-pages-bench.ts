@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { type BenchHost, median } from './browser';
+import { type BenchHost, spread } from './browser';
 
 /** The stand-in's book of 2,000 free chapters (reached by id only). */
 const LONG_BOOK = '1938000000000000034';
@@ -38,12 +38,6 @@ const NORMALISE = `(() => {
   if (out.length < block.length) throw new Error('text lost');
   return ms;
 })()`;
-
-const spread = (label: string, values: number[]): Record<string, number> => ({
-  [`${label}, median ms`]: median(values),
-  [`${label}, min ms`]: Math.min(...values),
-  [`${label}, max ms`]: Math.max(...values),
-});
 
 async function scriptSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');

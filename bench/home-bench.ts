@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { BenchHost } from './browser';
+import { PHONE } from './browser';
 import { percentile, scriptPerFrame } from './scroll-reader-bench';
 
 const RUNS = 5;
@@ -31,12 +32,7 @@ async function throttle(page: Page, rate: number): Promise<CDPSession> {
 }
 
 async function newPage(host: BenchHost) {
-  const context = await host.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await host.browser.newContext(PHONE);
   return { context, page: await context.newPage() };
 }
 

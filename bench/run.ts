@@ -5,6 +5,7 @@ import { benchBookshelf } from './bookshelf-bench';
 import { openBenchHost } from './browser';
 import { benchCurl } from './curl-bench';
 import { benchDatabase } from './db-bench';
+import { benchDeepLinks } from './deep-link-bench';
 import { benchDownloadPages } from './download-pages-bench';
 import { benchDownloads } from './downloads-bench';
 import { benchFilteredLists } from './filtered-lists-bench';
@@ -17,6 +18,7 @@ import { benchSignIn } from './sign-in-bench';
 import { benchStartup } from './startup-bench';
 import { benchStore } from './store-bench';
 import { benchTurnModes } from './turn-modes-bench';
+import { benchVideo } from './video-bench';
 
 const benches: Record<string, typeof benchStartup> = {
   startup: benchStartup,
@@ -33,9 +35,11 @@ const benches: Record<string, typeof benchStartup> = {
   'book-detail': benchBookDetail,
   'book-end': benchBookEnd,
   downloads: benchDownloads,
+  'deep-links': benchDeepLinks,
   'download-pages': benchDownloadPages,
   rankings: benchRankings,
   'filtered-lists': benchFilteredLists,
+  video: benchVideo,
 };
 
 const only = process.argv.slice(2);

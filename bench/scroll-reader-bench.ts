@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { BenchHost } from './browser';
+import { PHONE } from './browser';
 
 /** A seeded book that is free throughout, so every chapter reads without a sheet. */
 const BOOK_ID = '1938000000000000005';
@@ -126,12 +127,7 @@ async function memory(cdp: CDPSession): Promise<{ heap: number; nodes: number }>
  * chapter and after five more.
  */
 export async function benchScrollReader(host: BenchHost): Promise<Record<string, number>> {
-  const context = await host.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await host.browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.goto(`${host.baseUrl}?e2e`);

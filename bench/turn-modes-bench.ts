@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { BenchHost } from './browser';
+import { PHONE } from './browser';
 import { frameFigures, PAGE_PROBE, type Point, touch, traceFrames } from './turn-trace';
 
 const DRAGS = 4;
@@ -50,12 +51,7 @@ async function drag(cdp: CDPSession, page: Page, { from, to, settleMs }: ModeDra
  * rest after the last release; and long tasks over all modes.
  */
 export async function benchTurnModes(host: BenchHost): Promise<Record<string, number>> {
-  const context = await host.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await host.browser.newContext(PHONE);
   const page = await context.newPage();
   try {
     await page.addInitScript(PAGE_PROBE);

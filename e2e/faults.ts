@@ -15,3 +15,17 @@ export async function faultScope(context: BrowserContext, testInfo: TestInfo, ba
     },
   };
 }
+
+/** This test's fault scope with a wallet of its own, so what it buys or claims moves no other test's. */
+export async function ownWallet(
+  context: BrowserContext,
+  page: Page,
+  testInfo: TestInfo,
+  baseURL: string | undefined,
+  wallet: { currency?: number; bonus?: number; vipDays?: number },
+) {
+  const faults = await faultScope(context, testInfo, baseURL ?? '');
+  const reply = await page.request.post(`/__standin/wallet?scope=${faults.scope}`, { data: wallet });
+  if (!reply.ok()) throw new Error(`wallet not set: ${reply.status()}`);
+  return faults;
+}

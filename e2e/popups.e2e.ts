@@ -41,13 +41,19 @@ test('a finger swipe on the popup card ends with the lift and leaves the next ca
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
   // Leftwards by a third of the card, then the finger lifts: no click follows a swipe.
   await touch('touchStart', box.x + box.width * 0.8);
+  // No card turns under a finger, but on a busy machine the timer may have turned one before.
+  const pills = overlay.locator('.app-popup-pill');
+  const shown = await pills.evaluateAll((all) =>
+    all.findIndex((pill) => pill.classList.contains('is-current')),
+  );
+  const next = (shown + 1) % (await pills.count());
   for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - (0.33 * i) / 8));
   await touch('touchEnd');
-  await expect(overlay.locator('.app-popup-pill').nth(1)).toHaveClass(/is-current/);
+  await expect(pills.nth(next)).toHaveClass(/is-current/);
   const track = overlay.locator('.app-popup-track');
   await track.evaluate((element) => Promise.all(element.getAnimations().map((snap) => snap.finished)));
-  const second = await overlay.locator('.app-popup-page').nth(1).boundingBox();
-  expect(Math.abs((second?.x ?? 0) - box.x)).toBeLessThan(1);
+  const after = await overlay.locator('.app-popup-page').nth(next).boundingBox();
+  expect(Math.abs((after?.x ?? 0) - box.x)).toBeLessThan(1);
   await page.screenshot({ path: test.info().outputPath('popup-after-swipe.png') });
   // Nothing opened under the swipe.
   expect(await stack(page)).toEqual(['/home']);

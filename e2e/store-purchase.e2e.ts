@@ -1,6 +1,6 @@
-import { type BrowserContext, expect, type Page, type TestInfo, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { openShell, push, shell } from './app';
-import { faultScope } from './faults';
+import { ownWallet } from './faults';
 
 // The fourth seeded book: English and paid, chapter 9 (index 8) locked.
 const BOOK_ID = '1938000000000000004';
@@ -47,27 +47,12 @@ async function buyDefaultPack(page: Page, shots: string) {
   return store;
 }
 
-/** This test's fault scope, with a wallet of its own so no other test's balance moves. */
-async function ownWallet(
-  context: BrowserContext,
-  page: Page,
-  testInfo: TestInfo,
-  baseURL: string | undefined,
-) {
-  const faults = await faultScope(context, testInfo, baseURL ?? '');
-  const reply = await page.request.post(`/__standin/wallet?scope=${faults.scope}`, {
-    data: { currency: 10, bonus: 0 },
-  });
-  expect(reply.ok()).toBe(true);
-  return faults;
-}
-
 test('roses bought from the unlock sheet show in it at once', async ({
   context,
   page,
   baseURL,
 }, testInfo) => {
-  await ownWallet(context, page, testInfo, baseURL);
+  await ownWallet(context, page, testInfo, baseURL, { currency: 10, bonus: 0 });
   await openShell(page);
   const sheet = await openLockedChapter(page);
   await expect(sheet.locator('.qm-unlock-balance')).toHaveText('Balance: 10 Roses  |  0 Lily');
@@ -85,7 +70,7 @@ test('a reload while the verification hangs credits the purchase once at the nex
   page,
   baseURL,
 }, testInfo) => {
-  const faults = await ownWallet(context, page, testInfo, baseURL);
+  const faults = await ownWallet(context, page, testInfo, baseURL, { currency: 10, bonus: 0 });
   await faults.set(page, { paths: { [VERIFY]: { noAnswer: true } } });
   await openShell(page);
   await openLockedChapter(page);
@@ -138,7 +123,7 @@ test('a purchase reaches analytics, and the conversion waits on the device for a
   page,
   baseURL,
 }, testInfo) => {
-  const { scope } = await ownWallet(context, page, testInfo, baseURL);
+  const { scope } = await ownWallet(context, page, testInfo, baseURL, { currency: 10, bonus: 0 });
   await openShell(page);
   await openLockedChapter(page);
   await buyDefaultPack(page, 'relayed');

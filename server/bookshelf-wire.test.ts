@@ -104,11 +104,14 @@ describe('the start-up shelf sync against the stand-in', () => {
 
     expect(add.mock.calls.map(([id]) => id)).toEqual([startup[1], startup[2]]);
     expect(requests().filter((r) => r === JOIN)).toHaveLength(1);
-    expect(
-      UserData()
-        .getMyBookshelf()
-        .map((item) => item.bookId),
-    ).toEqual([startup[2], startup[0]]);
+    // The reload's reply reaches the session a moment after its request reached the stand-in.
+    await vi.waitFor(() =>
+      expect(
+        UserData()
+          .getMyBookshelf()
+          .map((item) => item.bookId),
+      ).toEqual([startup[2], startup[0]]),
+    );
     expect(requests().filter((r) => r.endsWith('/memberGroup/shelf/books'))).toHaveLength(1);
   });
 });

@@ -45,6 +45,10 @@ export interface Wallet {
   vipDays: number;
   monthTickets: number;
   recommendTickets: number;
+  /** The days checked in, as local date texts; a test's own wallet starts with none. */
+  checkins: Set<string>;
+  /** The gift codes redeemed, upper-cased. */
+  redeemed: Set<string>;
 }
 
 /** What readers have given one book on top of its seeded totals. */
@@ -60,6 +64,8 @@ const freshWallet = (): Wallet => ({
   vipDays: 0,
   monthTickets: 2,
   recommendTickets: 5,
+  checkins: new Set(),
+  redeemed: new Set(),
 });
 
 /** The fault scope of the request being served (see `SwitchBoard`); none outside a request. */
@@ -108,8 +114,6 @@ export class StandInState {
   readonly readMessages = new Set<string>();
   allMessagesRead = false;
   readonly claimedTasks = new Set<string>();
-  readonly checkins = new Set<string>();
-  readonly redeemed = new Set<string>();
   private serial = 0;
 
   /** The membership's end in milliseconds since the epoch (0 without one), or as a test set it. */
@@ -152,6 +156,12 @@ export class StandInState {
   /** The balances of the request being served, for spending them. */
   get purse(): Wallet {
     return this.wallet();
+  }
+  get checkins(): Set<string> {
+    return this.wallet().checkins;
+  }
+  get redeemed(): Set<string> {
+    return this.wallet().redeemed;
   }
   get vipDays(): number {
     return this.wallet().vipDays;

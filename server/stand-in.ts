@@ -12,6 +12,7 @@ import { followRoutes } from './routes/follow-routes';
 import { homeRoutes } from './routes/home-routes';
 import { imageRoutes } from './routes/image-routes';
 import { ipEchoRoutes } from './routes/ip-echo-routes';
+import { mediaRoutes } from './routes/media-routes';
 import { messageRoutes } from './routes/message-routes';
 import { purchaseRoutes } from './routes/purchase-routes';
 import { readingRoutes } from './routes/reading-routes';
@@ -96,6 +97,7 @@ export function createStandIn({ admin }: StandInOptions = { admin: adminFromEnv(
   app.use('*', (c, next) => requestScope.run(scopeOf(c.req.header('cookie')), next));
   if (admin) adminRoutes(app, { board, recorder, tokens, state });
   app.route('/', imageRoutes(state.uploads));
+  app.route('/', mediaRoutes());
   app.route('/', storeServerRoutes(state.store));
 
   const service = new Hono();
@@ -138,15 +140,18 @@ function adminRoutes(
     if (!scope) return c.json({ error: 'scope needed' }, 400);
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
     const pick = (key: string) => (typeof body?.[key] === 'number' ? { [key]: body[key] as number } : {});
-    return c.json(
-      state.openWallet(scope, {
-        ...pick('currency'),
-        ...pick('bonus'),
-        ...pick('vipDays'),
-        ...pick('monthTickets'),
-        ...pick('recommendTickets'),
-      }),
-    );
+    const {
+      checkins: _c,
+      redeemed: _r,
+      ...balances
+    } = state.openWallet(scope, {
+      ...pick('currency'),
+      ...pick('bonus'),
+      ...pick('vipDays'),
+      ...pick('monthTickets'),
+      ...pick('recommendTickets'),
+    });
+    return c.json(balances);
   });
   app.get('/__standin/requests', (c) => c.json(recorder.list()));
 

@@ -4,24 +4,21 @@ import { FService, FServiceClient, UserData } from '../src/api';
 import { appNavigator } from '../src/core';
 import { fakeRoutes } from '../src/core/testing';
 import { AppLanguage, Translator } from '../src/l10n';
-import { MemoryPreferences } from '../src/platform';
-import { FakeStoreBilling } from '../src/platform/billing';
+import type { FakeStoreBilling } from '../src/platform/billing';
 import { type FakeToastHost, fakeDevicePorts } from '../src/platform/testing';
-import { type PayReports, storePorts } from '../src/store';
 import { IAPService } from '../src/store/iap-service';
 import { KeptPurchases } from '../src/store/kept-purchases';
 import { PaymentLogic } from '../src/store/payment-logic';
 import { PurchaseRecovery } from '../src/store/purchase-recovery';
-import { StorePriceService } from '../src/store/store-price-service';
 import { patience } from '../test-support/patience';
 import type { RunningStandIn } from './main';
 import { defaultSwitches } from './switches';
+import { wireTestStore } from './testing/store-wire';
 import { startWiredStandIn, stopWiredStandIn } from './testing/wired-stand-in';
 
 let running: RunningStandIn;
 let toasts: FakeToastHost;
 let store: FakeStoreBilling;
-let preferences: MemoryPreferences;
 let restore: () => void;
 const events: string[] = [];
 
@@ -31,16 +28,6 @@ let boughtBefore = 0;
 const bought = () => state().store.purchases.length - boughtBefore;
 const requests = (path: string) => running.standIn.recorder.list().filter((r) => r.path === path);
 const setFaults = (paths: Record<string, unknown>) => Object.assign(running.standIn.switches, { paths });
-
-/** Every pay event by name, with the amount and the ids that tell the events apart. */
-const reports: PayReports = new Proxy({} as PayReports, {
-  get:
-    (_t, name: string) =>
-    (...args: unknown[]) => {
-      const brief = args.filter((a) => typeof a === 'string' && a !== '').join(' ');
-      events.push(`${name} ${brief}`.trim());
-    },
-});
 
 /** The page's controller as the page makes it: on a page entry of its own, its loads done. */
 async function openPage(
@@ -72,14 +59,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   toasts = fakeDevicePorts().toasts;
   events.length = 0;
-  StorePriceService.resetForTests();
-  store = new FakeStoreBilling({
-    serverUrl: `http://127.0.0.1:${running.port}/store-server`,
-    document: null,
-  });
-  store.script = { outcome: 'buy' };
-  preferences = new MemoryPreferences();
-  restore = storePorts.override({ billing: store, preferences: async () => preferences, reports });
+  ({ store, restore } = wireTestStore(running, events));
   appNavigator.start('/home');
   running.standIn.recorder.clear();
   boughtBefore = state().store.purchases.length;

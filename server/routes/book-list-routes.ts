@@ -96,8 +96,6 @@ export function bookListRoutes(): Hono {
     }
     if (q('endStatus')) list = list.filter((book) => String(book.endStatus) === q('endStatus'));
     if (q('chargeStatus')) list = list.filter((book) => String(chargeType(book)) === q('chargeStatus'));
-    // No seeded book has a trailer yet.
-    if (q('hasVideo') === 'true') list = [];
     const order = ORDERS[q('orderDESC')];
     if (order) list = [...list].sort(order);
     const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 10));

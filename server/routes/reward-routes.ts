@@ -9,13 +9,69 @@ import { real } from '../seed/real';
 import { bookJson } from '../shapes/book-shapes';
 import { nowText, type StandInState } from '../stand-in-state';
 
-const TASKS = [
-  { id: 't1', title: 'Read for 10 minutes', taskType: 'read', crowdType: 'daily', bonus: 10, target: 10 },
-  { id: 't2', title: 'Write a comment', taskType: 'comment', crowdType: 'daily', bonus: 5, target: 1 },
-  { id: 't3', title: 'Buy a chapter', taskType: 'subscribe', crowdType: 'daily', bonus: 8, target: 1 },
-  { id: 't4', title: 'Complete your profile', taskType: 'mail', crowdType: 'growth', bonus: 20, target: 1 },
-  { id: 't5', title: 'First top-up', taskType: 'recharge', crowdType: 'growth', bonus: 50, target: 1 },
+interface SeedTask {
+  id: string;
+  title: string;
+  taskType: string;
+  crowdType: string | null;
+  bonus: number;
+  target: number;
+  /** Whether the user has done what the task asks, so its reward may be claimed. */
+  done(state: StandInState): boolean;
+}
+
+/** Tasks in all three states at the start: one claimable, the others still to do. */
+const TASKS: SeedTask[] = [
+  {
+    id: 't1',
+    title: 'Read for 10 minutes',
+    taskType: 'read',
+    crowdType: 'daily',
+    bonus: 10,
+    target: 10,
+    done: (s) => s.reads.length > 0,
+  },
+  {
+    id: 't2',
+    title: 'Write a comment',
+    taskType: 'comment',
+    crowdType: 'growth',
+    bonus: 5,
+    target: 1,
+    done: (s) => s.postedComments.length > 0,
+  },
+  {
+    id: 't3',
+    title: 'Buy a chapter',
+    taskType: 'subscribe',
+    crowdType: 'daily',
+    bonus: 8,
+    target: 1,
+    done: (s) => s.purchases.length > 0,
+  },
+  {
+    id: 't4',
+    title: 'Complete your profile',
+    taskType: 'mail',
+    crowdType: null,
+    bonus: 20,
+    target: 1,
+    done: (s) => Object.keys(s.profileEdits).length > 0,
+  },
+  {
+    id: 't5',
+    title: 'First top-up',
+    taskType: 'recharge',
+    crowdType: 'growth',
+    bonus: 50,
+    target: 1,
+    done: (s) => s.orders.some((o) => o.paid),
+  },
 ];
+
+/** 2 claimed, 1 done and waiting for its claim, 0 still to do. */
+const taskStatus = (task: SeedTask, state: StandInState) =>
+  state.claimedTasks.has(task.id) ? 2 : task.done(state) ? 1 : 0;
 
 /** Bonus per day of the week (Monday first); the seventh day is doubled. */
 const CHECKIN_BONUS = [5, 5, 10, 10, 15, 15, 20];
@@ -38,14 +94,15 @@ export function rewardRoutes(state: StandInState): Hono {
       c,
       success(
         TASKS.map((task, i) => {
-          const claimed = state.claimedTasks.has(task.id);
+          const status = taskStatus(task, state);
+          const claimed = status === 2;
           return {
             orderSort: i + 1,
             limitCount: task.target,
             icon: `icons/task-${task.taskType}.svg`,
             description: task.title,
             title: task.title,
-            completedCount: claimed ? task.target : 0,
+            completedCount: status > 0 ? task.target : 0,
             crowdType: task.crowdType,
             crowdId: null,
             jumpUrl: task.taskType === 'mail' ? 'profile' : '',
@@ -53,8 +110,8 @@ export function rewardRoutes(state: StandInState): Hono {
             id: task.id,
             rewardAmount: task.bonus,
             rewardBonus: task.bonus,
-            isCompleted: claimed,
-            status: claimed ? 2 : 1,
+            isCompleted: status > 0,
+            status,
             isClaimed: claimed,
             taskTarget: real(task.target),
             taskUnit: 1,
@@ -69,6 +126,7 @@ export function rewardRoutes(state: StandInState): Hono {
     const task = TASKS.find((t) => t.id === body.taskId);
     if (!task) return jsonBody(c, fail(1, 'Task not found'));
     if (state.claimedTasks.has(task.id)) return jsonBody(c, fail(1, 'Reward already claimed'));
+    if (!task.done(state)) return jsonBody(c, fail(1, 'Task not finished yet'));
     state.claimedTasks.add(task.id);
     state.bonus += task.bonus;
     return jsonBody(c, success({ success: true, rewardBonus: task.bonus }));

@@ -7,6 +7,7 @@ import { readJson } from '../read-json';
 import { type SeedSpending, seededAuthorName, seedRedPackets, seedTips } from '../seed/account-records';
 import { SEED_TIME, TENANT_ID } from '../seed/categories';
 import { chapterById } from '../seed/chapters';
+import { pastOrders } from '../seed/past-orders';
 import { real } from '../seed/real';
 import { allSkus, type ProductCode, productJson, type SeedSku, storeProducts } from '../seed/store-products';
 import { coverOf } from '../shapes/book-shapes';
@@ -225,8 +226,9 @@ export function storeRoutes(state: StandInState): Hono {
     return jsonBody(c, success(data, { pager }));
   });
 
+  // Orders in the object form: the page under `data` and the pager's `hasNext` beside it.
   app.get('/order/api/order/my/order', (c) => {
-    const list = [...state.orders].reverse().map((order) => {
+    const made = [...state.orders].reverse().map((order) => {
       const sku = skuById(order.skuId)!;
       return {
         id: order.orderId,
@@ -244,8 +246,10 @@ export function storeRoutes(state: StandInState): Hono {
         ],
       };
     });
+    const list = [...made, ...pastOrders];
     const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
-    return jsonBody(c, success(data, { pager }));
+    const hasNext = pager.page * pager.pageSize < pager.total;
+    return jsonBody(c, success({ data, pager: { ...pager, hasNext } }));
   });
 
   app.get('/bookmall/api/member/myConsume', (c) => {
@@ -304,7 +308,11 @@ export function storeRoutes(state: StandInState): Hono {
     state.bonus += credit.bonus;
     return jsonBody(
       c,
-      success({ coins: credit.coins, bonus: credit.bonus, message: 'Redeemed', type: 'coins' }),
+      // The service words its own success, which the app shows instead of its own text.
+      {
+        ...success({ coins: credit.coins, bonus: credit.bonus, message: 'Redeemed', type: 'coins' }),
+        msg: 'Code redeemed',
+      },
     );
   });
 

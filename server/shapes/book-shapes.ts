@@ -3,6 +3,7 @@ import { categories, TENANT_ID } from '../seed/categories';
 import { bookWords, chapterOf, chapterText } from '../seed/chapters';
 import { real } from '../seed/real';
 import { tags } from '../seed/tags';
+import { trailerOf } from '../seed/trailers';
 import type { BookVotes } from '../stand-in-state';
 import { wireCipher } from '../wire-cipher';
 
@@ -74,7 +75,7 @@ export function bookJson(book: SeedBook, sectionId: string | null = null): Recor
     last_chapter: last.title,
     updated_by_id: '1',
     updated_at: seedDate(book.updatedDay),
-    video: null,
+    video: trailerOf(book),
     pricing_type: pricingType(book),
     charge_type: chargeType(book),
   };

@@ -9,7 +9,7 @@ export type { CategoryBookQuery, RankingQuery } from './endpoints/book-list-endp
 export type { CommentKind } from './endpoints/chapter-comment-endpoints';
 export type { CategoryQuery } from './endpoints/taxonomy-endpoints';
 export type { AttributionQuery } from './endpoints/tracking-endpoints';
-export { isSuccessCode } from './envelope/envelope-body';
+export { isNumberZeroCode, isSuccessCode } from './envelope/envelope-body';
 export { FComposer, NETWORK_FAILURE_MESSAGE } from './envelope/f-composer';
 export { FRequestCallback, type FRequestCallbackInit } from './envelope/f-request-callback';
 export type { FailureCode } from './envelope/failure-code';

@@ -1,8 +1,9 @@
-import { minePorts } from '../mine';
+import { minePorts, openUserInfoPage } from '../mine';
+import { openRedemptionPage, rewardsPorts } from '../store';
 import { AppSections } from './content/app-sections';
 import { shellServices } from './shell/shell-wiring';
 
-/** The Me pages take the section tree and the store's sheets from the app. */
+/** The Me pages take the section tree and the store's pages from the app; a reward task opens the profile. */
 export function wireMine(): void {
   minePorts.set({
     sectionsLoaded: () => AppSections.allSections.length > 0,
@@ -12,5 +13,11 @@ export function wireMine(): void {
       return child ? { id: child.id ?? null, code: child.code ?? null } : null;
     },
     showPaymentSheet: async (kind) => (await shellServices().showPaymentSheet(kind)) === true,
+    openRedemption: (generation) => openRedemptionPage(generation === 'current' ? 'current' : 'older'),
+  });
+  rewardsPorts.set({
+    openProfile: async () => {
+      await openUserInfoPage();
+    },
   });
 }

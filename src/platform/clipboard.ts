@@ -2,6 +2,11 @@
 export interface Clipboard {
   /** Resolves true once the text is on the clipboard. */
   writeText(text: string): Promise<boolean>;
+  /**
+   * The clipboard's text, read only where the user has already allowed it: never asks. Rejects
+   * when reading is not allowed or not possible.
+   */
+  readText(): Promise<string | null>;
 }
 
 /** The browser's async clipboard, with the selection copy as a fallback where it is missing. */
@@ -13,6 +18,12 @@ export class WebClipboard implements Clipboard {
     } catch {
       return copyBySelection(text);
     }
+  }
+
+  async readText(): Promise<string | null> {
+    // Read once or never at all: kept out of the code the first paint fetches.
+    const { readPermittedClipboardText } = await import('./clipboard-read');
+    return readPermittedClipboardText();
   }
 }
 

@@ -13,3 +13,24 @@ export async function resumeKeptPurchases(): Promise<void> {
   const { resumeKeptPurchases: resume } = await import('./purchase-recovery');
   await resume();
 }
+
+/** The reader's membership sheet; true after a verified subscription. Its code loads on first use. */
+export const VipSubscriptionDialog = {
+  async show(context: unknown, bookId: string | null, chapterId: string | null): Promise<true | undefined> {
+    const { VipSubscriptionDialog: dialog } = await import('./vip-subscription/vip-subscription-dialog');
+    return dialog.show(context, bookId, chapterId);
+  },
+};
+
+/** The lily record page ("/coinsDetails"). */
+export const loadCoinsDetailsPage = () => import('./coins-details/coins-details-page');
+
+/** The redeem-code page of the current Me tab, or of the older account page. */
+export async function openRedemptionPage(generation: 'current' | 'older'): Promise<void> {
+  const { openRedemptionPage: open } = await import('./redemption/redemption-pages');
+  await open(generation);
+}
+
+/** The rewards page ("/rewards"). */
+export const loadRewardsPage = () => import('./rewards/rewards-page');
+export { rewardsPorts } from './rewards/rewards-ports';

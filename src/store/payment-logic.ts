@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FComposer, FRequestCallback, FService, UserData } from '../api';
 import { appNavigator } from '../core';
-import { tr } from '../l10n';
+import { type TranslationKey, tr } from '../l10n';
 import {
   isJsonObject,
   type JsonValue,
@@ -16,9 +16,9 @@ import { IAPService } from './iap-service';
 import { KeptPurchases } from './kept-purchases';
 import { OrderRequests } from './order-requests';
 import { PayUtils } from './pay-utils';
+import { type PaymentFlavour, storePageFlavour } from './payment-flavour';
 import { PaymentType } from './payment-type';
 import { PurchaseRecovery } from './purchase-recovery';
-import { _compareSkuSort } from './sku-sort';
 import { reportPay } from './store-ports';
 import type { StorePriceInfo } from './store-price-info';
 import { StorePriceService } from './store-price-service';
@@ -51,14 +51,19 @@ export class PaymentLogic {
   private catalogue: Promise<void> | null = null;
   /** The order whose store sheet is open; the recovery leaves its record to this page. */
   private storeOrder: string | null = null;
+  private readonly flavour: PaymentFlavour;
 
   constructor(
     readonly bookId: string | null,
     readonly paymentType: PaymentType,
-    { chapterId = null }: { chapterId?: string | null } = {},
+    {
+      chapterId = null,
+      flavour = storePageFlavour,
+    }: { chapterId?: string | null; flavour?: PaymentFlavour } = {},
   ) {
     this.chapterId = chapterId;
-    makeAutoObservable<PaymentLogic, 'closed' | 'catalogue' | 'storeOrder'>(this, {
+    this.flavour = flavour;
+    makeAutoObservable<PaymentLogic, 'closed' | 'catalogue' | 'storeOrder' | 'flavour'>(this, {
       iapService: false,
       bookId: false,
       paymentType: false,
@@ -67,6 +72,7 @@ export class PaymentLogic {
       catalogue: false,
       storeOrder: false,
       ownerEntryId: false,
+      flavour: false,
     });
   }
 
@@ -77,7 +83,7 @@ export class PaymentLogic {
 
   onInit(): void {
     const { bookId, chapterId } = this;
-    reportPay((r) => r.payEnter(bookId, chapterId, this.paymentType));
+    if (this.flavour.reportsEntry) reportPay((r) => r.payEnter(bookId, chapterId, this.paymentType));
     this.getUserBalance();
     this.catalogue = this.getPaymentProduct();
   }
@@ -89,7 +95,7 @@ export class PaymentLogic {
       void this.iapService.initState().then(() => {
         if (!this.closed) void PurchaseRecovery.resume(this.iapService);
       });
-      void this._initStorePriceService();
+      if (!this.flavour.pricesBeforeReady) void this._initStorePriceService();
     });
   }
 
@@ -114,31 +120,26 @@ export class PaymentLogic {
         parser: (data) => PaymentProduct.fromJson(unwrapData(data)),
       }),
     );
+    if (this.closed) return;
+    const { compare, pricesBeforeReady } = this.flavour;
     runInAction(() => {
       if (product) {
         if (product.description !== null) this.productDescription = product.description;
         const skus = product.skus;
         if (skus) {
-          this.vipItems = skus.filter((sku) => sku.isVip).sort(_compareSkuSort);
-          this.rechargeItems = skus.filter((sku) => sku.isRecharge).sort(_compareSkuSort);
+          this.vipItems = skus.filter((sku) => sku.isVip).sort(compare);
+          this.rechargeItems = pricesBeforeReady ? [] : skus.filter((sku) => sku.isRecharge).sort(compare);
           this.selectedItem = this._resolveDefaultSelectedItem();
         }
       }
-      this.isLoading = false;
     });
+    // The spinner then stays until the store has answered or failed.
+    if (product && pricesBeforeReady) await this._initStorePriceService();
+    if (!this.closed) runInAction(() => (this.isLoading = false));
   }
 
   _resolveDefaultSelectedItem(): PaymentSku | null {
-    const { vipItems: vip, rechargeItems: coins } = this;
-    return (
-      vip.find((sku) => sku.isDefault) ??
-      coins.find((sku) => sku.isDefault) ??
-      (this.paymentType === PaymentType.vip ? vip[0] : undefined) ??
-      (this.paymentType === PaymentType.recharge ? coins[0] : undefined) ??
-      vip[0] ??
-      coins[0] ??
-      null
-    );
+    return this.flavour.defaultItem(this.vipItems, this.rechargeItems, this.paymentType);
   }
 
   async _initStorePriceService(): Promise<void> {
@@ -201,8 +202,8 @@ export class PaymentLogic {
 
   selectItem(sku: PaymentSku): void {
     this.selectedItem = sku;
-    const { bookId, chapterId } = this;
-    reportPay((r) => r.payOptionSelect(sku.displayPrice, USD, sku.id ?? '', { bookId, chapterId }));
+    const where = this.eventPlace;
+    reportPay((r) => r.payOptionSelect(sku.displayPrice, USD, sku.id ?? '', where));
   }
 
   /** The pay action; a tap while one is under way does nothing. */
@@ -210,7 +211,7 @@ export class PaymentLogic {
     if (this.isPaying) return;
     const sku = this.selectedItem;
     if (!sku) {
-      FTips.toast(tr('payment_select_payment_item'));
+      FTips.toast(tr(this.flavour.texts.noSelection));
       return;
     }
     this.isPaying = true;
@@ -221,31 +222,40 @@ export class PaymentLogic {
     }
   }
 
+  /** The book and chapter as the events before success carry them. */
+  private get eventPlace(): { bookId: string | null; chapterId: string | null } {
+    return this.flavour.placeOnEveryEvent
+      ? { bookId: this.bookId, chapterId: this.chapterId }
+      : { bookId: null, chapterId: null };
+  }
+
   private async pay(sku: PaymentSku): Promise<void> {
-    const { bookId, chapterId } = this;
-    const where = { bookId, chapterId };
+    const where = this.eventPlace;
+    const { bookId, chapterId } = where;
+    const { texts } = this.flavour;
     if (sku.isVip)
       reportPay((r) => r.paySubStart(sku.displayPrice, USD, sku.vipDays ?? '', sku.id ?? '', where));
     reportPay((r) => r.payClick(sku.displayPrice, USD, sku.id ?? '', where));
     try {
-      Loading.show(`${tr('payment_creating_order')}...`);
+      Loading.show(this.flavour.overlay());
       const preview = await this._previewOrder(sku);
-      if (!preview) return this.stop('payment_order_failed');
+      if (!preview) return this.stop(texts.previewFailed);
       const order = await this._createOrder(preview);
-      if (!order) return this.stop('payment_create_order_failed');
-      if (!(await this._submitPaymentOrder(order.orderId, sku))) return this.stop('payment_order_failed');
+      if (!order) return this.stop(texts.createFailed);
+      if (!(await this._submitPaymentOrder(order.orderId, sku))) return this.stop(texts.submitFailed);
       Loading.close();
       if (this.closed) return;
       await this._payment(order.orderId, sku);
     } catch (error) {
       console.debug('payment failed', error);
       Loading.close();
-      reportPay((r) => r.payFail(bookId, chapterId, 'EXCEPTION', 'payment_exception', sku.id ?? '', ''));
-      FTips.toast(tr('payment_payment_error'));
+      if (this.flavour.reportsFailures)
+        reportPay((r) => r.payFail(bookId, chapterId, 'EXCEPTION', 'payment_exception', sku.id ?? '', ''));
+      FTips.toast(this.flavour.exceptionToast(error));
     }
   }
 
-  private stop(key: 'payment_order_failed' | 'payment_create_order_failed'): void {
+  private stop(key: TranslationKey): void {
     Loading.close();
     FTips.toast(tr(key));
   }
@@ -269,12 +279,12 @@ export class PaymentLogic {
       await this._payWithGooglePlay(orderNo, productId, sku);
     } catch (error) {
       console.debug('store step failed', error);
-      FTips.toast(tr('payment_payment_error'));
+      FTips.toast(tr(this.flavour.texts.storeError));
     }
   }
 
   async _payWithGooglePlay(orderNo: string, productId: string, sku: PaymentSku): Promise<void> {
-    const { bookId, chapterId } = this;
+    const { bookId, chapterId } = this.eventPlace;
     const isSubscription = sku.isVip;
     const kind = isSubscription ? 'subs' : 'inapp';
     // Kept before the store charges, so a reload before the answer loses nothing.
@@ -311,10 +321,11 @@ export class PaymentLogic {
     const verified = await this._verifyOrder(orderNo, productId, result.purchaseToken, result.transactionId);
     if (verified) await this.purchased(orderNo, sku);
     else {
-      reportPay((r) =>
-        r.payFail(bookId, chapterId, 'VERIFY_ERROR', 'verification_failed', sku.id ?? '', orderNo),
-      );
-      FTips.toast(tr('payment_callback_failed'));
+      if (this.flavour.reportsFailures)
+        reportPay((r) =>
+          r.payFail(bookId, chapterId, 'VERIFY_ERROR', 'verification_failed', sku.id ?? '', orderNo),
+        );
+      FTips.toast(tr(this.flavour.texts.verifyFailed));
     }
   }
 
@@ -335,18 +346,23 @@ export class PaymentLogic {
     const { bookId, chapterId } = this;
     const amount = sku.displayPrice;
     const isVip = sku.isVip;
+    const subSuccess = () =>
+      reportPay((r) =>
+        r.paySubSuccess(amount, bookId, chapterId, USD, sku.vipDays ?? '', orderNo, sku.id ?? ''),
+      );
+    const subFirst = !this.flavour.placeOnEveryEvent;
+    if (isVip && subFirst) subSuccess();
     reportPay((r) => r.paySuccess(amount, bookId, chapterId, USD, isVip, sku.id ?? '', orderNo));
     if (bookId && chapterId) {
       const payType = isVip ? 'vip' : 'recharge';
       reportPay((r) => r.readerPaySuccess(amount, bookId, chapterId, USD, orderNo, payType));
       reportPay((r) => r.logReaderPaySuccess(amount, bookId, chapterId, USD, orderNo, payType));
     }
-    if (isVip)
-      reportPay((r) =>
-        r.paySubSuccess(amount, bookId, chapterId, USD, sku.vipDays ?? '', orderNo, sku.id ?? ''),
-      );
-    await UserData().init();
-    FTips.toast(tr('payment_success'));
+    if (isVip && !subFirst) subSuccess();
+    const refresh = UserData().init();
+    if (this.flavour.awaitsUserRefresh) await refresh;
+    else void refresh.catch((error: unknown) => console.debug('user refresh failed', error));
+    FTips.toast(tr(this.flavour.texts.success));
     this.closePage();
   }
 

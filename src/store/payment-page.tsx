@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { appNavigator, type PageProps, useLogic, useRouteEntry } from '../core';
-import { type TranslationKey, trParams } from '../l10n';
-import type { PaymentSku, Translate } from '../models';
+import type { PaymentSku } from '../models';
 import { buildAppBar, CircularSpinner, LoadingWidget, SafeHtml } from '../ui';
 import type { PaymentSheetArgs } from './payment-bottom-sheet';
 import { PaymentLogic } from './payment-logic';
+import { VipPlanCard } from './vip-plan-card';
 import './payment-page.css';
 
 /** "+Bonus 50": shown only for a bonus that reads as a whole number above 0. */
@@ -39,43 +39,6 @@ const CoinCard = observer(({ logic, sku }: { logic: PaymentLogic; sku: PaymentSk
   );
 });
 
-/** The record getters' lookup: translations with their "@name" placeholders filled. */
-const translate: Translate = (key, params) => trParams(key as TranslationKey, params ?? {});
-
-function vipPrices(sku: PaymentSku): { main: string; under: string; offer: boolean } {
-  if (sku.hasFreeTrial)
-    return { main: sku.freeTrialDisplay(translate), under: sku.thenPriceDisplay(translate), offer: true };
-  if (sku.hasIntroOffer)
-    return { main: sku.introOfferDisplay(translate), under: sku.thenPriceDisplay(translate), offer: true };
-  return { main: sku.localizedDisplayPrice, under: translate('payment_auto_renew'), offer: false };
-}
-
-const VipCard = observer(({ logic, sku }: { logic: PaymentLogic; sku: PaymentSku }) => {
-  const { t } = useTranslation();
-  const selected = isSelected(logic, sku);
-  const price = vipPrices(sku);
-  return (
-    <button
-      type="button"
-      className={`qm-pay-vip${selected ? ' qm-pay-vip--selected' : ''}`}
-      aria-pressed={selected}
-      onClick={() => logic.selectItem(sku)}
-    >
-      <span className="qm-pay-vip__badge">VIP</span>
-      <span className="qm-pay-vip__text">
-        <span className="qm-pay-vip__name">{sku.skuName ?? ''}</span>
-        <span className="qm-pay-vip__daily">{`${sku.dailyPriceDisplay}${t('payment_per_day_unlock_all')}`}</span>
-      </span>
-      <span className="qm-pay-vip__prices">
-        <span className={`qm-pay-vip__main${price.offer ? ' qm-pay-vip__main--offer' : ''}`}>
-          {price.main}
-        </span>
-        <span className="qm-pay-vip__under">{price.under}</span>
-      </span>
-    </button>
-  );
-});
-
 const PaymentBody = observer(({ logic }: { logic: PaymentLogic }) => {
   const { t } = useTranslation();
   if (logic.isLoading) return <LoadingWidget />;
@@ -91,7 +54,12 @@ const PaymentBody = observer(({ logic }: { logic: PaymentLogic }) => {
           <h2 className="qm-pay-section">{t('payment_vip_subscription')}</h2>
           <div className="qm-pay-vips">
             {logic.vipItems.map((sku) => (
-              <VipCard key={sku.id ?? sku.skuCode ?? ''} logic={logic} sku={sku} />
+              <VipPlanCard
+                key={sku.id ?? sku.skuCode ?? ''}
+                sku={sku}
+                selected={isSelected(logic, sku)}
+                onSelect={() => logic.selectItem(sku)}
+              />
             ))}
           </div>
         </>

@@ -25,6 +25,7 @@ export { PhotoSourceRows, type PhotoSourceRowsProps } from './sheets/photo-sourc
 export { PickerBottomSheetPanelWidget, type PickerOptions } from './sheets/picker-bottom-sheet-panel-widget';
 export { ShareBottomSheet } from './sheets/share-bottom-sheet';
 export { type PhotoSheetServices, TakePictureBottomSheet } from './sheets/take-picture-bottom-sheet';
+export { useDragToDismiss } from './sheets/use-drag-to-dismiss';
 export { type AppBarOptions, buildAppBar } from './small/build-app-bar';
 export { CircularSpinner } from './small/circular-spinner';
 export { CommentInput, type CommentInputProps } from './small/comment-input';

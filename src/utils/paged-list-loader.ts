@@ -56,12 +56,14 @@ export class PagedListLoader<T> {
   } = {}): Promise<PageOutcome> {
     if (this.isLoading && !supersede) return Promise.resolve('busy');
     if (supersede) this.generation += 1;
+    // A list kept on screen keeps its place when its first page fails; a cleared one starts over.
+    const before = clear ? undefined : { page: this.page, hasMore: this.hasMore };
     runInAction(() => {
       this.page = 1;
       this.hasMore = true;
       if (clear) this.items = [];
     });
-    return this.run(false);
+    return this.run(false, before);
   }
 
   loadMore(): Promise<PageOutcome> {
@@ -70,7 +72,8 @@ export class PagedListLoader<T> {
     return this.run(true);
   }
 
-  private async run(append: boolean): Promise<PageOutcome> {
+  /** `before`: the place a failed first-page load goes back to, so a later "more" asks the right page. */
+  private async run(append: boolean, before?: { page: number; hasMore: boolean }): Promise<PageOutcome> {
     const generation = this.generation;
     runInAction(() => {
       this.isLoading = true;
@@ -83,6 +86,7 @@ export class PagedListLoader<T> {
       console.debug(`page ${this.page} did not load`, error);
       runInAction(() => {
         this.isLoading = false;
+        if (before) Object.assign(this, before);
       });
       return 'failed';
     }

@@ -1,1 +1,5 @@
+export { LegacyVideoLogic } from './legacy-video-logic';
+export { VideoLogic } from './video-logic';
+export { VideoPage } from './video-page';
+export { pauseCurrentPlayback } from './video-page-logic';
 export { VideoPlayerAdapter } from './video-player-adapter';

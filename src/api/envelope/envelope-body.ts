@@ -11,3 +11,8 @@ export function isSuccessCode(code: JsonValue | undefined): boolean {
   if (code === '0') return true;
   return isLosslessNumber(code) && Number(code.value) === 0;
 }
+
+/** The stricter success test of the reward and record replies: the number 0 only, never the text. */
+export function isNumberZeroCode(code: JsonValue | undefined): boolean {
+  return isLosslessNumber(code) && Number(code.value) === 0;
+}

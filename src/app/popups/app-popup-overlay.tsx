@@ -54,8 +54,10 @@ function useCurrentVideo(popup: AppPopupInfo | null) {
     adapter.onError = () => {
       if (current) setState({ adapter, ready: false, failed: true });
     };
-    adapter.open(ImageUtil.getImageUrl(url));
-    const visibility = () => (document.hidden ? adapter.pause() : adapter.ready && adapter.play());
+    adapter.open(ImageUtil.getImageUrl(url)).catch(() => {
+      if (current) setState({ adapter, ready: false, failed: true });
+    });
+    const visibility = () => (document.hidden ? adapter.pause() : adapter.isReady && adapter.play());
     document.addEventListener('visibilitychange', visibility);
     return () => {
       current = false;
@@ -64,18 +66,6 @@ function useCurrentVideo(popup: AppPopupInfo | null) {
     };
   }, [url]);
   return state;
-}
-
-function VideoSurface({ adapter }: { adapter: VideoPlayerAdapter }) {
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const video = adapter.video;
-    if (!video || !host.current) return;
-    video.className = 'app-popup-video';
-    host.current.append(video);
-    return () => video.remove();
-  }, [adapter]);
-  return <div ref={host} className="app-popup-fill" />;
 }
 
 function PopupContent({
@@ -101,7 +91,7 @@ function PopupContent({
   return (
     <div className="app-popup-video-box">
       {onView && video.ready && video.adapter ? (
-        <VideoSurface adapter={video.adapter} />
+        <div className="app-popup-fill">{video.adapter.buildVideo()}</div>
       ) : popup.picture ? (
         <ImageWidget
           url={ImageUtil.getImageUrl(popup.picture)}

@@ -38,7 +38,12 @@ import {
 } from '../../mine';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
-import { PaymentBottomSheet } from '../../store';
+import {
+  loadCoinsDetailsPage,
+  loadRewardsPage,
+  PaymentBottomSheet,
+  VipSubscriptionDialog,
+} from '../../store';
 import { trackedPaySheets } from '../tracking-wiring';
 import {
   boolArg,
@@ -84,6 +89,7 @@ async function loadTrackedReader() {
     showPaymentSheet: async (type, bookId, chapterId) =>
       (await PaymentBottomSheet.show(null, type, { bookId: bookId ?? '', chapterId: chapterId ?? '' })) ===
       true,
+    showVipSubscription: (bookId, chapterId) => VipSubscriptionDialog.show(null, bookId, chapterId),
   });
   page.prepareReader();
   return page;
@@ -334,7 +340,7 @@ function buildTable(): RouteDef<unknown>[] {
       parseArgs: mapArgs({ type: intArg }),
       load: recordPages.loadBalancePage,
     }),
-    plain('/coinsDetails', 'CoinsDetailsPage'),
-    plain('/rewards', 'RewardsPage'),
+    route({ name: '/coinsDetails', page: 'CoinsDetailsPage', parseArgs: noArgs, load: loadCoinsDetailsPage }),
+    route({ name: '/rewards', page: 'RewardsPage', parseArgs: noArgs, load: loadRewardsPage }),
   ];
 }

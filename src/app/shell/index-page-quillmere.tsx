@@ -8,6 +8,7 @@ import { HomePage } from '../../home';
 import { createMineLogic, MineLogic, MinePage } from '../../mine';
 import { argbCss } from '../../theme';
 import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
+import { VideoPage } from '../../video';
 import { openLatestRead } from '../continue-reading/open-latest-read';
 import { AppPopupOverlay } from '../popups/app-popup-overlay';
 import { DoubleBackToExit } from './double-back-to-exit';
@@ -21,7 +22,6 @@ import {
   VIDEO_TAB,
 } from './index-logic-quillmere';
 import { shellServices } from './shell-wiring';
-import { TabPlaceholder } from './tab-placeholder';
 import './shell.css';
 
 const ACCENT = 0xffff2e63;
@@ -145,12 +145,12 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
                   onDiscover={() => logic.toPage(HOME_TAB)}
                   continueReading={logic.showContinueReading}
                 />
+              ) : index === VIDEO_TAB ? (
+                <VideoPage active={logic.currentIndex === VIDEO_TAB} />
               ) : index === GENRES_TAB ? (
                 <GenresPage />
-              ) : index === MINE_TAB ? (
-                <MineTab logic={logic} />
               ) : (
-                <TabPlaceholder page={TABS[index].page} scroll={logic.getScrollController(index)} />
+                <MineTab logic={logic} />
               )}
             </KeepAliveWrapper>
           ) : null,

@@ -20,8 +20,12 @@ export interface ShellServices {
   pauseVideoPlayback(): void;
   /** The older genres list, animated back to its top. */
   scrollGenresToTop(): void;
-  /** The deep-link handler's one-time set-up, then the link that started the app. */
+  /**
+   * The deep-link handler's one-time set-up of its sources, then the start-up link: found,
+   * dispatched, or given up on with delayed retries. The shell calls it a second after its first frame.
+   */
   startDeepLinks(): Promise<void>;
+  /** Opens what an own-scheme or own-host link names (a book, in the reader); never fails. */
   handleDeepLink(link: string): Promise<void>;
   showPaymentSheet(kind: PaymentSheetKind): Promise<unknown>;
   fetchAppPopups(localeId: string): Promise<FResponse>;

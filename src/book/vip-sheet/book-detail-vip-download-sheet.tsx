@@ -11,9 +11,9 @@ import {
   QuillmereGlyph,
   SafeHtml,
   useCloseRoute,
+  useDragToDismiss,
 } from '../../ui';
 import { bookPorts } from '../book-ports';
-import { useDragToDismiss } from '../use-drag-to-dismiss';
 import { shownSelection } from './shown-selection';
 import type { VipPaymentLogic } from './vip-payment-logic';
 import './vip-sheet.css';

@@ -2,8 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { PageProps } from '../../core';
 import { UserBalance } from '../../models';
-import { CustomTabIndicator, PopupFrame, PopupRoute, TabController, TabStrip, useCloseRoute } from '../../ui';
-import { useDragToDismiss } from '../use-drag-to-dismiss';
+import {
+  CustomTabIndicator,
+  PopupFrame,
+  PopupRoute,
+  TabController,
+  TabStrip,
+  useCloseRoute,
+  useDragToDismiss,
+} from '../../ui';
 import { type VoteChoice, VoteTab } from './vote-rules';
 import { MonthTicketBottomSheet, RecommendTicketBottomSheet, RewardBottomSheet } from './vote-tabs';
 import './votes.css';

@@ -1,0 +1,75 @@
+import { expect, type Page, test } from '@playwright/test';
+import { shell } from './app';
+import { faultScope } from './faults';
+
+// Seeded books free throughout and not on the stand-in user's shelf; each third chapter sits at
+// position 2.
+const BOOK_ID = '1938000000000000009';
+const CHAPTER_ID = '2025000090000000003';
+const COPIED_BOOK_ID = '1938000000000000013';
+const COPIED_CHAPTER_ID = '2025000130000000003';
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: string | null;
+  scope: string | null;
+}
+const reader = (page: Page) => page.locator('section[data-route="/readBook"] canvas.novel-reader__page');
+
+/** The chapter whose page the reader painted first. */
+async function paintedChapter(page: Page): Promise<number> {
+  await expect(reader(page)).toBeVisible({ timeout: 15_000 });
+  const painted = await page.waitForFunction(() => {
+    const mark = performance.getEntriesByName('reader-page-painted')[0] as PerformanceMark | undefined;
+    return mark ? (mark.detail as { chapter: number }).chapter : null;
+  });
+  return (await painted.jsonValue()) as number;
+}
+
+async function shelfAdds(page: Page, scope: string) {
+  const recorded: Recorded[] = await (await page.request.get('/__standin/requests')).json();
+  return recorded
+    .filter((r) => r.scope === scope && r.method === 'POST' && r.path === '/novel/api/member/join/mylike')
+    .map((r) => (JSON.parse(r.body ?? '{}') as { bookId?: string }).bookId);
+}
+
+test('a book link opens its chapter, puts the book on the shelf, and is not opened again on reload', async ({
+  page,
+  context,
+  baseURL,
+}, testInfo) => {
+  const { scope } = await faultScope(context, testInfo, baseURL ?? '');
+  await page.goto(`/book/${BOOK_ID}?chapterId=${CHAPTER_ID}&e2e`);
+  expect(await paintedChapter(page)).toBe(2);
+  // The start-up shelf sync adds books of its own beside it.
+  await expect
+    .poll(async () => (await shelfAdds(page, scope)).filter((id) => id === BOOK_ID))
+    .toEqual([BOOK_ID]);
+  expect(await page.evaluate(() => location.pathname + location.search)).toBe('/');
+
+  await page.reload();
+  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
+  // Well past the moment the link was dispatched the first time.
+  await page.waitForFunction(() => performance.now() > 6500);
+  await expect(reader(page)).toHaveCount(0);
+  expect((await shelfAdds(page, scope)).filter((id) => id === BOOK_ID)).toEqual([BOOK_ID]);
+});
+
+test('a book link the reader copied opens its chapter, and the clipboard is cleared', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/__standin/health');
+  await page.evaluate(
+    (text) => navigator.clipboard.writeText(text),
+    `quillmere_deeplink:quillmere://book/${COPIED_BOOK_ID}?chapterId=${COPIED_CHAPTER_ID}`,
+  );
+  await page.goto('/?e2e');
+  expect(await paintedChapter(page)).toBe(2);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+  await page.screenshot({ path: testInfo().outputPath('clipboard-link-reader.png') });
+});
+
+const testInfo = () => test.info();

@@ -1,0 +1,1 @@
+export { FakeTrailerCache, FakeVideoPorts, trailerPage } from './fake-video-ports';
