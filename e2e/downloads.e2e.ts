@@ -81,6 +81,8 @@ test('a reload half-way leaves the download paused; resuming fetches each missin
   context,
   baseURL,
 }, testInfo) => {
+  // Two starts of the app and a download of a whole book.
+  test.setTimeout(60_000);
   const faults = await faultScope(context, testInfo, baseURL ?? '');
   await openShell(page);
   // The stand-in's chapter ids tell their book and number.

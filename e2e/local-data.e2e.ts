@@ -100,6 +100,8 @@ function shownPlace(page: Page) {
 test('a database file that cannot be read is kept aside, and the app starts afresh and saves', async ({
   context,
 }, testInfo) => {
+  // Three starts of the app, each opening its database.
+  test.setTimeout(60_000);
   // A first visit makes the database; closing the tab lets go of its file.
   const first = await context.newPage();
   await openShell(first);

@@ -346,8 +346,14 @@ describe('a downloaded book as the reader reads it', { timeout: WHOLE_BOOKS_MS }
     const row = await service.getBook(book.id);
     expect(row).toMatchObject({ currentChapterIndex: 3, currentPageIndex: 2 });
     expect(row?.currentChapterId).toBe(items[3].id);
-    await service.saveProgress(book.id, 9, 0);
-    expect((await service.getBook(book.id))?.currentChapterId).toBe('');
+    // Past the end, or before the start, there is no chapter at the place.
+    for (const place of [9, -1]) {
+      await service.saveProgress(book.id, place, 0);
+      expect(await service.getBook(book.id)).toMatchObject({
+        currentChapterId: '',
+        currentChapterIndex: place,
+      });
+    }
   });
 
   it('gives a downloaded chapter enciphered and bought; not yet downloaded ones give nothing', async () => {

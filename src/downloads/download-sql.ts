@@ -62,7 +62,6 @@ export const downloadSql = {
   pendingChapters:
     `SELECT id, chapter_id FROM ${CHAPTER} WHERE user_id = ? AND book_id = ? ` +
     `AND status NOT IN ('completed', 'locked') ${CHAPTER_ORDER}`,
-  chapterAtPlace: `SELECT chapter_id FROM ${CHAPTER} WHERE user_id = ? AND book_id = ? ${CHAPTER_ORDER} LIMIT 1 OFFSET ?`,
   oldStatuses: `SELECT chapter_id, status FROM ${CHAPTER} WHERE user_id = ? AND book_id = ?`,
 
   /**
@@ -111,9 +110,14 @@ export const downloadSql = {
   pauseChapters:
     `UPDATE ${CHAPTER} SET status = 'paused', updated_at = ? ` +
     "WHERE user_id = ? AND book_id = ? AND status IN ('downloading', 'queued')",
+  /**
+   * The place (?1, counted in the listing's order) with the chapter there, or '' where there is
+   * none; one statement, so a page turn costs one trip to the database worker.
+   */
   saveProgress:
-    `UPDATE ${BOOK} SET current_chapter_id = ?, current_chapter_index = ?, current_page_index = ?, ` +
-    'last_read_at = ?, updated_at = ? WHERE id = ?',
+    `UPDATE ${BOOK} SET current_chapter_id = CASE WHEN ?1 >= 0 THEN coalesce((SELECT chapter_id FROM ${CHAPTER} ` +
+    `WHERE user_id = ?2 AND book_id = ?3 ${CHAPTER_ORDER} LIMIT 1 OFFSET ?1), '') ELSE '' END, ` +
+    'current_chapter_index = ?1, current_page_index = ?4, last_read_at = ?5, updated_at = ?5 WHERE id = ?6',
 } as const;
 
 /** Chapter rows per statement of a sync: 14 parameters each, well under SQLite's limit. */

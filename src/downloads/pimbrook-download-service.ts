@@ -169,16 +169,12 @@ export class PimbrookDownloadService {
     const db = await this.database();
     if (!db) return;
     const userId = currentDownloadUserId();
-    const at =
-      chapterIndex >= 0 ? await db.query(downloadSql.chapterAtPlace, [userId, bookId, chapterIndex]) : [];
-    const chapterId = typeof at[0]?.chapter_id === 'string' ? at[0].chapter_id : '';
-    const now = this.now();
     await db.run(downloadSql.saveProgress, [
-      chapterId,
       chapterIndex,
+      userId,
+      bookId,
       pageIndex,
-      now,
-      now,
+      this.now(),
       buildBookRowId(userId, bookId),
     ]);
     this._notify(bookId);

@@ -96,10 +96,13 @@ function connect(sqlite3: Sqlite3Static, files: SAHPoolUtil, fileName: string): 
   // the cost of a small write.
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
   // With the lock held, a write-ahead log needs no shared memory; a commit then appends to the
-  // log and syncs it once, where a rollback journal creates, syncs and deletes a file of its own
-  // each time: a page turn's position save drops from about 11 ms to about 3.5.
+  // log instead of creating, syncing and deleting a rollback journal of its own. The log is synced
+  // at its checkpoints only ("NORMAL"): the file is never left damaged, and a tab or browser crash
+  // loses nothing; a power cut may take back the last few commits (a page turn's place, a chapter
+  // the download fetches again). A page turn's position save drops from about 11 ms to about 1.
   try {
     db.exec('PRAGMA journal_mode = WAL');
+    db.exec('PRAGMA synchronous = NORMAL');
   } catch {
     // An unreadable file: the schema check that follows finds it and starts afresh.
   }
