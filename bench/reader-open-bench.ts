@@ -14,7 +14,7 @@ const TURNS = 6;
 const bookId = (n: number) => `1938${String(n).padStart(15, '0')}`;
 
 // Strings, because the bench runner's transpiler decorates functions with helpers the page lacks.
-const OPEN = `(async (id) => {
+export const OPEN_BOOK = `(async (id) => {
   performance.clearMarks('reader-page-painted');
   window.__longTasks = [];
   const start = performance.now();
@@ -71,7 +71,7 @@ const LONG_TASKS = `
 /** Free books of the seeded catalogue whose first chapter is open to all, by script. */
 const FREE_BOOKS = { zh: [17, 21, 25, 29], en: [1, 5, 9, 13] } as const;
 
-async function openShell(page: Page, url: string): Promise<void> {
+export async function openShell(page: Page, url: string): Promise<void> {
   await page.addInitScript(LONG_TASKS);
   await page.goto(`${url}?e2e`);
   await page.locator('section.route[data-route="/home"]').waitFor({ timeout: 20_000 });
@@ -96,7 +96,7 @@ export async function benchReaderOpen(host: BenchHost): Promise<Record<string, n
     await openShell(page, host.baseUrl);
     const opens: number[] = [];
     for (let n = 1; n <= OPENS; n++) {
-      opens.push(await page.evaluate(`${OPEN}(${JSON.stringify(bookId((n % OPENS) + 1))})`));
+      opens.push(await page.evaluate(`${OPEN_BOOK}(${JSON.stringify(bookId((n % OPENS) + 1))})`));
       if (n < OPENS) await page.evaluate('window.__qm.navigator.back()');
     }
     const turns: number[] = [];
@@ -123,7 +123,7 @@ export async function benchReaderOpen(host: BenchHost): Promise<Record<string, n
   }
 }
 
-async function setChapterLength(baseUrl: string, chapterLength: number): Promise<void> {
+export async function setChapterLength(baseUrl: string, chapterLength: number): Promise<void> {
   const res = await fetch(new URL('__standin/switches', baseUrl), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -159,7 +159,7 @@ async function benchLongChapters(
     const tasks: number[] = [];
     const books = length > 100_000 ? FREE_BOOKS[script].slice(0, 2) : FREE_BOOKS[script];
     for (const [i, n] of books.entries()) {
-      opens.push(await page.evaluate(`${OPEN}(${JSON.stringify(bookId(n))})`));
+      opens.push(await page.evaluate(`${OPEN_BOOK}(${JSON.stringify(bookId(n))})`));
       // The rest of the chapter is laid out after the first page shows; a task then counts too.
       await page.waitForTimeout(length > 100_000 ? 3000 : 500);
       tasks.push(

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiPorts, UserData } from '../src/api';
+import { UserData } from '../src/api';
 import { CommentDetailLogic } from '../src/comments/comment-detail-logic';
 import { AppConfig, appNavigator } from '../src/core';
 import { BalanceLogic, TOP_UP_NOTICE } from '../src/mine/legacy/records/balance-logic';
@@ -10,10 +10,10 @@ import { ALL_READ, MessageLogic } from '../src/mine/legacy/records/message-logic
 import { DELETED, MineCommentsLogic } from '../src/mine/legacy/records/mine-comments-logic';
 import { SubscribesLogic } from '../src/mine/legacy/records/subscribes-logic';
 import { MessageItem } from '../src/models';
-import { type FakeToastHost, fakeDevicePorts } from '../src/platform/testing';
-import { FTips } from '../src/utils';
+import type { FakeToastHost } from '../src/platform/testing';
 import { patience } from '../test-support/patience';
 import type { RunningStandIn } from './main';
+import { faultPath, queryOf, requestsTo, startWireCase } from './testing/wire-case';
 import { startWiredStandIn, stopWiredStandIn } from './testing/wired-stand-in';
 
 const MESSAGES = '/bookmall/api/author/message';
@@ -25,12 +25,9 @@ const MINE_COMMENTS = '/bookmall/api/book/comment/mineComments';
 let running: RunningStandIn;
 let toasts: FakeToastHost;
 
-const requests = (what: string) =>
-  running.standIn.recorder.list().filter((r) => `${r.method} ${r.path.split('?')[0]}` === what);
-const query = (what: string, key: string) => requests(what).map((r) => r.query.find(([k]) => k === key)?.[1]);
-const fault = (path: string, value: object) => {
-  running.standIn.switches.paths = { ...running.standIn.switches.paths, [path]: value as never };
-};
+const requests = (what: string) => requestsTo(running, what);
+const query = (what: string, key: string) => queryOf(running, what, key);
+const fault = (path: string, value: object) => faultPath(running, path, value);
 
 beforeAll(async () => {
   running = await startWiredStandIn();
@@ -40,15 +37,9 @@ beforeAll(async () => {
 afterAll(() => stopWiredStandIn(running));
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  toasts = fakeDevicePorts().toasts;
-  const restore = apiPorts.override({ toast: (text) => FTips.toast(text, { gravity: 'center' }) });
-  running.standIn.switches.paths = {};
-  running.standIn.recorder.clear();
-  return () => {
-    restore();
-    vi.restoreAllMocks();
-  };
+  const wire = startWireCase(running);
+  toasts = wire.toasts;
+  return wire.done;
 });
 
 async function openMessages() {

@@ -10,6 +10,8 @@ export interface Purchase {
   currencyUsed: number;
   bonusUsed: number;
   at: string;
+  /** The fault scope of the browser test that bought it; the coin records list a scope's own. */
+  scope?: string | null;
 }
 
 export interface Order {
@@ -114,6 +116,8 @@ export class StandInState {
   readonly readMessages = new Set<string>();
   allMessagesRead = false;
   readonly claimedTasks = new Set<string>();
+  /** The older daily sign-in's days, apart from the check-in's, per fault scope of its own. */
+  private readonly signs = new Map<string, Set<string>>();
   private serial = 0;
 
   /** The membership's end in milliseconds since the epoch (0 without one), or as a test set it. */
@@ -168,6 +172,17 @@ export class StandInState {
   }
   set vipDays(value: number) {
     this.wallet().vipDays = value;
+  }
+
+  /** The days the user signed in on the older sign-in page, for the request being served. */
+  signedDays(): Set<string> {
+    const scope = requestScope.getStore() ?? '';
+    let days = this.signs.get(scope);
+    if (!days) {
+      days = new Set();
+      this.signs.set(scope, days);
+    }
+    return days;
   }
 
   /** What a book was given, created empty on first use. */

@@ -8,7 +8,7 @@ import { authorOf, bookById } from '../seed/books';
 import { SEED_TIME, TENANT_ID } from '../seed/categories';
 import { chapterById } from '../seed/chapters';
 import { boughtChaptersOf } from '../shapes/subscription-records';
-import { nowText, type StandInState } from '../stand-in-state';
+import { nowText, requestScope, type StandInState } from '../stand-in-state';
 
 /** Buying chapters with either balance, automatic purchase, and the bought chapters. */
 export function purchaseRoutes(state: StandInState): Hono {
@@ -30,7 +30,14 @@ export function purchaseRoutes(state: StandInState): Hono {
     state.currency -= currencyUsed;
     state.bonus -= bonusUsed;
     state.bought.add(chapter.id);
-    state.purchases.push({ chapterId: chapter.id, price, currencyUsed, bonusUsed, at: nowText() });
+    state.purchases.push({
+      chapterId: chapter.id,
+      price,
+      currencyUsed,
+      bonusUsed,
+      at: nowText(),
+      scope: requestScope.getStore() ?? null,
+    });
     return jsonBody(c, success(null));
   });
 

@@ -76,7 +76,22 @@ const taskStatus = (task: SeedTask, state: StandInState) =>
 /** Bonus per day of the week (Monday first); the seventh day is doubled. */
 const CHECKIN_BONUS = [5, 5, 10, 10, 15, 15, 20];
 
+/** Recommendation tickets per day of the older sign-in (Monday first); "0" earns the default. */
+const SIGN_TICKETS = [2, 2, 3, 0, 3, 4, 5];
+
 const dateText = (date: Date) => nowText(date).slice(0, 10);
+
+/** Days signed in a row up to today, or up to yesterday while today is not signed yet. */
+function signStreak(days: ReadonlySet<string>, now: Date): number {
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  if (!days.has(dateText(day))) day.setDate(day.getDate() - 1);
+  let streak = 0;
+  while (days.has(dateText(day))) {
+    streak += 1;
+    day.setDate(day.getDate() - 1);
+  }
+  return streak;
+}
 
 /** Monday of the week holding `date`, at local midnight. */
 function weekStart(date: Date): Date {
@@ -176,31 +191,32 @@ export function rewardRoutes(state: StandInState): Hono {
   });
 
   app.post('/bookmall/api/member/memberSign', (c) => {
-    state.checkins.add(dateText(new Date()));
+    const days = state.signedDays();
+    const today = dateText(new Date());
+    if (days.has(today)) return jsonBody(c, fail(1, '今天已签到'));
+    days.add(today);
     return jsonBody(c, success(null));
   });
 
   app.get('/bookmall/api/member/signRecordForWeek', (c) => {
-    const start = weekStart(new Date());
-    return jsonBody(
-      c,
-      success(
-        CHECKIN_BONUS.map((bonus, i) => {
-          const text = dateText(new Date(start.getFullYear(), start.getMonth(), start.getDate() + i));
-          return {
-            sign_date1: text,
-            muid: state.userId,
-            week: String(i + 1),
-            num: String(bonus),
-            name: `Day ${i + 1}`,
-            sign_date: text,
-            created_at: `${text} 00:00:00`,
-            signed: state.checkins.has(text) ? '1' : '0',
-            id: String(12_000 + i),
-          };
-        }),
-      ),
-    );
+    const now = new Date();
+    const days = state.signedDays();
+    const start = weekStart(now);
+    const records = SIGN_TICKETS.map((num, i) => {
+      const text = dateText(new Date(start.getFullYear(), start.getMonth(), start.getDate() + i));
+      return {
+        sign_date1: text,
+        muid: state.userId,
+        week: String(i + 1),
+        num: String(num),
+        name: `Day ${i + 1}`,
+        sign_date: text,
+        created_at: `${text} 00:00:00`,
+        signed: days.has(text) ? '1' : '0',
+        id: String(12_000 + i),
+      };
+    });
+    return jsonBody(c, success({ signCount: signStreak(days, now), records }));
   });
 
   app.get('/bookmall/api/book/redPackets', (c) => {

@@ -4,15 +4,21 @@ import { jsonBody } from '../json-body';
 import { paginate } from '../paging';
 import { queryInt } from '../query-int';
 import { readJson } from '../read-json';
-import { type SeedSpending, seededAuthorName, seedRedPackets, seedTips } from '../seed/account-records';
+import {
+  type SeedSpending,
+  seededAuthorName,
+  seedRedPackets,
+  seedTips,
+  seedTopUps,
+} from '../seed/account-records';
 import { SEED_TIME, TENANT_ID } from '../seed/categories';
 import { chapterById } from '../seed/chapters';
 import { pastOrders } from '../seed/past-orders';
-import { real } from '../seed/real';
+import { fixed, real } from '../seed/real';
 import { allSkus, type ProductCode, productJson, type SeedSku, storeProducts } from '../seed/store-products';
 import { coverOf } from '../shapes/book-shapes';
 import { subscriptionsByBook } from '../shapes/subscription-records';
-import { nowText, type StandInState } from '../stand-in-state';
+import { nowText, requestScope, type StandInState } from '../stand-in-state';
 
 /** Redeem codes of the stand-in and what each credits; each works once. */
 const REDEEM_CODES: Record<string, { coins: number; bonus: number }> = {
@@ -207,22 +213,50 @@ export function storeRoutes(state: StandInState): Hono {
     return jsonBody(c, success(null));
   });
 
-  // Coin records.
+  // Coin records: the chapters bought in this run (a browser test's scope sees its own), then
+  // the older top-ups. Each record carries the keys of both readers: the coin details' spend tab
+  // and the older top-up records. Ids stay with their records as new purchases come in.
   app.get('/novel/api/member/consume/page', (c) => {
-    const list = [...state.purchases].reverse().map((p, i) => {
-      const chapter = chapterById(p.chapterId);
-      return {
-        id: 10_000 + i,
-        book_title: chapter?.book.title ?? null,
-        chapter_title: chapter?.title ?? null,
-        price: p.price,
-        amount: real(p.price),
-        currency_used: p.currencyUsed,
-        bonus_used: p.bonusUsed,
-        created_at: p.at,
-      };
-    });
-    const { data, pager } = paginate(list, queryInt(c, 'page', 1), queryInt(c, 'pageSize', 20));
+    const now = Date.now();
+    const scope = requestScope.getStore() ?? null;
+    const bought = state.purchases
+      .map((p, index) => ({ p, index }))
+      .filter(({ p }) => (p.scope ?? null) === scope)
+      .reverse()
+      .map(({ p, index }) => {
+        const chapter = chapterById(p.chapterId);
+        return {
+          id: String(10_000 + index),
+          book_title: chapter?.book.title ?? null,
+          chapter_title: chapter?.title ?? null,
+          price: p.price,
+          amount: real(p.price),
+          currency_used: p.currencyUsed,
+          bonus_used: p.bonusUsed,
+          created_at: p.at,
+          balance: String(p.price),
+          pay_type: null,
+          status: '1',
+        };
+      });
+    const toppedUp = seedTopUps.map((t, i) => ({
+      id: String(90_000 + i),
+      book_title: null,
+      chapter_title: null,
+      price: t.coins,
+      amount: fixed(t.money, 2),
+      currency_used: t.coins,
+      bonus_used: 0,
+      created_at: nowText(new Date(now - t.hoursAgo * 60 * 60 * 1000)),
+      balance: String(t.coins),
+      pay_type: t.payType,
+      status: t.status,
+    }));
+    const { data, pager } = paginate(
+      [...bought, ...toppedUp],
+      queryInt(c, 'page', 1),
+      queryInt(c, 'pageSize', 20),
+    );
     return jsonBody(c, success(data, { pager }));
   });
 

@@ -147,3 +147,29 @@ export const seedOwnComments: readonly SeedOwnComment[] = [
     }),
   ),
 ];
+
+/** A top-up of the older records: coins bought, money paid, how and whether it went through. */
+export interface SeedTopUp {
+  coins: number;
+  money: number;
+  payType: string;
+  status: string;
+  hoursAgo: number;
+}
+
+const TOP_UP_SIZES = [
+  { coins: 600, money: 6 },
+  { coins: 3_000, money: 30 },
+  { coins: 6_800, money: 68 },
+  { coins: 990, money: 9.9 },
+];
+/** WeChat, Alipay, Apple, and a channel the older screens do not name. */
+const PAY_TYPES = ['1', '2', '4', '3'];
+
+/** 45 older top-ups, newest first: enough for three pages of twenty. */
+export const seedTopUps: readonly SeedTopUp[] = Array.from({ length: 45 }, (_, i) => ({
+  ...TOP_UP_SIZES[i % TOP_UP_SIZES.length],
+  payType: PAY_TYPES[i % PAY_TYPES.length],
+  status: i % 5 === 4 ? '0' : '1',
+  hoursAgo: 26 + i * 37,
+}));

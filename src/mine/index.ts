@@ -45,3 +45,6 @@ export const openUserInfoPage = currentPages.userInfo;
 
 /** The older account record pages: wallet, spending, messages, followed authors, own comments. */
 export * as recordPages from './legacy/records';
+
+/** The older wallet pages: top-up records, daily sign-in, red packets. */
+export * as walletPages from './legacy/wallet';

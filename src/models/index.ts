@@ -80,6 +80,7 @@ export { CalendarData } from './reward/calendar-data';
 export { CheckinResultModel } from './reward/checkin-result-model';
 export { SignWeek } from './reward/sign-week';
 export { TaskModel } from './reward/task-model';
+export { WeekSignRecord } from './reward/week-sign-record';
 export { WeeklyCheckinModel } from './reward/weekly-checkin-model';
 export { checkFields } from './schema/check-fields';
 export {

@@ -1,17 +1,19 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig, ZellCache } from '../../core';
+import { AppConfig, setClock, systemClock, ZellCache } from '../../core';
+import { FakeClock } from '../../core/testing';
 import { type MemoryPreferences, setPlatform } from '../../platform';
 import { FakeConnectivity, fakePlatform } from '../../platform/testing';
 import { FServiceClient } from '../http/f-service-client';
 import { apiPorts } from '../ports/api-ports';
-import { NovelApi } from './novel-api';
+import { CATALOGUE_SAVE_DELAY_MS, NovelApi } from './novel-api';
 
 const client = FServiceClient.shared.client;
 const savedAdapter = client.defaults.adapter;
 let connectivity: FakeConnectivity;
 let preferences: MemoryPreferences;
 let toasts: string[];
+let fakeClock: FakeClock;
 
 const chapters = (...titles: string[]) =>
   JSON.stringify({ code: 0, data: titles.map((title, i) => ({ id: `c${i}`, book_id: 'b1', title })) });
@@ -30,6 +32,8 @@ function serve(body: string): void {
 const titles = (list: { title: string | null }[] | null) => list?.map((chapter) => chapter.title);
 
 beforeEach(async () => {
+  fakeClock = new FakeClock();
+  setClock(fakeClock);
   connectivity = new FakeConnectivity(true);
   const platform = fakePlatform({ connectivity });
   setPlatform(platform);
@@ -42,6 +46,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
+  setClock(systemClock);
   client.defaults.adapter = savedAdapter;
   apiPorts.override({ toast: () => {} });
 });
@@ -55,6 +60,9 @@ describe('NovelApi.getNovelCatalog', () => {
     const result = await api.getNovelCatalog('b1');
     expect([result.isSuccess, titles(result.data)]).toEqual([true, ['one', 'two', 'three']]);
     expect(result.data?.map((chapter) => chapter.realIndex)).toEqual([0, 1, 2]);
+    // Written a moment later, off the way of the chapter being opened.
+    expect(preferences.values.has('book_catalog_v42_b1')).toBe(false);
+    await fakeClock.advance(CATALOGUE_SAVE_DELAY_MS);
     const stored = JSON.parse(String(preferences.values.get('book_catalog_v42_b1')));
     expect(stored.map((c: { title: string; real_index: number }) => [c.title, c.real_index])).toEqual([
       ['one', 0],

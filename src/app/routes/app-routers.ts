@@ -35,6 +35,7 @@ import {
   loadRegistrationPage,
   loadUserRankingPage,
   recordPages,
+  walletPages,
 } from '../../mine';
 import { HotCommentItem, isJsonObject, type JsonValue } from '../../models';
 import { loadReaderPage, loadReaderSheets, READER_ROUTE } from '../../reader';
@@ -171,9 +172,24 @@ function buildTable(): RouteDef<unknown>[] {
     }),
     plain('/vipCenter', 'VipCenterPage'),
     plain('/vipHome', 'VipHomePage'),
-    plain('/redPacket', 'RedPacketPage'),
-    plain('/myRedPacket', 'MyRedPacketPage'),
-    plain('/sendRedPacket', 'SendRedPacketPage'),
+    route({
+      name: '/redPacket',
+      page: 'RedPacketPage',
+      parseArgs: noArgs,
+      load: walletPages.loadRedPacketPage,
+    }),
+    route({
+      name: '/myRedPacket',
+      page: 'MyRedPacketPage',
+      parseArgs: noArgs,
+      load: walletPages.loadMyRedPacketPage,
+    }),
+    route({
+      name: '/sendRedPacket',
+      page: 'SendRedPacketPage',
+      parseArgs: noArgs,
+      load: walletPages.loadSendRedPacketPage,
+    }),
     route({
       name: '/userRanking',
       page: 'UserRankingPage',
@@ -300,7 +316,12 @@ function buildTable(): RouteDef<unknown>[] {
     }),
     route({ name: '/readHistory', page: 'ReadHistoryPage', parseArgs: noArgs, load: loadReadHistoryPage }),
     plain('/payment', 'PaymentPage'),
-    plain('/paymentOrder', 'PaymentOrderPage'),
+    route({
+      name: '/paymentOrder',
+      page: 'PaymentOrderPage',
+      parseArgs: noArgs,
+      load: walletPages.loadPaymentOrderPage,
+    }),
     route({ name: '/userInfo', page: 'UserInfoPage', parseArgs: noArgs, load: loadOldestUserInfoPage }),
     route({ name: '/aboutUs', page: 'AboutUsPage', parseArgs: noArgs, load: loadAboutUsPage }),
     route({ name: '/feedbackHome', page: 'FeedbackHomePage', parseArgs: noArgs, load: loadFeedbackHomePage }),
@@ -321,7 +342,7 @@ function buildTable(): RouteDef<unknown>[] {
       parseArgs: mapArgs({ authorId: textArg, isFollow: boolArg, authorInfo: record, authorBooks: records }),
       load: loadAuthorInfoPage,
     }),
-    plain('/welfare', 'WelfarePage'),
+    route({ name: '/welfare', page: 'WelfarePage', parseArgs: noArgs, load: walletPages.loadWelfarePage }),
     route({
       name: '/mineComments',
       page: 'MineCommentsPage',

@@ -106,9 +106,19 @@ describe('channel-pay records', () => {
     expect(() => PaymentItem.fromJsonList(parseJson(`[${item},{"price":6}]`))).toThrow(JsonReadError);
   });
 
+  it.each([
+    ['6', '6'],
+    ['6.00', '6.00'],
+    ['"9.9"', '9.9'],
+  ])('reads a record’s money paid of %s as the text %s', (json, text) => {
+    const list = PaymentOrderList.fromJson(parseJson(`{"data":[{"amount":${json}}]}`));
+    expect(list.data?.[0].amount).toBe(text);
+  });
+
   it.each<[Readable, string]>([
     [PaymentOrder, '{"merchant_order_id":12}'],
-    [PaymentOrderList, '{"data":[{"amount":6}]}'],
+    [PaymentOrderList, '{"data":[{"balance":600}]}'],
+    [PaymentOrderList, '{"data":[{"amount":true}]}'],
     [WechatPayInfo, '{"timestamp":1700000000}'],
   ])('fails to read %o from %s', (record, text) => {
     expect(() => record.fromJson(parseJson(text))).toThrow(JsonReadError);

@@ -1,11 +1,14 @@
 import { defineRecord } from '../schema/define-record';
 import { field } from '../schema/field-builders';
 
-/** One entry of the older consumption records; amounts, pay type and status stay texts. */
+/**
+ * One entry of the older consumption records; amounts, pay type and status stay texts. The
+ * service sends the money paid as a number, read here as its decimal text.
+ */
 export class PaymentOrderItem extends defineRecord({
   tenantId: field.text('tenant_id'),
   ticket1: field.text('ticket1'),
-  amount: field.text('amount'),
+  amount: field.decimalText('amount'),
   ticket2: field.text('ticket2'),
   ticket3: field.text('ticket3'),
   goodsid: field.text('goodsid'),

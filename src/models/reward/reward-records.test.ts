@@ -6,6 +6,7 @@ import { CalendarData } from './calendar-data';
 import { CheckinResultModel } from './checkin-result-model';
 import { SignWeek } from './sign-week';
 import { TaskModel } from './task-model';
+import { WeekSignRecord } from './week-sign-record';
 import { WeeklyCheckinModel } from './weekly-checkin-model';
 
 const task =
@@ -104,5 +105,24 @@ describe('reward and check-in records', () => {
   it('reads a sign-in list of null as an empty list, and fails on a numeric "num"', () => {
     expect(SignWeek.fromJsonList(parseJson('null'))).toEqual([]);
     expect(() => SignWeek.fromJsonList(parseJson('[{"num":1}]'))).toThrow(JsonReadError);
+  });
+
+  it.each<[string, string, number | null, number]>([
+    ['a streak and two days', '{"signCount":3,"records":[{"week":"1"},{"week":"2","signed":"1"}]}', 3, 2],
+    ['no records', '{"signCount":0}', 0, 0],
+    ['records of null', '{"signCount":1,"records":null}', 1, 0],
+    ['a streak as text', '{"signCount":"3","records":[]}', null, 0],
+    ['no streak', '{"records":[]}', null, 0],
+    ['a real streak', '{"signCount":3.0}', null, 0],
+    ['a numeric member', '{"signCount":3,"records":[{"week":3}]}', null, 0],
+    ['records as an object', '{"signCount":3,"records":{}}', null, 0],
+  ])('reads the sign-in week of %s, or fails it', (_, text, streak, days) => {
+    const read = () => WeekSignRecord.fromReply(parseJson(text));
+    if (streak === null) {
+      expect(read).toThrow(JsonReadError);
+      return;
+    }
+    expect(read().signCount).toBe(streak);
+    expect(read().records).toHaveLength(days);
   });
 });

@@ -15,6 +15,7 @@ export const field = {
   number: (key: string) => Field.of(key, readRules.number),
   bool: (key: string) => Field.of(key, readRules.bool),
   toText: (key: string) => Field.of(key, readRules.toText),
+  decimalText: (key: string) => Field.of(key, readRules.decimalText),
   tolerantInt: (key: string) => Field.of(key, readRules.tolerantInt),
   untyped: (key: string) => Field.of(key, readRules.untyped),
   record: <R extends { toJson(): JsonObject }>(key: string, recordClass: JsonRecordClass<R>) =>

@@ -74,6 +74,19 @@ export const readRules = {
     write: (value) => value,
   } satisfies ReadRule<string>,
 
+  /**
+   * Decimal text: a string is taken, a number becomes its decimal text as the service wrote it
+   * (6.00 stays "6.00"); any other value fails the read.
+   */
+  decimalText: {
+    expects: 'a string or a number',
+    read: (value) => {
+      if (typeof value === 'string') return value;
+      return isLosslessNumber(value) ? decimalOf(value) : mismatch('a string or a number', value);
+    },
+    write: (value) => value,
+  } satisfies ReadRule<string>,
+
   /** Tolerant integer: an integer, or a text of an optional sign and decimal digits; else none. */
   tolerantInt: {
     expects: 'an integer or its text',
@@ -144,6 +157,11 @@ function textOf(value: PresentJson): string {
     return isIntegerLiteral(value) ? BigInt(value.value).toString() : formatReal(Number(value.value));
   }
   return stringifyJson(value);
+}
+
+function decimalOf(value: LosslessNumber): string {
+  if (isIntegerLiteral(value)) return BigInt(value.value).toString();
+  return /^-?\d+\.\d+$/.test(value.value) ? value.value : formatReal(Number(value.value));
 }
 
 function finiteNumber(value: PresentJson): number {

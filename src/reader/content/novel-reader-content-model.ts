@@ -1,6 +1,7 @@
 import { sleep, sp } from '../../core';
 import { FColor } from '../../theme';
 import { CanvasTextMeasurer } from '../layout/canvas-text-measurer';
+import { openingText } from '../layout/opening-text';
 import { PageFont } from '../layout/page-font';
 import { PageFrame } from '../layout/page-frame';
 import type { MeasurerSource } from '../layout/text-measurer';
@@ -29,6 +30,15 @@ const FIRST_SLICE_PAGES = 12;
 const SLICE_PAGES = 40;
 /** Pages past the one shown that the first slice holds, the urgent render range. */
 const URGENT_AHEAD = 4;
+
+/** Pages past the one shown laid out before the faces of the rest of the chapter are in. */
+const HEAD_PAGES_AHEAD = 1;
+
+/** The paragraphs a layout has measured so far: all through the last page's last piece. */
+function measuredText(pages: readonly ReaderChapterPageContentConfig[]): string {
+  const last = pages[pages.length - 1];
+  return last ? last.paragraphs.slice(0, last.startIndex + last.paragraphConfigs.length).join('') : '';
+}
 
 /** Moves pages from a layout into `into` until it holds `count`; true when the layout ended. */
 function takePages(
@@ -90,32 +100,69 @@ export class NovelReaderContentModel {
     this.viewModel = viewModel;
   }
 
-  /** Paginates a chapter once the faces its text needs are loaded; an empty text shows the load error. */
+  /**
+   * Paginates a chapter once the faces its text needs are loaded; an empty text shows the load
+   * error. A chapter opening at a page waits only for the faces of its first pages (a CJK text
+   * spreads over dozens of face files); the rest is laid out once all its faces are in.
+   */
   async parseChapterContent(value: ReaderParseContentDataValue): Promise<void> {
     const input = value.content ? value : { ...value, content: LOAD_ERROR_TEXT, failed: true };
     const viewModel = this.viewModel;
     if (!viewModel) return;
-    const text = `${input.content}${input.chapterName ?? ''}${viewModel.bookTitle ?? ''}${CHROME_GLYPHS}`;
-    await Promise.all([PageFont.ensureLoaded(text), PageFont.ensureLoaded(CHROME_GLYPHS, 500)]);
+    const chrome = `${input.chapterName ?? ''}${viewModel.bookTitle ?? ''}${CHROME_GLYPHS}`;
+    const loadFaces = (text: string | null) =>
+      Promise.all([
+        PageFont.ensureLoaded(`${text ?? ''}${chrome}`),
+        PageFont.ensureLoaded(CHROME_GLYPHS, 500),
+      ]);
+    const head = this.openingHead(input);
+    if (head !== null && !PageFont.covers(`${input.content}${chrome}`)) {
+      await loadFaces(head);
+      if (!this.viewModel || this.viewModel.disposed) return;
+      if (this.parseChapterContentSync(input, () => loadFaces(input.content))) return;
+      // The first pages reached past the text whose faces were loaded, so some widths were taken
+      // from a fallback face: they are measured again once every face is in.
+      CanvasTextMeasurer.forgetWidths();
+    }
+    await loadFaces(input.content);
     if (!this.viewModel || this.viewModel.disposed) return;
     this.parseChapterContentSync(input);
   }
 
   /**
+   * The start of the text that the shown page and the next can hold, when the chapter opens in
+   * the current slot at a page; null when it opens elsewhere (its end, a text place).
+   */
+  private openingHead(value: ReaderParseContentDataValue): string | null {
+    const settings = this.viewModel?.getConfigData();
+    const slot = this.currentContentDataValue;
+    if (!settings?.pageSize || !slot || slot.chapterPosition !== value.chapterPosition) return null;
+    if (slot.pageConfigs.length > 0 || slot.openAt || slot.currentPageIndex < 0) return null;
+    const frame = PageFrame.of(settings.pageSize, settings.titleHeight);
+    const fontSize = settings.fontSize ?? ReaderConfigDefaults.fontSize;
+    const lineHeight = settings.lineHeight ?? ReaderConfigDefaults.lineHeight;
+    const linesPerPage = Math.floor(frame.textHeight / lineHeight) + 1;
+    const pages = slot.currentPageIndex + 1 + HEAD_PAGES_AHEAD;
+    return openingText(value.content ?? '', pages * linesPerPage, frame.textWidth / fontSize);
+  }
+
+  /**
    * Lays the chapter out with the current settings and files it in the slot of its chapter index.
    * A long chapter files its first pages (through the page shown) at once and lays out the rest
-   * in slices between tasks; the previous chapter, shown from its end, is laid out whole.
+   * in slices between tasks; the previous chapter, shown from its end, is laid out whole. Given
+   * `restOfFaces`, only the shown page and the next are laid out before those faces load, and
+   * false (nothing filed) means the layout measured characters whose faces were not yet loaded.
    */
-  parseChapterContentSync(value: ReaderParseContentDataValue): void {
+  parseChapterContentSync(value: ReaderParseContentDataValue, restOfFaces?: () => Promise<unknown>): boolean {
     const viewModel = this.viewModel;
-    if (!viewModel) return;
+    if (!viewModel) return true;
     const settings = viewModel.getConfigData();
     const size = settings.pageSize;
-    if (!size) return;
+    if (!size) return true;
     const slot = [this.currentContentDataValue, this.preContentDataValue, this.nextContentDataValue].find(
       (candidate) => candidate?.chapterPosition === value.chapterPosition,
     );
-    if (!slot) return;
+    if (!slot) return true;
     const frame = PageFrame.of(size, settings.titleHeight);
     const layout = ReaderContentProvider.pagesOf(
       value.content,
@@ -129,14 +176,16 @@ export class NovelReaderContentModel {
       settings.firstLineIndent ?? false,
       this.measurers,
     );
-    const wanted =
-      slot === this.preContentDataValue ||
-      (slot === this.currentContentDataValue && slot.currentPageIndex < 0)
+    const wanted = restOfFaces
+      ? slot.currentPageIndex + 1 + HEAD_PAGES_AHEAD
+      : slot === this.preContentDataValue ||
+          (slot === this.currentContentDataValue && slot.currentPageIndex < 0)
         ? Number.POSITIVE_INFINITY
         : Math.max(FIRST_SLICE_PAGES, slot.currentPageIndex + 1 + URGENT_AHEAD);
     const pages: ReaderChapterPageContentConfig[] = [];
     const opening = slot.pageConfigs.length === 0;
     const complete = takePages(layout, pages, wanted);
+    if (restOfFaces && !PageFont.covers(measuredText(pages))) return false;
     // A text of blanks alone has no paragraph, yet it is a chapter: one empty page to turn past.
     if (complete && pages.length === 0 && value.content !== null) pages.push(emptyPage(settings));
     this.layouts.set(slot, complete ? null : layout);
@@ -165,7 +214,8 @@ export class NovelReaderContentModel {
     } else {
       void this.loadReaderContentDataValue(slot, false, false);
     }
-    if (!complete) void this.layOutRest(slot, layout);
+    if (!complete) void this.layOutRest(slot, layout, restOfFaces);
+    return true;
   }
 
   /** Whether a slot's chapter is still being laid out. */
@@ -181,7 +231,9 @@ export class NovelReaderContentModel {
   private async layOutRest(
     slot: ReaderContentDataValue,
     layout: Iterator<ReaderChapterPageContentConfig, void>,
+    faces?: () => Promise<unknown>,
   ): Promise<void> {
+    if (faces) await faces();
     for (;;) {
       await sleep(0);
       const viewModel = this.viewModel;

@@ -101,3 +101,18 @@ describe('PageFont.ensureLoaded', () => {
     expect(asked.map(([, characters]) => characters)).toEqual(['天地', '天地人']);
   });
 });
+
+describe('PageFont.covers', () => {
+  it('holds for text whose every character was loaded at that weight, and not after a failed load', async () => {
+    expect(PageFont.covers('天')).toBe(false);
+    await PageFont.ensureLoaded('天地');
+    failNext = true;
+    await PageFont.ensureLoaded('人');
+    expect([
+      PageFont.covers('地天天'),
+      PageFont.covers('天人'),
+      PageFont.covers('天', 500),
+      PageFont.covers(''),
+    ]).toEqual([true, false, false, true]);
+  });
+});

@@ -62,8 +62,7 @@ export class PageFont {
       known = new Set();
       PageFont.loaded.set(weight, known);
     }
-    let fresh = '';
-    for (const character of distinctCharacters(text)) if (!known.has(character)) fresh += character;
+    const fresh = PageFont.unknownOf(text, known);
     if (!fresh && known.size > 0) return;
     try {
       await document.fonts.load(`${weight} 16px ${await PageFont.loadFamilies()}`, fresh || ' ');
@@ -74,6 +73,20 @@ export class PageFont {
       // A face that fails to load leaves the fallback in place; pages still lay out and draw alike.
       // Its characters are asked about again next time.
     }
+  }
+
+  /** Whether every character of `text` has its face loaded already (always, without font loading). */
+  static covers(text: string, weight = 400): boolean {
+    if (!capabilities().fontLoading) return true;
+    if (PageFont.unknown.get(weight)?.test(text) === false) return true;
+    const known = PageFont.loaded.get(weight);
+    return known !== undefined && PageFont.unknownOf(text, known) === '';
+  }
+
+  private static unknownOf(text: string, known: Set<string>): string {
+    let fresh = '';
+    for (const character of distinctCharacters(text)) if (!known.has(character)) fresh += character;
+    return fresh;
   }
 
   private static anyBut(characters: Set<string>): RegExp {

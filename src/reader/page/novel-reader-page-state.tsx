@@ -219,13 +219,12 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
   }
 
   /**
-   * Where the book opens, then its catalogue. The first chapter must be laid out with the stored
-   * settings, so the catalogue waits for them (they are read long before any chapter arrives).
+   * Where the book opens and its catalogue, side by side. The first chapter must be laid out with
+   * the stored settings at the stored place, so the catalogue is placed once both are read.
    */
   private async loadDataParallel(viewModel: NovelReaderViewModel): Promise<void> {
-    await Promise.all([applyStartPosition(viewModel.bookInfo), this.configReady]);
-    if (this.disposed || viewModel.disposed) return;
-    await viewModel.requestCatalog(viewModel.bookInfo.bookId);
+    const ready = Promise.all([applyStartPosition(viewModel.bookInfo), this.configReady]);
+    await viewModel.requestCatalog(viewModel.bookInfo.bookId, ready);
   }
 
   /** A non-member reads a free book in pages, not in the scroll reader. */

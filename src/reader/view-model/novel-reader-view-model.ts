@@ -191,11 +191,12 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   /**
    * Gets the catalogue: a device-local book's from the device; otherwise the download rows' when
    * the book has any (also online), else the service's or its cached copy. Without a catalogue
-   * the reader shows the load error with Retry.
+   * the reader shows the load error with Retry. It is asked for at once and placed once `ready`
+   * (the stored place and settings) settles.
    */
-  async requestCatalog(bookId: string | null): Promise<void> {
+  async requestCatalog(bookId: string | null, ready?: Promise<unknown>): Promise<void> {
     if (this.disposed) return;
-    const catalog = await this.loadCatalog(bookId);
+    const [catalog] = await Promise.all([this.loadCatalog(bookId), ready]);
     if (this.disposed) return;
     if (!catalog || catalog.length === 0) {
       this.catalogueFailed = true;

@@ -9,14 +9,21 @@ export interface AppBarOptions {
   actions?: ReactNode;
   /** The bar's background; white when not given. */
   appColor?: string;
+  /** The back arrow's colour (ARGB); black when not given, white over a picture. */
+  backColor?: number;
 }
 
-function CommonAppBar({ title, actions, appColor = '#FFFFFF' }: AppBarOptions & { title: ReactNode }) {
+function CommonAppBar({
+  title,
+  actions,
+  appColor = '#FFFFFF',
+  backColor = 0xff000000,
+}: AppBarOptions & { title: ReactNode }) {
   return (
     <header className="qm-app-bar" style={{ background: appColor }}>
       {/* Leaves at once: the page's own back handler is for the system back action only. */}
       <button type="button" className="qm-app-bar-back" aria-label="Back" onClick={() => appNavigator.back()}>
-        <DesignIcon glyph={QuillmereGlyph.arrowLeft} size={24} color={0xff000000} />
+        <DesignIcon glyph={QuillmereGlyph.arrowLeft} size={24} color={backColor} />
       </button>
       <h1 className="qm-app-bar-title">{title}</h1>
       <div className="qm-app-bar-actions">{actions}</div>
