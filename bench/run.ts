@@ -8,6 +8,7 @@ import { benchDatabase } from './db-bench';
 import { benchDeepLinks } from './deep-link-bench';
 import { benchDownloadPages } from './download-pages-bench';
 import { benchDownloads } from './downloads-bench';
+import { benchFilteredLists } from './filtered-lists-bench';
 import { benchHome } from './home-bench';
 import { benchRankings } from './rankings-bench';
 import { benchReader } from './reader-bench';
@@ -37,6 +38,7 @@ const benches: Record<string, typeof benchStartup> = {
   'deep-links': benchDeepLinks,
   'download-pages': benchDownloadPages,
   rankings: benchRankings,
+  'filtered-lists': benchFilteredLists,
   video: benchVideo,
 };
 

@@ -5,7 +5,8 @@ import { paginate } from '../paging';
 import { queryInt } from '../query-int';
 import { readJson } from '../read-json';
 import { authorOf, bookById, books, booksOf, languageOf, type SeedBook } from '../seed/books';
-import { tagIdsNamed } from '../seed/tags';
+import { bookWords } from '../seed/chapters';
+import { bookTagIds, tagIdsNamed } from '../seed/tags';
 import { bookDetailJson, bookJson, chargeType, recommendBookJson } from '../shapes/book-shapes';
 
 type Order = (a: SeedBook, b: SeedBook) => number;
@@ -37,6 +38,35 @@ const NEWS_ORDERS: Record<string, Order> = {
   '1': ORDERS.updated_at,
   '2': ORDERS.favors,
 };
+
+/** Book-mall ranking orders, all descending; each a figure of the seeded book. */
+const RANKING_ORDERS: Record<string, Order> = {
+  month_ticket: (a, b) => (b.favors % 97) - (a.favors % 97),
+  sales: (a, b) => b.favors * b.chapterPrice - a.favors * a.chapterPrice,
+  kvi: ORDERS.views,
+  update_words: (a, b) => b.updatedDay * b.chapterCount - a.updatedDay * a.chapterCount,
+  reward: (a, b) => (b.views % 89) - (a.views % 89),
+  uv: ORDERS.views,
+  collect: ORDERS.favors,
+  recommend: ORDERS.rating,
+  last_chapter_time: ORDERS.updated_at,
+  total_words: (a, b) => bookWords(b) - bookWords(a),
+  new: ORDERS.created_at,
+  gold: (a, b) => b.chapterPrice - a.chapterPrice,
+};
+
+/**
+ * A word-count interval of the filter, such as "[300000,500000)" or "(,300000)": "[" and "]"
+ * include their bound, "(" and ")" leave it out, an empty bound is open. Null when malformed.
+ */
+export function wordsInterval(text: string): ((words: number) => boolean) | null {
+  const match = /^([[(])\s*(\d*)\s*,\s*(\d*)\s*([\])])$/.exec(text.trim());
+  if (!match) return null;
+  const [, open, low, high, close] = match;
+  return (words) =>
+    (low === '' || (open === '[' ? words >= Number(low) : words > Number(low))) &&
+    (high === '' || (close === ']' ? words <= Number(high) : words < Number(high)));
+}
 
 /** Popularity kinds of the book-mall filter ("0" overall, "1" week, "3" month, "5" day). */
 function byPopularity(kvi: unknown): Order {
@@ -84,8 +114,16 @@ export function bookListRoutes(): Hono {
     if (text(body.status)) list = list.filter((book) => String(book.endStatus) === text(body.status));
     if (text(body.charge_type))
       list = list.filter((book) => String(chargeType(book)) === text(body.charge_type));
-    if (text(body.tags)) list = list.filter((book) => book.tagIds.includes(text(body.tags)));
-    list = [...list].sort(ORDERS[text(body._orders_desc)] ?? byPopularity(body.kvi));
+    if (text(body.tags)) {
+      const wanted = bookTagIds(text(body.tags));
+      list = list.filter((book) => book.tagIds.some((id) => wanted.includes(id)));
+    }
+    if (text(body.total_words)) {
+      // A malformed interval matches nothing rather than everything.
+      const within = wordsInterval(text(body.total_words)) ?? (() => false);
+      list = list.filter((book) => within(bookWords(book)));
+    }
+    list = [...list].sort(RANKING_ORDERS[text(body._orders_desc)] ?? byPopularity(body.kvi));
     const page = Number(body.page) || 1;
     const pageSize = Number(body.pageSize) || 20;
     const { data, pager } = paginate(list, page, pageSize);

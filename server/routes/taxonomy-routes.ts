@@ -3,7 +3,7 @@ import { success } from '../envelope';
 import { jsonBody } from '../json-body';
 import { booksOf, languageOf } from '../seed/books';
 import { categories, categoryJson } from '../seed/categories';
-import { tagFilterNodeJson, tagFilterTree, tags, tagTreeJson } from '../seed/tags';
+import { bookTagGroups, tagFilterNodeJson, tagFilterTree, tagTreeJson } from '../seed/tags';
 
 /** Categories and tags. */
 export function taxonomyRoutes(): Hono {
@@ -20,7 +20,7 @@ export function taxonomyRoutes(): Hono {
     return jsonBody(c, success(level.map((cat) => categoryJson(cat, parentId, 'en', false))));
   });
 
-  app.get('/bookmall/api/book/tags', (c) => jsonBody(c, success(tags.map(tagTreeJson))));
+  app.get('/bookmall/api/book/tags', (c) => jsonBody(c, success(bookTagGroups.map(tagTreeJson))));
 
   app.get('/novel/api/booktag/filter', (c) => {
     const localeId = c.req.query('localeId');

@@ -18,16 +18,42 @@ export const tags: SeedTag[] = [
 ];
 
 /** A node of the book-mall tag tree: weight and sort are texts there. */
-export function tagTreeJson(tag: SeedTag, index: number): unknown {
+/** The book-mall tag tree: groups of the seeded tags, one level deep. */
+export const bookTagGroups: { id: string; name: Record<Language, string>; tagIds: string[] }[] = [
+  { id: '301', name: { en: 'Feelings', zh: '情感' }, tagIds: ['201', '202', '203'] },
+  { id: '302', name: { en: 'Worlds', zh: '幻想' }, tagIds: ['204', '205', '206'] },
+  { id: '303', name: { en: 'Settings', zh: '场景' }, tagIds: ['207', '208'] },
+];
+
+/** The seeded tags a book-mall tag id lists: a group's tags, or the tag itself. */
+export function bookTagIds(id: string): string[] {
+  return bookTagGroups.find((group) => group.id === id)?.tagIds ?? [id];
+}
+
+function tagNodeJson(
+  id: string,
+  name: string,
+  parentId: string,
+  index: number,
+  children: unknown[],
+): unknown {
   return {
     tenant_id: TENANT_ID,
-    parent_id: '0',
-    name: tag.name.en,
+    parent_id: parentId,
+    name,
     weight: String(10 - index),
-    id: tag.id,
+    id,
     sort: String(index + 1),
-    children: [],
+    children,
   };
+}
+
+/** A group of the book-mall tag tree with its tags as children. */
+export function tagTreeJson(group: (typeof bookTagGroups)[number], index: number): unknown {
+  const children = group.tagIds.map((id, i) =>
+    tagNodeJson(id, tags.find((tag) => tag.id === id)?.name.en ?? '', group.id, i, []),
+  );
+  return tagNodeJson(group.id, group.name.en, '0', index, children);
 }
 
 /** A tag of the locale's tag filter: weight, sort and the book count are integers there. */

@@ -1,7 +1,17 @@
-import { FComposer, FRequestCallback, FService } from '../api';
+import { FComposer, FRequestCallback, type FResponse, FService, type RankingQuery } from '../api';
 import { definePorts } from '../core';
 import { LocalizationService } from '../l10n';
-import { BookFindItem, type BookItem, BookList, type SectionItemNode } from '../models';
+import {
+  BookCategory,
+  type BookFilter,
+  BookFindItem,
+  type BookItem,
+  BookList,
+  type JsonValue,
+  Ranking,
+  type SectionItemNode,
+  tagTree,
+} from '../models';
 import { FUtil } from '../utils';
 
 /** What the home screens need from outside; the app wires the section tree, tests swap the rest. */
@@ -18,7 +28,33 @@ export interface HomePorts {
   sectionChildren: (code: string) => SectionItemNode[];
   /** One page (20 books) of a new-books list type; null when it failed (its message toasted). */
   fetchNewBooks: (page: number, type: string) => Promise<BookList | null>;
+  /** One page of the book-mall list narrowed by `filter` (its page field included); null when it failed. */
+  fetchFilteredBooks: (filter: BookFilter) => Promise<BookList | null>;
+  /** The categories under `parentId` ("0": the top level); null when the request failed. */
+  fetchCategories: (parentId: string) => Promise<BookCategory[] | null>;
+  /** The top-level tags of the tag tree with their children; null when the request failed. */
+  fetchBookTags: () => Promise<tagTree.BookTag[] | null>;
+  /** One page (20 books) of a ranking; null when it failed. */
+  fetchRanking: (query: RankingQuery) => Promise<Ranking | null>;
 }
+
+/** A request whose failure message is toasted; null when it failed or could not be read. */
+function toasted<T>(
+  request: Promise<FResponse>,
+  parser: (data: JsonValue) => T,
+  whole = false,
+): Promise<T | null> {
+  return FComposer.compose(
+    request,
+    new FRequestCallback<T>({
+      showToast: true,
+      ...(whole ? { extractor: (response: FResponse) => response.data ?? null } : {}),
+      parser,
+    }),
+  );
+}
+
+const listOf = (data: JsonValue) => (Array.isArray(data) ? data : []);
 
 async function recommendBooks(page: number, pageSize: number, localeId: string): Promise<BookFindItem[]> {
   let failure: string | null = null;
@@ -43,12 +79,15 @@ export const homePorts = definePorts<HomePorts>({
   guideTabs: () => [],
   sectionChildren: () => [],
   fetchNewBooks: (page, type) =>
-    FComposer.compose(
-      FService.getNewBookList(page, { type }),
-      new FRequestCallback<BookList>({
-        showToast: true,
-        extractor: (response) => response.data ?? null,
-        parser: (body) => BookList.fromJson(body as never),
-      }),
+    toasted(FService.getNewBookList(page, { type }), (body) => BookList.fromJson(body as never), true),
+  fetchFilteredBooks: (filter) =>
+    toasted(FService.getBookList(filter.toJson()), (body) => BookList.fromJson(body as never), true),
+  fetchCategories: (parentId) =>
+    toasted(FService.getBookCategories({ parentId }), (data) =>
+      BookCategory.fromJsonList(listOf(data) as never),
     ),
+  fetchBookTags: () =>
+    toasted(FService.getBookTags(), (data) => tagTree.BookTag.fromJsonList(listOf(data) as never)),
+  fetchRanking: (query) =>
+    toasted(FService.getBookRanking(query), (body) => Ranking.fromJson(body as never), true),
 });

@@ -32,3 +32,11 @@ export const loadBookFreePage = () =>
 /** The older finished-books page, fetched when first opened. */
 export const loadBookFinishedPage = () =>
   import('./legacy/home-common-page').then((m) => ({ default: m.BookFinishedPage }));
+/** The older category detail page, fetched when first opened. */
+export const loadCategoryDetailPage = () => import('./legacy/category-detail-page');
+/** The older tag detail page, fetched when first opened. */
+export const loadTagDetailPage = () => import('./legacy/tag-detail-page');
+/** The older rankings page, fetched when first opened. */
+export const loadRankingPage = () => import('./legacy/ranking-page');
+/** The older book category page, fetched when first opened. */
+export const loadBookCategoryPage = () => import('./legacy/book-category-page');

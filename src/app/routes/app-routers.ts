@@ -11,11 +11,15 @@ import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable }
 import { loadBookSearchPage, loadFindPage } from '../../discover';
 import { loadDownloadBookDetailPage, loadDownloadBooksPage, loadReadHistoryPage } from '../../downloads';
 import {
+  loadBookCategoryPage,
   loadBookFinishedPage,
   loadBookFreePage,
   loadBookListPage,
   loadBookNewPage,
+  loadCategoryDetailPage,
   loadCategoryPage,
+  loadRankingPage,
+  loadTagDetailPage,
 } from '../../home';
 import {
   loadAboutUsPage,
@@ -162,7 +166,7 @@ function buildTable(): RouteDef<unknown>[] {
       load: loadTrackedReader,
       options: { fullscreenDialog: true, popGesture: false, transition: 'slide' },
     }),
-    plain('/ranking', 'RankingPage'),
+    route({ name: '/ranking', page: 'RankingPage', parseArgs: noArgs, load: loadRankingPage }),
     route({
       name: '/notice',
       page: 'NoticeDetailPage',
@@ -221,7 +225,7 @@ function buildTable(): RouteDef<unknown>[] {
       parseArgs: mapArgs({ bookId: withDefault(textArg, () => '') }),
       load: loadDownloadBookDetailPage,
     }),
-    plain('/bookCategory', 'BookCategoryPage'),
+    route({ name: '/bookCategory', page: 'BookCategoryPage', parseArgs: noArgs, load: loadBookCategoryPage }),
     route({ name: '/homeFreeBook', page: 'BookFreePage', parseArgs: noArgs, load: loadBookFreePage }),
     route({
       name: '/homeFinishBook',
@@ -234,13 +238,13 @@ function buildTable(): RouteDef<unknown>[] {
       name: '/categoryDetail',
       page: 'CategoryDetailPage',
       parseArgs: mapArgs({ categories: records, categoryId: textArg }),
-      load: placeholder,
+      load: loadCategoryDetailPage,
     }),
     route({
       name: '/tagDetail',
       page: 'TagDetailPage',
       parseArgs: mapArgs({ tag: record }),
-      load: placeholder,
+      load: loadTagDetailPage,
     }),
     route({
       name: '/bookList',

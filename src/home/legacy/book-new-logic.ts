@@ -1,8 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { Lifecycle } from '../../core';
-import type { BookItem, BookList } from '../../models';
-import { PagerPagedList, type RefreshController } from '../../ui';
+import type { BookList } from '../../models';
 import { homePorts } from '../home-ports';
+import { PagedBooksLogic } from './paged-books-logic';
 
 /** The three lists of the new-books page; a tab's position is the list type sent. */
 export const NEW_BOOK_TABS = ['新书入库', '新书品鲜', '畅销抢先看'] as const;
@@ -11,27 +10,11 @@ export const NEW_BOOK_TABS = ['新书入库', '新书品鲜', '畅销抢先看']
  * The new-books page's controller: one list type at a time, 20 books a page. A tab change whose
  * reload fails keeps the list shown; only the latest reload's reply is shown.
  */
-export class BookNewLogic implements Lifecycle {
+export class BookNewLogic extends PagedBooksLogic {
   type = '0';
-  private readonly list = new PagerPagedList<BookItem>((page) => this.getBookList(page), {
-    keepOnFailedReload: true,
-    loadingOnReload: true,
-  });
-
   constructor() {
+    super();
     makeObservable(this, { type: observable });
-  }
-
-  get books(): BookItem[] {
-    return this.list.items;
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  get refreshController(): RefreshController {
-    return this.list.refreshController;
   }
 
   onInit(): void {
@@ -43,6 +26,10 @@ export class BookNewLogic implements Lifecycle {
     return homePorts.get().fetchNewBooks(page, this.type);
   }
 
+  protected fetchPage(page: number): Promise<BookList | null> {
+    return this.getBookList(page);
+  }
+
   /** Picks a tab by its position and reloads; a position beyond the tabs is ignored. */
   typeChange(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= NEW_BOOK_TABS.length) return Promise.resolve();
@@ -50,13 +37,5 @@ export class BookNewLogic implements Lifecycle {
       this.type = String(index);
     });
     return this.loadData();
-  }
-
-  loadData(): Promise<void> {
-    return this.list.reload();
-  }
-
-  onLoading(): Promise<void> {
-    return this.list.loadMore();
   }
 }

@@ -1,43 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { appNavigator, type PageProps, useLogic } from '../../core';
-import { BookItem } from '../../models';
-import {
-  BookListItemWidget,
-  CustomTabBar,
-  DesignIcon,
-  FSmartRefresher,
-  LoadingWidget,
-  NoDataWidget,
-  QuillmereGlyph,
-  TabController,
-} from '../../ui';
+import { CustomTabBar, DesignIcon, QuillmereGlyph, TabController } from '../../ui';
 import { BookNewLogic, NEW_BOOK_TABS } from './book-new-logic';
+import { PagedBookRows } from './paged-book-rows';
 import './legacy-home.css';
-
-const NewBookList = observer(function NewBookList({ logic }: { logic: BookNewLogic }) {
-  if (logic.isLoading) return <LoadingWidget />;
-  if (logic.books.length === 0) return <NoDataWidget message="暂无数据" height={300} />;
-  return (
-    <FSmartRefresher
-      controller={logic.refreshController}
-      enablePullDown={false}
-      onLoading={() => void logic.onLoading()}
-      list={
-        <div className="legacy-new-rows">
-          {logic.books.map((book, index) => (
-            // The shared row opens the detail by the resource id, which these replies leave to `id`.
-            <BookListItemWidget
-              // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold a book twice
-              key={`${book.id}-${index}`}
-              book={new BookItem({ ...book, resourceId: book.id })}
-            />
-          ))}
-        </div>
-      }
-    />
-  );
-});
 
 /** "/homeNewBook": new books in three lists, one tab each, page by page. */
 export default function BookNewPage({ entry }: PageProps<unknown>) {
@@ -73,7 +39,7 @@ export default function BookNewPage({ entry }: PageProps<unknown>) {
         </div>
       </header>
       <div className="legacy-new-body">
-        <NewBookList logic={logic} />
+        <PagedBookRows logic={logic} />
       </div>
     </div>
   );
