@@ -164,7 +164,7 @@ describe('popup routes', () => {
       name: 'dialog:test',
       page: 'TestDialog',
       parseArgs: (r: unknown) => r,
-      load: () => import('./placeholder-page'),
+      load: () => import('../shell/index-page-quillmere'),
       options: { opaque: false },
     };
     routeTable.registerPopup(def);

@@ -61,8 +61,6 @@ import {
   textArg,
 } from './route-args';
 
-// Pages of later screens are placeholders until their screens are built.
-const placeholder = () => import('./placeholder-page');
 const record = recordArg(isRecordLike);
 const records = listArg(isRecordLike);
 /** A comment handed over as its record, or as the service's JSON of one. */
@@ -72,11 +70,6 @@ const hotComment = (v: unknown) =>
     : isJsonObject(v as JsonValue)
       ? HotCommentItem.fromJson(v as JsonValue)
       : undefined;
-
-/** A route with a page that reads no arguments. */
-function plain(name: string, page: string): RouteDef<unknown> {
-  return route({ name, page, parseArgs: noArgs, load: placeholder });
-}
 
 export interface ReaderArgs {
   option: APPRouterRequestOption | undefined;
