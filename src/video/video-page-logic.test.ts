@@ -27,9 +27,13 @@ function fakeElement(): HTMLVideoElement {
   return el;
 }
 
+/** A frame of the fake clock: the page's frame callbacks run only when a test advances it. */
+const FRAME_MS = 16;
+const fakeFrames = (clock: FakeClock) => (work: () => void) => clock.setTimeout(work, FRAME_MS);
+
 /** Lets opens finish and the frames after a page change pass. */
 const settle = async (clock: FakeClock) => {
-  for (let i = 0; i < 6; i++) await clock.advance(16);
+  for (let i = 0; i < 6; i++) await clock.advance(FRAME_MS);
 };
 
 describe('VideoPageLogic', () => {
@@ -62,7 +66,7 @@ describe('VideoPageLogic', () => {
         made.push(adapter);
         return adapter;
       },
-      (work) => clock.setTimeout(work, 16),
+      fakeFrames(clock),
     );
   });
   afterEach(() => {
@@ -243,11 +247,7 @@ describe('VideoPageLogic', () => {
 
   it('leaves the outside pause with the newer page when an older one goes', async () => {
     await start(trailerPage(2, null));
-    const newer = new VideoPageLogic(
-      feed,
-      () => new VideoPlayerAdapter(fakeElement),
-      (work) => clock.setTimeout(work, 16),
-    );
+    const newer = new VideoPageLogic(feed, () => new VideoPlayerAdapter(fakeElement), fakeFrames(clock));
     newer.mount(true);
     page.unmount();
     pauseCurrentPlayback();
