@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { type BenchHost, median, spread } from './browser';
+import { type BenchHost, median, openShellPastPopup, spread } from './browser';
 
 const RUNS = 7;
 const bookId = (n: number) => `1938${String(n).padStart(15, '0')}`;
@@ -72,13 +72,7 @@ const FLIP = `(async () => {
 })`;
 
 async function openShell(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}?e2e`);
-  await page.locator('section.route[data-route="/home"]').waitFor({ timeout: 20_000 });
-  // The day's popup shows once per profile.
-  await page
-    .locator('.app-popup-close')
-    .click({ timeout: 5000 })
-    .catch(() => {});
+  await openShellPastPopup(page, url);
   // The shell preloads the detail's code while the reader looks at it.
   await page.waitForTimeout(1000);
 }

@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { type BenchHost, spread } from './browser';
+import type { BrowserContext } from '@playwright/test';
+import { type BenchHost, openShellPastPopup, spread } from './browser';
 
 const RUNS = 7;
 const bookId = (n: number) => `1938${String(n).padStart(15, '0')}`;
@@ -31,22 +31,13 @@ const OPEN_SHEET = `(async () => {
   return performance.now() - start;
 })`;
 
-async function openShell(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}?e2e`);
-  await page.locator('section.route[data-route="/home"]').waitFor({ timeout: 20_000 });
-  await page
-    .locator('.app-popup-close')
-    .click({ timeout: 5000 })
-    .catch(() => {});
-}
-
 async function benchAt(
   context: BrowserContext,
   host: BenchHost,
   throttle: number,
 ): Promise<Record<string, number>> {
   const page = await context.newPage();
-  await openShell(page, host.baseUrl);
+  await openShellPastPopup(page, host.baseUrl);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const tiles: number[] = [];

@@ -1,4 +1,4 @@
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { startStandIn } from '../server/main';
 import { createStandIn } from '../server/stand-in';
@@ -65,6 +65,16 @@ export const spread = (label: string, values: number[]): Record<string, number> 
   [`${label}, min ms`]: Math.min(...values),
   [`${label}, max ms`]: Math.max(...values),
 });
+
+/** The app's shell at `url`, its day's popup (shown once per profile) closed. */
+export async function openShellPastPopup(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}?e2e`);
+  await page.locator('section.route[data-route="/home"]').waitFor({ timeout: 20_000 });
+  await page
+    .locator('.app-popup-close')
+    .click({ timeout: 5000 })
+    .catch(() => {});
+}
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type BenchHost, median } from './browser';
+import { type BenchHost, spread } from './browser';
 
 const RUNS = 7;
 
@@ -47,12 +47,6 @@ const MORE = `(async () => {
   return performance.now() - start;
 })`;
 
-const figures = (label: string, values: number[]): Record<string, number> => ({
-  [`${label}, median ms`]: median(values),
-  [`${label}, min ms`]: Math.min(...values),
-  [`${label}, max ms`]: Math.max(...values),
-});
-
 async function benchAt(page: Page, throttle: number): Promise<Record<string, number>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -69,9 +63,9 @@ async function benchAt(page: Page, throttle: number): Promise<Record<string, num
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const label = `${throttle}x CPU`;
   return {
-    ...figures(`${label}: push to first rows painted (first run loads the page's code)`, opens),
-    ...figures(`${label}: filter tap to its rows painted`, filters),
-    ...figures(`${label}: scroll to the end to the second page painted`, more),
+    ...spread(`${label}: push to first rows painted (first run loads the page's code)`, opens),
+    ...spread(`${label}: filter tap to its rows painted`, filters),
+    ...spread(`${label}: scroll to the end to the second page painted`, more),
   };
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type BenchHost, median } from './browser';
+import { type BenchHost, spread } from './browser';
 
 const RUNS = 7;
 const BOOK_ID = '1938000000000000001';
@@ -34,12 +34,6 @@ const SWITCH = `(async (label) => {
   return { afterTap: painted - tapped, afterReply: painted - reply.responseEnd, request: reply.responseEnd - reply.startTime, queued: reply.startTime - tapped };
 })`;
 
-const figures = (label: string, values: number[]): Record<string, number> => ({
-  [`${label}, median ms`]: median(values),
-  [`${label}, min ms`]: Math.min(...values),
-  [`${label}, max ms`]: Math.max(...values),
-});
-
 async function benchAt(page: Page, throttle: number): Promise<Record<string, number>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -63,11 +57,11 @@ async function benchAt(page: Page, throttle: number): Promise<Record<string, num
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const label = `${throttle}x CPU`;
   return {
-    ...figures(`${label}: push to podium painted (first run loads the page's code)`, opens),
-    ...figures(`${label}: period tap to its list painted`, switches),
-    ...figures(`${label}: period tap to its request sent`, queued),
-    ...figures(`${label}: period request on the wire`, requests),
-    ...figures(`${label}: period reply to its list painted`, afterReply),
+    ...spread(`${label}: push to podium painted (first run loads the page's code)`, opens),
+    ...spread(`${label}: period tap to its list painted`, switches),
+    ...spread(`${label}: period tap to its request sent`, queued),
+    ...spread(`${label}: period request on the wire`, requests),
+    ...spread(`${label}: period reply to its list painted`, afterReply),
   };
 }
 
