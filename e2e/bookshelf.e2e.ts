@@ -68,6 +68,8 @@ test('a long press selects a book, "Batch Remove" removes it for good, and Viewe
   await openShelf(page);
   const shelf = shelfPage(page);
   const card = shelfCard(page, BOOK_ID);
+  // The shelf may still be drawing its later cards when the first shows.
+  await expect(card).toBeVisible();
   const box = await card.boundingBox();
   if (!box) throw new Error('no card');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
