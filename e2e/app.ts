@@ -130,3 +130,20 @@ export function scrollRests(scroller: Locator): Promise<void> {
       }),
   );
 }
+
+type Point = { x: number; y: number };
+
+/**
+ * One finger on the page through the browser's touch input. A touch keeps the element it went
+ * down on, so content that moves under a held finger does not end the gesture as a mouse would.
+ */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  return {
+    down: (at: Point) => send('touchStart', at),
+    move: (at: Point) => send('touchMove', at),
+    up: () => send('touchEnd'),
+  };
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openShell, push } from './app';
+import { finger, openShell, push } from './app';
 import { faultScope } from './faults';
 
 // A finished book whose author wrote four more.
@@ -48,14 +48,12 @@ test('the end of a book: tip 500 coins, the total rises, then the author page an
   await expect(sheet.getByText('书币余额：1500')).toBeVisible();
   const pager = await sheet.locator('.vote-pager').boundingBox();
   if (!pager) throw new Error('no pager');
-  const cdp = await context.newCDPSession(page);
+  const hand = await finger(page);
   const y = pager.y + 40;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
   // Leftwards by 60 % of the pane, then the finger lifts: the next pane snaps in.
-  await touch('touchStart', pager.x + pager.width * 0.8);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', pager.x + pager.width * (0.8 - (0.6 * i) / 10));
-  await touch('touchEnd');
+  await hand.down({ x: pager.x + pager.width * 0.8, y });
+  for (let i = 1; i <= 10; i++) await hand.move({ x: pager.x + pager.width * (0.8 - (0.6 * i) / 10), y });
+  await hand.up();
   await expect(sheet.getByRole('tab', { name: '月票' })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: test.info().outputPath('vote-sheet-month.png') });
   const month = end.getByTestId('vote-tile-1').locator('.book-end-count');

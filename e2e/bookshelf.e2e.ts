@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { animationsDone, openShell } from './app';
+import { animationsDone, finger, openShell } from './app';
 
 // The first seeded book: free, English, on the stand-in's shelf and in its reading history.
 const BOOK_ID = '1938000000000000001';
@@ -68,14 +68,17 @@ test('a long press selects a book, "Batch Remove" removes it for good, and Viewe
   await openShelf(page);
   const shelf = shelfPage(page);
   const card = shelfCard(page, BOOK_ID);
-  // The shelf may still be drawing its later cards when the first shows.
+  // The shelf may still be drawing its later cards when the first shows, and the banner comes
+  // in above the grid and moves it down.
   await expect(card).toBeVisible();
+  await expect(shelf.locator('.shelf-banner-card').first()).toBeVisible();
+  await animationsDone(page);
   const box = await card.boundingBox();
   if (!box) throw new Error('no card');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
+  const hand = await finger(page);
+  await hand.down({ x: box.x + box.width / 2, y: box.y + box.height / 3 });
   await expect(card).toHaveAttribute('aria-pressed', 'true');
-  await page.mouse.up();
+  await hand.up();
   await expect(shelf.locator('.shelf-add-card')).toHaveCount(0);
   await expect(shelf.getByRole('heading', { name: 'Guess You Like' })).toHaveCount(0);
   await expect(shelf.getByRole('button', { name: 'Select All' })).toBeVisible();

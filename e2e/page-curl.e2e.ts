@@ -1,6 +1,6 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { CurlGeometry } from '../src/reader/turn/curl-geometry';
-import { painted } from './app';
+import { finger, painted } from './app';
 import { harnessCall } from './harness';
 import { FRAME_COUNTER, luminance, TAN, WHITE } from './turn-pictures';
 
@@ -22,19 +22,13 @@ interface Point {
 const PAGE = { width: 375, height: 812 };
 const status = (page: Page) => harnessCall<Status>(page, 'turn', 'readerStatus');
 
-async function touchscreen(page: Page): Promise<CDPSession> {
-  return page.context().newCDPSession(page);
-}
-
-function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) {
-  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
-}
+type Finger = Awaited<ReturnType<typeof finger>>;
 
 /** A finger put down at `from` and moved to `to` in steps, left on the page. */
-async function holdDrag(page: Page, cdp: CDPSession, from: Point, to: Point): Promise<void> {
-  await touch(cdp, 'touchStart', from);
+async function holdDrag(page: Page, hand: Finger, from: Point, to: Point): Promise<void> {
+  await hand.down(from);
   for (let i = 1; i <= 12; i++) {
-    await touch(cdp, 'touchMove', {
+    await hand.move({
       x: from.x + ((to.x - from.x) * i) / 12,
       y: from.y + ((to.y - from.y) * i) / 12,
     });
@@ -42,9 +36,9 @@ async function holdDrag(page: Page, cdp: CDPSession, from: Point, to: Point): Pr
   await painted(page);
 }
 
-async function tapAt(cdp: CDPSession, at: Point): Promise<void> {
-  await touch(cdp, 'touchStart', at);
-  await touch(cdp, 'touchEnd');
+async function tapAt(hand: Finger, at: Point): Promise<void> {
+  await hand.down(at);
+  await hand.up();
 }
 
 function colorsAt(page: Page, points: Point[]): Promise<number[][]> {
@@ -82,8 +76,8 @@ test.describe('page curl', () => {
   for (const [index, frame] of frames.entries()) {
     test(`draws a curl frame like paper: ${frame.name}`, async ({ page }, testInfo) => {
       await harnessCall(page, 'turn', 'mountReader', 1, 2, 6, true);
-      const cdp = await touchscreen(page);
-      await holdDrag(page, cdp, frame.from, frame.to);
+      const hand = await finger(page);
+      await holdDrag(page, hand, frame.from, frame.to);
       await page.locator('#reader').screenshot({ path: testInfo.outputPath(`page-curl-${index + 1}.png`) });
 
       const { g, touchPoint } = foldOf(frame.from, frame.to);
@@ -120,7 +114,7 @@ test.describe('page curl', () => {
       expect(luminance(flap)).toBeGreaterThan(200);
       expect(Math.abs(flap[0] - flap[2])).toBeLessThan(12);
 
-      await touch(cdp, 'touchEnd');
+      await hand.up();
       await expect.poll(async () => (await status(page)).page).toBe(3);
     });
   }
@@ -129,20 +123,20 @@ test.describe('page curl', () => {
     page,
   }) => {
     await harnessCall(page, 'turn', 'mountReader', 1, 0, 4);
-    const cdp = await touchscreen(page);
+    const hand = await finger(page);
     // The first tap back on the book's first page shows its title instead.
-    await tapAt(cdp, { x: 30, y: 400 });
+    await tapAt(hand, { x: 30, y: 400 });
     await expect.poll(async () => (await status(page)).showBookTitle).toBe(true);
-    await tapAt(cdp, { x: 350, y: 700 });
+    await tapAt(hand, { x: 350, y: 700 });
     await expect.poll(async () => (await status(page)).page).toBe(1);
-    await tapAt(cdp, { x: 187, y: 400 });
+    await tapAt(hand, { x: 187, y: 400 });
     await expect.poll(async () => (await status(page)).menuTaps).toBe(1);
     await expect.poll(async () => (await status(page)).animating).toBe(false);
     await page.evaluate('window.__frames = 0');
     // A stretch of time at rest, long enough for a stray animation loop to show itself.
     await page.waitForTimeout(500);
     expect(await page.evaluate('window.__frames')).toBe(0);
-    await tapAt(cdp, { x: 30, y: 700 });
+    await tapAt(hand, { x: 30, y: 700 });
     await expect.poll(async () => (await status(page)).moves).toEqual(['next', 'pre']);
   });
 
@@ -159,9 +153,9 @@ test.describe('page curl', () => {
 
   test('turns at once without animation in the mode without one', async ({ page }) => {
     await harnessCall(page, 'turn', 'mountReader', 6, 1, 4);
-    const cdp = await touchscreen(page);
+    const hand = await finger(page);
     await page.evaluate('window.__frames = 0');
-    await tapAt(cdp, { x: 350, y: 700 });
+    await tapAt(hand, { x: 350, y: 700 });
     await expect.poll(async () => (await status(page)).page).toBe(2);
     // One frame paints the new page; nothing animates.
     expect(await page.evaluate('window.__frames')).toBeLessThanOrEqual(2);
@@ -171,18 +165,18 @@ test.describe('page curl', () => {
     page,
   }) => {
     await harnessCall(page, 'turn', 'mountReader', 1, 0, 4);
-    const cdp = await touchscreen(page);
+    const hand = await finger(page);
     const paragraph = await harnessCall<Point & { index: number }>(page, 'turn', 'paragraphPoint');
-    await touch(cdp, 'touchStart', paragraph);
+    await hand.down(paragraph);
     // A finger held down as long as a long press takes.
     await page.waitForTimeout(700);
-    await touch(cdp, 'touchEnd');
+    await hand.up();
     await expect.poll(async () => (await status(page)).listened).toEqual([paragraph.index]);
     expect((await status(page)).moves).toEqual([]);
     const bubble = await harnessCall<(Point & { index: number }) | null>(page, 'turn', 'bubblePoint');
     expect(bubble).not.toBeNull();
     if (!bubble) return;
-    await tapAt(cdp, bubble);
+    await tapAt(hand, bubble);
     await expect.poll(async () => (await status(page)).comments).toEqual([bubble.index]);
     expect((await status(page)).moves).toEqual([]);
   });
