@@ -83,7 +83,14 @@ export function chapterWords(chapter: SeedChapter): number {
   return wordCount(chapterText(chapter), chapter.book.language);
 }
 
-/** The book's length: the sum of its chapters' words. */
+const lengths = new Map<string, number>();
+
+/** The book's length: the sum of its chapters' words, counted once (every book card shows it). */
 export function bookWords(book: SeedBook): number {
-  return chaptersOf(book).reduce((sum, chapter) => sum + chapterWords(chapter), 0);
+  let words = lengths.get(book.id);
+  if (words === undefined) {
+    words = chaptersOf(book).reduce((sum, chapter) => sum + chapterWords(chapter), 0);
+    lengths.set(book.id, words);
+  }
+  return words;
 }
