@@ -164,3 +164,27 @@ test('a failed hero request still shows the tab, and a pull brings the hero back
   await expect(page.getByTestId('home-hero-caption')).toBeVisible();
   await expect(home(page).locator('section[data-layout]').first()).toBeVisible();
 });
+
+test('at rest the tab runs no endless animation; a pull shows the header spinner turning', async ({
+  page,
+}) => {
+  await openShell(page);
+  await expect(home(page).locator('section[data-layout]').first()).toBeVisible();
+  const endless = (selector: string) =>
+    page.evaluate(
+      (within) =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime === Infinity)
+          .filter((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            return target instanceof Element && target.closest(within) !== null;
+          }).length,
+      selector,
+    );
+  // The refresh header waits just above the list with its spinner: nobody sees it turn.
+  await expect.poll(() => endless('body')).toBe(0);
+  await scroller(page).hover();
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -200);
+  await expect.poll(() => endless('.qm-refresher-header')).toBeGreaterThan(0);
+});

@@ -217,6 +217,9 @@ describe('a download job on the stand-in', { timeout: WHOLE_BOOKS_MS }, () => {
     expect(row?.status).toBe('paused');
     const statuses = new Set((await chapterRows()).map((r) => r.status));
     expect([...statuses].sort()).toEqual(['completed', 'paused']);
+    // The reader of the new run finds the chapters kept by the old one.
+    expect((await service.loadReaderCatalog(book.id)).map((c) => c.id)).toEqual(chapterIds);
+    expect((await service.loadDownloadedChapterDetail(book.id, chapterIds[0]))?.content).toBeTruthy();
   });
 });
 

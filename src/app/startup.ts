@@ -1,6 +1,7 @@
 import { UserData, wireSession } from '../api';
 import { AppConfig, registry, withFallback, ZellCache } from '../core';
 import { DbManager } from '../db';
+import { PimbrookDownloadService } from '../downloads';
 import { LocalizationService } from '../l10n';
 import { platform } from '../platform';
 import { TtsController, TtsRepository } from '../reader/tts';
@@ -105,7 +106,15 @@ export const defaultStartupDeps = (startRootView: () => void): StartupDeps => ({
     // A repository call before then opens it at once: every call waits for the open.
     await splashPainted;
     const opened = await DbManager.initAllDb();
-    if (!opened.ok) console.error('database did not open', opened.error);
+    if (!opened.ok) {
+      console.error('database did not open', opened.error);
+      return;
+    }
+    // The download service starts while the splash plays, not inside the first book's open:
+    // the reader asks it for the book's downloaded chapters before anything else.
+    void PimbrookDownloadService.instance.init().catch((error: unknown) => {
+      console.debug('the download service did not start', error);
+    });
   },
   startRootView,
 });

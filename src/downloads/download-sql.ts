@@ -43,8 +43,20 @@ export const downloadSql = {
     `CREATE INDEX IF NOT EXISTS pimbrook_download_chapter_status ON ${CHAPTER} (user_id, book_id, status)`,
     `CREATE INDEX IF NOT EXISTS pimbrook_download_chapter_order ON ${CHAPTER} (user_id, book_id, chapter_index, id)`,
   ],
-  recoverBooks: `UPDATE ${BOOK} SET status = 'paused', updated_at = ? WHERE status IN ('downloading', 'queued')`,
-  recoverChapters: `UPDATE ${CHAPTER} SET status = 'paused', updated_at = ? WHERE status IN ('downloading', 'queued')`,
+  /**
+   * The start of the service as one script: the indexes, then every row an earlier run left
+   * active reads paused as of `now`. One trip to the database worker, since the reader's first
+   * open waits for it. Each statement may run again, so a script cut short is simply run anew.
+   */
+  recover(now: string): string {
+    const at = `'${now.replaceAll("'", "''")}'`;
+    const paused = (table: string) =>
+      `UPDATE ${table} SET status = 'paused', updated_at = ${at} WHERE status IN ('downloading', 'queued')`;
+    return [...this.indexes, paused(BOOK), paused(CHAPTER)].join(';\n');
+  },
+
+  /** Read from the order index alone. */
+  booksWithChapters: `SELECT DISTINCT user_id, book_id FROM ${CHAPTER}`,
 
   countByStatus: `SELECT status, COUNT(*) AS n FROM ${CHAPTER} WHERE user_id = ? AND book_id = ? GROUP BY status`,
   /** Only the columns the state rule owns, so a position or chapter id saved meanwhile stays. */

@@ -89,6 +89,12 @@ export class PimbrookDownloadService {
   private readonly jobs = new Map<string, _DownloadJob>();
   private starting: Promise<void> | null = null;
   private persistenceAsked = false;
+  /**
+   * The user and book ids (as book row ids) that have chapter rows, read at the start and added
+   * to before any row is written; a book left out has none. So the reader, which asks for every
+   * book it opens, learns without a trip to the database that a book was never downloaded.
+   */
+  private readonly withChapterRows = new Set<string>();
 
   constructor(private readonly deps: DownloadServiceDeps = webDeps) {}
 
@@ -128,11 +134,9 @@ export class PimbrookDownloadService {
   /** The book's chapter rows in chapter order, without their texts. */
   async loadChapters(bookId: string, options: { userId?: string } = {}): Promise<ListedChapter[]> {
     const db = await this.database();
-    if (!db) return [];
-    const [listing] = await db.query(downloadSql.listChapters, [
-      options.userId ?? currentDownloadUserId(),
-      bookId,
-    ]);
+    const userId = options.userId ?? currentDownloadUserId();
+    if (!db || !this.withChapterRows.has(buildBookRowId(userId, bookId))) return [];
+    const [listing] = await db.query(downloadSql.listChapters, [userId, bookId]);
     return listedChaptersOf(listing?.rows);
   }
 
@@ -144,9 +148,9 @@ export class PimbrookDownloadService {
   /** One chapter row with its text. */
   async getChapter(bookId: string, chapterId: string): Promise<DownloadChapter | null> {
     await this.init();
-    return unwrapped(
-      await DbManager.downloadChapterDb.queryByUserAndChapterId(currentDownloadUserId(), bookId, chapterId),
-    );
+    const userId = currentDownloadUserId();
+    if (!this.withChapterRows.has(buildBookRowId(userId, bookId))) return null;
+    return unwrapped(await DbManager.downloadChapterDb.queryByUserAndChapterId(userId, bookId, chapterId));
   }
 
   // --- Reader ---
@@ -198,6 +202,7 @@ export class PimbrookDownloadService {
     const db = await this.database();
     if (!db) return;
     const now = this.now();
+    this.withChapterRows.add(buildBookRowId(userId, bookId));
     await db.transaction(async (tx) => {
       // Read inside the transaction: a chapter stored before it began is seen, none after.
       const old = new Map(
@@ -374,12 +379,9 @@ export class PimbrookDownloadService {
   private async _recoverInterruptedTasks(): Promise<void> {
     const db = await DbManager.database();
     if (!db) return;
-    const now = this.now();
-    await db.transaction(async (tx) => {
-      for (const sql of downloadSql.indexes) await tx.exec(sql);
-      await tx.run(downloadSql.recoverBooks, [now]);
-      await tx.run(downloadSql.recoverChapters, [now]);
-    });
+    await db.exec(downloadSql.recover(this.now()));
+    for (const row of await db.query(downloadSql.booksWithChapters))
+      this.withChapterRows.add(buildBookRowId(String(row.user_id), String(row.book_id)));
   }
 
   private async database(): Promise<SqlDatabase | null> {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { connectionKindsOf, osFromUserAgent } from './device-facts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserDeviceFacts, connectionKindsOf, osFromUserAgent } from './device-facts';
 
 describe('the web device facts', () => {
   it.each([
@@ -34,5 +34,22 @@ describe('the web device facts', () => {
     ['wifi', false, ['none']],
   ] as const)('reads the connection %j (online %j) as %j', (type, online, expected) => {
     expect(connectionKindsOf(type, online)).toEqual(expected);
+  });
+
+  describe('the time zone', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('is read from Temporal where the browser has it, without a date format', () => {
+      vi.stubGlobal('Temporal', { Now: { timeZoneId: () => 'Asia/Shanghai' } });
+      const format = vi.spyOn(Intl, 'DateTimeFormat');
+      expect(new BrowserDeviceFacts().timeZone()).toBe('Asia/Shanghai');
+      expect(format).not.toHaveBeenCalled();
+      format.mockRestore();
+    });
+
+    it('falls back to the date format elsewhere', () => {
+      vi.stubGlobal('Temporal', undefined);
+      expect(new BrowserDeviceFacts().timeZone()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { argbCss } from '../../theme';
 import { rasterSize, renderScale } from '../render/render-scale';
 import { FrameScheduler } from './frame-scheduler';
+import { LazyClearCanvas } from './lazy-clear-canvas';
 import type { NovelPagePainter } from './novel-page-painter';
 import type { PageUnderlay } from './page-underlay';
 import type { Size } from './point';
@@ -16,7 +17,7 @@ export class PageCanvas implements RepaintKey, PageUnderlay {
   /** Runs after each paint. */
   onPainted: (() => void) | null = null;
   private element: HTMLCanvasElement | null = null;
-  private context: CanvasRenderingContext2D | null = null;
+  private context: LazyClearCanvas | null = null;
   private under: HTMLCanvasElement | null = null;
   private size: Size = { width: 0, height: 0 };
   private ratio = 1;
@@ -28,7 +29,8 @@ export class PageCanvas implements RepaintKey, PageUnderlay {
 
   attach(element: HTMLCanvasElement, under: HTMLCanvasElement): void {
     this.element = element;
-    this.context = element.getContext('2d');
+    const context = element.getContext('2d');
+    this.context = context ? new LazyClearCanvas(context) : null;
     this.under = under;
     this.applySize();
   }
@@ -89,6 +91,7 @@ export class PageCanvas implements RepaintKey, PageUnderlay {
       canvas.width = pixels.width;
       canvas.height = pixels.height;
     }
+    this.context?.markBlank();
     this.beneath = undefined;
     if (this.under) this.under.style.visibility = 'hidden';
     this.markNeedsPaint();
@@ -97,12 +100,12 @@ export class PageCanvas implements RepaintKey, PageUnderlay {
   private readonly paint = (): void => {
     this.scheduled = false;
     const context = this.context;
-    const element = this.element;
-    if (!context || !element || !this.painter || this.size.width <= 0 || this.size.height <= 0) return;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, element.width, element.height);
-    context.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-    this.painter.paint(context, this.size);
+    const painter = this.painter;
+    if (!context || !this.element || !painter || this.size.width <= 0 || this.size.height <= 0) return;
+    context.paintWith((canvas) => {
+      context.scaleTo(this.ratio);
+      painter.paint(canvas, this.size);
+    });
     this.onPainted?.();
   };
 }

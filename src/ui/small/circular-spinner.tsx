@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import './small.css';
 
 export interface CircularSpinnerProps {
@@ -8,12 +9,27 @@ export interface CircularSpinnerProps {
   color: string;
 }
 
-/** An indeterminate circular progress spinner. */
+/**
+ * An indeterminate circular progress spinner. It turns only while on screen: its stroke is
+ * repainted on the main thread every frame, and a list's refresh header keeps one just above
+ * the top for as long as the list is shown.
+ */
 export function CircularSpinner({ size = 36, stroke = 4, color }: CircularSpinnerProps) {
+  const box = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const watcher = new IntersectionObserver(([entry]) =>
+      el.toggleAttribute('data-off-screen', !entry.isIntersecting),
+    );
+    watcher.observe(el);
+    return () => watcher.disconnect();
+  }, []);
   // The drawing lives in a 44-unit box; the stroke is scaled into it.
   const strokeInBox = (stroke * 44) / size;
   return (
     <span
+      ref={box}
       className="qm-spinner"
       role="progressbar"
       aria-busy="true"
