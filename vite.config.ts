@@ -1,5 +1,7 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type ProxyOptions } from 'vite';
+import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
 type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
@@ -21,12 +23,38 @@ const proxy = {
   '/__standin': { target: `http://127.0.0.1:${STAND_IN_PORT}` },
 };
 
+/**
+ * The reader's page code runs nearly whole when a book opens. Marked so, V8 compiles it while it
+ * loads (the shell fetches it ahead), off the main thread, instead of function by function on
+ * the main thread during the first open.
+ */
+const EAGERLY_COMPILED = /^novel-book-reader-page$/;
+
+/** The hint must open the file, so it is written last, over what the build wrote. */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !EAGERLY_COMPILED.test(chunk.name) || !options.dir) continue;
+        const file = join(options.dir, chunk.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileHints()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { proxy, port: 5173, strictPort: false },
   preview: { proxy, port: 4173, strictPort: false },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+  },
 });
