@@ -1,5 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { type BenchHost, median, openShellPastPopup, spread } from './browser';
+import {
+  type BenchHost,
+  FRAME_AFTER,
+  median,
+  openShellPastPopup,
+  setStandInSwitches,
+  spread,
+} from './browser';
 
 const RUNS = 7;
 const bookId = (n: number) => `1938${String(n).padStart(15, '0')}`;
@@ -14,10 +21,7 @@ const OPEN_DETAIL = `(async (id) => {
   window.__qm.navigator.toNamed('/bookDetail', { bookId: id, previewBook: { book_id: id, title } });
   const shown = () => [...document.querySelectorAll('section.route[data-route="/bookDetail"]:not([hidden]) .book-hero-name h2')]
     .some((h) => h.textContent === title);
-  await new Promise((resolve) => {
-    const frame = () => (shown() ? requestAnimationFrame(resolve) : requestAnimationFrame(frame));
-    frame();
-  });
+  await ${FRAME_AFTER}(shown);
   return performance.now() - start;
 })`;
 
@@ -26,10 +30,7 @@ const OPEN_CHAPTERS = `(async (id) => {
   performance.clearResourceTimings();
   window.__qm.navigator.toNamed('/bookChapters', { bookId: id, chargeType: 1 });
   const rows = () => document.querySelector('section.route[data-route="/bookChapters"]:not([hidden]) .chapters-row');
-  await new Promise((resolve) => {
-    const frame = () => (rows() ? requestAnimationFrame(resolve) : requestAnimationFrame(frame));
-    frame();
-  });
+  await ${FRAME_AFTER}(rows);
   const painted = performance.now();
   const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/book/chapter/' + id));
   return painted - reply.responseEnd;
@@ -62,10 +63,7 @@ const FLIP = `(async () => {
   const before = first();
   const tapped = performance.now();
   page.querySelector('.chapters-sort').click();
-  await new Promise((resolve) => {
-    const frame = () => (first() !== before ? requestAnimationFrame(resolve) : requestAnimationFrame(frame));
-    frame();
-  });
+  await ${FRAME_AFTER}(() => first() !== before);
   const painted = performance.now();
   const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/book/chapter/'));
   return { afterReply: painted - reply.responseEnd, afterTap: painted - tapped };
@@ -82,12 +80,7 @@ async function holdDetails(baseUrl: string, hold: boolean): Promise<void> {
   const paths: Record<string, unknown> = {};
   for (let n = 1; n <= RUNS * 2; n++)
     paths[`/novel/api/book/detail/${bookId(n)}`] = hold ? { delayMs: 3000 } : null;
-  const res = await fetch(new URL('__standin/switches', baseUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ paths }),
-  });
-  if (!res.ok) throw new Error(`the stand-in refused the switches: ${res.status}`);
+  await setStandInSwitches(baseUrl, { paths });
 }
 
 async function benchAt(

@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import { type BenchHost, openShellPastPopup, spread } from './browser';
+import { type BenchHost, FRAME_AFTER, openShellPastPopup, spread } from './browser';
 
 const RUNS = 7;
 const bookId = (n: number) => `1938${String(n).padStart(15, '0')}`;
@@ -10,10 +10,10 @@ const OPEN_END = `(async (id) => {
   const start = performance.now();
   window.__qm.navigator.toNamed('/bookEnd', { bookId: id });
   const page = () => document.querySelector('section.route[data-route="/bookEnd"]:not([hidden])');
-  const painted = (ready) => new Promise((resolve) => {
-    const frame = () => (ready() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(frame));
-    frame();
-  });
+  const painted = async (ready) => {
+    await ${FRAME_AFTER}(ready);
+    return performance.now() - start;
+  };
   const tiles = await painted(() => page()?.querySelector('.book-end-count'));
   const all = await painted(() => page()?.querySelector('.book-end-grid .book-end-cover'));
   return { tiles, all };
@@ -24,10 +24,7 @@ const OPEN_SHEET = `(async () => {
   const tile = document.querySelector('section.route[data-route="/bookEnd"]:not([hidden]) .book-end-tile');
   const start = performance.now();
   tile.click();
-  await new Promise((resolve) => {
-    const frame = () => (document.querySelector('[data-testid="vote-sheet"]') ? requestAnimationFrame(resolve) : requestAnimationFrame(frame));
-    frame();
-  });
+  await ${FRAME_AFTER}(() => document.querySelector('[data-testid="vote-sheet"]'));
   return performance.now() - start;
 })`;
 

@@ -76,6 +76,25 @@ export async function openShellPastPopup(page: Page, url: string): Promise<void>
     .catch(() => {});
 }
 
+/**
+ * In-page source of a function that resolves on the frame after `ready()` first holds, for the
+ * benches' page scripts (strings): `await ${FRAME_AFTER}(() => …)`.
+ */
+export const FRAME_AFTER = `((ready) => new Promise((resolve) => {
+  const frame = () => (ready() ? requestAnimationFrame(resolve) : requestAnimationFrame(frame));
+  frame();
+}))`;
+
+/** Sets the stand-in's switches (see server/switches.ts) for the benches that follow. */
+export async function setStandInSwitches(baseUrl: string, switches: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(new URL('/__standin/switches', baseUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(switches),
+  });
+  if (!reply.ok) throw new Error(`the stand-in refused the switches: ${reply.status}`);
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

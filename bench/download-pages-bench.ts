@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { type BenchHost, spread } from './browser';
+import { type BenchHost, FRAME_AFTER, spread } from './browser';
 
 /** The stand-in's book of 2,000 free chapters (reached by id only). */
 const LONG_BOOK = '1938000000000000034';
@@ -14,10 +14,7 @@ const OPEN_DETAIL = `(async () => {
   const start = performance.now();
   window.__qm.navigator.toNamed('/downloadBookDetail', { bookId: '${LONG_BOOK}' });
   const rows = () => document.querySelector('section.route[data-route="/downloadBookDetail"]:not([hidden]) .dl-chapter-row');
-  await new Promise((resolve) => {
-    const frame = () => (rows() ? requestAnimationFrame(resolve) : requestAnimationFrame(frame));
-    frame();
-  });
+  await ${FRAME_AFTER}(rows);
   return performance.now() - start;
 })()`;
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type BenchHost, spread } from './browser';
+import { type BenchHost, FRAME_AFTER, spread } from './browser';
 
 const RUNS = 7;
 
@@ -12,10 +12,7 @@ const OPEN = `(async () => {
     categoryId: '0',
   });
   const shown = () => document.querySelector('section.route[data-route="/categoryDetail"] .qm-book-row');
-  await new Promise((resolve) => {
-    const frame = () => (shown() ? requestAnimationFrame(resolve) : requestAnimationFrame(frame));
-    frame();
-  });
+  await ${FRAME_AFTER}(shown);
   return performance.now() - start;
 })`;
 
@@ -26,10 +23,7 @@ const FILTER = `(async (label) => {
   const tapped = performance.now();
   chip.click();
   const shown = () => chip.getAttribute('aria-pressed') === 'true' && !page.querySelector('.qm-loading-widget') && page.querySelector('.qm-book-row');
-  await new Promise((resolve) => {
-    const frame = () => (shown() ? requestAnimationFrame(resolve) : requestAnimationFrame(frame));
-    frame();
-  });
+  await ${FRAME_AFTER}(shown);
   return performance.now() - tapped;
 })`;
 
@@ -40,10 +34,7 @@ const MORE = `(async () => {
   const before = page.querySelectorAll('.qm-book-row').length;
   const start = performance.now();
   list.scrollTop = list.scrollHeight;
-  await new Promise((resolve) => {
-    const frame = () => (page.querySelectorAll('.qm-book-row').length > before ? requestAnimationFrame(resolve) : requestAnimationFrame(frame));
-    frame();
-  });
+  await ${FRAME_AFTER}(() => page.querySelectorAll('.qm-book-row').length > before);
   return performance.now() - start;
 })`;
 

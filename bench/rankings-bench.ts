@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type BenchHost, spread } from './browser';
+import { type BenchHost, FRAME_AFTER, spread } from './browser';
 
 const RUNS = 7;
 const BOOK_ID = '1938000000000000001';
@@ -10,10 +10,7 @@ const OPEN = `(async (id) => {
   const start = performance.now();
   window.__qm.navigator.toNamed('/bookRanking', { title: '作品粉丝榜', bookId: id });
   const shown = () => document.querySelector('section.route[data-route="/bookRanking"]:not([hidden]) .qm-rank-place[data-rank="1"] .qm-rank-name');
-  await new Promise((resolve) => {
-    const frame = () => (shown() ? requestAnimationFrame(resolve) : requestAnimationFrame(frame));
-    frame();
-  });
+  await ${FRAME_AFTER}(shown);
   return performance.now() - start;
 })`;
 
@@ -25,10 +22,7 @@ const SWITCH = `(async (label) => {
   const tapped = performance.now();
   tab.click();
   const shown = () => page.querySelector('[role="tab"][aria-selected="true"]')?.textContent === label && page.querySelector('.qm-rank-row');
-  await new Promise((resolve) => {
-    const frame = () => (shown() ? requestAnimationFrame(resolve) : requestAnimationFrame(frame));
-    frame();
-  });
+  await ${FRAME_AFTER}(shown);
   const painted = performance.now();
   const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/fans/rank'));
   return { afterTap: painted - tapped, afterReply: painted - reply.responseEnd, request: reply.responseEnd - reply.startTime, queued: reply.startTime - tapped };

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { type BenchHost, median } from './browser';
+import { type BenchHost, median, setStandInSwitches } from './browser';
 import { chromiumLaunchOptions } from './chromium';
 
 const OPENS = 7;
@@ -123,13 +123,8 @@ export async function benchReaderOpen(host: BenchHost): Promise<Record<string, n
   }
 }
 
-export async function setChapterLength(baseUrl: string, chapterLength: number): Promise<void> {
-  const res = await fetch(new URL('__standin/switches', baseUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ chapterLength }),
-  });
-  if (!res.ok) throw new Error(`the stand-in refused the chapter length: ${res.status}`);
+export function setChapterLength(baseUrl: string, chapterLength: number): Promise<void> {
+  return setStandInSwitches(baseUrl, { chapterLength });
 }
 
 /**

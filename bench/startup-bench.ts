@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import type { BenchHost } from './browser';
-import { median } from './browser';
+import { type BenchHost, median, setStandInSwitches } from './browser';
 
 const RUNS = 6;
 const SPLASH_TIMELINE_MS = 4200;
@@ -73,11 +72,7 @@ const TRACKER_PATHS = [
 
 async function silenceTracker(host: BenchHost, silent: boolean): Promise<void> {
   const paths = Object.fromEntries(TRACKER_PATHS.map((path) => [path, silent ? { noAnswer: true } : null]));
-  const reply = await fetch(new URL('/__standin/switches', host.baseUrl), {
-    method: 'POST',
-    body: JSON.stringify({ paths }),
-  });
-  if (!reply.ok) throw new Error(`stand-in switches not set: ${reply.status}`);
+  await setStandInSwitches(host.baseUrl, { paths });
 }
 
 /**
