@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core';
 import { fakeRoutes } from '../../core/testing';
@@ -39,6 +39,13 @@ afterEach(() => {
   restore();
 });
 
+/** The sheet makes its controller in an effect after it first shows; wait until the nth has started. */
+const controller = (n: number) =>
+  waitFor(() => {
+    expect(made[n]?.started).toBe(1);
+    return made[n];
+  });
+
 const payButton = () => screen.getByRole('button', { name: /^Pay/ });
 
 describe('the membership offer before downloads', () => {
@@ -47,7 +54,8 @@ describe('the membership offer before downloads', () => {
     await screen.findByTestId('vip-download-sheet');
     expect(payButton()).toHaveProperty('disabled', true);
     // The store preselected a coin item, which this sheet does not show: no selection.
-    await act(() => made[0].deliver([week, month], coins));
+    const logic = await controller(0);
+    await act(() => logic.deliver([week, month], coins));
     expect([payButton().textContent, payButton()]).toEqual([
       'Pay Now',
       expect.objectContaining({ disabled: true }),
@@ -56,14 +64,15 @@ describe('the membership offer before downloads', () => {
     await act(() => fireEvent.click(screen.getByText('30-day membership')));
     expect(payButton().textContent).toBe('Pay $9.99');
     await act(() => fireEvent.click(payButton()));
-    expect(made[0].payCalls).toBe(1);
+    expect(logic.payCalls).toBe(1);
   });
 
   it('shows "No data" without plans and the notes as sanitised HTML', async () => {
     void BookDetailVipDownloadSheet.show('b1');
     await screen.findByTestId('vip-download-sheet');
+    const logic = await controller(0);
     await act(() =>
-      made[0].deliver([], null, '<p>Terms</p><script>window.__ran=1</script><a href="javascript:x()">go</a>'),
+      logic.deliver([], null, '<p>Terms</p><script>window.__ran=1</script><a href="javascript:x()">go</a>'),
     );
     expect(screen.getByText('No data')).toBeTruthy();
     const notes = (await screen.findByText('Terms')).parentElement as HTMLElement;
@@ -73,14 +82,16 @@ describe('the membership offer before downloads', () => {
   it('closes with no result and starts from a fresh controller the next time', async () => {
     const first = BookDetailVipDownloadSheet.show('b1');
     await screen.findByTestId('vip-download-sheet');
-    await act(() => made[0].deliver([week, month], month));
+    const logic = await controller(0);
+    await act(() => logic.deliver([week, month], month));
     await act(() => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
     await expect(first).resolves.toBeUndefined();
-    expect(made[0].closed).toBe(1);
+    expect(logic.closed).toBe(1);
 
     void BookDetailVipDownloadSheet.show('b1');
     await screen.findByTestId('vip-download-sheet');
-    expect([made.length, made[1].started, made[1].selectedItem]).toEqual([2, 1, null]);
+    const next = await controller(1);
+    expect([made.length, next.selectedItem]).toEqual([2, null]);
   });
 
   it('follows a drag of its header and closes when dragged far enough', async () => {
