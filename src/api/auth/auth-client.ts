@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, isAxiosError } from 'axios';
 import { ZellConfig } from '../../core';
-import { REQUEST_TIMEOUT_MS } from '../http/f-http-client';
+import { NO_XSRF_COOKIE, REQUEST_TIMEOUT_MS, SYNCHRONOUS } from '../http/f-http-client';
 import { FServiceClient } from '../http/f-service-client';
 import { encodeRequestBody } from '../http/request-body';
 import { decodeResponseBody } from '../http/response-body';
@@ -17,6 +17,7 @@ const debug = (line: string) => {
 export function authClient(): AxiosInstance {
   const client = axios.create({
     baseURL: FServiceClient.shared.client.defaults.baseURL,
+    ...NO_XSRF_COOKIE,
     timeout: REQUEST_TIMEOUT_MS,
     responseType: 'text',
     transformRequest: [encodeRequestBody],
@@ -29,10 +30,14 @@ export function authClient(): AxiosInstance {
       'TENANT-ID': ZellConfig.TENANT_ID,
     },
   });
-  client.interceptors.request.use((config) => {
-    debug(`→ auth ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`);
-    return config;
-  });
+  client.interceptors.request.use(
+    (config) => {
+      debug(`→ auth ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`);
+      return config;
+    },
+    undefined,
+    SYNCHRONOUS,
+  );
   client.interceptors.response.use(
     (response) => {
       debug(`← auth ${response.status} ${response.config.url ?? ''}`);
