@@ -80,7 +80,7 @@ export async function main(deps: StartupDeps): Promise<StartupReport> {
 
   const connected = platform().connectivity.isConnected();
   step('connectivity');
-  report.preload = connected.then(async (online) => {
+  report.preload = Promise.resolve(connected).then(async (online) => {
     if (!online) return;
     try {
       await localization.initWithNetwork();

@@ -88,6 +88,7 @@ export class PimbrookDownloadService {
   private readonly listeners = new Set<(bookId: string | null) => void>();
   private readonly jobs = new Map<string, _DownloadJob>();
   private starting: Promise<void> | null = null;
+  private started = false;
   private persistenceAsked = false;
   /**
    * The user and book ids (as book row ids) that have chapter rows, read at the start and added
@@ -108,10 +109,15 @@ export class PimbrookDownloadService {
    * kept: the next call tries again.
    */
   init(): Promise<void> {
-    this.starting ??= this._initInternal().catch((error: unknown) => {
-      this.starting = null;
-      throw error;
-    });
+    this.starting ??= this._initInternal().then(
+      () => {
+        this.started = true;
+      },
+      (error: unknown) => {
+        this.starting = null;
+        throw error;
+      },
+    );
     return this.starting;
   }
 
@@ -154,6 +160,11 @@ export class PimbrookDownloadService {
   }
 
   // --- Reader ---
+
+  /** Whether the service has started and knows the current user has no chapter rows of the book. */
+  knownNotDownloaded(bookId: string): boolean {
+    return this.started && !this.withChapterRows.has(buildBookRowId(currentDownloadUserId(), bookId));
+  }
 
   /** The download rows as the reader's catalogue, numbered by place; empty when the book has none. */
   async loadReaderCatalog(bookId: string): Promise<ChapterItem[]> {

@@ -1,12 +1,15 @@
 export interface Connectivity {
-  /** False only when the platform positively reports no connection. */
-  isConnected(): Promise<boolean>;
+  /**
+   * False only when the platform positively reports no connection. Answered at once, so that a
+   * request can leave from the call that checks.
+   */
+  isConnected(): boolean;
   /** Calls the listener each time the connection comes back; returns the unsubscribe. */
   onReconnect(listener: () => void): () => void;
 }
 
 export class BrowserConnectivity implements Connectivity {
-  async isConnected(): Promise<boolean> {
+  isConnected(): boolean {
     return typeof navigator === 'undefined' || navigator.onLine !== false;
   }
 

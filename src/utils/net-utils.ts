@@ -3,6 +3,6 @@ import { platform } from '../platform';
 export class NetUtils {
   /** False only when the device reports no connection at all. */
   static isNetConnect(): Promise<boolean> {
-    return platform().connectivity.isConnected();
+    return Promise.resolve(platform().connectivity.isConnected());
   }
 }

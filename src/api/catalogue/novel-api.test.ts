@@ -52,6 +52,16 @@ afterEach(() => {
 });
 
 describe('NovelApi.getNovelCatalog', () => {
+  it('sends its request from the call itself, before any waiting work', () => {
+    const sent: string[] = [];
+    client.defaults.adapter = ((config) => {
+      sent.push(config.url ?? '');
+      return new Promise(() => {});
+    }) satisfies AxiosAdapter;
+    void new NovelApi().getNovelCatalog('b1');
+    expect(sent).toEqual(['/novel/api/book/chapter/b1']);
+  });
+
   it('replaces the copy of this build and book with a fresh list, numbered from 0', async () => {
     const api = new NovelApi();
     serve(chapters('old'));

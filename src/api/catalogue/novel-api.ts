@@ -28,7 +28,7 @@ export class NovelApi {
   async getNovelCatalog(bookId: string, _entry?: unknown): Promise<BaseResponse<ChapterItem[]>> {
     const result = new BaseResponse<ChapterItem[]>();
     try {
-      if (await platform().connectivity.isConnected()) {
+      if (platform().connectivity.isConnected()) {
         const fresh = await this.getDownloadChapterListApi(bookId);
         if (fresh && fresh.length > 0) {
           this.keepCopy(bookId, fresh);

@@ -5,7 +5,7 @@ export class FakeConnectivity implements Connectivity {
 
   constructor(public connected: boolean) {}
 
-  async isConnected(): Promise<boolean> {
+  isConnected(): boolean {
     return this.connected;
   }
 

@@ -82,6 +82,7 @@ beforeEach(() => {
 });
 
 const noChapters = {
+  knownNotDownloaded: () => false,
   loadReaderCatalog: async () => [],
   loadDownloadedChapterDetail: () => new Promise<never>(() => {}),
   saveProgress: async () => {},

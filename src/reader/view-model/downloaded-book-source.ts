@@ -6,6 +6,12 @@ import type { ChapterDetail, ChapterItem } from '../../models';
  * bookshelf serves it once that is built.
  */
 export interface DownloadedBookSource {
+  /**
+   * Whether it is known at once that the current user has no download rows of the book. The
+   * reader then asks the service for the catalogue in the same call, while the page is still
+   * rendering, instead of after a wait for the rows.
+   */
+  knownNotDownloaded(bookId: string): boolean;
   /** The current user's download rows of the book in order; empty when it has none. */
   loadReaderCatalog(bookId: string): Promise<ChapterItem[]>;
   /** A completely downloaded chapter, its content still enciphered; null otherwise. */
@@ -16,6 +22,7 @@ export interface DownloadedBookSource {
 
 /** No downloads. */
 export const noDownloads: DownloadedBookSource = {
+  knownNotDownloaded: () => true,
   loadReaderCatalog: async () => [],
   loadDownloadedChapterDetail: async () => null,
   saveProgress: async () => {},

@@ -52,10 +52,10 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await clock.advance(0);
 }
 
-async function open(
+function build(
   bookId = 'b1',
   { chapter = 0, page = 0, chapters = texts, withCard = true } = {},
-): Promise<NovelReaderViewModel> {
+): NovelReaderViewModel {
   const info = new NovelBookInfo({
     bookId,
     title: 'T',
@@ -85,6 +85,11 @@ async function open(
   );
   if (withCard) viewModel.bookItem = { id: bookId, title: 'Book Title' };
   viewModel.setCurrentConfig(countableSettings());
+  return viewModel;
+}
+
+async function open(bookId = 'b1', options: Parameters<typeof build>[1] = {}): Promise<NovelReaderViewModel> {
+  const viewModel = build(bookId, options);
   await viewModel.requestCatalog(bookId);
   await settle();
   return viewModel;
@@ -120,6 +125,7 @@ beforeEach(() => {
     },
     downloads: {
       ...noDownloads,
+      knownNotDownloaded: (id) => id === 'fresh',
       loadReaderCatalog: async (id) => {
         asked.push(`downloads ${id}`);
         return id === 'downloaded' ? catalogOf(5, 'd') : [];
@@ -149,11 +155,17 @@ describe('the catalogue', () => {
     ['a device-local book, from the device only', 'local:3', ['local local:3'], 'l0'],
     ['a downloaded book, from its download rows even online', 'downloaded', ['downloads downloaded'], 'd0'],
     ['any other book, from the service', 'b1', ['downloads b1', 'server b1'], 'c0'],
+    ['a book known never downloaded, from the service alone', 'fresh', ['server fresh'], 'c0'],
   ])('of %s', async (_, bookId, sources, first) => {
     const viewModel = await open(bookId);
     expect(asked).toEqual(sources);
     expect(viewModel.getCatalog()?.[0].id).toBe(first);
     expect(viewModel.getCurrentContentDataValue()?.pageConfigs).toHaveLength(PAGES);
+  });
+
+  it('asks the service in the opening call itself for a book known never downloaded', () => {
+    void build('fresh').requestCatalog('fresh');
+    expect(asked).toEqual(['server fresh']);
   });
 
   it('leaves the reader loading, with no chapter window, when there is none', async () => {

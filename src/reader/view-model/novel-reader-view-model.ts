@@ -559,8 +559,9 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   private async loadCatalog(bookId: string | null): Promise<ChapterItem[] | null> {
     try {
       if (this.isLocalBook && bookId) return await readerPorts.get().localBooks.loadReaderCatalog(bookId);
-      if (bookId) {
-        const downloaded = await readerPorts.get().downloads.loadReaderCatalog(bookId);
+      const downloads = readerPorts.get().downloads;
+      if (bookId && !downloads.knownNotDownloaded(bookId)) {
+        const downloaded = await downloads.loadReaderCatalog(bookId);
         if (downloaded.length > 0) return downloaded;
       }
       const reply = await this.netModel.getNovelBookCatalog(bookId ?? '', this.bookInfo);
