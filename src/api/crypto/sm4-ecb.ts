@@ -38,7 +38,9 @@ function roundTables(): Tables {
 }
 
 function substitute(sbox: Uint8Array, x: number): number {
-  return (sbox[x >>> 24] << 24) | (sbox[(x >>> 16) & 255] << 16) | (sbox[(x >>> 8) & 255] << 8) | sbox[x & 255];
+  return (
+    (sbox[x >>> 24] << 24) | (sbox[(x >>> 16) & 255] << 16) | (sbox[(x >>> 8) & 255] << 8) | sbox[x & 255]
+  );
 }
 
 /** The 32 round keys of a 16-byte key, in the order deciphering uses them (last first). */
