@@ -100,6 +100,11 @@ export class NovelReaderContentModel {
     this.viewModel = viewModel;
   }
 
+  /** Starts loading the faces of the title band of chapters with these names, ahead of their texts. */
+  prepareTitleFaces(chapterNames: readonly string[]): void {
+    void PageFont.ensureLoaded(`${chapterNames.join('')}${this.viewModel?.bookTitle ?? ''}${CHROME_GLYPHS}`);
+  }
+
   /**
    * Paginates a chapter once the faces its text needs are loaded; an empty text shows the load
    * error. A chapter opening at a page waits only for the faces of its first pages (a CJK text

@@ -14,7 +14,7 @@ import { FakeReaderReports } from '../testing/fake-reader-reports';
 import { readerStageRoutes } from '../testing/reader-stage-routes';
 import { NovelBookNetModel } from '../view-model/novel-book-net-model';
 import { readerPorts } from '../view-model/reader-ports';
-import { NovelReaderPageState } from './novel-reader-page-state';
+import { AFTER_OPENING_MS, NovelReaderPageState } from './novel-reader-page-state';
 import { readerPagePorts } from './reader-page-ports';
 import { READER_URL } from './reader-route';
 
@@ -80,10 +80,12 @@ beforeEach(async () => {
         startOrOpenFromReader: () => steps.push('read aloud'),
         playFromReader: () => steps.push('read aloud from a paragraph'),
       },
-      preloadExitSheet: () => {},
+      preloadExitSheet: () => steps.push('exit sheet books'),
       clearExitSheet: () => {},
       ads: {
-        init: async () => {},
+        init: async () => {
+          steps.push('promotion books');
+        },
         fetchAndSetChargeType: async () => {},
         get isFreeBook() {
           return freeBook;
@@ -138,6 +140,37 @@ describe('the reader page', () => {
     expect(state.configData.currentAnimationMode).toBe(mode);
     expect(state.viewModel?.getConfigData().currentAnimationMode).toBe(mode);
     expect(await NovelConfigManager.getInstance().getUserConfigAnimationMode()).toBe(mode);
+  });
+});
+
+describe('the books offered around the reading', () => {
+  it.each([
+    ['once the first page shows', 'b1', (state: NovelReaderPageState) => state.onFirstPageShown()],
+    ['a while in when no page shows', 'b1', () => clock.advance(AFTER_OPENING_MS)],
+    [
+      'a device-local book: no exit sheet',
+      'local:3',
+      (state: NovelReaderPageState) => state.onFirstPageShown(),
+    ],
+  ])('are fetched %s, not while the book opens, and once', async (_, bookId, arrive) => {
+    const state = startPage(bookId);
+    await settle();
+    const before = [...steps];
+    await arrive(state);
+    state.onFirstPageShown();
+    await clock.advance(AFTER_OPENING_MS);
+    const fetched = steps.filter((step) => step.endsWith(' books'));
+    expect([before.filter((step) => step.endsWith(' books')), fetched]).toEqual([
+      [],
+      bookId === 'b1' ? ['promotion books', 'exit sheet books'] : ['promotion books'],
+    ]);
+    state.dispose();
+  });
+
+  it('are not fetched for a reader closed before its first page', async () => {
+    startPage().dispose();
+    await clock.advance(AFTER_OPENING_MS);
+    expect(steps.filter((step) => step.endsWith(' books'))).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   BaseStatefulViewState,
   clock,
   registry,
+  type TimerHandle,
 } from '../../core';
 import { LocalBookService } from '../../downloads';
 import type { BookItem, NovelBookInfo } from '../../models';
@@ -21,6 +22,8 @@ import { readerPagePorts } from './reader-page-ports';
 import { READER_ROUTE } from './reader-route';
 
 const WAKE_LOCK_ON = 1;
+/** How long fetches nothing shown needs wait for a first page that may never come (a load error). */
+export const AFTER_OPENING_MS = 2000;
 
 export interface NovelReaderPageProps {
   bookInfo: NovelBookInfo;
@@ -59,6 +62,9 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
   menus: ReaderMenuLogic | null = null;
   private disposed = false;
   private leaving = false;
+  /** What waits for the first page on screen, so as not to compete with the book's own requests. */
+  private afterOpening: (() => void) | null = null;
+  private afterOpeningTimer: TimerHandle | null = null;
 
   override initState(props: NovelReaderPageProps): void {
     this.bookInfo = props.bookInfo;
@@ -71,14 +77,31 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
     const title = this.bookItem?.title ?? null;
     const chapterIndex = props.bookInfo.chaptersIndex;
     report((ports) => ports.analytics.logReaderEnter(bookId, title, chapterIndex));
-    readerPagePorts
-      .get()
-      .ads.init()
-      .catch((error: unknown) => console.debug('reader ads unavailable', error));
-    if (!this.isLocalBook) {
-      readerPagePorts.get().preloadExitSheet();
-      void this.checkReadMode(props.bookInfo.bookId);
-    }
+    if (!this.isLocalBook) void this.checkReadMode(props.bookInfo.bookId);
+    // The promotions' books (shown from the fourth chapter on) and the exit sheet's books are
+    // fetched once the first page shows, or a while in without one.
+    const local = this.isLocalBook;
+    this.afterOpening = () => {
+      readerPagePorts
+        .get()
+        .ads.init()
+        .catch((error: unknown) => console.debug('reader ads unavailable', error));
+      if (!local) readerPagePorts.get().preloadExitSheet();
+    };
+    this.afterOpeningTimer = clock().setTimeout(() => this.onFirstPageShown(), AFTER_OPENING_MS);
+  }
+
+  /** The book's first page is on screen. */
+  onFirstPageShown(): void {
+    const work = this.afterOpening;
+    this.cancelAfterOpening();
+    work?.();
+  }
+
+  private cancelAfterOpening(): void {
+    this.afterOpening = null;
+    if (this.afterOpeningTimer !== null) clock().clearTimeout(this.afterOpeningTimer);
+    this.afterOpeningTimer = null;
   }
 
   createViewModel(props: NovelReaderPageProps): NovelReaderViewModel {
@@ -174,6 +197,7 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.cancelAfterOpening();
     this.showAutoAddedToast = null;
     this.menus?.dispose();
     if (!this.isLocalBook) readerPagePorts.get().clearExitSheet();

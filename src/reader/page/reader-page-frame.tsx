@@ -53,7 +53,10 @@ export function ReaderPageFrame({
 }) {
   const [toasts, setToasts] = useState(0);
   const [pageShown, setPageShown] = useState(false);
-  const onPageShown = useCallback(() => setPageShown(true), []);
+  const onPageShown = useCallback(() => {
+    setPageShown(true);
+    state.onFirstPageShown();
+  }, [state]);
   const dismissToast = useCallback(() => setToasts(0), []);
   const toggleMenu = useCallback(() => viewModel.toggleMenu(), [viewModel]);
   const background = viewModel.getConfigData().currentCanvasBgColor ?? FColor.bookColors[0];

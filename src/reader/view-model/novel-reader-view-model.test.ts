@@ -9,6 +9,7 @@ import { BookshelfItem, ChapterDetail, ChapterItem, NovelBookInfo, parseJson } f
 import { setPlatform } from '../../platform';
 import { FakeConnectivity, fakePlatform } from '../../platform/testing';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
+import { PageFont } from '../layout/page-font';
 import { PagePictureCache } from '../render/page-picture-cache';
 import { FakePagePictures } from '../testing/fake-page-pictures';
 import { FakeReaderReports } from '../testing/fake-reader-reports';
@@ -166,6 +167,16 @@ describe('the catalogue', () => {
   it('asks the service in the opening call itself for a book known never downloaded', () => {
     void build('fresh').requestCatalog('fresh');
     expect(asked).toEqual(['server fresh']);
+  });
+
+  it('loads the title band faces of the opening chapter and its neighbours before any text arrives', async () => {
+    const fonts = vi.spyOn(PageFont, 'ensureLoaded');
+    const neverArrives: ChapterDetailSource = {
+      detailFor: () => new Promise(() => {}),
+      read: async () => null,
+    };
+    await open('b1', { chapter: 4, chapters: neverArrives });
+    expect(fonts.mock.calls[0][0]).toMatch(/^C3C4C5Book Title/);
   });
 
   it('leaves the reader loading, with no chapter window, when there is none', async () => {

@@ -257,6 +257,11 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
     content.nextContentDataValue.chapterPosition = this.progressManager.isHasNextChapter()
       ? chapterPosition + 1
       : -1;
+    // The title band's faces load while the chapter texts are on their way: the first page
+    // waits for them together with the faces of its text.
+    content.prepareTitleFaces(
+      catalog.slice(Math.max(0, chapterPosition - 1), chapterPosition + 2).map((item) => item.title ?? ''),
+    );
     void content.startParseLooper();
     this.reports.startReading();
     this.progressManager.checkPageCache();
