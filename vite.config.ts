@@ -45,8 +45,34 @@ function compileHints(): Plugin {
   };
 }
 
+/**
+ * Both HTTP clients use axios's XHR adapter (its default in a browser), which reads replies as
+ * text; its fetch adapter, the library's largest module, would ship unused with the first chunk.
+ * The build puts an adapter that is never available in its place; tests run the library whole.
+ */
+const NO_FETCH_ADAPTER = '\0no-axios-fetch-adapter';
+function withoutAxiosFetchAdapter(): Plugin {
+  return {
+    name: 'without-axios-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './fetch.js' &&
+        importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')
+      )
+        return NO_FETCH_ADAPTER;
+      return null;
+    },
+    load(id) {
+      if (id !== NO_FETCH_ADAPTER) return null;
+      return 'export const getFetch = () => null;\nexport const isFetchAdapter = () => false;\nexport default null;\n';
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), compileHints()],
+  plugins: [react(), compileHints(), withoutAxiosFetchAdapter()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { proxy, port: 5173, strictPort: false },
   preview: { proxy, port: 4173, strictPort: false },
@@ -56,5 +82,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
   },
 });

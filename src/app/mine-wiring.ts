@@ -1,7 +1,6 @@
 import { minePorts, openUserInfoPage } from '../mine';
 import { LegacyPaymentBottomSheet, openRedemptionPage, rewardsPorts } from '../store';
 import { AppSections } from './content/app-sections';
-import { shellServices } from './shell/shell-wiring';
 
 /** The Me pages take the section tree and the store's pages from the app; a reward task opens the profile. */
 export function wireMine(): void {
@@ -12,11 +11,11 @@ export function wireMine(): void {
       const child = AppSections.getSectionChildrenObject(code);
       return child ? { id: child.id ?? null, code: child.code ?? null } : null;
     },
-    // The older account page opens its own older sheet.
+    // The older account page opens its own older sheet; the shell's wiring loads with the shell.
     showPaymentSheet: async (kind, generation) =>
       (await (generation === 'middle'
         ? LegacyPaymentBottomSheet.show(null, kind)
-        : shellServices().showPaymentSheet(kind))) === true,
+        : (await import('./shell/shell-wiring')).shellServices().showPaymentSheet(kind))) === true,
     openRedemption: (generation) => openRedemptionPage(generation === 'current' ? 'current' : 'older'),
   });
   rewardsPorts.set({

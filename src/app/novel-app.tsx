@@ -1,11 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useState } from 'react';
+import { lazy, type PointerEvent, Suspense, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { AppConfig, BrowserHistory, installDesignUnits, type Navigator, RouterView, registry } from '../core';
 import { DbManager } from '../db';
 import { Translator, useTr } from '../l10n';
-import { TtsMiniPlayer } from '../reader/tts-player';
+import { TtsController, TtsPlayerStatus } from '../reader/tts';
 import { ThemeController } from '../theme';
+
+const TtsMiniPlayer = lazy(() =>
+  import('../reader/tts-player').then((module) => ({ default: module.TtsMiniPlayer })),
+);
+
+/** The read-aloud pill, its code fetched once something has been read aloud. */
+const ReadAloudPill = observer(() => {
+  const status = registry.tryFind(TtsController)?.status ?? TtsPlayerStatus.idle;
+  if (status === TtsPlayerStatus.idle) return null;
+  return (
+    <Suspense fallback={null}>
+      <TtsMiniPlayer />
+    </Suspense>
+  );
+});
 
 const CONTROLS = 'input, textarea, select, button, a, [contenteditable], [role="button"]';
 
@@ -62,7 +77,7 @@ export function NovelApp({ navigator }: { navigator: Navigator }) {
     <I18nextProvider i18n={Translator.i18n}>
       <div className="app-root" onPointerDown={dropFocus}>
         <RouterView navigator={navigator} />
-        <TtsMiniPlayer />
+        <ReadAloudPill />
         <OtherTabNotice />
         <UnreadableDataNotice />
       </div>

@@ -10,17 +10,16 @@ import { FTips, utilPorts } from '../utils';
 import { AppChannel } from './content/app-channel';
 import { AppSections } from './content/app-sections';
 import { wireDownloads } from './downloads-wiring';
-import { ContinueReadingWidget } from './legacy/continue-reading-widget';
-import { olderShell } from './legacy/older-shell';
 import { wireMine } from './mine-wiring';
 import { APPRouter } from './routes/app-router';
 import { appRoutePorts } from './routes/app-routers';
-import { IndexLogicQuillmere } from './shell/index-logic-quillmere';
 
 /**
  * Connects the subsystems that must not import each other: the service client asks for the UI
  * language and shows toasts, the utilities navigate, the route table translates defaults,
- * the reader and the book pages reach the download service.
+ * the reader and the book pages reach the download service. The tab shells are reached through
+ * imports made on use (the older one with the older shelf's page, see the route table), so their
+ * wiring of every tab stays out of the start-up chunk.
  */
 export function wireSubsystems(isLogin: () => boolean): void {
   apiPorts.set({
@@ -41,12 +40,14 @@ export function wireSubsystems(isLogin: () => boolean): void {
   setDevicePorts({ toasts: new DomToastHost(clock()) });
   bookshelfPorts.set({
     sectionId: (code) => AppSections.getSectionChildrenObject(code)?.id ?? null,
-    olderShell,
-    continueReadingWidget: ContinueReadingWidget,
   });
   bookPorts.set({
     openReader: (request) => APPRouter._getInstance().route(request),
-    refreshContinueReading: () => registry.tryFind(IndexLogicQuillmere)?.refreshContinueReading(),
+    // Loaded already wherever a shell is up; otherwise there is nothing to refresh.
+    refreshContinueReading: () =>
+      void import('./shell/index-logic-quillmere').then(({ IndexLogicQuillmere }) =>
+        registry.tryFind(IndexLogicQuillmere)?.refreshContinueReading(),
+      ),
   });
   wireDownloads();
   wireMine();

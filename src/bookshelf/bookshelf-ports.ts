@@ -3,7 +3,6 @@ import { type APPRouterRequestOption, appNavigator, definePorts, type ScrollCont
 import { LocalizationService } from '../l10n';
 import type { BookRecord } from '../models';
 import { READER_ROUTE } from '../reader';
-import { ConfirmDialog } from '../ui';
 import { FTips } from '../utils';
 
 /** What the older bookshelf page reads of the older tab shell, whose tab 0 it is. */
@@ -38,8 +37,13 @@ export const bookshelfPorts = definePorts<BookshelfPorts>({
   localeId: () => LocalizationService.to.localeId,
   sectionId: () => null,
   toast: (text) => FTips.toast(text),
-  confirm: async (title, confirmText) =>
-    (await ConfirmDialog.show({ title, message: '', confirmText, barrierDismissible: false })) === true,
+  // The dialog's code comes with the first question, not with the app's start.
+  confirm: async (title, confirmText) => {
+    const { ConfirmDialog } = await import('../ui/dialogs/confirm-dialog');
+    return (
+      (await ConfirmDialog.show({ title, message: '', confirmText, barrierDismissible: false })) === true
+    );
+  },
   openReader: (request) => void appNavigator.toNamed(READER_ROUTE, request),
   olderShell: () => null,
   continueReadingWidget: null,

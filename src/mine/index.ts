@@ -1,9 +1,12 @@
 // What the app uses of the Me pages. The pages themselves load with their tab or route.
 
-import { MineLogic as MiddleMineLogic } from './legacy/mine-logic';
-import { MineLogic } from './mine-logic';
-import { currentPages, middlePages } from './pages';
+import { currentPages } from './pages';
 
+// Re-exported, never built here: what this index defines loads with whoever imports it first,
+// and the route table (part of the app's start) imports it for the page loaders.
+export { createMiddleMineLogic, createMineLogic, MiddleMineLogic, MineLogic } from './mine-controllers';
+/** The current Me tab's view: part of the tab shell, so the tab shows in its first frame. */
+export { MinePage } from './mine-page';
 export {
   type MineGeneration,
   type MinePorts,
@@ -11,16 +14,6 @@ export {
   type PaymentKind,
   type SectionRef,
 } from './mine-ports';
-export { MiddleMineLogic, MineLogic };
-
-/** The current Me tab's controller, with the pages it pushes. */
-export const createMineLogic = () => new MineLogic(currentPages);
-
-/** The middle screens' Me controller. */
-export const createMiddleMineLogic = () => new MiddleMineLogic(middlePages);
-
-/** The current Me tab's view: part of the tab shell, so the tab shows in its first frame. */
-export { MinePage } from './mine-page';
 
 /** "/mine": the middle screens' Me page. */
 export const loadMiddleMinePage = () => import('./legacy/mine-page');

@@ -1,6 +1,6 @@
 import { loadLoginPage, loadOldestSettingsPage } from '../../account';
 import { loadAuthorInfoPage, loadBookChaptersPage, loadBookDetailPage, loadBookEndPage } from '../../book';
-import { loadLegacyBookshelfPage } from '../../bookshelf';
+import { bookshelfPorts, loadLegacyBookshelfPage } from '../../bookshelf';
 import {
   loadAuthorCommentsPage,
   loadBookCommentsPage,
@@ -127,6 +127,20 @@ export class AppRouters {
 
 routeTable.setPages(() => AppRouters.getPages);
 
+/**
+ * The older shelf reaches the older tab shell, whose wiring holds every tab's controller, and
+ * shows its continue-reading bar: both come with the page's code, not with the app's start.
+ */
+const loadOlderShelfPage = () =>
+  Promise.all([
+    loadLegacyBookshelfPage(),
+    import('../legacy/older-shell'),
+    import('../legacy/continue-reading-widget'),
+  ]).then(([page, shell, bar]) => {
+    bookshelfPorts.set({ olderShell: shell.olderShell, continueReadingWidget: bar.ContinueReadingWidget });
+    return page;
+  });
+
 function buildTable(): RouteDef<unknown>[] {
   return [
     route({
@@ -149,7 +163,7 @@ function buildTable(): RouteDef<unknown>[] {
     }),
     route({ name: '/login', page: 'LoginPage', parseArgs: noArgs, load: loadLoginPage }),
     route({ name: '/register', page: 'RegistrationPage', parseArgs: noArgs, load: loadRegistrationPage }),
-    route({ name: '/bookshelf', page: 'BookshelfPage', parseArgs: noArgs, load: loadLegacyBookshelfPage }),
+    route({ name: '/bookshelf', page: 'BookshelfPage', parseArgs: noArgs, load: loadOlderShelfPage }),
     route({ name: '/find', page: 'FindPage', parseArgs: noArgs, load: loadFindPage }),
     route({ name: '/mine', page: 'MinePage', parseArgs: noArgs, load: loadMiddleMinePage }),
     route({
