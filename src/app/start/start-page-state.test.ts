@@ -22,7 +22,7 @@ function services(log: string[], session: Partial<StartSession> = {}, fail?: str
     initChannel: step('channel'),
     initSections: step('sections'),
     currentLocaleId: () => '2',
-    registerTabControllers: sync('controllers'),
+    registerTabControllers: step('controllers'),
     initGoogleSignIn: step('google'),
     initFirebase: step('firebase'),
     reportAppLaunch: step('launch'),

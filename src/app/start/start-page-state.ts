@@ -35,7 +35,7 @@ export class _StartPageState {
       s.startSocialLoginSetUps();
       await s.initChannel();
       await s.initSections(s.currentLocaleId());
-      s.registerTabControllers();
+      await s.registerTabControllers();
       await s.initGoogleSignIn();
       await s.initFirebase(s.firebaseOptions());
       if (session.isLogin) {

@@ -1,8 +1,6 @@
-import { GoogleSignInService, QQAuthUtil, WxAuthUtil } from '../../account';
+import { QQAuthUtil, WxAuthUtil } from '../../account';
 import { UserData } from '../../api';
-import { BookshelfLogic, StartupShelfSyncService } from '../../bookshelf';
 import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
-import { registerHomeLogic } from '../../home';
 import { LocalizationService } from '../../l10n';
 import { resumeKeptPurchases } from '../../store';
 import { TrackerEvents } from '../../tracking';
@@ -28,7 +26,7 @@ export interface StartServices {
   initSections(localeId: string): Promise<void>;
   currentLocaleId(): string;
   /** The home and bookshelf controllers, registered permanently before the shell exists. */
-  registerTabControllers(): void;
+  registerTabControllers(): Promise<void>;
   initGoogleSignIn(): Promise<void>;
   initFirebase(options: FirebaseOptions): Promise<void>;
   reportAppLaunch(): Promise<void>;
@@ -69,14 +67,19 @@ export function defaultStartServices(): StartServices {
     initChannel: () => AppChannel.init(),
     initSections: (localeId) => AppSections.init(localeId),
     currentLocaleId: () => localization().localeId,
-    registerTabControllers: () => {
+    // The steps' code loads as they run, after the splash shows, not with the splash itself.
+    registerTabControllers: async () => {
+      const [{ BookshelfLogic }, { registerHomeLogic }] = await Promise.all([
+        import('../../bookshelf/bookshelf-logic'),
+        import('../../home/page/home-page'),
+      ]);
       BookshelfLogic.ensureRegistered();
       registerHomeLogic();
     },
     // A provider that cannot start leaves Google sign-in failing on its page, never the launch.
     initGoogleSignIn: () =>
-      GoogleSignInService.shared
-        .initialize()
+      import('../../account/social/google-sign-in-service')
+        .then(({ GoogleSignInService }) => GoogleSignInService.shared.initialize())
         .catch((error: unknown) =>
           console.warn(
             'Google sign-in did not start',
@@ -85,7 +88,10 @@ export function defaultStartServices(): StartServices {
         ),
     initFirebase: async (options) => later((c) => c.useFirebaseWhenConfigured(options)),
     reportAppLaunch: () => TrackerEvents.appLaunch(),
-    startShelfSync: () => StartupShelfSyncService.triggerOnceAfterStartup(),
+    startShelfSync: () =>
+      void import('../../bookshelf/startup-shelf-sync-service').then(({ StartupShelfSyncService }) =>
+        StartupShelfSyncService.triggerOnceAfterStartup(),
+      ),
     resumePurchases: () =>
       void resumeKeptPurchases().catch((error) => console.debug('kept purchases', error)),
     setAnalyticsUserId: async (id) => later((c) => c.FirebaseAnalyticsUtil.setUserId(id)),
