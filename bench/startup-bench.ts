@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { type BenchHost, median, setStandInSwitches } from './browser';
+import { type BenchHost, FRAME_AFTER, median, setStandInSwitches } from './browser';
 
 const RUNS = 6;
 const SPLASH_TIMELINE_MS = 4200;
@@ -112,6 +112,8 @@ export async function benchStartup(host: BenchHost): Promise<Record<string, numb
       splash: performance.getEntriesByName('splash-painted')[0]?.startTime ?? 0,
       shell: performance.getEntriesByName('shell-painted')[0]?.startTime ?? 0,
     }));
+    // A long task is reported after it ends: the frame after the shell's has them all.
+    await page.evaluate(`${FRAME_AFTER}(() => true)`);
     const samples = await page.evaluate(() => {
       const w = window as unknown as { __frames: [number, number][]; __longTasks: [number, number][] };
       return { frames: w.__frames, longTasks: w.__longTasks };
@@ -119,7 +121,12 @@ export async function benchStartup(host: BenchHost): Promise<Record<string, numb
     const during = ([at]: [number, number]) =>
       at > marks.splash + 50 && at < marks.splash + SPLASH_TIMELINE_MS;
     const frames = samples.frames.filter(during).map(([, delta]) => delta);
-    const tasks = samples.longTasks.filter(([at]) => at > marks.splash && at < marks.shell).map(([, d]) => d);
+    // While the splash plays: tasks that end before the frame that paints the shell, which is
+    // reported on its own (its layout and paint are the shell's, not the splash's loading).
+    const tasks = samples.longTasks
+      .filter(([at, d]) => at > marks.splash && at + d < marks.shell)
+      .map(([, d]) => d);
+    const shellFrame = samples.longTasks.filter(([at, d]) => at <= marks.shell && at + d >= marks.shell);
     const splashAt = marks.origin + marks.splash;
     const shellAt = marks.origin + marks.shell;
     add('splash first paint, ms', marks.splash);
@@ -142,6 +149,7 @@ export async function benchStartup(host: BenchHost): Promise<Record<string, numb
     add('code before the shell paints, wasm, gzip KB', bytesBefore(fetches, shellAt, ['wasm']) / KB);
     add('longest splash frame, ms', Math.max(...frames));
     add('longest task while the splash plays, ms', Math.max(0, ...tasks));
+    add("the shell's first frame as a long task, ms", Math.max(0, ...shellFrame.map(([, d]) => d)));
     await context.close();
   }
   await silenceTracker(host, false);
