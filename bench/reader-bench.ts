@@ -71,9 +71,17 @@ export async function benchReader(host: BenchHost): Promise<Record<string, numbe
       ...prefixed('en 60k: ', await benchFreshPagination(host, 'en')),
       ...prefixed('zh 10k, one warm page: ', await call(page, 'paginateBench', 'zh')),
       ...prefixed('en 60k, one warm page: ', await call(page, 'paginateBench', 'en')),
-      ...prefixed('zh: ', await call(page, 'renderBench', 'zh')),
+      ...prefixed('zh: ', await call(page, 'deviceCjkFaceBench')),
+      ...prefixed("zh, with the device's fonts: ", await call(page, 'renderBench', 'zh')),
       ...prefixed('en: ', await call(page, 'renderBench', 'en')),
-      ...prefixed('zh, one installed CJK face: ', await inFreshPage(host, 'renderInstalledFaceBench')),
+      ...prefixed(
+        'zh, an installed CJK serif: ',
+        await inFreshPage(host, 'renderWithCjkFaceBench', 'whole serif'),
+      ),
+      ...prefixed(
+        'zh, no CJK face on the device: ',
+        await inFreshPage(host, 'renderWithCjkFaceBench', 'split serif'),
+      ),
       ...prefixed('memory: ', await call(page, 'memoryBench')),
     };
   } finally {

@@ -59,7 +59,12 @@ test('the first Chinese page waits for the faces it needs, even when they arrive
       window as unknown as { __qm: { reader?: { getChapterDetail(): { content: string } | null } } }
     ).__qm.reader;
     const text = reader?.getChapterDetail()?.content.slice(0, 300) ?? '';
-    return text.length > 0 && document.fonts.check('400 16px "Noto Serif SC"', text);
+    // The device's own CJK face where it has one, else the self-hosted split serif.
+    const installed = [...document.fonts].some(
+      (face) => face.family.replaceAll('"', '') === 'Quillmere Installed CJK' && face.status === 'loaded',
+    );
+    const family = installed ? '"Quillmere Installed CJK"' : '"Noto Serif SC"';
+    return text.length > 0 && document.fonts.check(`400 16px ${family}`, text);
   });
   expect(drawnWithPageFont).toBe(true);
 });

@@ -20,7 +20,7 @@ beforeEach(() => {
     configurable: true,
     value: {
       load: (font: string, text: string) => {
-        // The probe for an installed CJK serif: this device has none.
+        // The probe for an installed CJK face: this device has none.
         if (font.includes(CjkFace.installedFamily)) return Promise.resolve([]);
         asked.push(text);
         return new Promise((resolve) => pending.push(() => resolve([])));

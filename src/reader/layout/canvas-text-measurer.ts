@@ -23,7 +23,7 @@ function measureContext(): MeasureContext {
 }
 
 /**
- * The CJK serif (like every CJK face) sets all unified ideographs on one square em, and measuring a
+ * Every CJK face sets all unified ideographs on one square em, and measuring a
  * CJK character takes a fallback lookup that costs far more than a Latin one; one measurement
  * serves them all.
  */

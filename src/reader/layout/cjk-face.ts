@@ -2,14 +2,14 @@ import type { TextFont } from './text-font';
 import './cjk-installed.css';
 
 /**
- * The CJK serif behind the Latin page face. Text the Latin face has no glyphs for is measured and
+ * The CJK face behind the Latin page face. Text the Latin face has no glyphs for is measured and
  * drawn with this face directly, sparing the browser a fallback search for every character, and
  * unhinted: hinting CJK outlines costs more than all the rest of drawing a page, and ideographs
  * have no ligatures to lose by it.
  */
 export class CjkFace {
-  /** The device's own CJK serif where it has one (see cjk-installed.css), else the self-hosted face. */
-  static readonly installedFamily = '"Quillmere Installed CJK Serif"';
+  /** The device's own CJK face where it has one (see cjk-installed.css), else the self-hosted serif. */
+  static readonly installedFamily = '"Quillmere Installed CJK"';
   static readonly family = `${CjkFace.installedFamily}, "Noto Serif SC", serif`;
   static readonly textRendering: CanvasTextRendering = 'geometricPrecision';
 

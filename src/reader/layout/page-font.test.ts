@@ -5,7 +5,7 @@ import { PageFont } from './page-font';
 /** What each call asked the browser to load: [font, characters], the installed-face probe apart. */
 let asked: [string, string][];
 let failNext: boolean;
-/** Whether the device has a CJK serif installed; a face it lacks fails its load. */
+/** Whether the device has a CJK face installed; a face it lacks fails its load. */
 let installed: boolean;
 const SPLIT_FAMILIES = 'Gelasio, "Noto Serif SC"';
 
@@ -68,7 +68,7 @@ describe('PageFont.ensureLoaded', () => {
 
   it.each([
     [
-      'a device without its own CJK serif loads the split face, never the list with the missing face',
+      'a device without its own CJK face loads the split face, never the list with the missing face',
       false,
       SPLIT_FAMILIES,
     ],

@@ -7,8 +7,8 @@ import { distinctCharacters } from './distinct-characters';
 import { TextFont } from './text-font';
 
 /**
- * The page font: Gelasio (metric-compatible with Georgia) with the CJK serif behind it for the
- * characters it lacks: the device's own where it has one, else the self-hosted face, split by
+ * The page font: Gelasio (metric-compatible with Georgia) with a CJK face behind it for the
+ * characters it lacks: the device's own where it has one, else the self-hosted serif, split by
  * Unicode range so only the subsets a chapter uses are fetched.
  */
 export class PageFont {
@@ -32,7 +32,7 @@ export class PageFont {
   private static readonly unknown = new Map<number, RegExp>();
   private static readonly PATTERN_LIMIT = 512;
   /**
-   * Whether the device has a CJK serif of its own, asked once. The faces are loaded family by
+   * Whether the device has a CJK face of its own, asked once. The faces are loaded family by
    * family rather than for the whole list: a face the device does not have fails its load at
    * once, and the browser then rejects the whole list's load before the split face behind it has
    * arrived, so pages were drawn with a fallback for every subset not yet fetched.

@@ -6,7 +6,7 @@ let prepared = false;
 
 /**
  * What the first book opened would otherwise pay for, done once while the reader's code loads
- * ahead of it: the page faces and the probe for an installed CJK serif (font loads and
+ * ahead of it: the page faces and the probe for an installed CJK face (font loads and
  * synchronous font look-ups), and the page-sized canvases the first pictures are drawn on.
  * Nothing shown depends on it; a book opened before it ends does the same work itself.
  */

@@ -271,17 +271,50 @@ export async function renderBench(script: Script, runs = 30): Promise<Record<str
   };
 }
 
+/** Whether pictures are drawn with the device's own CJK face here (1) or the self-hosted serif (0). */
+export async function deviceCjkFaceBench(): Promise<Record<string, number>> {
+  const faces = await document.fonts.load(`400 17px ${CjkFace.installedFamily}`, '中');
+  return { 'device CJK face used (1 yes, 0 self-hosted serif)': faces.length > 0 ? 1 : 0 };
+}
+
+/** The self-hosted serif's faces, as the style sheet declares them: source and Unicode range. */
+function splitSerifFaces(): { src: string; unicodeRange: string }[] {
+  const faces: { src: string; unicodeRange: string }[] = [];
+  for (const sheet of document.styleSheets) {
+    for (const rule of sheet.cssRules) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      const style = rule.style;
+      if (!style.getPropertyValue('font-family').includes('Noto Serif SC')) continue;
+      if (style.getPropertyValue('font-weight') !== '400') continue;
+      faces.push({
+        src: style.getPropertyValue('src'),
+        unicodeRange: style.getPropertyValue('unicode-range'),
+      });
+    }
+  }
+  return faces;
+}
+
 /**
- * Page pictures drawn as on a device with a CJK serif installed: the installed-face slot of the
- * family filled with the same design as one whole face (this machine has no CJK serif of its own).
+ * Page pictures drawn with a given CJK face in the installed-face slot of the family, whatever this
+ * machine has: `whole serif` as on a device with a CJK serif installed (the self-hosted design as
+ * one face), `split serif` as on a device with no CJK face (the self-hosted split face).
  */
-export async function renderInstalledFaceBench(runs = 30): Promise<Record<string, number>> {
-  const face = new FontFace(CjkFace.installedFamily.replaceAll('"', ''), `url(${wholeCjkFace})`, {
-    weight: '400',
-  });
-  document.fonts.add(await face.load());
+export async function renderWithCjkFaceBench(
+  kind: 'whole serif' | 'split serif',
+  runs = 30,
+): Promise<Record<string, number>> {
+  const family = CjkFace.installedFamily.replaceAll('"', '');
+  const faces =
+    kind === 'whole serif'
+      ? [new FontFace(family, `url(${wholeCjkFace})`, { weight: '400' })]
+      : splitSerifFaces().map(
+          (face) => new FontFace(family, face.src, { weight: '400', unicodeRange: face.unicodeRange }),
+        );
+  if (faces.length === 0) throw new Error(`no faces for the ${kind}`);
+  for (const face of faces) document.fonts.add(face);
   const figures = await renderBench('zh', runs);
-  document.fonts.delete(face);
+  for (const face of faces) document.fonts.delete(face);
   return figures;
 }
 
