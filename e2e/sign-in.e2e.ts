@@ -48,12 +48,10 @@ async function walkToLogin(
       bookItem: { id: BOOK_ID, title: 'Book' },
     },
   });
-  // The reader may put the chapter's unlock sheet over the sign-in sheet, sooner or later; it
-  // steps aside whenever it shows.
-  const unlock = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Unlock' }) });
-  await page.addLocatorHandler(unlock, (dialog) => dialog.getByRole('button', { name: 'Close' }).click());
   const sheet = page.locator('.qm-need-login');
   await expect(sheet).toBeVisible({ timeout: 10_000 });
+  // The sign-in sheet alone: no sale is offered to a reader without an account.
+  await expect(page.getByRole('heading', { name: 'Unlock' })).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Login' }).click();
   await expect(loginPage(page)).toBeVisible();
   await animationsDone(page);

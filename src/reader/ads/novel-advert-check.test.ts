@@ -3,6 +3,7 @@ import { type FResponse, FService } from '../../api';
 import { ChapterDetail, ChapterItem, NovelBookInfo, parseJson } from '../../models';
 import { ReaderContentDataValue } from '../content/reader-content-data-value';
 import { ReaderProgressStateEnum } from '../content/reader-progress-state-enum';
+import { NEED_LOGIN_TEXT } from '../view-model/reader-chapter-sources';
 import { type AdvertCheckReader, type AdvertCheckSheets, NovelAdvertCheck } from './novel-advert-check';
 import { ReaderAdsManager } from './reader-ads-manager';
 
@@ -125,6 +126,16 @@ describe('the page check before a locked chapter', () => {
     reader.current.chapterPosition = 2;
     await check.checkBuyAndAds();
     expect(sheets.showUnlock).not.toHaveBeenCalled();
+  });
+
+  it('offers no sale for a chapter held back until the reader signs in', async () => {
+    const { reader, sheets, check } = setUp();
+    reader.current.content = NEED_LOGIN_TEXT;
+    await check.checkBuyAndAds();
+    expect(sheets.showUnlock).not.toHaveBeenCalled();
+    reader.current.content = 'The first paragraph of a locked chapter.';
+    await check.checkBuyAndAds();
+    expect(sheets.showUnlock).toHaveBeenCalledTimes(1);
   });
 
   it('waits for a page still loading and checks once it is drawn', async () => {
