@@ -167,6 +167,24 @@ describe('the books offered around the reading', () => {
     state.dispose();
   });
 
+  it('wait for a task after the frame that shows the first page, and not for a reader closed meanwhile', async () => {
+    const books = () => steps.filter((step) => step.endsWith(' books'));
+    const shown = startPage();
+    await settle();
+    shown.onFirstPageShown();
+    expect(books()).toEqual([]);
+    await clock.advance(0);
+    expect(books()).toEqual(['promotion books', 'exit sheet books']);
+    shown.dispose();
+    steps.length = 0;
+    const closed = startPage();
+    await settle();
+    closed.onFirstPageShown();
+    closed.dispose();
+    await clock.advance(AFTER_OPENING_MS);
+    expect(books()).toEqual([]);
+  });
+
   it('are not fetched for a reader closed before its first page', async () => {
     startPage().dispose();
     await clock.advance(AFTER_OPENING_MS);

@@ -91,11 +91,18 @@ export class NovelReaderPageState extends BaseStatefulViewState<NovelReaderPageP
     this.afterOpeningTimer = clock().setTimeout(() => this.onFirstPageShown(), AFTER_OPENING_MS);
   }
 
-  /** The book's first page is on screen. */
+  /**
+   * The book's first page is on screen. The work waits for a task of its own: run here, inside the
+   * frame that paints the page, it would hold that frame back.
+   */
   onFirstPageShown(): void {
     const work = this.afterOpening;
+    if (!work) return;
     this.cancelAfterOpening();
-    work?.();
+    this.afterOpeningTimer = clock().setTimeout(() => {
+      this.afterOpeningTimer = null;
+      work();
+    }, 0);
   }
 
   private cancelAfterOpening(): void {
