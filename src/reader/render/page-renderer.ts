@@ -10,7 +10,7 @@ import type { PageDrawContext } from './page-draw-context';
 import type { PageScene } from './page-scene';
 import { READER_ACCENT } from './reader-accent';
 
-const CHROME_FONT_SIZE = 12;
+export const CHROME_FONT_SIZE = 12;
 /** The running title and footer; darker or lighter where a background needs it to read. */
 const CHROME_COLOR = 0xff616161;
 const BUBBLE_SIZE = 23;
