@@ -1,3 +1,4 @@
+import { sp } from '../../core';
 import { capabilities } from '../../platform';
 import { CHROME_GLYPHS } from '../content/novel-reader-content-model';
 import { CjkFace } from '../layout/cjk-face';
@@ -18,7 +19,8 @@ async function resolvePageFonts(): Promise<void> {
   const body = await NovelConfigManager.getInstance().getUserFontSizeConfig();
   const context = new OffscreenCanvas(1, 1).getContext('2d');
   if (!context) return;
-  for (const font of [PageFont.of(body), PageFont.of(CHROME_FONT_SIZE)]) {
+  // The body, the running title and footer, and the comment counts.
+  for (const font of [PageFont.of(body), PageFont.of(CHROME_FONT_SIZE), PageFont.of(sp(12), 500)]) {
     context.font = font.css;
     context.measureText('Hg');
     // The device's own CJK face only: a self-hosted subset would be fetched for a Latin book too.

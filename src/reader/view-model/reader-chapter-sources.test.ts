@@ -102,7 +102,9 @@ describe('chapter sources', () => {
     UserData().isLogin = signedIn;
     const detail = await sources().detailFor(item('c2', isFree));
     expect(detail?.content).toBe('server text of c2');
-    expect(calls).toEqual(['download b1 c2', 'service c2', 'read mark b1 c2']);
+    // The mark follows in a later task, after the chapter is in.
+    expect(calls).toEqual(['download b1 c2', 'service c2']);
+    await vi.waitFor(() => expect(calls).toEqual(['download b1 c2', 'service c2', 'read mark b1 c2']));
   });
 
   it('asks a signed-out reader to sign in before a paid chapter, and shows why', async () => {

@@ -1,4 +1,5 @@
 import { FComposer, FRequestCallback, UserData } from '../../api';
+import { sleep } from '../../core';
 import { DbManager } from '../../db';
 import { LocalBookService } from '../../downloads';
 import { ChapterDetail, type ChapterItem, type NovelBookInfo } from '../../models';
@@ -69,7 +70,8 @@ export class ReaderChapterSources implements ChapterDetailSource {
       new FRequestCallback({
         showToast: true,
         parser: (data) => ChapterDetail.fromJson(data),
-        onSuccess: () => service.setBookRead(bookId, chapterId),
+        // In a task of its own: its request would hold back the chapter's first page otherwise.
+        onSuccess: () => void sleep(0).then(() => service.setBookRead(bookId, chapterId)),
       }),
     );
     return detail ? decryptChapterContent(detail, readerPorts.get().decodeChapter) : null;
