@@ -138,23 +138,32 @@ export const AppPopupOverlay = observer(({ popups, onTap, onClose }: AppPopupOve
   const diameter = closeButtonDiameter(screen.width);
   const many = popups.length > 1;
 
+  // The finger's latest place: moves and the lift can come faster than renders, and the lift
+  // must judge the swipe by where the finger left, not by the last move drawn.
+  const latest = useRef<{ startX: number; dx: number } | null>(null);
+  const moveTo = (next: { startX: number; dx: number } | null) => {
+    latest.current = next;
+    setDrag(next);
+  };
   const onPointerDown = (e: PointerEvent) => {
     swiped.current = false;
     if (!many) return;
     // The lift ends the drag even off the card.
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    setDrag({ startX: e.clientX, dx: 0 });
+    moveTo({ startX: e.clientX, dx: 0 });
   };
   const onPointerMove = (e: PointerEvent) => {
-    if (drag) setDrag({ ...drag, dx: e.clientX - drag.startX });
+    const now = latest.current;
+    if (now) moveTo({ ...now, dx: e.clientX - now.startX });
   };
   // A touch swipe sends no click, so the drag ends, and the track snaps, on the lift.
   const onPointerUp = () => {
-    if (!drag) return;
-    const next = indexAfterSwipe(index, drag.dx, popups.length, SWIPE_PX);
+    const now = latest.current;
+    if (!now) return;
+    const next = indexAfterSwipe(index, now.dx, popups.length, SWIPE_PX);
     swiped.current = next !== index;
     setIndex(next);
-    setDrag(null);
+    moveTo(null);
   };
 
   return (
@@ -168,7 +177,7 @@ export const AppPopupOverlay = observer(({ popups, onTap, onClose }: AppPopupOve
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}
             onPointerUp={onPointerUp}
-            onPointerCancel={() => setDrag(null)}
+            onPointerCancel={() => moveTo(null)}
             onClick={() => {
               if (swiped.current) swiped.current = false;
               else if (current) onTap(current);
