@@ -12,7 +12,7 @@ function prefixed(prefix: string, figures: Record<string, number>): Record<strin
   return Object.fromEntries(Object.entries(figures).map(([label, value]) => [`${prefix}${label}`, value]));
 }
 
-const FRESH_RUNS = 3;
+const FRESH_RUNS = 5;
 
 /** One harness call in a page of its own, so "first" means first in that page. */
 async function inFreshPage(host: BenchHost, fn: string, ...args: unknown[]): Promise<Record<string, number>> {
