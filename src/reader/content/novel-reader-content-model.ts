@@ -25,6 +25,8 @@ export const LOAD_ERROR_TEXT = '加载出错';
 const RENDER_TICK_MS = 50;
 /** Characters the title band and footer draw whatever the chapter holds. */
 export const CHROME_GLYPHS = ' 0123456789/…';
+/** The size of a paragraph's comment count in its bubble, in the user's text scale. */
+export const countFontSize = (): number => sp(12);
 /** Pages a long chapter lays out before its first page shows, and per later slice. */
 const FIRST_SLICE_PAGES = 12;
 const SLICE_PAGES = 40;
@@ -472,7 +474,7 @@ export class NovelReaderContentModel {
       highlightParagraph: current ? (this.viewModel?.speakingParagraphIndex ?? -1) : -1,
       bubbleIcon: this.commentBubbleImage,
       bubbleTextColor: paletteIndex >= 0 ? FColor.bookTextColors[paletteIndex] : textColor,
-      countFontSize: sp(12),
+      countFontSize: countFontSize(),
     };
   }
 }

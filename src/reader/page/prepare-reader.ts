@@ -1,6 +1,5 @@
-import { sp } from '../../core';
 import { capabilities } from '../../platform';
-import { CHROME_GLYPHS } from '../content/novel-reader-content-model';
+import { CHROME_GLYPHS, countFontSize } from '../content/novel-reader-content-model';
 import { CjkFace } from '../layout/cjk-face';
 import { PageFont } from '../layout/page-font';
 import { CanvasPagePictures } from '../render/canvas-page-pictures';
@@ -20,7 +19,7 @@ async function resolvePageFonts(): Promise<void> {
   const context = new OffscreenCanvas(1, 1).getContext('2d');
   if (!context) return;
   // The body, the running title and footer, and the comment counts.
-  for (const font of [PageFont.of(body), PageFont.of(CHROME_FONT_SIZE), PageFont.of(sp(12), 500)]) {
+  for (const font of [PageFont.of(body), PageFont.of(CHROME_FONT_SIZE), PageFont.of(countFontSize(), 500)]) {
     context.font = font.css;
     context.measureText('Hg');
     // The device's own CJK face only: a self-hosted subset would be fetched for a Latin book too.
