@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { type BenchHost, median } from './browser';
+import { phoneGlyphCacheLaunchOptions } from './chromium';
 
 function call(page: Page, fn: string, ...args: unknown[]): Promise<Record<string, number>> {
   return page.evaluate(([f, a]) => window.harness.call('reader', f as string, ...(a as unknown[])), [
@@ -16,13 +17,22 @@ const FRESH_RUNS = 5;
 
 /** One harness call in a page of its own, so "first" means first in that page. */
 async function inFreshPage(host: BenchHost, fn: string, ...args: unknown[]): Promise<Record<string, number>> {
-  const context = await host.browser.newContext({
+  return inFreshPageOf(host.browser, host.harnessUrl, fn, ...args);
+}
+
+async function inFreshPageOf(
+  browser: Browser,
+  harnessUrl: string,
+  fn: string,
+  ...args: unknown[]
+): Promise<Record<string, number>> {
+  const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
   });
   try {
     const page = await context.newPage();
-    await page.goto(host.harnessUrl);
+    await page.goto(harnessUrl);
     await page.waitForFunction(() => 'harness' in window);
     return await call(page, fn, ...args);
   } finally {
@@ -52,10 +62,30 @@ async function benchFreshPagination(host: BenchHost, script: 'zh' | 'en'): Promi
   return out;
 }
 
+/** Chinese page pictures drawn in a Chromium whose glyph cache is a phone's (see `phoneGlyphCacheLaunchOptions`). */
+async function benchPhoneGlyphCache(host: BenchHost): Promise<Record<string, number>> {
+  const browser = await chromium.launch(phoneGlyphCacheLaunchOptions);
+  try {
+    return {
+      ...prefixed(
+        "zh, with the device's fonts: ",
+        await inFreshPageOf(browser, host.harnessUrl, 'renderBench', 'zh'),
+      ),
+      ...prefixed(
+        'zh, an installed CJK serif: ',
+        await inFreshPageOf(browser, host.harnessUrl, 'renderWithCjkFaceBench', 'whole serif'),
+      ),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
 /**
  * The reader engine at 375 × 812, DPR 2, fonts loaded: paginating a 10,000-character Chinese and
  * a 60,000-character English chapter against the same chapter in CSS columns, drawing one page
- * picture, and picture memory after reading 30 pages.
+ * picture (with desktop Chromium's glyph cache and with a phone's), and picture memory after
+ * reading 30 pages.
  */
 export async function benchReader(host: BenchHost): Promise<Record<string, number>> {
   const context = await host.browser.newContext({
@@ -82,6 +112,7 @@ export async function benchReader(host: BenchHost): Promise<Record<string, numbe
         'zh, no CJK face on the device: ',
         await inFreshPage(host, 'renderWithCjkFaceBench', 'split serif'),
       ),
+      ...prefixed('glyph cache of a phone (8 MB), ', await benchPhoneGlyphCache(host)),
       ...prefixed('memory: ', await call(page, 'memoryBench')),
     };
   } finally {
