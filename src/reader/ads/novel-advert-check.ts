@@ -2,7 +2,7 @@ import type { ChapterDetail, ChapterItem, NovelBookInfo } from '../../models';
 import type { ReaderContentDataValue } from '../content/reader-content-data-value';
 import { ReaderProgressStateEnum } from '../content/reader-progress-state-enum';
 import { PageTurnMode } from '../settings';
-import { NEED_LOGIN_TEXT } from '../view-model/reader-chapter-sources';
+import { isHeldForSignIn } from '../view-model/reader-chapter-sources';
 import { ChapterLock } from './chapter-lock';
 import type { ReaderAdsManager } from './reader-ads-manager';
 
@@ -82,9 +82,7 @@ export class NovelAdvertCheck {
     }
 
     if (this.unlockedChapters.has(chapterIndex)) return;
-    // A chapter held back until the reader signs in has the sign-in sheet up already: a sale
-    // sheet on top would offer what a reader without an account cannot buy.
-    if (slot.content === NEED_LOGIN_TEXT) return;
+    if (isHeldForSignIn(slot.content)) return;
     if (!ChapterLock.mustBuy(chapter, reader.getChapterDetail())) return;
 
     const bookId = reader.bookInfo.bookId ?? '';

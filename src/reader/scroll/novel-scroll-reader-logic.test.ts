@@ -379,6 +379,30 @@ describe('NovelScrollReaderLogic purchase check', () => {
     logic.dispose();
   });
 
+  it('offers no sale for a paid chapter held back for signing in, and still for the next one', async () => {
+    const host = new FakeScrollReaderHost(6, lockedFrom(2));
+    host.openAt(1);
+    host.signInHeld.add('c2');
+    const refused = sheets(false);
+    const { logic, viewport } = make(host, refused);
+    logic.start();
+    await runFrames(logic);
+    // The placeholder is one short block: the list reaches chapter 2 once chapter 3 is in below it.
+    const into2 = trueHeight(logic.chapters[0]);
+    await scrollTo(logic, viewport, into2);
+    await scrollTo(logic, viewport, into2 + 10);
+    await settle();
+    expect(positions(logic)).toEqual([1, 2, 3]);
+    expect(logic.currentChapterIndex).toBe(2);
+    expect(refused.shown).toEqual([]);
+    expect(viewport.animatedTo).toBeNull();
+    await scrollTo(logic, viewport, into2 + trueHeight(logic.chapters[1]) + 10);
+    await settle();
+    expect(logic.currentChapterIndex).toBe(3);
+    expect(refused.shown).toEqual(['c3']);
+    logic.dispose();
+  });
+
   it('reloads the previous chapter alone when it is not in the list, and keeps the list when that fails', async () => {
     const host = new FakeScrollReaderHost(6, lockedFrom(2));
     host.openAt(2);

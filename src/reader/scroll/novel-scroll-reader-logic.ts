@@ -206,7 +206,7 @@ export class NovelScrollReaderLogic {
     });
     this.afterFrame(() => {
       const first = this.chapters[0];
-      if (this.mounted && first && !first.dataValue.boughtFlag) this.checkUnlock(first.chapterPosition);
+      if (this.mounted && first && !first.dataValue.boughtFlag) this.checkUnlock(first);
     });
     void this.preloadAdjacentChapters(chapter.chapterPosition);
   }
@@ -339,7 +339,7 @@ export class NovelScrollReaderLogic {
       runInAction(() => (this.currentChapterIndex = chapter.chapterPosition));
       this.handOver(chapter);
       this.saveReadingProgress();
-      this.checkUnlock(chapter.chapterPosition);
+      this.checkUnlock(chapter);
     }
     this.notePlace(current, probe);
     if (current.title !== this.fixedTitle) {
@@ -413,8 +413,10 @@ export class NovelScrollReaderLogic {
     this.host.progress.saveSoon(() => this.host.notifyPageChange());
   }
 
-  private checkUnlock(index: number): void {
-    this.unlock.check(index).catch((error: unknown) => console.debug('the purchase check failed', error));
+  private checkUnlock(chapter: ScrollChapter): void {
+    this.unlock
+      .check(chapter.chapterPosition, chapter.dataValue.content)
+      .catch((error: unknown) => console.debug('the purchase check failed', error));
   }
 
   private async reloadChapter(index: number): Promise<void> {
@@ -496,7 +498,7 @@ export class NovelScrollReaderLogic {
     });
     this.pendingOffset = 0;
     this.afterFrame(() => {
-      if (this.mounted && this.positionOf(index) === 0) this.checkUnlock(index);
+      if (this.mounted && this.positionOf(index) === 0) this.checkUnlock(this.chapters[0]);
     });
     void this.preloadAdjacentChapters(index);
   }

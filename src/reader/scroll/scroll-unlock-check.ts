@@ -1,5 +1,6 @@
 import { ChapterLock } from '../ads/chapter-lock';
 import type { AdvertCheckSheets } from '../ads/novel-advert-check';
+import { isHeldForSignIn } from '../view-model/reader-chapter-sources';
 import type { ScrollReaderHost } from './scroll-reader-host';
 
 /** What the check does to the list after a sheet's answer. */
@@ -15,7 +16,8 @@ export interface ScrollUnlockActions {
 /**
  * The scroll reader's purchase check for a chapter that becomes current: the membership sheet in
  * a membership book, the unlock sheet otherwise, the same decision and sheets as the page check.
- * One sheet per chapter at a time; a chapter bought here is not checked again.
+ * One sheet per chapter at a time; a chapter bought here is not checked again, and one held back
+ * for signing in (`content` is the sign-in placeholder) is not offered for sale.
  */
 export class ScrollUnlockCheck {
   private readonly unlockedChapters = new Set<number>();
@@ -29,8 +31,9 @@ export class ScrollUnlockCheck {
     private readonly actions: ScrollUnlockActions,
   ) {}
 
-  async check(index: number): Promise<void> {
+  async check(index: number, content: string | null): Promise<void> {
     if (this.unlockedChapters.has(index) || this.sheetChapterIndex === index) return;
+    if (isHeldForSignIn(content)) return;
     const item = this.host.getCatalog()?.[index];
     if (!item || !ChapterLock.mustBuy(item, this.host.getChapterDetail())) return;
     this.sheetChapterIndex = index;

@@ -3,6 +3,7 @@ import { ReaderContentDataValue } from '../content/reader-content-data-value';
 import { ReadingProgressSaver } from '../progress/reading-progress-saver';
 import type { ScrollReaderHost } from '../scroll/scroll-reader-host';
 import { BookFontFamily, ReaderConfigEntity } from '../settings';
+import { NEED_LOGIN_TEXT } from '../view-model/reader-chapter-sources';
 import { FakeProgressStore } from './fake-progress-store';
 
 /** Each paragraph of 50 CJK characters fills one page of the settings below (five lines of ten). */
@@ -33,6 +34,8 @@ export class FakeScrollReaderHost implements ScrollReaderHost {
   readonly held = new Map<string, Deferred>();
   holdReads = false;
   failing = new Set<string>();
+  /** Chapter ids read as a signed-out reader gets a paid chapter: the sign-in placeholder. */
+  readonly signInHeld = new Set<string>();
   readonly saves: number[] = [];
   /** What the place reached, written the way the view model writes it. */
   readonly store = new FakeProgressStore();
@@ -77,9 +80,8 @@ export class FakeScrollReaderHost implements ScrollReaderHost {
   read = (chapterId: string | null): Promise<ChapterDetail | null> => {
     const id = chapterId ?? '';
     this.reads.push(id);
-    const detail = this.failing.has(id)
-      ? null
-      : new ChapterDetail({ id, content: chapterText(10), isSub: 0 });
+    const content = this.signInHeld.has(id) ? NEED_LOGIN_TEXT : chapterText(10);
+    const detail = this.failing.has(id) ? null : new ChapterDetail({ id, content, isSub: 0 });
     if (!this.holdReads) return Promise.resolve(detail);
     return new Promise((resolve) => this.held.set(id, { resolve: () => resolve(detail) }));
   };

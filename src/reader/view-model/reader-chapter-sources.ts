@@ -11,6 +11,14 @@ import { readerPorts } from './reader-ports';
 /** The chapter a signed-out reader gets instead of a paid one. */
 export const NEED_LOGIN_TEXT = '该章节为付费章节，请登录后继续阅读。';
 
+/**
+ * Whether a chapter's text is the sign-in placeholder: its sign-in sheet is up already, and a sale
+ * sheet on top would offer what a reader without an account cannot buy.
+ */
+export function isHeldForSignIn(content: string | null | undefined): boolean {
+  return content === NEED_LOGIN_TEXT;
+}
+
 /** A chapter-table row as a chapter detail; the table keeps plain text. */
 function detailOfRow(row: ChapterItem): ChapterDetail {
   return new ChapterDetail({
