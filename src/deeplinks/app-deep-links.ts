@@ -2,7 +2,7 @@
 import { FComposer, FRequestCallback, FService, NovelApi, UserData } from '../api';
 import { type APPRouterRequestOption, appNavigator, clock } from '../core';
 import { BookDetail } from '../models';
-import { platform } from '../platform';
+import { loadOnce, platform } from '../platform';
 import { loadConversions, TrackerEvents } from '../tracking';
 import { Loading } from '../ui';
 import { FTips } from '../utils';
@@ -14,11 +14,9 @@ import { FacebookDeferredDeepLinkService } from './sources/facebook-deferred-dee
 
 const catalogue = new NovelApi();
 
-let attribution: Promise<LinkAttribution> | null = null;
-const installAttribution = () => {
-  attribution ??= loadConversions().then((c) => new c.InstallAttribution());
-  return attribution;
-};
+const installAttribution: () => Promise<LinkAttribution> = loadOnce(() =>
+  loadConversions().then((c) => new c.InstallAttribution()),
+);
 
 function bookDetail(bookId: string): Promise<LinkedBookDetail | null> {
   return FComposer.compose(

@@ -1,4 +1,5 @@
 import type { Analytics, AnalyticsParams } from './analytics';
+import { loadOnce } from './load-once';
 
 /** What the Firebase web SDK needs to find the project's analytics stream. */
 export interface FirebaseWebOptions {
@@ -18,9 +19,16 @@ type Session = { sdk: Sdk; analytics: ReturnType<Sdk['getAnalytics']> };
  * nothing of it loads before the app has painted.
  */
 export class FirebaseWebAnalytics implements Analytics {
-  private session: Promise<Session> | null = null;
+  private readonly open: () => Promise<Session>;
 
-  constructor(private readonly options: FirebaseWebOptions) {}
+  constructor(options: FirebaseWebOptions) {
+    this.open = loadOnce(() =>
+      Promise.all([import('firebase/app'), import('firebase/analytics')]).then(([app, sdk]) => ({
+        sdk,
+        analytics: sdk.getAnalytics(app.initializeApp(options)),
+      })),
+    );
+  }
 
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {
     const { sdk, analytics } = await this.open();
@@ -39,16 +47,5 @@ export class FirebaseWebAnalytics implements Analytics {
   async setUserId(id: string | null): Promise<void> {
     const { sdk, analytics } = await this.open();
     sdk.setUserId(analytics, id);
-  }
-
-  private open(): Promise<Session> {
-    this.session ??= Promise.all([import('firebase/app'), import('firebase/analytics')]).then(
-      ([app, sdk]) => ({ sdk, analytics: sdk.getAnalytics(app.initializeApp(this.options)) }),
-    );
-    // A failed load is tried again on the next call rather than kept.
-    this.session.catch(() => {
-      this.session = null;
-    });
-    return this.session;
   }
 }

@@ -31,6 +31,7 @@ export { CacheStorageImageCache, type ImageCache, NoImageCache } from './image-c
 export { type ImagePicker, type PickImageRequest, type PictureSource, WebImagePicker } from './image-picker';
 export { IndexedDbSecureStore } from './indexed-db-secure-store';
 export { type InstallReferrer, type ReferrerDetails, WebInstallReferrer } from './install-referrer';
+export { loadOnce } from './load-once';
 export { LocalStoragePreferences } from './local-storage-preferences';
 export {
   BrowserMediaSession,

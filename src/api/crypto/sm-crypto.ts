@@ -1,15 +1,9 @@
-type SmCrypto = typeof import('sm-crypto-v2');
+import { loadOnce } from '../../platform';
 
-let loading: Promise<SmCrypto> | null = null;
+type SmCrypto = typeof import('sm-crypto-v2');
 
 /**
  * The SM3/SM4 library, fetched on first use: it carries elliptic-curve code the app never runs,
  * too heavy for the first screen, and only logins and chapter texts need it.
  */
-export function smCrypto(): Promise<SmCrypto> {
-  loading ??= import('sm-crypto-v2').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+export const smCrypto: () => Promise<SmCrypto> = loadOnce(() => import('sm-crypto-v2'));

@@ -1,3 +1,4 @@
+import { loadOnce } from '../load-once';
 import type { FacebookAccessToken, FacebookLoginPort, FacebookLoginResult } from './facebook-login';
 import type { GoogleAccount, GoogleAuthEvent, GoogleSignInPort } from './google-sign-in';
 
@@ -8,24 +9,12 @@ export interface SignInSettings {
   standIn: boolean;
 }
 
-/** Loads a provider once, on the first call that needs it. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
-}
-
 /** Google Sign-In whose code, the provider's or the stand-in's, loads with its first use. */
 export class LazyGoogleSignIn implements GoogleSignInPort {
   private readonly port: () => Promise<GoogleSignInPort>;
 
   constructor(load: () => Promise<GoogleSignInPort>) {
-    this.port = once(load);
+    this.port = loadOnce(load);
   }
 
   async initialize(serverClientId: string): Promise<void> {
@@ -65,7 +54,7 @@ export class LazyFacebookLogin implements FacebookLoginPort {
   private readonly port: () => Promise<FacebookLoginPort>;
 
   constructor(load: () => Promise<FacebookLoginPort>) {
-    this.port = once(load);
+    this.port = loadOnce(load);
   }
 
   async currentAccessToken(): Promise<FacebookAccessToken | null> {

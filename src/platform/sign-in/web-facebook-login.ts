@@ -1,3 +1,4 @@
+import { loadOnce } from '../load-once';
 import type { FacebookAccessToken, FacebookLoginPort, FacebookLoginResult } from './facebook-login';
 import { loadScript } from './script-loader';
 
@@ -41,13 +42,19 @@ function tokenOf(response: FbStatusResponse): FacebookAccessToken | null {
  * ends unconnected counts as cancelled.
  */
 export class WebFacebookLogin implements FacebookLoginPort {
-  private sdk: Promise<FbSdk> | null = null;
+  private readonly sdk: () => Promise<FbSdk>;
   private loggingIn = false;
 
   constructor(
     private readonly appId: string,
-    private readonly load: () => Promise<FbSdk> = loadFacebookSdk,
-  ) {}
+    load: () => Promise<FbSdk> = loadFacebookSdk,
+  ) {
+    this.sdk = loadOnce(async () => {
+      const sdk = await load();
+      sdk.init({ appId, version: GRAPH_VERSION, cookie: false, xfbml: false });
+      return sdk;
+    });
+  }
 
   async currentAccessToken(): Promise<FacebookAccessToken | null> {
     const sdk = await this.ready();
@@ -86,16 +93,6 @@ export class WebFacebookLogin implements FacebookLoginPort {
 
   private ready(): Promise<FbSdk> {
     if (this.appId === '') return Promise.reject(new Error('Facebook login is not configured'));
-    this.sdk ??= this.load().then(
-      (sdk) => {
-        sdk.init({ appId: this.appId, version: GRAPH_VERSION, cookie: false, xfbml: false });
-        return sdk;
-      },
-      (error: unknown) => {
-        this.sdk = null;
-        throw error;
-      },
-    );
-    return this.sdk;
+    return this.sdk();
   }
 }

@@ -1,3 +1,4 @@
+import { loadOnce } from '../load-once';
 import {
   type GoogleAccount,
   type GoogleAuthEvent,
@@ -102,9 +103,11 @@ export class WebGoogleSignIn implements GoogleSignInPort {
   private account: GoogleAccount | null = null;
   private pending: Pending | null = null;
   private readonly listeners = new Set<{ onEvent(e: GoogleAuthEvent): void; onError(e: unknown): void }>();
-  private library: Promise<GisLibrary> | null = null;
+  private readonly gis: () => Promise<GisLibrary>;
 
-  constructor(private readonly load: () => Promise<GisLibrary> = loadGis) {}
+  constructor(load: () => Promise<GisLibrary> = loadGis) {
+    this.gis = loadOnce(load);
+  }
 
   async initialize(serverClientId: string): Promise<void> {
     if (serverClientId === '') throw new GoogleSignInError('not_configured', 'no client id');
@@ -176,14 +179,6 @@ export class WebGoogleSignIn implements GoogleSignInPort {
     }
     this.account = null;
     this.emit({ kind: 'signOut' });
-  }
-
-  private gis(): Promise<GisLibrary> {
-    this.library ??= this.load().catch((error: unknown) => {
-      this.library = null;
-      throw error;
-    });
-    return this.library;
   }
 
   private ready(): Promise<GisLibrary> {

@@ -1,5 +1,12 @@
 import { AppConfig, type Clock, clock, deployment } from '../../core';
-import { type ConnectionKind, type DeviceFacts, devicePorts, FDevice, platform } from '../../platform';
+import {
+  type ConnectionKind,
+  type DeviceFacts,
+  devicePorts,
+  FDevice,
+  loadOnce,
+  platform,
+} from '../../platform';
 import { extractBrowserVersion } from './browser-version';
 import { isValidIpAddress, isValidIpv4Address, isValidIpv6Address } from './ip-address-check';
 import { fetchIpAddress } from './ip-echo';
@@ -53,7 +60,7 @@ export class DeviceInfoUtil {
     return DeviceInfoUtil.instance;
   }
 
-  private deviceId: Promise<string> | null = null;
+  private readonly deviceId = loadOnce(() => this.sources.deviceUuid());
   private attributionDeviceId: string | null = null;
   private osVersion: string | null = null;
   private deviceModel: { brand: string; model: string } | null = null;
@@ -68,11 +75,7 @@ export class DeviceInfoUtil {
 
   /** Rejects when the secure store fails; a failed read is asked again next time. */
   async getDeviceId(): Promise<string> {
-    this.deviceId ??= this.sources.deviceUuid().catch((error: unknown) => {
-      this.deviceId = null;
-      throw error;
-    });
-    return this.deviceId;
+    return this.deviceId();
   }
 
   async getAttributionDeviceId(): Promise<string> {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { loadOnce } from '../../platform';
 import './safe-html.css';
 
 export interface SafeHtmlProps {
@@ -12,13 +13,11 @@ export interface SafeHtmlProps {
 }
 
 type Sanitize = (html: string | null | undefined) => string;
-let sanitizer: Promise<Sanitize> | null = null;
 
 /** The sanitiser (DOMPurify and its rules), fetched with the first view that shows service HTML. */
-function loadSanitizer(): Promise<Sanitize> {
-  sanitizer ??= import('./sanitize-service-html').then((module) => module.sanitizeServiceHtml);
-  return sanitizer;
-}
+const loadSanitizer: () => Promise<Sanitize> = loadOnce(() =>
+  import('./sanitize-service-html').then((module) => module.sanitizeServiceHtml),
+);
 
 /**
  * The one view for HTML from the service: drawn only once sanitised (nothing before), links and
