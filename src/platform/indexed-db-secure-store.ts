@@ -1,3 +1,4 @@
+import { loadOnce } from './load-once';
 import type { SecureStore } from './secure-store';
 
 const DB_NAME = 'quillmere-secure';
@@ -18,39 +19,35 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 /**
  * Values sealed with AES-GCM under a non-extractable key that lives in IndexedDB: script can use
- * the key but never read it out, and nothing readable sits in localStorage.
+ * the key but never read it out, and nothing readable sits in localStorage. The database and the
+ * key are opened once; an open that failed (storage busy or briefly unavailable) is tried again on
+ * the next call, so the session's values are not unreadable until a reload.
  */
 export class IndexedDbSecureStore implements SecureStore {
-  private db: Promise<IDBDatabase> | null = null;
-  private key: Promise<CryptoKey> | null = null;
-
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    return this.db;
-  }
+  private readonly open = loadOnce(
+    () =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(DB_NAME, 1);
+        req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      }),
+  );
 
   private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
     return (await this.open()).transaction(STORE, mode).objectStore(STORE);
   }
 
-  private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= (async () => {
-      const existing = await request((await this.store('readonly')).get(KEY_ID));
-      if (existing instanceof CryptoKey) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await request((await this.store('readwrite')).put(created, KEY_ID));
-      return created;
-    })();
-    return this.key;
-  }
+  private readonly cryptoKey = loadOnce(async () => {
+    const existing = await request((await this.store('readonly')).get(KEY_ID));
+    if (existing instanceof CryptoKey) return existing;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await request((await this.store('readwrite')).put(created, KEY_ID));
+    return created;
+  });
 
   async read(key: string): Promise<string | null> {
     const sealed = (await request((await this.store('readonly')).get(key))) as Sealed | undefined;
