@@ -127,17 +127,16 @@ export function setChapterLength(baseUrl: string, chapterLength: number): Promis
   return setStandInSwitches(baseUrl, { chapterLength });
 }
 
-/**
- * Opening books whose first chapter holds `length` characters of one script, in a fresh
- * profile at `throttle`× CPU slowdown: the first open (which also loads the reader's code), the
- * later opens, and the longest task of the page while a book opens.
- */
-async function benchLongChapters(
+/** First opens measured in fresh profiles, each alone, for a median: one start is at the host's mercy. */
+const FIRST_OPEN_PROFILES = 3;
+
+/** A page in a fresh profile with the shell up, the stand-in's chapters `length` long, at `throttle`× CPU. */
+async function inFreshProfile<T>(
   host: BenchHost,
-  script: 'zh' | 'en',
   length: number,
   throttle: number,
-): Promise<Record<string, number>> {
+  use: (page: Page) => Promise<T>,
+): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), 'qm-bench-long-'));
   const context = await chromium.launchPersistentContext(profile, {
     ...chromiumLaunchOptions,
@@ -150,9 +149,29 @@ async function benchLongChapters(
     await openShell(page, host.baseUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    return await use(page);
+  } finally {
+    await setChapterLength(host.baseUrl, 0);
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Opening books whose first chapter holds `length` characters of one script at `throttle`× CPU
+ * slowdown: the first open (which also loads the reader's code) in fresh profiles, the later
+ * opens in the first of them, and the longest task of the page while a book opens.
+ */
+async function benchLongChapters(
+  host: BenchHost,
+  script: 'zh' | 'en',
+  length: number,
+  throttle: number,
+): Promise<Record<string, number>> {
+  const books = length > 100_000 ? FREE_BOOKS[script].slice(0, 2) : FREE_BOOKS[script];
+  const { opens, tasks } = await inFreshProfile(host, length, throttle, async (page) => {
     const opens: number[] = [];
     const tasks: number[] = [];
-    const books = length > 100_000 ? FREE_BOOKS[script].slice(0, 2) : FREE_BOOKS[script];
     for (const [i, n] of books.entries()) {
       opens.push(await page.evaluate(`${OPEN_BOOK}(${JSON.stringify(bookId(n))})`));
       // The rest of the chapter is laid out after the first page shows; a task then counts too.
@@ -164,17 +183,24 @@ async function benchLongChapters(
       );
       if (i < books.length - 1) await page.evaluate('window.__qm.navigator.back()');
     }
-    const [first, ...again] = opens;
-    const label = `${script} ${length >= 1e6 ? `${length / 1e6}M` : `${length / 1000}k`} chars, ${throttle}x CPU`;
-    return {
-      [`${label}: first open (reader code loads), ms`]: first,
-      [`${label}: later opens, median ms`]: median(again),
-      [`${label}: later opens, worst ms`]: Math.max(...again),
-      [`${label}: longest task while opening, worst ms`]: Math.max(...tasks),
-    };
-  } finally {
-    await setChapterLength(host.baseUrl, 0);
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
+    return { opens, tasks };
+  });
+  const [first, ...again] = opens;
+  const firsts = [first];
+  while (firsts.length < FIRST_OPEN_PROFILES) {
+    firsts.push(
+      await inFreshProfile(host, length, throttle, (page) =>
+        page.evaluate(`${OPEN_BOOK}(${JSON.stringify(bookId(books[0]))})`),
+      ),
+    );
   }
+  const label = `${script} ${length >= 1e6 ? `${length / 1e6}M` : `${length / 1000}k`} chars, ${throttle}x CPU`;
+  return {
+    [`${label}: first open (reader code loads), median of ${FIRST_OPEN_PROFILES} fresh profiles, ms`]:
+      median(firsts),
+    [`${label}: first open, worst ms`]: Math.max(...firsts),
+    [`${label}: later opens, median ms`]: median(again),
+    [`${label}: later opens, worst ms`]: Math.max(...again),
+    [`${label}: longest task while opening, worst ms`]: Math.max(...tasks),
+  };
 }
