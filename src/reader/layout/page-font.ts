@@ -39,12 +39,20 @@ export class PageFont {
    */
   private static installedCjk: Promise<boolean> | null = null;
 
-  private static async loadFamilies(): Promise<string> {
+  /** Whether the device has a CJK face of its own; its face is loaded when it has. */
+  static hasInstalledCjk(): Promise<boolean> {
+    if (!capabilities().fontLoading) return Promise.resolve(false);
     PageFont.installedCjk ??= document.fonts.load(`400 16px ${CjkFace.installedFamily}`, '中').then(
       (faces) => faces.length > 0,
       () => false,
     );
-    return (await PageFont.installedCjk) ? `Gelasio, ${CjkFace.installedFamily}` : 'Gelasio, "Noto Serif SC"';
+    return PageFont.installedCjk;
+  }
+
+  private static async loadFamilies(): Promise<string> {
+    return (await PageFont.hasInstalledCjk())
+      ? `Gelasio, ${CjkFace.installedFamily}`
+      : 'Gelasio, "Noto Serif SC"';
   }
 
   /**

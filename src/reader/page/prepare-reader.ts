@@ -1,6 +1,5 @@
-import { capabilities } from '../../platform';
 import { CHROME_GLYPHS, countFontSize } from '../content/novel-reader-content-model';
-import { CjkFace } from '../layout/cjk-face';
+import { CanvasTextMeasurer } from '../layout/canvas-text-measurer';
 import { PageFont } from '../layout/page-font';
 import { CanvasPagePictures } from '../render/canvas-page-pictures';
 import { CHROME_FONT_SIZE } from '../render/page-renderer';
@@ -9,22 +8,21 @@ import { NovelConfigManager } from '../settings';
 let prepared = false;
 
 /**
- * Has the browser resolve the page font at the sizes a first page is measured and drawn in, on a
- * canvas of its own: the first measurement in each family and size costs a slow phone 5–20 ms,
- * which would otherwise fall in the task that lays the first chapter out.
+ * Makes the measurers of the page font at the sizes a first page is measured and drawn in: the
+ * first measurement in each family and size costs a slow phone 5–25 ms, which would otherwise
+ * fall in the tasks that lay out and draw the first page.
  */
-async function resolvePageFonts(): Promise<void> {
-  if (!capabilities().offscreenCanvas) return;
+async function makePageMeasurers(): Promise<void> {
   const body = await NovelConfigManager.getInstance().getUserFontSizeConfig();
-  const context = new OffscreenCanvas(1, 1).getContext('2d');
-  if (!context) return;
+  // The device's own CJK face only: a self-hosted subset would be fetched for a Latin book too.
+  const cjk = await PageFont.hasInstalledCjk();
   // The body, the running title and footer, and the comment counts.
   for (const font of [PageFont.of(body), PageFont.of(CHROME_FONT_SIZE), PageFont.of(countFontSize(), 500)]) {
-    context.font = font.css;
-    context.measureText('Hg');
-    // The device's own CJK face only: a self-hosted subset would be fetched for a Latin book too.
-    context.font = `${font.weight} ${font.size}px ${CjkFace.installedFamily}`;
-    context.measureText('中');
+    // Only over a loaded face: a measurer keeps the widths it measures.
+    if (!PageFont.covers(CHROME_GLYPHS, font.weight)) continue;
+    const measurer = CanvasTextMeasurer.source(font);
+    for (const glyph of CHROME_GLYPHS) measurer.advance(glyph.codePointAt(0) as number);
+    if (cjk) measurer.advance('中'.codePointAt(0) as number);
   }
 }
 
@@ -39,7 +37,7 @@ export function prepareReader(): void {
   if (prepared || typeof window === 'undefined') return;
   prepared = true;
   void Promise.all([PageFont.ensureLoaded(CHROME_GLYPHS), PageFont.ensureLoaded(CHROME_GLYPHS, 500)])
-    .then(resolvePageFonts)
+    .then(makePageMeasurers)
     .catch((error: unknown) => console.debug('the page font was not resolved ahead', error));
   CanvasPagePictures.prepareSpares({ width: window.innerWidth, height: window.innerHeight });
 }
