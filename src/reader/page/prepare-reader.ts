@@ -29,7 +29,7 @@ async function makePageMeasurers(): Promise<void> {
 /**
  * What the first book opened would otherwise pay for, done once while the reader's code loads
  * ahead of it: the page faces and the probe for an installed CJK face (font loads and
- * synchronous font look-ups), the page font resolved at its sizes, and the page-sized canvases
+ * synchronous font look-ups), the page font's measurers at its sizes, and the page-sized canvases
  * the first pictures are drawn on. Nothing shown depends on it; a book opened before it ends does
  * the same work itself.
  */
@@ -38,6 +38,6 @@ export function prepareReader(): void {
   prepared = true;
   void Promise.all([PageFont.ensureLoaded(CHROME_GLYPHS), PageFont.ensureLoaded(CHROME_GLYPHS, 500)])
     .then(makePageMeasurers)
-    .catch((error: unknown) => console.debug('the page font was not resolved ahead', error));
+    .catch((error: unknown) => console.debug('the page measurers were not made ahead', error));
   CanvasPagePictures.prepareSpares({ width: window.innerWidth, height: window.innerHeight });
 }
