@@ -1,6 +1,7 @@
 import { sleep, sp } from '../../core';
 import { FColor } from '../../theme';
 import { CanvasTextMeasurer } from '../layout/canvas-text-measurer';
+import { distinctCharacters } from '../layout/distinct-characters';
 import { openingText } from '../layout/opening-text';
 import { PageFont } from '../layout/page-font';
 import { PageFrame } from '../layout/page-frame';
@@ -122,16 +123,18 @@ export class NovelReaderContentModel {
         PageFont.ensureLoaded(`${text ?? ''}${chrome}`),
         PageFont.ensureLoaded(CHROME_GLYPHS, 500),
       ]);
+    // The text's characters once: each face check would otherwise pass over the whole chapter.
+    const glyphs = distinctCharacters(input.content ?? '');
     const head = this.openingHead(input);
-    if (head !== null && !PageFont.covers(`${input.content}${chrome}`)) {
+    if (head !== null && !PageFont.covers(`${glyphs}${chrome}`)) {
       await loadFaces(head);
       if (!this.viewModel || this.viewModel.disposed) return;
-      if (this.parseChapterContentSync(input, () => loadFaces(input.content))) return;
+      if (this.parseChapterContentSync(input, () => loadFaces(glyphs))) return;
       // The first pages reached past the text whose faces were loaded, so some widths were taken
       // from a fallback face: they are measured again once every face is in.
       CanvasTextMeasurer.forgetWidths();
     }
-    await loadFaces(input.content);
+    await loadFaces(glyphs);
     if (!this.viewModel || this.viewModel.disposed) return;
     this.parseChapterContentSync(input);
   }
