@@ -1,5 +1,7 @@
+import type { LosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../core/testing';
+import { parseJson, stringifyJson, toJsonValue } from '../../models';
 import { MemoryPreferences } from '../../platform';
 import type { PostOutcome } from './tracker-dao';
 import {
@@ -166,5 +168,23 @@ describe('the tracker outbox', () => {
     expect(stored(preferences)).toEqual(['e2']);
     await clock.advance(FIRST_RETRY_MS);
     expect(names(posted)).toEqual(['e1', 'e2']);
+  });
+
+  it('stores each record as it was given, across reloads, next to records of an earlier run', async () => {
+    const exact: OutboxEntry = {
+      endpoint: 'landlog',
+      body: {
+        userId: parseJson('12345678901234567890') as LosslessNumber,
+        note: 'a "quoted" \\ line\n',
+        signedIn: true,
+        ratio: 1.5,
+      },
+    };
+    const first = outboxOn(preferences, clock, ['retry']);
+    await first.outbox.add(exact);
+    const next = outboxOn(preferences, new FakeClock(), ['retry']);
+    await next.outbox.add(entry(2));
+    expect(parseJson(String(preferences.get(OUTBOX_KEY)))).toEqual(toJsonValue([exact, entry(2)]));
+    expect(stringifyJson(toJsonValue(next.posted[0]))).toBe(stringifyJson(toJsonValue(exact)));
   });
 });

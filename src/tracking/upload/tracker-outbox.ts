@@ -35,6 +35,14 @@ function isEntry(value: unknown): value is OutboxEntry {
   );
 }
 
+/** A record waiting, with its JSON text: a save joins the texts rather than writing every record out again. */
+interface Waiting {
+  entry: OutboxEntry;
+  text: string;
+}
+
+const waiting = (entry: OutboxEntry): Waiting => ({ entry, text: stringifyJson(toJsonValue(entry)) });
+
 /** The stored outbox; a text that is not a list of records reads as empty. */
 function readStored(stored: unknown): OutboxEntry[] {
   if (typeof stored !== 'string') return [];
@@ -53,7 +61,7 @@ function readStored(stored: unknown): OutboxEntry[] {
  * reconnecting and at the next start; a refusal drops the record.
  */
 export class TrackerOutbox {
-  private entries: OutboxEntry[] = [];
+  private entries: Waiting[] = [];
   private loading: Promise<void> | null = null;
   private draining: Promise<void> | null = null;
   private retryTimer: TimerHandle | null = null;
@@ -74,7 +82,7 @@ export class TrackerOutbox {
   /** Keeps the record and sends the outbox; ends when this attempt is over. */
   async add(entry: OutboxEntry): Promise<void> {
     await this.load();
-    this.entries.push(entry);
+    this.entries.push(waiting(entry));
     const over = this.entries.length - OUTBOX_CAP;
     if (over > 0) {
       this.entries.splice(0, over);
@@ -102,7 +110,7 @@ export class TrackerOutbox {
     await this.save();
     const head = this.entries[0];
     if (!head || this.draining) return;
-    const taken = await this.deps.postKeepalive(head).catch(() => false);
+    const taken = await this.deps.postKeepalive(head.entry).catch(() => false);
     if (taken && this.entries[0] === head) {
       this.entries.shift();
       await this.save();
@@ -112,7 +120,7 @@ export class TrackerOutbox {
   private async drain(): Promise<void> {
     await this.load();
     for (let head = this.entries[0]; head; head = this.entries[0]) {
-      const outcome = await this.deps.post(head).catch((): PostOutcome => 'retry');
+      const outcome = await this.deps.post(head.entry).catch((): PostOutcome => 'retry');
       if (outcome === 'retry') {
         this.scheduleRetry();
         return;
@@ -136,7 +144,7 @@ export class TrackerOutbox {
     this.loading ??= this.deps
       .preferences()
       .then((store) => {
-        this.entries = [...readStored(store.get(OUTBOX_KEY)), ...this.entries];
+        this.entries = [...readStored(store.get(OUTBOX_KEY)).map(waiting), ...this.entries];
       })
       .catch((error: unknown) => console.debug('tracker outbox not read', error));
     return this.loading;
@@ -146,7 +154,7 @@ export class TrackerOutbox {
     try {
       const store = await this.deps.preferences();
       if (this.entries.length === 0) store.remove(OUTBOX_KEY);
-      else store.set(OUTBOX_KEY, stringifyJson(toJsonValue(this.entries)));
+      else store.set(OUTBOX_KEY, `[${this.entries.map((w) => w.text).join(',')}]`);
     } catch (error) {
       console.debug('tracker outbox not stored', error);
     }
