@@ -64,7 +64,12 @@ export class BrowserHistory {
       this.ignoreNextPop = true;
       this.win.history.back();
     } else {
-      this.win.history.replaceState(this.win.history.state, '', this.address());
+      // Only a changed address: the navigator reports every change of its pages, and a phone
+      // pays for each history write even when it writes the same entry again.
+      const address = this.address();
+      const { pathname, search, hash } = this.win.location;
+      if (address !== `${pathname}${search}${hash}`)
+        this.win.history.replaceState(this.win.history.state, '', address);
     }
   }
 
