@@ -35,13 +35,21 @@ function isEntry(value: unknown): value is OutboxEntry {
   );
 }
 
-/** A record waiting, with its JSON text: a save joins the texts rather than writing every record out again. */
+/**
+ * A record waiting, with its JSON text once a save has written it: later saves join the texts
+ * rather than writing every record out again.
+ */
 interface Waiting {
   entry: OutboxEntry;
-  text: string;
+  text?: string;
 }
 
-const waiting = (entry: OutboxEntry): Waiting => ({ entry, text: stringifyJson(toJsonValue(entry)) });
+const waiting = (entry: OutboxEntry): Waiting => ({ entry });
+
+function textOf(record: Waiting): string {
+  record.text ??= stringifyJson(toJsonValue(record.entry));
+  return record.text;
+}
 
 /** The stored outbox; a text that is not a list of records reads as empty. */
 function readStored(stored: unknown): OutboxEntry[] {
@@ -154,7 +162,7 @@ export class TrackerOutbox {
     try {
       const store = await this.deps.preferences();
       if (this.entries.length === 0) store.remove(OUTBOX_KEY);
-      else store.set(OUTBOX_KEY, `[${this.entries.map((w) => w.text).join(',')}]`);
+      else store.set(OUTBOX_KEY, `[${this.entries.map(textOf).join(',')}]`);
     } catch (error) {
       console.debug('tracker outbox not stored', error);
     }
