@@ -1,7 +1,6 @@
 import { sleep, sp } from '../../core';
 import { FColor } from '../../theme';
 import { CanvasTextMeasurer } from '../layout/canvas-text-measurer';
-import { distinctCharacters } from '../layout/distinct-characters';
 import { openingText } from '../layout/opening-text';
 import { PageFont } from '../layout/page-font';
 import { PageFrame } from '../layout/page-frame';
@@ -123,8 +122,8 @@ export class NovelReaderContentModel {
         PageFont.ensureLoaded(`${text ?? ''}${chrome}`),
         PageFont.ensureLoaded(CHROME_GLYPHS, 500),
       ]);
-    // The text's characters once: each face check would otherwise pass over the whole chapter.
-    const glyphs = distinctCharacters(input.content ?? '');
+    // Each face check would otherwise pass over the whole chapter.
+    const glyphs = PageFont.charactersToCheck(input.content ?? '');
     const head = this.openingHead(input);
     if (head !== null && !PageFont.covers(`${glyphs}${chrome}`)) {
       await loadFaces(head);

@@ -115,4 +115,14 @@ describe('PageFont.covers', () => {
       PageFont.covers(''),
     ]).toEqual([true, false, false, true]);
   });
+
+  it('hands the face checks each character of a text once, and nothing once its faces are known', async () => {
+    expect(PageFont.charactersToCheck('天地天人地')).toBe('天地人');
+    await PageFont.ensureLoaded('天地人');
+    expect([PageFont.charactersToCheck('地天天人'), PageFont.charactersToCheck('天海天')]).toEqual([
+      '',
+      '天海',
+    ]);
+    expect(PageFont.charactersToCheck('天地', 500)).toBe('天地');
+  });
 });

@@ -83,6 +83,16 @@ export class PageFont {
     }
   }
 
+  /**
+   * What of `text` the face checks need to be given: nothing when the quick pattern finds every
+   * character loaded already, else each character once. A chapter is then read once, however
+   * many checks of its faces follow.
+   */
+  static charactersToCheck(text: string, weight = 400): string {
+    if (!capabilities().fontLoading || PageFont.unknown.get(weight)?.test(text) === false) return '';
+    return distinctCharacters(text);
+  }
+
   /** Whether every character of `text` has its face loaded already (always, without font loading). */
   static covers(text: string, weight = 400): boolean {
     if (!capabilities().fontLoading) return true;
