@@ -4,7 +4,11 @@ import { openShell, push, shell, stack } from './app';
 test('the splash leads to the shell, a route opens and the back button returns', async ({ page }) => {
   await page.goto('/?e2e');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await page.waitForTimeout(1800);
+  // A moment well into the timeline: the texts are in and the progress bar has started.
+  const progress = page.getByRole('progressbar');
+  await expect
+    .poll(async () => Number(await progress.getAttribute('aria-valuenow')))
+    .toBeGreaterThanOrEqual(10);
   await page.screenshot({ path: 'test-results/splash.png' });
   await expect(shell(page)).toBeVisible({ timeout: 10_000 });
   await page.locator('.app-popup-close').click();

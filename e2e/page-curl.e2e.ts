@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { CurlGeometry } from '../src/reader/turn/curl-geometry';
 import { finger, painted } from './app';
 import { harnessCall } from './harness';
-import { FRAME_COUNTER, luminance, TAN, WHITE } from './turn-pictures';
+import { FRAME_COUNTER, luminance, REST_FRAMES, TAN, WHITE } from './turn-pictures';
 
 interface Status {
   page: number;
@@ -133,8 +133,8 @@ test.describe('page curl', () => {
     await expect.poll(async () => (await status(page)).menuTaps).toBe(1);
     await expect.poll(async () => (await status(page)).animating).toBe(false);
     await page.evaluate('window.__frames = 0');
-    // A stretch of time at rest, long enough for a stray animation loop to show itself.
-    await page.waitForTimeout(500);
+    // Frames drawn at rest, enough for a stray animation loop to show itself.
+    await page.evaluate(`window.__drawn(${REST_FRAMES})`);
     expect(await page.evaluate('window.__frames')).toBe(0);
     await tapAt(hand, { x: 30, y: 700 });
     await expect.poll(async () => (await status(page)).moves).toEqual(['next', 'pre']);
@@ -168,10 +168,9 @@ test.describe('page curl', () => {
     const hand = await finger(page);
     const paragraph = await harnessCall<Point & { index: number }>(page, 'turn', 'paragraphPoint');
     await hand.down(paragraph);
-    // A finger held down as long as a long press takes.
-    await page.waitForTimeout(700);
-    await hand.up();
+    // The finger stays down until the long press has been taken.
     await expect.poll(async () => (await status(page)).listened).toEqual([paragraph.index]);
+    await hand.up();
     expect((await status(page)).moves).toEqual([]);
     const bubble = await harnessCall<(Point & { index: number }) | null>(page, 'turn', 'bubblePoint');
     expect(bubble).not.toBeNull();

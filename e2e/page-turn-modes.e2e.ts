@@ -1,7 +1,7 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { painted } from './app';
 import { harnessCall } from './harness';
-import { FRAME_COUNTER, luminance, TAN, WHITE } from './turn-pictures';
+import { FRAME_COUNTER, luminance, REST_FRAMES, TAN, WHITE } from './turn-pictures';
 
 interface Status {
   page: number;
@@ -53,7 +53,7 @@ function expectColor(actual: number[], expected: number[]): void {
 
 async function framesAtRest(page: Page): Promise<number> {
   await page.evaluate('window.__frames = 0');
-  await page.waitForTimeout(400);
+  await page.evaluate(`window.__drawn(${REST_FRAMES})`);
   return (await page.evaluate('window.__frames')) as number;
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openShell, stack } from './app';
+import { openShell, painted, stack } from './app';
 
 test("the day's popups rotate over the shell, and a tap opens the page they link to", async ({ page }) => {
   await openShell(page, { keepPopups: true });
@@ -21,8 +21,11 @@ test('a closed popup stays away for its interval, also after a reload', async ({
   await openShell(page);
   await page.reload();
   await expect(page.locator('section.route[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
-  // Nothing may show: a stretch in which the day's popups would have come.
-  await page.waitForTimeout(1000);
+  // The shell's popup check has asked the service and ended, and what it chose is on screen: nothing.
+  await page.waitForFunction(
+    () => (window as unknown as { __qm: { popupChecksEnded(): number } }).__qm.popupChecksEnded() > 0,
+  );
+  await painted(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

@@ -138,10 +138,11 @@ test('"Listen from here" reads from the long-pressed paragraph', async ({ page }
   const cdp = await page.context().newCDPSession(page);
   const at = { x: 187, y: 420 };
   await touch(cdp, 'touchStart', at);
-  // A finger held down as long as a long press takes.
-  await page.waitForTimeout(700);
+  // The finger lifts as soon as the long press has offered its menu; the lift leaves it open.
+  const listenHere = page.getByRole('button', { name: 'Listen from here' });
+  await expect(listenHere).toBeVisible();
   await touch(cdp, 'touchEnd');
-  await page.getByRole('button', { name: 'Listen from here' }).click();
+  await listenHere.click();
 
   const sheet = page.getByRole('dialog', { name: 'Listen' });
   await expect(sheet.getByText('Pause')).toBeVisible({ timeout: 10_000 });

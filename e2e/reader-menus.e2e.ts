@@ -20,6 +20,21 @@ async function toggleMenus(page: Page) {
   await page.touchscreen.tap(size.width / 2, size.height / 2);
 }
 
+/** Runs `change` and waits until the reader shows a page drawn after it, and the menus stand still. */
+async function redrawnAfter(page: Page, change: () => Promise<void>) {
+  await page.evaluate(() => {
+    const w = window as unknown as HookWindow & { __shownPicture?: unknown };
+    w.__shownPicture = w.__qm.reader?.getCurrentPage()?.picture;
+  });
+  await change();
+  await page.waitForFunction(() => {
+    const w = window as unknown as HookWindow & { __shownPicture?: unknown };
+    const picture = w.__qm.reader?.getCurrentPage()?.picture;
+    return Boolean(picture) && picture !== w.__shownPicture;
+  });
+  await animationsDone(page);
+}
+
 const menuState = (page: Page) =>
   page.evaluate(() => {
     const hook = (window as unknown as HookWindow).__qm.reader;
@@ -46,8 +61,7 @@ test('the menus, the settings panel and the chapter drawer', async ({ page }) =>
   await expect(panel.locator('.qm-font-size__value')).toHaveText('17');
   await panel.getByRole('button', { name: /\+$/ }).click();
   await expect(panel.locator('.qm-font-size__value')).toHaveText('18');
-  await panel.getByRole('button', { name: 'Background 3' }).click();
-  await page.waitForTimeout(300);
+  await redrawnAfter(page, () => panel.getByRole('button', { name: 'Background 3' }).click());
   await page.screenshot({ path: test.info().outputPath('settings.png') });
   const stored = await page.evaluate(() => ({
     size: localStorage.getItem('qm:key_config_font_size'),
@@ -94,9 +108,8 @@ test('night mode from the bottom menu', async ({ page }) => {
   await toggleMenus(page);
   const bottom = reader(page).locator('.qm-reader-bottom');
   await expect(bottom).toBeInViewport({ ratio: 1 });
-  await bottom.getByRole('button', { name: 'Night' }).click();
+  await redrawnAfter(page, () => bottom.getByRole('button', { name: 'Night' }).click());
   await expect(bottom.getByRole('button', { name: 'Day' })).toBeVisible();
-  await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath('night.png') });
 });
 

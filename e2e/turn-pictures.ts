@@ -11,6 +11,14 @@ export const FRAME_COUNTER = `
     window.__frames++;
     return request(callback);
   };
+  // Resolves after the browser has drawn n frames; its own requests are not counted.
+  window.__drawn = (n) => new Promise((resolve) => {
+    const step = () => (--n <= 0 ? resolve() : request(step));
+    request(step);
+  });
 `;
+
+/** Frames a page at rest is watched for: a stray animation loop asks for one in each. */
+export const REST_FRAMES = 30;
 
 export const luminance = ([r, g, b]: number[]) => 0.2126 * r + 0.7152 * g + 0.0722 * b;

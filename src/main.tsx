@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { UserData } from './api';
-import { defaultStartupDeps, main, NovelApp, preloadRoute, wireSubsystems } from './app';
+import { defaultStartupDeps, main, NovelApp, popupChecksEnded, preloadRoute, wireSubsystems } from './app';
 import './styles.css';
 import { appNavigator } from './core';
 import { downloadTestHook, localBookTestHook } from './downloads';
@@ -25,6 +25,8 @@ function startRootView(): void {
         const analytics = platform().analytics;
         return analytics instanceof RecordingAnalytics ? analytics.calls : [];
       },
+      // Ends of the server popup checks, so a test can tell that a check ran and showed nothing.
+      popupChecksEnded,
       downloads: downloadTestHook(),
       localBooks: localBookTestHook(),
     };

@@ -7,7 +7,7 @@ import { FakeConnectivity, FakeSpeechEngine, fakePlatform } from '../platform/te
 import { TtsController } from '../reader/tts';
 import { AppChannel } from './content/app-channel';
 import { AppSections } from './content/app-sections';
-import { main, STEP_LIMIT_MS, type StartupDeps } from './startup';
+import { main, type StartupDeps } from './startup';
 
 const ORDER = [
   'binding',
@@ -86,7 +86,7 @@ describe('main', () => {
     });
     const d = deps();
     const running = main(d);
-    await clock.advance(STEP_LIMIT_MS * 3);
+    await clock.advance(9000);
     const report = await running;
     expect(d.rootStarted).toBe(1);
     expect(report.fellBack).toEqual(['storage', 'cache', 'tts', 'localization']);

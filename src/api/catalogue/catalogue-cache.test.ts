@@ -3,7 +3,7 @@ import { AppConfig, ZellCache } from '../../core';
 import { ChapterItem, stringifyJson } from '../../models';
 import { LocalStoragePreferences, setPlatform } from '../../platform';
 import { fakePlatform } from '../../platform/testing';
-import { CACHED_CATALOGUES, CatalogueCache } from './catalogue-cache';
+import { CatalogueCache } from './catalogue-cache';
 
 /** localStorage with a quota in characters, refusing a write that does not fit as browsers do. */
 class QuotaStorage implements Storage {
@@ -81,11 +81,11 @@ describe('the catalogue copies in a small preference store', () => {
   it('bounds the number of copies however small they are', async () => {
     await withQuota(10_000_000);
     const copies = new CatalogueCache();
-    const books = Array.from({ length: CACHED_CATALOGUES + 3 }, (_, i) => `b${i}`);
+    const books = Array.from({ length: 11 }, (_, i) => `b${i}`);
     for (const book of books) copies.write(book, catalogue(book, 2));
     const held = books.filter((book) => copies.read(book) !== null);
     expect(held).toEqual(books.slice(3));
-    expect(storage.length).toBe(CACHED_CATALOGUES + 1);
+    expect(storage.length).toBe(9);
   });
 
   it('says so when a catalogue cannot fit even alone, and leaves no broken copy', async () => {

@@ -6,7 +6,7 @@ import { type MemoryPreferences, setPlatform } from '../../platform';
 import { FakeConnectivity, fakePlatform } from '../../platform/testing';
 import { FServiceClient } from '../http/f-service-client';
 import { apiPorts } from '../ports/api-ports';
-import { CATALOGUE_SAVE_DELAY_MS, NovelApi } from './novel-api';
+import { NovelApi } from './novel-api';
 
 const client = FServiceClient.shared.client;
 const savedAdapter = client.defaults.adapter;
@@ -72,7 +72,7 @@ describe('NovelApi.getNovelCatalog', () => {
     expect(result.data?.map((chapter) => chapter.realIndex)).toEqual([0, 1, 2]);
     // Written a moment later, off the way of the chapter being opened.
     expect(preferences.values.has('book_catalog_v42_b1')).toBe(false);
-    await fakeClock.advance(CATALOGUE_SAVE_DELAY_MS);
+    await fakeClock.advance(1000);
     const stored = JSON.parse(String(preferences.values.get('book_catalog_v42_b1')));
     expect(stored.map((c: { title: string; real_index: number }) => [c.title, c.real_index])).toEqual([
       ['one', 0],

@@ -10,6 +10,13 @@ export interface PopupHost {
   setAppPopups(popups: AppPopupInfo[]): void;
 }
 
+let checksEnded = 0;
+
+/** How many checks have asked the service and ended, whatever they showed: browser tests wait on it. */
+export function popupChecksEnded(): number {
+  return checksEnded;
+}
+
 export interface PopupCheckDeps {
   localeId(): string;
   fetch?: (localeId: string) => ReturnType<typeof FService.getAppPopupInfo>;
@@ -48,5 +55,6 @@ export async function _checkAndShowAppPopup(
     console.debug('获取应用内弹窗失败: ', error);
   } finally {
     host.isLoadingAppPopup = false;
+    checksEnded += 1;
   }
 }

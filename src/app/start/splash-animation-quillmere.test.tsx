@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock, systemClock } from '../../core';
 import { FakeClock } from '../../core/testing';
 import { SplashAnimationQuillmere } from './splash-animation-quillmere';
-import { splashValues, statusKey, TIMELINE_MS } from './splash-timeline';
+import { splashValues, statusKey } from './splash-timeline';
 
 /** Display frames run by hand, each at the fake clock's time. */
 let frames: FrameRequestCallback[] = [];
@@ -47,10 +47,10 @@ describe('splash animation', () => {
     const fills = new Set<string>();
     const statuses = new Set<string>();
     // Sixty frames a second over the timeline and a little beyond.
-    for (let t = 16; t <= TIMELINE_MS + 400; t += 16) {
+    for (let t = 16; t <= 4600; t += 16) {
       await runFrame(1000 + t);
       fills.add(fill.style.transform);
-      statuses.add(statusKey(splashValues(Math.min(t, TIMELINE_MS)).progress));
+      statuses.add(statusKey(splashValues(Math.min(t, 4200)).progress));
     }
     expect(fills.size).toBeGreaterThan(100);
     expect(fill.style.transform).toBe('scaleX(1)');

@@ -7,7 +7,6 @@ import {
   splashValues,
   statusKey,
   subtitleLetterSpacing,
-  TIMELINE_MS,
 } from './splash-timeline';
 
 describe('splash timeline', () => {
@@ -30,7 +29,7 @@ describe('splash timeline', () => {
   });
 
   it('cuts the logo overshoot and keeps every value within 0..1', () => {
-    for (let t = 0; t <= TIMELINE_MS; t += 25) {
+    for (let t = 0; t <= 4200; t += 25) {
       const v = splashValues(t);
       for (const [k, value] of Object.entries(v)) {
         if (k === 'logoScale') expect(value).toBeLessThanOrEqual(1);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock, systemClock } from '../../core';
 import { FakeClock } from '../../core/testing';
-import { _StartPageState, READY_WAIT_LIMIT_MS } from './start-page-state';
+import { _StartPageState } from './start-page-state';
 import type { StartServices, StartSession } from './start-services';
 
 function services(log: string[], session: Partial<StartSession> = {}, fail?: string): StartServices {
@@ -109,7 +109,7 @@ describe('start page', () => {
     const state = new _StartPageState(hung, () => homes++);
     void state._initializeApp();
     const leaving = state._onAnimationComplete();
-    await clock.advance(READY_WAIT_LIMIT_MS - 100);
+    await clock.advance(29_900);
     expect(homes).toBe(0);
     await clock.advance(200);
     await leaving;

@@ -4,7 +4,7 @@ import { FakeClock, flushMicrotasks } from '../../core/testing';
 import type { NovelBookInfo } from '../../models';
 import { downloadsPorts } from '../downloads-ports';
 import { downloadBook, FakeDownloadPagesService, listedChapter } from '../testing';
-import { DownloadBookDetailLogic, REFRESH_DELAY_MS } from './download-book-detail-logic';
+import { DownloadBookDetailLogic } from './download-book-detail-logic';
 
 let clock: FakeClock;
 let service: FakeDownloadPagesService;
@@ -65,14 +65,14 @@ describe('DownloadBookDetailLogic', () => {
     expect(reads()).toBe(1);
     for (let i = 0; i < 5; i++) {
       service.announce(i % 2 === 0 ? 'b' : null);
-      await clock.advance(REFRESH_DELAY_MS - 1);
+      await clock.advance(119);
     }
     service.announce('someone-else');
     expect(reads()).toBe(1);
     await clock.advance(1);
     expect(reads()).toBe(2);
     service.announce('someone-else');
-    await clock.advance(REFRESH_DELAY_MS * 2);
+    await clock.advance(240);
     expect(reads()).toBe(2);
     expect(logic.isLoading).toBe(false);
   });
@@ -119,7 +119,7 @@ describe('DownloadBookDetailLogic', () => {
     await flushMicrotasks();
     service.announce('b');
     logic.onClose();
-    await clock.advance(REFRESH_DELAY_MS * 2);
+    await clock.advance(240);
     expect([reads(), service.listenerCount, clock.pending]).toEqual([1, 0, 0]);
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock, systemClock } from '../../core';
 import { FakeClock } from '../../core/testing';
-import { LONG_PRESS_MS, PageGestureRecognizer } from './page-gesture-recognizer';
+import { PageGestureRecognizer } from './page-gesture-recognizer';
 
 type Kind = 'touch' | 'mouse';
 
@@ -99,7 +99,7 @@ describe('page gestures from pointer events', () => {
 
   it('reports a press held still; once it is taken neither tap nor drag follows', async () => {
     pointer('pointerdown', 100, 200);
-    await clock.advance(LONG_PRESS_MS - 1);
+    await clock.advance(499);
     expect(seen).toEqual(['down 100,200']);
     await clock.advance(1);
     pointer('pointermove', 200, 300);
@@ -110,11 +110,11 @@ describe('page gestures from pointer events', () => {
   it('goes on as a tap when nothing took the long press, and gives none for a press that moved', async () => {
     takeLongPress = false;
     pointer('pointerdown', 100, 200);
-    await clock.advance(LONG_PRESS_MS);
+    await clock.advance(500);
     pointer('pointerup', 100, 200);
     pointer('pointerdown', 100, 200);
     pointer('pointermove', 100, 260);
-    await clock.advance(LONG_PRESS_MS);
+    await clock.advance(500);
     pointer('pointerup', 100, 260);
     expect(seen).toEqual([
       'down 100,200',

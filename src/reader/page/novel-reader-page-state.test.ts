@@ -14,7 +14,7 @@ import { FakeReaderReports } from '../testing/fake-reader-reports';
 import { readerStageRoutes } from '../testing/reader-stage-routes';
 import { NovelBookNetModel } from '../view-model/novel-book-net-model';
 import { readerPorts } from '../view-model/reader-ports';
-import { AFTER_OPENING_MS, NovelReaderPageState } from './novel-reader-page-state';
+import { NovelReaderPageState } from './novel-reader-page-state';
 import { readerPagePorts } from './reader-page-ports';
 import { READER_URL } from './reader-route';
 
@@ -146,7 +146,7 @@ describe('the reader page', () => {
 describe('the books offered around the reading', () => {
   it.each([
     ['once the first page shows', 'b1', (state: NovelReaderPageState) => state.onFirstPageShown()],
-    ['a while in when no page shows', 'b1', () => clock.advance(AFTER_OPENING_MS)],
+    ['a while in when no page shows', 'b1', () => clock.advance(2000)],
     [
       'a device-local book: no exit sheet',
       'local:3',
@@ -158,7 +158,7 @@ describe('the books offered around the reading', () => {
     const before = [...steps];
     await arrive(state);
     state.onFirstPageShown();
-    await clock.advance(AFTER_OPENING_MS);
+    await clock.advance(2000);
     const fetched = steps.filter((step) => step.endsWith(' books'));
     expect([before.filter((step) => step.endsWith(' books')), fetched]).toEqual([
       [],
@@ -181,13 +181,13 @@ describe('the books offered around the reading', () => {
     await settle();
     closed.onFirstPageShown();
     closed.dispose();
-    await clock.advance(AFTER_OPENING_MS);
+    await clock.advance(2000);
     expect(books()).toEqual([]);
   });
 
   it('are not fetched for a reader closed before its first page', async () => {
     startPage().dispose();
-    await clock.advance(AFTER_OPENING_MS);
+    await clock.advance(2000);
     expect(steps.filter((step) => step.endsWith(' books'))).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import { FakeProgressStore } from '../testing/fake-progress-store';
 import { FakeTextMeasurer } from '../testing/fake-text-measurer';
 import { ReaderFixture } from '../testing/reader-fixture';
 import type { PageLeaving } from './page-leaving';
-import { ReadingProgressSaver, SAVE_SOON_MS } from './reading-progress-saver';
+import { ReadingProgressSaver } from './reading-progress-saver';
 
 let clock: FakeClock;
 let store: FakeProgressStore;
@@ -64,14 +64,14 @@ describe('saving the reading place', () => {
     const saver = new ReadingProgressSaver(store, new FakePageLeaving());
     for (const chapter of [1, 2, 3]) {
       saver.saveSoon(() => void saver.save(book(chapter)));
-      await clock.advance(SAVE_SOON_MS - 200);
+      await clock.advance(800);
     }
     expect(store.writes).toEqual([]);
     await clock.advance(199);
     expect(store.writes).toEqual([]);
     await clock.advance(1);
     expect(store.writes).toEqual(['b1 3/0']);
-    await clock.advance(5 * SAVE_SOON_MS);
+    await clock.advance(5000);
     expect(store.writes).toEqual(['b1 3/0']);
   });
 
@@ -102,10 +102,10 @@ describe('a waiting place when the page may go away', () => {
   ])('is taken at once when %s: %s', async (_, signal, taken) => {
     const saver = new ReadingProgressSaver(store);
     saver.saveSoon(() => void saver.save(book(4)));
-    await clock.advance(SAVE_SOON_MS / 2);
+    await clock.advance(500);
     signal();
     expect(store.writes).toEqual(taken ? ['b1 4/0'] : []);
-    await clock.advance(SAVE_SOON_MS);
+    await clock.advance(1000);
     // Taken once either way: on the sign, or when the second is up.
     expect(store.writes).toEqual(['b1 4/0']);
     saver.dispose();
@@ -187,7 +187,7 @@ describe('both readers save through it', () => {
     };
     await scrollTo(1200);
     expect(store.writes).toEqual([]);
-    await fixture.clock.advance(SAVE_SOON_MS);
+    await fixture.clock.advance(1000);
     expect(store.writes).toEqual(['b1 1/0']);
 
     await scrollTo(100);

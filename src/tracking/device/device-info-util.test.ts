@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core';
 import { FakeDeviceFacts } from '../../platform/testing';
 import { FAKE_ENDPOINTS, fakeDeviceInfoSources } from '../testing';
-import { DeviceInfoUtil, IN_FLIGHT_WAIT_MS } from './device-info-util';
+import { DeviceInfoUtil } from './device-info-util';
 
 const [JSON_ECHO, TEXT_ECHO, ROOT_ECHO] = FAKE_ENDPOINTS.general;
 const V4 = FAKE_ENDPOINTS.ipv4;
@@ -112,8 +112,8 @@ describe('the public address', () => {
   });
 
   it.each([
-    ['the lookup has finished by then', IN_FLIGHT_WAIT_MS - 100, '198.51.100.4'],
-    ['the lookup is still running', IN_FLIGHT_WAIT_MS + 100, null],
+    ['the lookup has finished by then', 400, '198.51.100.4'],
+    ['the lookup is still running', 600, null],
   ])(
     'gives a second caller, after one wait, what is cached when %s',
     async (_when, answerAfter, expected) => {
@@ -124,8 +124,8 @@ describe('the public address', () => {
       const second = info.getIPAddress().then((ip) => ({ ip, at: sources.clock().now() }));
       const start = sources.clock().now();
       sources.clock().setTimeout(() => echo.answer('198.51.100.4'), answerAfter);
-      await sources.clock().advance(IN_FLIGHT_WAIT_MS + 200);
-      expect(await second).toEqual({ ip: expected, at: start + IN_FLIGHT_WAIT_MS });
+      await sources.clock().advance(700);
+      expect(await second).toEqual({ ip: expected, at: start + 500 });
       expect(await first).toBe('198.51.100.4');
       expect(sources.asked).toEqual([JSON_ECHO]);
     },

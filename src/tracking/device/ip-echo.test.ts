@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../core/testing';
 import { FAKE_ENDPOINTS, fakeDeviceInfoSources } from '../testing';
 import { DeviceInfoUtil } from './device-info-util';
-import { ECHO_CONNECT_MS, ECHO_RECEIVE_MS, type FetchLike, fetchIpAddress, readEchoBody } from './ip-echo';
+import { type FetchLike, fetchIpAddress, readEchoBody } from './ip-echo';
 
 /** A fetch that never answers; it rejects when its signal aborts, as the browser's does. */
 const silentFetch: FetchLike = (_url, { signal }) =>
@@ -44,8 +44,8 @@ describe('fetchIpAddress', () => {
   });
 
   it.each([
-    ['no answer', silentFetch, ECHO_CONNECT_MS],
-    ['a head without a body', stalledBody, ECHO_RECEIVE_MS],
+    ['no answer', silentFetch, 3000],
+    ['a head without a body', stalledBody, 3000],
   ])('gives up on %s after its time-out', async (_what, fetchFn, limit) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const clock = new FakeClock();
@@ -76,9 +76,9 @@ describe('fetchIpAddress', () => {
     void info.getIPAddress().then((ip) => {
       answer = ip;
     });
-    await clock.advance(ECHO_CONNECT_MS * 2);
+    await clock.advance(6000);
     expect([asked.length, answer]).toEqual([3, undefined]);
-    await clock.advance(ECHO_CONNECT_MS);
+    await clock.advance(3000);
     expect(answer).toBeNull();
     void info.getIPAddress();
     await clock.advance(0);

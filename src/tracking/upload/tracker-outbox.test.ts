@@ -4,14 +4,7 @@ import { FakeClock } from '../../core/testing';
 import { parseJson, stringifyJson, toJsonValue } from '../../models';
 import { MemoryPreferences } from '../../platform';
 import type { PostOutcome } from './tracker-dao';
-import {
-  FIRST_RETRY_MS,
-  LAST_RETRY_MS,
-  OUTBOX_CAP,
-  OUTBOX_KEY,
-  type OutboxEntry,
-  TrackerOutbox,
-} from './tracker-outbox';
+import { type OutboxEntry, TrackerOutbox } from './tracker-outbox';
 
 const entry = (n: number): OutboxEntry => ({ endpoint: 'event', body: { eventName: `e${n}` } });
 const names = (entries: OutboxEntry[]) => entries.map((e) => e.body.eventName);
@@ -36,7 +29,7 @@ function outboxOn(preferences: MemoryPreferences, clock: FakeClock, answers: Pos
 }
 
 const stored = (preferences: MemoryPreferences) => {
-  const text = preferences.get(OUTBOX_KEY);
+  const text = preferences.get('tracker_outbox');
   return typeof text === 'string' ? names(JSON.parse(text)) : [];
 };
 
@@ -64,7 +57,7 @@ describe('the tracker outbox', () => {
     await next.outbox.start();
     await next.outbox.add(entry(3));
     expect(names(next.posted)).toEqual(['e1', 'e2', 'e3']);
-    expect(preferences.get(OUTBOX_KEY)).toBeUndefined();
+    expect(preferences.get('tracker_outbox')).toBeUndefined();
   });
 
   it('sends records handed over during a post after it, each once', async () => {
@@ -91,7 +84,7 @@ describe('the tracker outbox', () => {
     const { outbox, posted } = outboxOn(preferences, clock, ['refused']);
     await outbox.add(entry(1));
     await outbox.add(entry(2));
-    await clock.advance(LAST_RETRY_MS);
+    await clock.advance(300_000);
     expect(names(posted)).toEqual(['e1', 'e2']);
     expect(outbox.size).toBe(0);
   });
@@ -108,7 +101,6 @@ describe('the tracker outbox', () => {
     }
     const gaps = times.map((t, i) => t - (i === 0 ? 0 : times[i - 1]));
     expect(gaps).toEqual([5, 10, 20, 40, 80, 160, 300, 300].map((s) => s * 1000));
-    expect(FIRST_RETRY_MS).toBe(5000);
 
     await outbox.flush();
     expect(posted).toHaveLength(10);
@@ -122,18 +114,18 @@ describe('the tracker outbox', () => {
     await outbox.add(entry(1));
     await outbox.add(entry(2));
     expect(names(posted)).toEqual(['e1']);
-    await clock.advance(FIRST_RETRY_MS);
+    await clock.advance(5000);
     expect(names(posted)).toEqual(['e1', 'e1', 'e2']);
   });
 
-  it(`keeps at most ${OUTBOX_CAP} records, dropping the oldest with a line that counts them`, async () => {
+  it('keeps at most 500 records, dropping the oldest with a line that counts them', async () => {
     const debug = vi.mocked(console.debug);
-    preferences.set(OUTBOX_KEY, JSON.stringify(Array.from({ length: OUTBOX_CAP }, (_, i) => entry(i))));
+    preferences.set('tracker_outbox', JSON.stringify(Array.from({ length: 500 }, (_, i) => entry(i))));
     const { outbox, posted } = outboxOn(preferences, clock, ['retry']);
-    await outbox.add(entry(OUTBOX_CAP));
-    expect(stored(preferences)).toHaveLength(OUTBOX_CAP);
+    await outbox.add(entry(500));
+    expect(stored(preferences)).toHaveLength(500);
     expect(stored(preferences)[0]).toBe('e1');
-    expect(stored(preferences).at(-1)).toBe(`e${OUTBOX_CAP}`);
+    expect(stored(preferences).at(-1)).toBe('e500');
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('dropped the 1 oldest'));
     expect(names(posted)).toEqual(['e1']);
   });
@@ -143,7 +135,7 @@ describe('the tracker outbox', () => {
     ['a JSON object', '{"endpoint":"event"}'],
     ['a true value', true],
   ])('reads %s as an empty outbox', async (_what, value) => {
-    preferences.set(OUTBOX_KEY, value);
+    preferences.set('tracker_outbox', value);
     const { outbox, posted } = outboxOn(preferences, clock);
     await outbox.add(entry(1));
     expect(names(posted)).toEqual(['e1']);
@@ -151,7 +143,7 @@ describe('the tracker outbox', () => {
 
   it('skips stored records of an unknown shape', async () => {
     preferences.set(
-      OUTBOX_KEY,
+      'tracker_outbox',
       JSON.stringify([{ endpoint: 'elsewhere', body: {} }, entry(1), { endpoint: 'event' }]),
     );
     const { outbox, posted } = outboxOn(preferences, clock);
@@ -166,7 +158,7 @@ describe('the tracker outbox', () => {
     await outbox.pageHidden();
     expect(names(kept)).toEqual(['e1']);
     expect(stored(preferences)).toEqual(['e2']);
-    await clock.advance(FIRST_RETRY_MS);
+    await clock.advance(5000);
     expect(names(posted)).toEqual(['e1', 'e2']);
   });
 
@@ -184,7 +176,7 @@ describe('the tracker outbox', () => {
     await first.outbox.add(exact);
     const next = outboxOn(preferences, new FakeClock(), ['retry']);
     await next.outbox.add(entry(2));
-    expect(parseJson(String(preferences.get(OUTBOX_KEY)))).toEqual(toJsonValue([exact, entry(2)]));
+    expect(parseJson(String(preferences.get('tracker_outbox')))).toEqual(toJsonValue([exact, entry(2)]));
     expect(stringifyJson(toJsonValue(next.posted[0]))).toBe(stringifyJson(toJsonValue(exact)));
   });
 });

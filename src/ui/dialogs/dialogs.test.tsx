@@ -64,6 +64,25 @@ describe('dialog results', () => {
     expect(names()).toEqual(['/stage', 'dialog:confirm']);
   });
 
+  it.each([
+    ['a tap on the dimmed area closes it', true, ['/stage']],
+    ['the tap that ends a press begun under it does not', false, ['/stage', 'dialog:confirm']],
+  ] as const)('a popup closed by a tap beside it: %s', async (_, pressedThere, expected) => {
+    const { names } = mountStage();
+    const answer = ConfirmDialog.show({
+      title: 'Remove?',
+      message: 'm',
+      confirmText: 'OK',
+      barrierDismissible: true,
+    });
+    await shown('Remove?');
+    const barrier = document.querySelector('.qm-popup-barrier') as Element;
+    if (pressedThere) fireEvent.pointerDown(barrier);
+    act(() => fireEvent.click(barrier));
+    expect(names()).toEqual(expected);
+    if (pressedThere) await expect(answer).resolves.toBeUndefined();
+  });
+
   it('translates the default cancel label once, when the dialog is built', async () => {
     const i18n = i18next.createInstance();
     await i18n.use(initReactI18next).init({

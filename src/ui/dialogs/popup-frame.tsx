@@ -16,6 +16,9 @@ export interface PopupFrameProps {
 export function PopupFrame({ barrierDismissible, placement, dim = 0.54, label, children }: PopupFrameProps) {
   const close = useCloseRoute();
   const body = useRef<HTMLDivElement>(null);
+  // Only a press that began on the dimmed area closes the popup: the lift of the long press that
+  // opened it ends as a tap on the layer now under the finger.
+  const pressedBarrier = useRef(false);
   useEffect(() => {
     // Keyboard and screen-reader users land in the popup, not on the page below it.
     if (!body.current?.contains(document.activeElement)) body.current?.focus({ preventScroll: true });
@@ -26,7 +29,17 @@ export function PopupFrame({ barrierDismissible, placement, dim = 0.54, label, c
         className="qm-popup-barrier"
         style={{ background: `rgba(0, 0, 0, ${dim})` }}
         aria-hidden="true"
-        onClick={barrierDismissible ? () => close(undefined) : undefined}
+        onPointerDown={() => {
+          pressedBarrier.current = true;
+        }}
+        onClick={
+          barrierDismissible
+            ? () => {
+                if (pressedBarrier.current) close(undefined);
+                pressedBarrier.current = false;
+              }
+            : undefined
+        }
       />
       <div
         ref={body}

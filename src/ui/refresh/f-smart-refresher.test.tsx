@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock, systemClock } from '../../core';
 import { FakeClock } from '../../core/testing';
-import { COMPLETED_HOLD_MS, FSmartRefresher } from './f-smart-refresher';
+import { FSmartRefresher } from './f-smart-refresher';
 import { RefreshController } from './refresh-controller';
 
 let clock: FakeClock;
@@ -60,7 +60,7 @@ describe('FSmartRefresher', () => {
     expect([onRefresh.mock.calls.length, controller.headerStatus]).toEqual([1, 'refreshing']);
     act(() => controller.refreshCompleted());
     expect(screen.getByText('Refresh successful')).toBeTruthy();
-    await act(() => clock.advance(COMPLETED_HOLD_MS));
+    await act(() => clock.advance(600));
     expect(screen.getByText('Pull down to refresh')).toBeTruthy();
   });
 
