@@ -26,6 +26,7 @@ function readJson(path) {
 step('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['biome', 'check', '.']);
 step('layers', 'npx', ['tsx', 'scripts/check-layers.ts']);
+step('dead code', 'npx', ['knip', '--no-progress']);
 step('unit tests', 'npx', [
   'vitest',
   'run',

@@ -5,7 +5,7 @@ import { FComposer, FServiceClient, UserData } from '../src/api';
 import { bookPorts } from '../src/book';
 import { BookChaptersLogic } from '../src/book/chapters/book-chapters-logic';
 import { _cacheKeyPrefix, BookDetailLogic } from '../src/book/detail/book-detail-logic';
-import { MemoryBookDownloads } from '../src/book/downloads/memory-book-downloads';
+import { FakeBookDownloads } from '../src/book/testing';
 import { AppConfig, appNavigator, ZellCache } from '../src/core';
 import { fakeRoutes } from '../src/core/testing';
 import { AppLanguage, Translator } from '../src/l10n';
@@ -19,7 +19,7 @@ import { defaultSwitches } from './switches';
 const book = books[1];
 const detailPath = (id: string) => `/novel/api/book/detail/${id}`;
 let running: RunningStandIn;
-let downloads: MemoryBookDownloads;
+let downloads: FakeBookDownloads;
 let restorePorts: () => void;
 
 const switches = () => running.standIn.switches;
@@ -58,7 +58,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   fakeRoutes('/home', '/downloadBookDetail', '/login');
   appNavigator.start('/home');
-  downloads = new MemoryBookDownloads();
+  downloads = new FakeBookDownloads();
   restorePorts = bookPorts.override({ downloads, localeId: () => '1' });
 });
 

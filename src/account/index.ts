@@ -1,7 +1,6 @@
 // What other subsystems use of the account pages. The pages themselves load with their routes.
 
 export { SettingsSwitch } from './settings/settings-switch';
-export { GoogleSignInService } from './social/google-sign-in-service';
 export { QQAuthUtil } from './social/qq-auth-util';
 export { WxAuthUtil } from './social/wx-auth-util';
 

@@ -3,7 +3,6 @@ import { LocalizationService } from '../l10n';
 import { READER_ROUTE } from '../reader';
 import { loadPaymentLogic, PaymentType } from '../store';
 import type { BookDownloads } from './downloads/book-downloads';
-import { MemoryBookDownloads } from './downloads/memory-book-downloads';
 import type { VipPaymentLogic } from './vip-sheet/vip-payment-logic';
 
 /** What the book pages need from other features; the app wires the real ones. */
@@ -20,8 +19,17 @@ export interface BookPorts {
   localeId(): string;
 }
 
+/** Until the app wires the download service, no book has a download and none starts. */
+const noDownloads: BookDownloads = {
+  onChange: () => () => {},
+  getBook: async () => null,
+  startOrResumeDownload: async () => null,
+  syncBookMetadata: async () => {},
+  resumeDownload: async () => null,
+};
+
 export const bookPorts = definePorts<BookPorts>({
-  downloads: new MemoryBookDownloads(),
+  downloads: noDownloads,
   createPaymentLogic: async (bookId) => {
     const { PaymentLogic } = await loadPaymentLogic();
     return new PaymentLogic(bookId, PaymentType.vip);

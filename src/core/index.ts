@@ -1,5 +1,5 @@
 export { appNavigator } from './app-navigator';
-export { BaseProvider, BaseViewModel } from './base-provider';
+export { BaseViewModel } from './base-provider';
 export { BaseStatefulView, BaseStatefulViewState } from './base-stateful-view';
 export { BrowserHistory } from './browser-history';
 export { CacheKeys } from './cache-keys';
@@ -9,21 +9,10 @@ export { ChannelConfig } from './config/channel-config';
 export { DefaultFirebaseOptions, type FirebaseOptions } from './config/default-firebase-options';
 export { deployment } from './config/deployment';
 export { ZellConfig } from './config/zell-config';
-export { type Curve, Curves, clamp01, cubic } from './curves';
+export { type Curve, Curves, clamp01 } from './curves';
 export { definePorts, type Ports } from './define-ports';
-export {
-  DESIGN_HEIGHT,
-  DESIGN_WIDTH,
-  type DesignScale,
-  designScale,
-  frameSize,
-  h,
-  installDesignUnits,
-  r,
-  sp,
-  w,
-} from './design-units';
-export { EventBus, type EventClass, eventBus, type Unsubscribe } from './event-bus';
+export { type DesignScale, frameSize, h, installDesignUnits, r, sp, w } from './design-units';
+export { type EventClass, eventBus, type Unsubscribe } from './event-bus';
 export {
   ChannelSwitchEvent,
   LanguageSwitchEvent,
@@ -33,20 +22,13 @@ export {
   UpdateUserDetailEvent,
   UpdateUserInfoEvent,
 } from './events';
-export { type BackHandler, HOME_ROUTE, type NavEntry, Navigator, UnknownRouteError } from './navigator';
-export {
-  type Key,
-  type Lifecycle,
-  NotRegisteredError,
-  type PutOptions,
-  Registry,
-  registry,
-} from './registry';
-export { RouteEntryContext, useLogic, useRouteEntry } from './route-context';
+export { type BackHandler, type NavEntry, Navigator } from './navigator';
+export { type Key, type Lifecycle, type PutOptions, registry } from './registry';
+export { useLogic, useRouteEntry } from './route-context';
 export { type PageProps, type RouteDef, type RouteOptions, route } from './route-def';
-export { type RouteAware, RouteObserver } from './route-observer';
-export { RouteTable, routeTable } from './route-table';
-export { APPRouterRequestOption, RouterRequestOption } from './router-request-option';
+export type { RouteAware } from './route-observer';
+export { routeTable } from './route-table';
+export { APPRouterRequestOption } from './router-request-option';
 export { preloadRoute, RouterView } from './router-view';
 export { ScrollController } from './scroll-controller';
 export { withFallback } from './with-fallback';

@@ -1,7 +1,6 @@
-export { type BookState, bookStateOf, type StatusCounts } from './book-state-rule';
-export { buildBookRowId, buildChapterRowId, currentDownloadUserId, DEVICE_USER_ID } from './download-ids';
+export type { BookState, StatusCounts } from './book-state-rule';
 export { type DownloadTestHook, downloadTestHook } from './download-test-hook';
-export { DOWNLOAD_DETAIL_ROUTE, type DownloadsPorts, downloadsPorts } from './downloads-ports';
+export { type DownloadsPorts, downloadsPorts } from './downloads-ports';
 export type { ListedChapter } from './listed-chapter';
 export { LocalBookService } from './local-books/local-book-service';
 export { type LocalBookTestHook, localBookTestHook } from './local-books/local-book-test-hook';

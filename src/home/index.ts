@@ -1,24 +1,13 @@
 export { type HomePorts, homePorts } from './home-ports';
 export { BookCardWidget, type BookCardWidgetProps } from './legacy/book-card-widget';
-export { BookNewLogic } from './legacy/book-new-logic';
 export { HomeLogic as LegacyHomeLogic } from './legacy/home-logic';
-export {
-  OtherHomePage as LegacyOtherHomePage,
-  SectionItemWidget as LegacySectionItemWidget,
-  SectionLayout0Widget as LegacySectionLayout0Widget,
-  SectionsWidget as LegacySectionsWidget,
-} from './legacy/legacy-sections';
-export { HomeLogic } from './logic/home-logic';
+export { OtherHomePage as LegacyOtherHomePage } from './legacy/legacy-sections';
 export { showsPricingBadge } from './page/home-blocks';
 export type { HomeShell } from './page/home-continue-reading';
 export { HomePage, type HomePageProps, registerHomeLogic } from './page/home-page';
 export { HomeSectionItemCache } from './sections/home-section-item-cache';
-export { OtherHomePage, SectionsWidget } from './sections/other-home-page';
-export {
-  SectionItemWidget,
-  type SectionItemWidgetProps,
-  SectionLayout0Widget,
-} from './sections/section-item-widget';
+export { OtherHomePage } from './sections/other-home-page';
+export type { SectionItemWidgetProps } from './sections/section-item-widget';
 
 /** The section book list page, fetched when first opened. */
 export const loadBookListPage = () => import('./book-list/book-list-page');

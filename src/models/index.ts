@@ -1,4 +1,4 @@
-export { type DeepLinkTarget, parseBookInfo } from './attribution/deep-link-target';
+export type { DeepLinkTarget } from './attribution/deep-link-target';
 // A type here only: the class is reached by its own module, so it stays out of the first-paint bundle.
 export type { FbAttributionContext } from './attribution/fb-attribution-context';
 export { AuthorBook } from './author/author-book';
@@ -31,7 +31,6 @@ export { ChapterDetail } from './chapter/chapter-detail';
 export { type ChapterDownloadStatus, ChapterItem, type ChapterRow } from './chapter/chapter-item';
 export { ParagraphComments } from './chapter/paragraph-comments';
 export { ConsumptionRecord } from './coin/consumption-record';
-export { RechargeItem } from './coin/recharge-item';
 export { RechargeRecord } from './coin/recharge-record';
 export { BookComment } from './comment/book-comment';
 export { CommentItem } from './comment/comment-item';
@@ -43,14 +42,12 @@ export { ConsumeItem } from './consumption/consume-item';
 export { SubscribeChapter } from './consumption/subscribe-chapter';
 export { UserConsume } from './consumption/user-consume';
 export { FollowAuthor } from './follow/follow-author';
-export { FollowAuthorBook } from './follow/follow-author-book';
 export { FollowAuthorItem } from './follow/follow-author-item';
 export { ArticleCategory } from './help/article-category';
 export { ArticleDetail } from './help/article-detail';
 export { ArticleItem } from './help/article-item';
 export { ReadRecords } from './history/read-records';
-export { formatReal, intToJson, isIntegerLiteral, numberToJson, realToJson } from './json/json-number';
-export { JsonReadError } from './json/json-read-error';
+export { isIntegerLiteral } from './json/json-number';
 export { isJsonObject, type JsonArray, type JsonObject, type JsonValue, ownValue } from './json/json-value';
 export { parseJson } from './json/parse-json';
 export { type ReadResult, tryRead } from './json/read-result';
@@ -59,18 +56,13 @@ export { toJsonValue } from './json/to-json-value';
 export { MessageItem } from './message/message-item';
 export { NoticeItem } from './message/notice-item';
 export { UserMessage } from './message/user-message';
-export { OrderCreateItem } from './order/order-create-item';
 export { OrderCreateRequest } from './order/order-create-request';
 export { OrderCreateResponse } from './order/order-create-response';
-export { OrderCreateResponseItem } from './order/order-create-response-item';
-export { OrderItem } from './order/order-item';
-export { OrderPreviewItem } from './order/order-preview-item';
 export { OrderPreviewRequest } from './order/order-preview-request';
 export { OrderPreviewResponse } from './order/order-preview-response';
 export { PaymentSubmitRequest } from './order/payment-submit-request';
 export { PaymentVerificationRequest } from './order/payment-verification-request';
 export { RedemptionResult } from './order/redemption-result';
-export { pagedListFields } from './paging/paged-list-fields';
 export { Pager } from './paging/pager';
 export { AppPopupInfo } from './popup/app-popup-info';
 export { BookConsumeRanking } from './ranking/book-consume-ranking';
@@ -82,20 +74,10 @@ export { SignWeek } from './reward/sign-week';
 export { TaskModel } from './reward/task-model';
 export { WeekSignRecord } from './reward/week-sign-record';
 export { WeeklyCheckinModel } from './reward/weekly-checkin-model';
-export { checkFields } from './schema/check-fields';
-export {
-  defineRecord,
-  type FieldsOf,
-  type JsonRecord,
-  type RecordBase,
-  type RecordSchema,
-} from './schema/define-record';
-export { orEmptyList } from './schema/empty-list-field';
-export { Field } from './schema/field';
-export { field } from './schema/field-builders';
+export type { FieldsOf, JsonRecord, RecordBase, RecordSchema } from './schema/define-record';
 export type { FieldSpec } from './schema/field-def';
 export type { PresentJson, ReadRule } from './schema/read-rule';
-export { type JsonRecordClass, readRules } from './schema/read-rules';
+export type { JsonRecordClass } from './schema/read-rules';
 export { Metadata } from './section/metadata';
 export { SectionChildren } from './section/section-children';
 export { SectionItem, type SectionItemNode } from './section/section-item';
@@ -103,15 +85,11 @@ export { SectionList } from './section/section-list';
 export { BookRecord } from './shelf/book-record';
 export { BookshelfItem } from './shelf/bookshelf-item';
 export { RecommendBook } from './shelf/recommend-book';
-export { Cents } from './store/cents';
-export { formatPriceWithCurrency } from './store/format-price-with-currency';
-export { localizedPeriodFromIso } from './store/localized-period-from-iso';
 export { PaymentProduct } from './store/payment-product';
 export { PaymentSku, type StorePriceOptions } from './store/payment-sku';
-export { readSkuAttributes, type SkuAttributes } from './store/sku-attributes';
+export type { SkuAttributes } from './store/sku-attributes';
 export type { Translate } from './store/translate';
 // The tag-filter BookTag; the tag-tree node is `tagTree.BookTag`.
 export * as tagFilter from './tag/book-tag';
-export { LoginResult } from './user/login-result';
 export { UserBalance } from './user/user-balance';
 export { UserInfo } from './user/user-info';

@@ -12,24 +12,15 @@ export type {
   SubscriptionOffer,
   Unsubscribe,
 } from './billing';
-export { type Capabilities, capabilities, probeCapabilities } from './capabilities';
-export { type Clipboard, WebClipboard } from './clipboard';
-export { BrowserConnectivity, type Connectivity } from './connectivity';
-export {
-  BrowserDeviceFacts,
-  type ConnectionKind,
-  connectionKindsOf,
-  type DeviceFacts,
-  type DeviceModel,
-  osFromUserAgent,
-  type ScreenFacts,
-} from './device-facts';
+export { type Capabilities, capabilities } from './capabilities';
+export type { Clipboard } from './clipboard';
+export type { Connectivity } from './connectivity';
+export type { ConnectionKind, DeviceFacts, DeviceModel, ScreenFacts } from './device-facts';
 export { type DevicePorts, devicePorts, setDevicePorts } from './device-ports';
 export { FDevice } from './f-device';
 export { FirebaseWebAnalytics, type FirebaseWebOptions } from './firebase-web-analytics';
-export { CacheStorageImageCache, type ImageCache, NoImageCache } from './image-cache';
+export type { ImageCache } from './image-cache';
 export { type ImagePicker, type PickImageRequest, type PictureSource, WebImagePicker } from './image-picker';
-export { IndexedDbSecureStore } from './indexed-db-secure-store';
 export { type InstallReferrer, type ReferrerDetails, WebInstallReferrer } from './install-referrer';
 export { loadOnce } from './load-once';
 export { LocalStoragePreferences } from './local-storage-preferences';
@@ -42,10 +33,10 @@ export {
 } from './media-session';
 export { MemoryPreferences } from './memory-preferences';
 export { MemorySecureStore } from './memory-secure-store';
-export { type PackageInfo, type PackageInfoSource, StaticPackageInfo } from './package-info';
+export type { PackageInfo, PackageInfoSource } from './package-info';
 export { BrowserPageLifecycle, type PageLifecycle } from './page-lifecycle';
-export { downscalePicture, fitWithin, type PictureLimits, type PictureSize } from './picture-downscale';
-export { type Platform, platform, setPlatform, webPlatform } from './platform';
+export { downscalePicture, type PictureLimits, type PictureSize } from './picture-downscale';
+export { type Platform, platform, setPlatform } from './platform';
 export type { PreferenceStore, PreferenceValue } from './preference-store';
 export {
   type PermissionStatus,
@@ -66,11 +57,11 @@ export {
   GoogleSignInError,
   type GoogleSignInPort,
 } from './sign-in/google-sign-in';
-export { type SignInSettings, signInProviders } from './sign-in/sign-in-providers';
+export type { SignInSettings } from './sign-in/sign-in-providers';
 export { StandInFacebookLogin, type StandInFacebookOutcome } from './sign-in/stand-in-facebook-login';
 export { type StandInGoogleOutcome, StandInGoogleSignIn } from './sign-in/stand-in-google-sign-in';
-export { type SpeechEngine, type SpeechListener, WebSpeechEngine } from './speech-engine';
-export { BrowserStatusBar, type StatusBar } from './status-bar';
+export type { SpeechEngine, SpeechListener } from './speech-engine';
+export type { StatusBar } from './status-bar';
 export {
   DomToastHost,
   type ToastGravity,
@@ -78,6 +69,5 @@ export {
   type ToastRequest,
   type ToastTimers,
 } from './toast-host';
-export { BrowserUrlLauncher, type UrlLauncher } from './url-launcher';
-export { uuidV4 } from './uuid-v4';
+export type { UrlLauncher } from './url-launcher';
 export { BrowserWakeLock, type WakeLock } from './wake-lock';

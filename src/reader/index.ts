@@ -18,7 +18,6 @@ export { postBookMallComment } from './paragraph-comments/post-book-mall-comment
 export type { PaySheetReports } from './sheets/reader-sheet-ports';
 export type { DownloadedBookSource } from './view-model/downloaded-book-source';
 export type { LocalBookPosition, LocalBookSource } from './view-model/local-book-source';
-export { NovelBookNetModel } from './view-model/novel-book-net-model';
 export type { NovelReaderViewModel } from './view-model/novel-reader-view-model';
 export type { ReaderAnalytics } from './view-model/reader-analytics';
 export { type ReaderPorts, readerPorts } from './view-model/reader-ports';

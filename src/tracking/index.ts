@@ -3,9 +3,9 @@ export type { InstallAttribution } from './attribution/install-attribution';
 export { DeviceInfoUtil } from './device/device-info-util';
 export { localIsoTime } from './device/local-time';
 export type { FacebookAppEventsUtil } from './facebook/facebook-app-events-util';
-export { type FacebookRelays, silentFacebookRelays } from './facebook-relays';
+export type { FacebookRelays } from './facebook-relays';
 export { startTracker } from './start-tracker';
-export { _buildSourceContext, TrackerEvents } from './tracker-events';
+export { TrackerEvents } from './tracker-events';
 export { type BusinessFields, TrackerUtil } from './tracker-util';
 export { type TrackingPorts, trackingPorts } from './tracking-ports';
 

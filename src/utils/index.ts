@@ -3,7 +3,7 @@ export { normalizeExternalUri } from './external-url';
 export { FTips } from './f-tips';
 export { FUtil } from './f-util';
 export { ImageUtil } from './image-util';
-export { type IsoDateTime, parseIsoDateTime } from './iso-date-time';
+export type { IsoDateTime } from './iso-date-time';
 export { NetUtils } from './net-utils';
 export { PagedListLoader, type PagedListSource, type PageOutcome, type PageReply } from './paged-list-loader';
 export { ScreenUtils } from './screen-utils';

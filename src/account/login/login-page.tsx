@@ -26,7 +26,7 @@ const BUTTONS: ProviderButton[] = [
 ];
 
 /** The sign-in page: Google and Facebook, and the terms the user accepts by going on. */
-export const LoginPage = observer((_props: PageProps<unknown>) => {
+const LoginPage = observer((_props: PageProps<unknown>) => {
   const { tr } = useTr();
   const entry = useRouteEntry();
   const logic = useLogic(LoginLogic, () => new LoginLogic(entry?.id ?? null), { tag: `entry-${entry?.id}` });

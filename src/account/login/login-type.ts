@@ -5,8 +5,3 @@ export enum LoginType {
   Apple = 2,
   Guest = 3,
 }
-
-/** "LoginType." and the member name. */
-export function loginTypeText(type: LoginType): string {
-  return `LoginType.${LoginType[type]}`;
-}

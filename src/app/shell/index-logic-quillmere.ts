@@ -3,7 +3,7 @@ import { eventBus, LanguageSwitchEvent } from '../../core';
 import type { BookRecord } from '../../models';
 import { TabShellLogic } from './tab-shell-logic';
 
-export { isTabIndex, TAB_COUNT } from './tab-shell-logic';
+export { TAB_COUNT } from './tab-shell-logic';
 
 export const HOME_TAB = 0;
 export const BOOKSHELF_TAB = 1;

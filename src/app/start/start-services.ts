@@ -51,10 +51,7 @@ function userSession(): StartSession {
   };
 }
 
-/**
- * The services of this build. Steps whose subsystems are not built yet have nothing to do; each
- * is replaced here as its subsystem lands.
- */
+/** The start page's services as the app runs them: each step calls its subsystem. */
 export function defaultStartServices(): StartServices {
   const localization = () => registry.find(LocalizationService);
   return {

@@ -1,2 +1,4 @@
 // Test support of the book pages.
+
+export { FakeBookDownloads } from './fake-book-downloads';
 export { FakePaymentLogic } from './fake-payment-logic';

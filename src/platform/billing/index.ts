@@ -10,14 +10,10 @@ export {
   USER_CANCELLED,
 } from './billing-client';
 export { chooseBilling } from './choose-billing';
-export {
-  browserDigitalGoods,
-  DigitalGoodsBilling,
-  type DigitalGoodsEnvironment,
-  type DigitalGoodsItem,
-  type DigitalGoodsPurchase,
-  type DigitalGoodsService,
-  PLAY_BILLING,
+export type {
+  DigitalGoodsEnvironment,
+  DigitalGoodsItem,
+  DigitalGoodsPurchase,
+  DigitalGoodsService,
 } from './digital-goods-billing';
 export { FakeStoreBilling, type FakeStoreOutcome, type FakeStoreScript } from './fake-store-billing';
-export { UnavailableBilling } from './unavailable-billing';

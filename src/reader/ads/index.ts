@@ -1,3 +1,2 @@
 // The reader's page checks, promotion pages and their manager.
 export { ReaderAdLayers } from './reader-ad-layers';
-export { ReaderAdsManager, readerAdsManager } from './reader-ads-manager';

@@ -19,10 +19,9 @@ export interface ReaderHost {
   requestNewContent(item: ChapterItem): void;
   /** The picture of the current page, if rendered. */
   getCurrentPage(): ReaderContentCanvasDataValue | null;
-  /** Moves the current page by one, runs `onPageIndexChanged` and saves the position. */
+  /** Moves the current page by one and saves the position. */
   nextPageIndex(): void;
   prePageIndex(): void;
-  readonly onPageIndexChanged: (() => void) | null;
   /** Saves the reading position and counts the page change. */
   notifyPageChange(): void;
   notifyRefresh(): void;

@@ -281,7 +281,6 @@ export class ReaderProgressManager {
     this.clearQueues();
     this.checkChapterCache();
     this.checkPageCache();
-    this.host.onPageIndexChanged?.();
     this.host.notifyPageChange();
   }
 }

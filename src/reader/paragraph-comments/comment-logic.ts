@@ -13,7 +13,7 @@ import { postBookMallComment } from './post-book-mall-comment';
 /** "1" likes a comment, "2" takes the like back. */
 export type LikeOption = '1' | '2';
 
-export { EMPTY_COMMENT, LIKED, LOGIN_FIRST, POSTED, POSTING, UNLIKED } from './comment-texts';
+export { EMPTY_COMMENT, LIKED, LOGIN_FIRST, POSTED, UNLIKED } from './comment-texts';
 
 /** A count text as a number; an absent or unreadable count is 0. */
 function countOf(text: string | null): number {

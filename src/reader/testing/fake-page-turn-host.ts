@@ -19,7 +19,6 @@ const UNDRAWN = new ReaderContentCanvasDataValue(null);
 export class FakePageTurnHost extends BaseViewModel implements PageTurnHost {
   pageManager: ReaderPageManager | null = null;
   invalidateCallback: (() => void) | null = null;
-  onPageIndexChanged: (() => void) | null = null;
   onReaderOperate: ((operate: ReaderOperateEnum) => void) | null = null;
   menuStateGetter: (() => string) | null = null;
   menuOpen = false;
@@ -107,13 +106,11 @@ export class FakePageTurnHost extends BaseViewModel implements PageTurnHost {
 
   nextPageIndex(): void {
     this.slot.currentPageIndex++;
-    this.onPageIndexChanged?.();
     this.notifyPageChange();
   }
 
   prePageIndex(): void {
     this.slot.currentPageIndex--;
-    this.onPageIndexChanged?.();
     this.notifyPageChange();
   }
 

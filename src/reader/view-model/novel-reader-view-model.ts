@@ -57,7 +57,6 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   pageChangeCounter = 0;
   speakingParagraphIndex = -1;
   onReaderOperate: ((operate: ReaderOperateEnum) => void) | null = null;
-  onPageIndexChanged: (() => void) | null = null;
   invalidateCallback: (() => void) | null = null;
   /** Where the last jump left from, until a page turn reads on. */
   private jumpOrigin: { chapter: number; page: number } | null = null;
@@ -626,7 +625,6 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   private movePage(step: 1 | -1): void {
     const current = this.getCurrentContentDataValue();
     if (current) current.currentPageIndex += step;
-    this.onPageIndexChanged?.();
     this.notifyPageChange();
   }
 

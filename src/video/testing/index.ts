@@ -1,1 +1,1 @@
-export { FakeTrailerCache, FakeVideoPorts, trailerPage } from './fake-video-ports';
+export { FakeVideoPorts, trailerPage } from './fake-video-ports';

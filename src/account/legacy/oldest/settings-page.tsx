@@ -12,7 +12,7 @@ import '../../settings/settings.css';
  * The oldest settings page, the "/settings" route. Its logout is shown to every user; it revokes
  * the token on the service as the newer pages do, and leaves a fresh visitor behind.
  */
-export function SettingsPage(_props: PageProps<unknown>) {
+function SettingsPage(_props: PageProps<unknown>) {
   const close = useCloseRoute();
   const settings = useLogic(SettingsLogic, () => new SettingsLogic());
   // Shown and flipped here only: nothing stores or sends it.
