@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 import type { AxiosInstance } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authClient } from '../auth/auth-client';

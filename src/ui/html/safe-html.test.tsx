@@ -1,4 +1,4 @@
-// @vitest-environment jsdom
+// @vitest-environment jsdom -- this test checks sanitised HTML, and DOMPurify keeps <script> under happy-dom
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SafeHtml } from './safe-html';
