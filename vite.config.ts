@@ -84,5 +84,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
+    // The chunk list (dist/.vite/manifest.json), by which `npm test` checks that pages load lazily.
+    manifest: true,
   },
 });

@@ -37,6 +37,7 @@ step('unit tests', 'npx', [
 // The build users get (dist) must hold no test hooks; the browser tests run the e2e build.
 const built =
   step('build', 'npx', ['vite', 'build']) &&
+  step('pages load lazily', 'node', ['scripts/check-lazy-pages.mjs', 'dist']) &&
   step('e2e build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e']) &&
   step('no test hooks in the build', 'node', ['scripts/check-test-hooks.mjs', 'dist', 'dist-e2e']) &&
   step('harness build', 'npx', ['vite', 'build', '--config', 'bench/harness/vite.config.ts']);

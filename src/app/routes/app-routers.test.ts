@@ -150,7 +150,8 @@ describe('AppRouters', () => {
   });
 
   // Imports every page of the app: seconds of transforming on a busy machine.
-  it('loads every page lazily', { timeout: 120_000 }, async () => {
+  // That each loads lazily, in a chunk of its own, the build's chunk list shows (scripts/check-lazy-pages.mjs).
+  it("loads every page's module, with its view as the default export", { timeout: 120_000 }, async () => {
     const modules = await Promise.all(AppRouters.getPages.map((r) => r.load()));
     // A page is a function component or a wrapped one (memo, observer).
     for (const m of modules) expect(['function', 'object']).toContain(typeof m.default);
