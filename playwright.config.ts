@@ -1,3 +1,4 @@
+import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './bench/chromium';
 
@@ -9,7 +10,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Each worker drives its own Chromium beside the shared app server and stand-in: half the cores,
+  // at most six, so a loaded machine keeps the tests' waits well inside their time-outs.
+  workers: Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
   retries: 0,
   timeout: 30_000,
   reporter: [

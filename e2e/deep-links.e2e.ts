@@ -34,6 +34,19 @@ async function shelfAdds(page: Page, scope: string) {
     .map((r) => (JSON.parse(r.body ?? '{}') as { bookId?: string }).bookId);
 }
 
+/** The deep-link handler's trail as it reached the tracker: each step's stage, status and message. */
+async function linkTrail(page: Page, scope: string) {
+  const recorded: Recorded[] = await (await page.request.get('/__standin/requests')).json();
+  return recorded
+    .filter((r) => r.scope === scope && r.method === 'POST' && r.path.startsWith('/tracker/api/'))
+    .map((r) => JSON.parse(r.body ?? '{}') as { eventName?: string; coreBusinessFields?: string })
+    .filter((body) => body.eventName === 'deep_link_debug')
+    .map(
+      (body) =>
+        JSON.parse(body.coreBusinessFields ?? '{}') as { stage?: string; status?: string; message?: string },
+    );
+}
+
 test('a book link opens its chapter, puts the book on the shelf, and is not opened again on reload', async ({
   page,
   context,
@@ -50,8 +63,24 @@ test('a book link opens its chapter, puts the book on the shelf, and is not open
 
   await page.reload();
   await expect(shell(page)).toBeVisible({ timeout: 10_000 });
-  // Well past the moment the link was dispatched the first time.
-  await page.waitForFunction(() => performance.now() > 6500);
+  // The handler found no link on this start, and its first two retries found none either.
+  await expect
+    .poll(
+      async () => {
+        const trail = await linkTrail(page, scope);
+        return [
+          trail.some((step) => step.stage === 'handle_initial_link' && step.status === 'no_link'),
+          trail.some(
+            (step) =>
+              step.stage === 'install_referrer_retry' &&
+              step.status === 'empty' &&
+              step.message?.startsWith('attempt=2 '),
+          ),
+        ];
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual([true, true]);
   await expect(reader(page)).toHaveCount(0);
   expect((await shelfAdds(page, scope)).filter((id) => id === BOOK_ID)).toEqual([BOOK_ID]);
 });
