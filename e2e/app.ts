@@ -113,6 +113,17 @@ export async function animationsDone(page: Page): Promise<void> {
   await painted(page);
 }
 
+/**
+ * A tap on the reader's page, which opens or closes the menus, once no chapter is loading at either
+ * end of the scroll reader: it goes to the paged or scroll reader's own element when that stands
+ * still, not to a point of the screen that something else may cover meanwhile.
+ */
+export async function tapReaderPage(page: Page): Promise<void> {
+  const reader = page.locator('section[data-route="/readBook"]');
+  await expect(reader.locator('.qm-scroll-reader__row')).toHaveCount(0);
+  await reader.locator('.novel-page-reader, .qm-scroll-reader').tap();
+}
+
 /** Resolves when the element has kept its scroll position over two frames: a smooth scroll ended. */
 export function scrollRests(scroller: Locator): Promise<void> {
   return scroller.evaluate(

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { animationsDone, openShell, scrollRests } from './app';
+import { animationsDone, openShell, scrollRests, tapReaderPage } from './app';
 import { faultScope } from './faults';
 import { installSpeech, type SpeechHook } from './stand-in-speech';
 
@@ -63,24 +63,14 @@ async function readerPlace(page: Page) {
   });
 }
 
-/**
- * A tap on the page, which opens or closes the menus, once no chapter is loading at either end of
- * the scroll reader: the tap goes to the paged or scroll reader's own element when it stands still.
- */
-async function tapPage(page: Page) {
-  const route = readerRoute(page);
-  await expect(route.locator('.qm-scroll-reader__row')).toHaveCount(0);
-  await route.locator('.novel-page-reader, .qm-scroll-reader').tap();
-}
-
 /** The page-turn style through the settings panel, as a reader picks it. */
 async function chooseMode(page: Page, name: string) {
-  await tapPage(page);
+  await tapReaderPage(page);
   const bottom = readerRoute(page).locator('.qm-reader-bottom');
   await expect(bottom).toBeInViewport({ ratio: 1 });
   await bottom.getByRole('button', { name: 'Settings' }).click();
   await readerRoute(page).locator('.qm-reader-setting').getByRole('button', { name }).click();
-  await tapPage(page);
+  await tapReaderPage(page);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as HookWindow).__qm.reader?.getMenuOpenState()))
     .toBe(false);
@@ -182,7 +172,7 @@ test('offline after a reload, the shelf opens the downloaded book at its place; 
   await page.screenshot({ path: testInfo.outputPath('offline-scroll.png') });
 
   // Aloud.
-  await tapPage(page);
+  await tapReaderPage(page);
   await expect(readerRoute(page).locator('.qm-reader-top')).toBeInViewport({ ratio: 1 });
   await readerRoute(page).getByRole('button', { name: 'Listen' }).click();
   const sheet = page.getByRole('dialog', { name: 'Listen' });

@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { openBook, push, scrollRests } from './app';
+import { openBook, push, scrollRests, tapReaderPage } from './app';
 import { installSpeech, type SpeechHook } from './stand-in-speech';
 
 // The first seeded book: English and free throughout.
@@ -205,12 +205,12 @@ test('in the scroll reader the mini-player has a band of its own under the list'
     });
   // A paid book, whose free chapters a reader who is not a member may read in the scroll mode.
   await openBook(page, '1938000000000000012');
-  await page.touchscreen.tap(187, 406);
+  await tapReaderPage(page);
   const bottom = readerRoute(page).locator('.qm-reader-bottom');
   await expect(bottom).toBeInViewport({ ratio: 1 });
   await bottom.getByRole('button', { name: 'Settings' }).click();
   await readerRoute(page).locator('.qm-reader-setting').getByRole('button', { name: 'Scroll' }).click();
-  await page.touchscreen.tap(187, 406);
+  await tapReaderPage(page);
   await expect.poll(menusOpen).toBe(false);
   const list = readerRoute(page).locator('.qm-scroll-reader__list');
   await expect(list).toBeVisible();
@@ -223,7 +223,7 @@ test('in the scroll reader the mini-player has a band of its own under the list'
   await expect(sheet.getByText('Pause')).toBeVisible({ timeout: 10_000 });
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
-  await page.touchscreen.tap(187, 406);
+  await tapReaderPage(page);
   await expect.poll(menusOpen).toBe(false);
   await expect(bottom).not.toBeInViewport();
 

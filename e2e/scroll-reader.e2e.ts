@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openShell, painted, push, scrollRests } from './app';
+import { openShell, painted, push, scrollRests, tapReaderPage } from './app';
 
 // The twelfth seeded book: eight free chapters, then paid ones. No other test buys in it; a paid
 // book keeps the scroll mode for a reader who is not a member.
@@ -51,13 +51,13 @@ const menusOpen = (page: Page) =>
 
 /** The page-turn style through the settings panel, as a reader picks it; the menus close after. */
 async function chooseMode(page: Page, name: string) {
-  await page.touchscreen.tap(187, 406);
+  await tapReaderPage(page);
   const bottom = reader(page).locator('.qm-reader-bottom');
   await expect(bottom).toBeInViewport({ ratio: 1 });
   await bottom.getByRole('button', { name: 'Settings' }).click();
   // The click waits for the sliding panel to stand still.
   await reader(page).locator('.qm-reader-setting').getByRole('button', { name }).click();
-  await page.touchscreen.tap(187, 406);
+  await tapReaderPage(page);
   await expect.poll(() => menusOpen(page)).toBe(false);
 }
 
