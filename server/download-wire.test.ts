@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FService, UserData } from '../src/api';
 import { DbManager, type DownloadBook, type SqlDatabase } from '../src/db';
 import { openMemoryDatabase } from '../src/db/testing';
-import { PimbrookDownloadService, STORAGE_FULL_MESSAGE } from '../src/downloads';
+import { PimbrookDownloadService } from '../src/downloads';
 import { AppLanguage, Translator } from '../src/l10n';
 import { BookChapter, BookDetail, ownValue } from '../src/models';
 import type { RunningStandIn } from './main';
@@ -97,7 +97,11 @@ beforeEach(() => {
   Object.assign(running.standIn.switches, defaultSwitches());
   running.standIn.recorder.clear();
   DbManager.resetForTests(() => openMemoryDatabase());
-  service = PimbrookDownloadService.resetForTests({ persistStorage: async () => true });
+  // Failed chapters are tried again at once: the waits between tries have tests of their own.
+  service = PimbrookDownloadService.resetForTests({
+    persistStorage: async () => true,
+    retryDelaysMs: [0, 0],
+  });
 });
 
 afterEach(() => {
@@ -284,20 +288,29 @@ describe('the database under a job', { timeout: WHOLE_BOOKS_MS }, () => {
     DbManager.resetForTests(async () => wrapped);
   }
 
-  it('a full disk fails that chapter clearly and ends the job, the rest paused', async () => {
+  it('a full disk stops the job with the reason, no chapter failed, the rest paused; resume goes on', async () => {
+    let full = true;
     await failingDatabase((sql, params) =>
+      full &&
       sql.includes("status = 'completed'") &&
-      params.at(-1) === `${UserData().userInfo?.id}::${book.id}::${chapterIds[2]}`
+      params.includes(`${UserData().userInfo?.id}::${book.id}::${chapterIds[2]}`)
         ? new Error('SQLITE_FULL: database or disk is full')
         : null,
     );
     await startDownload();
-    const failed = await until(settled('failed'));
-    expect(failed?.downloadedChapters).toBe(2);
+    const stopped = await until(settled('paused'));
+    expect(stopped?.downloadedChapters).toBeLessThanOrEqual(2);
+    expect(service.noticeOf(book.id)).toBe('storage-full');
     const rows = await chapterRows();
-    expect(rows[2]).toMatchObject({ status: 'failed', errorMessage: STORAGE_FULL_MESSAGE });
-    expect(rows.slice(3).every((r) => r.status === 'paused')).toBe(true);
-    expect(contentRequests()).toBe(3);
+    expect(rows.filter((r) => r.status === 'failed')).toEqual([]);
+    expect(rows.slice(2).every((r) => r.status === 'paused')).toBe(true);
+    // The job stopped at the write that failed: at most the chapter after it was asked for.
+    expect(contentRequests()).toBeLessThanOrEqual(4);
+
+    full = false;
+    await service.resumeDownload(book.id);
+    expect(service.noticeOf(book.id)).toBeNull();
+    expect(await until(settled('completed'))).toMatchObject({ downloadedChapters: chapterIds.length });
   });
 
   it('any other database failure ends the job with nothing left downloading', async () => {
@@ -311,7 +324,8 @@ describe('the database under a job', { timeout: WHOLE_BOOKS_MS }, () => {
     );
     await startDownload();
     const stopped = await until(settled('paused'));
-    expect(stopped?.downloadedChapters).toBe(1);
+    // The chapter before shares the commit that failed, or went in the one before it.
+    expect(stopped?.downloadedChapters).toBeLessThanOrEqual(1);
     const active = (await chapterRows()).filter((r) => r.status === 'downloading' || r.status === 'queued');
     expect(active).toEqual([]);
     process.off('unhandledRejection', unhandled);

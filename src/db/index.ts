@@ -25,4 +25,5 @@ export { ChapterDb } from './reading/chapter-db';
 export { UserBookDb } from './reading/user-book-db';
 export type { RunResult, SqlDatabase, SqlExecutor, SqlRow, SqlValue } from './sql/sql-database';
 export { SqlError } from './sql/sql-error';
+export { isStorageFull } from './storage-full';
 export { RowReadError } from './table/row-read-error';

@@ -6,9 +6,9 @@ export type { ListedChapter } from './listed-chapter';
 export { LocalBookService } from './local-books/local-book-service';
 export { type LocalBookTestHook, localBookTestHook } from './local-books/local-book-test-hook';
 export {
+  type DownloadNotice,
   type DownloadServiceDeps,
   PimbrookDownloadService,
-  STORAGE_FULL_MESSAGE,
 } from './pimbrook-download-service';
 
 // The pages load with their routes.
