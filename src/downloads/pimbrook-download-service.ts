@@ -225,6 +225,40 @@ export class PimbrookDownloadService {
     return row?.isDownloaded ? downloadedChapterDetail(row) : null;
   }
 
+  /**
+   * The reader found the chapter's stored text unreadable (it does not decipher, or deciphers to
+   * nothing where the catalogue counts words): it no longer counts as downloaded. A book that was
+   * complete fetches it again, at once when online, else when the connection is back; for any
+   * other book the next resume does.
+   */
+  async markUnreadable(bookId: string, chapterId: string): Promise<void> {
+    const db = await this.database();
+    if (!db || !bookId || !chapterId) return;
+    const userId = currentDownloadUserId();
+    const before = await this.bookRow(userId, bookId);
+    const now = this.now();
+    await db.transaction(async (tx) => {
+      await tx.run(downloadSql.failChapter, [
+        'cannot be deciphered',
+        now,
+        buildChapterRowId(userId, bookId, chapterId),
+      ]);
+      await this.writeBookState(tx, bookId, userId);
+    });
+    this._notify(bookId);
+    if (before?.status !== DownloadTaskStatus.completed) return;
+    const connectivity = this.deps.connectivity();
+    const refetch = () =>
+      void this.resumeDownload(bookId).catch(logFailure('the unreadable chapter was not fetched again'));
+    if (connectivity.isConnected()) refetch();
+    else {
+      const stop = connectivity.onReconnect(() => {
+        stop();
+        refetch();
+      });
+    }
+  }
+
   /** Stores the reader's place; `chapterIndex` is the place in `loadReaderCatalog`. */
   async saveProgress(bookId: string, chapterIndex: number, pageIndex: number): Promise<void> {
     if (!bookId) return;

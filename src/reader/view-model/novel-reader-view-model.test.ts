@@ -516,7 +516,8 @@ describe('what did not load is asked for again', () => {
     const failing = new Set([0, 1]);
     const source = flaky(failing);
     const viewModel = await open('b1', { chapters: source });
-    expect(viewModel.loadFailure()).toBe('chapter');
+    // Offline, the reader says the chapter needs a connection.
+    expect(viewModel.loadFailure()).toBe('chapter-offline');
     expect(viewModel.getCurrentContentDataValue()?.pageConfigs).toHaveLength(1);
 
     failing.clear();
