@@ -61,6 +61,8 @@ class FakeChapterService {
 }
 
 let clock: FakeClock;
+/** Chapter ids whose text does not decipher. */
+let garbled: Set<string>;
 let connectivity: FakeConnectivity;
 let chapters: FakeChapterService;
 let service: PimbrookDownloadService;
@@ -108,10 +110,14 @@ beforeEach(async () => {
   setClock(clock);
   connectivity = new FakeConnectivity(true);
   chapters = new FakeChapterService(clock);
+  garbled = new Set();
   service = PimbrookDownloadService.resetForTests({
     requestChapter: chapters.request,
     persistStorage: async () => true,
-    decodeChapter: async (text) => ({ ok: true, text: `plain ${text}` }),
+    decodeChapter: async (text) =>
+      garbled.has(text.replace('cipher-', ''))
+        ? { ok: false, failure: 'invalid-utf8' }
+        : { ok: true, text: `plain ${text}` },
     connectivity: () => connectivity,
   });
 });
@@ -213,5 +219,38 @@ describe('a download when the network goes', () => {
     expect(service.isRunning(BOOK)).toBe(false);
     expect(service.noticeOf(BOOK)).toBeNull();
     expect((await service.getBook(BOOK))?.status).toBe('paused');
+  });
+});
+
+describe('a chapter whose text cannot be read', () => {
+  it('is never stored: three tries, then it counts as failed, not downloaded', async () => {
+    garbled.add(chapterId(4));
+    await start();
+    await run(RETRY_DELAYS_MS[0] + RETRY_DELAYS_MS[1]);
+    expect(chapters.count(chapterId(4))).toBe(3);
+    const fourth = (await rows())[3];
+    expect(fourth).toMatchObject({ status: 'failed', hasText: false, errorMessage: 'cannot be deciphered' });
+    expect(await service.getBook(BOOK)).toMatchObject({ status: 'failed', downloadedChapters: CHAPTERS - 1 });
+  });
+
+  it('found unreadable by the reader, stops counting as downloaded and is fetched again once online', async () => {
+    await start();
+    await run();
+    expect((await service.getBook(BOOK))?.status).toBe('completed');
+    const asked = chapters.count(chapterId(2));
+
+    connectivity.disconnect();
+    await service.markUnreadable(BOOK, chapterId(2));
+    expect(await service.getBook(BOOK)).toMatchObject({ status: 'failed', downloadedChapters: CHAPTERS - 1 });
+    expect(await service.loadDownloadedChapterDetail(BOOK, chapterId(2))).toBeNull();
+    await run(NETWORK_PROBE_MS);
+    expect(chapters.count(chapterId(2))).toBe(asked);
+
+    connectivity.reconnect();
+    await run();
+    expect(chapters.count(chapterId(2))).toBe(asked + 1);
+    expect(await service.getBook(BOOK)).toMatchObject({ status: 'completed', downloadedChapters: CHAPTERS });
+    // Only that chapter: the others kept their texts.
+    expect(chapters.requests).toHaveLength(CHAPTERS + 1);
   });
 });
