@@ -7,10 +7,10 @@ export type FetchOutcome =
   { kind: 'text'; text: string } | { kind: 'failed'; message: string } | { kind: 'cancelled' };
 
 /** Tries of one chapter before it counts as failed, and the waits before the second and third. */
-export const CHAPTER_TRIES = 3;
+const CHAPTER_TRIES = 3;
 export const RETRY_DELAYS_MS = [1_000, 4_000] as const;
 /** Transport failures in a row that mean the network is gone even while the browser says online. */
-export const TRANSPORT_FAILURES_FOR_OUTAGE = 3;
+const TRANSPORT_FAILURES_FOR_OUTAGE = 3;
 /** While the browser says online but the service cannot be reached, how often to try again. */
 export const NETWORK_PROBE_MS = 15_000;
 
@@ -33,7 +33,7 @@ function isTransportFailure(error: unknown): boolean {
  * Why a stored text could not be read, or null when it can: a text that does not decipher, or
  * deciphers to nothing where the catalogue counts words, is no downloaded chapter.
  */
-export async function unreadableText(
+async function unreadableText(
   text: string | null,
   words: number,
   decode: (cipherText: string) => Promise<DecodeResult>,

@@ -9,7 +9,7 @@ export interface ChapterWriteBatch {
 }
 
 /** Fetched chapters waiting for their commit beyond which the job waits before fetching more. */
-export const MAX_UNWRITTEN_CHAPTERS = 64;
+const MAX_UNWRITTEN_CHAPTERS = 64;
 
 /**
  * A running job's writes, one commit per group: whatever the job hands in while a commit is

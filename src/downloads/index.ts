@@ -6,7 +6,6 @@ export type { ListedChapter } from './listed-chapter';
 export { LocalBookService } from './local-books/local-book-service';
 export { type LocalBookTestHook, localBookTestHook } from './local-books/local-book-test-hook';
 export {
-  type DownloadNotice,
   type DownloadServiceDeps,
   PimbrookDownloadService,
 } from './pimbrook-download-service';
