@@ -289,11 +289,12 @@ describe('the database under a job', { timeout: WHOLE_BOOKS_MS }, () => {
   }
 
   it('a full disk stops the job with the reason, no chapter failed, the rest paused; resume goes on', async () => {
-    let full = true;
+    let full: 'at the third chapter' | 'for every write' | null = 'at the third chapter';
     await failingDatabase((sql, params) =>
-      full &&
-      sql.includes("status = 'completed'") &&
-      params.includes(`${UserData().userInfo?.id}::${book.id}::${chapterIds[2]}`)
+      full === 'for every write' ||
+      (full === 'at the third chapter' &&
+        sql.includes("status = 'completed'") &&
+        params.includes(`${UserData().userInfo?.id}::${book.id}::${chapterIds[2]}`))
         ? new Error('SQLITE_FULL: database or disk is full')
         : null,
     );
@@ -307,7 +308,13 @@ describe('the database under a job', { timeout: WHOLE_BOOKS_MS }, () => {
     // The job stopped at the write that failed: at most the chapter after it was asked for.
     expect(contentRequests()).toBeLessThanOrEqual(4);
 
-    full = false;
+    // Resumed while still full: nothing starts, and the reason stays.
+    full = 'for every write';
+    expect((await service.resumeDownload(book.id))?.status).toBe('paused');
+    expect(service.isRunning(book.id)).toBe(false);
+    expect(service.noticeOf(book.id)).toBe('storage-full');
+
+    full = null;
     await service.resumeDownload(book.id);
     expect(service.noticeOf(book.id)).toBeNull();
     expect(await until(settled('completed'))).toMatchObject({ downloadedChapters: chapterIds.length });

@@ -383,6 +383,16 @@ export class PimbrookDownloadService {
         }
       }
       return await this._refreshBookState(bookId, userId);
+    } catch (error) {
+      // A device still too full to take the queueing: the book stays as it was, saying why.
+      if (!isStorageFull(error)) throw error;
+      if (!started) {
+        this.release(job);
+        this.notices.set(jobKey, 'storage-full');
+        this._notify(bookId);
+      }
+      const book = await this.bookRow(userId, bookId);
+      return book && this.asStored(book);
     } finally {
       if (!started) this.release(job);
     }
