@@ -264,27 +264,33 @@ describe('chapter failures', { timeout: WHOLE_BOOKS_MS }, () => {
 });
 
 describe('the database under a job', { timeout: WHOLE_BOOKS_MS }, () => {
-  /** The memory database, failing the statements `fails` picks. */
-  async function failingDatabase(fails: (sql: string, params: readonly unknown[]) => Error | null) {
-    const db = await openMemoryDatabase();
+  type Fails = (sql: string, params: readonly unknown[]) => Error | null;
+
+  /** `db`, failing the statements `fails` picks. */
+  function failing(db: SqlDatabase, fails: Fails): SqlDatabase {
     const guard = <T>(sql: string, params: readonly unknown[] | undefined, run: () => Promise<T>) => {
       const error = fails(sql, params ?? []);
       return error ? Promise.reject(error) : run();
     };
-    const wrapped: SqlDatabase = {
-      exec: (sql) => db.exec(sql),
+    return {
+      exec: (sql) => guard(sql, [], () => db.exec(sql)),
       query: (sql, params) => db.query(sql, params),
       run: (sql, params) => guard(sql, params, () => db.run(sql, params)),
       transaction: (work) =>
         db.transaction((tx) =>
           work({
-            exec: (sql) => tx.exec(sql),
+            exec: (sql) => guard(sql, [], () => tx.exec(sql)),
             query: (sql, params) => tx.query(sql, params),
             run: (sql, params) => guard(sql, params, () => tx.run(sql, params)),
           }),
         ),
       close: () => db.close(),
     };
+  }
+
+  /** The memory database, failing the statements `fails` picks. */
+  async function failingDatabase(fails: Fails) {
+    const wrapped = failing(await openMemoryDatabase(), fails);
     DbManager.resetForTests(async () => wrapped);
   }
 
@@ -337,6 +343,29 @@ describe('the database under a job', { timeout: WHOLE_BOOKS_MS }, () => {
     expect(active).toEqual([]);
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('the next start on a device too full to write: downloads still read, nothing left downloading', async () => {
+    fault(chapterIds[1], { noAnswer: true });
+    const requested = untilRequested(chapterIds[1]);
+    await startDownload();
+    await requested;
+    // The process ends here; the next one starts on the same file, which takes no more writes.
+    const db = (await DbManager.database()) as SqlDatabase;
+    fault(chapterIds[1], null);
+    const full = failing(db, (sql) =>
+      /^\s*(UPDATE|INSERT|DELETE|CREATE)/im.test(sql)
+        ? new Error('SQLITE_FULL: database or disk is full')
+        : null,
+    );
+    DbManager.resetForTests(async () => full);
+    service = PimbrookDownloadService.resetForTests();
+    expect((await service.getBook(book.id))?.status).toBe('paused');
+    expect((await service.loadBooks()).map((row) => row.status)).toEqual(['paused']);
+    const statuses = new Set((await chapterRows()).map((r) => r.status));
+    expect([...statuses].sort()).toEqual(['completed', 'paused']);
+    expect((await service.loadReaderCatalog(book.id)).map((c) => c.id)).toEqual(chapterIds);
+    expect((await service.loadDownloadedChapterDetail(book.id, chapterIds[0]))?.content).toBeTruthy();
   });
 
   it('a failed open is tried again by the next call', async () => {
