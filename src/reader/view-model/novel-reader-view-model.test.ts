@@ -503,6 +503,15 @@ describe('a reading place is a page the reader saw', () => {
 });
 
 describe('what did not load is asked for again', () => {
+  it.each([
+    ['the service does not answer', 'b1', 'catalogue'],
+    ['neither does the service, nor can the full device read its downloads', 'full', 'catalogue-storage'],
+  ])('names why the catalogue failed when %s', async (_, bookId, failure) => {
+    served = [];
+    const viewModel = await open(bookId);
+    expect(viewModel.loadFailure()).toBe(failure);
+  });
+
   it('shows the catalogue failure, then loads the book on Retry', async () => {
     served = [];
     const viewModel = await open();
