@@ -129,8 +129,11 @@ const spread = (values: number[]) => {
 };
 
 /**
- * A 2,000-chapter book: chapters per second downloaded from the stand-in on loopback (its first
- * 100), then `saveProgress` and the reader's catalogue, at full speed and at 4× CPU throttling.
+ * A 2,000-chapter book on the stand-in over loopback, the home tab on screen: chapters per second
+ * downloaded at full speed and at 4× CPU throttling (runs alternating, beside the rate plain
+ * sequential fetches of the same chapters reach), page turns in another book with and without the
+ * download running, the first 100 chapters of a fresh start, then `saveProgress` and the reader's
+ * catalogue of the finished book at both speeds.
  */
 export async function benchDownloads(host: BenchHost): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
