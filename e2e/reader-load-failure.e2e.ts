@@ -85,11 +85,12 @@ test.describe('a book that cannot load', () => {
 
     await context.setOffline(true);
     await page.evaluate(() => (window as unknown as ReaderWindow).__qm.reader?.goToTargetChapter(7));
-    await expect(failure(page)).toContainText('This chapter could not be loaded', { timeout: 10_000 });
+    // Offline, the reader says what the chapter needs.
+    await expect(failure(page)).toContainText('This chapter needs a connection', { timeout: 10_000 });
     await page.screenshot({ path: testInfo.outputPath('chapter-load-failed.png') });
     // Retry while still offline asks again and fails again.
     await failure(page).getByRole('button', { name: 'Retry' }).click();
-    await expect(failure(page)).toContainText('This chapter could not be loaded', { timeout: 10_000 });
+    await expect(failure(page)).toContainText('This chapter needs a connection', { timeout: 10_000 });
 
     // The browser fires `online`; the failed chapter is asked for again by itself.
     await context.setOffline(false);

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FService, UserData } from '../src/api';
 import { DbManager, type DownloadBook, type SqlDatabase } from '../src/db';
 import { openMemoryDatabase } from '../src/db/testing';
-import { PimbrookDownloadService, STORAGE_FULL_MESSAGE } from '../src/downloads';
+import { PimbrookDownloadService } from '../src/downloads';
 import { AppLanguage, Translator } from '../src/l10n';
 import { BookChapter, BookDetail, ownValue } from '../src/models';
 import type { RunningStandIn } from './main';
@@ -97,7 +97,11 @@ beforeEach(() => {
   Object.assign(running.standIn.switches, defaultSwitches());
   running.standIn.recorder.clear();
   DbManager.resetForTests(() => openMemoryDatabase());
-  service = PimbrookDownloadService.resetForTests({ persistStorage: async () => true });
+  // Failed chapters are tried again at once: the waits between tries have tests of their own.
+  service = PimbrookDownloadService.resetForTests({
+    persistStorage: async () => true,
+    retryDelaysMs: [0, 0],
+  });
 });
 
 afterEach(() => {
@@ -260,44 +264,66 @@ describe('chapter failures', { timeout: WHOLE_BOOKS_MS }, () => {
 });
 
 describe('the database under a job', { timeout: WHOLE_BOOKS_MS }, () => {
-  /** The memory database, failing the statements `fails` picks. */
-  async function failingDatabase(fails: (sql: string, params: readonly unknown[]) => Error | null) {
-    const db = await openMemoryDatabase();
+  type Fails = (sql: string, params: readonly unknown[]) => Error | null;
+
+  /** `db`, failing the statements `fails` picks. */
+  function failing(db: SqlDatabase, fails: Fails): SqlDatabase {
     const guard = <T>(sql: string, params: readonly unknown[] | undefined, run: () => Promise<T>) => {
       const error = fails(sql, params ?? []);
       return error ? Promise.reject(error) : run();
     };
-    const wrapped: SqlDatabase = {
-      exec: (sql) => db.exec(sql),
+    return {
+      exec: (sql) => guard(sql, [], () => db.exec(sql)),
       query: (sql, params) => db.query(sql, params),
       run: (sql, params) => guard(sql, params, () => db.run(sql, params)),
       transaction: (work) =>
         db.transaction((tx) =>
           work({
-            exec: (sql) => tx.exec(sql),
+            exec: (sql) => guard(sql, [], () => tx.exec(sql)),
             query: (sql, params) => tx.query(sql, params),
             run: (sql, params) => guard(sql, params, () => tx.run(sql, params)),
           }),
         ),
       close: () => db.close(),
     };
+  }
+
+  /** The memory database, failing the statements `fails` picks. */
+  async function failingDatabase(fails: Fails) {
+    const wrapped = failing(await openMemoryDatabase(), fails);
     DbManager.resetForTests(async () => wrapped);
   }
 
-  it('a full disk fails that chapter clearly and ends the job, the rest paused', async () => {
+  it('a full disk stops the job with the reason, no chapter failed, the rest paused; resume goes on', async () => {
+    let full: 'at the third chapter' | 'for every write' | null = 'at the third chapter';
     await failingDatabase((sql, params) =>
-      sql.includes("status = 'completed'") &&
-      params.at(-1) === `${UserData().userInfo?.id}::${book.id}::${chapterIds[2]}`
+      full === 'for every write' ||
+      (full === 'at the third chapter' &&
+        sql.includes("status = 'completed'") &&
+        params.includes(`${UserData().userInfo?.id}::${book.id}::${chapterIds[2]}`))
         ? new Error('SQLITE_FULL: database or disk is full')
         : null,
     );
     await startDownload();
-    const failed = await until(settled('failed'));
-    expect(failed?.downloadedChapters).toBe(2);
+    const stopped = await until(settled('paused'));
+    expect(stopped?.downloadedChapters).toBeLessThanOrEqual(2);
+    expect(service.noticeOf(book.id)).toBe('storage-full');
     const rows = await chapterRows();
-    expect(rows[2]).toMatchObject({ status: 'failed', errorMessage: STORAGE_FULL_MESSAGE });
-    expect(rows.slice(3).every((r) => r.status === 'paused')).toBe(true);
-    expect(contentRequests()).toBe(3);
+    expect(rows.filter((r) => r.status === 'failed')).toEqual([]);
+    expect(rows.slice(2).every((r) => r.status === 'paused')).toBe(true);
+    // The job stopped at the write that failed: at most the chapter after it was asked for.
+    expect(contentRequests()).toBeLessThanOrEqual(4);
+
+    // Resumed while still full: nothing starts, and the reason stays.
+    full = 'for every write';
+    expect((await service.resumeDownload(book.id))?.status).toBe('paused');
+    expect(service.isRunning(book.id)).toBe(false);
+    expect(service.noticeOf(book.id)).toBe('storage-full');
+
+    full = null;
+    await service.resumeDownload(book.id);
+    expect(service.noticeOf(book.id)).toBeNull();
+    expect(await until(settled('completed'))).toMatchObject({ downloadedChapters: chapterIds.length });
   });
 
   it('any other database failure ends the job with nothing left downloading', async () => {
@@ -311,11 +337,35 @@ describe('the database under a job', { timeout: WHOLE_BOOKS_MS }, () => {
     );
     await startDownload();
     const stopped = await until(settled('paused'));
-    expect(stopped?.downloadedChapters).toBe(1);
+    // The chapter before shares the commit that failed, or went in the one before it.
+    expect(stopped?.downloadedChapters).toBeLessThanOrEqual(1);
     const active = (await chapterRows()).filter((r) => r.status === 'downloading' || r.status === 'queued');
     expect(active).toEqual([]);
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('the next start on a device too full to write: downloads still read, nothing left downloading', async () => {
+    fault(chapterIds[1], { noAnswer: true });
+    const requested = untilRequested(chapterIds[1]);
+    await startDownload();
+    await requested;
+    // The process ends here; the next one starts on the same file, which takes no more writes.
+    const db = (await DbManager.database()) as SqlDatabase;
+    fault(chapterIds[1], null);
+    const full = failing(db, (sql) =>
+      /^\s*(UPDATE|INSERT|DELETE|CREATE)/im.test(sql)
+        ? new Error('SQLITE_FULL: database or disk is full')
+        : null,
+    );
+    DbManager.resetForTests(async () => full);
+    service = PimbrookDownloadService.resetForTests();
+    expect((await service.getBook(book.id))?.status).toBe('paused');
+    expect((await service.loadBooks()).map((row) => row.status)).toEqual(['paused']);
+    const statuses = new Set((await chapterRows()).map((r) => r.status));
+    expect([...statuses].sort()).toEqual(['completed', 'paused']);
+    expect((await service.loadReaderCatalog(book.id)).map((c) => c.id)).toEqual(chapterIds);
+    expect((await service.loadDownloadedChapterDetail(book.id, chapterIds[0]))?.content).toBeTruthy();
   });
 
   it('a failed open is tried again by the next call', async () => {

@@ -14,3 +14,5 @@ export { LocalBookChapter, type LocalBookChapterFields } from './local-book/loca
 export type { DbOpenStatus } from './manager/db-connection';
 export { DbManager } from './manager/db-manager';
 export type { RunResult, SqlDatabase, SqlExecutor, SqlRow, SqlValue } from './sql/sql-database';
+export { SqlError } from './sql/sql-error';
+export { isStorageFull } from './storage-full';

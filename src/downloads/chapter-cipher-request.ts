@@ -40,8 +40,3 @@ export function failureText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return typeof error === 'string' ? error : 'unknown error';
 }
-
-/** SQLite ran out of room (or the browser's storage quota). */
-export function isStorageFull(error: unknown): boolean {
-  return /SQLITE_FULL|disk is full|quota/i.test(failureText(error));
-}

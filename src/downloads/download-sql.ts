@@ -72,7 +72,7 @@ export const downloadSql = {
     `SELECT json_group_array(${CHAPTER_LISTING_OBJECT} ${CHAPTER_ORDER}) AS rows FROM ${CHAPTER} ` +
     'WHERE user_id = ? AND book_id = ?',
   pendingChapters:
-    `SELECT id, chapter_id FROM ${CHAPTER} WHERE user_id = ? AND book_id = ? ` +
+    `SELECT id, chapter_id, coalesce(words, 0) AS words FROM ${CHAPTER} WHERE user_id = ? AND book_id = ? ` +
     `AND status NOT IN ('completed', 'locked') ${CHAPTER_ORDER}`,
   oldStatuses: `SELECT chapter_id, status FROM ${CHAPTER} WHERE user_id = ? AND book_id = ?`,
 
@@ -116,6 +116,18 @@ export const downloadSql = {
   storeChapter:
     `UPDATE ${CHAPTER} SET status = 'completed', cipher_content = ?, error_message = '', ` +
     'updated_at = ?, downloaded_at = ? WHERE id = ?',
+  /**
+   * Fetched texts of several chapters in one statement (?1 the time, then a row id and its text
+   * for each): a job stores a group of chapters per commit.
+   */
+  storeChapters(rows: number): string {
+    const values = Array.from({ length: rows }, () => '(?, ?)').join(', ');
+    return (
+      `UPDATE ${CHAPTER} SET status = 'completed', cipher_content = fetched.text, error_message = '', ` +
+      `updated_at = ?1, downloaded_at = ?1 FROM (SELECT column1 AS id, column2 AS text FROM (VALUES ${values})) ` +
+      `AS fetched WHERE ${CHAPTER}.id = fetched.id`
+    );
+  },
   failChapter: `UPDATE ${CHAPTER} SET status = 'failed', error_message = ?, updated_at = ? WHERE id = ?`,
   failBook: `UPDATE ${BOOK} SET status = 'failed', updated_at = ? WHERE id = ?`,
   pauseBook: `UPDATE ${BOOK} SET status = 'paused', updated_at = ? WHERE id = ?`,
@@ -134,3 +146,6 @@ export const downloadSql = {
 
 /** Chapter rows per statement of a sync: 14 parameters each, well under SQLite's limit. */
 export const SYNC_BATCH_ROWS = 500;
+
+/** Fetched chapters per statement of a job's commit. */
+export const STORE_BATCH_ROWS = 200;

@@ -7,7 +7,6 @@ export { type LocalBookTestHook, localBookTestHook } from './local-books/local-b
 export {
   type DownloadServiceDeps,
   PimbrookDownloadService,
-  STORAGE_FULL_MESSAGE,
 } from './pimbrook-download-service';
 
 // The pages load with their routes.

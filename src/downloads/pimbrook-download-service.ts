@@ -1,4 +1,4 @@
-import { FService } from '../api';
+import { type DecodeResult, FService, ZellEncryption } from '../api';
 import { clock } from '../core';
 import {
   DbManager,
@@ -7,12 +7,14 @@ import {
   type DownloadChapter,
   DownloadTaskStatus,
   downloadTaskStatusFromValue,
+  isStorageFull,
   type SqlDatabase,
   type SqlExecutor,
   type SqlValue,
 } from '../db';
 import { tr } from '../l10n';
 import type { BookChapter, BookDetail, ChapterDetail, ChapterItem } from '../models';
+import { type Connectivity, platform } from '../platform';
 import { localIsoTime } from '../tracking';
 import { bookStateOf, type StatusCounts } from './book-state-rule';
 import {
@@ -21,14 +23,11 @@ import {
   syncedChapterIndex,
   syncedChapterStatus,
 } from './catalogue-entry-rules';
-import {
-  _requestChapterCipher,
-  type ChapterContentRequest,
-  failureText,
-  isStorageFull,
-} from './chapter-cipher-request';
+import { type ChapterContentRequest, failureText } from './chapter-cipher-request';
+import { ChapterFetcher, RETRY_DELAYS_MS } from './chapter-fetcher';
+import { type ChapterWriteBatch, ChapterWriteQueue } from './chapter-write-queue';
 import { buildBookRowId, buildChapterRowId, currentDownloadUserId } from './download-ids';
-import { downloadSql, SYNC_BATCH_ROWS } from './download-sql';
+import { downloadSql, STORE_BATCH_ROWS, SYNC_BATCH_ROWS } from './download-sql';
 import { type ListedChapter, listedChaptersOf } from './listed-chapter';
 import {
   buildReaderBookInfo,
@@ -36,6 +35,9 @@ import {
   downloadedChapterDetail,
   readerCatalogItem,
 } from './reader-records';
+
+const isActiveStatus = (status: DownloadTaskStatus) =>
+  status === DownloadTaskStatus.queued || status === DownloadTaskStatus.downloading;
 
 /** One book's running download. The registry holds it by identity, so a newer job is never mistaken for it. */
 interface _DownloadJob {
@@ -49,19 +51,50 @@ export interface DownloadServiceDeps {
   requestChapter: ChapterContentRequest;
   /** Asks the browser to keep the app's storage under pressure; once, at the first download. */
   persistStorage(): Promise<unknown>;
+  /** Deciphers a chapter text, to keep none that the reader could not show. */
+  decodeChapter(cipherText: string): Promise<DecodeResult>;
+  connectivity(): Connectivity;
+  /** The waits before a failed chapter's second and third tries. */
+  retryDelaysMs: readonly number[];
 }
 
 const webDeps: DownloadServiceDeps = {
   requestChapter: (chapterId, signal) => FService.getChapterContentWithCancel(chapterId, signal),
   persistStorage: async () => globalThis.navigator?.storage?.persist?.(),
+  decodeChapter: (cipherText) => ZellEncryption.decodeSm4(cipherText),
+  connectivity: () => platform().connectivity,
+  retryDelaysMs: RETRY_DELAYS_MS,
 };
 
-/** The message shown on a chapter the device had no room for. */
-export const STORAGE_FULL_MESSAGE = 'not enough storage on this device';
+/**
+ * Why a book's job is not running as it should, for the download pages: it stopped because the
+ * device is full, or it waits for the network to come back.
+ */
+export type DownloadNotice = 'storage-full' | 'waiting-network';
 
 function unwrapped<T>(result: DbResult<T>): T {
   if (!result.ok) throw result.error;
   return result.value;
+}
+
+/** Resolves in an idle moment of the page (at once where there is no such thing). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2_000 });
+    else resolve();
+  });
+}
+
+/**
+ * Gives freed pages back to the device: incremental vacuum where the file keeps a free-page map
+ * (it needs no room of its own, so it works on a full device too), else a whole vacuum that also
+ * turns that map on for next time; then the log is emptied, since it holds copies of the pages.
+ */
+async function vacuumed(db: SqlDatabase): Promise<void> {
+  const [mode] = await db.query('PRAGMA auto_vacuum');
+  if (Number(mode?.auto_vacuum) === 2) await db.exec('PRAGMA incremental_vacuum');
+  else await db.exec('PRAGMA auto_vacuum = INCREMENTAL; VACUUM');
+  await db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
 }
 
 const logFailure = (what: string) => (error: unknown) => console.debug(what, failureText(error));
@@ -87,6 +120,9 @@ export class PimbrookDownloadService {
 
   private readonly listeners = new Set<(bookId: string | null) => void>();
   private readonly jobs = new Map<string, _DownloadJob>();
+  /** By book row id; kept until the book's next resume or its removal. */
+  private readonly notices = new Map<string, DownloadNotice>();
+  private vacuum: Promise<void> | null = null;
   private starting: Promise<void> | null = null;
   private started = false;
   private persistenceAsked = false;
@@ -132,9 +168,15 @@ export class PimbrookDownloadService {
     return this.jobs.has(buildBookRowId(currentDownloadUserId(), bookId));
   }
 
+  /** Why the current user's book is stopped or waiting, or null. */
+  noticeOf(bookId: string): DownloadNotice | null {
+    return this.notices.get(buildBookRowId(currentDownloadUserId(), bookId)) ?? null;
+  }
+
   async getBook(bookId: string, options: { userId?: string } = {}): Promise<DownloadBook | null> {
     await this.init();
-    return this.bookRow(options.userId ?? currentDownloadUserId(), bookId);
+    const book = await this.bookRow(options.userId ?? currentDownloadUserId(), bookId);
+    return book && this.asStored(book);
   }
 
   /** The book's chapter rows in chapter order, without their texts. */
@@ -143,12 +185,17 @@ export class PimbrookDownloadService {
     const userId = options.userId ?? currentDownloadUserId();
     if (!db || !this.withChapterRows.has(buildBookRowId(userId, bookId))) return [];
     const [listing] = await db.query(downloadSql.listChapters, [userId, bookId]);
-    return listedChaptersOf(listing?.rows);
+    const rows = listedChaptersOf(listing?.rows);
+    if (this.jobs.has(buildBookRowId(userId, bookId))) return rows;
+    return rows.map((row) =>
+      isActiveStatus(row.status) ? { ...row, status: DownloadTaskStatus.paused } : row,
+    );
   }
 
   async loadBooks(): Promise<DownloadBook[]> {
     await this.init();
-    return unwrapped(await DbManager.downloadBookDb.queryByUserId(currentDownloadUserId()));
+    const books = unwrapped(await DbManager.downloadBookDb.queryByUserId(currentDownloadUserId()));
+    return books.map((book) => this.asStored(book));
   }
 
   /** One chapter row with its text. */
@@ -176,6 +223,40 @@ export class PimbrookDownloadService {
   async loadDownloadedChapterDetail(bookId: string, chapterId: string): Promise<ChapterDetail | null> {
     const row = await this.getChapter(bookId, chapterId);
     return row?.isDownloaded ? downloadedChapterDetail(row) : null;
+  }
+
+  /**
+   * The reader found the chapter's stored text unreadable (it does not decipher, or deciphers to
+   * nothing where the catalogue counts words): it no longer counts as downloaded. A book that was
+   * complete fetches it again, at once when online, else when the connection is back; for any
+   * other book the next resume does.
+   */
+  async markUnreadable(bookId: string, chapterId: string): Promise<void> {
+    const db = await this.database();
+    if (!db || !bookId || !chapterId) return;
+    const userId = currentDownloadUserId();
+    const before = await this.bookRow(userId, bookId);
+    const now = this.now();
+    await db.transaction(async (tx) => {
+      await tx.run(downloadSql.failChapter, [
+        'cannot be deciphered',
+        now,
+        buildChapterRowId(userId, bookId, chapterId),
+      ]);
+      await this.writeBookState(tx, bookId, userId);
+    });
+    this._notify(bookId);
+    if (before?.status !== DownloadTaskStatus.completed) return;
+    const connectivity = this.deps.connectivity();
+    const refetch = () =>
+      void this.resumeDownload(bookId).catch(logFailure('the unreadable chapter was not fetched again'));
+    if (connectivity.isConnected()) refetch();
+    else {
+      const stop = connectivity.onReconnect(() => {
+        stop();
+        refetch();
+      });
+    }
   }
 
   /** Stores the reader's place; `chapterIndex` is the place in `loadReaderCatalog`. */
@@ -279,6 +360,7 @@ export class PimbrookDownloadService {
     // Held from the first moment, so a second tap while this one reads finds it.
     const job: _DownloadJob = { userId, bookId, jobKey, cancel: new AbortController() };
     this.jobs.set(jobKey, job);
+    this.notices.delete(jobKey);
     let started = false;
     try {
       const db = await this.database();
@@ -301,6 +383,16 @@ export class PimbrookDownloadService {
         }
       }
       return await this._refreshBookState(bookId, userId);
+    } catch (error) {
+      // A device still too full to take the queueing: the book stays as it was, saying why.
+      if (!isStorageFull(error)) throw error;
+      if (!started) {
+        this.release(job);
+        this.notices.set(jobKey, 'storage-full');
+        this._notify(bookId);
+      }
+      const book = await this.bookRow(userId, bookId);
+      return book && this.asStored(book);
     } finally {
       if (!started) this.release(job);
     }
@@ -322,7 +414,26 @@ export class PimbrookDownloadService {
     await this.init();
     unwrapped(await DbManager.downloadChapterDb.delete('user_id = ? AND book_id = ?', [userId, bookId]));
     unwrapped(await DbManager.downloadBookDb.delete('user_id = ? AND book_id = ?', [userId, bookId]));
+    this.notices.delete(buildBookRowId(userId, bookId));
     this._notify(bookId);
+    this.giveSpaceBack();
+  }
+
+  /**
+   * The file keeps the pages a removal freed until it is vacuumed. Done once the removal has
+   * settled, on the next idle moment, so no page turn's save waits behind it; a vacuum asked for
+   * while one runs is folded into it.
+   */
+  private giveSpaceBack(): void {
+    this.vacuum ??= idle()
+      .then(() => this.database())
+      .then(async (db) => {
+        if (db) await vacuumed(db);
+      })
+      .catch(logFailure('the freed space was not given back'))
+      .finally(() => {
+        this.vacuum = null;
+      });
   }
 
   /** Recounts the book from all its chapter rows and writes only the columns it derives. */
@@ -330,41 +441,35 @@ export class PimbrookDownloadService {
     return this.recount(bookId, userId);
   }
 
-  /**
-   * `_refreshBookState`, with `first` (a chapter's own write) in the same transaction: one commit
-   * instead of two for every chapter a job stores.
-   */
-  private async recount(
-    bookId: string,
-    userId: string,
-    first?: (tx: SqlExecutor) => Promise<unknown>,
-  ): Promise<DownloadBook | null> {
+  private async recount(bookId: string, userId: string): Promise<DownloadBook | null> {
     const db = await this.database();
     if (!db) return null;
-    const changed = await db.transaction(async (tx) => {
-      await first?.(tx);
-      const counts: StatusCounts = {};
-      for (const row of await tx.query(downloadSql.countByStatus, [userId, bookId])) {
-        const status = downloadTaskStatusFromValue(typeof row.status === 'string' ? row.status : null);
-        counts[status] = (counts[status] ?? 0) + Number(row.n);
-      }
-      const state = bookStateOf(counts);
-      const run = await tx.run(downloadSql.writeBookState, [
-        state.totalChapters,
-        state.downloadableChapters,
-        state.downloadedChapters,
-        state.failedChapters,
-        state.status,
-        state.progress,
-        this.now(),
-        buildBookRowId(userId, bookId),
-      ]);
-      return run.changes > 0;
-    });
+    const changed = await db.transaction((tx) => this.writeBookState(tx, bookId, userId));
     if (!changed) return null;
     const book = await this.bookRow(userId, bookId);
     this._notify(bookId);
     return book;
+  }
+
+  /** The state rule over the book's chapter rows, written to its row; false when it has none. */
+  private async writeBookState(tx: SqlExecutor, bookId: string, userId: string): Promise<boolean> {
+    const counts: StatusCounts = {};
+    for (const row of await tx.query(downloadSql.countByStatus, [userId, bookId])) {
+      const status = downloadTaskStatusFromValue(typeof row.status === 'string' ? row.status : null);
+      counts[status] = (counts[status] ?? 0) + Number(row.n);
+    }
+    const state = bookStateOf(counts);
+    const run = await tx.run(downloadSql.writeBookState, [
+      state.totalChapters,
+      state.downloadableChapters,
+      state.downloadedChapters,
+      state.failedChapters,
+      state.status,
+      state.progress,
+      this.now(),
+      buildBookRowId(userId, bookId),
+    ]);
+    return run.changes > 0;
   }
 
   _notify(bookId: string | null): void {
@@ -390,7 +495,8 @@ export class PimbrookDownloadService {
   private async _recoverInterruptedTasks(): Promise<void> {
     const db = await DbManager.database();
     if (!db) return;
-    await db.exec(downloadSql.recover(this.now()));
+    // A device too full to write this still reads its downloads: such rows read paused anyway.
+    await db.exec(downloadSql.recover(this.now())).catch(logFailure('interrupted downloads were not marked'));
     for (const row of await db.query(downloadSql.booksWithChapters))
       this.withChapterRows.add(buildBookRowId(String(row.user_id), String(row.book_id)));
   }
@@ -407,11 +513,30 @@ export class PimbrookDownloadService {
   private async _loadPendingChapters(
     bookId: string,
     userId: string,
-  ): Promise<{ id: string; chapterId: string }[]> {
+  ): Promise<{ id: string; chapterId: string; words: number }[]> {
     const db = await this.database();
     if (!db) return [];
     const rows = await db.query(downloadSql.pendingChapters, [userId, bookId]);
-    return rows.map((row) => ({ id: String(row.id), chapterId: String(row.chapter_id) }));
+    return rows.map((row) => ({
+      id: String(row.id),
+      chapterId: String(row.chapter_id),
+      words: Number(row.words) || 0,
+    }));
+  }
+
+  /**
+   * A row that reads queued or downloading while no job runs for it was left so by a job that
+   * could not write its end (a full device): it reads paused, as it will after the next start.
+   */
+  private asStored(book: DownloadBook): DownloadBook {
+    if (!isActiveStatus(book.status) || this.jobs.has(book.id)) return book;
+    return book.copyWith({ status: DownloadTaskStatus.paused });
+  }
+
+  private setNotice(job: _DownloadJob, notice: DownloadNotice | null): void {
+    if (notice) this.notices.set(job.jobKey, notice);
+    else this.notices.delete(job.jobKey);
+    this._notify(job.bookId);
   }
 
   private holds(job: _DownloadJob): boolean {
@@ -440,52 +565,33 @@ export class PimbrookDownloadService {
 
   private async _runDownloadJob(job: _DownloadJob, db: SqlDatabase): Promise<void> {
     const { userId, bookId } = job;
+    const writes = new ChapterWriteQueue((batch) => this.commitChapters(job, db, batch));
+    const fetcher = new ChapterFetcher(
+      { ...this.deps, connectivity: this.deps.connectivity() },
+      job.cancel.signal,
+      (waiting) => this.setNotice(job, waiting ? 'waiting-network' : null),
+    );
     try {
       const pending = await this._loadPendingChapters(bookId, userId);
       for (const chapter of pending) {
-        if (!this.holds(job)) return;
-        const begun = await db.transaction(async (tx) => {
-          // Tested again here: a pause after this point writes "paused" after these writes.
-          if (!this.holds(job)) return false;
-          const now = this.now();
-          await tx.run(downloadSql.startBook, [chapter.chapterId, now, job.jobKey]);
-          await tx.run(downloadSql.startChapter, [now, chapter.id]);
-          return true;
-        });
-        if (!begun) return;
-        this._notify(bookId);
-        let text: string | null;
-        try {
-          text = await _requestChapterCipher(this.deps.requestChapter, chapter.chapterId, job.cancel.signal);
-        } catch (error) {
-          if (job.cancel.signal.aborted) return;
-          await this._markChapterFailed(chapter.id, bookId, userId, failureText(error));
-          continue;
-        }
-        if (!text) {
-          await this._markChapterFailed(chapter.id, bookId, userId, 'empty content');
-          continue;
-        }
-        const now = this.now();
-        try {
-          await this.recount(bookId, userId, (tx) =>
-            tx.run(downloadSql.storeChapter, [text, now, now, chapter.id]),
-          );
-        } catch (error) {
-          if (!isStorageFull(error)) throw error;
-          await this._markChapterFailed(chapter.id, bookId, userId, STORAGE_FULL_MESSAGE);
-          // No room for the rest either: stop here and leave them paused for a later resume.
-          this.release(job);
-          await this.pauseRows(db, userId, bookId);
-          await this._refreshBookState(bookId, userId);
-          return;
-        }
+        if (!this.holds(job)) break;
+        writes.begin(chapter.id, chapter.chapterId);
+        const outcome = await fetcher.fetch(chapter.chapterId, chapter.words);
+        if (writes.error) break;
+        if (outcome.kind === 'cancelled') break;
+        if (outcome.kind === 'failed') writes.fail(chapter.id, outcome.message);
+        else writes.store(chapter.id, outcome.text);
+        if (writes.full) await writes.drain();
       }
+      await writes.drain();
       await this._refreshBookState(bookId, userId);
     } catch (error) {
-      logFailure('the download stopped')(error);
+      const full = isStorageFull(error);
+      if (full) this.setNotice(job, 'storage-full');
+      else logFailure('the download stopped')(error);
       if (this.holds(job)) {
-        // Nothing runs for these rows any more: they read paused, not downloading.
+        // Nothing runs for these rows any more: they read paused, not downloading (and do so
+        // from memory when the device is too full to write even that).
         this.release(job);
         await this.pauseRows(db, userId, bookId)
           .then(() => this._refreshBookState(bookId, userId))
@@ -497,12 +603,29 @@ export class PimbrookDownloadService {
     }
   }
 
-  private async _markChapterFailed(rowId: string, bookId: string, userId: string, message: string) {
+  /** One commit of a running job: the chapter now fetched, the texts and failures since the last. */
+  private async commitChapters(job: _DownloadJob, db: SqlDatabase, batch: ChapterWriteBatch): Promise<void> {
+    const { userId, bookId } = job;
     const now = this.now();
-    await this.recount(bookId, userId, async (tx) => {
-      await tx.run(downloadSql.failChapter, [message, now, rowId]);
-      await tx.run(downloadSql.failBook, [now, buildBookRowId(userId, bookId)]);
+    await db.transaction(async (tx) => {
+      // A pause after this test writes "paused" after these writes.
+      if (batch.current && this.holds(job)) {
+        await tx.run(downloadSql.startBook, [batch.current.chapterId, now, job.jobKey]);
+        await tx.run(downloadSql.startChapter, [now, batch.current.rowId]);
+      }
+      for (let from = 0; from < batch.stored.length; from += STORE_BATCH_ROWS) {
+        const group = batch.stored.slice(from, from + STORE_BATCH_ROWS);
+        await tx.run(downloadSql.storeChapters(group.length), [
+          now,
+          ...group.flatMap(({ rowId, text }) => [rowId, text]),
+        ]);
+      }
+      for (const { rowId, message } of batch.failed)
+        await tx.run(downloadSql.failChapter, [message, now, rowId]);
+      if (batch.failed.length > 0) await tx.run(downloadSql.failBook, [now, job.jobKey]);
+      await this.writeBookState(tx, bookId, userId);
     });
+    this._notify(bookId);
   }
 
   private askPersistence(): void {

@@ -6,6 +6,8 @@ export interface Connectivity {
   isConnected(): boolean;
   /** Calls the listener each time the connection comes back; returns the unsubscribe. */
   onReconnect(listener: () => void): () => void;
+  /** Calls the listener each time the connection goes; returns the unsubscribe. */
+  onDisconnect(listener: () => void): () => void;
 }
 
 export class BrowserConnectivity implements Connectivity {
@@ -14,8 +16,16 @@ export class BrowserConnectivity implements Connectivity {
   }
 
   onReconnect(listener: () => void): () => void {
-    if (typeof window === 'undefined') return () => {};
-    window.addEventListener('online', listener);
-    return () => window.removeEventListener('online', listener);
+    return listen('online', listener);
   }
+
+  onDisconnect(listener: () => void): () => void {
+    return listen('offline', listener);
+  }
+}
+
+function listen(type: 'online' | 'offline', listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  window.addEventListener(type, listener);
+  return () => window.removeEventListener(type, listener);
 }

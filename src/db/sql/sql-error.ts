@@ -11,7 +11,9 @@ export class SqlError extends DbError {
     super('sql', message);
   }
 
+  static readonly IOERR = 10;
   static readonly CORRUPT = 11;
+  static readonly FULL = 13;
   static readonly NOTADB = 26;
 
   /** The engine's exception as an `SqlError`; other failures pass through. */

@@ -3,7 +3,7 @@ import { clock, type TimerHandle } from '../../core';
 import type { DownloadBook } from '../../db';
 import { downloadsPorts } from '../downloads-ports';
 import type { ListedChapter } from '../listed-chapter';
-import { PimbrookDownloadService } from '../pimbrook-download-service';
+import { type DownloadNotice, PimbrookDownloadService } from '../pimbrook-download-service';
 import { readOffline, togglePause } from './download-actions';
 import type { DownloadPagesService } from './download-pages-service';
 
@@ -124,6 +124,11 @@ export class DownloadBookDetailLogic {
       else if (chapter.status === 'failed') failed++;
     }
     return { ready, failed };
+  }
+
+  /** Read with each load of the row: the service announces the book whenever it changes. */
+  noticeOf(): DownloadNotice | null {
+    return this.bookId ? this.service.noticeOf(this.bookId) : null;
   }
 
   async pauseOrResume(): Promise<void> {

@@ -6,16 +6,17 @@ import { tr, trParams, useTr } from '../../l10n';
 import { ImageWidget, LoadingWidget, WindowedList } from '../../ui';
 import { ImageUtil } from '../../utils';
 import type { ListedChapter } from '../listed-chapter';
+import type { DownloadNotice } from '../pimbrook-download-service';
 import { confirmRemoval, secondaryLabel } from './download-actions';
 import { type DownloadBookDetailArgs, DownloadBookDetailLogic } from './download-book-detail-logic';
 import { offlineTotal, percentText } from './download-look';
-import { ProgressBar, RoundBackButton, StatusPill, TrashIcon } from './download-widgets';
+import { NoticeLine, ProgressBar, RoundBackButton, StatusPill, TrashIcon } from './download-widgets';
 import './download-pages.css';
 
 /** A chapter card and the gap under it, in design units. */
 const CHAPTER_ROW = 80;
 
-function SummaryCard({ book }: { book: DownloadBook }) {
+function SummaryCard({ book, notice }: { book: DownloadBook; notice: DownloadNotice | null }) {
   return (
     <section className="dl-summary">
       <ImageWidget
@@ -28,6 +29,7 @@ function SummaryCard({ book }: { book: DownloadBook }) {
       <div className="dl-summary-body">
         <p className="dl-summary-author">{book.author ? book.author : tr('download_offline_fallback')}</p>
         <StatusPill status={book.status} />
+        <NoticeLine notice={notice} />
         <p className="dl-summary-percent">{percentText(book.progress)}</p>
         <p className="dl-card-line">
           {trParams('download_progress_ready_offline', {
@@ -168,7 +170,7 @@ const DownloadBookDetailPage = observer(function DownloadBookDetailPage({
             )}
             leading={
               <>
-                <SummaryCard book={book} />
+                <SummaryCard book={book} notice={logic.noticeOf()} />
                 <ChapterHeader logic={logic} />
               </>
             }

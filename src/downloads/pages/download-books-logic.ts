@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { appNavigator } from '../../core';
 import type { DownloadBook } from '../../db';
 import { DOWNLOAD_DETAIL_ROUTE } from '../downloads-ports';
-import { PimbrookDownloadService } from '../pimbrook-download-service';
+import { type DownloadNotice, PimbrookDownloadService } from '../pimbrook-download-service';
 import { confirmRemoval, readOffline, togglePause } from './download-actions';
 import type { DownloadPagesService } from './download-pages-service';
 
@@ -51,6 +51,10 @@ export class DownloadBooksLogic {
 
   async pauseOrResume(book: DownloadBook): Promise<void> {
     if (await togglePause(this.service, book)) await this.loadData();
+  }
+
+  noticeOf(book: DownloadBook): DownloadNotice | null {
+    return this.service.noticeOf(book.bookId);
   }
 
   openReader(book: DownloadBook): void {

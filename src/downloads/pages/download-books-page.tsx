@@ -7,7 +7,14 @@ import { ImageUtil } from '../../utils';
 import { secondaryLabel } from './download-actions';
 import { DownloadBooksLogic } from './download-books-logic';
 import { isComplete, offlineTotal } from './download-look';
-import { OfflineIcon, ProgressBar, RoundBackButton, StatusPill, TrashIcon } from './download-widgets';
+import {
+  NoticeLine,
+  OfflineIcon,
+  ProgressBar,
+  RoundBackButton,
+  StatusPill,
+  TrashIcon,
+} from './download-widgets';
 import './download-pages.css';
 
 const BookCard = observer(function BookCard({
@@ -40,6 +47,7 @@ const BookCard = observer(function BookCard({
       <div className="dl-card-body">
         <h2 className="dl-card-title">{book.title}</h2>
         <StatusPill status={book.status} />
+        <NoticeLine notice={logic.noticeOf(book)} />
         <p className="dl-card-line">
           {trParams('download_progress_available_offline', {
             downloaded: book.downloadedChapters,

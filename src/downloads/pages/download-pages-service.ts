@@ -10,6 +10,7 @@ export type DownloadPagesService = Pick<
   | 'pauseDownload'
   | 'resumeDownload'
   | 'removeDownload'
+  | 'noticeOf'
   | 'buildReaderBookInfo'
   | 'buildReaderBookItem'
 >;

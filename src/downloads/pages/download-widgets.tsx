@@ -1,6 +1,8 @@
 import { appNavigator } from '../../core';
 import { type DownloadTaskStatus, DownloadTaskStatusX } from '../../db';
+import { tr } from '../../l10n';
 import { CircularSpinner, DesignIcon, LineIcon, QuillmereGlyph } from '../../ui';
+import type { DownloadNotice } from '../pimbrook-download-service';
 import { clampedProgress, isActive, STATUS_COLORS } from './download-look';
 
 /** The status colour at 10 %, for badge backgrounds. */
@@ -23,6 +25,16 @@ export function StatusPill({
       {isActive(status) && <CircularSpinner size={10} stroke={1.6} color={color} />}
       {label}
     </span>
+  );
+}
+
+/** Why the book's job is stopped or waiting, under its status; nothing when it runs as it should. */
+export function NoticeLine({ notice }: { notice: DownloadNotice | null }) {
+  if (!notice) return null;
+  return (
+    <p className="dl-notice" role="status" data-notice={notice}>
+      {tr(notice === 'storage-full' ? 'download_storage_full' : 'download_waiting_network')}
+    </p>
   );
 }
 

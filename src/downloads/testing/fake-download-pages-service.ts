@@ -1,6 +1,7 @@
 import { DownloadBook, DownloadChapter, type DownloadTaskStatus } from '../../db';
 import type { ListedChapter } from '../listed-chapter';
 import type { DownloadPagesService } from '../pages/download-pages-service';
+import type { DownloadNotice } from '../pimbrook-download-service';
 import { buildReaderBookInfo, buildReaderBookItem } from '../reader-records';
 
 export function downloadBook(bookId: string, fields: Partial<DownloadBook> = {}): DownloadBook {
@@ -62,6 +63,8 @@ export class FakeDownloadPagesService implements DownloadPagesService {
   books: DownloadBook[] = [];
   chapters = new Map<string, ListedChapter[]>();
   readonly calls: string[] = [];
+  /** What `noticeOf` answers, by book id. */
+  notices = new Map<string, DownloadNotice>();
   /** When set, reads wait for it; a test resolves the gates in the order it likes. */
   gate: (() => Promise<void>) | null = null;
   private readonly listeners = new Set<(bookId: string | null) => void>();
@@ -107,6 +110,10 @@ export class FakeDownloadPagesService implements DownloadPagesService {
   async resumeDownload(bookId: string): Promise<DownloadBook | null> {
     this.calls.push(`resume ${bookId}`);
     return null;
+  }
+
+  noticeOf(bookId: string): DownloadNotice | null {
+    return this.notices.get(bookId) ?? null;
   }
 
   async removeDownload(bookId: string): Promise<void> {

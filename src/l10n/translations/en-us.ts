@@ -249,6 +249,8 @@ export const enUS = {
   reader_preparing_story: 'Preparing your story...',
   reader_chapter_load_failed: 'This chapter could not be loaded. Check your connection and try again.',
   reader_book_load_failed: 'This book could not be opened. Check your connection and try again.',
+  reader_book_storage_full: 'This book could not be opened: not enough storage on this device.',
+  reader_chapter_needs_connection: 'This chapter needs a connection. It will load when you are back online.',
   local_data_unreadable:
     'Your reading data on this device could not be read. It has been kept aside, and the app has started fresh.',
   tts_listen: 'Listen',
@@ -499,6 +501,8 @@ export const enUS = {
   download_loading_book_details: 'Book details are still loading',
   download_loading_chapters: 'Chapters are still loading',
   download_no_offline_chapters: 'No downloaded chapters yet',
+  download_storage_full: 'not enough storage on this device',
+  download_waiting_network: 'Waiting for network',
   download_record_not_found: 'Download record not found',
   download_offline_fallback: 'Offline download',
   download_metric_downloaded: 'Downloaded',

@@ -250,6 +250,10 @@ export const esES: TranslationMap = {
   reader_preparing_story: 'Preparando tu historia...',
   reader_chapter_load_failed: 'No se pudo cargar este capítulo. Comprueba tu conexión e inténtalo de nuevo.',
   reader_book_load_failed: 'No se pudo abrir este libro. Comprueba tu conexión e inténtalo de nuevo.',
+  reader_book_storage_full:
+    'No se pudo abrir este libro: no hay suficiente almacenamiento en este dispositivo.',
+  reader_chapter_needs_connection:
+    'Este capítulo necesita conexión. Se cargará cuando vuelvas a estar en línea.',
   local_data_unreadable:
     'No se pudieron leer tus datos de lectura en este dispositivo. Se han guardado aparte y la aplicación ha empezado de nuevo.',
   tts_listen: 'Escuchar',
@@ -500,6 +504,8 @@ export const esES: TranslationMap = {
   download_loading_book_details: 'Los detalles del libro aún se están cargando',
   download_loading_chapters: 'Los capítulos aún se están cargando',
   download_no_offline_chapters: 'Aún no hay capítulos descargados',
+  download_storage_full: 'no hay suficiente almacenamiento en este dispositivo',
+  download_waiting_network: 'Esperando la red',
   download_record_not_found: 'No se encontró el registro de descarga',
   download_offline_fallback: 'Descarga sin conexión',
   download_metric_downloaded: 'Descargados',

@@ -249,6 +249,8 @@ export const jaJP: TranslationMap = {
   reader_preparing_story: '作品を準備中...',
   reader_chapter_load_failed: 'この章を読み込めませんでした。接続を確認して、もう一度お試しください。',
   reader_book_load_failed: 'この本を開けませんでした。接続を確認して、もう一度お試しください。',
+  reader_book_storage_full: 'この本を開けませんでした：この端末の空き容量が足りません。',
+  reader_chapter_needs_connection: 'この章の表示には接続が必要です。オンラインに戻ると読み込まれます。',
   local_data_unreadable:
     'この端末の読書データを読み込めませんでした。データは別に保管し、アプリは新しい状態で始まりました。',
   tts_listen: '読み上げ',
@@ -499,6 +501,8 @@ export const jaJP: TranslationMap = {
   download_loading_book_details: '本の詳細を読み込み中です',
   download_loading_chapters: '章を読み込み中です',
   download_no_offline_chapters: 'ダウンロード済みの章はまだありません',
+  download_storage_full: 'この端末の空き容量が足りません',
+  download_waiting_network: 'ネットワークを待っています',
   download_record_not_found: 'ダウンロード記録が見つかりません',
   download_offline_fallback: 'オフラインダウンロード',
   download_metric_downloaded: 'ダウンロード済み',

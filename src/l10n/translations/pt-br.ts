@@ -250,6 +250,10 @@ export const ptBR: TranslationMap = {
   reader_chapter_load_failed:
     'Não foi possível carregar este capítulo. Verifique sua conexão e tente novamente.',
   reader_book_load_failed: 'Não foi possível abrir este livro. Verifique sua conexão e tente novamente.',
+  reader_book_storage_full:
+    'Não foi possível abrir este livro: não há armazenamento suficiente neste dispositivo.',
+  reader_chapter_needs_connection:
+    'Este capítulo precisa de conexão. Ele será carregado quando você estiver on-line de novo.',
   local_data_unreadable:
     'Não foi possível ler seus dados de leitura neste dispositivo. Eles foram guardados à parte e o app recomeçou do zero.',
   tts_listen: 'Ouvir',
@@ -500,6 +504,8 @@ export const ptBR: TranslationMap = {
   download_loading_book_details: 'Os detalhes do livro ainda estão carregando',
   download_loading_chapters: 'Os capítulos ainda estão carregando',
   download_no_offline_chapters: 'Ainda não há capítulos baixados',
+  download_storage_full: 'não há armazenamento suficiente neste dispositivo',
+  download_waiting_network: 'Aguardando a rede',
   download_record_not_found: 'Registro de download não encontrado',
   download_offline_fallback: 'Download offline',
   download_metric_downloaded: 'Baixados',

@@ -2,7 +2,18 @@ import { useEffect, useRef } from 'react';
 import { useTr } from '../../l10n';
 import './reader-load-error-view.css';
 
-export type ReaderLoadFailure = 'catalogue' | 'chapter';
+/**
+ * What could not be had: the book's catalogue (for want of room on the device, for
+ * `catalogue-storage`), or the chapter shown (while offline, for `chapter-offline`).
+ */
+export type ReaderLoadFailure = 'catalogue' | 'catalogue-storage' | 'chapter' | 'chapter-offline';
+
+const MESSAGES = {
+  catalogue: 'reader_book_load_failed',
+  'catalogue-storage': 'reader_book_storage_full',
+  chapter: 'reader_chapter_load_failed',
+  'chapter-offline': 'reader_chapter_needs_connection',
+} as const satisfies Record<ReaderLoadFailure, string>;
 
 /**
  * Shown in place of the page when the book's catalogue or the chapter shown could not be had:
@@ -50,9 +61,7 @@ export function ReaderLoadErrorView({
 
   return (
     <div className="reader-load-error" role="alert">
-      <p className="reader-load-error__message">
-        {tr(failure === 'catalogue' ? 'reader_book_load_failed' : 'reader_chapter_load_failed')}
-      </p>
+      <p className="reader-load-error__message">{tr(MESSAGES[failure])}</p>
       <button ref={button} type="button" className="reader-load-error__retry">
         {tr('common_retry')}
       </button>

@@ -85,6 +85,7 @@ const noChapters = {
   knownNotDownloaded: () => false,
   loadReaderCatalog: async () => [],
   loadDownloadedChapterDetail: () => new Promise<never>(() => {}),
+  markUnreadable: async () => {},
   saveProgress: async () => {},
 };
 

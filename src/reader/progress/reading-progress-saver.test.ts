@@ -165,6 +165,30 @@ describe('both readers save through it', () => {
     expect(store.writes).toEqual(['b1 1/1', 'b1 1/2', 'b1 2/0']);
   });
 
+  it('the paged reader on a full device: pages go on turning, and the last place is written once there is room', async () => {
+    await fixture.open(1, 1);
+    store.full = true;
+    for (let turn = 0; turn < 3; turn++) await fixture.settle(fixture.viewModel.nextPage());
+    expect(fixture.viewModel.getCurrentContentDataValue()).toMatchObject({
+      chapterPosition: 2,
+      currentPageIndex: 1,
+    });
+    expect(store.writes).toEqual(['b1 1/1']);
+    // Hidden while still full: nothing lost, nothing written.
+    leaving.leave();
+    await fixture.viewModel.whenProgressSaved();
+    expect(store.writes).toEqual(['b1 1/1']);
+
+    store.full = false;
+    leaving.leave();
+    await fixture.viewModel.whenProgressSaved();
+    expect(store.writes).toEqual(['b1 1/1', 'b1 2/1']);
+    // Written: the next sign has nothing to write again.
+    leaving.leave();
+    await fixture.viewModel.whenProgressSaved();
+    expect(store.writes).toHaveLength(2);
+  });
+
   it('the scroll reader: once the list rests, or at once when the page is left', async () => {
     await fixture.open(0);
     const logic = new NovelScrollReaderLogic(fixture.viewModel, {

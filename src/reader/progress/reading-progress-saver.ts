@@ -9,10 +9,13 @@ export const SAVE_SOON_MS = 1000;
 /**
  * The one way the reader saves a book's place. `save` writes it now; `saveSoon` takes it once the
  * reader has rested a second, so a scroll through many chapters writes once. A place still
- * waiting is taken at once when the page is hidden or left, so a closed tab keeps it.
+ * waiting is taken at once when the page is hidden or left, so a closed tab keeps it. A place
+ * the store could not write (a full device) stays in memory and is written again at the next
+ * save or when the page is hidden or left; reading goes on meanwhile.
  */
 export class ReadingProgressSaver {
   private pending: (() => void) | null = null;
+  private unsaved: NovelBookInfo | null = null;
   private timer: TimerHandle | null = null;
   private lastWrite: Promise<void> = Promise.resolve();
   private readonly stopListening: () => void;
@@ -27,9 +30,15 @@ export class ReadingProgressSaver {
   /** Writes the book's place as it stands. */
   save(book: NovelBookInfo): Promise<void> {
     // Writes reach the database in the order they are made, so the last place is the one kept.
-    const write = this.store.write(book).catch((error: unknown) => {
-      console.debug('the reading place was not saved', error);
-    });
+    const write = this.store.write(book).then(
+      (saved) => {
+        this.unsaved = saved ? null : book;
+      },
+      (error: unknown) => {
+        this.unsaved = book;
+        console.debug('the reading place was not saved', error);
+      },
+    );
     this.lastWrite = write;
     return write;
   }
@@ -44,11 +53,12 @@ export class ReadingProgressSaver {
     this.timer = clock().setTimeout(() => this.flush(), SAVE_SOON_MS);
   }
 
-  /** Takes a waiting place now. */
+  /** Takes a waiting place now, or writes again one that could not be written. */
   flush(): void {
     const take = this.pending;
     this.cancel();
-    take?.();
+    if (take) take();
+    else if (this.unsaved) void this.save(this.unsaved);
   }
 
   /** Settles when the last write has. */

@@ -2,6 +2,7 @@ import { DbManager } from '../../db';
 import { LocalBookService } from '../../downloads';
 import type { NovelBookInfo } from '../../models';
 import { readerPorts } from '../view-model/reader-ports';
+import { unsavedPlaceOf } from './reading-progress-store';
 
 /**
  * Where a book opens. A device-local book opens where its row says. A server book resumes from
@@ -24,11 +25,14 @@ export async function applyStartPosition(info: NovelBookInfo): Promise<void> {
   }
   info.op = 0;
   if (info.id === null) return;
-  const stored = await DbManager.userBookDb.queryById(info.id);
-  if (!stored.ok || !stored.value) return;
+  // A place this run could not write is newer than the row.
+  const unsaved = unsavedPlaceOf(info.id);
+  const stored = unsaved ? null : await DbManager.userBookDb.queryById(info.id);
+  const place = unsaved ?? (stored?.ok ? stored.value : null);
+  if (!place) return;
   const ownChapterFrom = info.source === 'menu' ? 0 : 1;
   if (info.chaptersIndex < ownChapterFrom) {
-    info.chaptersIndex = stored.value.chaptersIndex;
-    info.pageIndex = stored.value.pageIndex;
+    info.chaptersIndex = place.chaptersIndex;
+    info.pageIndex = place.pageIndex;
   }
 }

@@ -102,7 +102,7 @@ export const NovelPageReader = observer(function NovelPageReader({
   const retry = () => viewModel.retryLoad?.();
   const background = viewModel.getConfigData().currentCanvasBgColor ?? FColor.bookColors[0];
   if (scroll) {
-    if (failure !== 'catalogue') return scrollReader;
+    if (failure !== 'catalogue' && failure !== 'catalogue-storage') return scrollReader;
     return (
       <div className="novel-page-reader" style={{ background: argbCss(background) }}>
         <ReaderLoadErrorView failure={failure} onRetry={retry} />

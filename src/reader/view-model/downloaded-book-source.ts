@@ -16,6 +16,8 @@ export interface DownloadedBookSource {
   loadReaderCatalog(bookId: string): Promise<ChapterItem[]>;
   /** A completely downloaded chapter, its content still enciphered; null otherwise. */
   loadDownloadedChapterDetail(bookId: string, chapterId: string): Promise<ChapterDetail | null>;
+  /** The chapter's stored text cannot be read: it no longer counts as downloaded. */
+  markUnreadable(bookId: string, chapterId: string): Promise<void>;
   /** Updates the book's download row, when there is one. */
   saveProgress(bookId: string, chapterIndex: number, pageIndex: number): Promise<void>;
 }
@@ -25,5 +27,6 @@ export const noDownloads: DownloadedBookSource = {
   knownNotDownloaded: () => true,
   loadReaderCatalog: async () => [],
   loadDownloadedChapterDetail: async () => null,
+  markUnreadable: async () => {},
   saveProgress: async () => {},
 };

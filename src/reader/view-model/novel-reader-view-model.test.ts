@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FResponse, UserData } from '../../api';
 import { setClock, systemClock } from '../../core';
 import { FakeClock } from '../../core/testing';
-import { DbManager } from '../../db';
+import { DbManager, SqlError } from '../../db';
 import { openMemoryDatabase } from '../../db/testing';
 import { BookshelfItem, ChapterDetail, ChapterItem, NovelBookInfo, parseJson } from '../../models';
 import { setPlatform } from '../../platform';
@@ -129,6 +129,7 @@ beforeEach(() => {
       knownNotDownloaded: (id) => id === 'fresh',
       loadReaderCatalog: async (id) => {
         asked.push(`downloads ${id}`);
+        if (id === 'full') throw new SqlError('disk I/O error', SqlError.IOERR);
         return id === 'downloaded' ? catalogOf(5, 'd') : [];
       },
       saveProgress: async (id, chapter, page) => {
@@ -157,6 +158,12 @@ describe('the catalogue', () => {
     ['a downloaded book, from its download rows even online', 'downloaded', ['downloads downloaded'], 'd0'],
     ['any other book, from the service', 'b1', ['downloads b1', 'server b1'], 'c0'],
     ['a book known never downloaded, from the service alone', 'fresh', ['server fresh'], 'c0'],
+    [
+      'any book while the device is too full to read its downloads, from the service',
+      'full',
+      ['downloads full', 'server full'],
+      'c0',
+    ],
   ])('of %s', async (_, bookId, sources, first) => {
     const viewModel = await open(bookId);
     expect(asked).toEqual(sources);
@@ -496,6 +503,15 @@ describe('a reading place is a page the reader saw', () => {
 });
 
 describe('what did not load is asked for again', () => {
+  it.each([
+    ['the service does not answer', 'b1', 'catalogue'],
+    ['neither does the service, nor can the full device read its downloads', 'full', 'catalogue-storage'],
+  ])('names why the catalogue failed when %s', async (_, bookId, failure) => {
+    served = [];
+    const viewModel = await open(bookId);
+    expect(viewModel.loadFailure()).toBe(failure);
+  });
+
   it('shows the catalogue failure, then loads the book on Retry', async () => {
     served = [];
     const viewModel = await open();
@@ -516,7 +532,8 @@ describe('what did not load is asked for again', () => {
     const failing = new Set([0, 1]);
     const source = flaky(failing);
     const viewModel = await open('b1', { chapters: source });
-    expect(viewModel.loadFailure()).toBe('chapter');
+    // Offline, the reader says the chapter needs a connection.
+    expect(viewModel.loadFailure()).toBe('chapter-offline');
     expect(viewModel.getCurrentContentDataValue()?.pageConfigs).toHaveLength(1);
 
     failing.clear();

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseViewModel } from '../../core';
+import { isStorageFull } from '../../db';
 import { LocalBookService } from '../../downloads';
 import type { BookItem, ChapterDetail, ChapterItem, NovelBookInfo } from '../../models';
 import { platform } from '../../platform';
@@ -14,6 +15,7 @@ import type { ReaderParseContentDataValue } from '../content/reader-parse-conten
 import { ReaderProgressManager } from '../content/reader-progress-manager';
 import type { ReaderProgressStateEnum } from '../content/reader-progress-state-enum';
 import type { RenderJobQueue } from '../content/render-job-queue';
+import type { ReaderLoadFailure } from '../loading/reader-load-error-view';
 import { AutoShelf } from '../progress/auto-shelf';
 import type { ShownChapter } from '../progress/reading-place';
 import { ReadingProgressSaver } from '../progress/reading-progress-saver';
@@ -69,6 +71,8 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   menuTapHandler: (() => void) | null = null;
   /** The catalogue could not be had (no connection, no copy, an unreadable reply). */
   private catalogueFailed = false;
+  /** The download store refused to be read for want of room, as the catalogue was asked for. */
+  private storageFull = false;
   /**
    * The book opened elsewhere than its stored place (a catalogue shorter than the place): the
    * place stays as stored until the reader turns.
@@ -211,10 +215,14 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
     this.setCatalogData(bookId, chapter, info.pageIndex, catalog);
   }
 
-  /** What could not be loaded, for the reader to say so and offer Retry; null when nothing. */
-  loadFailure(): 'catalogue' | 'chapter' | null {
-    if (this.catalogueFailed) return 'catalogue';
-    return this.getCurrentContentDataValue()?.loadFailed ? 'chapter' : null;
+  /**
+   * What could not be loaded, for the reader to say so (and why: a full device, or no
+   * connection for a chapter) and offer Retry; null when nothing.
+   */
+  loadFailure(): ReaderLoadFailure | null {
+    if (this.catalogueFailed) return this.storageFull ? 'catalogue-storage' : 'catalogue';
+    if (!this.getCurrentContentDataValue()?.loadFailed) return null;
+    return platform().connectivity.isConnected() ? 'chapter' : 'chapter-offline';
   }
 
   /** Asks again for the catalogue, or for the window's chapters that did not arrive. */
@@ -564,8 +572,14 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
     try {
       if (this.isLocalBook && bookId) return await readerPorts.get().localBooks.loadReaderCatalog(bookId);
       const downloads = readerPorts.get().downloads;
+      this.storageFull = false;
       if (bookId && !downloads.knownNotDownloaded(bookId)) {
-        const downloaded = await downloads.loadReaderCatalog(bookId);
+        // Downloads that cannot be read (a full device) leave the service's catalogue.
+        const downloaded = await downloads.loadReaderCatalog(bookId).catch((error: unknown) => {
+          console.debug('the downloaded catalogue could not be read', error);
+          this.storageFull = isStorageFull(error);
+          return [];
+        });
         if (downloaded.length > 0) return downloaded;
       }
       const reply = await this.netModel.getNovelBookCatalog(bookId ?? '', this.bookInfo);

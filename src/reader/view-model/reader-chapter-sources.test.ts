@@ -6,7 +6,6 @@ import { openMemoryDatabase } from '../../db/testing';
 import { ChapterDetail, ChapterItem, NovelBookInfo, parseJson, UserInfo } from '../../models';
 import { setPlatform } from '../../platform';
 import { FakeConnectivity, fakePlatform } from '../../platform/testing';
-import { DECODE_FAILED_TEXT } from './decrypt-chapter-content';
 import { noDownloads } from './downloaded-book-source';
 import { noLocalBooks } from './local-book-source';
 import { NEED_LOGIN_TEXT, ReaderChapterSources } from './reader-chapter-sources';
@@ -28,6 +27,7 @@ function reply(data: unknown, code = 0): FResponse {
 const connectivity = new FakeConnectivity(true);
 const calls: string[] = [];
 let downloaded: Record<string, string> = {};
+let wordsOf: Record<string, number> = {};
 let restore: () => void;
 
 function sources(bookId = 'b1'): ReaderChapterSources {
@@ -39,6 +39,7 @@ const item = (id: string, isFree: number) => new ChapterItem({ id, realIndex: 0,
 beforeEach(() => {
   calls.length = 0;
   downloaded = {};
+  wordsOf = {};
   connectivity.connected = true;
   setPlatform(fakePlatform({ connectivity }));
   DbManager.resetForTests(() => openMemoryDatabase());
@@ -61,7 +62,11 @@ beforeEach(() => {
       loadDownloadedChapterDetail: async (bookId, chapterId) => {
         calls.push(`download ${bookId} ${chapterId}`);
         const content = downloaded[chapterId];
-        return content === undefined ? null : new ChapterDetail({ id: chapterId, content, isSub: 1 });
+        const words = wordsOf[chapterId] ?? null;
+        return content === undefined ? null : new ChapterDetail({ id: chapterId, content, isSub: 1, words });
+      },
+      markUnreadable: async (bookId, chapterId) => {
+        calls.push(`unreadable ${bookId} ${chapterId}`);
       },
     },
     service: {
@@ -144,11 +149,28 @@ describe('chapter sources', () => {
   });
 
   it.each([
-    ['cannot be deciphered', 'not cipher text', DECODE_FAILED_TEXT],
-    // Never the cipher text itself: an empty text is a load failure.
-    ['deciphers to nothing', enc(''), ''],
-  ])('shows a chapter whose text %s as a failure', async (_, stored, shown) => {
-    downloaded.c7 = stored;
-    expect((await sources().detailFor(item('c7', 0)))?.content).toBe(shown);
+    ['does not decipher', 'not cipher text', 0],
+    ['deciphers to nothing where the catalogue counts words', enc('  '), 1200],
+  ])(
+    'reports a download whose text %s; online the service gives the chapter, offline it is missing',
+    async (_, stored, words) => {
+      UserData().isLogin = true;
+      downloaded.c7 = stored;
+      wordsOf.c7 = words;
+      expect((await sources().detailFor(item('c7', 0)))?.content).toBe('server text of c7');
+      connectivity.connected = false;
+      // Never the cipher text, nor a line in another language: no chapter, which the reader explains.
+      expect(await sources().detailFor(item('c7', 0))).toBeNull();
+      expect(calls.filter((call) => call.startsWith('unreadable'))).toEqual([
+        'unreadable b1 c7',
+        'unreadable b1 c7',
+      ]);
+    },
+  );
+
+  it('shows a download that deciphers to nothing, with no words counted, as a failure', async () => {
+    downloaded.c7 = enc('');
+    expect((await sources().detailFor(item('c7', 0)))?.content).toBe('');
+    expect(calls).toEqual(['download b1 c7']);
   });
 });

@@ -1,4 +1,4 @@
-import { FComposer, FRequestCallback, UserData } from '../../api';
+import { type DecodeResult, FComposer, FRequestCallback, UserData } from '../../api';
 import { sleep } from '../../core';
 import { DbManager } from '../../db';
 import { LocalBookService } from '../../downloads';
@@ -66,9 +66,32 @@ export class ReaderChapterSources implements ChapterDetailSource {
     return new ChapterDetail({ content: NEED_LOGIN_TEXT });
   }
 
+  /**
+   * A downloaded chapter, deciphered. A download that cannot be read (the store fails, a full
+   * device) is no chapter: the service or the offline table is asked instead. A stored text that
+   * does not decipher, or deciphers to nothing where the catalogue counts words, is reported back
+   * so it stops counting as downloaded.
+   */
   private async downloaded(bookId: string, chapterId: string): Promise<ChapterDetail | null> {
-    const detail = await readerPorts.get().downloads.loadDownloadedChapterDetail(bookId, chapterId);
-    return detail ? decryptChapterContent(detail, readerPorts.get().decodeChapter) : null;
+    const { downloads, decodeChapter } = readerPorts.get();
+    const detail = await downloads.loadDownloadedChapterDetail(bookId, chapterId).catch((error: unknown) => {
+      console.debug('the downloaded chapter could not be read', error);
+      return null;
+    });
+    if (!detail?.content) return null;
+    const result = await decodeChapter(detail.content).catch(
+      (): DecodeResult => ({ ok: false, failure: 'unavailable' }),
+    );
+    // A decoder that cannot run says nothing of the stored text.
+    if (!result.ok && result.failure === 'unavailable') return null;
+    if (!result.ok || (result.text.trim() === '' && (detail.words ?? 0) > 0)) {
+      downloads.markUnreadable(bookId, chapterId).catch((error: unknown) => {
+        console.debug('the unreadable download was not marked', error);
+      });
+      return null;
+    }
+    detail.content = result.ok ? result.text : null;
+    return detail;
   }
 
   private async fromService(bookId: string, chapterId: string): Promise<ChapterDetail | null> {
