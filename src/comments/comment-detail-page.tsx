@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { appNavigator, type PageProps, useLogic, useRouteEntry } from '../core';
 import { tr, trParams, useTr } from '../l10n';
 import type { HotCommentItem } from '../models';
-import { CircularSpinner, ConfirmDialog, ImageWidget } from '../ui';
+import { CircularSpinner, ConfirmDialog, ImageWidget, useLongPress } from '../ui';
 import { ImageUtil } from '../utils';
 import { Avatar, StarRow } from './book-comment-item';
 import { type CommentDetailArgs, CommentDetailLogic } from './comment-detail-logic';
+import { starCount } from './comment-format';
 import { HeartIcon, SendIcon } from './comment-icons';
 import { askComment } from './comment-sheet';
-import { useLongPress } from './use-long-press';
 import './comments.css';
 
 function Reply({ logic, reply }: { logic: CommentDetailLogic; reply: HotCommentItem }) {
@@ -21,12 +21,10 @@ function Reply({ logic, reply }: { logic: CommentDetailLogic; reply: HotCommentI
     });
     if (sure) await logic.deleteComment(reply.id);
   };
-  const press = useLongPress(
-    () => void askDelete(),
-    () => {},
-  );
+  const press = useLongPress({ onTap: () => {}, onLongPress: () => void askDelete() });
   return (
-    <li className="qm-cdetail__reply" data-comment-id={reply.id ?? ''} {...press}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable so the context-menu key offers its menu
+    <li className="qm-cdetail__reply" data-comment-id={reply.id ?? ''} tabIndex={0} {...press}>
       <Avatar path={reply.avatar} size={32} />
       <div className="qm-comments__body">
         <div className="qm-cdetail__head">
@@ -77,7 +75,7 @@ const CommentDetailPage = observer(function CommentDetailPage({ args }: PageProp
                 <Avatar path={comment.avatar} size={44} />
                 <div>
                   <b>{comment.nickname ?? tr('comments_anonymous')}</b>
-                  <StarRow count={5} />
+                  <StarRow count={starCount(comment.rating)} />
                 </div>
               </div>
               <p className="qm-cdetail__text">{comment.comment ?? ''}</p>
