@@ -129,8 +129,12 @@ class SlowHistory {
       replaceState: (state, _, url) => {
         this.entries[this.index] = { state, url: String(url) };
       },
-      back: () => void this.queued++,
-      go: (delta = 0) => void (this.queued -= delta),
+      back: () => {
+        this.queued++;
+      },
+      go: (delta = 0) => {
+        this.queued -= delta;
+      },
       get state() {
         return at().state;
       },
