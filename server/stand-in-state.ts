@@ -28,6 +28,8 @@ export interface ChapterComment {
   id: string;
   chapterId: string;
   section: string | null;
+  /** The comment replied to; none for a comment of its own. */
+  parentId: string | null;
   comment: string;
   at: string;
 }

@@ -65,7 +65,7 @@ const CommentDetailPage = observer(function CommentDetailPage({ args }: PageProp
             <path d="m15 18-6-6 6-6" fill="none" stroke="currentColor" strokeWidth="2" />
           </svg>
         </button>
-        <h1>{tr('comments_ratings')}</h1>
+        <h1>{tr(logic.isRating ? 'comments_ratings' : 'book_detail_comments')}</h1>
       </header>
       <div className="qm-cdetail__scroll">
         {comment && (
@@ -75,20 +75,22 @@ const CommentDetailPage = observer(function CommentDetailPage({ args }: PageProp
                 <Avatar path={comment.avatar} size={44} />
                 <div>
                   <b>{comment.nickname ?? tr('comments_anonymous')}</b>
-                  <StarRow count={starCount(comment.rating)} />
+                  {logic.isRating && <StarRow count={starCount(comment.rating)} />}
                 </div>
               </div>
               <p className="qm-cdetail__text">{comment.comment ?? ''}</p>
               <small className="qm-cdetail__time">{logic.formatTime(comment.createdAt)}</small>
             </section>
             <section className="qm-cdetail__book">
-              <ImageWidget
-                url={ImageUtil.getImageUrl(logic.bookCover)}
-                width={48}
-                height={64}
-                radius={4}
-                background="#2a3566"
-              />
+              {logic.bookCover && (
+                <ImageWidget
+                  url={ImageUtil.getImageUrl(logic.bookCover)}
+                  width={48}
+                  height={64}
+                  radius={4}
+                  background="#2a3566"
+                />
+              )}
               <div>
                 <b>{logic.bookTitle}</b>
                 <small>{logic.bookAuthor}</small>
