@@ -16,7 +16,7 @@ import { SettingsLogic } from '../src/account/settings/settings-logic';
 import { SettingsPageLogic } from '../src/account/settings/settings-page-logic';
 import { GoogleSignInService } from '../src/account/social/google-sign-in-service';
 import { apiPorts, FService, FServiceClient, osVersion, UserData, wireSession } from '../src/api';
-import { AppConfig, appNavigator, eventBus, LoginSuccessEvent, ZellCache } from '../src/core';
+import { AppConfig, appNavigator, CacheKeys, eventBus, LoginSuccessEvent, ZellCache } from '../src/core';
 import { AppLanguage, Translator } from '../src/l10n';
 import {
   type MemorySecureStore,
@@ -48,6 +48,7 @@ const reports = {
   setAnalyticsUserId: vi.fn(async (_id: string | null) => {}),
   logCompleteRegistration: vi.fn(async (_isNew: boolean | null, _method: string, _id: string) => {}),
   localeId: () => '',
+  forgetAccount: vi.fn(async (_accountId: string) => {}),
 };
 
 const socialLogins = () => running.standIn.recorder.list().filter((r) => r.path === SOCIAL);
@@ -339,6 +340,9 @@ describe('leaving an account against the stand-in', () => {
     const account = UserData().userInfo?.id;
     const deleted = UserData().getUserToken() ?? '';
     const dialog = { close: vi.fn() };
+    reports.forgetAccount.mockClear();
+    UserData().setLocalBookshelf([]);
+    expect(ZellCache.getInstance().getString(CacheKeys.userBookshelf(String(account)))).not.toBeNull();
     let logins = 0;
     const stop = eventBus.on(LoginSuccessEvent, () => void logins++);
 
@@ -358,6 +362,9 @@ describe('leaving an account against the stand-in', () => {
     ]);
     expect(running.standIn.tokens.check(deleted)).toBe('unknown');
     expect(UserData().userInfo?.userType).toBe('device');
+    // What the device kept of the deleted account goes with it, and not the visitor's.
+    expect(reports.forgetAccount.mock.calls).toEqual([[String(account)]]);
+    expect(ZellCache.getInstance().getString(CacheKeys.userBookshelf(String(account)))).toBeNull();
     // The account is gone: the same Google account signs a new one in.
     const { logic } = await visitorOnLoginPage();
     await logic.otherLoginClick(LoginType.Google);
