@@ -16,8 +16,10 @@ import { SettingsLogic } from '../src/account/settings/settings-logic';
 import { SettingsPageLogic } from '../src/account/settings/settings-page-logic';
 import { GoogleSignInService } from '../src/account/social/google-sign-in-service';
 import { apiPorts, FService, FServiceClient, osVersion, UserData, wireSession } from '../src/api';
+import { commentRequests } from '../src/comments/comment-requests';
 import { AppConfig, appNavigator, CacheKeys, eventBus, LoginSuccessEvent, ZellCache } from '../src/core';
 import { AppLanguage, Translator } from '../src/l10n';
+import { ownValue } from '../src/models';
 import {
   type MemorySecureStore,
   StandInFacebookLogin,
@@ -29,6 +31,8 @@ import { type FakeToastHost, fakeDevicePorts, fakePlatform } from '../src/platfo
 import { FTips } from '../src/utils';
 import { type RunningStandIn, startStandIn } from './main';
 import { fingerprint } from './request-recorder';
+import { books } from './seed/books';
+import { chaptersOf } from './seed/chapters';
 import { defaultSwitches } from './switches';
 
 const SOCIAL = '/auth/member/social/login';
@@ -423,5 +427,33 @@ describe('the automatic-purchase switch of the settings', () => {
       1,
     ]);
     expect(toasts.messages).toEqual(['Failed to update settings', 'stand-in failure']);
+  });
+});
+
+describe('what a signed-in account writes', () => {
+  it("carries the writer's profile as it stood: a book comment, its reply and a paragraph comment", async () => {
+    await googleUserOnSettings();
+    const me = UserData().userInfo;
+    const edited = { nickname: 'Walker Three', avatar: 'uploads/walker.png' };
+    await FService.editUserInfo(edited);
+    const book = books[1];
+    expect(await commentRequests.post(book.id, 'Mine, as Walker')).toBe(true);
+    const listed = (await commentRequests.list(book.id, 1, 'new')) ?? [];
+    const mine = listed.find((c) => c.comment === 'Mine, as Walker');
+    expect(mine).toMatchObject({ mid: String(me?.id), ...edited });
+    expect(await commentRequests.post(book.id, 'And a reply', mine?.id ?? null)).toBe(true);
+    const detail = await commentRequests.detail(mine?.id ?? '');
+    expect(detail?.replies?.find((r) => r.comment === 'And a reply')).toMatchObject({
+      mid: String(me?.id),
+      ...edited,
+    });
+
+    const chapter = chaptersOf(book)[0];
+    await FService.chapterParagraphComment(book.id, chapter.id, 'A line', 0, 'On a line');
+    const section = await FService.getChapterParagraphComments(book.id, chapter.id, 'A line', 1);
+    const posted = (ownValue(section.data as never, 'data') as { comment: string }[]).find(
+      (c) => c.comment === 'On a line',
+    );
+    expect(posted).toMatchObject({ muid: String(me?.id), ...edited });
   });
 });

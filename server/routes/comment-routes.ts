@@ -17,10 +17,10 @@ import {
   textCommentJson,
   withLikeState,
 } from '../shapes/comment-shapes';
-import { type ChapterComment, nowText, type StandInState } from '../stand-in-state';
+import { type ChapterComment, nowText, type StandInState, type Writer } from '../stand-in-state';
 
 /** Comments on books, chapters and paragraphs, and the user's own. */
-export function commentRoutes(state: StandInState): Hono {
+export function commentRoutes(state: StandInState, writer: (c: Context) => Writer): Hono {
   const app = new Hono();
 
   const bookComments = (bookId: string) => {
@@ -58,7 +58,10 @@ export function commentRoutes(state: StandInState): Hono {
     if (book && parsed && !state.deletedComments.has(id))
       return jsonBody(c, success(hotCommentJson(book, parsed.n, state, true)));
     const posted = state.postedComments.find((p) => p.id === id);
-    return jsonBody(c, posted ? success(postedCommentJson(posted, state)) : fail(1, 'Comment not found'));
+    return jsonBody(
+      c,
+      posted ? success(postedCommentJson(posted, state, true)) : fail(1, 'Comment not found'),
+    );
   });
 
   app.get('/novel/api/member/getRating/:bookId', (c) => {
@@ -78,6 +81,7 @@ export function commentRoutes(state: StandInState): Hono {
       comment,
       replyTo: typeof body.replyTo === 'string' ? body.replyTo : null,
       at: nowText(),
+      writer: writer(c),
     });
     return jsonBody(c, success(null));
   });
@@ -114,9 +118,7 @@ export function commentRoutes(state: StandInState): Hono {
         ...where,
         id: p.id,
         parent_id: p.parentId ?? '0',
-        muid: state.userId,
-        nickname: state.nickname,
-        avatar: state.avatar,
+        ...(p.writer ?? state.deviceWriter),
         comment: p.comment,
         created_at: p.at,
         nums: '0',
@@ -168,6 +170,7 @@ export function commentRoutes(state: StandInState): Hono {
       parentId,
       comment,
       at: nowText(),
+      writer: writer(c),
     });
     return jsonBody(c, success(null));
   };
