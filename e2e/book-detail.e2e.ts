@@ -159,8 +159,8 @@ test('the chapter list shows its order and place as it was when the reader close
   await push(page, '/bookChapters', { bookId: '1938000000000000001', chargeType: 0 });
   await chapters(page).getByRole('button', { name: 'Ascending' }).tap();
   const rows = chapters(page).getByRole('listitem');
-  const first = (await rows.first().textContent()) ?? '';
   await expect(chapters(page).getByRole('button', { name: 'Descending' })).toBeVisible();
+  const first = (await rows.first().textContent()) ?? '';
   const scroller = chapters(page).getByTestId('chapter-rows');
   await scroller.evaluate((el) => el.scrollTo(0, 300));
   const row = rows.nth(4);
