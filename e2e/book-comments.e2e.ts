@@ -126,3 +126,72 @@ test('the chapter comments: total, a like, a post kept when refused and sent on 
   await expect(field).toHaveValue('');
   await page.screenshot({ path: test.info().outputPath('chapter-comments.png') });
 });
+
+// Nobody else comments on this book; its third newest seeded comment is the reader's own.
+const QUIET_BOOK = '1938000000000000011';
+const OWN = 2;
+
+/** Holds a real touch (not a mouse) on the element until what it opens shows. */
+async function touchHold(page: Page, target: Locator, opened: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  const cdp = await page.context().newCDPSession(page);
+  const at = { x: box.x + box.width / 3, y: box.y + 12 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await expect(opened).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test("one's own comment and reply offer their menu to a held touch, a right click and the context-menu key; both pages count stars alike", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openShell(page);
+  await push(page, '/bookComments', { bookId: QUIET_BOOK });
+  const items = comments(page).locator('.qm-comments__item');
+  await expect(items).toHaveCount(10);
+  const own = items.nth(OWN);
+  const menu = page.locator('.qm-comments__menu');
+  const ways: [string, () => Promise<void>][] = [
+    ['touch', () => touchHold(page, own, menu)],
+    ['right click', () => own.click({ button: 'right' })],
+    [
+      'context-menu key',
+      async () => {
+        await own.focus();
+        await page.keyboard.press('ContextMenu');
+      },
+    ],
+  ];
+  for (const [way, open] of ways) {
+    await open();
+    await expect(menu.getByRole('button'), way).toHaveText(['Reply', 'Copy', 'Delete']);
+    await menu.getByRole('button', { name: 'Copy' }).click();
+    await expect(menu).toHaveCount(0);
+  }
+
+  const stars = await own.getByRole('img', { name: /^\d\/5$/ }).getAttribute('aria-label');
+  await own.locator('.qm-comments__text').tap();
+  await expect(detailPage(page).locator('.qm-cdetail__comment').getByRole('img')).toHaveAttribute(
+    'aria-label',
+    stars ?? '',
+  );
+
+  await detailPage(page).getByRole('button', { name: 'Leave A Comment' }).tap();
+  await page.getByPlaceholder('Leave A Comment').fill('Mine to take back');
+  await page.getByRole('button', { name: 'send' }).tap();
+  const reply = detailPage(page).locator('.qm-cdetail__reply', { hasText: 'Mine to take back' });
+  await expect(reply).toHaveCount(1);
+  const dialog = page.getByRole('dialog', { name: 'Delete Comment' });
+  for (const open of [() => touchHold(page, reply, dialog), () => reply.click({ button: 'right' })]) {
+    await open();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await reply.focus();
+  await page.keyboard.press('ContextMenu');
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(reply).toHaveCount(0);
+});

@@ -147,3 +147,36 @@ test('a non-member who buys the membership in the sheet gets the download with n
     .poll(() => stack(page), { timeout: 15_000 })
     .toEqual(['/home', '/bookDetail', '/downloadBookDetail']);
 });
+
+test('the chapter list shows its order and place as it was when the reader closes, without loading again', async ({
+  page,
+}) => {
+  await openShell(page);
+  const catalogueLoads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/novel/api/book/chapter/1938000000000000001')) catalogueLoads.push(r.url());
+  });
+  await push(page, '/bookChapters', { bookId: '1938000000000000001', chargeType: 0 });
+  await chapters(page).getByRole('button', { name: 'Ascending' }).tap();
+  const rows = chapters(page).getByRole('listitem');
+  await expect(chapters(page).getByRole('button', { name: 'Descending' })).toBeVisible();
+  const first = (await rows.first().textContent()) ?? '';
+  const scroller = chapters(page).getByTestId('chapter-rows');
+  await scroller.evaluate((el) => el.scrollTo(0, 300));
+  const row = rows.nth(4);
+  const opened = (await row.textContent()) ?? '';
+  await row.getByRole('button').tap();
+  await readerChapter(page);
+  // Where the list stood when the row was tapped (the tap may have scrolled it into view).
+  const place = await scroller.evaluate((el) => el.scrollTop);
+  const loads = catalogueLoads.length;
+  await page.goBack();
+  await page.getByRole('dialog', { name: 'Recommend' }).getByRole('button', { name: 'Close' }).tap();
+  await expect(chapters(page)).toBeVisible();
+  await expect(chapters(page).getByRole('button', { name: 'Descending' })).toBeVisible();
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(place);
+  await expect(rows.filter({ hasText: opened })).toBeInViewport();
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(rows.first()).toHaveText(first);
+  expect(catalogueLoads.length).toBe(loads);
+});

@@ -27,6 +27,18 @@ async function paintedChapter(page: Page): Promise<number> {
   return (await painted.jsonValue()) as number;
 }
 
+const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
+
+/** The browser's back out of the reader, past the sheet of books it may offer on the way out. */
+async function leaveReader(page: Page) {
+  await page.goBack();
+  const recommend = page.getByRole('dialog', { name: 'Recommend' });
+  await expect.poll(async () => (await recommend.isVisible()) || (await shell(page).isVisible())).toBe(true);
+  if (await recommend.isVisible()) await recommend.getByRole('button', { name: 'Close' }).click();
+  await expect(shell(page)).toBeVisible();
+  await expect(reader(page)).toHaveCount(0);
+}
+
 async function shelfAdds(page: Page, scope: string) {
   const recorded: Recorded[] = await (await page.request.get('/__standin/requests')).json();
   return recorded
@@ -59,7 +71,10 @@ test('a book link opens its chapter, puts the book on the shelf, and is not open
   await expect
     .poll(async () => (await shelfAdds(page, scope)).filter((id) => id === BOOK_ID))
     .toEqual([BOOK_ID]);
-  expect(await page.evaluate(() => location.pathname + location.search)).toBe('/');
+  expect(await address(page)).toBe('/');
+  // Leaving the reader keeps the app's own address, whatever the history entries below held.
+  await leaveReader(page);
+  expect(await address(page)).toBe('/');
 
   await page.reload();
   await expect(shell(page)).toBeVisible({ timeout: 10_000 });
@@ -83,6 +98,18 @@ test('a book link opens its chapter, puts the book on the shelf, and is not open
     .toEqual([true, true]);
   await expect(reader(page)).toHaveCount(0);
   expect((await shelfAdds(page, scope)).filter((id) => id === BOOK_ID)).toEqual([BOOK_ID]);
+});
+
+test('a reload before the link was dispatched starts at the root and opens the link once', async ({
+  page,
+}) => {
+  await page.goto(`/book/${BOOK_ID}?chapterId=${CHAPTER_ID}&e2e`);
+  await page.reload();
+  expect(await address(page)).toBe('/');
+  expect(await paintedChapter(page)).toBe(2);
+  await expect(reader(page)).toHaveCount(1);
+  await leaveReader(page);
+  expect(await address(page)).toBe('/');
 });
 
 test('a book link the reader copied opens its chapter, and the clipboard is cleared', async ({

@@ -128,3 +128,25 @@ test('a member sees the due date on both Me pages, and the middle page suggests 
   await expect(mine(page).locator('.qm-mine-chip-expired')).toHaveText('VIP Expired');
   await expect(mine(page).locator('.qm-mine-banner-title')).toHaveText('VIP Member');
 });
+
+test('after a language switch, back from the next page returns to the shell, and back there warns before leaving', async ({
+  page,
+}) => {
+  await page.goto('about:blank');
+  await openShell(page);
+  await openMeTab(page);
+  await mine(page).getByRole('button', { name: 'Language' }).click();
+  const language = page.locator('[data-page="LanguagePage"]');
+  await language.getByRole('button', { name: 'Español' }).click();
+  await language.getByRole('button', { name: 'Confirm' }).click();
+  await expect(language).toHaveCount(0);
+  await push(page, '/bookDetail', { bookId: '1938000000000000001' });
+  const detail = page.locator('section.route[data-route="/bookDetail"]');
+  await expect(detail).toBeVisible();
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await expect(page.locator('section.route[data-route="/home"]')).toBeVisible();
+  await page.goBack();
+  await expect(toast(page).getByText('Pulsa de nuevo para salir')).toBeVisible();
+  expect(page.url()).toContain('/?e2e');
+});

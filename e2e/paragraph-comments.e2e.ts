@@ -81,4 +81,17 @@ test('a bubble opens its paragraph comments: like, unlike and post', async ({ pa
   await expect(sheet.locator('.qm-pcomments__comment').first()).toHaveText('A fine line.');
   await expect(sheet.getByPlaceholder('写下新的评论')).toHaveValue('');
   await page.screenshot({ path: test.info().outputPath('paragraph-comments-posted.png') });
+
+  // A comment's replies: no rating stars, and a reply shows there at once.
+  await sheet.locator('.qm-pcomments__item').nth(1).getByRole('button', { name: '回复' }).click();
+  const detail = page.locator('section.route[data-route="/commentDetail"]');
+  await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Comments');
+  await expect(detail.getByRole('heading', { name: 'Comments:0' })).toBeVisible();
+  await expect(detail.locator('.qm-comments__stars')).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Leave A Comment' }).click();
+  await page.getByPlaceholder('Leave A Comment').fill('Quite so.');
+  await page.getByRole('button', { name: 'send' }).click();
+  await expect(detail.locator('.qm-cdetail__reply')).toHaveText(/Quite so\./);
+  await expect(detail.getByRole('heading', { name: 'Comments:1' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('paragraph-comment-reply.png') });
 });

@@ -16,8 +16,10 @@ import { SettingsLogic } from '../src/account/settings/settings-logic';
 import { SettingsPageLogic } from '../src/account/settings/settings-page-logic';
 import { GoogleSignInService } from '../src/account/social/google-sign-in-service';
 import { apiPorts, FService, FServiceClient, osVersion, UserData, wireSession } from '../src/api';
-import { AppConfig, appNavigator, eventBus, LoginSuccessEvent, ZellCache } from '../src/core';
+import { commentRequests } from '../src/comments/comment-requests';
+import { AppConfig, appNavigator, CacheKeys, eventBus, LoginSuccessEvent, ZellCache } from '../src/core';
 import { AppLanguage, Translator } from '../src/l10n';
+import { ownValue } from '../src/models';
 import {
   type MemorySecureStore,
   StandInFacebookLogin,
@@ -29,6 +31,8 @@ import { type FakeToastHost, fakeDevicePorts, fakePlatform } from '../src/platfo
 import { FTips } from '../src/utils';
 import { type RunningStandIn, startStandIn } from './main';
 import { fingerprint } from './request-recorder';
+import { books } from './seed/books';
+import { chaptersOf } from './seed/chapters';
 import { defaultSwitches } from './switches';
 
 const SOCIAL = '/auth/member/social/login';
@@ -48,6 +52,7 @@ const reports = {
   setAnalyticsUserId: vi.fn(async (_id: string | null) => {}),
   logCompleteRegistration: vi.fn(async (_isNew: boolean | null, _method: string, _id: string) => {}),
   localeId: () => '',
+  forgetAccount: vi.fn(async (_accountId: string) => {}),
 };
 
 const socialLogins = () => running.standIn.recorder.list().filter((r) => r.path === SOCIAL);
@@ -339,6 +344,9 @@ describe('leaving an account against the stand-in', () => {
     const account = UserData().userInfo?.id;
     const deleted = UserData().getUserToken() ?? '';
     const dialog = { close: vi.fn() };
+    reports.forgetAccount.mockClear();
+    UserData().setLocalBookshelf([]);
+    expect(ZellCache.getInstance().getString(CacheKeys.userBookshelf(String(account)))).not.toBeNull();
     let logins = 0;
     const stop = eventBus.on(LoginSuccessEvent, () => void logins++);
 
@@ -358,6 +366,9 @@ describe('leaving an account against the stand-in', () => {
     ]);
     expect(running.standIn.tokens.check(deleted)).toBe('unknown');
     expect(UserData().userInfo?.userType).toBe('device');
+    // What the device kept of the deleted account goes with it, and not the visitor's.
+    expect(reports.forgetAccount.mock.calls).toEqual([[String(account)]]);
+    expect(ZellCache.getInstance().getString(CacheKeys.userBookshelf(String(account)))).toBeNull();
     // The account is gone: the same Google account signs a new one in.
     const { logic } = await visitorOnLoginPage();
     await logic.otherLoginClick(LoginType.Google);
@@ -416,5 +427,33 @@ describe('the automatic-purchase switch of the settings', () => {
       1,
     ]);
     expect(toasts.messages).toEqual(['Failed to update settings', 'stand-in failure']);
+  });
+});
+
+describe('what a signed-in account writes', () => {
+  it("carries the writer's profile as it stood: a book comment, its reply and a paragraph comment", async () => {
+    await googleUserOnSettings();
+    const me = UserData().userInfo;
+    const edited = { nickname: 'Walker Three', avatar: 'uploads/walker.png' };
+    await FService.editUserInfo(edited);
+    const book = books[1];
+    expect(await commentRequests.post(book.id, 'Mine, as Walker')).toBe(true);
+    const listed = (await commentRequests.list(book.id, 1, 'new')) ?? [];
+    const mine = listed.find((c) => c.comment === 'Mine, as Walker');
+    expect(mine).toMatchObject({ mid: String(me?.id), ...edited });
+    expect(await commentRequests.post(book.id, 'And a reply', mine?.id ?? null)).toBe(true);
+    const detail = await commentRequests.detail(mine?.id ?? '');
+    expect(detail?.replies?.find((r) => r.comment === 'And a reply')).toMatchObject({
+      mid: String(me?.id),
+      ...edited,
+    });
+
+    const chapter = chaptersOf(book)[0];
+    await FService.chapterParagraphComment(book.id, chapter.id, 'A line', 0, 'On a line');
+    const section = await FService.getChapterParagraphComments(book.id, chapter.id, 'A line', 1);
+    const posted = (ownValue(section.data as never, 'data') as { comment: string }[]).find(
+      (c) => c.comment === 'On a line',
+    );
+    expect(posted).toMatchObject({ muid: String(me?.id), ...edited });
   });
 });

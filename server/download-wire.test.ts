@@ -5,7 +5,7 @@ import { DbManager, type DownloadBook, type SqlDatabase } from '../src/db';
 import { openMemoryDatabase } from '../src/db/testing';
 import { PimbrookDownloadService } from '../src/downloads';
 import { AppLanguage, Translator } from '../src/l10n';
-import { BookChapter, BookDetail, ownValue } from '../src/models';
+import { BookChapter, BookDetail, ownValue, UserInfo } from '../src/models';
 import type { RunningStandIn } from './main';
 import { books } from './seed/books';
 import { chaptersOf } from './seed/chapters';
@@ -152,6 +152,30 @@ describe('a download job on the stand-in', { timeout: WHOLE_BOOKS_MS }, () => {
     await until(() => !service.isRunning(book.id));
     expect(await service.getBook(book.id)).toBeNull();
     expect(await chapterRows()).toEqual([]);
+  });
+
+  it("a deleted account's downloads go, its running job stops, and another account's stay", async () => {
+    const me = UserData().userInfo;
+    if (!me?.id) throw new Error('no signed-in profile');
+    const other = UserInfo.fromJson({ ...me.toJson(), id: '2000000000000000777' });
+    UserData().userInfo = other;
+    await startDownload();
+    await until(settled('completed'));
+    UserData().userInfo = me;
+
+    fault(chapterIds[1], { noAnswer: true });
+    const requested = untilRequested(chapterIds[1]);
+    await startDownload();
+    await requested;
+    await service.forgetUser(String(me.id));
+    expect(service.isRunning(book.id)).toBe(false);
+    expect(await service.getBook(book.id)).toBeNull();
+    expect(await chapterRows()).toEqual([]);
+
+    UserData().userInfo = other;
+    expect(await service.getBook(book.id)).toMatchObject({ downloadedChapters: chapterIds.length });
+    expect(await chapterRows()).toHaveLength(chapterIds.length);
+    UserData().userInfo = me;
   });
 
   it('two resumes at once run one job', async () => {

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { apiPorts, UserData } from '../src/api';
 // The app's route table, which the reader's dialogs open over.
 import '../src/app';
+import { CommentDetailLogic } from '../src/comments/comment-detail-logic';
 import { appNavigator } from '../src/core';
 import { HotCommentItem } from '../src/models';
 import { type FakeToastHost, fakeDevicePorts } from '../src/platform/testing';
@@ -244,5 +245,41 @@ describe('the paragraph comments sheet against the stand-in', () => {
       bookCover: 'covers/1.jpg',
       bookAuthor: 'A. Writer',
     });
+  });
+
+  it('a reply to a paragraph comment goes to that paragraph under the comment, and shows on the detail at once', async () => {
+    const { logic, text } = await openSheet(onePage);
+    const item = logic.comments.data?.[1];
+    if (!item?.id) throw new Error('no comment');
+    logic.goCommentDetail(item);
+    const detail = new CommentDetailLogic(appNavigator.top?.args as never);
+    detail.onInit();
+    await vi.waitFor(() => expect(detail.isLoading).toBe(false), patience);
+    // A paragraph comment is no rating of the book.
+    expect([detail.isRating, detail.replyCount]).toEqual([false, 0]);
+
+    expect(await detail.submitReply('Well put')).toBe(true);
+    expect(JSON.parse(requests(POST).at(-1)?.body ?? '{}')).toMatchObject({
+      book_id: onePage.chapter.book.id,
+      book_chapter_id: onePage.chapter.id,
+      section: text.trim(),
+      paragraph: onePage.index,
+      parent_id: item.id,
+      comment: 'Well put',
+    });
+    expect(requests('POST /novel/api/book/comment/on')).toEqual([]);
+    expect(detail.replies.map((r) => [r.comment, detail.isMyComment(r)])).toEqual([['Well put', true]]);
+
+    // The paragraph's list keeps the reply under its comment, not beside it.
+    await logic.loadCommentDate();
+    const listed = logic.comments.data ?? [];
+    expect(listed.filter((c) => c.comment === 'Well put')).toEqual([]);
+    expect(listed.find((c) => c.id === item.id)).toMatchObject({ nums: '1' });
+
+    const reply = detail.replies[0];
+    expect(await detail.deleteComment(reply.id)).toBe(true);
+    expect(requests(`DELETE /bookmall/api/book/comment/section/${reply.id}`)).toHaveLength(1);
+    await detail.refresh();
+    expect(detail.replyCount).toBe(0);
   });
 });

@@ -308,18 +308,25 @@ describe('the session against the stand-in', () => {
     expect(preferences.values.get('zq_userName')).toBe('Guest 0001');
   });
 
-  it('keeps the shelf for the next launch under the user name', async () => {
+  it("keeps the shelf for the next launch under the account's id, apart from another account of the same name", async () => {
     const session = await signedIn();
     expect(session.checkMyBookshelf(running.standIn.state.shelf[0])).toBe(false);
     await session.updateBookSelf();
     expect(recorded().at(-1)?.query).toEqual([['localeId', '2']]);
     expect(session.checkMyBookshelf(running.standIn.state.shelf[0])).toBe(true);
-    expect(preferences.values.has('zq_Guest 0001 bookshelf')).toBe(true);
+    expect(preferences.values.has(`zq_${running.standIn.state.userId} bookshelf`)).toBe(true);
 
     running.standIn.switches.dropConnection = true;
     const offline = await launch();
     await offline.init().catch(() => {});
     expect(offline.getMyBookshelf().map((item) => item.bookId)).toEqual(running.standIn.state.shelf);
+
+    // The device last held another account of the same nickname: its shelf is its own.
+    const profile = JSON.parse(String(preferences.values.get('zq_userInfo')));
+    preferences.values.set('zq_userInfo', JSON.stringify({ ...profile, id: '2000000000000000999' }));
+    const other = await launch();
+    await other.init().catch(() => {});
+    expect(other.getMyBookshelf()).toEqual([]);
   });
 
   it('updates the balance from the profile only when it changed', async () => {

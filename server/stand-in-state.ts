@@ -23,13 +23,23 @@ export interface Order {
   token?: string;
 }
 
+/** Who wrote a comment, as the comment shows them: the writer's profile when they wrote it. */
+export interface Writer {
+  muid: string;
+  nickname: string;
+  avatar: string;
+}
+
 /** A comment the user wrote on a chapter, or on one paragraph ("section") of it. */
 export interface ChapterComment {
   id: string;
   chapterId: string;
   section: string | null;
+  /** The comment replied to; none for a comment of its own. */
+  parentId: string | null;
   comment: string;
   at: string;
+  writer?: Writer;
 }
 
 export interface PostedComment {
@@ -38,6 +48,7 @@ export interface PostedComment {
   comment: string;
   replyTo: string | null;
   at: string;
+  writer?: Writer;
 }
 
 /** The balances of the user. */
@@ -193,6 +204,11 @@ export class StandInState {
       this.bookVotes.set(bookId, votes);
     }
     return votes;
+  }
+
+  /** The device user as a comment shows them. */
+  get deviceWriter(): Writer {
+    return { muid: this.userId, nickname: this.nickname, avatar: this.avatar };
   }
 
   /** A fresh 19-digit id for something the user made. */

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { AuthTokens } from './auth-tokens';
 import { bearerCheck, memberOnly } from './bearer-check';
 import { RequestRecorder } from './request-recorder';
-import { accountRoutes } from './routes/account-routes';
+import { accountRoutes, writerOf } from './routes/account-routes';
 import { authRoutes } from './routes/auth-routes';
 import { authorRoutes } from './routes/author-routes';
 import { bookListRoutes } from './routes/book-list-routes';
@@ -55,7 +55,7 @@ function serviceRoutes(state: StandInState, tokens: AuthTokens, board: SwitchBoa
     bookListRoutes(),
     readingRoutes(state, board),
     authorRoutes(state),
-    commentRoutes(state),
+    commentRoutes(state, (c) => writerOf(state, tokens, accounts, c.req.header('authorization'))),
     accountRoutes(state, tokens, accounts, board),
     shelfRoutes(state),
     followRoutes(state),

@@ -3,6 +3,7 @@ import { UserData } from './api';
 import { defaultStartupDeps, main, NovelApp, popupChecksEnded, preloadRoute, wireSubsystems } from './app';
 import './styles.css';
 import { appNavigator } from './core';
+import { holdLaunchLink } from './deeplinks';
 import { downloadTestHook, localBookTestHook } from './downloads';
 import { platform, RecordingAnalytics } from './platform';
 
@@ -31,6 +32,8 @@ function startRootView(): void {
       localBooks: localBookTestHook(),
     };
   }
+  // Before the root view mirrors its pages onto the history, so no entry keeps a link's address.
+  holdLaunchLink();
 }
 
 wireSubsystems(() => UserData().isLogin);

@@ -5,7 +5,7 @@ import { jsonBody } from '../json-body';
 import { readJson } from '../read-json';
 import { SEED_TIME } from '../seed/categories';
 import type { SocialAccounts } from '../social-accounts';
-import type { StandInState } from '../stand-in-state';
+import type { StandInState, Writer } from '../stand-in-state';
 import type { Membership, SwitchBoard } from '../switches';
 import { wireCipher } from '../wire-cipher';
 
@@ -65,6 +65,25 @@ export function accountProfile(
     platform: account.provider,
     user_type: account.provider,
     ...account.edits,
+  };
+}
+
+/** The writer of a comment sent with this authorisation: the token's account as its profile stands. */
+export function writerOf(
+  state: StandInState,
+  tokens: AuthTokens,
+  accounts: SocialAccounts,
+  authorization: string | undefined,
+): Writer {
+  const token = bearerToken(authorization);
+  const account = token === null ? null : tokens.accountOf(token);
+  const profile = account === null ? null : accountProfile(state, accounts, account);
+  if (!profile) return state.deviceWriter;
+  const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+  return {
+    muid: text(profile.id, state.userId),
+    nickname: text(profile.nickname, state.nickname),
+    avatar: text(profile.avatar, state.avatar),
   };
 }
 

@@ -4,7 +4,7 @@ import { jsonBody } from '../json-body';
 import { paginate } from '../paging';
 import { queryInt } from '../query-int';
 import { readJson } from '../read-json';
-import { authorOf, bookById, books, booksOf, languageOf, type SeedBook } from '../seed/books';
+import { authorOf, bookById, books, booksOf, type SeedBook } from '../seed/books';
 import { bookWords } from '../seed/chapters';
 import { bookTagIds, tagIdsNamed } from '../seed/tags';
 import { bookDetailJson, bookJson, chargeType, recommendBookJson } from '../shapes/book-shapes';
@@ -91,7 +91,7 @@ export function bookListRoutes(): Hono {
     let list = booksOf(c.req.query('localeId')).filter((book) => inCategory(book, q('cid')));
     // The app sends the tag's name, in the list's language.
     if (q('tag')) {
-      const ids = tagIdsNamed(q('tag'), languageOf(c.req.query('localeId')));
+      const ids = tagIdsNamed(q('tag'));
       list = list.filter((book) => book.tagIds.some((id) => ids.includes(id)));
     }
     if (q('endStatus')) list = list.filter((book) => String(book.endStatus) === q('endStatus'));

@@ -17,10 +17,10 @@ import {
   textCommentJson,
   withLikeState,
 } from '../shapes/comment-shapes';
-import { nowText, type StandInState } from '../stand-in-state';
+import { type ChapterComment, nowText, type StandInState, type Writer } from '../stand-in-state';
 
 /** Comments on books, chapters and paragraphs, and the user's own. */
-export function commentRoutes(state: StandInState): Hono {
+export function commentRoutes(state: StandInState, writer: (c: Context) => Writer): Hono {
   const app = new Hono();
 
   const bookComments = (bookId: string) => {
@@ -58,7 +58,10 @@ export function commentRoutes(state: StandInState): Hono {
     if (book && parsed && !state.deletedComments.has(id))
       return jsonBody(c, success(hotCommentJson(book, parsed.n, state, true)));
     const posted = state.postedComments.find((p) => p.id === id);
-    return jsonBody(c, posted ? success(postedCommentJson(posted, state)) : fail(1, 'Comment not found'));
+    return jsonBody(
+      c,
+      posted ? success(postedCommentJson(posted, state, true)) : fail(1, 'Comment not found'),
+    );
   });
 
   app.get('/novel/api/member/getRating/:bookId', (c) => {
@@ -78,6 +81,7 @@ export function commentRoutes(state: StandInState): Hono {
       comment,
       replyTo: typeof body.replyTo === 'string' ? body.replyTo : null,
       at: nowText(),
+      writer: writer(c),
     });
     return jsonBody(c, success(null));
   });
@@ -106,22 +110,31 @@ export function commentRoutes(state: StandInState): Hono {
     const chapter = chapterById(c.req.param('chapterId') ?? '');
     if (!chapter) return jsonBody(c, success([], { pager: { total: 0, pageSize: 20, page: 1 } }));
     const where = { book_chapter_id: chapter.id, ...(section === null ? {} : { section }) };
-    const own = state.chapterComments
-      .filter((p) => p.chapterId === chapter.id && p.section === section && !state.deletedComments.has(p.id))
+    const written = state.chapterComments.filter(
+      (p) => p.chapterId === chapter.id && p.section === section && !state.deletedComments.has(p.id),
+    );
+    const asJson = (p: ChapterComment) =>
+      textCommentJson(chapter.book, 0, {
+        ...where,
+        id: p.id,
+        parent_id: p.parentId ?? '0',
+        ...(p.writer ?? state.deviceWriter),
+        comment: p.comment,
+        created_at: p.at,
+        nums: '0',
+        likes: '0',
+      });
+    // A reply sits under the comment it answers, oldest first, and counts in its "nums".
+    const withReplies = (comment: Record<string, unknown>) => {
+      const replies = written.filter((p) => p.parentId === comment.id).map(asJson);
+      return replies.length === 0 && section === null
+        ? comment
+        : { ...comment, children: replies, nums: String(replies.length) };
+    };
+    const own = written
+      .filter((p) => p.parentId === null)
       .reverse()
-      .map((p) =>
-        textCommentJson(chapter.book, 0, {
-          ...where,
-          id: p.id,
-          muid: state.userId,
-          nickname: state.nickname,
-          avatar: state.avatar,
-          comment: p.comment,
-          created_at: p.at,
-          nums: '0',
-          likes: '0',
-        }),
-      );
+      .map(asJson);
     const paragraph = section === null ? null : seededCount(chapter, section);
     const seeded = Array.from({ length: paragraph?.count ?? 12 }, (_, k) =>
       textCommentJson(
@@ -133,7 +146,7 @@ export function commentRoutes(state: StandInState): Hono {
       ),
     );
     const { data, pager } = paginate(
-      [...own, ...seeded].map((comment) => withLikeState(comment, state)),
+      [...own, ...seeded].map((comment) => withLikeState(withReplies(comment), state)),
       queryInt(c, 'page', 1),
       queryInt(c, 'pageSize', 20),
     );
@@ -149,12 +162,15 @@ export function commentRoutes(state: StandInState): Hono {
     const chapter = typeof body.book_chapter_id === 'string' ? chapterById(body.book_chapter_id) : undefined;
     const comment = typeof body.comment === 'string' ? body.comment.trim() : '';
     if (!chapter || comment === '') return jsonBody(c, fail(1, 'Comment not accepted'));
+    const parentId = typeof body.parent_id === 'string' && body.parent_id !== '0' ? body.parent_id : null;
     state.chapterComments.push({
       id: state.nextId('3098'),
       chapterId: chapter.id,
       section: paragraph ? String(body.section ?? '0') : null,
+      parentId,
       comment,
       at: nowText(),
+      writer: writer(c),
     });
     return jsonBody(c, success(null));
   };

@@ -11,7 +11,7 @@ export function configRoutes(): Hono {
   app.get('/novel/api/book/channel', (c) => c.json(ok(channels)));
   app.get('/novel/api/section/tree', (c) => {
     const channelId = c.req.query('channelId') || DEFAULT_CHANNEL_ID;
-    return c.json(ok(sectionTree(channelId)));
+    return c.json(ok(sectionTree(channelId, c.req.query('localeId'))));
   });
   return app;
 }

@@ -1,3 +1,4 @@
+import { displayName } from './display-names';
 import type { Language } from './phrases';
 
 export interface SeedCategory {
@@ -33,10 +34,16 @@ export function categoryJson(
   parentId = '0',
   language: Language = 'en',
   withChildren = true,
+  /** Names the category in this locale's language instead. */
+  localeId?: string,
 ): unknown {
+  const name =
+    localeId === undefined
+      ? category.name[language]
+      : displayName(category.name.en, localeId, category.name.zh);
   return {
     id: category.id,
-    name: category.name[language],
+    name,
     parent_id: parentId,
     cover: `icons/category-${category.id}.svg`,
     remark: null,
@@ -50,9 +57,9 @@ export function categoryJson(
     created_by: 'admin',
     updated_by: 'admin',
     deleted: '0',
-    description: category.name[language],
+    description: name,
     children: withChildren
-      ? category.children.map((child) => categoryJson(child, category.id, language))
+      ? category.children.map((child) => categoryJson(child, category.id, language, true, localeId))
       : null,
   };
 }

@@ -1,9 +1,10 @@
 import { DEFAULT_CHANNEL_ID } from './channels';
+import { displayName } from './display-names';
 
 type Node = Record<string, unknown>;
 
 /** A node of the tree; `layout` becomes the JSON text of its metadata, as the service sends it. */
-function node(
+function sectionNode(
   id: string,
   title: string,
   code: string,
@@ -38,9 +39,15 @@ function node(
  * The section tree of a channel. "APP_GUIDE1" holds the home tabs (the first with its
  * "APP_SELECTION1" block); the other top-level sections hold the blocks that the bookshelf, the
  * account page, search, the membership centre and the single-section pages look up by code.
+ * Titles are in the language of the locale asked for.
  */
-export function sectionTree(channelId: string): Node[] {
+export function sectionTree(channelId: string, localeId?: string): Node[] {
   const p = channelId === DEFAULT_CHANNEL_ID ? '10' : '20';
+  const node = (
+    id: string,
+    title: string,
+    ...rest: Parameters<typeof sectionNode> extends [unknown, unknown, ...infer R] ? R : never
+  ) => sectionNode(id, displayName(title, localeId), ...rest);
   const id = (n: number) => `${p}${String(n).padStart(4, '0')}`;
   return [
     node(id(1), 'Home', 'APP_GUIDE1', 1, null, [

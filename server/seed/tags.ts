@@ -1,4 +1,5 @@
 import { SEED_TIME, TENANT_ID } from './categories';
+import { allNamesOf, displayName } from './display-names';
 import type { Language } from './phrases';
 
 export interface SeedTag {
@@ -57,11 +58,16 @@ export function tagTreeJson(group: (typeof bookTagGroups)[number], index: number
 }
 
 /** A tag of the locale's tag filter: weight, sort and the book count are integers there. */
-export function tagFilterJson(tag: SeedTag, index: number, language: Language, bookCount: number): unknown {
+export function tagFilterJson(
+  tag: SeedTag,
+  index: number,
+  localeId: string | undefined,
+  bookCount: number,
+): unknown {
   return {
     id: tag.id,
     tag_category_id: '1',
-    name: tag.name[language],
+    name: displayName(tag.name.en, localeId, tag.name.zh),
     weight: 10 - index,
     created_at: SEED_TIME,
     updated_at: SEED_TIME,
@@ -73,7 +79,7 @@ export function tagFilterJson(tag: SeedTag, index: number, language: Language, b
     sort: index + 1,
     parent_id: '0',
     channel_id: null,
-    locale_id: language === 'en' ? '1' : '2',
+    locale_id: localeId || '1',
     book_count: bookCount,
     children: [],
   };
@@ -116,11 +122,11 @@ export const tagFilterTree: SeedTagNode[] = [
   { ...leaf('207'), children: [] },
 ];
 
-/** The seeded tags a filter tag of this name (in this language) lists; none when no node has it. */
-export function tagIdsNamed(name: string, language: Language): string[] {
+/** The seeded tags a filter tag of this name (in any of its languages) lists; none when no node has it. */
+export function tagIdsNamed(name: string): string[] {
   const walk = (nodes: SeedTagNode[]): string[] | null => {
     for (const node of nodes) {
-      if (node.name[language] === name) return node.tagIds;
+      if (allNamesOf(node.name.en, node.name.zh).includes(name)) return node.tagIds;
       const found = walk(node.children);
       if (found) return found;
     }
@@ -133,19 +139,19 @@ export function tagIdsNamed(name: string, language: Language): string[] {
 export function tagFilterNodeJson(
   node: SeedTagNode,
   index: number,
-  language: Language,
+  localeId: string | undefined,
   countOf: (tagIds: string[]) => number,
   parentId = '0',
 ): unknown {
   const base = tagFilterJson(
     { id: node.id, name: node.name },
     index,
-    language,
+    localeId,
     countOf(node.tagIds),
   ) as Record<string, unknown>;
   return {
     ...base,
     parent_id: parentId,
-    children: node.children.map((child, i) => tagFilterNodeJson(child, i, language, countOf, node.id)),
+    children: node.children.map((child, i) => tagFilterNodeJson(child, i, localeId, countOf, node.id)),
   };
 }

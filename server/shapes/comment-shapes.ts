@@ -90,8 +90,8 @@ function hotReplyJson(book: SeedBook, n: number, r: number): { id: string } & Re
   };
 }
 
-/** A comment the stand-in's user posted, in the same shape. */
-export function postedCommentJson(posted: PostedComment, state: StandInState): unknown {
+/** A comment the stand-in's user posted, in the same shape; the detail adds the replies to it. */
+export function postedCommentJson(posted: PostedComment, state: StandInState, withReplies = false): unknown {
   return {
     id: posted.id,
     book_id: posted.bookId,
@@ -100,9 +100,9 @@ export function postedCommentJson(posted: PostedComment, state: StandInState): u
     status: 1,
     likes: state.likedComments.has(posted.id) ? 1 : 0,
     tipoff: 0,
-    mid: state.userId,
-    nickname: state.nickname,
-    avatar: state.avatar,
+    mid: (posted.writer ?? state.deviceWriter).muid,
+    nickname: (posted.writer ?? state.deviceWriter).nickname,
+    avatar: (posted.writer ?? state.deviceWriter).avatar,
     is_top: 0,
     is_fine: 0,
     tenant_id: TENANT_ID,
@@ -111,7 +111,11 @@ export function postedCommentJson(posted: PostedComment, state: StandInState): u
     reply_to: posted.replyTo,
     rating: null,
     is_like: state.likedComments.has(posted.id) ? 1 : 0,
-    replies: [],
+    replies: withReplies
+      ? state.postedComments
+          .filter((p) => p.replyTo === posted.id && !state.deletedComments.has(p.id))
+          .map((p) => postedCommentJson(p, state))
+      : [],
   };
 }
 

@@ -6,6 +6,7 @@ import { LocalizationService } from '../l10n';
 import { platform } from '../platform';
 import { TtsController, TtsRepository } from '../reader/tts';
 import { FontLoaderUtil } from '../theme';
+import { forgetAccountData } from './account-data';
 import { AppChannel } from './content/app-channel';
 import { AppSections } from './content/app-sections';
 import { ttsOfflineBooks } from './downloads-wiring';
@@ -76,6 +77,7 @@ export async function main(deps: StartupDeps): Promise<StartupReport> {
     localeId: () => registry.tryFind(LocalizationService)?.localeId ?? '',
     reportLogin,
     ...sessionAnalytics,
+    forgetAccount: forgetAccountData,
   });
 
   const connected = platform().connectivity.isConnected();

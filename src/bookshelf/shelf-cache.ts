@@ -1,3 +1,4 @@
+import { UserData } from '../api';
 import { AppConfig, ZellCache } from '../core';
 import { BookItem, BookRecord, type JsonValue, parseJson, stringifyJson } from '../models';
 
@@ -14,6 +15,8 @@ type ListName = keyof CachedShelfLists;
 interface Entry {
   list: ListName;
   prefix: string;
+  /** The list is the account's own (its reading), so each account keeps its copy apart. */
+  perAccount?: true;
   read: (json: JsonValue) => BookItem[] | BookRecord[];
 }
 
@@ -33,15 +36,17 @@ const ENTRIES: readonly Entry[] = [
   {
     list: 'readHistoryList',
     prefix: 'bookshelf_read_history_v',
+    perAccount: true,
     read: (json) => BookRecord.fromJsonList(json),
   },
 ];
 
-const keyOf = (entry: Entry) => `${entry.prefix}${AppConfig.buildNumber}`;
+const keyOf = (entry: Entry, account = UserData().accountKey()) =>
+  `${entry.prefix}${AppConfig.buildNumber}${entry.perAccount ? `_${account}` : ''}`;
 const cache = () => ZellCache.getInstance();
 
 export const ShelfCache = {
-  keys: (): string[] => ENTRIES.map(keyOf),
+  keys: (): string[] => ENTRIES.map((entry) => keyOf(entry)),
 
   /**
    * The lists found, in order; an absent or empty entry gives nothing for its list. A bad entry
@@ -74,6 +79,11 @@ export const ShelfCache = {
     } catch (error) {
       console.debug('the shelf lists were not cached', error);
     }
+  },
+
+  /** Drops one account's own lists. */
+  forgetAccount(accountId: string): void {
+    for (const entry of ENTRIES) if (entry.perAccount) cache().remove(keyOf(entry, accountId));
   },
 
   clear(): void {

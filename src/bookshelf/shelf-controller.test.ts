@@ -3,7 +3,7 @@ import { type FResponse, FService, UserData } from '../api';
 import { AppConfig, eventBus, LanguageSwitchEvent, registry, ZellCache } from '../core';
 import { HomeSectionItemCache } from '../home';
 import { booksTitled, FakeSectionFetch } from '../home/testing';
-import { BookItem, BookRecord, BookshelfItem, parseJson } from '../models';
+import { BookItem, BookRecord, BookshelfItem, parseJson, UserInfo } from '../models';
 import { setPlatform } from '../platform';
 import { fakePlatform } from '../platform/testing';
 import { TrackerEvents } from '../tracking';
@@ -18,7 +18,8 @@ const KEYS = {
   banner: 'bookshelf_top_banner_v77',
   books: 'bookshelf_recommend_books_v77',
   list: 'bookshelf_recommend_list_v77',
-  history: 'bookshelf_read_history_v77',
+  // No profile is signed in here.
+  history: 'bookshelf_read_history_v77_null',
 };
 
 let fetch: FakeSectionFetch;
@@ -78,6 +79,33 @@ describe('the cached lists', () => {
     expect(again.readHistoryList.map((record) => record.toJson())).toEqual(
       logic.readHistoryList.map((record) => record.toJson()),
     );
+  });
+
+  it("keep each account's reading history apart, by account id, and forget one account's", () => {
+    const signIn = (id: string) => {
+      UserData().userInfo = UserInfo.fromJson({ id, nickname: 'Same Name' });
+    };
+    try {
+      signIn('a1');
+      const first = new BookshelfLogic();
+      first.readHistoryList = [BookRecord.fromJson({ book_id: 'b1', chapter_title: 'One' })];
+      first._saveToCache();
+      signIn('a2');
+      const second = new BookshelfLogic();
+      second._loadFromCache();
+      expect(second.readHistoryList).toEqual([]);
+      signIn('a1');
+      ShelfCache.forgetAccount('a2');
+      const again = new BookshelfLogic();
+      again._loadFromCache();
+      expect(again.readHistoryList.map((r) => r.bookId)).toEqual(['b1']);
+      ShelfCache.forgetAccount('a1');
+      const gone = new BookshelfLogic();
+      gone._loadFromCache();
+      expect(gone.readHistoryList).toEqual([]);
+    } finally {
+      UserData().userInfo = null;
+    }
   });
 
   it.each([

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { memo, useRef } from 'react';
 import { tr } from '../l10n';
 import type { BookshelfItem } from '../models';
-import { QuillmereGlyph, QuillmereSvgIcon } from '../ui';
+import { QuillmereGlyph, QuillmereSvgIcon, useLongPress } from '../ui';
 import type { ShelfController } from './shelf-controller';
 import { ShelfCover } from './shelf-cover';
-import { useLongPress } from './use-long-press';
 import { useVisibleRows } from './use-visible-rows';
 
 const ACCENT = 0xffff2e63;
@@ -23,14 +22,14 @@ interface ShelfCardProps {
 /** One book of the shelf: opens the reader, or in edit mode toggles its selection. */
 const ShelfCard = memo(function ShelfCard({ item, editing, selected, logic }: ShelfCardProps) {
   const bookId = item.bookId ?? '';
-  const press = useLongPress(
-    () => (editing ? logic.toggleBookSelection(bookId) : logic.openBook(item)),
-    () => {
+  const press = useLongPress({
+    onTap: () => (editing ? logic.toggleBookSelection(bookId) : logic.openBook(item)),
+    onLongPress: () => {
       if (editing) return;
       logic.toggleEditMode();
       if (bookId) logic.toggleBookSelection(bookId);
     },
-  );
+  });
   return (
     <button
       type="button"

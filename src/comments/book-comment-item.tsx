@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../l10n';
 import type { HotCommentItem } from '../models';
-import { ImageWidget } from '../ui';
+import { ImageWidget, useLongPress } from '../ui';
 import { ImageUtil } from '../utils';
 import { likeCount, listTime, starCount } from './comment-format';
 import { HeartIcon, RepliesIcon, StarIcon } from './comment-icons';
-import { useLongPress } from './use-long-press';
 
 interface Props {
   comment: HotCommentItem;
@@ -40,10 +39,11 @@ export function Avatar({ path, size }: { path: string | null; size: number }) {
 
 /** One comment of the list: a tap opens it, a long press offers its menu. */
 export const BookCommentItem = observer(function BookCommentItem({ comment, onOpen, onMenu, onLike }: Props) {
-  const press = useLongPress(onMenu, onOpen);
+  const press = useLongPress({ onTap: onOpen, onLongPress: onMenu });
   const liked = comment.isLike === 1;
   return (
-    <li className="qm-comments__item" data-comment-id={comment.id ?? ''} {...press}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable so the context-menu key offers its menu
+    <li className="qm-comments__item" data-comment-id={comment.id ?? ''} tabIndex={0} {...press}>
       <Avatar path={comment.avatar} size={40} />
       <div className="qm-comments__body">
         <b className="qm-comments__name">{comment.nickname ?? tr('comments_anonymous')}</b>

@@ -4,7 +4,9 @@ import { tr } from '../l10n';
 import { HotCommentItem } from '../models';
 import { FTips } from '../utils';
 import { detailTime, likeCount } from './comment-format';
-import { commentRequests, isMine } from './comment-requests';
+import { isMine } from './comment-requests';
+import { bookCommentThread, type CommentThread, paragraphCommentThread } from './comment-thread';
+import type { ParagraphThread } from './paragraph-thread';
 
 export interface CommentDetailArgs {
   comment?: HotCommentItem | null;
@@ -13,11 +15,14 @@ export interface CommentDetailArgs {
   bookTitle?: string;
   bookCover?: string;
   bookAuthor?: string;
+  /** Given for a comment on a paragraph: where it and its replies live. */
+  paragraph?: ParagraphThread;
 }
 
 /**
  * One comment with its replies: the record handed over shows at once, the replies come from the
- * detail request. One like request at a time; replies go to the comment shown.
+ * service that keeps that kind of comment (a book's, or a paragraph's). One like request at a
+ * time; replies go to the comment shown, where it lives.
  */
 export class CommentDetailLogic implements Lifecycle {
   comment: HotCommentItem | null = null;
@@ -30,9 +35,20 @@ export class CommentDetailLogic implements Lifecycle {
   likeCount = 0;
   isLiking = false;
   private commentId = '';
+  readonly thread: CommentThread;
 
   constructor(private readonly args: CommentDetailArgs) {
-    makeAutoObservable<CommentDetailLogic, 'args' | 'commentId'>(this, { args: false, commentId: false });
+    this.thread = args.paragraph ? paragraphCommentThread(args.paragraph) : bookCommentThread;
+    makeAutoObservable<CommentDetailLogic, 'args' | 'commentId'>(this, {
+      args: false,
+      commentId: false,
+      thread: false,
+    });
+  }
+
+  /** Whether the comment is a rating of the book, shown with its stars; a paragraph's is not. */
+  get isRating(): boolean {
+    return this.thread.rated;
   }
 
   onInit(): void {
@@ -52,14 +68,14 @@ export class CommentDetailLogic implements Lifecycle {
 
   /** Whether there is a comment a reply can go to. */
   get canReply(): boolean {
-    return !!this.comment?.id && !!this.comment.bookId;
+    return !!this.comment?.id && (!!this.comment.bookId || !this.thread.rated);
   }
 
   async loadCommentDetail(): Promise<void> {
     const id = this.comment?.id ?? this.commentId;
     if (!id) return;
     this.isLoading = true;
-    const detail = await commentRequests.detail(id);
+    const detail = await this.thread.load(id);
     runInAction(() => {
       this.isLoading = false;
       if (!detail) return;
@@ -81,7 +97,7 @@ export class CommentDetailLogic implements Lifecycle {
     this.isLiked = !wasLiked;
     this.likeCount = Math.max(0, this.likeCount + (wasLiked ? -1 : 1));
     try {
-      const ok = await commentRequests.like(id, !wasLiked);
+      const ok = await this.thread.like(id, !wasLiked);
       runInAction(() => {
         if (!ok) {
           this.isLiked = wasLiked;
@@ -104,8 +120,8 @@ export class CommentDetailLogic implements Lifecycle {
 
   async submitReply(text: string): Promise<boolean> {
     const comment = this.comment;
-    if (text === '' || !comment?.id || !comment.bookId) return false;
-    if (!(await commentRequests.post(comment.bookId, text, comment.id))) {
+    if (text === '' || !comment || !this.canReply) return false;
+    if (!(await this.thread.reply(comment, text))) {
       FTips.toast(tr('comments_reply_failed'));
       return false;
     }
@@ -122,7 +138,7 @@ export class CommentDetailLogic implements Lifecycle {
       FTips.toast(tr('comments_delete_own_only'));
       return false;
     }
-    if (!(await commentRequests.remove(replyId))) {
+    if (!(await this.thread.remove(replyId))) {
       FTips.toast(tr('comments_delete_failed'));
       return false;
     }

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { appNavigator, type PageProps, useLogic, useRouteEntry } from '../core';
 import { tr, trParams, useTr } from '../l10n';
 import type { HotCommentItem } from '../models';
-import { CircularSpinner, ConfirmDialog, ImageWidget } from '../ui';
+import { CircularSpinner, ConfirmDialog, ImageWidget, useLongPress } from '../ui';
 import { ImageUtil } from '../utils';
 import { Avatar, StarRow } from './book-comment-item';
 import { type CommentDetailArgs, CommentDetailLogic } from './comment-detail-logic';
+import { starCount } from './comment-format';
 import { HeartIcon, SendIcon } from './comment-icons';
 import { askComment } from './comment-sheet';
-import { useLongPress } from './use-long-press';
 import './comments.css';
 
 function Reply({ logic, reply }: { logic: CommentDetailLogic; reply: HotCommentItem }) {
@@ -21,12 +21,10 @@ function Reply({ logic, reply }: { logic: CommentDetailLogic; reply: HotCommentI
     });
     if (sure) await logic.deleteComment(reply.id);
   };
-  const press = useLongPress(
-    () => void askDelete(),
-    () => {},
-  );
+  const press = useLongPress({ onTap: () => {}, onLongPress: () => void askDelete() });
   return (
-    <li className="qm-cdetail__reply" data-comment-id={reply.id ?? ''} {...press}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable so the context-menu key offers its menu
+    <li className="qm-cdetail__reply" data-comment-id={reply.id ?? ''} tabIndex={0} {...press}>
       <Avatar path={reply.avatar} size={32} />
       <div className="qm-comments__body">
         <div className="qm-cdetail__head">
@@ -67,7 +65,7 @@ const CommentDetailPage = observer(function CommentDetailPage({ args }: PageProp
             <path d="m15 18-6-6 6-6" fill="none" stroke="currentColor" strokeWidth="2" />
           </svg>
         </button>
-        <h1>{tr('comments_ratings')}</h1>
+        <h1>{tr(logic.isRating ? 'comments_ratings' : 'book_detail_comments')}</h1>
       </header>
       <div className="qm-cdetail__scroll">
         {comment && (
@@ -77,20 +75,22 @@ const CommentDetailPage = observer(function CommentDetailPage({ args }: PageProp
                 <Avatar path={comment.avatar} size={44} />
                 <div>
                   <b>{comment.nickname ?? tr('comments_anonymous')}</b>
-                  <StarRow count={5} />
+                  {logic.isRating && <StarRow count={starCount(comment.rating)} />}
                 </div>
               </div>
               <p className="qm-cdetail__text">{comment.comment ?? ''}</p>
               <small className="qm-cdetail__time">{logic.formatTime(comment.createdAt)}</small>
             </section>
             <section className="qm-cdetail__book">
-              <ImageWidget
-                url={ImageUtil.getImageUrl(logic.bookCover)}
-                width={48}
-                height={64}
-                radius={4}
-                background="#2a3566"
-              />
+              {logic.bookCover && (
+                <ImageWidget
+                  url={ImageUtil.getImageUrl(logic.bookCover)}
+                  width={48}
+                  height={64}
+                  radius={4}
+                  background="#2a3566"
+                />
+              )}
               <div>
                 <b>{logic.bookTitle}</b>
                 <small>{logic.bookAuthor}</small>

@@ -8,7 +8,7 @@ function commentList(data: JsonValue): HotCommentItem[] {
 }
 
 /** Whether the service accepted the request; its refusal message shows as the request layer's toast. */
-async function done(request: Promise<FResponse>): Promise<boolean> {
+export async function accepted(request: Promise<FResponse>): Promise<boolean> {
   const ok = await FComposer.compose(
     request,
     new FRequestCallback<true>({ showToast: true, parser: () => true }),
@@ -47,15 +47,15 @@ export const commentRequests = {
   },
 
   like(commentId: string, liked: boolean): Promise<boolean> {
-    return done(liked ? FService.likeCommentNew(commentId) : FService.unlikeComment(commentId));
+    return accepted(liked ? FService.likeCommentNew(commentId) : FService.unlikeComment(commentId));
   },
 
   post(bookId: string, text: string, replyTo: string | null = null): Promise<boolean> {
-    return done(FService.createBookComment(bookId, text, replyTo));
+    return accepted(FService.createBookComment(bookId, text, replyTo));
   },
 
   remove(commentId: string): Promise<boolean> {
-    return done(FService.deleteCommentNew(commentId));
+    return accepted(FService.deleteCommentNew(commentId));
   },
 };
 

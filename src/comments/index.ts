@@ -5,3 +5,4 @@ export const loadAuthorCommentsPage = () => import('./legacy/author-comments-pag
 export const loadChapterCommentsPage = () => import('./legacy/chapter-comments-page');
 // One page of the author and chapter comment lists, as the service sends them.
 export { bookMallPage } from './legacy/book-mall-comments-logic';
+export { parseParagraphThread } from './paragraph-thread';

@@ -106,3 +106,102 @@ describe('BrowserHistory over seeded random navigation', () => {
     );
   });
 });
+
+/**
+ * A browser history whose back lands later, as real browsers do: `back()` only queues the
+ * traversal, and `land()` performs it, firing popstate.
+ */
+class SlowHistory {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
+  index = 0;
+  private queued = 0;
+  private readonly listeners = new Set<() => void>();
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'go' | 'state'>;
+  readonly location: Pick<Location, 'pathname' | 'search' | 'hash'>;
+
+  constructor() {
+    const at = () => this.entries[this.index];
+    this.history = {
+      pushState: (state, _, url) => {
+        this.entries = [...this.entries.slice(0, this.index + 1), { state, url: String(url) }];
+        this.index++;
+      },
+      replaceState: (state, _, url) => {
+        this.entries[this.index] = { state, url: String(url) };
+      },
+      back: () => {
+        this.queued++;
+      },
+      go: (delta = 0) => {
+        this.queued -= delta;
+      },
+      get state() {
+        return at().state;
+      },
+    };
+    this.location = {
+      pathname: '/',
+      search: '',
+      get hash() {
+        return at().url.slice(1);
+      },
+    };
+  }
+
+  addEventListener = (_: string, fn: () => void) => this.listeners.add(fn);
+  removeEventListener = (_: string, fn: () => void) => this.listeners.delete(fn);
+
+  /** The queued traversals land, each with its popstate. */
+  async land(): Promise<void> {
+    while (this.queued > 0) {
+      this.queued--;
+      this.index--;
+      for (const fn of [...this.listeners]) fn();
+      await flushMicrotasks();
+    }
+  }
+
+  /** The user's back button. */
+  async pressBack(): Promise<void> {
+    this.history.back();
+    await this.land();
+  }
+
+  /** The entries up to the current one, as marker and hash. */
+  get shown(): string[] {
+    return this.entries
+      .slice(0, this.index + 1)
+      .map((e) => `${(e.state as { quillmere?: string } | null)?.quillmere}${e.url.slice(1)}`);
+  }
+}
+
+describe('BrowserHistory with a back that lands later', () => {
+  it('after a whole-stack replacement the shell holds one entry above the base, so back from the next page returns to the shell and back there warns', async () => {
+    const win = new SlowHistory();
+    const nav = new Navigator({ isKnown: () => true });
+    const shellBack = () => {
+      warned++;
+      return true;
+    };
+    let warned = 0;
+    nav.start('/home');
+    nav.setBackHandler(nav.top!.id, shellBack);
+    const binding = new BrowserHistory(nav, win as unknown as Window);
+    try {
+      void nav.toNamed('/language');
+      // The language switch: the whole stack becomes a new shell, which takes the back at once.
+      nav.offAllToHome(0);
+      nav.setBackHandler(nav.top!.id, shellBack);
+      await win.land();
+      expect(win.shown).toEqual(['base#/home', 'top#/home']);
+
+      void nav.toNamed('/bookDetail');
+      await win.pressBack();
+      expect([nav.entries.map((e) => e.name), win.shown]).toEqual([['/home'], ['base#/home', 'top#/home']]);
+      await win.pressBack();
+      expect([warned, nav.depth, win.shown]).toEqual([1, 1, ['base#/home', 'top#/home']]);
+    } finally {
+      binding.dispose();
+    }
+  });
+});

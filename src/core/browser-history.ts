@@ -54,6 +54,9 @@ export class BrowserHistory {
   }
 
   private sync(): void {
+    // The back that drops our extra entry has not landed yet; a push now would be the entry it
+    // lands from, leaving the app unarmed with a stray entry above. Look again once it lands.
+    if (this.ignoreNextPop) return;
     const wantArmed = this.navigator.depth > 1 || this.navigator.topHandlesBack;
     if (wantArmed && !this.armed) {
       this.win.history.pushState({ quillmere: 'top' } satisfies Marker, '', this.address());
@@ -77,6 +80,7 @@ export class BrowserHistory {
     if (this.ignoreNextPop) {
       this.ignoreNextPop = false;
       this.win.history.replaceState({ quillmere: 'base' } satisfies Marker, '', this.address());
+      this.sync();
       return;
     }
     if (!isMarker(this.win.history.state, 'base')) return;

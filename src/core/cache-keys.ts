@@ -15,7 +15,8 @@ export const CacheKeys = {
   theme: 'hi_theme',
   showOpenCamera: 'showOpenCamera',
   showOpenFiles: 'showOpenFiles',
-  userBookshelf: (userName: string) => `zq_${userName} bookshelf`,
+  /** One account's shelf, by the account's id: two accounts may share a nickname. */
+  userBookshelf: (accountId: string) => `zq_${accountId} bookshelf`,
   bookshelfTopBanner: () => `bookshelf_top_banner_v${AppConfig.buildNumber}`,
   bookshelfRecommendBooks: () => `bookshelf_recommend_books_v${AppConfig.buildNumber}`,
   bookshelfRecommendList: () => `bookshelf_recommend_list_v${AppConfig.buildNumber}`,

@@ -72,7 +72,7 @@ describe('ZellCache', () => {
       CacheKeys.bookDetail('b1'),
       CacheKeys.bookDetailAuthor('b1'),
       CacheKeys.bookCatalog('b1'),
-      CacheKeys.userBookshelf('Guest'),
+      CacheKeys.userBookshelf('2001'),
       CacheKeys.appPopupLastShow('3', 'p9'),
     ]).toEqual([
       'bookshelf_top_banner_v27',
@@ -82,7 +82,7 @@ describe('ZellCache', () => {
       'book_detail_v27_b1',
       'book_detail_v27_author_b1',
       'book_catalog_v27_b1',
-      'zq_Guest bookshelf',
+      'zq_2001 bookshelf',
       'app_popup_last_show_v1_3_p9',
     ]);
     AppConfig.buildNumber = '';

@@ -35,6 +35,8 @@ const CHAPTER_LISTING_OBJECT = `json_object(${LISTED_COLUMNS.map((name) => `'${n
 const CHAPTER_ORDER = 'ORDER BY chapter_index ASC, id ASC';
 
 export const downloadSql = {
+  forgetUserChapters: `DELETE FROM ${CHAPTER} WHERE user_id = ?`,
+  forgetUserBooks: `DELETE FROM ${BOOK} WHERE user_id = ?`,
   /**
    * Counting and listing a book's chapters read these indexes alone: a table scan would step over
    * every stored text's page, once per chapter downloaded.

@@ -163,6 +163,23 @@ export class PimbrookDownloadService {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Removes everything one account downloaded on this device (a deleted account): its jobs stop
+   * and its book and chapter rows go, in one transaction. Other accounts' downloads stay.
+   */
+  async forgetUser(userId: string): Promise<void> {
+    const prefix = buildBookRowId(userId, '');
+    for (const key of [...this.jobs.keys()]) if (key.startsWith(prefix)) this.stopJob(key, 'account deleted');
+    const db = await this.database();
+    if (!db) return;
+    await db.transaction(async (tx) => {
+      await tx.run(downloadSql.forgetUserChapters, [userId]);
+      await tx.run(downloadSql.forgetUserBooks, [userId]);
+    });
+    for (const key of [...this.withChapterRows]) if (key.startsWith(prefix)) this.withChapterRows.delete(key);
+    this._notify(null);
+  }
+
   /** Whether a job for the current user and the book is registered. */
   isRunning(bookId: string): boolean {
     return this.jobs.has(buildBookRowId(currentDownloadUserId(), bookId));

@@ -35,6 +35,7 @@ export { RechargeRecord } from './coin/recharge-record';
 export { BookComment } from './comment/book-comment';
 export { CommentItem } from './comment/comment-item';
 export { HotCommentItem } from './comment/hot-comment-item';
+export { hotCommentOf } from './comment/hot-comment-of';
 export { MineComment } from './comment/mine-comment';
 export { MineCommentItem } from './comment/mine-comment-item';
 export { BookSubscribe } from './consumption/book-subscribe';

@@ -2,6 +2,7 @@ export { BookListItemWidget } from './books/book-list-item-widget';
 export { HorizontalBookCard, type HorizontalBookCardProps } from './books/horizontal-book-card';
 export { KeepAliveWrapper } from './common/keep-alive-wrapper';
 export { PricingBadgeWidget } from './common/pricing-badge-widget';
+export { useLongPress } from './common/use-long-press';
 export { XFDashedLine, type XFDashedLineProps } from './common/xf-dashed-line';
 export { type AlertHandle, type AlertOptions, cShowDialog } from './dialogs/c-show-dialog';
 export { ConfirmDialog, type ConfirmDialogOptions } from './dialogs/confirm-dialog';

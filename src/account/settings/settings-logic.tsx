@@ -54,10 +54,11 @@ export class SettingsLogic {
   }
 
   /**
-   * Deletes the account. Afterwards the app starts again as a fresh visitor, as after a logout,
-   * rather than with no session at all.
+   * Deletes the account, and with it what this device kept of it. Afterwards the app starts
+   * again as a fresh visitor, as after a logout, rather than with no session at all.
    */
   async cancellationAccount(closePage: (result: boolean) => void, dialog: AlertHandle): Promise<void> {
+    const accountId = UserData().accountKey();
     Loading.show(tr('settings_deleting'));
     const deleted = await FComposer.compose(
       FService.cancellationAccount(),
@@ -75,6 +76,9 @@ export class SettingsLogic {
     if (!deleted) return;
     toast('settings_delete_success');
     await UserData().logoutWithLocal();
+    await UserData()
+      .forgetAccount(accountId)
+      .catch((error: unknown) => console.warn("the deleted account's data was not all removed", error));
     await startVisitor();
     closePage(true);
   }

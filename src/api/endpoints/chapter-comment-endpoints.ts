@@ -37,17 +37,19 @@ export const chapterCommentEndpoints = {
     });
   },
 
+  /** `parentId` names the paragraph comment replied to; "0" posts a comment of its own. */
   async chapterParagraphComment(
     bookId: string,
     chapterId: string,
     section: string,
     paragraph: number,
     comment: string,
+    parentId = '0',
   ) {
     return serviceRequest.post('/bookmall/api/book/comment/section', {
       book_id: bookId,
       comment,
-      parent_id: '0',
+      parent_id: parentId,
       book_chapter_id: chapterId,
       section,
       paragraph,

@@ -12,6 +12,11 @@ export interface SessionPorts {
   logCompleteRegistration(isNewUser: boolean | null, method: string, userId: string): Promise<void>;
   /** The server locale id of the current language; "" when none is chosen. */
   localeId(): string;
+  /**
+   * Removes what other subsystems keep on the device for an account that was deleted: its
+   * downloads, its reading-history copy, the search history and the queued conversion events.
+   */
+  forgetAccount(accountId: string): Promise<void>;
 }
 
 const defaults: SessionPorts = {
@@ -19,6 +24,7 @@ const defaults: SessionPorts = {
   setAnalyticsUserId: async () => {},
   logCompleteRegistration: async () => {},
   localeId: () => '',
+  forgetAccount: async () => {},
 };
 
 export const sessionPorts = definePorts<SessionPorts>(defaults);

@@ -96,8 +96,7 @@ export class UserDataSession {
    */
   async init(): Promise<void> {
     const wasLoggedIn = cache().getBool(CacheKeys.isLogin) ?? false;
-    const userName = cache().getString(CacheKeys.userName);
-    const shelf = readJsonText(cache().getString(CacheKeys.userBookshelf(userName ?? 'null')));
+    const shelf = readJsonText(cache().getString(CacheKeys.userBookshelf(this.accountKey())));
     if (shelf !== undefined) {
       const read = tryRead(() => BookshelfItem.fromJsonList(shelf));
       if (read.ok) this.bookshelf = read.value;
@@ -247,6 +246,16 @@ export class UserDataSession {
   }
 
   /**
+   * After the account was deleted: its copies on this device go (its shelf here, the rest
+   * through the session's port), so the next account on the device starts without them.
+   */
+  async forgetAccount(accountId: string): Promise<void> {
+    cache().remove(CacheKeys.userBookshelf(accountId));
+    this.bookshelf = null;
+    await sessionPorts.get().forgetAccount(accountId);
+  }
+
+  /**
    * Tells the service first, with the token still on the request, so it can revoke the session;
    * then signs out locally whatever the answer.
    */
@@ -307,8 +316,19 @@ export class UserDataSession {
 
   setLocalBookshelf(list: BookshelfItem[]): void {
     this.bookshelf = list;
-    const userName = cache().getString(CacheKeys.userName) ?? 'null';
-    cache().setString(CacheKeys.userBookshelf(userName), stringifyJson(list.map((item) => item.toJson())));
+    cache().setString(
+      CacheKeys.userBookshelf(this.accountKey()),
+      stringifyJson(list.map((item) => item.toJson())),
+    );
+  }
+
+  /**
+   * The account this device's per-account copies belong to: the signed-in profile's id, or
+   * before it has loaded the last stored profile's; "null" with neither.
+   */
+  accountKey(): string {
+    const id = this.userInfo?.id ?? readProfile(readJsonText(cache().getString(CacheKeys.userInfo)))?.id;
+    return id ? String(id) : 'null';
   }
 
   getMyBookshelf(): BookshelfItem[] {

@@ -6,6 +6,7 @@ import {
   loadBookCommentsPage,
   loadChapterCommentsPage,
   loadCommentDetailPage,
+  parseParagraphThread,
 } from '../../comments';
 import { APPRouterRequestOption, definePorts, type RouteDef, route, routeTable } from '../../core';
 import { loadBookSearchPage, loadFindPage } from '../../discover';
@@ -315,6 +316,7 @@ function buildTable(): RouteDef<unknown>[] {
         bookTitle: withDefault(textArg, () => ''),
         bookCover: withDefault(textArg, () => ''),
         bookAuthor: withDefault(textArg, () => ''),
+        paragraph: parseParagraphThread,
       }),
       load: loadCommentDetailPage,
     }),

@@ -5,12 +5,11 @@ import { appNavigator, clock, type TimerHandle } from '../../core';
 import { tr } from '../../l10n';
 import type { BookRecord, BookshelfItem } from '../../models';
 import { TrackerEvents } from '../../tracking';
-import { QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
+import { QuillmereGlyph, QuillmereSvgIcon, useLongPress } from '../../ui';
 import { FUtil } from '../../utils';
 import { bookshelfPorts, type OlderShell } from '../bookshelf-ports';
 import { HistoryRefresher } from '../history-view';
 import { HISTORY_TAB, SHELF_TAB } from '../shelf-controller';
-import { useLongPress } from '../use-long-press';
 import { BookshelfLogic } from './bookshelf-logic';
 import { OlderTopBanner } from './older-banner';
 import { OlderCover } from './older-cover';
@@ -83,13 +82,13 @@ function ShelfCard({
   selected: boolean;
 }) {
   const bookId = item.bookId ?? '';
-  const press = useLongPress(
-    () => (editing ? logic.toggleBookSelection(bookId) : logic.openBook(item)),
+  const press = useLongPress({
+    onTap: () => (editing ? logic.toggleBookSelection(bookId) : logic.openBook(item)),
     // Outside edit mode a long press offers to remove this one book; it never enters edit mode.
-    () => {
+    onLongPress: () => {
       if (!editing) void logic.remove(item);
     },
-  );
+  });
   return (
     <button
       type="button"

@@ -1,3 +1,5 @@
+import { isAppRoot, takeLaunchLink } from './launch-link';
+
 /** Incoming links: the one that started the app, and those that arrive while it runs. */
 export interface AppLinks {
   getInitialLink(): Promise<string | null>;
@@ -13,9 +15,9 @@ type LaunchQueueWindow = Window & {
 };
 
 /**
- * The page's links: the address it was opened at when that is not the app's root (then the
- * address goes back to the root, so a reload does not open the link again), and the launches an
- * installed app receives through its launch queue.
+ * The page's links: the address it was opened at when that was not the app's root (held at
+ * start-up by `holdLaunchLink`), and the launches an installed app receives through its launch
+ * queue.
  */
 export class WebAppLinks implements AppLinks {
   private initial: string | null = null;
@@ -25,15 +27,8 @@ export class WebAppLinks implements AppLinks {
     private readonly root: string = import.meta.env.BASE_URL,
   ) {}
 
-  private isRoot(path: string): boolean {
-    return path === '' || path === this.root || path === `${this.root}index.html`;
-  }
-
   async getInitialLink(): Promise<string | null> {
-    const { location, history } = this.win;
-    if (this.isRoot(location.pathname)) return null;
-    this.initial = `${location.origin}${location.pathname}${location.search}`;
-    history.replaceState(history.state, '', `${this.root}${location.hash}`);
+    this.initial = takeLaunchLink(this.win);
     return this.initial;
   }
 
@@ -47,7 +42,7 @@ export class WebAppLinks implements AppLinks {
       } catch {
         return;
       }
-      if (!this.isRoot(path)) onLink(targetURL);
+      if (!isAppRoot(path, this.root)) onLink(targetURL);
     });
   }
 }

@@ -1,4 +1,4 @@
-import { type CommentItem, HotCommentItem } from '../../models';
+import { type CommentItem, type HotCommentItem, hotCommentOf } from '../../models';
 
 /** What the comment detail page reads: the comment to show and its book. */
 export interface CommentDetailArgs {
@@ -6,11 +6,14 @@ export interface CommentDetailArgs {
   bookTitle: string;
   bookCover: string;
   bookAuthor: string;
-}
-
-/** A count or flag text as the detail page's integer; none when it is not one. */
-function intOf(text: string | null): number | null {
-  return text !== null && /^-?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : null;
+  /** Where the comment and its replies live. */
+  paragraph: {
+    bookId: string;
+    chapterId: string;
+    section: string;
+    paragraph: number;
+    page: number;
+  };
 }
 
 /**
@@ -20,25 +23,14 @@ function intOf(text: string | null): number | null {
 export function commentDetailArgs(
   item: CommentItem,
   book: { title: string; cover: string; author: string },
+  paragraph: CommentDetailArgs['paragraph'],
 ): CommentDetailArgs {
-  const comment = new HotCommentItem({
-    id: item.id,
-    bookId: item.bookId,
-    createdAt: item.createdAt,
-    status: intOf(item.status),
-    likes: intOf(item.likes),
-    tipoff: intOf(item.tipOff),
-    mid: item.muid,
-    nickname: item.nickname,
-    avatar: item.avatar,
-    tenantId: item.tenantId,
-    comment: item.comment,
-    isLike: intOf(item.isLike),
-  });
+  const comment = hotCommentOf(item);
   return {
     comment,
     bookTitle: book.title || (item.bookTitle ?? ''),
     bookCover: book.cover,
     bookAuthor: book.author,
+    paragraph,
   };
 }

@@ -10,6 +10,9 @@ import type { CommentParagraphArgs } from './comment-paragraph-args';
 import { LIKED, UNLIKED } from './comment-texts';
 import { postBookMallComment } from './post-book-mall-comment';
 
+/** Comments per page of a paragraph's list, as the service pages it. */
+const PARAGRAPH_PAGE_SIZE = 20;
+
 /** "1" likes a comment, "2" takes the like back. */
 export type LikeOption = '1' | '2';
 
@@ -163,9 +166,20 @@ export class CommentLogic implements Lifecycle {
   /** Opens the comment's replies on the comment detail page. */
   goCommentDetail(item: CommentItem): void {
     const { bookTitle, bookCover, bookAuthor } = this.args;
+    const at = this.list.items.findIndex((c) => c.id === item.id);
     void appNavigator.toNamed(
       '/commentDetail',
-      commentDetailArgs(item, { title: bookTitle, cover: bookCover, author: bookAuthor }),
+      commentDetailArgs(
+        item,
+        { title: bookTitle, cover: bookCover, author: bookAuthor },
+        {
+          bookId: this.bookId,
+          chapterId: this.chapterId,
+          section: this.content.trim(),
+          paragraph: this.index,
+          page: Math.floor(Math.max(0, at) / PARAGRAPH_PAGE_SIZE) + 1,
+        },
+      ),
     );
   }
 

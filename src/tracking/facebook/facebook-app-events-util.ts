@@ -215,6 +215,11 @@ export class FacebookAppEventsUtil {
   }
 
   /** Sends what waited for an attribution context, now that one was saved. */
+  /** Drops the conversions still waiting to be sent (their account was deleted). */
+  dropPendingEvents(): Promise<void> {
+    return this.queue.clear();
+  }
+
   flushPendingEvents(reason: string): Promise<void> {
     return this.start(() => this.flush(reason));
   }

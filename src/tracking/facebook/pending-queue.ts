@@ -31,6 +31,8 @@ export class PendingQueue {
   /** Entries appended since the running flush read the queue; none while no flush runs. */
   private arrivals: number | null = null;
   private flushing: Promise<void> = Promise.resolve();
+  /** Counts the clears, so a flush that read the queue before one keeps none of what it read. */
+  private clears = 0;
 
   constructor(private readonly preferences: () => Promise<PreferenceStore>) {}
 
@@ -44,14 +46,25 @@ export class PendingQueue {
     });
   }
 
+  /** Drops every queued entry (the account they were queued for was deleted). */
+  clear(): Promise<void> {
+    return this.serial(async (store) => {
+      save(store, []);
+      this.clears++;
+      if (this.arrivals !== null) this.arrivals = 0;
+    });
+  }
+
   /**
    * Runs a flush: `work` gets the queue as it stands and gives back the entries to keep; those are
    * saved with every entry appended meanwhile. An empty queue never reaches `work`.
    */
   flush(work: (queue: PendingEntry[]) => Promise<PendingEntry[] | 'unchanged'>): Promise<void> {
     const run = async () => {
+      let clears = this.clears;
       const queue = await this.serial(async (store) => {
         this.arrivals = 0;
+        clears = this.clears;
         return readPending(store.get(PENDING_KEY));
       });
       let kept: PendingEntry[] | 'unchanged' = 'unchanged';
@@ -62,6 +75,7 @@ export class PendingQueue {
           const arrived = this.arrivals ?? 0;
           this.arrivals = null;
           if (kept === 'unchanged') return;
+          if (clears !== this.clears) kept = [];
           const current = readPending(store.get(PENDING_KEY));
           const fresh = arrived > 0 ? current.slice(-arrived) : [];
           save(store, [...kept, ...fresh].slice(-PENDING_CAP));

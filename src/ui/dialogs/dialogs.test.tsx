@@ -55,6 +55,25 @@ describe('dialog results', () => {
     expect(names()).toEqual(['/stage']);
   });
 
+  it('drops the click that ends a press begun before it opened; a press inside or a key acts', async () => {
+    const { names } = mountStage();
+    const answer = ConfirmDialog.show({ title: 'Remove?', message: '', confirmText: 'OK', cancelText: 'No' });
+    const ok = await shown('OK');
+    // The finger that held down to open it lifts over the button: a click with no press inside.
+    fireEvent.click(ok, { detail: 1 });
+    expect(names()).toEqual(['/stage', 'dialog:confirm']);
+    fireEvent.pointerDown(ok);
+    fireEvent.click(ok, { detail: 1 });
+    await act(async () => {});
+    await expect(answer).resolves.toBe(true);
+
+    const again = ConfirmDialog.show({ title: 'Remove?', message: '', confirmText: 'OK', cancelText: 'No' });
+    // Enter or Space on a focused button clicks with a detail of 0.
+    fireEvent.click(await shown('No'), { detail: 0 });
+    await act(async () => {});
+    await expect(again).resolves.toBe(false);
+  });
+
   it('keeps an empty message line and does not close on a tap beside the card', async () => {
     const { names } = mountStage();
     void ConfirmDialog.show({ title: 'Remove?', message: '', confirmText: 'OK', cancelText: 'No' });
@@ -78,7 +97,7 @@ describe('dialog results', () => {
     await shown('Remove?');
     const barrier = document.querySelector('.qm-popup-barrier') as Element;
     if (pressedThere) fireEvent.pointerDown(barrier);
-    act(() => fireEvent.click(barrier));
+    act(() => fireEvent.click(barrier, { detail: 1 }));
     expect(names()).toEqual(expected);
     if (pressedThere) await expect(answer).resolves.toBeUndefined();
   });

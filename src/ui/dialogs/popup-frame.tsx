@@ -16,30 +16,32 @@ export interface PopupFrameProps {
 export function PopupFrame({ barrierDismissible, placement, dim = 0.54, label, children }: PopupFrameProps) {
   const close = useCloseRoute();
   const body = useRef<HTMLDivElement>(null);
-  // Only a press that began on the dimmed area closes the popup: the lift of the long press that
-  // opened it ends as a tap on the layer now under the finger.
-  const pressedBarrier = useRef(false);
+  const pressedInside = useRef(false);
   useEffect(() => {
     // Keyboard and screen-reader users land in the popup, not on the page below it.
     if (!body.current?.contains(document.activeElement)) body.current?.focus({ preventScroll: true });
   }, []);
   return (
-    <div className="qm-popup" data-placement={placement}>
+    <div
+      className="qm-popup"
+      data-placement={placement}
+      onPointerDownCapture={() => {
+        pressedInside.current = true;
+      }}
+      onClickCapture={(e) => {
+        // A press that began before the popup opened (the long press that opened it) ends in a
+        // click on whatever now lies under the finger: a backdrop, or a menu entry. Drop it.
+        // Keyboard activations carry no pointer and a detail of 0.
+        if (pressedInside.current || e.detail === 0) return;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+    >
       <div
         className="qm-popup-barrier"
         style={{ background: `rgba(0, 0, 0, ${dim})` }}
         aria-hidden="true"
-        onPointerDown={() => {
-          pressedBarrier.current = true;
-        }}
-        onClick={
-          barrierDismissible
-            ? () => {
-                if (pressedBarrier.current) close(undefined);
-                pressedBarrier.current = false;
-              }
-            : undefined
-        }
+        onClick={barrierDismissible ? () => close(undefined) : undefined}
       />
       <div
         ref={body}
