@@ -4,6 +4,7 @@ import { jsonBody } from '../json-body';
 import { paginate } from '../paging';
 import { queryInt } from '../query-int';
 import { readJson } from '../read-json';
+import { requestAccount } from '../request-account';
 import {
   type SeedSpending,
   seededAuthorName,
@@ -177,7 +178,14 @@ export function storeRoutes(state: StandInState): Hono {
     const sku = skuById(firstLine(body)?.skuId);
     if (!sku) return jsonBody(c, fail(1, 'Unknown item'));
     const orderId = state.nextId('63');
-    state.orders.push({ orderId, skuId: sku.id, paid: false, at: nowText() });
+    state.orders.push({
+      orderId,
+      skuId: sku.id,
+      paid: false,
+      at: nowText(),
+      scope: requestScope.getStore() ?? null,
+      account: requestAccount.getStore() ?? null,
+    });
     return jsonBody(
       c,
       success({
@@ -215,7 +223,10 @@ export function storeRoutes(state: StandInState): Hono {
 
   app.post('/order/api/payment/find', async (c) => {
     const body = await readJson(c);
-    const order = state.orders.find((o) => o.orderId === body.orderNo);
+    // Another account's order is not the caller's to have verified (and credited to itself).
+    const order = state.orders.find(
+      (o) => o.orderId === body.orderNo && o.account === (requestAccount.getStore() ?? null),
+    );
     if (!order) return jsonBody(c, fail(1, 'Order not found'));
     const sku = skuById(order.skuId)!;
     const token = typeof body.productToken === 'string' ? body.productToken : '';
