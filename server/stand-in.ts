@@ -140,7 +140,8 @@ function adminRoutes(
     const token = (body as { token?: unknown } | null)?.token;
     return c.json({ expired: tokens.expire(typeof token === 'string' ? token : undefined) });
   });
-  // A wallet of its own for the scope named (`?scope=`), with the balances in the body.
+  // Balances of its own for the scope named (`?scope=`), from the body: the first account that
+  // calls in the scope gets them; any other account there starts with the new-user balances.
   app.post('/__standin/wallet', async (c) => {
     const scope = c.req.query('scope');
     if (!scope) return c.json({ error: 'scope needed' }, 400);

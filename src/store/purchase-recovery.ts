@@ -17,7 +17,7 @@ import { storePorts } from './store-ports';
 const RETRY_DELAYS_MS = [2_000, 5_000, 15_000];
 
 /** What one pass over the kept purchases found. */
-export interface RecoveryPass {
+interface RecoveryPass {
   /** Accepted by the service: credited now, or credited earlier and its answer lost. */
   credited: KeptPurchase[];
   /** Asked and not answered: still kept, to be asked again. */
@@ -25,7 +25,7 @@ export interface RecoveryPass {
 }
 
 /** An open page that shows the success of a credited purchase as its own; true when it did. */
-export type CreditedListener = (purchase: KeptPurchase) => Promise<boolean>;
+type CreditedListener = (purchase: KeptPurchase) => Promise<boolean>;
 
 /** Orders whose store sheet is open in this page: their records are the pay action's own. */
 const inFlight = new Set<string>();
