@@ -76,6 +76,13 @@ test.describe('a charged purchase whose verification fails', () => {
       await expect(toast(page)).toContainText('Payment callback failed!', { timeout: 40_000 });
       // The next attempt fails too, so the page is still open for the reader's second tap.
       await faults.set(page, { paths: { [VERIFY]: { status: 503, times: 1 } } });
+      // The unlock sheet under the store page shows what the service holds: a dropped answer's
+      // credit is there already.
+      const held = await accountBalance(page, faults.scope);
+      await expect(sheet.locator('.qm-unlock-balance')).toHaveText(
+        `Balance: ${held.currency} Roses  |  ${held.bonus} Lily`,
+      );
+      expect(held.currency).toBe('dropAnswer' in fault ? 510 : 10);
       await expect(payNow).toBeEnabled();
       await page.screenshot({ path: testInfo.outputPath('verification-failed.png') });
       await payNow.click();
