@@ -137,6 +137,16 @@ describe('the ledger of a scope', () => {
       ).body?.code,
     ).not.toBe(0);
 
+    // Each account lists its own orders.
+    const orderIds = async (who: typeof buyer) =>
+      ((await who.send('GET', '/order/api/order/my/order')).body?.data.data as { id: string }[]).map(
+        (o) => o.id,
+      );
+    expect([(await orderIds(buyer)).includes(orderNo), (await orderIds(other)).includes(orderNo)]).toEqual([
+      true,
+      false,
+    ]);
+
     expect(await ledger(standIn, 'pay')).toEqual({
       charges: [{ productId: 'quillmere.coins.500', purchaseToken, orderNo, consumed: true }],
       credits: [{ orderId: orderNo, productId: 'quillmere.coins.500', account: 'device:buyer' }],

@@ -296,7 +296,10 @@ export function storeRoutes(state: StandInState): Hono {
 
   // Orders in the object form: the page under `data` and the pager's `hasNext` beside it.
   app.get('/order/api/order/my/order', (c) => {
-    const made = [...state.orders].reverse().map((order) => {
+    // The caller's own orders: each account has its own purchases.
+    const account = requestAccount.getStore() ?? null;
+    const own = state.orders.filter((order) => order.account === account);
+    const made = [...own].reverse().map((order) => {
       const sku = skuById(order.skuId)!;
       return {
         id: order.orderId,
