@@ -377,15 +377,14 @@ export class PaymentLogic {
       await this.purchased(orderNo, sku);
       return;
     }
-    if (outcome === 'unanswered') {
-      // The service may have credited all the same: the balances shown are read again, and
-      // the purchase is asked for again in the background until the service answers.
-      await UserData()
-        .init()
-        .catch((error: unknown) => console.debug('user refresh failed', error));
-      PurchaseRecovery.retrySoon();
-    }
     this.verificationFailed(orderNo, sku);
+    if (outcome !== 'unanswered') return;
+    // The service may have credited all the same: the purchase is asked for again in the
+    // background until the service answers, and the balances shown are read again now.
+    PurchaseRecovery.retrySoon();
+    await UserData()
+      .init()
+      .catch((error: unknown) => console.debug('user refresh failed', error));
   }
 
   /** How the service answered the purchase; the kept record goes once it has answered. */

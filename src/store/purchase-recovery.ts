@@ -132,10 +132,16 @@ async function resumeKept(service: IAPService): Promise<RecoveryPass> {
   if (pass.unanswered.length > 0) watchReconnect();
   const unclaimed: KeptPurchase[] = [];
   for (const purchase of pass.credited) if (!(await shownByAPage(purchase))) unclaimed.push(purchase);
-  // An unanswered verification may have credited all the same: the balances are read again.
-  if (unclaimed.length > 0 || (pass.credited.length === 0 && pass.unanswered.length > 0))
+  if (unclaimed.length > 0) {
     await UserData().init();
-  if (unclaimed.length > 0) FTips.toast(tr('payment_success'));
+    FTips.toast(tr('payment_success'));
+  } else if (pass.credited.length === 0 && pass.unanswered.length > 0) {
+    // An unanswered verification may have credited all the same: the balances are read again,
+    // while the caller goes on to say the purchase is still waiting.
+    void UserData()
+      .init()
+      .catch((error: unknown) => console.debug('balances not read again', error));
+  }
   return pass;
 }
 
