@@ -23,7 +23,7 @@ export function bearerCheck(tokens: AuthTokens): MiddlewareHandler {
  */
 const MEMBER_CALLS: [method: string, path: RegExp][] = [
   // The account, its profile, its settings and its sign-out.
-  ['GET', /^\/api\/user\/balance$/],
+  ['GET', /^\/api\/user(\/balance)?$/],
   ['DELETE', /^\/api\/user\/userLogout$/],
   ['POST', /^\/api\/file\/multiUpload$/],
   ['POST', /^\/auth\/logout\/delete$/],
@@ -35,7 +35,8 @@ const MEMBER_CALLS: [method: string, path: RegExp][] = [
   ['POST', /^\/so\/api\/pay\/(recharge|vipOrder|order)$/],
   ['POST', /^\/order\/api\/(redemption\/redeem|reward\/checkin|reward\/tasks\/complete)$/],
   ['POST', /^\/bookmall\/api\/member\/(memberSign|joinfans)$/],
-  ['GET', /^\/order\/api\/order\/my\/order$/],
+  ['GET', /^\/order\/api\/(order\/my\/order|reward\/tasks|reward\/checkin\/weekly)$/],
+  ['GET', /^\/bookmall\/api\/member\/signRecordForWeek$/],
   ['GET', /^\/novel\/api\/member\/consume\/page$/],
   ['GET', /^\/bookmall\/api\/member\/(myConsume|consumeList|mineSubscribes)$/],
   // What the member writes: comments, likes, follows, the shelf and messages.

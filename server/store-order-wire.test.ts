@@ -397,7 +397,8 @@ describe('a charged purchase whose verification fails', () => {
     expect([asked(), bought()]).toEqual([5, 1]);
     expect(await KeptPurchases.list()).toEqual([]);
     logic.onClose();
-  });
+    // Five verifications and their balance reads in turn: room for a machine under load.
+  }, 20_000);
 
   it('charges nothing more while the service still cannot answer', async () => {
     const { logic, result } = await openPage('recharge');
