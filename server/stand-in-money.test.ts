@@ -138,10 +138,10 @@ describe('the ledger of a scope', () => {
     ).not.toBe(0);
 
     // Each account lists its own orders.
-    const orderIds = async (who: typeof buyer) =>
-      ((await who.send('GET', '/order/api/order/my/order')).body?.data.data as { id: string }[]).map(
-        (o) => o.id,
-      );
+    const orderIds = async (who: typeof buyer) => {
+      const { body } = await who.send('GET', '/order/api/order/my/order');
+      return ((body?.data.data ?? []) as { id: string }[]).map((o) => o.id);
+    };
     expect([(await orderIds(buyer)).includes(orderNo), (await orderIds(other)).includes(orderNo)]).toEqual([
       true,
       false,
