@@ -69,8 +69,13 @@ test('the older bookshelf: the carousel turns, a long press removes one book, a 
   context,
   baseURL,
 }) => {
+  // A shelf is a member's: the book goes on it with the session the app signs in with.
+  const signedIn = page.waitForRequest((r) => /^Bearer \S/.test(r.headers().authorization ?? ''));
+  await page.goto('/?e2e');
+  const headers = { authorization: (await signedIn).headers().authorization };
   const added = await page.request.post('/svc/novel/api/member/join/mylike', {
     data: { bookId: SPARE_BOOK, source: '0' },
+    headers,
   });
   expect(added.ok()).toBe(true);
   try {
@@ -102,7 +107,7 @@ test('the older bookshelf: the carousel turns, a long press removes one book, a 
     await shelf.locator('.older-shelf-card[data-book-id]').first().click();
     await expect.poll(() => stack(page)).toEqual(['/home', '/bookshelf', '/readBook']);
   } finally {
-    await page.request.delete(`/svc/novel/api/member/remove/mylike/${SPARE_BOOK}`);
+    await page.request.delete(`/svc/novel/api/member/remove/mylike/${SPARE_BOOK}`, { headers });
   }
 });
 

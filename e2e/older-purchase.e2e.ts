@@ -102,3 +102,43 @@ test('the older account page buys roses through its own sheet and the store', as
   await expect(sheet).toHaveCount(0);
   expect((await stack(page)).slice(-1)).toEqual(['/mine']);
 });
+
+test('the older sheet: a purchase credited with its answer dropped is settled at the next tap, charged once', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const verify = '/order/api/payment/find';
+  const faults = await faultScope(context, test.info(), baseURL ?? '');
+  expect(
+    (await page.request.post(`/__standin/wallet?scope=${faults.scope}`, { data: { currency: 10 } })).ok(),
+  ).toBe(true);
+  await openShell(page);
+  await push(page, '/mine');
+  await route(page, '/mine').locator('.qm-middle-mine-pill').first().tap();
+  const sheet = page.locator('.qm-lsheet');
+  await expect(sheet.locator('.qm-lsheet-pack[aria-pressed="true"]')).toContainText('€5.48');
+
+  await faults.set(page, { paths: { [verify]: { dropAnswer: true, times: 1 } } });
+  await sheet.locator('.qm-lsheet-pay').tap();
+  await page.getByRole('dialog', { name: 'Test store' }).getByRole('button', { name: 'Buy' }).click();
+  await expect(page.getByText('Payment verification failed')).toBeVisible();
+  // The next attempt fails too, so the sheet is still up for the second tap.
+  await faults.set(page, { paths: { [verify]: { status: 503, times: 1 } } });
+  await sheet.locator('.qm-lsheet-pay').tap();
+
+  await expect(page.getByText('Payment successful')).toBeVisible({ timeout: 20_000 });
+  await expect(sheet).toHaveCount(0);
+  const ledger = (await (await page.request.get(`/__standin/ledger?scope=${faults.scope}`)).json()) as {
+    charges: unknown[];
+    credits: unknown[];
+    balances: { currency: number }[];
+  };
+  expect([ledger.charges.length, ledger.credits.length, ledger.balances.map((b) => b.currency)]).toEqual([
+    1,
+    1,
+    [510],
+  ]);
+  // The page under the sheet shows the service's balance.
+  await expect(route(page, '/mine').locator('.qm-middle-mine-tile strong').first()).toHaveText('510');
+});

@@ -17,16 +17,36 @@ export function bearerCheck(tokens: AuthTokens): MiddlewareHandler {
   };
 }
 
-/** Calls that act as the signed-in user: without a token there is nobody to charge or name. */
+/**
+ * Calls that act as the signed-in user, or move money: without a token there is nobody to
+ * charge, credit or name. The logins, the catalogue and the tracker stay open.
+ */
 const MEMBER_CALLS: [method: string, path: RegExp][] = [
-  ['POST', /^\/novel\/api\/book\/chapter\/subscribe$/],
-  ['GET', /^\/api\/user\/balance$/],
+  // The account, its profile, its settings and its sign-out.
+  ['GET', /^\/api\/user(\/balance)?$/],
   ['DELETE', /^\/api\/user\/userLogout$/],
+  ['POST', /^\/api\/file\/multiUpload$/],
+  ['POST', /^\/auth\/logout\/delete$/],
   ['POST', /^\/member\/api\/user\/(info|setAutoSubscribe)$/],
+  ['GET', /^\/member\/api\/user\/getAutoSubscribe$/],
+  // Money: chapters, store orders, the channel-pay path, redeem codes, rewards, sign-ins.
+  ['POST', /^\/novel\/api\/book\/chapter\/subscribe$/],
+  ['POST', /^\/order\/api\/(order\/(preview|create)|payment|payment\/find)$/],
+  ['POST', /^\/so\/api\/pay\/(recharge|vipOrder|order)$/],
+  ['POST', /^\/order\/api\/(redemption\/redeem|reward\/checkin|reward\/tasks\/complete)$/],
+  ['POST', /^\/bookmall\/api\/member\/(memberSign|joinfans)$/],
+  ['GET', /^\/order\/api\/(order\/my\/order|reward\/tasks|reward\/checkin\/weekly)$/],
+  ['GET', /^\/bookmall\/api\/member\/signRecordForWeek$/],
+  ['GET', /^\/novel\/api\/member\/consume\/page$/],
+  ['GET', /^\/bookmall\/api\/member\/(myConsume|consumeList|mineSubscribes)$/],
+  // What the member writes: comments, likes, follows, the shelf and messages.
   ['POST', /^\/novel\/api\/book\/comment\/(on|like\/.+|unlike\/.+|delete\/.+)$/],
   ['POST', /^\/bookmall\/api\/book\/comment\/(chapter|section|like)$/],
   ['DELETE', /^\/bookmall\/api\/book\/comment\//],
-  ['POST', /^\/order\/api\/(redemption\/redeem|reward\/checkin|order\/create)$/],
+  ['POST', /^\/novel\/api\/member\/join\/mylike$/],
+  ['DELETE', /^\/novel\/api\/member\/remove\/mylike\/.+$/],
+  ['DELETE', /^\/bookmall\/api\/member\/removeFans\/.+$/],
+  ['POST', /^\/bookmall\/api\/author\/readMessage$/],
 ];
 
 /** Answers HTTP 401 to a member call that carries no token or an empty one. */

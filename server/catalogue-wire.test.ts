@@ -44,6 +44,9 @@ beforeAll(async () => {
     skuId: '802',
     paid: false,
     at: '2025-06-24 10:00:00',
+    scope: null,
+    // The device account, whose tokens the cases sign in with.
+    account: 'device',
   });
   // The store's token the verification case sends: the stand-in verifies only tokens it gave out.
   running.standIn.state.store.purchases.push({
@@ -777,10 +780,13 @@ describe('the endpoint catalogue against the stand-in', () => {
   });
 
   it('sends the file of an upload as a multipart field named by the last path segment', async () => {
+    FService.setUserToken(running.standIn.tokens.issue().accessToken);
     const response = await FService.uploadFile(
       '/data/user/0/cache/avatar 1.jpg',
       new Blob([new Uint8Array(5)]),
-    );
+    ).finally(() => {
+      delete FServiceClient.shared.client.defaults.headers.common.Authorization;
+    });
     const [request] = recorded();
     expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.form).toEqual({ file: { fileName: 'avatar 1.jpg', size: 5 } });

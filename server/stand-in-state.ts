@@ -1,4 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { requestAccount } from './request-account';
 import { authorOf, books } from './seed/books';
 import { ids } from './seed/ids';
 import { StoreServer } from './store-server';
@@ -21,6 +22,9 @@ export interface Order {
   at: string;
   /** The store purchase token that paid it. */
   token?: string;
+  /** The fault scope and the account that made it; only that account may have it verified. */
+  scope: string | null;
+  account: string | null;
 }
 
 /** Who wrote a comment, as the comment shows them: the writer's profile when they wrote it. */
@@ -62,6 +66,8 @@ export interface Wallet {
   checkins: Set<string>;
   /** The gift codes redeemed, upper-cased. */
   redeemed: Set<string>;
+  /** 1 when the account buys a locked chapter as soon as it fetches it. */
+  autoSubscribe: number;
 }
 
 /** What readers have given one book on top of its seeded totals. */
@@ -79,7 +85,11 @@ const freshWallet = (): Wallet => ({
   recommendTickets: 5,
   checkins: new Set(),
   redeemed: new Set(),
+  autoSubscribe: 0,
 });
+
+/** A scope's wallet of one account; the scope's unclaimed one has no account. */
+const walletKey = (scope: string | null, account: string | null) => `${scope ?? ''}\u0000${account ?? ''}`;
 
 /** The fault scope of the request being served (see `SwitchBoard`); none outside a request. */
 export const requestScope = new AsyncLocalStorage<string | null>();
@@ -100,11 +110,12 @@ export class StandInState {
   avatar = 'avatars/guest.svg';
   /** Profile fields the user edited, sent back as given. */
   readonly profileEdits: Record<string, unknown> = {};
-  private readonly sharedWallet: Wallet = freshWallet();
+  /** The wallets by scope and account (see `wallet`). */
   private readonly wallets = new Map<string, Wallet>();
+  /** Per scope, the account that called last: whose balances a test reads outside a request. */
+  private readonly lastAccounts = new Map<string, string>();
   /** Pictures uploaded by the user, by the file name they are served under. */
   readonly uploads = new Map<string, { bytes: Uint8Array; type: string }>();
-  autoSubscribe = 0;
   readonly shelf: string[] = [books[0].id, books[1].id, books[16].id];
   readonly bought = new Set<string>();
   readonly purchases: Purchase[] = [];
@@ -142,18 +153,58 @@ export class StandInState {
 
   /**
    * Gives one browser test's scope balances of its own, so what it buys or spends moves no
-   * other test's balance; the other scopes keep sharing one wallet.
+   * other test's balance. They wait unclaimed for the first account that calls in the scope;
+   * that scope's other wallets start again.
    */
   openWallet(scope: string, wallet: Partial<Wallet> = {}): Wallet {
+    for (const key of [...this.wallets.keys()])
+      if (key.startsWith(`${scope}\u0000`)) this.wallets.delete(key);
+    this.lastAccounts.delete(scope);
     const opened = { ...freshWallet(), ...wallet };
-    this.wallets.set(scope, opened);
+    this.wallets.set(walletKey(scope, null), opened);
     return opened;
   }
 
-  /** The wallet of the request being served. */
+  /** Notes the account a request is served for. */
+  noteAccount(account: string): void {
+    this.lastAccounts.set(requestScope.getStore() ?? '', account);
+  }
+
+  /** A deleted account's wallets are gone; a new account of the same key starts afresh. */
+  dropWallets(account: string): void {
+    for (const key of [...this.wallets.keys()])
+      if (key.endsWith(`\u0000${account}`)) this.wallets.delete(key);
+  }
+
+  /** Every wallet of a scope, by account ("" for the unclaimed one). */
+  walletsOf(scope: string | null): { account: string; wallet: Wallet }[] {
+    const prefix = `${scope ?? ''}\u0000`;
+    return [...this.wallets]
+      .filter(([key]) => key.startsWith(prefix))
+      .map(([key, wallet]) => ({ account: key.slice(prefix.length), wallet }));
+  }
+
+  /**
+   * The wallet of the request being served: its account's in its scope. An account's first call
+   * claims the balances set before anyone signed in (a test's, or the admin route's); after that
+   * a new account starts with the new-user balances. Outside a request it is the wallet of the
+   * scope's last caller.
+   */
   private wallet(): Wallet {
-    const scope = requestScope.getStore();
-    return (scope ? this.wallets.get(scope) : undefined) ?? this.sharedWallet;
+    const scope = requestScope.getStore() ?? null;
+    const inRequest = requestAccount.getStore() !== undefined;
+    const account = inRequest
+      ? (requestAccount.getStore() ?? null)
+      : (this.lastAccounts.get(scope ?? '') ?? null);
+    const key = walletKey(scope, account);
+    let wallet = this.wallets.get(key);
+    if (wallet) return wallet;
+    const unclaimed = walletKey(scope, null);
+    wallet = account !== null ? this.wallets.get(unclaimed) : undefined;
+    if (wallet) this.wallets.delete(unclaimed);
+    else wallet = freshWallet();
+    this.wallets.set(key, wallet);
+    return wallet;
   }
 
   get currency(): number {
@@ -183,6 +234,12 @@ export class StandInState {
   }
   set vipDays(value: number) {
     this.wallet().vipDays = value;
+  }
+  get autoSubscribe(): number {
+    return this.wallet().autoSubscribe;
+  }
+  set autoSubscribe(value: number) {
+    this.wallet().autoSubscribe = value;
   }
 
   /** The days the user signed in on the older sign-in page, for the request being served. */

@@ -99,6 +99,35 @@ describe('the stand-in as a service for one signed-in user', () => {
     ['a profile edit', '/member/api/user/info', json({ nickname: 'Ann' })],
     ['a comment', '/novel/api/book/comment/on', json({ bookId: '1', content: 'hi' })],
     ['a chapter comment', '/bookmall/api/book/comment/chapter', json({ bookId: '1', content: 'hi' })],
+    ['a verification, which credits', '/order/api/payment/find', json({ orderNo: '1' })],
+    ['an order preview', '/order/api/order/preview', json({ orderItems: [{ skuId: '802' }] })],
+    ['an order creation', '/order/api/order/create', json({ orderItems: [{ skuId: '802' }] })],
+    ['a payment submission', '/order/api/payment', json({ orderNo: '1' })],
+    ['a channel order', '/so/api/pay/order', json({ pay_type: '1' })],
+    ['a channel top-up order', '/so/api/pay/recharge', json({ goodsid: '802' })],
+    ['a channel membership order', '/so/api/pay/vipOrder', json({ goodsid: '901' })],
+    ['a redeem code', '/order/api/redemption/redeem', json({ code: 'QUILL100' })],
+    ['a check-in', '/order/api/reward/checkin', json({})],
+    ['a task claim', '/order/api/reward/tasks/complete', json({ taskId: 't1' })],
+    ['the older sign-in', '/bookmall/api/member/memberSign', json({})],
+    ['a fan join', '/bookmall/api/member/joinfans', json({ bookId: '1' })],
+    ['the orders', '/order/api/order/my/order', undefined],
+    ['the enciphered profile', '/api/user', undefined],
+    ['the reward tasks', '/order/api/reward/tasks', undefined],
+    ['the week of check-ins', '/order/api/reward/checkin/weekly', undefined],
+    ['the older sign-in week', '/bookmall/api/member/signRecordForWeek', undefined],
+    ['the coin records', '/novel/api/member/consume/page', undefined],
+    ['the spendings', '/bookmall/api/member/myConsume', undefined],
+    ['the bought chapters', '/bookmall/api/member/mineSubscribes', undefined],
+    ['the auto-purchase setting', '/member/api/user/getAutoSubscribe', undefined],
+    ['setting auto-purchase', '/member/api/user/setAutoSubscribe', json({ auto_subscribe: 1 })],
+    ['a sign-out', '/auth/logout/delete', json({})],
+    ['an account deletion', '/api/user/userLogout', { method: 'DELETE' }],
+    ['a shelf removal', '/novel/api/member/remove/mylike/1', { method: 'DELETE' }],
+    ['a shelf addition', '/novel/api/member/join/mylike', json({ bookId: '1' })],
+    ['an unfollow', '/bookmall/api/member/removeFans/1', { method: 'DELETE' }],
+    ['a message read', '/bookmall/api/author/readMessage', json({ id: '1' })],
+    ['a picture upload', '/api/file/multiUpload', { method: 'POST', body: new FormData() }],
   ])(
     'refuses %s without a token, or with an empty one, and serves it with one',
     async (_name, path, init) => {
@@ -109,10 +138,11 @@ describe('the stand-in as a service for one signed-in user', () => {
         return { ...init, headers };
       };
       const statuses = [];
-      for (const header of [null, '', 'Bearer ', `Bearer ${standIn.tokens.issue().accessToken}`]) {
+      const valid = `Bearer ${standIn.tokens.issue().accessToken}`;
+      for (const header of [null, '', 'Bearer ', 'Bearer not-given-out', valid]) {
         statuses.push((await standIn.app.request(path, withHeader(header))).status);
       }
-      expect(statuses).toEqual([401, 401, 401, 200]);
+      expect(statuses).toEqual([401, 401, 401, 401, 200]);
     },
   );
 

@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 import { AuthTokens } from './auth-tokens';
 import { bearerCheck, memberOnly } from './bearer-check';
+import { ledgerOf } from './ledger';
+import { withAccount } from './request-account';
 import { RequestRecorder } from './request-recorder';
 import { accountRoutes, writerOf } from './routes/account-routes';
 import { authRoutes } from './routes/auth-routes';
@@ -105,6 +107,10 @@ export function createStandIn({ admin }: StandInOptions = { admin: adminFromEnv(
   service.use('*', applySwitches(board));
   service.use('*', bearerCheck(tokens));
   service.use('*', memberOnly());
+  service.use(
+    '*',
+    withAccount(tokens, (account) => state.noteAccount(account)),
+  );
   for (const routes of serviceRoutes(state, tokens, board)) service.route('/', routes);
   app.route('/', service);
 
@@ -134,7 +140,8 @@ function adminRoutes(
     const token = (body as { token?: unknown } | null)?.token;
     return c.json({ expired: tokens.expire(typeof token === 'string' ? token : undefined) });
   });
-  // A wallet of its own for the scope named (`?scope=`), with the balances in the body.
+  // Balances of its own for the scope named (`?scope=`), from the body: the first account that
+  // calls in the scope gets them; any other account there starts with the new-user balances.
   app.post('/__standin/wallet', async (c) => {
     const scope = c.req.query('scope');
     if (!scope) return c.json({ error: 'scope needed' }, 400);
@@ -143,6 +150,7 @@ function adminRoutes(
     const {
       checkins: _c,
       redeemed: _r,
+      autoSubscribe: _a,
       ...balances
     } = state.openWallet(scope, {
       ...pick('currency'),
@@ -154,6 +162,8 @@ function adminRoutes(
     return c.json(balances);
   });
   app.get('/__standin/requests', (c) => c.json(recorder.list()));
+  // What a scope's money did: the store's charges, the orders the service credited, the balances.
+  app.get('/__standin/ledger', (c) => c.json(ledgerOf(state, c.req.query('scope') ?? null)));
 
   app.delete('/__standin/requests', (c) => {
     recorder.clear();

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService, FServiceClient, UserData } from '../src/api';
-import { appNavigator } from '../src/core';
-import { fakeRoutes } from '../src/core/testing';
+import { appNavigator, setClock, systemClock } from '../src/core';
+import { FakeClock, fakeRoutes } from '../src/core/testing';
 import { AppLanguage, Translator } from '../src/l10n';
 import type { FakeStoreBilling } from '../src/platform/billing';
-import { type FakeToastHost, fakeDevicePorts } from '../src/platform/testing';
+import { type FakeConnectivity, type FakeToastHost, fakeDevicePorts } from '../src/platform/testing';
 import { IAPService } from '../src/store/iap-service';
 import { KeptPurchases } from '../src/store/kept-purchases';
 import { PaymentLogic } from '../src/store/payment-logic';
@@ -19,7 +19,10 @@ import { startWiredStandIn, stopWiredStandIn } from './testing/wired-stand-in';
 let running: RunningStandIn;
 let toasts: FakeToastHost;
 let store: FakeStoreBilling;
+let connectivity: FakeConnectivity;
 let restore: () => void;
+/** The background verifications wait on it; nothing else in these flows does. */
+let time: FakeClock;
 const events: string[] = [];
 
 const state = () => running.standIn.state;
@@ -59,13 +62,16 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   toasts = fakeDevicePorts().toasts;
   events.length = 0;
-  ({ store, restore } = wireTestStore(running, events));
+  ({ store, connectivity, restore } = wireTestStore(running, events));
+  time = new FakeClock(Date.now());
+  setClock(time);
   appNavigator.start('/home');
   running.standIn.recorder.clear();
   boughtBefore = state().store.purchases.length;
 });
 
 afterEach(() => {
+  setClock(systemClock);
   restore();
   Object.assign(running.standIn.switches, defaultSwitches());
   FServiceClient.shared.client.defaults.timeout = 30_000;
@@ -318,6 +324,114 @@ describe('buying through the store against the stand-in', () => {
     await PurchaseRecovery.resume(new IAPService());
     expect(await KeptPurchases.list()).toEqual([]);
     expect(requests('/order/api/payment/find')).toHaveLength(0);
+  });
+});
+
+describe('a charged purchase whose verification fails', () => {
+  const VERIFY = '/order/api/payment/find';
+  const paidOrders = () => state().orders.filter((o) => o.paid).length;
+  const balances = () => ({ currency: state().currency, vipDays: state().vipDays });
+
+  it.each([
+    ['answered 503', 'recharge', { status: 503, times: 1 }],
+    ['not answered', 'recharge', { noAnswer: true, times: 1 }],
+    ['credited, its answer dropped', 'recharge', { dropAnswer: true, times: 1 }],
+    ['credited, its answer dropped, for a membership', 'vip', { dropAnswer: true, times: 1 }],
+  ] as const)(
+    '%s: Pay Now again shows the success of that purchase, one charge and one credit',
+    async (_name, type, fault) => {
+      FServiceClient.shared.client.defaults.timeout = 400;
+      const before = balances();
+      const paidBefore = paidOrders();
+      const { logic, result } = await openPage(type, 'b1', 'c1');
+      setFaults({ [VERIFY]: fault });
+
+      await logic.getPaymentOrder();
+      expect([toasts.messages, result()]).toEqual([['Payment callback failed!'], 'open']);
+      // The balances shown are read again at once: a dropped answer's credit shows already.
+      expect(UserData().userInfo?.currency).toBe(String(state().currency));
+
+      await logic.getPaymentOrder();
+      expect([toasts.messages, result()]).toEqual([['Payment callback failed!', 'Payment successful'], true]);
+      expect([bought(), paidOrders() - paidBefore]).toEqual([1, 1]);
+      expect(balances()).toEqual(
+        type === 'vip'
+          ? { currency: before.currency, vipDays: before.vipDays + 30 }
+          : { currency: before.currency + 500, vipDays: before.vipDays },
+      );
+      expect(UserData().userInfo?.currency).toBe(String(state().currency));
+      expect(events.filter((e) => /^pay(Fail|Success) /.test(e)).map((e) => e.split(' ')[0])).toEqual([
+        'payFail',
+        'paySuccess',
+      ]);
+      expect(requests('/order/api/order/create')).toHaveLength(1);
+      logic.onClose();
+    },
+  );
+
+  it('is asked again after 2, 5 and 15 s, then when the connection is back; the open page shows its success', async () => {
+    const { logic, result } = await openPage('recharge');
+    setFaults({ [VERIFY]: { status: 503 } });
+    await logic.getPaymentOrder();
+    const asked = () => requests(VERIFY).length;
+    /** Time runs up to a retry; the retry's request and its balance read are awaited. */
+    const retryAfter = async (ms: number, expected: number) => {
+      await time.advance(ms - 1);
+      expect(asked()).toBe(expected - 1);
+      await time.advance(1);
+      await vi.waitFor(() => expect(asked()).toBe(expected), patience);
+      await vi.waitFor(() => expect(time.pending).toBe(expected < 4 ? 1 : 0), patience);
+    };
+    expect(asked()).toBe(1);
+    await retryAfter(2_000, 2);
+    await retryAfter(5_000, 3);
+    await retryAfter(15_000, 4);
+    await time.advance(600_000);
+    expect([asked(), result()]).toEqual([4, 'open']);
+
+    setFaults({ [VERIFY]: null });
+    connectivity.reconnect();
+
+    await vi.waitFor(() => expect(result()).toBe(true), patience);
+    expect(toasts.messages).toEqual(['Payment callback failed!', 'Payment successful']);
+    expect([asked(), bought()]).toEqual([5, 1]);
+    expect(await KeptPurchases.list()).toEqual([]);
+    logic.onClose();
+    // Five verifications and their balance reads in turn: room for a machine under load.
+  }, 20_000);
+
+  it('charges nothing more while the service still cannot answer', async () => {
+    const { logic, result } = await openPage('recharge');
+    setFaults({ [VERIFY]: { status: 503 } });
+    await logic.getPaymentOrder();
+    await logic.getPaymentOrder();
+    expect(toasts.messages).toEqual(['Payment callback failed!', 'Payment callback failed!']);
+    expect([bought(), requests('/order/api/order/create').length, result()]).toEqual([1, 1, 'open']);
+    expect(events.filter((e) => e.startsWith('payFail '))).toHaveLength(2);
+    logic.onClose();
+  });
+
+  it.each([
+    ['that the service refuses', { purchaseToken: 'not-a-store-token' }, 1, 0],
+    ['of another account, left alone', { purchaseToken: 'its-token', account: 'another-account' }, 0, 1],
+  ])('a kept purchase %s lets Pay Now buy anew', async (_name, facts, asked, keptAfter) => {
+    const orderNo = '6300000000000000998';
+    await KeptPurchases.keep({
+      orderNo,
+      productId: 'quillmere.coins.500',
+      kind: 'inapp',
+      transactionId: 'GPA.0',
+      ...facts,
+    });
+    const { logic, result } = await openPage('recharge');
+
+    await logic.getPaymentOrder();
+
+    expect([result(), bought()]).toEqual([true, 1]);
+    const askedFor = requests(VERIFY).filter((r) => JSON.parse(String(r.body)).orderNo === orderNo);
+    expect(askedFor).toHaveLength(asked);
+    expect(await KeptPurchases.list()).toHaveLength(keptAfter);
+    logic.onClose();
   });
 });
 

@@ -22,6 +22,12 @@ const micros = (cents: number) => String(cents * 10_000);
 /** Store prices are in euros, a little above the service's dollar prices. */
 const euroCents = (sku: SeedSku) => Math.round(sku.price * 1.1) - 1;
 
+/** What the store asks for the cheapest membership plan, as it shows the price. */
+export function cheapestMembershipPrice(): string {
+  const plans = allSkus.filter((sku) => sku.vipDays > 0).map(euroCents);
+  return euros(Math.min(...plans));
+}
+
 function phase(cents: number, period: string) {
   return {
     priceAmountMicros: micros(cents),

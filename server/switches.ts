@@ -56,6 +56,8 @@ export interface PathFault {
   noAnswer?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Do the path's work, then close the connection instead of answering. */
+  dropAnswer?: boolean;
   /** For the address echoes: a blank answer, or an address of the other family. */
   echo?: 'blank' | 'wrongFamily';
   /** Milliseconds this path waits before it answers (or faults). */
@@ -165,6 +167,11 @@ export function applySwitches(board: SwitchBoard): MiddlewareHandler {
       (c.env as NodeBindings)?.incoming?.socket?.destroy();
       throw new DroppedConnection(`${c.req.path} dropped by the stand-in`);
     }
+    if (fault?.dropAnswer) {
+      await next();
+      (c.env as NodeBindings)?.incoming?.socket?.destroy();
+      throw new DroppedConnection(`${c.req.path} answered, then dropped by the stand-in`);
+    }
     if (fault?.noAnswer) {
       await untilAborted(c.req.raw.signal);
       throw new DroppedConnection('the caller gave up waiting');
@@ -219,6 +226,7 @@ function readPathFault(value: unknown): PathFault | null {
   if (typeof v.code === 'string') fault.code = v.code;
   if (v.noAnswer === true) fault.noAnswer = true;
   if (v.drop === true) fault.drop = true;
+  if (v.dropAnswer === true) fault.dropAnswer = true;
   if (v.echo === 'blank' || v.echo === 'wrongFamily') fault.echo = v.echo;
   if (typeof v.body === 'string') fault.body = v.body;
   if (typeof v.delayMs === 'number' && v.delayMs > 0) fault.delayMs = Math.min(v.delayMs, 60_000);

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserData } from '../src/api';
-import { appNavigator } from '../src/core';
-import { fakeRoutes } from '../src/core/testing';
+import { appNavigator, setClock, systemClock } from '../src/core';
+import { FakeClock, fakeRoutes } from '../src/core/testing';
 import { AppLanguage, Translator } from '../src/l10n';
 import type { FakeStoreBilling } from '../src/platform/billing';
 import { type FakeToastHost, fakeDevicePorts } from '../src/platform/testing';
@@ -131,5 +131,30 @@ describe("the reader's membership sheet against the stand-in", () => {
     expect(appNavigator.top?.name).toBe('/readBook');
     expect(toasts.messages).toEqual(['Subscription successful!']);
     expect(events).toContainEqual(expect.stringMatching(/^paySubSuccess /));
+  });
+
+  it('credited with its answer dropped: Subscribe Now again closes the sheet with true, charging once', async () => {
+    // The background verification waits on it and stays put.
+    setClock(new FakeClock(Date.now()));
+    try {
+      const before = { vipDays: state().vipDays, charged: state().store.purchases.length };
+      const { logic, result } = await openSheet();
+      running.standIn.switches.paths = { '/order/api/payment/find': { dropAnswer: true, times: 1 } };
+
+      await logic.getPaymentOrder();
+      expect([toasts.messages, result()]).toEqual([['Payment verification failed'], 'open']);
+      await logic.getPaymentOrder();
+
+      expect(result()).toBe(true);
+      expect(toasts.messages).toEqual(['Payment verification failed', 'Subscription successful!']);
+      expect([state().vipDays, state().store.purchases.length]).toEqual([
+        before.vipDays + 30,
+        before.charged + 1,
+      ]);
+      expect(requests('/order/api/order/create')).toHaveLength(1);
+      logic.onClose();
+    } finally {
+      setClock(systemClock);
+    }
   });
 });

@@ -163,6 +163,7 @@ export function accountRoutes(
     if (account !== null) {
       accounts.remove(account);
       tokens.revokeAccount(account);
+      state.dropWallets(account);
     }
     return jsonBody(c, success(null));
   });

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { authorOf, bookById } from '../seed/books';
+import { cheapestMembershipPrice } from '../store-server';
 
 function hue(text: string): number {
   let hash = 0;
@@ -48,7 +49,8 @@ function coverSvg(title: string, author: string): string {
 
 const POPUP_TEXT: Record<string, [string, string]> = {
   'check-in': ['Check in daily', 'Free coins every day'],
-  membership: ['Read without limits', 'Membership from $0.99'],
+  // The store's own price, so the offer never promises less than the plans cost.
+  membership: ['Read without limits', `Membership from ${cheapestMembershipPrice()}`],
 };
 
 function popupSvg(name: string): string {

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { buyChapter } from '../chapter-sale';
 import { fail, success } from '../envelope';
 import { jsonBody } from '../json-body';
 import { paginate } from '../paging';
@@ -8,7 +9,7 @@ import { authorOf, bookById } from '../seed/books';
 import { SEED_TIME, TENANT_ID } from '../seed/categories';
 import { chapterById } from '../seed/chapters';
 import { boughtChaptersOf } from '../shapes/subscription-records';
-import { nowText, requestScope, type StandInState } from '../stand-in-state';
+import { nowText, type StandInState } from '../stand-in-state';
 
 /** Buying chapters with either balance, automatic purchase, and the bought chapters. */
 export function purchaseRoutes(state: StandInState): Hono {
@@ -20,24 +21,7 @@ export function purchaseRoutes(state: StandInState): Hono {
     const chapter = chapterId ? chapterById(chapterId) : undefined;
     if (!chapter) return jsonBody(c, fail(1, 'Chapter not found'));
     if (chapter.isFree || state.bought.has(chapter.id)) return jsonBody(c, success(null));
-    const price = chapter.book.chapterPrice;
-    // Each balance must cover the price on its own; roses are spent first.
-    let currencyUsed = 0;
-    let bonusUsed = 0;
-    if (state.currency >= price) currencyUsed = price;
-    else if (state.bonus >= price) bonusUsed = price;
-    else return jsonBody(c, fail(1, 'Insufficient balance'));
-    state.currency -= currencyUsed;
-    state.bonus -= bonusUsed;
-    state.bought.add(chapter.id);
-    state.purchases.push({
-      chapterId: chapter.id,
-      price,
-      currencyUsed,
-      bonusUsed,
-      at: nowText(),
-      scope: requestScope.getStore() ?? null,
-    });
+    if (!buyChapter(state, chapter)) return jsonBody(c, fail(1, 'Insufficient balance'));
     return jsonBody(c, success(null));
   });
 

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { buyChapter } from '../chapter-sale';
 import { fail, success } from '../envelope';
 import { jsonBody } from '../json-body';
 import { readJson } from '../read-json';
@@ -36,6 +37,8 @@ export function readingRoutes(state: StandInState, board: SwitchBoard): Hono {
   app.get('/novel/api/book/chapter/content/:chapterId', (c) => {
     const chapter = chapterById(c.req.param('chapterId'));
     if (!chapter) return jsonBody(c, noChapter);
+    // An account that buys automatically gets a locked chapter bought as it fetches it.
+    if (state.autoSubscribe === 1 && !canRead(chapter, state)) buyChapter(state, chapter);
     const access = {
       bought: state.bought.has(chapter.id),
       readable: canRead(chapter, state),

@@ -4,6 +4,7 @@ import { jsonBody } from '../json-body';
 import { paginate } from '../paging';
 import { queryInt } from '../query-int';
 import { readJson } from '../read-json';
+import { requestAccount } from '../request-account';
 import {
   type SeedSpending,
   seededAuthorName,
@@ -177,7 +178,14 @@ export function storeRoutes(state: StandInState): Hono {
     const sku = skuById(firstLine(body)?.skuId);
     if (!sku) return jsonBody(c, fail(1, 'Unknown item'));
     const orderId = state.nextId('63');
-    state.orders.push({ orderId, skuId: sku.id, paid: false, at: nowText() });
+    state.orders.push({
+      orderId,
+      skuId: sku.id,
+      paid: false,
+      at: nowText(),
+      scope: requestScope.getStore() ?? null,
+      account: requestAccount.getStore() ?? null,
+    });
     return jsonBody(
       c,
       success({
@@ -215,7 +223,10 @@ export function storeRoutes(state: StandInState): Hono {
 
   app.post('/order/api/payment/find', async (c) => {
     const body = await readJson(c);
-    const order = state.orders.find((o) => o.orderId === body.orderNo);
+    // Another account's order is not the caller's to have verified (and credited to itself).
+    const order = state.orders.find(
+      (o) => o.orderId === body.orderNo && o.account === (requestAccount.getStore() ?? null),
+    );
     if (!order) return jsonBody(c, fail(1, 'Order not found'));
     const sku = skuById(order.skuId)!;
     const token = typeof body.productToken === 'string' ? body.productToken : '';
@@ -285,7 +296,10 @@ export function storeRoutes(state: StandInState): Hono {
 
   // Orders in the object form: the page under `data` and the pager's `hasNext` beside it.
   app.get('/order/api/order/my/order', (c) => {
-    const made = [...state.orders].reverse().map((order) => {
+    // The caller's own orders: each account has its own purchases.
+    const account = requestAccount.getStore() ?? null;
+    const own = state.orders.filter((order) => order.account === account);
+    const made = [...own].reverse().map((order) => {
       const sku = skuById(order.skuId)!;
       return {
         id: order.orderId,

@@ -1,5 +1,6 @@
 import { MemoryPreferences } from '../../src/platform';
 import { FakeStoreBilling } from '../../src/platform/billing';
+import { FakeConnectivity } from '../../src/platform/testing';
 import { type PayReports, storePorts } from '../../src/store';
 import { StorePriceService } from '../../src/store/store-price-service';
 import type { RunningStandIn } from '../main';
@@ -28,10 +29,12 @@ export function wireTestStore(running: RunningStandIn, events: string[]) {
   });
   store.script = { outcome: 'buy' };
   const preferences = new MemoryPreferences();
+  const connectivity = new FakeConnectivity(true);
   const restore = storePorts.override({
     billing: store,
     preferences: async () => preferences,
+    connectivity: () => connectivity,
     reports: recordedReports(events),
   });
-  return { store, preferences, restore };
+  return { store, preferences, connectivity, restore };
 }

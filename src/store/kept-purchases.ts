@@ -9,6 +9,8 @@ export interface KeptPurchase {
   /** Set once the store has reported the purchase. */
   purchaseToken?: string;
   transactionId?: string;
+  /** The signed-in account that bought it; only that account asks for it to be verified. */
+  account?: string;
 }
 
 const KEY = 'store_kept_purchases';
@@ -21,7 +23,8 @@ function isKept(value: unknown): value is KeptPurchase {
     typeof v.productId === 'string' &&
     (v.kind === 'inapp' || v.kind === 'subs') &&
     (v.purchaseToken === undefined || typeof v.purchaseToken === 'string') &&
-    (v.transactionId === undefined || typeof v.transactionId === 'string')
+    (v.transactionId === undefined || typeof v.transactionId === 'string') &&
+    (v.account === undefined || typeof v.account === 'string')
   );
 }
 
@@ -39,6 +42,11 @@ export const KeptPurchases = {
     } catch {
       return [];
     }
+  },
+
+  /** The records of one account; those kept before records named their account count as anyone's. */
+  async of(account: string | null): Promise<KeptPurchase[]> {
+    return (await KeptPurchases.list()).filter((p) => p.account === undefined || p.account === account);
   },
 
   /** Keeps `purchase`, replacing the record of the same order. */

@@ -13,12 +13,12 @@ import {
 import { Loading } from '../ui';
 import { FTips } from '../utils';
 import { IAPService } from './iap-service';
-import { KeptPurchases } from './kept-purchases';
-import { OrderRequests } from './order-requests';
+import { type KeptPurchase, KeptPurchases } from './kept-purchases';
+import { OrderRequests, type VerifyOutcome } from './order-requests';
 import { PayUtils } from './pay-utils';
 import { type PaymentFlavour, storePageFlavour } from './payment-flavour';
 import { PaymentType } from './payment-type';
-import { PurchaseRecovery } from './purchase-recovery';
+import { PurchaseRecovery, signedInAccount } from './purchase-recovery';
 import { reportPay } from './store-ports';
 import type { StorePriceInfo } from './store-price-info';
 import { StorePriceService } from './store-price-service';
@@ -49,6 +49,8 @@ export class PaymentLogic {
   ownerEntryId: number | null = null;
   private closed = false;
   private catalogue: Promise<void> | null = null;
+  /** Ends this page's hearing of purchases credited in the background. */
+  private stopListening: (() => void) | null = null;
   /** The order whose store sheet is open; the recovery leaves its record to this page. */
   private storeOrder: string | null = null;
   private readonly flavour: PaymentFlavour;
@@ -63,17 +65,21 @@ export class PaymentLogic {
   ) {
     this.chapterId = chapterId;
     this.flavour = flavour;
-    makeAutoObservable<PaymentLogic, 'closed' | 'catalogue' | 'storeOrder' | 'flavour'>(this, {
-      iapService: false,
-      bookId: false,
-      paymentType: false,
-      chapterId: false,
-      closed: false,
-      catalogue: false,
-      storeOrder: false,
-      ownerEntryId: false,
-      flavour: false,
-    });
+    makeAutoObservable<PaymentLogic, 'closed' | 'catalogue' | 'storeOrder' | 'flavour' | 'stopListening'>(
+      this,
+      {
+        iapService: false,
+        bookId: false,
+        paymentType: false,
+        chapterId: false,
+        closed: false,
+        catalogue: false,
+        storeOrder: false,
+        ownerEntryId: false,
+        flavour: false,
+        stopListening: false,
+      },
+    );
   }
 
   /** Where the device has no store, the page says so once instead of failing item by item. */
@@ -86,6 +92,7 @@ export class PaymentLogic {
     if (this.flavour.reportsEntry) reportPay((r) => r.payEnter(bookId, chapterId, this.paymentType));
     this.getUserBalance();
     this.catalogue = this.getPaymentProduct();
+    this.stopListening = PurchaseRecovery.listen((purchase) => this.takeCredited(purchase));
   }
 
   /** The store's connection and prices, once the catalogue has been asked for. */
@@ -101,6 +108,7 @@ export class PaymentLogic {
 
   onClose(): void {
     this.closed = true;
+    this.stopListening?.();
     // A purchase the store reports after the page has gone is the recovery's to finish.
     if (this.storeOrder !== null) PurchaseRecovery.end(this.storeOrder);
     void this.iapService.dispose();
@@ -216,10 +224,49 @@ export class PaymentLogic {
     }
     this.isPaying = true;
     try {
-      await this.pay(sku);
+      if (!(await this.settleKept(sku))) await this.pay(sku);
     } finally {
       runInAction(() => (this.isPaying = false));
     }
+  }
+
+  /**
+   * A purchase the store charged and the service has not yet answered for is settled before a
+   * new one is charged: true when it was credited (its success shown) or is still unanswered,
+   * so nothing more is bought now. False when nothing was kept, or the service refused it.
+   */
+  private async settleKept(selected: PaymentSku): Promise<boolean> {
+    if ((await KeptPurchases.of(signedInAccount())).length === 0) return false;
+    const pass = await PurchaseRecovery.resume(this.iapService);
+    if (pass.credited.length > 0) return true;
+    const [waiting] = pass.unanswered;
+    if (!waiting) return false;
+    this.verificationFailed(waiting.orderNo, this.skuFor(waiting) ?? selected);
+    PurchaseRecovery.retrySoon();
+    return true;
+  }
+
+  /** The item of a kept purchase among this page's items; none when the page does not sell it. */
+  private skuFor(purchase: KeptPurchase): PaymentSku | undefined {
+    return [...this.rechargeItems, ...this.vipItems].find((sku) => sku.skuCode === purchase.productId);
+  }
+
+  /** A kept purchase credited in the background: this page shows its success when it sells it. */
+  private async takeCredited(purchase: KeptPurchase): Promise<boolean> {
+    if (this.closed || this.storeOrder !== null) return false;
+    const sku = this.skuFor(purchase);
+    if (!sku) return false;
+    await this.purchased(purchase.orderNo, sku);
+    return true;
+  }
+
+  private verificationFailed(orderNo: string, sku: PaymentSku): void {
+    const { bookId, chapterId } = this.eventPlace;
+    if (this.flavour.reportsFailures)
+      reportPay((r) =>
+        r.payFail(bookId, chapterId, 'VERIFY_ERROR', 'verification_failed', sku.id ?? '', orderNo),
+      );
+    FTips.toast(this.say(this.flavour.texts.verifyFailed));
   }
 
   /** The book and chapter as the events before success carry them. */
@@ -293,7 +340,8 @@ export class PaymentLogic {
     const isSubscription = sku.isVip;
     const kind = isSubscription ? 'subs' : 'inapp';
     // Kept before the store charges, so a reload before the answer loses nothing.
-    await KeptPurchases.keep({ orderNo, productId, kind });
+    const account = signedInAccount() ?? undefined;
+    await KeptPurchases.keep({ orderNo, productId, kind, account });
     PurchaseRecovery.begin(orderNo);
     this.storeOrder = orderNo;
     let result: Awaited<ReturnType<typeof PayUtils.payWithGoogleV2>>;
@@ -322,29 +370,33 @@ export class PaymentLogic {
       kind,
       purchaseToken: result.purchaseToken,
       transactionId: result.transactionId,
+      account,
     });
-    const verified = await this._verifyOrder(orderNo, productId, result.purchaseToken, result.transactionId);
-    if (verified) await this.purchased(orderNo, sku);
-    else {
-      if (this.flavour.reportsFailures)
-        reportPay((r) =>
-          r.payFail(bookId, chapterId, 'VERIFY_ERROR', 'verification_failed', sku.id ?? '', orderNo),
-        );
-      FTips.toast(this.say(this.flavour.texts.verifyFailed));
+    const outcome = await this._verifyOrder(orderNo, productId, result.purchaseToken, result.transactionId);
+    if (outcome === 'accepted') {
+      await this.purchased(orderNo, sku);
+      return;
     }
+    this.verificationFailed(orderNo, sku);
+    if (outcome !== 'unanswered') return;
+    // The service may have credited all the same: the purchase is asked for again in the
+    // background until the service answers, and the balances shown are read again now.
+    PurchaseRecovery.retrySoon();
+    await UserData()
+      .init()
+      .catch((error: unknown) => console.debug('user refresh failed', error));
   }
 
-  /** True once the service has accepted the purchase; the kept record goes once it has answered. */
-  async _verifyOrder(
+  /** How the service answered the purchase; the kept record goes once it has answered. */
+  _verifyOrder(
     orderNo: string,
     productId: string,
     productToken: string,
     tradeNo: string,
-  ): Promise<boolean> {
-    const outcome = await PurchaseRecovery.verify(
+  ): Promise<VerifyOutcome> {
+    return PurchaseRecovery.verify(
       new PaymentVerificationRequest({ orderNo, tradeNo, productId, productToken }),
     );
-    return outcome === 'accepted';
   }
 
   private async purchased(orderNo: string, sku: PaymentSku): Promise<void> {

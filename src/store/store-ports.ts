@@ -1,5 +1,5 @@
 import { definePorts } from '../core';
-import { type BillingClient, type PreferenceStore, platform } from '../platform';
+import { type BillingClient, type Connectivity, type PreferenceStore, platform } from '../platform';
 import { TrackerEvents } from '../tracking';
 
 /** The tracker's purchase events this flow sends. */
@@ -43,12 +43,15 @@ export interface StorePorts {
   /** The platform store's purchase client; none: the one this build chooses (`storeBilling`). */
   billing: BillingClient | null;
   preferences(): Promise<PreferenceStore>;
+  /** Where a purchase still to be verified hears that the connection is back. */
+  connectivity(): Connectivity;
   reports: PayReports;
 }
 
 export const storePorts = definePorts<StorePorts>({
   billing: null,
   preferences: () => platform().preferences(),
+  connectivity: () => platform().connectivity,
   reports,
 });
 

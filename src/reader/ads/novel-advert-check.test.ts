@@ -20,6 +20,7 @@ function setUp({ vip = false, ads = new ReaderAdsManager() } = {}) {
     return value;
   };
   const current = slot(5);
+  const [pre, next] = [slot(4), slot(6)];
   const reader: AdvertCheckReader & {
     state: ReaderProgressStateEnum;
     detail: ChapterDetail | null;
@@ -36,8 +37,8 @@ function setUp({ vip = false, ads = new ReaderAdsManager() } = {}) {
     getChapterDetail: () => reader.detail,
     getCurrentState: () => reader.state,
     getCurrentContentDataValue: () => reader.current,
-    getPreContentDataValue: () => slot(4),
-    getNextContentDataValue: () => slot(6),
+    getPreContentDataValue: () => pre,
+    getNextContentDataValue: () => next,
     checkPageCache: vi.fn(),
     checkChapterCache: vi.fn(),
     leaveRefusedChapter: vi.fn(async () => true),
@@ -52,7 +53,7 @@ function setUp({ vip = false, ads = new ReaderAdsManager() } = {}) {
     payPanelOpen: vi.fn(),
   };
   ads.isVipBook = vip;
-  return { catalog, reader, sheets, check: new NovelAdvertCheck(reader, ads, sheets) };
+  return { catalog, reader, sheets, pre, next, check: new NovelAdvertCheck(reader, ads, sheets) };
 }
 
 beforeEach(() => {
@@ -80,7 +81,7 @@ describe('the page check before a locked chapter', () => {
   });
 
   it('after a purchase reads the chapter again in place and asks no more', async () => {
-    const { catalog, reader, sheets, check } = setUp();
+    const { catalog, reader, sheets, pre, next, check } = setUp();
     sheets.showUnlock.mockImplementationOnce(async (_chapter, onUnlocked) => {
       onUnlocked();
       return true;
@@ -92,6 +93,10 @@ describe('the page check before a locked chapter', () => {
     expect(reader.current.pageConfigs).toHaveLength(0);
     expect(reader.checkPageCache).toHaveBeenCalledTimes(1);
     expect(reader.leaveRefusedChapter).not.toHaveBeenCalled();
+
+    // The locked chapter after it is fetched again (with auto-purchase on, the service buys it
+    // then); the free one before it stays as it was.
+    expect([pre.pageConfigs.length, next.pageConfigs.length]).toEqual([2, 0]);
 
     // The chapter detail of the reload still says not bought (a stale reply): no sheet again.
     reader.detail = new ChapterDetail({ id: 'c5', isSub: 0 });

@@ -104,7 +104,11 @@ export class NovelAdvertCheck {
     if (this.mounted) await reader.leaveRefusedChapter();
   }
 
-  /** The chapter counts as bought from now on and is read again where it stands. */
+  /**
+   * The chapter counts as bought from now on and is read again where it stands. A neighbour held
+   * as a locked preview is asked for again too: the purchase may have turned auto-purchase on,
+   * and the service then buys that chapter as it is fetched.
+   */
   private markBought(chapterIndex: number, chapter: ChapterItem): void {
     this.unlockedChapters.add(chapterIndex);
     chapter.isSub = 1;
@@ -112,9 +116,13 @@ export class NovelAdvertCheck {
     reader.bookInfo.op = 0;
     if (!this.mounted) return;
     const current = reader.getCurrentContentDataValue();
+    const catalog = reader.getCatalog() ?? [];
     let reloadCurrent = false;
     for (const slot of [current, reader.getPreContentDataValue(), reader.getNextContentDataValue()]) {
-      if (slot?.chapterPosition !== chapterIndex) continue;
+      if (!slot) continue;
+      const item = catalog[slot.chapterPosition];
+      const lockedPreview = !!item && !slot.boughtFlag && ChapterLock.mustBuy(item, null);
+      if (slot.chapterPosition !== chapterIndex && !lockedPreview) continue;
       // The slot holds the preview the service gave before the purchase.
       slot.clearCalculateResult();
       if (slot === current) reloadCurrent = true;

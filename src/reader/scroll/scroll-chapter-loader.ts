@@ -5,6 +5,7 @@ import { CanvasTextMeasurer } from '../layout/canvas-text-measurer';
 import { PageFont } from '../layout/page-font';
 import { PageFrame } from '../layout/page-frame';
 import type { MeasurerSource } from '../layout/text-measurer';
+import { learnBought } from '../view-model/learn-bought';
 import { ScrollChapter } from './scroll-chapter';
 import type { ScrollReaderHost } from './scroll-reader-host';
 import { ScrollReaderMetrics } from './scroll-reader-metrics';
@@ -27,7 +28,7 @@ export class ScrollChapterLoader {
       const detail = await this.host.read(item.id, item.isFree === 1);
       if (!detail?.content) return null;
       // The catalogue learns what the service said, as it does for the paged reader's loads.
-      if (detail.isSub === 1 && item.isSub !== 1) item.isSub = 1;
+      learnBought(item, detail);
       const record = new ReaderContentDataValue();
       record.bookId = this.host.bookInfo.bookId;
       record.chapterPosition = index;

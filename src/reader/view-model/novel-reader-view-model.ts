@@ -23,6 +23,7 @@ import { ReadingReports } from '../progress/reading-reports';
 import { lineHeightAt, ReaderConfigEntity } from '../settings';
 import type { PageTurnHost, ReaderPageManager } from '../turn';
 import type { ChapterDetailSource } from './chapter-detail-source';
+import { learnBought } from './learn-bought';
 import type { NovelBookNetModel } from './novel-book-net-model';
 import { NovelReaderConfigModel } from './novel-reader-config-model';
 import { ReaderChapterSources } from './reader-chapter-sources';
@@ -615,7 +616,7 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   private updateCatalogSubscriptionStatus(index: number, detail: ChapterDetail): void {
     const item = this.configModel.catalog?.[index];
     if (!item) return;
-    if (detail.isSub === 1 && item.isSub !== 1) item.isSub = 1;
+    learnBought(item, detail);
     if (detail.isFree !== null) item.isFree = detail.isFree;
   }
 
