@@ -82,7 +82,11 @@ for (const [locale, tab] of [
       if (!pill || !third) throw new Error('the tab bar is not laid out');
       expect(third.x + third.width).toBeLessThanOrEqual(pill.x);
       // The row is not scrolled to show it: it shows as the page opens.
-      expect(await genres(page).locator('.genres-primary').evaluate((row) => row.scrollLeft)).toBe(0);
+      expect(
+        await genres(page)
+          .locator('.genres-primary')
+          .evaluate((row) => row.scrollLeft),
+      ).toBe(0);
       expect(pill.x + pill.width).toBeLessThanOrEqual(375);
     });
   });
