@@ -103,7 +103,7 @@ test('sheets: photo source with consent and a scaled-down picture, the wheel and
   await shot(page, 'share');
   await page.getByText('QQ好友').click();
   expect(await stack(page)).toEqual(['/stage', 'sheet:share']);
-  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
   await settled(page, 'share');
 });
 

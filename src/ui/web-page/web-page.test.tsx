@@ -78,7 +78,7 @@ describe('WebPage', () => {
     const { names } = mountStage();
     void WebPage.open('https://example.com/', 'Help');
     await shown('Help');
-    act(() => fireEvent.click(screen.getByLabelText('Back')));
+    act(() => fireEvent.click(screen.getByLabelText('a11y_back')));
     expect(names()).toEqual(['/stage']);
   });
 });
