@@ -44,7 +44,9 @@ test('the book category page leads to a category narrowed by filters, pulled to 
   await page.screenshot({ path: test.info().outputPath('book-category.png') });
 
   // A rail tap highlights the entry and brings its section to the top of the panel.
-  const worlds = categories.getByRole('navigation', { name: 'Categories' }).getByRole('button', { name: 'Worlds' });
+  const worlds = categories
+    .getByRole('navigation', { name: 'Categories' })
+    .getByRole('button', { name: 'Worlds' });
   await worlds.tap();
   await expect(worlds).toHaveAttribute('aria-current', 'true');
   const panel = categories.locator('.legacy-category-panel');
@@ -58,7 +60,10 @@ test('the book category page leads to a category narrowed by filters, pulled to 
   await expect(section.getByRole('heading')).toHaveText('Worlds');
   await page.screenshot({ path: test.info().outputPath('book-category-worlds.png') });
 
-  await categories.getByRole('navigation', { name: 'Categories' }).getByRole('button', { name: '分类' }).tap();
+  await categories
+    .getByRole('navigation', { name: 'Categories' })
+    .getByRole('button', { name: '分类' })
+    .tap();
   const first = page.waitForRequest((r) => mallBody(r) !== null);
   await categories.getByRole('button', { name: 'Romance' }).tap();
   expect(mallBody(await first)).toEqual({
