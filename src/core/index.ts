@@ -49,5 +49,6 @@ export { RouteTable, routeTable } from './route-table';
 export { APPRouterRequestOption, RouterRequestOption } from './router-request-option';
 export { preloadRoute, RouterView } from './router-view';
 export { ScrollController } from './scroll-controller';
+export { useFocusReturn } from './use-focus-return';
 export { withFallback } from './with-fallback';
 export { ZellCache } from './zell-cache';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { clock } from '../../core';
+import { clock, useFocusReturn } from '../../core';
 import type { AppPopupInfo } from '../../models';
 import { ImageWidget, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { ImageUtil } from '../../utils';
@@ -137,6 +137,10 @@ export const AppPopupOverlay = observer(({ popups, onTap, onClose }: AppPopupOve
     return () => clock().clearTimeout(timer);
   }, [popups, index, dragging]);
 
+  // The focus comes into the popups and goes back where it was when they close.
+  const box = useRef<HTMLDivElement>(null);
+  useFocusReturn(box, true);
+
   const card = popupCardSize(screen.width, screen.height);
   const diameter = closeButtonDiameter(screen.width);
   const many = popups.length > 1;
@@ -170,7 +174,14 @@ export const AppPopupOverlay = observer(({ popups, onTap, onClose }: AppPopupOve
   };
 
   return (
-    <div className="app-popup-overlay" role="dialog" aria-modal="true" aria-label={tr('a11y_announcement')}>
+    <div
+      ref={box}
+      className="app-popup-overlay"
+      role="dialog"
+      aria-modal="true"
+      aria-label={tr('a11y_announcement')}
+      tabIndex={-1}
+    >
       <div className="app-popup-column">
         <div className="app-popup-card-area">
           <button
