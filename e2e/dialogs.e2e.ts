@@ -160,6 +160,31 @@ test('the web page frames https in a sandbox, steps back inside it, and offers a
   expect((await opened).url()).toBe('https://docs.example/0');
 });
 
+test('a web page that cannot be reached shows the error and Retry, which loads it once it answers', async ({
+  page,
+  context,
+}) => {
+  let reachable = false;
+  await context.route('https://docs.example/**', (route) =>
+    reachable
+      ? route.fulfill({ contentType: 'text/html', body: '<h1>Privacy, in full</h1>' })
+      : route.abort('internetdisconnected'),
+  );
+  await call(page, 'webPage', 'https://docs.example/privacy', 'Privacy Policy');
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText(/common_network_error|Network error/);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await shot(page, 'web-page-unreachable');
+
+  reachable = true;
+  await alert.getByRole('button', { name: /common_retry|Retry/ }).click();
+  await expect(page.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading')).toHaveText(
+    'Privacy, in full',
+  );
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
 test('a plain-http address is not framed', async ({ page }) => {
   await call(page, 'webPage', 'http://docs.example/privacy', 'Privacy Policy');
   await expect(page.getByText(/web_page_cannot_show|This page cannot be shown here/)).toBeVisible();
