@@ -108,7 +108,7 @@ test("the reader's own comments ask before deleting one", async ({ page }) => {
   await expect(rows.first()).toBeVisible();
   await animationsDone(page);
   await page.screenshot({ path: 'test-results/records-mine-comments.png' });
-  await rows.first().getByRole('button', { name: '更多' }).click();
+  await rows.first().getByRole('button', { name: 'More' }).click();
   await expect(page.getByText('是否删除这条书评？')).toBeVisible();
   await page.screenshot({ path: 'test-results/records-delete-question.png' });
   await page.getByRole('button', { name: '取消' }).click();

@@ -59,7 +59,7 @@ test('from the detail comment card: like, copy, post, open a comment, reply and 
   const field = page.getByPlaceholder('Leave A Comment');
   await field.fill('Loved the ending');
   await page.screenshot({ path: test.info().outputPath('comment-sheet.png') });
-  await page.getByRole('button', { name: 'send' }).tap();
+  await page.getByRole('button', { name: 'Send' }).tap();
   const rated = await Promise.race([
     items
       .first()
@@ -77,7 +77,7 @@ test('from the detail comment card: like, copy, post, open a comment, reply and 
   await items.nth(2).locator('.qm-comments__text').tap();
   await expect(detailPage(page).getByRole('heading', { name: /^Comments:\d+$/ })).toBeVisible();
   expect(await stack(page)).toEqual(['/home', '/bookDetail', '/bookComments', '/commentDetail']);
-  await expect(detailPage(page).getByRole('button', { name: 'like' })).toHaveAttribute(
+  await expect(detailPage(page).getByRole('button', { name: 'Like', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
@@ -85,7 +85,7 @@ test('from the detail comment card: like, copy, post, open a comment, reply and 
   const count = await replies.count();
   await detailPage(page).getByRole('button', { name: 'Leave A Comment' }).tap();
   await page.getByPlaceholder('Leave A Comment').fill('Same here');
-  await page.getByRole('button', { name: 'send' }).tap();
+  await page.getByRole('button', { name: 'Send' }).tap();
   await expect(replies).toHaveCount(count + 1);
   await expect(detailPage(page).getByRole('heading', { name: `Comments:${count + 1}` })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('comment-detail.png') });
@@ -110,7 +110,7 @@ test('the chapter comments: total, a like, a post kept when refused and sent on 
   await push(page, '/chapterComments', { bookId: '1938000000000000002', chapterId: '2025000020000000001' });
   const route = page.locator('section.route[data-route="/chapterComments"]');
   await expect(route.getByRole('heading', { name: '本章评论（12）' })).toBeVisible();
-  const like = route.getByRole('button', { name: '点赞' }).first();
+  const like = route.getByRole('button', { name: /^Like / }).first();
   await like.tap();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('点赞成功！')).toBeVisible();

@@ -5,7 +5,7 @@ const searchPage = (page: Page) => page.getByTestId('search-page');
 
 test('search from the home tab: results, a hit to its book, the history kept', async ({ page }) => {
   await openShell(page);
-  await page.getByTestId('home-nav').getByRole('button', { name: 'search', exact: true }).click();
+  await page.getByTestId('home-nav').getByRole('button', { name: 'Search', exact: true }).click();
   await expect(searchPage(page)).toBeVisible();
   await expect(searchPage(page).getByRole('button', { name: 'Expand' })).toBeVisible();
 
@@ -32,7 +32,7 @@ test('search from the home tab: results, a hit to its book, the history kept', a
   await expect(searchPage(page)).toBeVisible();
   await page.goBack();
   await expect(searchPage(page)).toHaveCount(0);
-  await page.getByTestId('home-nav').getByRole('button', { name: 'search', exact: true }).click();
+  await page.getByTestId('home-nav').getByRole('button', { name: 'Search', exact: true }).click();
   const chip = page.getByTestId('search-history').getByRole('button', { name: 'Crimson' });
   await expect(chip).toBeVisible();
   await painted(page);

@@ -129,3 +129,26 @@ test('a book link the reader copied opens its chapter, and the clipboard is clea
 });
 
 const testInfo = () => test.info();
+
+test('a link to a book the service does not know ends in one error, with no toast over the spinner', async ({
+  page,
+}) => {
+  // Every text the toast layer shows, as it shows it.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { toasts: string[] }).toasts = seen;
+    new MutationObserver(() => {
+      for (const layer of document.querySelectorAll('.toast-layer')) {
+        const text = layer.textContent?.trim() ?? '';
+        if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto('/book/1938999999999999999?e2e');
+  await expect(page.locator('.toast-layer')).toHaveText('Failed to load book', { timeout: 20_000 });
+  await page.screenshot({ path: test.info().outputPath('unknown-book.png') });
+  expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).toEqual([
+    'Failed to load book',
+  ]);
+  await expect(reader(page)).toHaveCount(0);
+});

@@ -103,7 +103,7 @@ test('sheets: photo source with consent and a scaled-down picture, the wheel and
   await shot(page, 'share');
   await page.getByText('QQ好友').click();
   expect(await stack(page)).toEqual(['/stage', 'sheet:share']);
-  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
   await settled(page, 'share');
 });
 
@@ -158,6 +158,31 @@ test('the web page frames https in a sandbox, steps back inside it, and offers a
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: /web_page_open_in_new_tab|Open in new tab/ }).click();
   expect((await opened).url()).toBe('https://docs.example/0');
+});
+
+test('a web page that cannot be reached shows the error and Retry, which loads it once it answers', async ({
+  page,
+  context,
+}) => {
+  let reachable = false;
+  await context.route('https://docs.example/**', (route) =>
+    reachable
+      ? route.fulfill({ contentType: 'text/html', body: '<h1>Privacy, in full</h1>' })
+      : route.abort('internetdisconnected'),
+  );
+  await call(page, 'webPage', 'https://docs.example/privacy', 'Privacy Policy');
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText(/common_network_error|Network error/);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await shot(page, 'web-page-unreachable');
+
+  reachable = true;
+  await alert.getByRole('button', { name: /common_retry|Retry/ }).click();
+  await expect(page.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading')).toHaveText(
+    'Privacy, in full',
+  );
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
 test('a plain-http address is not framed', async ({ page }) => {

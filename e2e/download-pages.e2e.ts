@@ -210,3 +210,51 @@ test('with nothing downloaded the list says so, and an unknown download has no r
   await expect(detailPage(page).getByText('Download record not found')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('download-not-found.png') });
 });
+
+test('a finished download: the bars fill their tracks, and chapter titles have the width of their card', async ({
+  page,
+}) => {
+  await openShell(page);
+  await page.evaluate((id) => (window as unknown as HookWindow).__qm.downloads.start(id), FREE_BOOK);
+  await push(page, '/downloadBookDetail', { bookId: FREE_BOOK });
+  await expect(detailPage(page).locator('.dl-summary-percent')).toHaveText('100%', { timeout: 20_000 });
+  const bars = async (route: ReturnType<typeof detailPage>) =>
+    route.locator('.dl-progress').evaluateAll((tracks) =>
+      tracks.map((track) => {
+        const fill = track.firstElementChild as HTMLElement;
+        return { track: track.getBoundingClientRect().width, fill: fill.getBoundingClientRect().width };
+      }),
+    );
+  // The fill eases to its width: wait for it to come to rest, full.
+  const full = async (route: ReturnType<typeof detailPage>) => {
+    const shown = await bars(route);
+    return shown.length > 0 && shown.every((bar) => Math.abs(bar.fill - bar.track) < 1);
+  };
+  await expect.poll(() => full(detailPage(page))).toBe(true);
+
+  const titles = await detailPage(page)
+    .locator('.dl-chapter-card')
+    .evaluateAll((cards) =>
+      cards.slice(0, 5).map((card) => {
+        const title = card.querySelector('.dl-chapter-title') as HTMLElement;
+        const column = card.querySelector('.dl-chapter-text') as HTMLElement;
+        return {
+          text: title.textContent,
+          cut: title.scrollWidth > title.clientWidth,
+          width: title.getBoundingClientRect().width,
+          room: column.getBoundingClientRect().width,
+        };
+      }),
+    );
+  expect(titles).toHaveLength(5);
+  for (const title of titles) {
+    expect(title.cut, title.text ?? '').toBe(false);
+    expect(title.room).toBeGreaterThan(375 / 2);
+  }
+  await page.screenshot({ path: test.info().outputPath('download-detail-titles.png') });
+
+  await page.goBack();
+  await push(page, '/downloadCache');
+  await expect(listPage(page).getByTestId('download-count')).toHaveText('1');
+  await expect.poll(() => full(listPage(page))).toBe(true);
+});

@@ -16,7 +16,7 @@ async function openBookCategory(page: Page, baseURL: string | undefined) {
   await openShell(page, { keepPopups: true });
   await page.getByRole('dialog').locator('.app-popup-card').click();
   const categories = route(page, '/bookCategory');
-  await expect(categories.getByRole('navigation', { name: '分类' }).getByRole('button')).toHaveText([
+  await expect(categories.getByRole('navigation', { name: 'Categories' }).getByRole('button')).toHaveText([
     '分类',
     'Feelings',
     'Worlds',
@@ -44,7 +44,9 @@ test('the book category page leads to a category narrowed by filters, pulled to 
   await page.screenshot({ path: test.info().outputPath('book-category.png') });
 
   // A rail tap highlights the entry and brings its section to the top of the panel.
-  const worlds = categories.getByRole('navigation', { name: '分类' }).getByRole('button', { name: 'Worlds' });
+  const worlds = categories
+    .getByRole('navigation', { name: 'Categories' })
+    .getByRole('button', { name: 'Worlds' });
   await worlds.tap();
   await expect(worlds).toHaveAttribute('aria-current', 'true');
   const panel = categories.locator('.legacy-category-panel');
@@ -58,7 +60,10 @@ test('the book category page leads to a category narrowed by filters, pulled to 
   await expect(section.getByRole('heading')).toHaveText('Worlds');
   await page.screenshot({ path: test.info().outputPath('book-category-worlds.png') });
 
-  await categories.getByRole('navigation', { name: '分类' }).getByRole('button', { name: '分类' }).tap();
+  await categories
+    .getByRole('navigation', { name: 'Categories' })
+    .getByRole('button', { name: '分类' })
+    .tap();
   const first = page.waitForRequest((r) => mallBody(r) !== null);
   await categories.getByRole('button', { name: 'Romance' }).tap();
   expect(mallBody(await first)).toEqual({
@@ -141,7 +146,7 @@ test('the rankings: a period and a type choose the list, rows show the tag and t
   await expect(ranking.getByText('每日实时数据更新')).toBeVisible();
   await expect(ranking.locator('.legacy-ranked-author').first()).toHaveText(/·著$/);
   const daily = page.waitForRequest((r) => mallBody(r)?.kvi === 5);
-  await ranking.getByRole('combobox', { name: '榜单周期' }).selectOption('日榜');
+  await ranking.getByRole('combobox', { name: 'Ranking period' }).selectOption('日榜');
   expect(mallBody(await daily)).toMatchObject({ _orders_desc: 'sales', cid: '' });
   const news = page.waitForRequest((r) => r.url().includes('/bookmall/api/book/newsList'));
   await ranking.getByRole('button', { name: '新书入库' }).tap();

@@ -62,3 +62,32 @@ test('the genres tab: tabs, sidebar, the grid paged to its end, a filter, a card
   await expect.poll(async () => (await top(page)).name).toBe('/bookDetail');
   expect((await top(page)).bookId).toMatch(/\S/);
 });
+
+for (const [locale, tab] of [
+  ['en-US', 'Genres'],
+  ['ja-JP', 'ジャンル'],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the filter pill leaves all three categories in view', async ({ page }) => {
+      await openShell(page);
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(genres(page)).toBeVisible();
+      const tabs = genres(page).locator('.genres-primary').getByRole('tab');
+      await expect(tabs).toHaveCount(3);
+      await page.screenshot({ path: test.info().outputPath(`genres-top-${locale}.png`) });
+      const pill = await genres(page).locator('.genres-filter-toggle').boundingBox();
+      const third = await tabs.nth(2).boundingBox();
+      if (!pill || !third) throw new Error('the tab bar is not laid out');
+      expect(third.x + third.width).toBeLessThanOrEqual(pill.x);
+      // The row is not scrolled to show it: it shows as the page opens.
+      expect(
+        await genres(page)
+          .locator('.genres-primary')
+          .evaluate((row) => row.scrollLeft),
+      ).toBe(0);
+      expect(pill.x + pill.width).toBeLessThanOrEqual(375);
+    });
+  });
+}

@@ -188,3 +188,28 @@ test('at rest the tab runs no endless animation; a pull shows the header spinner
   for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -200);
   await expect.poll(() => endless('.qm-refresher-header')).toBeGreaterThan(0);
 });
+
+for (const [what, viewport] of [
+  ['a phone held sideways', { width: 812, height: 375 }],
+  ['a short laptop window', { width: 1280, height: 560 }],
+] as const) {
+  test.describe(`on ${what}`, () => {
+    test.use({ viewport });
+
+    test('the home tab shows content between the hero and the tab bar', async ({ page }) => {
+      await openShell(page);
+      await painted(page);
+      await page.screenshot({ path: test.info().outputPath('home-landscape.png') });
+      const bar = await page.locator('.shell-bar-row').boundingBox();
+      const entry = await home(page).getByText('Read Freely', { exact: true }).boundingBox();
+      if (!bar || !entry) throw new Error('the shell is not laid out');
+      expect(bar.y + bar.height).toBeLessThanOrEqual(viewport.height + 0.5);
+      expect(entry.y + entry.height).toBeLessThanOrEqual(bar.y);
+      // The tab labels are whole inside the bar.
+      for (const label of await page.locator('.shell-tab-label').all()) {
+        const box = await label.boundingBox();
+        expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(bar.y + bar.height + 0.5);
+      }
+    });
+  });
+}

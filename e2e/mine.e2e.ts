@@ -150,3 +150,26 @@ test('after a language switch, back from the next page returns to the shell, and
   await expect(toast(page).getByText('Pulsa de nuevo para salir')).toBeVisible();
   expect(page.url()).toContain('/?e2e');
 });
+
+test('the profile card: the id on the line of its label, the card one control with the login beside it', async ({
+  page,
+}) => {
+  await openShell(page);
+  await openMeTab(page);
+  const card = mine(page).locator('.qm-mine-profile');
+  const id = card.locator('.qm-mine-id');
+  await expect(id).toHaveText(/^ID: \d+$/);
+  const tops = await id.evaluate((button) => {
+    const range = document.createRange();
+    range.selectNodeContents(button);
+    return [...new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)))];
+  });
+  expect(tops).toHaveLength(1);
+  // No control inside another: the card's own button, the id and the login are siblings.
+  expect(await card.locator('button button, [role="button"] button').count()).toBe(0);
+  await expect(card.getByRole('button', { name: 'Visitor Mode' })).toBeVisible();
+  // A tap on the avatar, off the buttons' text, still opens the profile.
+  const avatar = await card.locator('.qm-avatar').boundingBox();
+  await page.mouse.click((avatar?.x ?? 0) + 10, (avatar?.y ?? 0) + 10);
+  await expect(page.locator('[data-page="UserInfoPage"]')).toBeVisible();
+});

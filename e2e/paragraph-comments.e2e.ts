@@ -65,7 +65,7 @@ test('a bubble opens its paragraph comments: like, unlike and post', async ({ pa
   await expect(sheet.locator('.qm-pcomments__title')).toHaveText(/^[1-9]\d*条评论$/);
   await expect(sheet.locator('.qm-pcomments__quote')).not.toBeEmpty();
 
-  const like = sheet.getByRole('button', { name: '点赞' }).first();
+  const like = sheet.getByRole('button', { name: /^Like / }).first();
   const before = Number(await like.textContent());
   await like.click();
   await expect(like).toHaveText(String(before + 1));

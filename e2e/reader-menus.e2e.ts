@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { animationsDone, openBook, stack } from './app';
+import { animationsDone, openBook, openShell, push, stack } from './app';
 
 // The first seeded book: English and free throughout.
 const BOOK_ID = '1938000000000000001';
@@ -101,6 +101,36 @@ test('the drawer marks the chapters still to buy', async ({ page }) => {
   await expect(rows.nth(8).locator('.qm-reader-catalog__lock')).toHaveCount(1);
   await rows.nth(4).scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('drawer-locks.png') });
+});
+
+test('the drawer opens on the chapter being read, marked, with the chapters from its top', async ({
+  page,
+}) => {
+  // Opened as a link does, without the book's title: the drawer has no heading to show.
+  await openShell(page);
+  await push(page, '/readBook', {
+    url: 'app://novel/reader',
+    params: {
+      bookInfo: { bookId: BOOK_ID, chaptersIndex: 19, pageIndex: 0, source: 'chapter' },
+      bookItem: { id: BOOK_ID },
+    },
+  });
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as HookWindow).__qm.reader?.getCurrentPage()?.picture),
+  );
+  await toggleMenus(page);
+  await expect(reader(page).locator('.qm-reader-bottom')).toBeInViewport({ ratio: 1 });
+  await reader(page).locator('.qm-reader-bottom').getByRole('button', { name: 'Catalog' }).click();
+  const drawer = reader(page).locator('.qm-reader-catalog');
+  await expect(drawer).toBeInViewport({ ratio: 1 });
+  await animationsDone(page);
+  const current = drawer.locator('[aria-current="true"]');
+  await expect(current).toHaveText(/^Chapter 20:/);
+  await expect(current).toBeInViewport({ ratio: 1 });
+  const list = await drawer.locator('.qm-reader-catalog__list').boundingBox();
+  const box = await drawer.boundingBox();
+  expect(list?.y).toBe(box?.y);
+  await page.screenshot({ path: test.info().outputPath('drawer-current.png') });
 });
 
 test('night mode from the bottom menu', async ({ page }) => {

@@ -23,6 +23,10 @@ type PagesWindow = {
   };
 };
 
+type TextWindow = {
+  __qm: { reader?: { getCurrentContentDataValue(): { pageConfigs: { paragraphs: string[] }[] } | null } };
+};
+
 const reader = (page: Page) => page.locator('section[data-route="/readBook"]');
 const list = (page: Page) => reader(page).locator('.qm-scroll-reader__list');
 const title = (page: Page) => reader(page).locator('.qm-scroll-reader__title');
@@ -240,4 +244,38 @@ test('a place reached in the scroll reader is kept when the tab goes within the 
   await expect(list(page)).toBeVisible();
   await expect(title(page)).toHaveText(/^Chapter 5:/);
   expect(await current(page)).toBe(4);
+});
+
+test('a paragraph cut at a page end reads as one paragraph, under a title band of its own', async ({
+  page,
+}) => {
+  await openBook(page, 1);
+  // The chapter's paragraphs as the paged reader holds them, before the mode changes.
+  const paragraphs = await page.evaluate(() => {
+    const slot = (window as unknown as TextWindow).__qm.reader?.getCurrentContentDataValue();
+    return (slot?.pageConfigs[0]?.paragraphs ?? []).map((p) => p.trim()).filter((p) => p !== '');
+  });
+  expect(paragraphs.length).toBeGreaterThan(3);
+  await chooseMode(page, 'Scroll');
+  const chapter = reader(page).locator('.qm-scroll-chapter[data-chapter="1"]');
+  await expect(chapter.locator('.qm-scroll-chapter__text').first()).toBeVisible();
+  const shown = await chapter
+    .locator('.qm-scroll-chapter__text')
+    .evaluateAll((blocks) => blocks.map((block) => (block.textContent ?? '').trim()));
+  expect(shown).toEqual(paragraphs);
+
+  // Text scrolled under the pinned title is hidden by the bar, which paints the page colour.
+  await scrollBy(page, 400);
+  const bar = await reader(page)
+    .locator('.qm-scroll-reader__bar')
+    .evaluate((element) => ({
+      bottom: element.getBoundingClientRect().bottom,
+      background: getComputedStyle(element).backgroundColor,
+    }));
+  expect(bar.background).toMatch(/^rgb\(/);
+  const listTop = await list(page).evaluate((element) => element.getBoundingClientRect().top);
+  expect(listTop).toBeGreaterThanOrEqual(bar.bottom);
+  const titleBox = await title(page).boundingBox();
+  expect((titleBox?.y ?? 0) + (titleBox?.height ?? 0)).toBeLessThanOrEqual(bar.bottom);
+  await page.screenshot({ path: test.info().outputPath('scroll-paragraph-joined.png') });
 });

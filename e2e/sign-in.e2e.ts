@@ -144,7 +144,7 @@ test('the three settings pages, and the oldest one’s logout revoking the token
   await expect(page.getByText('Notice')).toBeVisible();
   await animationsDone(page);
   await page.screenshot({ path: 'test-results/settings-delete-confirm.png' });
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 
   // Clearing empties the picture cache the covers of the shell filled.
   const cacheRow = settings.locator('.qm-setting-item', { hasText: 'Clear Cache' });

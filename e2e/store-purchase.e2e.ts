@@ -158,3 +158,27 @@ test('a purchase reaches analytics, and the conversion waits on the device for a
   expect(pending.map((e) => e.event_name)).toEqual(['CompleteRegistration', 'InitiateCheckout', 'Purchase']);
   expect(pending[2]).toMatchObject({ value: 4.99, currency: 'USD', enable_dedupe: true });
 });
+
+test('in every pack the rose stays on the line of its number', async ({ page }) => {
+  await openShell(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.locator('[data-page="MinePage"]').getByText('Top-Up', { exact: true }).click();
+  const store = page.locator('section.route[data-route="page:payment"]');
+  await expect(store.locator('.qm-pay-coin').filter({ hasText: '2000' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('store-packs.png') });
+  // Line boxes of the "🌹 <amount>" text in each card: one line, whatever follows it.
+  const lines = await store.locator('.qm-pay-coin__amount').evaluateAll((amounts) =>
+    amounts.map((amount) => {
+      const walker = document.createTreeWalker(amount, NodeFilter.SHOW_TEXT);
+      let node = walker.nextNode();
+      while (node && !node.textContent?.startsWith('🌹')) node = walker.nextNode();
+      if (!node) return { text: amount.textContent, tops: [] as number[] };
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+      return { text: node.textContent, tops: [...tops] };
+    }),
+  );
+  expect(lines.length).toBeGreaterThanOrEqual(4);
+  for (const line of lines) expect(line.tops, line.text ?? '').toHaveLength(1);
+});

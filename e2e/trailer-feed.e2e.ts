@@ -88,7 +88,7 @@ test('the trailer feed by touch: plays, swipes to the next, pauses off the tab, 
   // A tap pauses, with the play icon in the middle; another plays.
   await item(page, 1).tap({ position: { x: 187, y: 300 } });
   await paused(page, 1);
-  await expect(item(page, 1).getByRole('img', { name: 'paused' })).toBeVisible();
+  await expect(item(page, 1).getByRole('img', { name: 'Paused' })).toBeVisible();
   await painted(page);
   await page.screenshot({ path: 'test-results/trailer-feed-paused.png' });
   await item(page, 1).tap({ position: { x: 187, y: 300 } });

@@ -1,5 +1,6 @@
 // Brings in what `npm start` / `npm test` need on a fresh machine, using only Node itself:
-// node_modules from the lockfile, and for the browser tests Debian's Chromium and a CJK font.
+// node_modules from the lockfile, and for the browser tests Debian's Chromium, a CJK font and a
+// colour emoji font (so pictures of the browser show the emoji a phone shows).
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
@@ -17,9 +18,11 @@ function depsStale() {
   return statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;
 }
 
-function hasFont() {
+const FONTS = ['fonts-wqy-microhei', 'fonts-noto-color-emoji'];
+
+function installed(pkg) {
   try {
-    execSync('dpkg -s fonts-wqy-microhei', { stdio: 'ignore' });
+    execSync(`dpkg -s ${pkg}`, { stdio: 'ignore' });
     return true;
   } catch {
     return false;
@@ -31,7 +34,7 @@ if (depsStale()) run('npm ci --no-audit --no-fund');
 if (wantBrowser) {
   const missing = [];
   if (!existsSync(CHROMIUM)) missing.push('chromium');
-  if (!hasFont()) missing.push('fonts-wqy-microhei');
+  for (const font of FONTS) if (!installed(font)) missing.push(font);
   if (missing.length > 0) {
     const canApt = process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
     if (!canApt) {

@@ -56,6 +56,7 @@ export const BookCommentItem = observer(function BookCommentItem({ comment, onOp
           <button
             type="button"
             className="qm-comments__like"
+            aria-label={`${tr('a11y_like')} ${likeCount(comment.likes)}`}
             aria-pressed={liked}
             onPointerDown={(e) => e.stopPropagation()}
             onClick={(e) => {

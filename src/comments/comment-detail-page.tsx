@@ -58,7 +58,7 @@ const CommentDetailPage = observer(function CommentDetailPage({ args }: PageProp
         <button
           type="button"
           className="qm-cdetail__back"
-          aria-label="back"
+          aria-label={tr('a11y_back')}
           onClick={() => appNavigator.back()}
         >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -123,7 +123,7 @@ const CommentDetailPage = observer(function CommentDetailPage({ args }: PageProp
         <button
           type="button"
           className="qm-cdetail__like"
-          aria-label="like"
+          aria-label={tr('a11y_like')}
           aria-pressed={logic.isLiked}
           onClick={() => void logic.toggleLike()}
         >

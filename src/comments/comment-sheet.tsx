@@ -61,7 +61,7 @@ function CommentSheet({ args }: PageProps<CommentSheetArgs>) {
             placeholder={tr('comments_leave_comment')}
             onChange={(e) => setText(e.target.value)}
           />
-          <button type="button" className="qm-csheet__send" aria-label="send" onClick={send}>
+          <button type="button" className="qm-csheet__send" aria-label={tr('a11y_send')} onClick={send}>
             <SendIcon />
           </button>
         </div>

@@ -38,6 +38,55 @@ describe('BrowserHistory', () => {
   });
 });
 
+describe('Escape', () => {
+  let binding: BrowserHistory | null = null;
+  afterEach(() => {
+    binding?.dispose();
+    document.body.replaceChildren();
+  });
+
+  const press = (target: EventTarget = document.body, init: KeyboardEventInit = {}) => {
+    const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true, ...init });
+    target.dispatchEvent(event);
+    return event;
+  };
+
+  it('is a back press: the top page’s handler first, then a pop, and the history follows', async () => {
+    const nav = new Navigator({ isKnown: () => true });
+    nav.start('/home');
+    binding = new BrowserHistory(nav);
+    void nav.toNamed('/bookDetail');
+    let asked = 0;
+    nav.setBackHandler(nav.top!.id, () => ++asked === 1);
+    expect(press().defaultPrevented).toBe(true);
+    await flushMicrotasks();
+    expect([asked, nav.depth]).toEqual([1, 2]);
+    press();
+    await flushMicrotasks();
+    expect([asked, nav.depth, location.hash]).toEqual([2, 1, '#/home']);
+  });
+
+  it.each([
+    ['in a text field only leaves the field', 'input', {}, 2, false],
+    ['with a modifier does nothing', 'body', { ctrlKey: true }, 2, true],
+    ['already handled does nothing', 'handled', {}, 2, true],
+    ['on a button goes back', 'button', {}, 1, true],
+  ] as const)('%s', async (_, where, init, depth, focused) => {
+    const nav = new Navigator({ isKnown: () => true });
+    nav.start('/home');
+    binding = new BrowserHistory(nav);
+    void nav.toNamed('/search');
+    const field = document.createElement(where === 'button' ? 'button' : 'input');
+    document.body.append(field);
+    field.focus();
+    if (where === 'handled') field.addEventListener('keydown', (e) => e.preventDefault());
+    press(where === 'body' ? document.body : field, init);
+    await flushMicrotasks();
+    expect(nav.depth).toBe(depth);
+    expect(document.activeElement === field).toBe(focused);
+  });
+});
+
 describe('BrowserHistory over seeded random navigation', () => {
   const names = ['/home', '/bookDetail', '/bookComments', '/readBook', '/search'];
 

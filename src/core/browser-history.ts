@@ -8,12 +8,21 @@ function isMarker(state: unknown, kind: Marker['quillmere']): boolean {
   return typeof state === 'object' && state !== null && (state as Marker).quillmere === kind;
 }
 
+function isTextField(element: HTMLElement): boolean {
+  if (element.isContentEditable || element instanceof HTMLTextAreaElement) return true;
+  return (
+    element instanceof HTMLInputElement &&
+    !['button', 'checkbox', 'radio', 'range', 'submit'].includes(element.type)
+  );
+}
+
 /**
  * Mirrors the navigator onto the browser history so the back button and the Android back gesture
  * reach the top page's back handler. While more than one page is open, or the one page handles
  * back itself, one extra history entry sits above the base entry; a browser back consumes it, the
  * navigator handles the press, and the entry is pushed again if it is still wanted. The address
- * shows the top route as a hash.
+ * shows the top route as a hash. Escape is the keyboard's back button: the same press, except
+ * that in a text field it first only leaves the field, as a phone's back first hides its keyboard.
  */
 export class BrowserHistory {
   /** The binding of the running app, for leaving it. */
@@ -21,6 +30,7 @@ export class BrowserHistory {
   private armed = false;
   private ignoreNextPop = false;
   private readonly onPop = () => void this.popped();
+  private readonly onKey = (event: KeyboardEvent) => this.keyPressed(event);
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -29,6 +39,7 @@ export class BrowserHistory {
   ) {
     this.win.history.replaceState({ quillmere: 'base' } satisfies Marker, '', this.address());
     this.win.addEventListener('popstate', this.onPop);
+    this.win.addEventListener('keydown', this.onKey);
     this.unsubscribe = navigator.subscribe(() => this.sync());
     this.sync();
     BrowserHistory.current = this;
@@ -37,6 +48,7 @@ export class BrowserHistory {
   dispose(): void {
     if (BrowserHistory.current === this) BrowserHistory.current = null;
     this.win.removeEventListener('popstate', this.onPop);
+    this.win.removeEventListener('keydown', this.onKey);
     this.unsubscribe();
   }
 
@@ -74,6 +86,18 @@ export class BrowserHistory {
       if (address !== `${pathname}${search}${hash}`)
         this.win.history.replaceState(this.win.history.state, '', address);
     }
+  }
+
+  private keyPressed(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || event.repeat) return;
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    event.preventDefault();
+    const target = event.target;
+    if (target instanceof HTMLElement && isTextField(target)) {
+      target.blur();
+      return;
+    }
+    void this.navigator.handleBackPress().then(() => this.sync());
   }
 
   private async popped(): Promise<void> {

@@ -23,7 +23,8 @@ export interface DesignScale {
  * The scale of the design units in a window. A phone (no wider than 0.6 of its height) fills its
  * window. A wider window (a laptop, a tablet, a phone held sideways) gets a frame of the design's
  * proportions in its middle, at most 1.5 times the design size, so tab icons do not grow with
- * the width while their labels fall off a short screen.
+ * the width while their labels fall off a short screen. On a window lower than that frame the
+ * heights follow the window's height, as on a short phone.
  */
 export function designScale(width: number, height: number): DesignScale {
   if (width <= height * PHONE_ASPECT) {
@@ -37,7 +38,10 @@ export function designScale(width: number, height: number): DesignScale {
     DESIGN_WIDTH * MAX_SCALE,
   );
   const scale = frame / DESIGN_WIDTH;
-  return { width: frame, height, w: scale, h: scale, r: scale };
+  // A window lower than the frame's proportions (a phone held sideways) squeezes the heights into
+  // it, as a short phone does, so the bars and the hero leave room for the content between them.
+  const h = Math.min(scale, height / DESIGN_HEIGHT);
+  return { width: frame, height, w: scale, h, r: Math.min(scale, h) };
 }
 
 let current = designScale(DESIGN_WIDTH, DESIGN_HEIGHT);

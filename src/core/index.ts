@@ -31,5 +31,6 @@ export { routeTable } from './route-table';
 export { APPRouterRequestOption } from './router-request-option';
 export { preloadRoute, RouterView } from './router-view';
 export { ScrollController } from './scroll-controller';
+export { useFocusReturn } from './use-focus-return';
 export { withFallback } from './with-fallback';
 export { ZellCache } from './zell-cache';

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, lazy, Suspense, useMemo } from 'react';
+import { type ComponentType, lazy, Suspense, useMemo, useRef } from 'react';
 import type { NavEntry, Navigator } from './navigator';
 import { RouteEntryContext } from './route-context';
 import type { PageProps } from './route-def';
 import { routeTable } from './route-table';
+import { useFocusReturn } from './use-focus-return';
 
 type Page = ComponentType<PageProps<unknown>>;
 
@@ -47,7 +48,17 @@ export function preloadRoute(name: string): Promise<void> {
   );
 }
 
-const RoutePage = ({ entry, visible, overlay }: { entry: NavEntry; visible: boolean; overlay: boolean }) => {
+interface RoutePageProps {
+  entry: NavEntry;
+  visible: boolean;
+  overlay: boolean;
+  /** The page on top: the only one that takes input. */
+  top: boolean;
+  /** Opened over another page, which gets the focus back when this one closes. */
+  pushed: boolean;
+}
+
+const RoutePage = ({ entry, visible, overlay, top, pushed }: RoutePageProps) => {
   const def = routeTable.find(entry.name);
   // Arguments are read once per entry, as a page reads them when it starts.
   const args = useMemo(() => {
@@ -55,13 +66,18 @@ const RoutePage = ({ entry, visible, overlay }: { entry: NavEntry; visible: bool
     def?.setUp?.(parsed, entry);
     return parsed;
   }, [def, entry]);
+  const box = useRef<HTMLElement>(null);
+  useFocusReturn(box, top && pushed);
   const Page = pageOf(entry.name);
   return (
     <section
+      ref={box}
       className={overlay ? 'route route-dialog' : 'route'}
       data-route={entry.name}
       hidden={!visible}
-      inert={!visible}
+      // Pages under a dialog or sheet still show, but neither Tab nor a tap reaches them.
+      inert={!top}
+      tabIndex={-1}
     >
       <RouteEntryContext.Provider value={entry}>
         <Suspense fallback={null}>
@@ -84,7 +100,14 @@ export const RouterView = observer(({ navigator }: { navigator: Navigator }) => 
   return (
     <>
       {entries.map((entry, i) => (
-        <RoutePage key={entry.id} entry={entry} visible={i >= firstVisible} overlay={i > firstVisible} />
+        <RoutePage
+          key={entry.id}
+          entry={entry}
+          visible={i >= firstVisible}
+          overlay={i > firstVisible}
+          top={i === entries.length - 1}
+          pushed={i > 0}
+        />
       ))}
     </>
   );

@@ -21,7 +21,9 @@ const installAttribution: () => Promise<LinkAttribution> = loadOnce(() =>
 function bookDetail(bookId: string): Promise<LinkedBookDetail | null> {
   return FComposer.compose(
     FService.getBookDetail(bookId),
-    new FRequestCallback({ showToast: true, parser: (data) => BookDetail.fromJson(data) }),
+    // No toast: the service's message would stand over the loading overlay at each of the
+    // attempts; the last failure says so in the overlay's own error.
+    new FRequestCallback({ showToast: false, parser: (data) => BookDetail.fromJson(data) }),
   );
 }
 

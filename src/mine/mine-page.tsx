@@ -5,7 +5,6 @@ import { type TranslationKey, useTr } from '../l10n';
 import { QuillmereGlyph, QuillmereSvgIcon } from '../ui';
 import { ImageUtil } from '../utils';
 import { AvatarView } from './avatar-view';
-import { onActivate, only } from './card-taps';
 import { displayId, formatDueDay, isMembershipExpired, isVisitor } from './membership';
 import type { MineLogic } from './mine-logic';
 import './mine.css';
@@ -80,18 +79,15 @@ export const MinePage = observer(function MinePage({
     <div ref={list} className="tab-scroll qm-mine" data-page="MinePage">
       <h1 className="qm-mine-title">{tr('mine_personal_center')}</h1>
 
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, so it cannot be one */}
-      <div
-        className="qm-mine-card qm-mine-profile"
-        role="button"
-        tabIndex={0}
-        onClick={() => void logic.goToUserInfo()}
-        onKeyDown={onActivate(() => void logic.goToUserInfo())}
-      >
+      {/* The name's button covers the card, so a tap anywhere on it opens the profile; the ID and
+          login buttons lie above it, beside it rather than inside it. */}
+      <div className="qm-mine-card qm-mine-profile">
         <AvatarView url={avatar} fallback={`${ASSETS}/default_avatar.svg`} size={64} ring />
         <div className="qm-mine-who">
-          <div className="qm-mine-name">{name}</div>
-          <button type="button" className="qm-mine-id" onClick={only(() => logic.copyId())}>
+          <button type="button" className="qm-mine-name" onClick={() => void logic.goToUserInfo()}>
+            {name}
+          </button>
+          <button type="button" className="qm-mine-id" onClick={() => logic.copyId()}>
             {`${tr('common_id').toUpperCase()}: ${profile ? displayId(profile) : '-'}`}
           </button>
           {due !== null ? (
@@ -101,7 +97,7 @@ export const MinePage = observer(function MinePage({
           ) : null}
         </div>
         {visitor ? (
-          <button type="button" className="qm-mine-login" onClick={only(() => logic.goToLogin())}>
+          <button type="button" className="qm-mine-login" onClick={() => logic.goToLogin()}>
             {tr('mine_login')}
           </button>
         ) : null}

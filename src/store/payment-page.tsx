@@ -31,7 +31,7 @@ const CoinCard = observer(({ logic, sku }: { logic: PaymentLogic; sku: PaymentSk
     >
       <span className="qm-pay-coin__price">{sku.localizedDisplayPrice}</span>
       <span className="qm-pay-coin__amount">
-        {`🌹 ${sku.coins || '0'}`}
+        <span className="qm-pay-coin__coins">{`🌹 ${sku.coins || '0'}`}</span>
         {bonus && <span className="qm-pay-coin__bonus"> {bonus}</span>}
       </span>
       {selected && <span className="qm-pay-coin__check" aria-hidden="true" />}

@@ -1,5 +1,6 @@
 export { BookListItemWidget } from './books/book-list-item-widget';
 export { HorizontalBookCard, type HorizontalBookCardProps } from './books/horizontal-book-card';
+export { bookCardName } from './common/book-card-name';
 export { KeepAliveWrapper } from './common/keep-alive-wrapper';
 export { PricingBadgeWidget } from './common/pricing-badge-widget';
 export { useLongPress } from './common/use-long-press';

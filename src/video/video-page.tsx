@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { appNavigator, useRouteEntry, w } from '../core';
-import { useTr } from '../l10n';
+import { tr, useTr } from '../l10n';
 import type { BookFindItem } from '../models';
 import { CircularSpinner, QuillmereGlyph, QuillmereSvgIcon } from '../ui';
 import { FUtil } from '../utils';
@@ -124,6 +124,7 @@ const VideoItem = observer(
                 <div
                   className="video-progress-fill"
                   role="progressbar"
+                  aria-label={tr('a11y_progress')}
                   aria-valuenow={Math.round(progress * 100)}
                   style={{ transform: `scaleX(${progress})` }}
                 />
@@ -131,7 +132,7 @@ const VideoItem = observer(
             : null}
         </div>
         {logic._shouldShowCenterPlay(index) ? (
-          <div className="video-center video-center-play" role="img" aria-label="paused">
+          <div className="video-center video-center-play" role="img" aria-label={tr('a11y_paused')}>
             <QuillmereSvgIcon glyph={QuillmereGlyph.play} size={w(72)} color={0xb3ffffff} strokeWidth={1.5} />
           </div>
         ) : null}

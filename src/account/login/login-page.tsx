@@ -33,7 +33,12 @@ const LoginPage = observer((_props: PageProps<unknown>) => {
   const shown = BUTTONS.filter((b) => b.type !== LoginType.Apple || logic.showAppleLogin);
   return (
     <div className="qm-login" data-page="LoginPage">
-      <button type="button" className="qm-login-close" aria-label="Close" onClick={() => appNavigator.back()}>
+      <button
+        type="button"
+        className="qm-login-close"
+        aria-label={tr('a11y_close')}
+        onClick={() => appNavigator.back()}
+      >
         <img src={`${ASSETS}/signin_close.svg`} alt="" />
       </button>
       <div className="qm-login-art">

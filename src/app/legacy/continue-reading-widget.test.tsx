@@ -31,7 +31,7 @@ describe('ContinueReadingWidget', () => {
       0,
       'chapter',
     ]);
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText('Close'));
     expect(onClose).toHaveBeenCalledOnce();
   });
 });

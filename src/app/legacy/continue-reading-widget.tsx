@@ -46,7 +46,12 @@ export function ContinueReadingWidget({ record, onClose }: ContinueReadingWidget
           />
         </span>
       </button>
-      <button type="button" className="continue-reading-close" aria-label="close" onClick={onClose}>
+      <button
+        type="button"
+        className="continue-reading-close"
+        aria-label={tr('a11y_close')}
+        onClick={onClose}
+      >
         <QuillmereSvgIcon glyph={QuillmereGlyph.x} size={14} color={0xffffffff} strokeWidth={2.4} />
       </button>
     </div>

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { clock } from '../../core';
+import { clock, useFocusReturn } from '../../core';
 import type { AppPopupInfo } from '../../models';
 import { ImageWidget, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { ImageUtil } from '../../utils';
 import { VideoPlayerAdapter } from '../../video';
 import { _currentPopup, closeButtonDiameter, indexAfterSwipe, popupCardSize } from './overlay-geometry';
 import './app-popup-overlay.css';
+import { tr } from '../../l10n';
 
 const ROTATION_MS = 5000;
 const VIDEO_WINDOW = 3;
@@ -101,9 +102,11 @@ function PopupContent({
           background="#000"
         />
       ) : null}
-      {!video.ready && !video.failed ? <span className="app-popup-spinner" role="progressbar" /> : null}
+      {!video.ready && !video.failed ? (
+        <span className="app-popup-spinner" role="progressbar" aria-label={tr('common_loading')} />
+      ) : null}
       {video.failed ? (
-        <span className="app-popup-failed" role="img" aria-label="video unavailable">
+        <span className="app-popup-failed" role="img" aria-label={tr('a11y_video_unavailable')}>
           <QuillmereSvgIcon glyph={QuillmereGlyph.play} size={54} color={0xb3ffffff} strokeWidth={1.6} />
         </span>
       ) : null}
@@ -133,6 +136,10 @@ export const AppPopupOverlay = observer(({ popups, onTap, onClose }: AppPopupOve
     const timer = clock().setTimeout(() => setIndex((index + 1) % popups.length), ROTATION_MS);
     return () => clock().clearTimeout(timer);
   }, [popups, index, dragging]);
+
+  // The focus comes into the popups and goes back where it was when they close.
+  const box = useRef<HTMLDivElement>(null);
+  useFocusReturn(box, true);
 
   const card = popupCardSize(screen.width, screen.height);
   const diameter = closeButtonDiameter(screen.width);
@@ -167,12 +174,20 @@ export const AppPopupOverlay = observer(({ popups, onTap, onClose }: AppPopupOve
   };
 
   return (
-    <div className="app-popup-overlay" role="dialog" aria-modal="true">
+    <div
+      ref={box}
+      className="app-popup-overlay"
+      role="dialog"
+      aria-modal="true"
+      aria-label={tr('a11y_announcement')}
+      tabIndex={-1}
+    >
       <div className="app-popup-column">
         <div className="app-popup-card-area">
           <button
             type="button"
             className="app-popup-card"
+            aria-label={current?.title?.trim() || tr('a11y_announcement')}
             style={{ width: card.width, height: card.height }}
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}
@@ -211,7 +226,7 @@ export const AppPopupOverlay = observer(({ popups, onTap, onClose }: AppPopupOve
         <button
           type="button"
           className="app-popup-close"
-          aria-label="close"
+          aria-label={tr('a11y_close')}
           style={{ width: diameter, height: diameter }}
           onClick={onClose}
         >

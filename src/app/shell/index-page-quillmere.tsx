@@ -50,11 +50,11 @@ function resolveLogic(): IndexLogicQuillmere {
   );
 }
 
-const BottomBar = observer(({ logic }: { logic: IndexLogicQuillmere }) => {
+const BottomBar = observer(({ logic, inert }: { logic: IndexLogicQuillmere; inert: boolean }) => {
   const { t } = useTranslation();
   const dark = logic.currentIndex === VIDEO_TAB;
   return (
-    <nav className={dark ? 'shell-bar shell-bar-dark' : 'shell-bar'}>
+    <nav className={dark ? 'shell-bar shell-bar-dark' : 'shell-bar'} inert={inert}>
       <div className="shell-bar-row" role="tablist">
         {TABS.map((tab, index) => {
           const current = logic.currentIndex === index;
@@ -127,9 +127,11 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
     return () => appNavigator.setBackHandler(entry.id, null);
   }, [entry, t]);
 
+  // The day's popups are modal: the tabs and the bar under them take no focus or taps.
+  const popupsShown = logic.appPopups.length > 0;
   return (
     <div className="shell">
-      <div className="shell-pages">
+      <div className="shell-pages" inert={popupsShown}>
         {Array.from({ length: TAB_COUNT }, (_, index) =>
           logic.builtTabs.includes(index) ? (
             <KeepAliveWrapper key={TABS[index].page} keepAlive active={logic.currentIndex === index}>
@@ -156,8 +158,8 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
           ) : null,
         )}
       </div>
-      <BottomBar logic={logic} />
-      {logic.appPopups.length > 0 ? (
+      <BottomBar logic={logic} inert={popupsShown} />
+      {popupsShown ? (
         <AppPopupOverlay
           popups={logic.appPopups}
           onTap={(popup) => logic.onTapAppPopup(popup)}

@@ -254,6 +254,7 @@ export function SplashAnimationQuillmere({ onComplete }: SplashAnimationQuillmer
             moving.track = element;
           }}
           role="progressbar"
+          aria-label={tr('common_loading')}
         >
           <div
             className="splash-fill"

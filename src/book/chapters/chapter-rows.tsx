@@ -12,7 +12,14 @@ function Mark({ chapter }: { chapter: BookChapter }) {
   if (chapter.isFree !== 0) return null;
   if (chapter.isSub === 1) return <span className="chapters-purchased">{tr('chapters_purchased')}</span>;
   return (
-    <svg className="chapters-lock" viewBox="0 0 24 24" width="16" height="16" role="img" aria-label="Locked">
+    <svg
+      className="chapters-lock"
+      viewBox="0 0 24 24"
+      width="16"
+      height="16"
+      role="img"
+      aria-label={tr('a11y_locked')}
+    >
       <rect x="4" y="11" width="16" height="10" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
       <path d="M8 11V7a4 4 0 0 1 8 0v4" fill="none" stroke="currentColor" strokeWidth="2" />
     </svg>

@@ -54,7 +54,7 @@ const Hero = observer(function Hero({
         <button
           type="button"
           className="book-hero-circle"
-          aria-label="Back"
+          aria-label={tr('a11y_back')}
           onClick={() => appNavigator.back()}
         >
           <DesignIcon glyph={QuillmereGlyph.arrowLeft} size={22} color={0xffffffff} />
@@ -274,7 +274,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: BookDetailLogi
       <button
         type="button"
         className="book-download"
-        aria-label="Download"
+        aria-label={tr('a11y_download')}
         data-testid="book-download"
         style={{ background: argb(colors.fill) }}
         onClick={() => void logic.handleDownloadTap()}

@@ -16,6 +16,7 @@ import { preloadRecommendBottomSheet } from '../votes/recommend-bottom-sheet';
 import { VoteTab, voteTileCounts } from '../votes/vote-rules';
 import { BookEndLogic } from './book-end-logic';
 import './book-end-page.css';
+import { tr } from '../../l10n';
 
 const TILES: { tab: VoteTab; label: string }[] = [
   { tab: VoteTab.reward, label: '打赏作品' },
@@ -113,7 +114,7 @@ const CommentsBlock = observer(function CommentsBlock({ logic }: { logic: BookEn
     <section className="book-end-card">
       <div className="book-end-head">
         <h3>评论区</h3>
-        <button type="button" aria-label="全部评论" onClick={open}>
+        <button type="button" aria-label={tr('a11y_all_comments')} onClick={open}>
           <DesignIcon glyph={QuillmereGlyph.chevronRight} size={18} color={0xff999999} />
         </button>
       </div>
@@ -177,7 +178,7 @@ const BookEndPage = observer(function BookEndPage({ args }: PageProps<{ bookId?:
     <button
       type="button"
       className="book-end-share"
-      aria-label="分享"
+      aria-label={tr('a11y_share')}
       onClick={() => void ShareBottomSheet.show('book', logic.bookDetail)}
     >
       <DesignIcon glyph={QuillmereGlyph.share} size={22} color={0xff333333} />

@@ -62,7 +62,7 @@ const Header = observer(function Header({ logic }: { logic: BookshelfLogic }) {
             />
           </button>
         ) : null}
-        <button type="button" className="older-shelf-icon" aria-label="Search" onClick={search}>
+        <button type="button" className="older-shelf-icon" aria-label={tr('a11y_search')} onClick={search}>
           <QuillmereSvgIcon glyph={QuillmereGlyph.search} size={18} color={0xffffffff} strokeWidth={2.4} />
         </button>
       </div>

@@ -9,6 +9,7 @@ import { HeartIcon, RepliesIcon } from '../comment-icons';
 import type { BookMallCommentsLogic } from './book-mall-comments-logic';
 import '../comments.css';
 import './book-mall-comments.css';
+import { tr } from '../../l10n';
 
 interface Props {
   logic: BookMallCommentsLogic;
@@ -33,13 +34,17 @@ function Row({ item, logic, lines, showBookTitle }: { item: CommentItem } & Omit
         {showBookTitle && <span className="qm-mall__book">{item.bookTitle ?? ''}</span>}
         <div className="qm-mall__meta">
           <small>{DateTimeUtil.convertTime(item.createdAt ?? '')}</small>
-          <button type="button" aria-label="回复" onClick={() => logic.goCommentDetail(item)}>
+          <button
+            type="button"
+            aria-label={`${tr('a11y_reply')} ${item.nums ?? '0'}`}
+            onClick={() => logic.goCommentDetail(item)}
+          >
             {item.nums ?? '0'}
             <RepliesIcon />
           </button>
           <button
             type="button"
-            aria-label="点赞"
+            aria-label={`${tr('a11y_like')} ${likeCount(item.likes)}`}
             aria-pressed={liked}
             onClick={() => void logic.likeComment(item)}
           >

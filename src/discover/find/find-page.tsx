@@ -2,6 +2,7 @@ import { LegacyOtherHomePage } from '../../home';
 import { DesignIcon, QuillmereGlyph, SearchInput } from '../../ui';
 import { FUtil } from '../../utils';
 import './find.css';
+import { tr } from '../../l10n';
 
 /** "/find": the search entry, the reading-history button and the "APP-FIND" sections. */
 export default function FindPage() {
@@ -14,7 +15,7 @@ export default function FindPage() {
         <button
           type="button"
           className="find-history"
-          aria-label="History"
+          aria-label={tr('a11y_history')}
           onClick={() => FUtil.toPage('/readHistory')}
         >
           <DesignIcon glyph={QuillmereGlyph.bookOpen} size={17} color={0xff333333} />

@@ -4,6 +4,7 @@ import { registry } from '../../core';
 import { tr } from '../../l10n';
 import type { BookFindItem } from '../../models';
 import {
+  bookCardName,
   CircularSpinner,
   FSmartRefresher,
   ImageWidget,
@@ -71,6 +72,8 @@ function BookCard({ ctrl, book }: { ctrl: GenresLogic; book: BookFindItem }) {
       type="button"
       className="genres-card"
       data-testid="genres-card"
+      aria-label={bookCardName(book)}
+      aria-description={compactDescription(book.description)}
       onClick={() => ctrl.toBookDetail(book.bookId, book)}
     >
       <span className="genres-card-cover">

@@ -47,7 +47,7 @@ const SearchBar = observer(function SearchBar({ logic }: { logic: BookSearchLogi
       <button
         type="button"
         className="search-back"
-        aria-label="back"
+        aria-label={tr('a11y_back')}
         onClick={() => {
           void TrackerEvents.searchCancel();
           appNavigator.back();

@@ -49,7 +49,12 @@ export function ProgressBar({ progress, status }: { progress: number; status: Do
 
 export function RoundBackButton() {
   return (
-    <button type="button" className="dl-round-back" aria-label="Back" onClick={() => appNavigator.back()}>
+    <button
+      type="button"
+      className="dl-round-back"
+      aria-label={tr('a11y_back')}
+      onClick={() => appNavigator.back()}
+    >
       <DesignIcon glyph={QuillmereGlyph.arrowLeft} size={20} color={0xff1f1b18} />
     </button>
   );

@@ -3,6 +3,7 @@ import { type PageProps, useLogic } from '../../core';
 import { tr } from '../../l10n';
 import type { BookItem } from '../../models';
 import {
+  bookCardName,
   buildAppBar,
   FSmartRefresher,
   ImageWidget,
@@ -21,6 +22,8 @@ function BookRow({ book }: { book: BookItem }) {
       type="button"
       className="book-list-row"
       data-testid="book-list-row"
+      aria-label={bookCardName(book)}
+      aria-description={FUtil.removePTags(book.description ?? '')}
       onClick={() => FUtil.toBookDetail(book.resourceId, { previewBook: book })}
     >
       <span className="book-list-cover">

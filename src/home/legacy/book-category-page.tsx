@@ -4,6 +4,7 @@ import { appNavigator, type PageProps, useLogic } from '../../core';
 import { buildAppBar, LoadingWidget } from '../../ui';
 import { BookCategoryLogic } from './book-category-logic';
 import './legacy-book-category.css';
+import { tr } from '../../l10n';
 
 const SUBTITLE = '根据作品故事发生的主要背景划分';
 
@@ -39,7 +40,7 @@ const Sections = observer(function Sections({ logic }: { logic: BookCategoryLogi
   };
   return (
     <div className="legacy-category-body">
-      <nav className="legacy-category-rail" aria-label="分类">
+      <nav className="legacy-category-rail" aria-label={tr('a11y_categories')}>
         {logic.tags.map((tag, index) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: a reply may repeat an id

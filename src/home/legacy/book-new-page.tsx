@@ -4,6 +4,7 @@ import { CustomTabBar, DesignIcon, QuillmereGlyph, TabController } from '../../u
 import { BookNewLogic, NEW_BOOK_TABS } from './book-new-logic';
 import { PagedBookRows } from './paged-book-rows';
 import './legacy-home.css';
+import { tr } from '../../l10n';
 
 /** "/homeNewBook": new books in three lists, one tab each, page by page. */
 export default function BookNewPage({ entry }: PageProps<unknown>) {
@@ -20,7 +21,7 @@ export default function BookNewPage({ entry }: PageProps<unknown>) {
         <button
           type="button"
           className="qm-app-bar-back"
-          aria-label="Back"
+          aria-label={tr('a11y_back')}
           onClick={() => appNavigator.back()}
         >
           <DesignIcon glyph={QuillmereGlyph.arrowLeft} size={24} color={0xff000000} />

@@ -13,6 +13,7 @@ import {
 import { FUtil, ImageUtil } from '../../utils';
 import { RANKING_PERIODS, RankingLogic } from './ranking-logic';
 import './legacy-ranking.css';
+import { tr } from '../../l10n';
 
 /** The last of the comma-separated tags; null when there are none. */
 const lastTag = (tags: string | null) => (tags ? (tags.split(',').at(-1) ?? '') : null);
@@ -71,7 +72,7 @@ const RankedList = observer(function RankedList({ logic }: { logic: RankingLogic
         <span className="legacy-ranking-note">每日实时数据更新</span>
         <select
           className="legacy-ranking-period"
-          aria-label="榜单周期"
+          aria-label={tr('a11y_ranking_period')}
           value={logic.period}
           onChange={(event) => void logic.rankingTypeChange(Number(event.target.value))}
         >
@@ -103,7 +104,7 @@ const RankedList = observer(function RankedList({ logic }: { logic: RankingLogic
 
 const TypeColumn = observer(function TypeColumn({ logic }: { logic: RankingLogic }) {
   return (
-    <nav className="legacy-ranking-types" aria-label="榜单">
+    <nav className="legacy-ranking-types" aria-label={tr('a11y_rankings')}>
       {logic.types.map((label) => (
         <button
           key={label}

@@ -42,7 +42,7 @@ export const HomeContinueReading = observer(function HomeContinueReading({
         <button
           type="button"
           className="home-continue-close"
-          aria-label="close"
+          aria-label={tr('a11y_close')}
           onClick={() => shell.closeContinueReading()}
         >
           <QuillmereSvgIcon glyph={QuillmereGlyph.x} size={12} color={0xffffffff} strokeWidth={2.4} />

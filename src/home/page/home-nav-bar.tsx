@@ -65,7 +65,7 @@ export const HomeNavBar = observer(function HomeNavBar({ state }: { state: HomeP
         >
           <CircleButton
             glyph={QuillmereGlyph.gift}
-            label="rewards"
+            label={tr('a11y_rewards')}
             t={t}
             onTap={() => void appNavigator.toNamed('/rewards')}
           />
@@ -97,7 +97,7 @@ export const HomeNavBar = observer(function HomeNavBar({ state }: { state: HomeP
         </div>
         <CircleButton
           glyph={QuillmereGlyph.search}
-          label="search"
+          label={tr('a11y_search')}
           t={t}
           onTap={() => void appNavigator.toNamed('/searchBook')}
         />

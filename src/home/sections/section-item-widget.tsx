@@ -4,7 +4,7 @@ import { tr } from '../../l10n';
 import type { BookItem, SectionItem } from '../../models';
 import { argbCss, QuillmereTheme } from '../../theme';
 import { trackingPorts } from '../../tracking';
-import { DesignIcon, ImageWidget, PricingBadgeWidget, QuillmereGlyph } from '../../ui';
+import { bookCardName, DesignIcon, ImageWidget, PricingBadgeWidget, QuillmereGlyph } from '../../ui';
 import { FUtil, ImageUtil } from '../../utils';
 import { SectionBlockLoader } from './section-block-loader';
 import { _formatViews, chooseSectionLayout } from './section-layout';
@@ -134,6 +134,8 @@ export function SectionItemWidget({ section, onBookTap }: SectionItemWidgetProps
             key={`${book.id}-${index}`}
             type="button"
             className="qm-section-book"
+            aria-label={bookCardName(book)}
+            aria-description={FUtil.removePTags(book.description ?? '')}
             data-testid="section-book"
             onClick={() => tapBook(book)}
           >
@@ -164,7 +166,14 @@ export function SectionItemWidget({ section, onBookTap }: SectionItemWidgetProps
 /** The first bestseller: a wide card with its author and category chips and a short description. */
 function FeaturedBook({ book, onTap }: { book: BookItem; onTap: () => void }) {
   return (
-    <button type="button" className="qm-section-featured" data-testid="section-book" onClick={onTap}>
+    <button
+      type="button"
+      className="qm-section-featured"
+      aria-label={bookCardName(book)}
+      aria-description={FUtil.removePTags(book.description ?? '')}
+      data-testid="section-book"
+      onClick={onTap}
+    >
       <Cover book={book} width={110} height={130} radius={12} />
       <span className="qm-section-book-text">
         <span className="qm-section-featured-title">{book.title}</span>
@@ -198,6 +207,8 @@ export function SectionLayout0Widget({ section, books }: { section: SectionItem;
             key={`${book.id}-${index}`}
             type="button"
             className="qm-section-book"
+            aria-label={bookCardName(book)}
+            aria-description={FUtil.removePTags(book.description ?? '')}
             data-testid="section-book"
             onClick={() => FUtil.toBookDetail(book.resourceId, { previewBook: book })}
           >

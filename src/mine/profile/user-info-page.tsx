@@ -87,7 +87,7 @@ const ProfileView = observer(function ProfileView({ generation }: { generation: 
         <button
           type="button"
           className="qm-profile-back"
-          aria-label="Back"
+          aria-label={tr('a11y_back')}
           onClick={() => appNavigator.back()}
         >
           <QuillmereSvgIcon

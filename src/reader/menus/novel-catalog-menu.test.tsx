@@ -46,5 +46,27 @@ describe('the chapter drawer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Two' }));
     expect(onOperate).toHaveBeenCalledWith(MenuOperateEnum.OPERATE_SELECT_CHAPTER, 1);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['One', 'Two', 'Three']);
+    // Only the chapter being read is marked.
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-current'))).toEqual([
+      null,
+      'true',
+      null,
+    ]);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blank', '  '],
+  ])('starts with the chapters when the title is %s', (_name, title) => {
+    render(
+      <NovelCatalogMenu
+        bookInfo={new NovelBookInfo({ bookId: 'b', title })}
+        catalog={[new ChapterItem({ id: 'c', title: 'One', isFree: 1 })]}
+        currentIndex={0}
+        onOperate={() => {}}
+      />,
+    );
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'One' }).getAttribute('aria-current')).toBe('true');
   });
 });

@@ -10,8 +10,8 @@ export function chapterMark(item: ChapterItem): 'lock' | 'purchased' | null {
 }
 
 /**
- * The chapter drawer: the book's title over every chapter of its catalogue, opened at the
- * chapter being read; a tap on a row moves there.
+ * The chapter drawer: the book's title over every chapter of its catalogue, opened with the
+ * chapter being read marked and in the middle of the list; a tap on a row moves there.
  */
 export function NovelCatalogMenu({
   bookInfo,
@@ -28,13 +28,18 @@ export function NovelCatalogMenu({
   const list = useRef<HTMLOListElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list opens at the chapter once, when the drawer is made
   useLayoutEffect(() => {
-    const row = list.current?.children[currentIndex] as HTMLElement | undefined;
-    if (row && list.current)
-      list.current.scrollTop = row.offsetTop - list.current.clientHeight / 2 + row.offsetHeight / 2;
+    const box = list.current;
+    const row = box?.children[currentIndex];
+    if (!box || !row) return;
+    // Measured against the list itself: rows are not positioned within it.
+    const at = row.getBoundingClientRect();
+    box.scrollTop += at.top - box.getBoundingClientRect().top - (box.clientHeight - at.height) / 2;
   }, []);
+  const title = bookInfo.title ?? '';
   return (
     <div className="qm-reader-catalog">
-      <h2 className="qm-reader-catalog__title">{bookInfo.title ?? ''}</h2>
+      {/* A book opened without its title (a link) starts with its chapters, not an empty band. */}
+      {title.trim() !== '' && <h2 className="qm-reader-catalog__title">{title}</h2>}
       <ol ref={list} className="qm-reader-catalog__list">
         {(catalog ?? []).map((item, index) => {
           const mark = chapterMark(item);
@@ -43,6 +48,7 @@ export function NovelCatalogMenu({
               <button
                 type="button"
                 className="qm-reader-catalog__row"
+                aria-current={index === currentIndex ? 'true' : undefined}
                 onClick={() => onOperate(MenuOperateEnum.OPERATE_SELECT_CHAPTER, index)}
               >
                 <span className="qm-reader-catalog__name">{item.title || `${index + 1}`}</span>

@@ -46,7 +46,7 @@ async function open(content = '  The lamp went out.  ', count?: number) {
 }
 
 const sheet = () => document.querySelector<HTMLElement>('.qm-pcomments');
-const likeButtons = () => screen.getAllByRole('button', { name: '点赞' });
+const likeButtons = () => screen.getAllByRole('button', { name: /^a11y_like / });
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,3 +1,4 @@
+import { tr } from '../../l10n';
 import type { CommentItem } from '../../models';
 import { ImageWidget } from '../../ui';
 import { DateTimeUtil, ImageUtil } from '../../utils';
@@ -31,14 +32,19 @@ export function CommentParagraphItem({ item, onReplies, onLike }: CommentParagra
         <p className="qm-pcomments__comment">{item.comment ?? ''}</p>
         <div className="qm-pcomments__meta">
           <span className="qm-pcomments__time">{DateTimeUtil.convertTime(item.createdAt ?? '')}</span>
-          <button type="button" className="qm-pcomments__action" aria-label="回复" onClick={onReplies}>
+          <button
+            type="button"
+            className="qm-pcomments__action"
+            aria-label={`${tr('a11y_reply')} ${item.nums ?? '0'}`}
+            onClick={onReplies}
+          >
             {item.nums ?? '0'}
             <ReplyIcon />
           </button>
           <button
             type="button"
             className="qm-pcomments__action"
-            aria-label="点赞"
+            aria-label={`${tr('a11y_like')} ${item.likes ?? '0'}`}
             aria-pressed={liked}
             onClick={onLike}
           >

@@ -52,8 +52,8 @@ export class NovelRenderContentWidget {
     const catalogShown = viewModel.menuStateGetter?.() === NovelMenuState.STATE_SHOW_CATALOG;
     const zone = catalogShown || viewModel.getMenuOpenState() ? 'menu' : TapZones.zoneOf(at, page);
     if (zone === 'menu') onTap();
-    else if (zone === 'previous') this.tapBack();
-    else this.tapForward();
+    else if (zone === 'previous') this.turnBack();
+    else this.turnForward();
   }
 
   /** A press held on the page; true when it fell on a paragraph, whose action sheet then opens. */
@@ -66,7 +66,8 @@ export class NovelRenderContentWidget {
     return true;
   }
 
-  private tapBack(): void {
+  /** What a tap on the left side does: back a page, or the book's title before the first. */
+  turnBack(): void {
     const { viewModel } = this.options;
     const current = viewModel.getCurrentContentDataValue();
     if (!viewModel.showBookTitle && current?.chapterPosition === 0 && current.currentPageIndex === 0) {
@@ -76,7 +77,8 @@ export class NovelRenderContentWidget {
     viewModel.pageManager?.animToPre();
   }
 
-  private tapForward(): void {
+  /** What a tap on the right side does: on a page, or the end-of-book toast after the last. */
+  turnForward(): void {
     const { viewModel } = this.options;
     const manager = viewModel.pageManager;
     if (!viewModel.isCanGoNext() && manager?.currentAnimation?.isTurnNext) FTips.toast(END_OF_BOOK_TOAST);

@@ -84,8 +84,8 @@ export class DomScrollViewport implements ScrollViewport {
     const section = this.blocks.get(key);
     const list = this.list;
     if (!section || !list) return null;
-    // The title heads the section; the text blocks follow it in order.
-    const texts = Array.from(section.children).slice(1);
+    // Blank lines and the pieces of the paragraphs, block for block in order.
+    const texts = Array.from(section.querySelectorAll('.qm-scroll-block'));
     if (texts.length === 0) return null;
     const origin = list.getBoundingClientRect().top - list.scrollTop;
     let low = 0;

@@ -168,20 +168,44 @@ const ScrollChapterView = memo(function ScrollChapterView({
   return (
     <section ref={ref} className={`qm-scroll-chapter${locked}`} data-chapter={chapter.chapterPosition}>
       <h2 className="qm-scroll-chapter__title">{chapter.title}</h2>
-      {chapter.blocks.map((block, i) =>
-        block === null ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the blocks of a chapter never change
-          <div key={i} className="qm-scroll-chapter__blank" />
+      {paragraphsOf(chapter).map((run) =>
+        run.blank ? (
+          <div key={run.first} className="qm-scroll-chapter__blank qm-scroll-block" />
         ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the blocks of a chapter never change
-          <p key={i} className="qm-scroll-chapter__text">
-            {block}
+          <p key={run.first} className="qm-scroll-chapter__text">
+            {run.pieces.map((piece, k) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the blocks of a chapter never change
+              <span key={k} className="qm-scroll-block">
+                {piece}
+              </span>
+            ))}
           </p>
         ),
       )}
     </section>
   );
 });
+
+interface ParagraphRun {
+  /** The index of its first block. */
+  first: number;
+  blank: boolean;
+  pieces: string[];
+}
+
+/**
+ * The chapter's blocks as paragraphs on screen: a paragraph the paginator cut at a page end is
+ * one paragraph again, its pieces side by side so each keeps its own box for the place finder.
+ */
+function paragraphsOf(chapter: ScrollChapter): ParagraphRun[] {
+  const runs: ParagraphRun[] = [];
+  chapter.blocks.forEach((block, index) => {
+    if (block === null) runs.push({ first: index, blank: true, pieces: [] });
+    else if (chapter.continuesParagraph(index)) runs[runs.length - 1].pieces.push(block);
+    else runs.push({ first: index, blank: false, pieces: [block] });
+  });
+  return runs;
+}
 
 function LoadingRow({ active }: { active: boolean }) {
   if (!active) return null;

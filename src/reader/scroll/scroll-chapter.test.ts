@@ -38,4 +38,21 @@ describe('ScrollChapter', () => {
     chapter.height = 812.5;
     expect(chapter.heightOr(metrics, 436)).toBe(812.5);
   });
+
+  it.each([
+    // Blocks, the paragraph each starts in, and which go on with the block before them.
+    [
+      'a paragraph cut at a page end',
+      ['one', 'two a', 'two b', 'three'],
+      [0, 1, 1, 2],
+      [false, false, true, false],
+    ],
+    ['a bubble line carried after a cut', ['a', null, 'b'], [0, 0, 1], [false, false, false]],
+    ['a piece after a bubble line of its paragraph', ['a', null, 'a end'], [0, 0, 0], [false, false, false]],
+    ['no places known', ['a', 'b'], [], [false, false]],
+  ] as const)('knows the blocks that continue a paragraph: %s', (_, blocks, paragraphs, continues) => {
+    const places = paragraphs.map((paragraph) => ({ paragraph, offset: 0 }));
+    const chapter = new ScrollChapter(new ReaderContentDataValue(), blocks, places);
+    expect(blocks.map((_block, index) => chapter.continuesParagraph(index))).toEqual(continues);
+  });
 });

@@ -47,6 +47,23 @@ export class ScrollChapter {
     return blocks;
   }
 
+  /**
+   * Block `index` goes on with the paragraph of the block before it: the paginator cut that
+   * paragraph at a page end. The list shows the two as one paragraph.
+   */
+  continuesParagraph(index: number): boolean {
+    const before = this.places[index - 1];
+    const place = this.places[index];
+    return (
+      index > 0 &&
+      this.blocks[index] !== null &&
+      this.blocks[index - 1] !== null &&
+      before !== undefined &&
+      place !== undefined &&
+      before.paragraph === place.paragraph
+    );
+  }
+
   /** The measured height, else an estimate from the blocks that lays out no text. */
   heightOr(metrics: ScrollReaderMetrics, pageWidth: number): number {
     return this.height ?? this.estimateHeight(metrics, pageWidth);

@@ -24,6 +24,7 @@ export class FakePageTurnHost extends BaseViewModel implements PageTurnHost {
   menuOpen = false;
   showBookTitle = false;
   speakingParagraphIndex = -1;
+  pageChangeCounter = 0;
   readonly bookItem = { id: 'book-1', title: 'The Quiet Archive' };
   readonly slot = new ReaderContentDataValue();
   /** Page moves made, as "next" and "pre". */
@@ -114,7 +115,9 @@ export class FakePageTurnHost extends BaseViewModel implements PageTurnHost {
     this.notifyPageChange();
   }
 
-  notifyPageChange(): void {}
+  notifyPageChange(): void {
+    this.pageChangeCounter++;
+  }
 
   notifyRefresh(): void {
     this.notifyListeners();

@@ -138,6 +138,7 @@ const TtsPlayerPanel = observer(function TtsPlayerPanel({ controller }: { contro
       <div
         className="tts-sheet__progress"
         role="progressbar"
+        aria-label={tr('a11y_progress')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}

@@ -133,6 +133,16 @@ export class NovelPageReaderState {
     this.overlay.handleTap(position, this.canvasKey.pageSize);
   }
 
+  /**
+   * A turn asked for without a touch (a key, a control for assistive technology), as a tap on
+   * that side zone: nothing while the page is loading or failed, or while a menu is open.
+   */
+  turn(forward: boolean): void {
+    if (!this.hasPicture || this.viewModel.loadFailure?.() || this.viewModel.getMenuOpenState()) return;
+    if (forward) this.overlay.turnForward();
+    else this.overlay.turnBack();
+  }
+
   onLongPress(position: Point): boolean {
     return this.hasPicture && this.overlay.handleLongPress(position);
   }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { tr } from '../../l10n';
 import { argbCss, FColor } from '../../theme';
 import { PageGestureRecognizer } from '../input/page-gesture-recognizer';
 import { NovelReaderLoadingPageWidget } from '../loading/novel-reader-loading-page-widget';
@@ -7,7 +8,9 @@ import { ReaderLoadErrorView } from '../loading/reader-load-error-view';
 import { defaultParagraphSheets, type ParagraphSheets } from '../paragraph/paragraph-sheets';
 import { PageTurnMode } from '../settings';
 import { NovelPageReaderState } from './novel-page-reader-state';
+import { PageTextLayer } from './page-text-layer';
 import type { PageTurnHost } from './page-turn-host';
+import { turnOfKey } from './turn-keys';
 import './novel-page-reader.css';
 
 export interface NovelPageReaderProps {
@@ -87,7 +90,12 @@ export const NovelPageReader = observer(function NovelPageReader({
     observer.observe(element);
     const stopGestures = new PageGestureRecognizer(state).attach(element);
     // The reader area takes its taps itself; a handler around it must not toggle the menus again.
-    const keepClick = (event: MouseEvent) => event.stopPropagation();
+    // A click on a side-zone control (Enter, Space, a screen reader) is that zone's turn.
+    const keepClick = (event: MouseEvent) => {
+      event.stopPropagation();
+      const zone = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-turn]') : null;
+      if (zone) state.turn(zone.dataset.turn === 'next');
+    };
     element.addEventListener('click', keepClick);
     return () => {
       element.removeEventListener('click', keepClick);
@@ -97,7 +105,24 @@ export const NovelPageReader = observer(function NovelPageReader({
     };
   }, [state, scroll]);
 
+  // The keyboard's page turns, for the reader on top only (pages under a sheet are inert).
+  useEffect(() => {
+    if (scroll) return;
+    const onKey = (event: KeyboardEvent) => {
+      const element = root.current;
+      if (!element || element.closest('[inert]') || !element.checkVisibility()) return;
+      const forward = turnOfKey(event);
+      if (forward === null) return;
+      event.preventDefault();
+      state.turn(forward);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [state, scroll]);
+
   state.load();
+  // Read so that every change of the page shown draws the text layer again.
+  void viewModel.pageChangeCounter;
   const failure = viewModel.loadFailure?.() ?? null;
   const retry = () => viewModel.retryLoad?.();
   const background = viewModel.getConfigData().currentCanvasBgColor ?? FColor.bookColors[0];
@@ -111,8 +136,26 @@ export const NovelPageReader = observer(function NovelPageReader({
   }
   return (
     <div ref={root} className="novel-page-reader" style={{ background: argbCss(background) }}>
-      <canvas ref={beneath} className="novel-page-reader__canvas novel-page-reader__beneath" />
-      <canvas ref={canvas} className="novel-page-reader__canvas novel-reader__page" />
+      {/* Pixels only: assistive technology reads the page's text layer. */}
+      <div aria-hidden="true">
+        <canvas ref={beneath} className="novel-page-reader__canvas novel-page-reader__beneath" />
+        <canvas ref={canvas} className="novel-page-reader__canvas novel-reader__page" />
+      </div>
+      <PageTextLayer slot={failure ? null : viewModel.getCurrentContentDataValue()} />
+      {/* The side zones' turns as controls for the keyboard and assistive technology; a finger
+          goes through them to the page, which takes every touch itself. */}
+      <button
+        type="button"
+        className="novel-page-reader__zone novel-page-reader__zone--previous"
+        aria-label={tr('a11y_previous_page')}
+        data-turn="previous"
+      />
+      <button
+        type="button"
+        className="novel-page-reader__zone novel-page-reader__zone--next"
+        aria-label={tr('a11y_next_page')}
+        data-turn="next"
+      />
       {failure ? (
         <ReaderLoadErrorView failure={failure} onRetry={retry} />
       ) : (

@@ -22,6 +22,8 @@ export interface PageTurnHost extends ReaderHost {
   getNextPage(): ReaderContentCanvasDataValue | null;
   getPrePage(): ReaderContentCanvasDataValue | null;
   getCurrentContentDataValue(): ReaderContentDataValue | null;
+  /** Rises (observably) with every change of the page shown: a turn, a jump, a chapter arriving. */
+  readonly pageChangeCounter: number;
   nextPage(): Promise<boolean>;
   prePage(): Promise<boolean>;
   isCanGoNext(): boolean;

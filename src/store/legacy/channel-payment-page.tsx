@@ -21,8 +21,10 @@ const ItemCard = observer(({ logic, item }: { logic: PaymentLogic; item: Payment
       {hasBadge(item.recommend) && <span className="qm-topup-item__badge">{item.recommend}</span>}
       <span className="qm-topup-item__price">{`$${item.price ?? ''}`}</span>
       <span className="qm-topup-item__value">
-        <img className="qm-topup-item__rose" src="/assets/images_quillmere/mine/my_rose.svg" alt="🌹" />
-        {` ${item.value ?? ''}`}
+        <span className="qm-topup-item__coins">
+          <img className="qm-topup-item__rose" src="/assets/images_quillmere/mine/my_rose.svg" alt="🌹" />
+          {` ${item.value ?? ''}`}
+        </span>
         {positiveNumber(item.give) && (
           <span className="qm-topup-item__give">{` +${t('payment_bonus_give').trimEnd()} ${item.give}`}</span>
         )}

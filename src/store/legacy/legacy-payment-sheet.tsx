@@ -15,6 +15,7 @@ import {
   translate,
 } from './sheet-texts';
 import './legacy-sheet.css';
+import { tr } from '../../l10n';
 
 const EULA_URL = 'https://www.apple.com/legal/internet-services/itunes/dev/stdeula/';
 
@@ -208,7 +209,12 @@ const LegacyPaymentSheet = observer(({ args }: PageProps<SheetArgs>) => {
             <b>{logic.userBonus}</b>
             <span className="qm-lsheet-dim">{t('payment_bonus')}</span>
           </span>
-          <button type="button" className="qm-lsheet-close" aria-label="Close" onClick={closeSheet}>
+          <button
+            type="button"
+            className="qm-lsheet-close"
+            aria-label={tr('a11y_close')}
+            onClick={closeSheet}
+          >
             ✕
           </button>
         </header>

@@ -1,7 +1,4 @@
-/** Charge type of a book that costs nothing. */
-const FREE_CHARGE_TYPE = 0;
-/** Pricing type of a book read through the membership. */
-const MEMBERSHIP_PRICING_TYPE = 2;
+import { pricingKind } from './pricing-kind';
 
 export interface PricingBadgeWidgetProps {
   pricingType: number | null | undefined;
@@ -10,8 +7,7 @@ export interface PricingBadgeWidgetProps {
 
 /** The small mark in a cover's top-left corner: membership books, then free books; else none. */
 export function PricingBadgeWidget({ pricingType, chargeType }: PricingBadgeWidgetProps) {
-  const kind =
-    pricingType === MEMBERSHIP_PRICING_TYPE ? 'vip' : chargeType === FREE_CHARGE_TYPE ? 'free' : null;
+  const kind = pricingKind(pricingType, chargeType);
   if (!kind) return null;
   return (
     <span

@@ -7,6 +7,7 @@ import { DesignIcon } from '../small/design-icon';
 import { type ShareTarget, ShareTargetIcon } from './share-target-icon';
 import './sheets.css';
 import type { PageProps } from '../../core';
+import { tr } from '../../l10n';
 
 export interface ShareArgs {
   /** What is shared; the one caller passes "book". */
@@ -37,7 +38,12 @@ export function ShareBottomSheet(_: PageProps<ShareArgs>) {
             <DesignIcon glyph={QuillmereGlyph.x} size={22} color={0xffffffff} />
           </span>
           <h2 className="qm-share-title">分享</h2>
-          <button type="button" className="qm-share-close" aria-label="关闭" onClick={() => close(undefined)}>
+          <button
+            type="button"
+            className="qm-share-close"
+            aria-label={tr('a11y_close')}
+            onClick={() => close(undefined)}
+          >
             <DesignIcon glyph={QuillmereGlyph.x} size={22} color={0xff9e9e9e} />
           </button>
         </div>

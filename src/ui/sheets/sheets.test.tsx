@@ -94,7 +94,7 @@ describe('ShareBottomSheet', () => {
     await shown('分享');
     for (const label of ['QQ好友', 'QQ空间', '微信好友', '朋友圈']) await tap(label);
     expect(names()).toEqual(['/stage', 'sheet:share']);
-    await act(() => fireEvent.click(screen.getByLabelText('关闭')));
+    await act(() => fireEvent.click(screen.getByLabelText('a11y_close')));
     await expect(closed).resolves.toBeUndefined();
     expect(appNavigator.depth).toBe(1);
   });

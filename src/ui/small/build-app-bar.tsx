@@ -3,6 +3,7 @@ import { QuillmereGlyph } from '../icons/quillmere-glyph';
 import { DesignIcon } from './design-icon';
 import './small.css';
 import { appNavigator } from '../../core';
+import { tr } from '../../l10n';
 
 export interface AppBarOptions {
   /** Views at the end of the bar. */
@@ -22,7 +23,12 @@ function CommonAppBar({
   return (
     <header className="qm-app-bar" style={{ background: appColor }}>
       {/* Leaves at once: the page's own back handler is for the system back action only. */}
-      <button type="button" className="qm-app-bar-back" aria-label="Back" onClick={() => appNavigator.back()}>
+      <button
+        type="button"
+        className="qm-app-bar-back"
+        aria-label={tr('a11y_back')}
+        onClick={() => appNavigator.back()}
+      >
         <DesignIcon glyph={QuillmereGlyph.arrowLeft} size={24} color={backColor} />
       </button>
       <h1 className="qm-app-bar-title">{title}</h1>

@@ -37,6 +37,16 @@ describe('SettingItem', () => {
     expect(screen.getByText('switch')).toBeTruthy();
     fireEvent.click(container.querySelector('.qm-setting-item-end') as Element);
     expect(onTap).toHaveBeenCalledOnce();
+    // The switch is the row's control: the row itself is no second one.
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('is a button named by its title and value when it acts with no control of its own', () => {
+    const onTap = vi.fn();
+    render(<SettingItem title="Clear Cache" value="2.1 MB" showArrow onTap={onTap} />);
+    const row = screen.getByRole('button', { name: 'Clear Cache 2.1 MB' });
+    fireEvent.click(row);
+    expect(onTap).toHaveBeenCalledOnce();
   });
 });
 
@@ -92,7 +102,7 @@ describe('navigation from small views', () => {
     const handler = vi.fn(() => true);
     appNavigator.setBackHandler(appNavigator.top?.id ?? 0, handler);
     render(buildAppBar('设置'));
-    act(() => fireEvent.click(screen.getByLabelText('Back')));
+    act(() => fireEvent.click(screen.getByLabelText('a11y_back')));
     expect(handler).not.toHaveBeenCalled();
     expect(names()).toEqual(['/stage']);
   });

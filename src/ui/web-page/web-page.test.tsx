@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountStage, pressBack, shown } from '../testing/popup-stage';
 import { webAddressVerdict } from './web-address';
 import { WebPage } from './web-page';
@@ -34,6 +34,21 @@ describe('WebPageLogic', () => {
     expect(logic.showsSpinner).toBe(false);
   });
 
+  it('shows the error in place of the frame when the address does not answer, and Retry asks again', async () => {
+    const answers = [Promise.reject(new TypeError('Failed to fetch')), Promise.resolve('opaque')];
+    const probe = vi.fn(() => answers.shift() ?? Promise.resolve());
+    const logic = new WebPageLogic('https://example.com/terms', probe);
+    await logic.check();
+    expect([logic.failed, logic.showsSpinner, logic.attempt]).toEqual([true, false, 0]);
+    logic.retry();
+    expect([logic.failed, logic.showsSpinner, logic.attempt]).toEqual([false, true, 1]);
+    await vi.waitFor(() => expect(probe).toHaveBeenCalledTimes(2));
+    expect(logic.failed).toBe(false);
+    // An address that is not framed is never asked for.
+    await new WebPageLogic('http://example.com/terms', probe).check();
+    expect(probe).toHaveBeenCalledTimes(2);
+  });
+
   it('hears messages only from its own frame and origin', () => {
     const logic = new WebPageLogic('https://example.com/terms');
     const frame = {} as Window;
@@ -46,6 +61,10 @@ describe('WebPageLogic', () => {
 });
 
 describe('WebPage', () => {
+  // The address answers; no test here reaches a network.
+  beforeEach(() => vi.stubGlobal('fetch', () => Promise.resolve(new Response(''))));
+  afterEach(() => vi.unstubAllGlobals());
+
   // The test DOM loads no frames and reports each one on the console.
   it('frames an https page in a sandbox without top navigation, popups or downloads', async () => {
     const { names } = mountStage();
@@ -78,7 +97,7 @@ describe('WebPage', () => {
     const { names } = mountStage();
     void WebPage.open('https://example.com/', 'Help');
     await shown('Help');
-    act(() => fireEvent.click(screen.getByLabelText('Back')));
+    act(() => fireEvent.click(screen.getByLabelText('a11y_back')));
     expect(names()).toEqual(['/stage']);
   });
 });

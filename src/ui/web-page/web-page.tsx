@@ -52,6 +52,8 @@ const WebPageView = observer(({ args }: PageProps<WebPageArgs>) => {
   const logic = useLogic(WebPageLogic, () => new WebPageLogic(args.url), { tag: `entry-${entry?.id}` });
   const frame = useRef<HTMLIFrameElement>(null);
 
+  useEffect(() => void logic.check(), [logic]);
+
   useEffect(() => {
     // The page's message channel: nothing it sends is acted on yet, and strangers are not heard.
     const onMessage = (event: MessageEvent) => {
@@ -79,8 +81,16 @@ const WebPageView = observer(({ args }: PageProps<WebPageArgs>) => {
     <div className="qm-web-page">
       {buildAppBar(args.title, { actions })}
       <div className="qm-web-page-body">
-        {logic.verdict === 'frame' ? (
+        {logic.verdict === 'frame' && logic.failed ? (
+          <div className="qm-web-page-fallback" role="alert">
+            <p className="qm-web-page-fallback-text">{t('common_network_error')}</p>
+            <button type="button" className="qm-web-page-fallback-open" onClick={() => logic.retry()}>
+              {t('common_retry')}
+            </button>
+          </div>
+        ) : logic.verdict === 'frame' ? (
           <iframe
+            key={logic.attempt}
             ref={frame}
             className="qm-web-page-frame"
             src={args.url}

@@ -11,6 +11,7 @@ import { text } from './record-page';
 import { RecordTabs, useTabController } from './record-tabs';
 import { SwipePanes } from './swipe-panes';
 import './records.css';
+import { tr } from '../../../l10n';
 
 /** The letter sheet: 70 % of the screen, closed by a tap beside it or the back action. */
 function MessageDialog({ args }: PageProps<{ text: string }>) {
@@ -46,7 +47,7 @@ function MessageRow({ item, logic }: { item: MessageItem; logic: MessageLogic })
             <small>{DateTimeUtil.convertTime(item.createdAt ?? '')}</small>
           </span>
           <span className="qm-records-two-lines">{text(item.msg)}</span>
-          {unread && <span className="qm-records-dot" role="img" aria-label="未读" />}
+          {unread && <span className="qm-records-dot" role="img" aria-label={tr('a11y_unread')} />}
         </span>
       </button>
     </li>

@@ -8,6 +8,7 @@ import { MineCommentsLogic } from './mine-comments-logic';
 import { RecordScreen } from './record-list-view';
 import { text } from './record-page';
 import './records.css';
+import { tr } from '../../../l10n';
 
 const DEFAULT_AVATAR = '/assets/images/mine/default_avatar.svg';
 
@@ -30,7 +31,7 @@ function CommentRow({ comment, logic }: { comment: MineCommentItem; logic: MineC
           <button
             type="button"
             className="qm-records-more"
-            aria-label="更多"
+            aria-label={tr('a11y_more')}
             onClick={() => askDelete(logic, comment)}
           >
             <LineIcon className="qm-records-more-glyph" filled>
@@ -46,7 +47,7 @@ function CommentRow({ comment, logic }: { comment: MineCommentItem; logic: MineC
         </button>
         <div className="qm-records-comment-foot">
           <small>{DateTimeUtil.convertTime(comment.createdAt ?? '')}</small>
-          <button type="button" aria-label="回复" onClick={() => logic.goCommentDetail(comment)}>
+          <button type="button" aria-label={tr('a11y_reply')} onClick={() => logic.goCommentDetail(comment)}>
             {text(comment.nums) || '0'}
             <LineIcon className="qm-records-reply-glyph">
               <path d="M4 5h16v11H9l-5 4z" />
