@@ -128,6 +128,11 @@ test('a member’s download tap starts the download and lands on its page', asyn
   baseURL,
 }) => {
   await openDetail(page, context, baseURL, true);
+  // The fifth chapter's answer never comes, so the download is still running when the detail shows.
+  const faults = await faultScope(context, test.info(), baseURL ?? '');
+  await faults.set(page, {
+    paths: { '/novel/api/book/chapter/content/2025000010000000005': { noAnswer: true } },
+  });
   await detail(page).getByTestId('book-download').tap();
   await expect.poll(() => stack(page)).toEqual(['/home', '/bookDetail', '/downloadBookDetail']);
   await page.goBack();

@@ -83,7 +83,11 @@ test('a bubble opens its paragraph comments: like, unlike and post', async ({ pa
   await page.screenshot({ path: test.info().outputPath('paragraph-comments-posted.png') });
 
   // A comment's replies: no rating stars, and a reply shows there at once.
-  await sheet.locator('.qm-pcomments__item').nth(1).getByRole('button', { name: '回复' }).click();
+  await sheet
+    .locator('.qm-pcomments__item')
+    .nth(1)
+    .getByRole('button', { name: /^Reply / })
+    .click();
   const detail = page.locator('section.route[data-route="/commentDetail"]');
   await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Comments');
   await expect(detail.getByRole('heading', { name: 'Comments:0' })).toBeVisible();

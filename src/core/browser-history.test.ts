@@ -197,7 +197,10 @@ class SlowHistory {
     };
   }
 
-  addEventListener = (_: string, fn: () => void) => this.listeners.add(fn);
+  // Only the traversals matter here; the key listener the binding also adds is left out.
+  addEventListener = (type: string, fn: () => void) => {
+    if (type === 'popstate') this.listeners.add(fn);
+  };
   removeEventListener = (_: string, fn: () => void) => this.listeners.delete(fn);
 
   /** The queued traversals land, each with its popstate. */
