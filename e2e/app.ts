@@ -62,6 +62,26 @@ export async function openBook(page: Page, bookId: string) {
   );
 }
 
+type PlaceWindow = {
+  __qm: {
+    reader?: {
+      getCurrentPage(): { picture: unknown } | null;
+      getCurrentContentDataValue(): { chapterPosition: number; currentPageIndex: number } | null;
+    };
+  };
+};
+
+/** The chapter and page the reader shows once its page is painted. */
+export async function readerPlace(page: Page) {
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as PlaceWindow).__qm.reader?.getCurrentPage()?.picture),
+  );
+  return page.evaluate(() => {
+    const slot = (window as unknown as PlaceWindow).__qm.reader?.getCurrentContentDataValue();
+    return { chapter: slot?.chapterPosition, page: slot?.currentPageIndex };
+  });
+}
+
 type PagingWindow = {
   __qm: {
     reader?: {

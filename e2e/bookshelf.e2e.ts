@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { animationsDone, finger, openShell } from './app';
+import { animationsDone, finger, openShell, readerPlace } from './app';
 
 // The first seeded book: free, English, on the stand-in's shelf and in its reading history.
 const BOOK_ID = '1938000000000000001';
@@ -22,17 +22,6 @@ async function openShelf(page: Page, { keepPopups = false } = {}) {
   await page.locator('.shell-tab').nth(1).click();
   await expect(shelfPage(page)).toBeVisible();
   await expect(shelfPage(page).locator('.shelf-grid .shelf-card').first()).toBeVisible();
-}
-
-/** The chapter and page the reader shows once its page is painted. */
-async function readerPlace(page: Page) {
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as HookWindow).__qm.reader?.getCurrentPage()?.picture),
-  );
-  return page.evaluate(() => {
-    const slot = (window as unknown as HookWindow).__qm.reader?.getCurrentContentDataValue();
-    return { chapter: slot?.chapterPosition, page: slot?.currentPageIndex };
-  });
 }
 
 // The tests share the stand-in's one shelf: one after another, each leaving it as it found it.

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openShell, push } from './app';
+import { openShell, push, readerPlace } from './app';
 import { faultScope } from './faults';
 
 // The stand-in's free book of 2,000 chapters, listed in no section; and the first seeded book,
@@ -52,16 +52,6 @@ const statuses = (page: Page, bookId: string) =>
   );
 
 const usage = (page: Page) => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-
-async function readerPlace(page: Page) {
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as HookWindow).__qm.reader?.getCurrentPage()?.picture),
-  );
-  return page.evaluate(() => {
-    const slot = (window as unknown as HookWindow).__qm.reader?.getCurrentContentDataValue();
-    return { chapter: slot?.chapterPosition, page: slot?.currentPageIndex };
-  });
-}
 
 const readerRoute = (page: Page) => page.locator('section[data-route="/readBook"]');
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { animationsDone, openShell, scrollRests, tapReaderPage } from './app';
+import { animationsDone, openShell, readerPlace, scrollRests, tapReaderPage } from './app';
 import { faultScope } from './faults';
 import { installSpeech, type SpeechHook } from './stand-in-speech';
 
@@ -51,16 +51,6 @@ async function contentRequests(page: Page, scope: string): Promise<string[]> {
   return all
     .filter((r) => r.scope === scope && r.path.startsWith(CONTENT))
     .map((r) => r.path.slice(CONTENT.length));
-}
-
-async function readerPlace(page: Page) {
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as HookWindow).__qm.reader?.getCurrentPage()?.picture),
-  );
-  return page.evaluate(() => {
-    const slot = (window as unknown as HookWindow).__qm.reader?.getCurrentContentDataValue();
-    return { chapter: slot?.chapterPosition, page: slot?.currentPageIndex };
-  });
 }
 
 /** The page-turn style through the settings panel, as a reader picks it. */
