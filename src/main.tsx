@@ -4,7 +4,7 @@ import { defaultStartupDeps, main, NovelApp, preloadRoute, wireSubsystems } from
 import './styles.css';
 import { appNavigator } from './core';
 import { downloadTestHook, localBookTestHook } from './downloads';
-import { platform, RecordingAnalytics } from './platform';
+import { platform, RecordingAnalytics, registerOfflineCopy } from './platform';
 
 // Fetched while start-up runs: a first page that suspends shows only after React's fallback
 // throttle, a third of a second of blank screen.
@@ -33,3 +33,4 @@ function startRootView(): void {
 
 wireSubsystems(() => UserData().isLogin);
 void main(defaultStartupDeps(startRootView));
+registerOfflineCopy();

@@ -42,6 +42,8 @@ export {
 } from './media-session';
 export { MemoryPreferences } from './memory-preferences';
 export { MemorySecureStore } from './memory-secure-store';
+export { registerOfflineCopy, SERVICE_WORKER_URL } from './offline/offline-copy';
+export { askToKeepStorage, type PersistAnswer } from './offline/persistent-storage';
 export { type PackageInfo, type PackageInfoSource, StaticPackageInfo } from './package-info';
 export { BrowserPageLifecycle, type PageLifecycle } from './page-lifecycle';
 export { downscalePicture, fitWithin, type PictureLimits, type PictureSize } from './picture-downscale';
