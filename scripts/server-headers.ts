@@ -95,7 +95,8 @@ export function contentSecurityPolicy(settings: OriginSettings): string {
       ),
     ],
     ['media-src', sources("'self'", 'blob:', images)],
-    ['font-src', "'self'"],
+    // The build inlines its smallest font slices into the stylesheets.
+    ['font-src', "'self' data:"],
     [
       'connect-src',
       sources(

@@ -1,0 +1,96 @@
+import { expect, type Page, test } from '@playwright/test';
+import { animationsDone, chooseMode, openShell, readerPlace, scrollRests, shell } from './app';
+import { browserProfile, firstPage, offlineCopyReady, serveApp } from './offline-browser';
+import { installSpeech, type SpeechHook } from './stand-in-speech';
+
+// The second seeded book is on the stand-in's shelf and opens its first eight chapters to everyone.
+const SHELF_BOOK = '1938000000000000002';
+
+interface HookWindow {
+  __qm: {
+    downloads: {
+      start(bookId: string): Promise<string | null>;
+      service: {
+        getBook(bookId: string): Promise<{ status: string } | null>;
+        isRunning(bookId: string): boolean;
+      };
+    };
+    reader?: { nextPage(): Promise<boolean> };
+  };
+  __speech: SpeechHook;
+}
+
+const readerRoute = (page: Page) => page.locator('section[data-route="/readBook"]');
+const shelfCard = (page: Page, bookId: string) =>
+  page.locator(`[data-page="BookshelfPage"] .shelf-grid .shelf-card[data-book-id="${bookId}"]`);
+
+const settledStatus = (page: Page, bookId: string) =>
+  page.evaluate(async (id) => {
+    const { service } = (window as unknown as HookWindow).__qm.downloads;
+    return service.isRunning(id) ? 'running' : ((await service.getBook(id))?.status ?? null);
+  }, bookId);
+
+test('after one visit, a start with no network at all shows the shelf with its covers and reads a downloaded book paged, scrolled and aloud', async ({}, testInfo) => {
+  test.setTimeout(90_000);
+  const app = await serveApp();
+  const profile = browserProfile();
+  let context = await profile.launch(app.origin);
+  try {
+    let page = await firstPage(context);
+    await openShell(page);
+    await offlineCopyReady(page);
+    await page.evaluate((id) => (window as unknown as HookWindow).__qm.downloads.start(id), SHELF_BOOK);
+    await expect.poll(() => settledStatus(page, SHELF_BOOK), { timeout: 15_000 }).toBe('completed');
+    await page.locator('.shell-tab').nth(1).click();
+    await expect(shelfCard(page, SHELF_BOOK).locator('img[data-loaded]')).toBeVisible();
+    await context.close();
+
+    // The whole network is gone: the app's own server too, not only the service.
+    await app.stop();
+    context = await profile.launch(app.origin, { offline: true });
+    page = await firstPage(context);
+    await installSpeech(page);
+    const failedOwnFiles: string[] = [];
+    page.on('requestfailed', (request) => {
+      // The service's answers and pictures may fail; the app's own files may not.
+      if (!/^\/(svc|img|media)\//.test(new URL(request.url()).pathname)) failedOwnFiles.push(request.url());
+    });
+    await openShell(page, { keepPopups: true });
+    await page.locator('.shell-tab').nth(1).click();
+    const card = shelfCard(page, SHELF_BOOK);
+    await expect(card.locator('img[data-loaded]')).toBeVisible();
+    await animationsDone(page);
+    await page.screenshot({ path: testInfo.outputPath('offline-start-shelf.png') });
+
+    await card.click();
+    expect(await readerPlace(page)).toEqual({ chapter: 0, page: 0 });
+    for (let i = 0; i < 40 && (await readerPlace(page)).chapter === 0; i++) {
+      await page.evaluate(() => (window as unknown as HookWindow).__qm.reader?.nextPage());
+    }
+    expect((await readerPlace(page)).chapter).toBe(1);
+    await page.screenshot({ path: testInfo.outputPath('offline-start-paged.png') });
+
+    await chooseMode(page, 'Scroll');
+    const list = readerRoute(page).locator('.qm-scroll-reader__list');
+    const third = readerRoute(page).locator('.qm-scroll-chapter[data-chapter="2"]');
+    await expect(third).toHaveCount(1);
+    await third.evaluate((el) => el.scrollIntoView());
+    await scrollRests(list);
+    await expect(readerRoute(page).locator('.qm-scroll-reader__title')).toHaveText(/^Chapter 3:/);
+    await expect(third.locator('.qm-scroll-chapter__text').first()).not.toBeEmpty();
+
+    await page.touchscreen.tap(187, 406);
+    await expect(readerRoute(page).locator('.qm-reader-top')).toBeInViewport({ ratio: 1 });
+    await readerRoute(page).getByRole('button', { name: 'Listen' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Listen' });
+    await expect(sheet.getByText('Pause')).toBeVisible({ timeout: 10_000 });
+    const spoken = await page.evaluate(() => (window as unknown as HookWindow).__speech.spoken);
+    expect(spoken.join(' ').length).toBeGreaterThan(20);
+    // Every file the app needed came from its offline copy.
+    expect(failedOwnFiles).toEqual([]);
+  } finally {
+    await context.close();
+    await app.stop();
+    profile.remove();
+  }
+});
