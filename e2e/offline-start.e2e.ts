@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { animationsDone, chooseMode, openShell, readerPlace, scrollRests, shell } from './app';
+import { animationsDone, chooseMode, openShell, readerPlace, scrollRests } from './app';
 import { browserProfile, firstPage, offlineCopyReady, serveApp } from './offline-browser';
 import { installSpeech, type SpeechHook } from './stand-in-speech';
 
@@ -30,8 +30,9 @@ const settledStatus = (page: Page, bookId: string) =>
     return service.isRunning(id) ? 'running' : ((await service.getBook(id))?.status ?? null);
   }, bookId);
 
-test('after one visit, a start with no network at all shows the shelf with its covers and reads a downloaded book paged, scrolled and aloud', async ({}, testInfo) => {
+test('after one visit, a start with no network at all shows the shelf with its covers and reads a downloaded book paged, scrolled and aloud', async () => {
   test.setTimeout(90_000);
+  const testInfo = test.info();
   const app = await serveApp();
   const profile = browserProfile();
   let context = await profile.launch(app.origin);
