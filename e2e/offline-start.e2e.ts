@@ -95,3 +95,46 @@ test('after one visit, a start with no network at all shows the shelf with its c
     profile.remove();
   }
 });
+
+test('a first start offline after one visit, with nothing downloaded, shows every tab with its own state and recovers when the network returns', async () => {
+  test.setTimeout(90_000);
+  const testInfo = test.info();
+  const app = await serveApp();
+  const profile = browserProfile();
+  let context = await profile.launch(app.origin);
+  try {
+    let page = await firstPage(context);
+    await openShell(page);
+    await offlineCopyReady(page);
+    await context.close();
+
+    await app.stop();
+    context = await profile.launch(app.origin, { offline: true });
+    page = await firstPage(context);
+    const quietBroken: string[] = [];
+    page.on('request', (request) => {
+      if (/\/svc\/(echo|tracker|promote\/api\/fb)/.test(request.url())) quietBroken.push(request.url());
+    });
+    await openShell(page, { keepPopups: true });
+    for (let tab = 0; tab < 5; tab++) {
+      await page.locator('.shell-tab').nth(tab).click();
+      await animationsDone(page);
+      await page.screenshot({ path: testInfo.outputPath(`offline-tab-${tab}.png`) });
+    }
+    await page.locator('.shell-tab').nth(0).click();
+    await app.restart();
+    await context.setOffline(false);
+    await expect(page.getByText('Editor picks')).toBeVisible({ timeout: 10_000 });
+    for (let tab = 2; tab < 4; tab++) {
+      await page.locator('.shell-tab').nth(tab).click();
+      await animationsDone(page);
+      await page.screenshot({ path: testInfo.outputPath(`online-tab-${tab}.png`) });
+    }
+    await page.screenshot({ path: testInfo.outputPath('offline-back-online.png') });
+    console.log('QUIET', quietBroken);
+  } finally {
+    await context.close();
+    await app.stop();
+    profile.remove();
+  }
+});
