@@ -96,7 +96,7 @@ test('after one visit, a start with no network at all shows the shelf with its c
   }
 });
 
-test('a first start offline after one visit, with nothing downloaded, shows every tab with its own state and recovers when the network returns', async () => {
+test('a first start offline after one visit, with nothing downloaded, shows every tab with its own state, stays quiet, and recovers when the network returns', async () => {
   test.setTimeout(90_000);
   const testInfo = test.info();
   const app = await serveApp();
@@ -111,27 +111,37 @@ test('a first start offline after one visit, with nothing downloaded, shows ever
     await app.stop();
     context = await profile.launch(app.origin, { offline: true });
     page = await firstPage(context);
-    const quietBroken: string[] = [];
+    // The address echoes, the tracker and the conversion log: what used to fail every few seconds.
+    const uploads = { offline: [] as string[], online: [] as string[] };
+    let online = false;
     page.on('request', (request) => {
-      if (/\/svc\/(echo|tracker|promote\/api\/fb)/.test(request.url())) quietBroken.push(request.url());
+      if (/\/svc\/(echo|tracker|promote\/api\/fb)\//.test(request.url()))
+        uploads[online ? 'online' : 'offline'].push(new URL(request.url()).pathname);
     });
     await openShell(page, { keepPopups: true });
+    const tabs = page.locator('.shell-tab');
+    await expect(page.getByText('No recommendations')).toBeVisible();
     for (let tab = 0; tab < 5; tab++) {
-      await page.locator('.shell-tab').nth(tab).click();
+      await tabs.nth(tab).click();
       await animationsDone(page);
       await page.screenshot({ path: testInfo.outputPath(`offline-tab-${tab}.png`) });
     }
-    await page.locator('.shell-tab').nth(0).click();
+    const genres = page.locator('[data-page="GenresPage"]');
+    await tabs.nth(3).click();
+    await expect(genres.getByText('No data')).toBeVisible();
+    expect(uploads.offline).toEqual([]);
+
     await app.restart();
+    online = true;
     await context.setOffline(false);
+    await expect(genres.getByText('No data')).toHaveCount(0, { timeout: 10_000 });
+    await tabs.nth(0).click();
     await expect(page.getByText('Editor picks')).toBeVisible({ timeout: 10_000 });
-    for (let tab = 2; tab < 4; tab++) {
-      await page.locator('.shell-tab').nth(tab).click();
-      await animationsDone(page);
-      await page.screenshot({ path: testInfo.outputPath(`online-tab-${tab}.png`) });
-    }
-    await page.screenshot({ path: testInfo.outputPath('offline-back-online.png') });
-    console.log('QUIET', quietBroken);
+    await page.screenshot({ path: testInfo.outputPath('back-online.png') });
+    // What the visit recorded offline reaches the tracker now.
+    await expect
+      .poll(() => uploads.online.filter((path) => path === '/svc/tracker/api/event').length)
+      .toBeGreaterThan(0);
   } finally {
     await context.close();
     await app.stop();
