@@ -1,6 +1,7 @@
 import { bookPorts } from '../book';
 import { appNavigator } from '../core';
 import { downloadsPorts, LocalBookService, PimbrookDownloadService } from '../downloads';
+import { keepStorageForDownloads, platform } from '../platform';
 import { NovelBookReaderView, READER_ROUTE, readerPorts } from '../reader';
 import type { TtsOfflineBooks } from '../reader/tts';
 import { APPRouter } from './routes/app-router';
@@ -21,11 +22,25 @@ export function wireDownloads(): void {
     downloads: {
       onChange: (listener) => downloads.changes(listener),
       getBook: (bookId) => downloads.getBook(bookId),
-      startOrResumeDownload: (chapters, detail) => downloads.startOrResumeDownload(chapters, detail),
+      startOrResumeDownload: (chapters, detail) => {
+        keepDownloadedBooks();
+        return downloads.startOrResumeDownload(chapters, detail);
+      },
       syncBookMetadata: (chapters, detail) => downloads.syncBookMetadata(chapters, detail),
-      resumeDownload: (bookId) => downloads.resumeDownload(bookId),
+      resumeDownload: (bookId) => {
+        keepDownloadedBooks();
+        return downloads.resumeDownload(bookId);
+      },
     },
   });
+}
+
+/** A download asks the browser to keep the app's storage, which a browser may otherwise evict. */
+function keepDownloadedBooks(): void {
+  void platform()
+    .preferences()
+    .then((preferences) => keepStorageForDownloads(preferences))
+    .catch((error: unknown) => console.debug('persistent storage not asked', error));
 }
 
 /** Read-aloud's device books: downloads and device-local books. */

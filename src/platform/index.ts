@@ -43,7 +43,12 @@ export {
 export { MemoryPreferences } from './memory-preferences';
 export { MemorySecureStore } from './memory-secure-store';
 export { registerOfflineCopy, SERVICE_WORKER_URL } from './offline/offline-copy';
-export { askToKeepStorage, type PersistAnswer } from './offline/persistent-storage';
+export {
+  askToKeepStorage,
+  keepStorageForDownloads,
+  type PersistAnswer,
+  takeStorageRefusedNotice,
+} from './offline/persistent-storage';
 export { type PackageInfo, type PackageInfoSource, StaticPackageInfo } from './package-info';
 export { BrowserPageLifecycle, type PageLifecycle } from './page-lifecycle';
 export { downscalePicture, fitWithin, type PictureLimits, type PictureSize } from './picture-downscale';

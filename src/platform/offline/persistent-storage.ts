@@ -1,3 +1,5 @@
+import type { PreferenceStore } from '../preference-store';
+
 /** What the browser answered when asked to keep the app's storage through storage pressure. */
 export type PersistAnswer = 'kept' | 'refused' | 'unsupported';
 
@@ -17,4 +19,27 @@ export async function askToKeepStorage(
   } catch {
     return 'unsupported';
   }
+}
+
+/** "refused" until the downloads page has said so, then "told". */
+export const STORAGE_REFUSED_KEY = 'downloads_storage_refused';
+
+/**
+ * Asked each time a download starts (the browser may grant it later, say once the app is
+ * installed); a refusal is remembered for the downloads page to tell, once.
+ */
+export async function keepStorageForDownloads(
+  preferences: PreferenceStore,
+  ask: () => Promise<PersistAnswer> = askToKeepStorage,
+): Promise<void> {
+  const answer = await ask();
+  if (answer === 'refused' && preferences.get(STORAGE_REFUSED_KEY) === undefined)
+    preferences.set(STORAGE_REFUSED_KEY, 'refused');
+}
+
+/** True once after a refusal: the downloads page says so this time and not again. */
+export function takeStorageRefusedNotice(preferences: PreferenceStore): boolean {
+  if (preferences.get(STORAGE_REFUSED_KEY) !== 'refused') return false;
+  preferences.set(STORAGE_REFUSED_KEY, 'told');
+  return true;
 }
