@@ -1,9 +1,11 @@
+import { UserData } from '../api';
 import { bookPorts } from '../book';
 import { appNavigator } from '../core';
 import { downloadsPorts, LocalBookService, PimbrookDownloadService } from '../downloads';
 import { keepStorageForDownloads, platform } from '../platform';
 import { NovelBookReaderView, READER_ROUTE, readerPorts } from '../reader';
 import type { TtsOfflineBooks } from '../reader/tts';
+import { keepOfflineCovers, onShelfChange } from './offline-covers';
 import { APPRouter } from './routes/app-router';
 
 /**
@@ -17,6 +19,13 @@ export function wireDownloads(): void {
     openReader: (bookInfo, bookItem) => void appNavigator.toNamed(READER_ROUTE, { bookInfo, bookItem }),
     routeReader: (bookInfo, bookItem) =>
       APPRouter._getInstance().route(NovelBookReaderView.buildIntent(null, bookInfo, bookItem)),
+  });
+  keepOfflineCovers({
+    onDownloadChange: (listener) => downloads.changes(listener),
+    downloadedCover: (bookId) => downloads.getBook(bookId),
+    onShelfChange,
+    shelfCovers: () => (UserData().bookshelf ?? []).map((book) => book.cover),
+    images: platform().imageCache,
   });
   bookPorts.set({
     downloads: {
