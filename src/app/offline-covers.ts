@@ -21,7 +21,7 @@ export interface OfflineCoverSources {
 export function keepOfflineCovers(sources: OfflineCoverSources): () => void {
   const kept = new Map<string, string>();
   const dirty = new Set<string>();
-  let running: Promise<void> | null = null;
+  let draining = false;
 
   const look = async (bookId: string) => {
     const row = await sources.downloadedCover(bookId);
@@ -42,8 +42,10 @@ export function keepOfflineCovers(sources: OfflineCoverSources): () => void {
     }
   };
   const start = () => {
-    running ??= drain().finally(() => {
-      running = null;
+    if (draining) return;
+    draining = true;
+    void drain().finally(() => {
+      draining = false;
       if (dirty.size > 0) start();
     });
   };
