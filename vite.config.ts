@@ -101,8 +101,9 @@ function offlineCopy() {
         { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
         { src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml' },
       ],
-      // An installed app receives the links it handles through its launch queue.
-      launch_handler: { client_mode: 'navigate-existing' },
+      // A link that opens the installed app goes to the open window's launch queue (the app's
+      // link handler), which keeps the reader's place instead of loading the app again.
+      launch_handler: { client_mode: ['focus-existing', 'auto'] },
     },
     injectManifest: {
       globPatterns: ['**/*.{html,js,css,wasm,svg,png,webmanifest}', 'assets/gelasio-*.woff2'],
