@@ -10,7 +10,9 @@ const SHELL_PAINTED = 'shell-painted';
  * file missing) leaves the app as it is online; the browser tries again at the next registration,
  * which is the next start. Development serves no worker.
  */
-export function registerOfflineCopy(container: ServiceWorkerContainer | undefined = navigator.serviceWorker): void {
+export function registerOfflineCopy(
+  container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+): void {
   if (!import.meta.env.PROD || !container) return;
   afterShellPainted(() => {
     container
@@ -20,7 +22,10 @@ export function registerOfflineCopy(container: ServiceWorkerContainer | undefine
 }
 
 function afterShellPainted(run: () => void): void {
-  if (performance.getEntriesByName(SHELL_PAINTED).length > 0) return run();
+  if (performance.getEntriesByName(SHELL_PAINTED).length > 0) {
+    run();
+    return;
+  }
   const observer = new PerformanceObserver((list) => {
     if (list.getEntriesByName(SHELL_PAINTED).length === 0) return;
     observer.disconnect();
