@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { animationsDone, chooseMode, openShell, readerPlace, scrollRests } from './app';
+import { animationsDone, chooseMode, openShell, push, readerPlace, scrollRests, stack } from './app';
 import { browserProfile, firstPage, offlineCopyReady, serveApp } from './offline-browser';
 import { installSpeech, type SpeechHook } from './stand-in-speech';
 
@@ -44,6 +44,12 @@ test('after one visit, a start with no network at all shows the shelf with its c
     await expect.poll(() => settledStatus(page, SHELF_BOOK), { timeout: 15_000 }).toBe('completed');
     await page.locator('.shell-tab').nth(1).click();
     await expect(shelfCard(page, SHELF_BOOK).locator('img[data-loaded]')).toBeVisible();
+    // The reading history as this visit saw it; its first book downloaded too.
+    await push(page, '/readHistory');
+    const historyCard = page.locator('section[data-route="/readHistory"] .rh-card').first();
+    const historyBook = (await historyCard.getAttribute('data-book-id')) ?? '';
+    await page.evaluate((id) => (window as unknown as HookWindow).__qm.downloads.start(id), historyBook);
+    await expect.poll(() => settledStatus(page, historyBook), { timeout: 15_000 }).toBe('completed');
     await context.close();
 
     // The whole network is gone: the app's own server too, not only the service.
@@ -87,6 +93,24 @@ test('after one visit, a start with no network at all shows the shelf with its c
     await expect(sheet.getByText('Pause')).toBeVisible({ timeout: 10_000 });
     const spoken = await page.evaluate(() => (window as unknown as HookWindow).__speech.spoken);
     expect(spoken.join(' ').length).toBeGreaterThan(20);
+
+    // From the reading history and from the book's detail, kept from the online visit.
+    await push(page, '/readHistory');
+    const history = page.locator('section[data-route="/readHistory"]');
+    await history
+      .locator(`.rh-card[data-book-id="${historyBook}"]`)
+      .getByRole('button', { name: 'Continue Reading' })
+      .click();
+    await expect
+      .poll(() => stack(page).then((names) => names.slice(-2)))
+      .toEqual(['/readHistory', '/readBook']);
+    await readerPlace(page);
+    await push(page, '/bookDetail', { bookId: SHELF_BOOK });
+    const detail = page.locator('section.route[data-route="/bookDetail"]');
+    await detail.getByRole('button', { name: 'Read Now' }).tap();
+    await expect.poll(() => stack(page).then((names) => names.at(-1))).toBe('/readBook');
+    await readerPlace(page);
+    await page.screenshot({ path: testInfo.outputPath('offline-start-from-detail.png') });
     // Every file the app needed came from its offline copy.
     expect(failedOwnFiles).toEqual([]);
   } finally {

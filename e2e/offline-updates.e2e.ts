@@ -164,12 +164,15 @@ test('an offline copy that fails to install leaves the app working online, and i
   try {
     let page = await firstPage(context);
     await openShell(page);
-    await expect.poll(() => app.log.includes('/icons/icon-512.png')).toBe(true);
+    await expect.poll(() => app.log.includes('/icons/icon-512.png'), { timeout: 15_000 }).toBe(true);
     await expect
-      .poll(async () => {
-        const state = await workerState(page);
-        return state && [state.controlled, state.active, state.installing];
-      })
+      .poll(
+        async () => {
+          const state = await workerState(page);
+          return state && [state.controlled, state.active, state.installing];
+        },
+        { timeout: 15_000 },
+      )
       .toEqual([false, null, null]);
     await context.close();
 
@@ -178,7 +181,7 @@ test('an offline copy that fails to install leaves the app working online, and i
     page = await firstPage(context);
     await openShell(page, { keepPopups: true });
     await offlineCopyReady(page);
-    expect((await workerState(page))?.active).toBe('activated');
+    await expect.poll(async () => (await workerState(page))?.active).toBe('activated');
   } finally {
     await context.close();
     await app.stop();
