@@ -24,6 +24,13 @@ const readerRoute = (page: Page) => page.locator('section[data-route="/readBook"
 const shelfCard = (page: Page, bookId: string) =>
   page.locator(`[data-page="BookshelfPage"] .shelf-grid .shelf-card[data-book-id="${bookId}"]`);
 
+/** The reader on top shows its text: no loading view, its page (or, scrolled, its text) shown. */
+async function expectReaderShown(page: Page) {
+  const top = page.locator('section[data-route="/readBook"]').last();
+  await expect(top.locator('.qm-loading-widget')).toHaveCount(0);
+  await expect(top.locator('canvas, .qm-scroll-chapter__text').first()).toBeVisible();
+}
+
 const settledStatus = (page: Page, bookId: string) =>
   page.evaluate(async (id) => {
     const { service } = (window as unknown as HookWindow).__qm.downloads;
@@ -44,6 +51,11 @@ test('after one visit, a start with no network at all shows the shelf with its c
     await expect.poll(() => settledStatus(page, SHELF_BOOK), { timeout: 15_000 }).toBe('completed');
     await page.locator('.shell-tab').nth(1).click();
     await expect(shelfCard(page, SHELF_BOOK).locator('img[data-loaded]')).toBeVisible();
+    // The book's detail as this visit saw it.
+    await push(page, '/bookDetail', { bookId: SHELF_BOOK });
+    await expect(
+      page.locator('section.route[data-route="/bookDetail"]').getByRole('button', { name: 'Read Now' }),
+    ).toBeVisible();
     // The reading history as this visit saw it; its first book downloaded too.
     await push(page, '/readHistory');
     const historyCard = page.locator('section[data-route="/readHistory"] .rh-card').first();
@@ -104,12 +116,14 @@ test('after one visit, a start with no network at all shows the shelf with its c
     await expect
       .poll(() => stack(page).then((names) => names.slice(-2)))
       .toEqual(['/readHistory', '/readBook']);
-    await readerPlace(page);
+    await expectReaderShown(page);
     await push(page, '/bookDetail', { bookId: SHELF_BOOK });
     const detail = page.locator('section.route[data-route="/bookDetail"]');
     await detail.getByRole('button', { name: 'Read Now' }).tap();
-    await expect.poll(() => stack(page).then((names) => names.at(-1))).toBe('/readBook');
-    await readerPlace(page);
+    await expect
+      .poll(() => stack(page).then((names) => names.slice(-2)))
+      .toEqual(['/bookDetail', '/readBook']);
+    await expectReaderShown(page);
     await page.screenshot({ path: testInfo.outputPath('offline-start-from-detail.png') });
     // Every file the app needed came from its offline copy.
     expect(failedOwnFiles).toEqual([]);
