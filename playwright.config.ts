@@ -26,6 +26,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     launchOptions: chromiumLaunchOptions,
+    // The app's offline copy answers its own files from a service worker, out of sight of
+    // `page.route` and request counts; the tests of the offline copy open their own browsers.
+    serviceWorkers: 'block',
   },
   webServer: [
     {

@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type ProxyOptions } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 
 type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
@@ -71,8 +72,48 @@ function withoutAxiosFetchAdapter(): Plugin {
   };
 }
 
+/**
+ * The offline copy (a service worker that keeps every file of the build) and the web manifest that
+ * makes the app installable. The Chinese page font's many unicode-range slices are kept as pages
+ * use them rather than all at install; the `.woff` twins of the fonts are for browsers that have
+ * no service worker either.
+ */
+function offlineCopy() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/offline',
+    filename: 'service-worker.ts',
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    manifest: {
+      id: '/',
+      name: 'Quillmere',
+      short_name: 'Quillmere',
+      description: 'Read serialized fiction, online and offline.',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#fff5f7',
+      background_color: '#fff5f7',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml' },
+      ],
+      // A link that opens the installed app goes to the open window's launch queue (the app's
+      // link handler), which keeps the reader's place instead of loading the app again.
+      launch_handler: { client_mode: ['focus-existing', 'auto'] },
+    },
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,wasm,svg,png,webmanifest}', 'assets/gelasio-*.woff2'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), compileHints(), withoutAxiosFetchAdapter()],
+  plugins: [react(), compileHints(), withoutAxiosFetchAdapter(), offlineCopy()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { proxy, port: 5173, strictPort: false },
   preview: { proxy, port: 4173, strictPort: false },

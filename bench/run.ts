@@ -10,6 +10,7 @@ import { benchDownloadPages } from './download-pages-bench';
 import { benchDownloads } from './downloads-bench';
 import { benchFilteredLists } from './filtered-lists-bench';
 import { benchHome } from './home-bench';
+import { benchOffline } from './offline-bench';
 import { benchRankings } from './rankings-bench';
 import { benchReader } from './reader-bench';
 import { benchReaderOpen } from './reader-open-bench';
@@ -40,6 +41,7 @@ const benches: Record<string, typeof benchStartup> = {
   rankings: benchRankings,
   'filtered-lists': benchFilteredLists,
   video: benchVideo,
+  offline: benchOffline,
 };
 
 const only = process.argv.slice(2);

@@ -62,26 +62,6 @@ export async function openBook(page: Page, bookId: string) {
   );
 }
 
-type PlaceWindow = {
-  __qm: {
-    reader?: {
-      getCurrentPage(): { picture: unknown } | null;
-      getCurrentContentDataValue(): { chapterPosition: number; currentPageIndex: number } | null;
-    };
-  };
-};
-
-/** The chapter and page the reader shows once its page is painted. */
-export async function readerPlace(page: Page) {
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as PlaceWindow).__qm.reader?.getCurrentPage()?.picture),
-  );
-  return page.evaluate(() => {
-    const slot = (window as unknown as PlaceWindow).__qm.reader?.getCurrentContentDataValue();
-    return { chapter: slot?.chapterPosition, page: slot?.currentPageIndex };
-  });
-}
-
 type PagingWindow = {
   __qm: {
     reader?: {
@@ -177,4 +157,41 @@ export async function finger(page: Page) {
     move: (at: Point) => send('touchMove', at),
     up: () => send('touchEnd'),
   };
+}
+
+type PlaceWindow = {
+  __qm: {
+    reader?: {
+      getCurrentContentDataValue(): { chapterPosition: number; currentPageIndex: number } | null;
+      getCurrentPage(): { picture: unknown } | null;
+      getMenuOpenState(): boolean;
+    };
+  };
+};
+
+/** The reader's chapter and page once a page is painted. */
+export async function readerPlace(page: Page) {
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as PlaceWindow).__qm.reader?.getCurrentPage()?.picture),
+  );
+  return page.evaluate(() => {
+    const slot = (window as unknown as PlaceWindow).__qm.reader?.getCurrentContentDataValue();
+    return { chapter: slot?.chapterPosition, page: slot?.currentPageIndex };
+  });
+}
+
+/** The page-turn style through the settings panel, as a reader picks it. */
+export async function chooseMode(page: Page, name: string) {
+  const reader = page.locator('section[data-route="/readBook"]');
+  await tapReaderPage(page);
+  const bottom = reader.locator('.qm-reader-bottom');
+  await expect(bottom).toBeInViewport({ ratio: 1 });
+  await bottom.getByRole('button', { name: 'Settings' }).click();
+  await reader.locator('.qm-reader-setting').getByRole('button', { name }).click();
+  await tapReaderPage(page);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as PlaceWindow).__qm.reader?.getMenuOpenState()))
+    .toBe(false);
+  // The panel leaves with its slide; a tap before that would open it again instead of the menus.
+  await expect(reader.locator('.qm-reader-setting')).toHaveCount(0);
 }

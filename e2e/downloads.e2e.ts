@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { animationsDone, openShell, readerPlace, scrollRests, tapReaderPage } from './app';
+import { animationsDone, chooseMode, openShell, readerPlace, scrollRests, tapReaderPage } from './app';
 import { faultScope } from './faults';
 import { installSpeech, type SpeechHook } from './stand-in-speech';
 
@@ -51,19 +51,6 @@ async function contentRequests(page: Page, scope: string): Promise<string[]> {
   return all
     .filter((r) => r.scope === scope && r.path.startsWith(CONTENT))
     .map((r) => r.path.slice(CONTENT.length));
-}
-
-/** The page-turn style through the settings panel, as a reader picks it. */
-async function chooseMode(page: Page, name: string) {
-  await tapReaderPage(page);
-  const bottom = readerRoute(page).locator('.qm-reader-bottom');
-  await expect(bottom).toBeInViewport({ ratio: 1 });
-  await bottom.getByRole('button', { name: 'Settings' }).click();
-  await readerRoute(page).locator('.qm-reader-setting').getByRole('button', { name }).click();
-  await tapReaderPage(page);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as HookWindow).__qm.reader?.getMenuOpenState()))
-    .toBe(false);
 }
 
 test('a reload half-way leaves the download paused; resuming fetches each missing chapter once', async ({

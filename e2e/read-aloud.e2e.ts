@@ -41,7 +41,9 @@ function place(page: Page) {
 async function accentPixels(page: Page) {
   const shot = (await page.screenshot({ clip: { x: 0, y: 60, width: 375, height: 600 } })).toString('base64');
   return page.evaluate(async (png) => {
-    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    // Decoded in the page, not fetched: the app's security policy lets it fetch no data: address.
+    const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = new OffscreenCanvas(image.width, image.height);
     const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
     context.drawImage(image, 0, 0);

@@ -1,7 +1,10 @@
 // `npm start`: the stand-in service plus the built app (or the dev server with --dev) on one origin.
 // --e2e serves the build made for the browser tests (dist-e2e), which holds their hooks.
-import { createServer, preview } from 'vite';
+// --kill-service-worker answers the service worker's address with the kill switch, for a build
+// whose worker is broken: every browser that has the app removes its offline copy at the next start.
+import { createServer } from 'vite';
 import { startStandIn } from '../server/main';
+import { startAppServer } from './app-server';
 
 const dev = process.argv.includes('--dev');
 const e2e = process.argv.includes('--e2e');
@@ -17,9 +20,11 @@ console.log(
 
 const server = dev
   ? await createServer({ server: { port: appPort, host: '127.0.0.1' } })
-  : await preview({
-      build: { outDir: e2e ? 'dist-e2e' : 'dist' },
-      preview: { port: appPort, host: '127.0.0.1' },
+  : await startAppServer({
+      outDir: e2e ? 'dist-e2e' : 'dist',
+      mode: e2e ? 'e2e' : 'production',
+      port: appPort,
+      killSwitch: process.argv.includes('--kill-service-worker'),
     });
 if ('listen' in server) await server.listen();
 const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;

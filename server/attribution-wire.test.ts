@@ -162,6 +162,7 @@ describe('attribution against the stand-in', () => {
       post: (entry) => postTrackerRecord(entry.endpoint, entry.body),
       postKeepalive: async () => false,
       clock: () => outboxClock,
+      isConnected: () => true,
     });
     // An echo that answers, so the address is cached and no look-up waits on a fake clock.
     const echo = { [FAKE_ENDPOINTS.general[0] ?? '']: '203.0.113.7' };

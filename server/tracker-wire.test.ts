@@ -45,6 +45,7 @@ function startTracker(session: TrackerSession = signedOut): void {
     post: (entry) => postTrackerRecord(entry.endpoint, entry.body),
     postKeepalive: async () => false,
     clock: () => outboxClock,
+    isConnected: () => true,
   });
   tracker = new TrackerUtil({ info, session: () => session, upload: (entry) => outbox.add(entry) });
   relays = new FakeFacebookRelays();

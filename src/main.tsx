@@ -5,7 +5,7 @@ import './styles.css';
 import { appNavigator } from './core';
 import { holdLaunchLink } from './deeplinks';
 import { downloadTestHook, localBookTestHook } from './downloads';
-import { platform, RecordingAnalytics } from './platform';
+import { platform, RecordingAnalytics, registerOfflineCopy } from './platform';
 
 // Fetched while start-up runs: a first page that suspends shows only after React's fallback
 // throttle, a third of a second of blank screen.
@@ -38,3 +38,4 @@ function startRootView(): void {
 
 wireSubsystems(() => UserData().isLogin);
 void main(defaultStartupDeps(startRootView));
+registerOfflineCopy();

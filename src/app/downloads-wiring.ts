@@ -1,8 +1,11 @@
+import { UserData } from '../api';
 import { bookPorts } from '../book';
 import { appNavigator } from '../core';
 import { downloadsPorts, LocalBookService, PimbrookDownloadService } from '../downloads';
+import { keepStorageForDownloads, platform } from '../platform';
 import { NovelBookReaderView, READER_ROUTE, readerPorts } from '../reader';
 import type { TtsOfflineBooks } from '../reader/tts';
+import { keepOfflineCovers, onShelfChange } from './offline-covers';
 import { APPRouter } from './routes/app-router';
 
 /**
@@ -17,15 +20,36 @@ export function wireDownloads(): void {
     routeReader: (bookInfo, bookItem) =>
       APPRouter._getInstance().route(NovelBookReaderView.buildIntent(null, bookInfo, bookItem)),
   });
+  keepOfflineCovers({
+    onDownloadChange: (listener) => downloads.changes(listener),
+    downloadedCover: (bookId) => downloads.getBook(bookId),
+    onShelfChange,
+    shelfCovers: () => (UserData().bookshelf ?? []).map((book) => book.cover),
+    images: platform().imageCache,
+  });
   bookPorts.set({
     downloads: {
       onChange: (listener) => downloads.changes(listener),
       getBook: (bookId) => downloads.getBook(bookId),
-      startOrResumeDownload: (chapters, detail) => downloads.startOrResumeDownload(chapters, detail),
+      startOrResumeDownload: (chapters, detail) => {
+        keepDownloadedBooks();
+        return downloads.startOrResumeDownload(chapters, detail);
+      },
       syncBookMetadata: (chapters, detail) => downloads.syncBookMetadata(chapters, detail),
-      resumeDownload: (bookId) => downloads.resumeDownload(bookId),
+      resumeDownload: (bookId) => {
+        keepDownloadedBooks();
+        return downloads.resumeDownload(bookId);
+      },
     },
   });
+}
+
+/** A download asks the browser to keep the app's storage, which a browser may otherwise evict. */
+function keepDownloadedBooks(): void {
+  void platform()
+    .preferences()
+    .then((preferences) => keepStorageForDownloads(preferences))
+    .catch((error: unknown) => console.debug('persistent storage not asked', error));
 }
 
 /** Read-aloud's device books: downloads and device-local books. */

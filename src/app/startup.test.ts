@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, registry, setClock, systemClock, ZellCache, ZellConfig } from '../core';
-import { FakeClock } from '../core/testing';
+import { FakeClock, flushMicrotasks } from '../core/testing';
 import { LocalizationService } from '../l10n';
 import { type Platform, setPlatform } from '../platform';
 import { FakeConnectivity, FakeSpeechEngine, fakePlatform } from '../platform/testing';
@@ -108,5 +108,19 @@ describe('main', () => {
     await (await main(deps())).preload;
     expect(channel).toHaveBeenCalledOnce();
     expect(sections).toHaveBeenCalledWith('');
+  });
+
+  it('runs the background load once when a start without a connection gets one', async () => {
+    const channel = vi.mocked(AppChannel.init);
+    const sections = vi.mocked(AppSections.init);
+    const connectivity = new FakeConnectivity(false);
+    start({ connectivity });
+    await (await main(deps())).preload;
+    expect(channel).not.toHaveBeenCalled();
+    connectivity.reconnect();
+    connectivity.reconnect();
+    await flushMicrotasks();
+    expect(sections).toHaveBeenCalledOnce();
+    expect(channel).toHaveBeenCalledOnce();
   });
 });

@@ -82,8 +82,7 @@ export async function main(deps: StartupDeps): Promise<StartupReport> {
 
   const connected = platform().connectivity.isConnected();
   step('connectivity');
-  report.preload = Promise.resolve(connected).then(async (online) => {
-    if (!online) return;
+  const preload = async () => {
     try {
       await localization.initWithNetwork();
       await AppChannel.init();
@@ -91,6 +90,15 @@ export async function main(deps: StartupDeps): Promise<StartupReport> {
     } catch (error) {
       console.warn('background pre-load failed', error);
     }
+  };
+  report.preload = Promise.resolve(connected).then(async (online) => {
+    if (online) return preload();
+    // Started offline (from the offline copy): the pre-load runs when the connection is back,
+    // and the pages waiting on the section tree fill in then.
+    const stop = platform().connectivity.onReconnect(() => {
+      stop();
+      void preload();
+    });
   });
 
   void AppConfig.initPackageInfo(platform().packageInfo);

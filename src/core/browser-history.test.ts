@@ -87,6 +87,40 @@ describe('Escape', () => {
   });
 });
 
+describe('BrowserHistory on an address whose path starts with two slashes', () => {
+  let binding: BrowserHistory | null = null;
+  afterEach(() => binding?.dispose());
+
+  it('writes the path with one slash instead of an address the browser refuses as another origin', () => {
+    const written: string[] = [];
+    const location = { pathname: '//book/7', search: '?chapterId=3', hash: '' };
+    const write = (url: string) => {
+      // What the browser does with `//book/7`: a URL of the host "book", not of this origin.
+      if (url.startsWith('//')) throw new DOMException('cross-origin history entry', 'SecurityError');
+      written.push(url);
+      const target = new URL(url, 'http://app.test');
+      Object.assign(location, { pathname: target.pathname, search: target.search, hash: target.hash });
+    };
+    const win = {
+      location,
+      history: {
+        state: null,
+        replaceState: (_state: unknown, _title: string, url: string) => write(url),
+        pushState: (_state: unknown, _title: string, url: string) => write(url),
+        back() {},
+        go() {},
+      },
+      addEventListener() {},
+      removeEventListener() {},
+    } as unknown as Window;
+    const nav = new Navigator({ isKnown: () => true });
+    nav.start('/home');
+    binding = new BrowserHistory(nav, win);
+    void nav.toNamed('/bookDetail');
+    expect(written).toEqual(['/book/7?chapterId=3#/home', '/book/7?chapterId=3#/bookDetail']);
+  });
+});
+
 describe('BrowserHistory over seeded random navigation', () => {
   const names = ['/home', '/bookDetail', '/bookComments', '/readBook', '/search'];
 

@@ -54,7 +54,9 @@ export class BrowserHistory {
 
   private address(): string {
     const { pathname, search } = this.win.location;
-    return `${pathname}${search}#${this.navigator.top?.name ?? ''}`;
+    // A path that starts with `//` (a link written `host//book/1`) would read as another host's
+    // address, which the history refuses; it is the same path with one slash.
+    return `${pathname.replace(/^\/{2,}/, '/')}${search}#${this.navigator.top?.name ?? ''}`;
   }
 
   /** Leaves the app: steps back past its own history entries. */

@@ -21,6 +21,8 @@ export const CacheKeys = {
   bookshelfRecommendBooks: () => `bookshelf_recommend_books_v${AppConfig.buildNumber}`,
   bookshelfRecommendList: () => `bookshelf_recommend_list_v${AppConfig.buildNumber}`,
   bookshelfReadHistory: () => `bookshelf_read_history_v${AppConfig.buildNumber}`,
+  /** The reading-history page's last list, shown while offline. */
+  readHistory: () => `read_history_v${AppConfig.buildNumber}`,
   bookDetail: (bookId: string) => `book_detail_v${AppConfig.buildNumber}_${bookId}`,
   bookDetailAuthor: (bookId: string) => `book_detail_v${AppConfig.buildNumber}_author_${bookId}`,
   bookCatalog: (bookId: string) => `book_catalog_v${AppConfig.buildNumber}_${bookId}`,

@@ -33,6 +33,12 @@ export {
 } from './media-session';
 export { MemoryPreferences } from './memory-preferences';
 export { MemorySecureStore } from './memory-secure-store';
+export { registerOfflineCopy } from './offline/offline-copy';
+export {
+  keepStorageForDownloads,
+  type PersistAnswer,
+  takeStorageRefusedNotice,
+} from './offline/persistent-storage';
 export type { PackageInfo, PackageInfoSource } from './package-info';
 export { BrowserPageLifecycle, type PageLifecycle } from './page-lifecycle';
 export { downscalePicture, type PictureLimits, type PictureSize } from './picture-downscale';

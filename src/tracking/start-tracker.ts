@@ -45,6 +45,7 @@ export function startTracker(
     post: (entry) => postTrackerRecord(entry.endpoint, entry.body),
     postKeepalive,
     clock,
+    isConnected: () => deps.connectivity.isConnected(),
   });
   trackingPorts.set({ tracker: TrackerUtil.forApp((entry) => outbox.add(entry)) });
   void outbox.start();

@@ -1,6 +1,7 @@
 import type { CategoryBookQuery } from '../../api';
 import { eventBus, LanguageSwitchEvent, type ScrollController } from '../../core';
 import type { BookFindItem, tagFilter } from '../../models';
+import { platform } from '../../platform';
 import type { PageReply } from '../../utils';
 import { discoverPorts } from '../discover-ports';
 
@@ -9,11 +10,12 @@ const NEAR_END_PX = 200;
 
 /**
  * What both genres controllers watch for their whole life: the list nearing its end (the next
- * page) and a language switch (the tag tree again). Returns the way to stop watching.
+ * page), a language switch (the tag tree again) and the connection coming back while there is no
+ * tag tree. Returns the way to stop watching.
  */
 export function watchGenresList(
   scroll: ScrollController,
-  { loadMore, reloadTags }: { loadMore: () => void; reloadTags: () => void },
+  { loadMore, reloadTags, hasTags }: { loadMore: () => void; reloadTags: () => void; hasTags: () => boolean },
 ): () => void {
   const stops = [
     scroll.addListener(() => {
@@ -22,6 +24,10 @@ export function watchGenresList(
     eventBus.on(LanguageSwitchEvent, () => {
       console.debug('genres: language switched, tags reload');
       reloadTags();
+    }),
+    // Tags that could not load (a start offline) load when the connection comes back.
+    platform().connectivity.onReconnect(() => {
+      if (!hasTags()) reloadTags();
     }),
   ];
   return () => {

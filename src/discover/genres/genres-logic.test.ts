@@ -1,7 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { eventBus, LanguageSwitchEvent } from '../../core';
 import { flushMicrotasks } from '../../core/testing';
 import { AppLanguage, Translator } from '../../l10n';
+import { platform, setPlatform } from '../../platform';
+import { FakeConnectivity } from '../../platform/testing';
 import { FakeDiscoverService, tagJson } from '../testing';
 import { GenresLogic } from './genres-logic';
 
@@ -118,6 +120,22 @@ describe('GenresLogic selection', () => {
     await started();
     eventBus.fire(new LanguageSwitchEvent('2'));
     await flushMicrotasks();
+    expect(fake.tagCalls).toHaveLength(2);
+  });
+
+  it('loads the tags that failed when the connection comes back, and only those', async () => {
+    const connectivity = new FakeConnectivity(false);
+    const before = platform().connectivity;
+    setPlatform({ connectivity });
+    onTestFinished(() => void setPlatform({ connectivity: before }));
+    logic.onInit();
+    fake.answerTags(0, null);
+    await flushMicrotasks();
+    connectivity.reconnect();
+    fake.answerTags(1, tree());
+    await flushMicrotasks();
+    expect(logic.primaryTags.map((t) => t.name)).toEqual(['Romance', 'Campus', 'Fantasy']);
+    connectivity.reconnect();
     expect(fake.tagCalls).toHaveLength(2);
   });
 

@@ -98,6 +98,7 @@ export class GenresLogic {
     this.stopWatching = watchGenresList(this.bookScrollController, {
       loadMore: () => void this.loadBookList({ loadMore: true }),
       reloadTags: () => void this.loadTags(),
+      hasTags: () => this.primaryTags.length > 0,
     });
     void this.loadTags();
   }

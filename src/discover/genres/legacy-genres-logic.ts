@@ -65,6 +65,7 @@ export class LegacyGenresLogic {
     this.stopWatching = watchGenresList(this.scrollController, {
       loadMore: () => void this.loadBookList({ loadMore: true }),
       reloadTags: () => void this.loadTags(),
+      hasTags: () => this.primaryTags.length > 0,
     });
     void this.loadTags();
   }

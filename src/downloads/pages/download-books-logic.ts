@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { appNavigator } from '../../core';
 import type { DownloadBook } from '../../db';
+import { platform, takeStorageRefusedNotice } from '../../platform';
 import { DOWNLOAD_DETAIL_ROUTE } from '../downloads-ports';
 import { type DownloadNotice, PimbrookDownloadService } from '../pimbrook-download-service';
 import { confirmRemoval, readOffline, togglePause } from './download-actions';
@@ -11,12 +12,19 @@ export class DownloadBooksLogic {
   books: DownloadBook[] = [];
   /** Only until the first rows arrive: later reloads keep the list on screen. */
   isLoading = true;
+  /** The browser would not promise to keep the downloads: said on one visit of the page. */
+  storageNotKept = false;
   private loads = 0;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(private readonly service: DownloadPagesService = PimbrookDownloadService.instance) {
-    makeAutoObservable<DownloadBooksLogic, 'service' | 'loads' | 'unsubscribe'>(this, {
+  constructor(
+    private readonly service: DownloadPagesService = PimbrookDownloadService.instance,
+    private readonly storageNotice: () => Promise<boolean> = async () =>
+      takeStorageRefusedNotice(await platform().preferences()),
+  ) {
+    makeAutoObservable<DownloadBooksLogic, 'service' | 'storageNotice' | 'loads' | 'unsubscribe'>(this, {
       service: false,
+      storageNotice: false,
       loads: false,
       unsubscribe: false,
       books: observableRef,
@@ -25,6 +33,10 @@ export class DownloadBooksLogic {
 
   onInit(): void {
     void this.loadData();
+    void this.storageNotice().then(
+      (tell) => runInAction(() => (this.storageNotKept = tell)),
+      (error: unknown) => console.debug('the storage notice was not read', error),
+    );
     this.unsubscribe = this.service.changes(() => void this.loadData());
   }
 

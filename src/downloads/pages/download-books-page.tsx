@@ -99,6 +99,11 @@ const DownloadBooksPage = observer(function DownloadBooksPage(_props: PageProps<
           {logic.books.length}
         </span>
       </header>
+      {logic.storageNotKept && (
+        <p className="dl-storage-note" role="status">
+          {tr('download_storage_not_kept')}
+        </p>
+      )}
       {logic.isLoading ? (
         <LoadingWidget />
       ) : logic.books.length === 0 ? (

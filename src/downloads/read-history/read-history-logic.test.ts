@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiPorts, type FResponse, FService } from '../../api';
-import { eventBus, LanguageSwitchEvent } from '../../core';
+import { eventBus, LanguageSwitchEvent, ZellCache } from '../../core';
 import { flushMicrotasks } from '../../core/testing';
 import { type BookItem, type NovelBookInfo, parseJson } from '../../models';
+import { setPlatform } from '../../platform';
+import { FakeConnectivity, fakePlatform } from '../../platform/testing';
 import { downloadsPorts } from '../downloads-ports';
 import { ReadHistoryLogic } from './read-history-logic';
 
@@ -85,5 +87,30 @@ describe('ReadHistoryLogic', () => {
       'a',
       'Moon',
     ]);
+  });
+});
+
+describe('ReadHistoryLogic offline', () => {
+  it('shows the list of the last visit without asking, and the service’s once the connection is back', async () => {
+    const connectivity = new FakeConnectivity(true);
+    setPlatform(fakePlatform({ connectivity }));
+    ZellCache.resetForTests();
+    await ZellCache.preInit();
+    const request = vi
+      .spyOn(FService, 'getReadHistories')
+      .mockResolvedValue(reply('{"code":0,"data":[{"book_id":"a"},{"book_id":"b"}]}'));
+    await logic.onInit();
+    logic.onClose();
+
+    connectivity.connected = false;
+    const offline = new ReadHistoryLogic(() => '7');
+    restore.push(() => offline.onClose());
+    await offline.onInit();
+    expect([offline.isLoading, ids(offline), request.mock.calls.length]).toEqual([false, ['a', 'b'], 1]);
+
+    request.mockResolvedValue(reply('{"code":0,"data":[{"book_id":"c"}]}'));
+    connectivity.reconnect();
+    await flushMicrotasks();
+    expect([ids(offline), request.mock.calls.length]).toEqual([['c'], 2]);
   });
 });

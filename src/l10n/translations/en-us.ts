@@ -486,6 +486,7 @@ export const enUS = {
   download_action_remove_message: 'Remove @title and all downloaded chapters from this device?',
   download_empty_title: 'No downloads yet',
   download_empty_subtitle: 'Downloaded books and in-progress downloads will show up here.',
+  download_storage_not_kept: 'This browser may remove downloaded books when the device runs low on space.',
   download_status_ready: 'Ready',
   download_status_not_downloaded: 'Not downloaded',
   download_status_downloaded: 'Downloaded',

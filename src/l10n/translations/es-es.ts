@@ -489,6 +489,8 @@ export const esES: TranslationMap = {
   download_action_remove_message: '¿Eliminar @title y todos los capítulos descargados de este dispositivo?',
   download_empty_title: 'Aún no hay descargas',
   download_empty_subtitle: 'Aquí aparecerán los libros descargados y las descargas en curso.',
+  download_storage_not_kept:
+    'Este navegador puede borrar los libros descargados cuando el dispositivo se quede sin espacio.',
   download_status_ready: 'Listo',
   download_status_not_downloaded: 'No descargado',
   download_status_downloaded: 'Descargado',

@@ -486,6 +486,8 @@ export const jaJP: TranslationMap = {
   download_action_remove_message: '「@title」とダウンロード済みのすべての章をこの端末から削除しますか？',
   download_empty_title: 'ダウンロードはまだありません',
   download_empty_subtitle: 'ダウンロード済みの本とダウンロード中の本がここに表示されます。',
+  download_storage_not_kept:
+    '端末の空き容量が少なくなると、このブラウザはダウンロードした本を削除することがあります。',
   download_status_ready: '準備完了',
   download_status_not_downloaded: '未ダウンロード',
   download_status_downloaded: 'ダウンロード済み',

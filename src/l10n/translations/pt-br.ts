@@ -489,6 +489,8 @@ export const ptBR: TranslationMap = {
   download_action_remove_message: 'Remover @title e todos os capítulos baixados deste dispositivo?',
   download_empty_title: 'Ainda não há downloads',
   download_empty_subtitle: 'Livros baixados e downloads em andamento aparecerão aqui.',
+  download_storage_not_kept:
+    'Este navegador pode apagar os livros baixados quando o dispositivo ficar sem espaço.',
   download_status_ready: 'Pronto',
   download_status_not_downloaded: 'Não baixado',
   download_status_downloaded: 'Baixado',

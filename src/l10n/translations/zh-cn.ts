@@ -485,6 +485,7 @@ export const zhCN: TranslationMap = {
   download_action_remove_message: '要从本设备删除《@title》及其所有已下载章节吗？',
   download_empty_title: '还没有下载内容',
   download_empty_subtitle: '已下载和正在下载的书籍会显示在这里。',
+  download_storage_not_kept: '设备存储空间不足时，此浏览器可能会删除已下载的书籍。',
   download_status_ready: '就绪',
   download_status_not_downloaded: '未下载',
   download_status_downloaded: '已下载',

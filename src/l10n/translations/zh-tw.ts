@@ -485,6 +485,7 @@ export const zhTW: TranslationMap = {
   download_action_remove_message: '要從本裝置刪除《@title》及其所有已下載章節嗎？',
   download_empty_title: '還沒有下載內容',
   download_empty_subtitle: '已下載和正在下載的書籍會顯示在這裡。',
+  download_storage_not_kept: '裝置儲存空間不足時，此瀏覽器可能會刪除已下載的書籍。',
   download_status_ready: '就緒',
   download_status_not_downloaded: '未下載',
   download_status_downloaded: '已下載',

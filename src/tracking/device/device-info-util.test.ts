@@ -95,6 +95,24 @@ describe('the public address', () => {
     expect(sources.asked).toEqual([JSON_ECHO, TEXT_ECHO]);
   });
 
+  it('asks no echo while the device is offline, and asks again once it is back', async () => {
+    let online = false;
+    const sources = fakeDeviceInfoSources({
+      echoes: { [JSON_ECHO]: '198.51.100.4' },
+      isConnected: () => online,
+    });
+    const info = new DeviceInfoUtil(sources);
+    expect([await info.getIPAddress(), await info.getIPv4Address(), await info.getIPv6Address()]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(sources.asked).toEqual([]);
+    online = true;
+    expect(await info.getIPAddress()).toBe('198.51.100.4');
+    expect(sources.asked).toEqual([JSON_ECHO]);
+  });
+
   it('fails an echo that answers HTML, and asks the next', async () => {
     const sources = fakeDeviceInfoSources({
       echoes: { [JSON_ECHO]: '<html>busy</html>', [TEXT_ECHO]: null, [ROOT_ECHO]: '2001:db8::9' },

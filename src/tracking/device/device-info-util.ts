@@ -34,6 +34,8 @@ export interface DeviceInfoSources {
   clock(): Clock;
   fetchIp(url: string): Promise<string | null>;
   endpoints: EchoEndpoints;
+  /** False while the device reports no connection: no echo is asked then. */
+  isConnected(): boolean;
 }
 
 const appSources = (): DeviceInfoSources => ({
@@ -43,6 +45,7 @@ const appSources = (): DeviceInfoSources => ({
   clock,
   fetchIp: (url) => fetchIpAddress(url, clock(), (input, init) => fetch(input, init)),
   endpoints: deployment.ipEcho,
+  isConnected: () => platform().connectivity.isConnected(),
 });
 
 type AddressCache = 'any' | 'v4' | 'v6';
@@ -221,11 +224,15 @@ export class DeviceInfoUtil {
     this.lastNetwork = network;
   }
 
-  /** The endpoints one after another; the first answer that passes the check is cached. */
+  /**
+   * The endpoints one after another; the first answer that passes the check is cached. Offline
+   * none is asked: each would fail, for every event stamped.
+   */
   async _fetchIpAddressFromEndpoints(
     endpoints: readonly string[],
     validator: (ip: string) => boolean,
   ): Promise<string | null> {
+    if (!this.sources.isConnected()) return null;
     for (const url of endpoints) {
       const ip = await this.sources.fetchIp(url).catch(() => null);
       if (ip !== null && validator(ip)) return ip;

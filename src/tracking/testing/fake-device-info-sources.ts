@@ -30,6 +30,7 @@ export function fakeDeviceInfoSources(
     clock?: FakeClock;
     echoes?: Record<string, string | null | (() => Promise<string | null>)>;
     deviceUuid?: () => Promise<string>;
+    isConnected?: () => boolean;
   } = {},
 ): FakeSources {
   const facts = options.facts ?? new FakeDeviceFacts({ brand: 'samsung', model: 'SM-G991B' });
@@ -46,6 +47,7 @@ export function fakeDeviceInfoSources(
       return typeof answer === 'function' ? answer() : (answer ?? null);
     },
     endpoints: FAKE_ENDPOINTS,
+    isConnected: options.isConnected ?? (() => true),
     asked,
   };
 }

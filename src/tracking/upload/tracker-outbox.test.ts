@@ -10,7 +10,12 @@ const entry = (n: number): OutboxEntry => ({ endpoint: 'event', body: { eventNam
 const names = (entries: OutboxEntry[]) => entries.map((e) => e.body.eventName);
 
 /** An outbox over shared preferences whose service answers from `answers` (then "sent"). */
-function outboxOn(preferences: MemoryPreferences, clock: FakeClock, answers: PostOutcome[] = []) {
+function outboxOn(
+  preferences: MemoryPreferences,
+  clock: FakeClock,
+  answers: PostOutcome[] = [],
+  isConnected = () => true,
+) {
   const posted: OutboxEntry[] = [];
   const kept: OutboxEntry[] = [];
   const outbox = new TrackerOutbox({
@@ -24,6 +29,7 @@ function outboxOn(preferences: MemoryPreferences, clock: FakeClock, answers: Pos
       return true;
     },
     clock: () => clock,
+    isConnected,
   });
   return { outbox, posted, kept };
 }
@@ -71,6 +77,7 @@ describe('the tracker outbox', () => {
       },
       postKeepalive: async () => false,
       clock: () => clock,
+      isConnected: () => true,
     });
     const all = [outbox.add(entry(1)), outbox.add(entry(2)), outbox.add(entry(3))];
     await clock.advance(0);
@@ -107,6 +114,22 @@ describe('the tracker outbox', () => {
     await outbox.flush();
     expect(names(posted).at(-1)).toBe('e1');
     expect(outbox.size).toBe(0);
+  });
+
+  it('tries nothing while the device is offline, not even a post that outlives the page, and sends all in order on reconnecting', async () => {
+    let online = false;
+    const { outbox, posted, kept } = outboxOn(preferences, clock, [], () => online);
+    await outbox.start();
+    for (const n of [1, 2, 3]) await outbox.add(entry(n));
+    await outbox.pageHidden();
+    await clock.advance(10 * 60_000);
+    expect([posted.length, kept.length]).toEqual([0, 0]);
+    expect(stored(preferences)).toEqual(['e1', 'e2', 'e3']);
+
+    online = true;
+    await outbox.flush();
+    expect(names(posted)).toEqual(['e1', 'e2', 'e3']);
+    expect(preferences.get('tracker_outbox')).toBeUndefined();
   });
 
   it('waits out a back-off before sending a new record', async () => {

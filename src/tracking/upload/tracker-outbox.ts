@@ -21,6 +21,8 @@ export interface OutboxDeps {
   /** A post that outlives the page (`fetch` with `keepalive`); true when the tracker took it. */
   postKeepalive(entry: OutboxEntry): Promise<boolean>;
   clock(): Clock;
+  /** False while the device reports no connection: nothing is posted, the reconnect sends. */
+  isConnected(): boolean;
 }
 
 function isEntry(value: unknown): value is OutboxEntry {
@@ -66,7 +68,8 @@ function readStored(stored: unknown): OutboxEntry[] {
  * Records on their way to the tracker, kept in the preference store until the tracker has
  * answered, so an offline minute or a reload loses none. Records go one at a time, in order,
  * each its own POST; no answer or HTTP 5xx is retried with back-off (5 s doubling to 5 min), on
- * reconnecting and at the next start; a refusal drops the record.
+ * reconnecting and at the next start; a refusal drops the record. While the device is offline
+ * nothing is tried: the records wait for the reconnect.
  */
 export class TrackerOutbox {
   private entries: Waiting[] = [];
@@ -117,7 +120,7 @@ export class TrackerOutbox {
   async pageHidden(): Promise<void> {
     await this.save();
     const head = this.entries[0];
-    if (!head || this.draining) return;
+    if (!head || this.draining || !this.deps.isConnected()) return;
     const taken = await this.deps.postKeepalive(head.entry).catch(() => false);
     if (taken && this.entries[0] === head) {
       this.entries.shift();
@@ -127,7 +130,7 @@ export class TrackerOutbox {
 
   private async drain(): Promise<void> {
     await this.load();
-    for (let head = this.entries[0]; head; head = this.entries[0]) {
+    for (let head = this.entries[0]; head && this.deps.isConnected(); head = this.entries[0]) {
       const outcome = await this.deps.post(head.entry).catch((): PostOutcome => 'retry');
       if (outcome === 'retry') {
         this.scheduleRetry();

@@ -1,0 +1,207 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { startAppServer } from '../scripts/app-server';
+import { type BenchHost, median, PHONE, spread } from './browser';
+import { chromiumLaunchOptions } from './chromium';
+
+const RUNS = 3;
+const SPLASH_TIMELINE_MS = 4200;
+// On the stand-in's shelf; its first eight chapters are free to everyone.
+const SHELF_BOOK = '1938000000000000002';
+const KB = 1000;
+
+/** Every file the build's service worker keeps, as its manifest names them. */
+function precachedFiles(appDir: string): string[] {
+  const worker = readFileSync(join(appDir, 'service-worker.js'), 'utf8');
+  return [...worker.matchAll(/url:\s*"([^"]+)"|"url":"([^"]+)"/g)].map((m) => m[1] ?? m[2]);
+}
+
+const gzipped = (appDir: string, path: string) =>
+  gzipSync(readFileSync(join(appDir, path)), { level: 9 }).length;
+
+type Marks = { splash: number; shell: number };
+
+async function shellMarks(page: Page): Promise<Marks> {
+  await page.waitForFunction(() => performance.getEntriesByName('shell-painted')[0]?.startTime, null, {
+    timeout: 30_000,
+  });
+  return page.evaluate(() => ({
+    splash: performance.getEntriesByName('splash-painted')[0]?.startTime ?? 0,
+    shell: performance.getEntriesByName('shell-painted')[0]?.startTime ?? 0,
+  }));
+}
+
+const beyondTimeline = (marks: Marks) => marks.shell - marks.splash - SPLASH_TIMELINE_MS;
+
+async function closePopup(page: Page): Promise<void> {
+  await page
+    .locator('.app-popup-close')
+    .click({ timeout: 3000 })
+    .catch(() => {});
+}
+
+/** From a tap on the downloaded book's shelf card to the reader's first painted page. */
+async function tapToFirstPage(page: Page): Promise<number> {
+  await page.locator('.shell-tab').nth(1).click();
+  const card = page.locator(`.shelf-grid .shelf-card[data-book-id="${SHELF_BOOK}"]`);
+  await card.waitFor();
+  const tapped = await page.evaluate(() => performance.now());
+  await card.click();
+  await page.waitForFunction(
+    () =>
+      Boolean(
+        (
+          window as unknown as { __qm: { reader?: { getCurrentPage(): { picture: unknown } | null } } }
+        ).__qm.reader?.getCurrentPage()?.picture,
+      ),
+    null,
+    { timeout: 30_000, polling: 'raf' },
+  );
+  return (await page.evaluate(() => performance.now())) - tapped;
+}
+
+/**
+ * The offline copy: its size; a second visit online (what its files cost then); and a cold start
+ * with the whole network gone, to the shell and to a downloaded book's first page, at 1× and 4×
+ * CPU. Each run is a fresh browser profile, visited online once first.
+ */
+export async function benchOffline(host: BenchHost): Promise<Record<string, number>> {
+  const files = precachedFiles(host.appDir);
+  const out: Record<string, number> = {
+    'precache, files': files.length,
+    'precache, raw KB':
+      files.reduce((sum, path) => sum + readFileSync(join(host.appDir, path)).length, 0) / KB,
+    'precache, gzip KB': files.reduce((sum, path) => sum + gzipped(host.appDir, path), 0) / KB,
+  };
+  const figures: Record<string, number[]> = {};
+  const add = (label: string, value: number) => {
+    figures[label] ??= [];
+    figures[label].push(value);
+  };
+  const log: string[] = [];
+  let port = 0;
+  const serve = async () => {
+    const started = await startAppServer({
+      outDir: host.appDir,
+      mode: 'e2e',
+      port,
+      strictPort: port !== 0,
+      onRequest: (path) => {
+        log.push(path);
+        return false;
+      },
+    });
+    port = Number(new URL(started.resolvedUrls?.local[0] ?? '').port);
+    return started;
+  };
+  let server: Awaited<ReturnType<typeof serve>> | null = await serve();
+  const origin = `http://127.0.0.1:${port}`;
+  try {
+    for (const rate of [1, 4]) {
+      for (let run = 0; run < RUNS; run++) {
+        const dir = mkdtempSync(join(tmpdir(), 'qm-bench-profile-'));
+        const launch = (offline: boolean): Promise<BrowserContext> =>
+          chromium.launchPersistentContext(dir, {
+            ...chromiumLaunchOptions,
+            ...PHONE,
+            offline,
+            baseURL: origin,
+          });
+        try {
+          server ??= await serve();
+          // First visit: the shell, the copy kept, a book downloaded.
+          let context = await launch(false);
+          let page = context.pages()[0] ?? (await context.newPage());
+          await page.goto('/?e2e');
+          await shellMarks(page);
+          await closePopup(page);
+          await page.evaluate(async (id) => {
+            await navigator.serviceWorker.ready;
+            const hook = (
+              window as unknown as { __qm: { downloads: { start(id: string): Promise<unknown> } } }
+            ).__qm;
+            await hook.downloads.start(id);
+          }, SHELF_BOOK);
+          await page.waitForFunction(
+            async (id) => {
+              const { service } = (
+                window as unknown as {
+                  __qm: {
+                    downloads: { service: { getBook(id: string): Promise<{ status: string } | null> } };
+                  };
+                }
+              ).__qm.downloads;
+              return (
+                (await service.getBook(id))?.status === 'completed' && navigator.serviceWorker.controller
+              );
+            },
+            SHELF_BOOK,
+            { timeout: 30_000, polling: 200 },
+          );
+          await context.close();
+
+          // Second visit online: what the app's own files cost from the server.
+          context = await launch(false);
+          page = context.pages()[0] ?? (await context.newPage());
+          await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+          const from = log.length;
+          await page.goto('/?e2e');
+          const online = await shellMarks(page);
+          const asked = log.slice(from);
+          // The worker's own script is asked on every start, as its update check; it is no asset.
+          const assets = asked.filter(
+            (path) => /\.(js|css|wasm|woff2?)$/.test(path) && path !== '/service-worker.js',
+          );
+          if (rate === 1) {
+            add('second visit, asset files from the server', assets.length);
+            add(
+              'second visit, asset gzip KB from the server',
+              assets.reduce((s, p) => s + gzipped(host.appDir, p), 0) / KB,
+            );
+            add(
+              'second visit, page requests (revalidated)',
+              asked.filter((p) => p === '/' || p === '/index.html').length,
+            );
+          }
+          add(
+            `online second visit, shell beyond the splash timeline, ${rate}x CPU, ms`,
+            beyondTimeline(online),
+          );
+          if (run === 0 && rate === 1)
+            console.log('  (second visit asked the server for', asked.join(' '), ')');
+          await closePopup(page);
+          add(`online, downloaded book tap to first page, ${rate}x CPU, ms`, await tapToFirstPage(page));
+          await context.close();
+
+          // A cold start with no network at all.
+          await server.close();
+          server = null;
+          context = await launch(true);
+          page = context.pages()[0] ?? (await context.newPage());
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          await page.goto('/?e2e');
+          const offline = await shellMarks(page);
+          add(
+            `offline cold start, shell beyond the splash timeline, ${rate}x CPU, ms`,
+            beyondTimeline(offline),
+          );
+          add(`offline, downloaded book tap to first page, ${rate}x CPU, ms`, await tapToFirstPage(page));
+          await context.close();
+        } finally {
+          rmSync(dir, { recursive: true, force: true });
+        }
+      }
+    }
+  } finally {
+    await server?.close();
+  }
+  for (const [label, values] of Object.entries(figures)) {
+    if (label.endsWith(', ms')) Object.assign(out, spread(label.slice(0, -4), values));
+    else out[`${label}, median`] = median(values);
+  }
+  return out;
+}

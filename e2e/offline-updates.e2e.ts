@@ -1,0 +1,190 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { openShell, push } from './app';
+import { browserProfile, firstPage, offlineCopyReady, serveApp } from './offline-browser';
+
+// Two builds of the same app, as two releases: B differs from A in its build number, so every
+// chunk that reads it gets a new name.
+let builds = '';
+const buildA = () => join(builds, 'a');
+const buildB = () => join(builds, 'b');
+const assetsOf = (dir: string) =>
+  new Set(readdirSync(join(dir, 'assets'), { recursive: true }).map((name) => `/assets/${String(name)}`));
+
+// One build of B for the whole file, made by the one worker that runs it.
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(() => {
+  test.setTimeout(120_000);
+  builds = mkdtempSync(join(tmpdir(), 'qm-builds-'));
+  cpSync('dist-e2e', buildA(), { recursive: true });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', buildB(), '--emptyOutDir', '--logLevel', 'error'],
+    {
+      env: { ...process.env, VITE_BUILD_NUMBER: '2' },
+      stdio: 'inherit',
+    },
+  );
+});
+test.afterAll(() => rmSync(builds, { recursive: true, force: true }));
+
+/** The entry chunk the running page was started from. */
+const entryChunk = (page: Page) =>
+  page.evaluate(
+    () => new URL((document.querySelector('script[type="module"]') as HTMLScriptElement).src).pathname,
+  );
+
+/** The app's own files the page holds: those it loaded, and those of the offline copy. */
+const precached = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys())
+      if (name.startsWith('workbox-precache'))
+        for (const request of await (await caches.open(name)).keys())
+          urls.push(new URL(request.url).pathname);
+    return urls;
+  });
+
+test('a new build takes over at the next start: the first visit after it still runs the old one whole, from its own copy', async () => {
+  test.setTimeout(90_000);
+  const a = assetsOf(buildA());
+  const b = assetsOf(buildB());
+  const entryA = [...a].find((path) => /^\/assets\/index-.*\.js$/.test(path));
+  const entryB = [...b].find((path) => /^\/assets\/index-.*\.js$/.test(path));
+  expect(entryA).not.toBe(entryB);
+
+  const app = await serveApp(buildA());
+  const profile = browserProfile();
+  let context = await profile.launch(app.origin);
+  try {
+    let page = await firstPage(context);
+    await openShell(page);
+    await offlineCopyReady(page);
+    await context.close();
+
+    await app.restart({ outDir: buildB() });
+    const served = app.log.length;
+    context = await profile.launch(app.origin);
+    page = await firstPage(context);
+    await openShell(page, { keepPopups: true });
+    expect(await entryChunk(page)).toBe(entryA);
+    // A route this visit had not loaded yet comes from A's copy, though the server now has only B.
+    await push(page, '/downloadCache');
+    await expect(page.locator('[data-page="DownloadBooksPage"]')).toBeVisible();
+    // B installs beside A and waits for A's last tab to close.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration?.waiting) return;
+      await new Promise<void>((resolve) => {
+        const installing = registration?.installing;
+        installing?.addEventListener('statechange', () => installing.state === 'installed' && resolve());
+        registration?.addEventListener('updatefound', () => {
+          const next = registration.installing;
+          next?.addEventListener('statechange', () => next.state === 'installed' && resolve());
+        });
+      });
+    });
+    const loaded = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.startsWith('/assets/')),
+    );
+    expect(loaded.filter((path) => !a.has(path))).toEqual([]);
+    // Nothing of A was asked of the server, which no longer has it; what it was asked is B's.
+    const askedSinceB = app.log.slice(served).filter((path) => path.startsWith('/assets/'));
+    expect(askedSinceB.filter((path) => a.has(path) && !b.has(path))).toEqual([]);
+    await context.close();
+
+    context = await profile.launch(app.origin);
+    page = await firstPage(context);
+    await openShell(page, { keepPopups: true });
+    expect(await entryChunk(page)).toBe(entryB);
+    const kept = await precached(page);
+    expect(kept.filter((path) => path.startsWith('/assets/') && !b.has(path))).toEqual([]);
+    expect(kept).toContain(entryB);
+  } finally {
+    await context.close();
+    await app.stop();
+    profile.remove();
+  }
+});
+
+/** The page's service worker state, or null while the page is between two documents. */
+const workerState = (page: Page) =>
+  page
+    .evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const caches_ = (await caches.keys()).filter((name) => name.startsWith('workbox-'));
+      return {
+        controlled: navigator.serviceWorker.controller !== null,
+        active: registration?.active?.state ?? null,
+        installing: registration?.installing?.state ?? null,
+        precaches: caches_.length,
+      };
+    })
+    .catch(() => null);
+
+test('the kill switch served at the worker address removes the offline copy and leaves the app running from the network', async () => {
+  test.setTimeout(60_000);
+  const app = await serveApp(buildA());
+  const profile = browserProfile();
+  let context = await profile.launch(app.origin);
+  try {
+    let page = await firstPage(context);
+    await openShell(page);
+    await offlineCopyReady(page);
+    await context.close();
+
+    await app.restart({ killSwitch: true });
+    context = await profile.launch(app.origin);
+    page = await firstPage(context);
+    await page.goto('/?e2e');
+    await expect
+      .poll(() => workerState(page), { timeout: 15_000 })
+      .toEqual({ controlled: false, active: null, installing: null, precaches: 0 });
+    await openShell(page, { keepPopups: true });
+  } finally {
+    await context.close();
+    await app.stop();
+    profile.remove();
+  }
+});
+
+test('an offline copy that fails to install leaves the app working online, and installs at the next start', async () => {
+  test.setTimeout(60_000);
+  // One file of the copy is missing on the server, which the page itself never asks for.
+  const app = await serveApp(buildA(), (path) => path === '/icons/icon-512.png');
+  const profile = browserProfile();
+  let context = await profile.launch(app.origin);
+  try {
+    let page = await firstPage(context);
+    await openShell(page);
+    await expect.poll(() => app.log.includes('/icons/icon-512.png'), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(
+        async () => {
+          const state = await workerState(page);
+          return state && [state.controlled, state.active, state.installing];
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual([false, null, null]);
+    await context.close();
+
+    await app.restart();
+    context = await profile.launch(app.origin);
+    page = await firstPage(context);
+    await openShell(page, { keepPopups: true });
+    await offlineCopyReady(page);
+    await expect.poll(async () => (await workerState(page))?.active).toBe('activated');
+  } finally {
+    await context.close();
+    await app.stop();
+    profile.remove();
+  }
+});
