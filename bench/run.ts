@@ -17,6 +17,7 @@ import { benchScrollReader } from './scroll-reader-bench';
 import { benchSignIn } from './sign-in-bench';
 import { benchStartup } from './startup-bench';
 import { benchStore } from './store-bench';
+import { benchTabs } from './tabs-bench';
 import { benchTurnModes } from './turn-modes-bench';
 import { benchVideo } from './video-bench';
 
@@ -40,6 +41,7 @@ const benches: Record<string, typeof benchStartup> = {
   rankings: benchRankings,
   'filtered-lists': benchFilteredLists,
   video: benchVideo,
+  tabs: benchTabs,
 };
 
 const only = process.argv.slice(2);

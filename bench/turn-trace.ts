@@ -62,6 +62,26 @@ export function touch(cdp: CDPSession, type: TouchType, at: Point = { x: 0, y: 0
 }
 
 /**
+ * One finger drag up from `from`: a move of `step` CSS pixels a frame, `moves` times, then the
+ * lift. Touch input scrolls the app's scrollers as a finger does; a synthesized scroll gesture
+ * does not.
+ */
+export async function dragUp(
+  cdp: CDPSession,
+  page: Page,
+  from: Point,
+  moves: number,
+  step: number,
+): Promise<void> {
+  await touch(cdp, 'touchStart', from);
+  for (let i = 1; i <= moves; i++) {
+    await touch(cdp, 'touchMove', { x: from.x, y: from.y - i * step });
+    await page.evaluate('new Promise((resolve) => requestAnimationFrame(resolve))');
+  }
+  await touch(cdp, 'touchEnd');
+}
+
+/**
  * The frames of the renderer's main thread in which `scriptEvents` ran (animation-frame callbacks
  * unless told), from a trace of `work`; their script is the time those events took.
  */
