@@ -16,7 +16,13 @@ export { SafeHtml, type SafeHtmlProps } from './html/safe-html';
 export { LineIcon } from './icons/line-icon';
 export { glyphDrawings, QuillmereGlyph } from './icons/quillmere-glyph';
 export { _buildSvg, glyphColorText, QuillmereSvgIcon } from './icons/quillmere-svg-icon';
-export { type BoxFit, type BoxLength, ImageWidget, type ImageWidgetProps } from './image/image-widget';
+export {
+  type BoxFit,
+  type BoxLength,
+  ImageWidget,
+  type ImageWidgetProps,
+  warmPictures,
+} from './image/image-widget';
 export { visibleRange, WindowedList, type WindowedListProps } from './lists/windowed-list';
 export { FSmartRefresher, type FSmartRefresherProps } from './refresh/f-smart-refresher';
 export { type PageFetch, PagerPagedList } from './refresh/pager-paged-list';
