@@ -7,8 +7,8 @@ const SHELF_SIZE = 300;
 /** Everything a frame runs as script while the list scrolls: scroll and input handlers, callbacks. */
 const SCRIPT_EVENTS = ['FireAnimationFrame', 'EventDispatch', 'TimerFire', 'FunctionCall'];
 const MAX_DRAGS = 40;
-const DRAG_MOVES = 20;
-const DRAG_STEP = 30;
+const DRAG_MOVES = 8;
+const DRAG_STEP = 70;
 
 /** The stand-in's shelf reply, its books repeated under new ids until the shelf holds 300. */
 async function bigShelf(page: Page): Promise<void> {

@@ -58,7 +58,7 @@ async function newPage(host: BenchHost) {
   return { context, page: await context.newPage() };
 }
 
-interface FirstPaints {
+export interface FirstPaints {
   /** Navigation to the splash's first frame. */
   splash: number;
   hero: number;
@@ -72,7 +72,7 @@ interface FirstPaints {
  * Splash end (its first paint plus its fixed timeline) to the hero, the first block and the
  * screen's covers drawn; the longest task from the splash's end until the page has settled.
  */
-async function firstPaints(host: BenchHost, rate: number): Promise<FirstPaints> {
+export async function firstPaints(host: BenchHost, rate: number): Promise<FirstPaints> {
   const { context, page } = await newPage(host);
   try {
     await page.addInitScript(FIRST_PAINTS);
@@ -86,7 +86,7 @@ async function firstPaints(host: BenchHost, rate: number): Promise<FirstPaints> 
     await page.waitForTimeout(SETTLE_MS);
     return (await page.evaluate(`(() => {
       const end = performance.getEntriesByName('splash-painted')[0].startTime + ${SPLASH_TIMELINE_MS};
-      const after = window.__longTasks.filter(([at]) => at >= end).map(([, d]) => d);
+      const after = window.__longTasks.filter(([at, d]) => at + d >= end).map(([, d]) => d);
       return {
         splash: performance.getEntriesByName('splash-painted')[0].startTime,
         hero: window.__firstPaints.hero - end,
@@ -167,7 +167,7 @@ export async function benchHome(host: BenchHost): Promise<Record<string, number>
         runs.map((run) => run[key]),
       );
     figure(
-      `longest task from the splash end to ${SETTLE_MS} ms after the covers`,
+      `longest task running at or after the splash end, to ${SETTLE_MS} ms after the covers`,
       runs.map((run) => run.longestTaskAfter),
     );
     const worst: number[] = [];
