@@ -58,6 +58,8 @@ export async function benchBookshelf(host: BenchHost): Promise<Record<string, nu
     const scripts: number[] = [];
     const worst: number[] = [];
     const travelled: number[] = [];
+    const wholeP95: number[] = [];
+    const wholeMax: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await host.browser.newContext(PHONE);
       const page = await context.newPage();
@@ -96,6 +98,9 @@ export async function benchBookshelf(host: BenchHost): Promise<Record<string, nu
       const perFrame = frames.map((frame) => frame.script);
       scripts.push(Math.max(0, ...perFrame));
       worst.push(percentile(perFrame, 0.95));
+      const whole = frames.map((frame) => frame.total);
+      wholeP95.push(percentile(whole, 0.95));
+      wholeMax.push(Math.max(0, ...whole));
       await context.close();
     }
     const at = rate === 1 ? '' : `, ${rate}× CPU`;
@@ -104,6 +109,9 @@ export async function benchBookshelf(host: BenchHost): Promise<Record<string, nu
     out[`scrolling, longest script in a frame${at}, ms, median of runs`] = median(scripts);
     out[`scrolling, longest script in a frame${at}, ms, worst run`] = Math.max(...scripts);
     out[`scrolling, script per frame p95${at}, ms, median of runs`] = median(worst);
+    out[`scrolling, whole frame p95${at}, ms, median of runs`] = median(wholeP95);
+    out[`scrolling, whole frame p95${at}, ms, worst run`] = Math.max(...wholeP95);
+    out[`scrolling, longest whole frame${at}, ms, worst run`] = Math.max(...wholeMax);
     out[`scrolling, distance the grid moved${at}, px, least of runs`] = Math.min(...travelled);
   }
   return out;
