@@ -58,13 +58,14 @@ describe('HomeLogic', () => {
     fake.answer(0, covered('hero', 5));
     await init;
     // The hero's list is in (its section is also the first block); the second block's is not yet.
-    expect(fake.warmed).toEqual([cover('hero', 2), cover('hero', 5)]);
+    const heroSlides = cover('hero', 5);
+    expect(fake.warmed).toEqual([[heroSlides[0], heroSlides[1], heroSlides[4]], heroSlides]);
     fake.answer(
       fake.calls.findIndex((call) => call.sectionId === 's2'),
       covered('hot', 9),
     );
     await flushMicrotasks();
-    expect(fake.warmed.slice(2)).toEqual([cover('hot', 6)]);
+    expect(fake.warmed.slice(2)).toEqual([cover('hot', 8)]);
     logic.onClose();
   });
 

@@ -11,8 +11,7 @@ import { HomeLogicBase } from './home-logic-base';
  */
 /** What the first screen shows under the hero: the first tab's first blocks, their first covers. */
 const FIRST_SCREEN_SECTIONS = 2;
-const FIRST_SCREEN_COVERS = 6;
-const HERO_COVERS = 2;
+const FIRST_SCREEN_COVERS = 8;
 
 export class HomeLogic extends HomeLogicBase {
   protected clearCache(): void {
@@ -37,7 +36,10 @@ export class HomeLogic extends HomeLogicBase {
       .slice(0, FIRST_SCREEN_SECTIONS);
     const coversOf = (books: readonly BookItem[], count: number) =>
       books.slice(0, count).map((book) => ImageUtil.getImageUrl(book.cover));
-    const hero = warmCovers(coversOf(this.selectionBooks, HERO_COVERS).filter(Boolean));
+    // The hero's shown slide and its two neighbours, the loop's last slide being one.
+    const slides = this.selectionBooks;
+    const heroBooks = [...new Set([slides[0], slides[1], slides[slides.length - 1]])].filter(Boolean);
+    const hero = warmCovers(coversOf(heroBooks, heroBooks.length).filter(Boolean));
     const blocks = sections.map((section) =>
       HomeSectionItemCache.load(section.id, locale).then(
         (books) => warmCovers(coversOf(books, FIRST_SCREEN_COVERS).filter(Boolean)),
