@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { ImageCache } from '../../platform';
 import { PictureSources } from './picture-sources';
 
+const KEPT = 10;
+
 /** A device cache that answers each read when the test says, counting reads per address. */
 class HeldCache implements ImageCache {
   readonly enabled = true;
@@ -34,6 +36,7 @@ function sources(cache: ImageCache) {
       createObjectURL: () => `blob:${++made}`,
       revokeObjectURL: (src: string) => void revoked.push(src),
     },
+    KEPT,
   );
   return { store, revoked, decoded };
 }
@@ -74,17 +77,17 @@ describe('PictureSources', () => {
     await load('/img/shown');
     const release = store.use('/img/shown');
     await load('/img/asked-again');
-    for (let i = 0; i < 398; i++) await load(`/img/${i}`);
+    for (let i = 0; i < KEPT - 2; i++) await load(`/img/${i}`);
     // Asked for again, so now among the most recent.
     store.peek('/img/asked-again');
-    await load('/img/398');
-    await load('/img/399');
+    await load('/img/one-over');
+    await load('/img/two-over');
     // The oldest unused went; the one drawn and the one asked for again stayed.
     expect(revoked).toEqual(['blob:3', 'blob:4']);
     expect(store.peek('/img/asked-again')?.src).toBe('blob:2');
     // No longer drawn, the oldest goes when the next picture comes.
     release();
-    await load('/img/400');
+    await load('/img/three-over');
     expect(revoked).toEqual(['blob:3', 'blob:4', 'blob:1']);
   });
 });

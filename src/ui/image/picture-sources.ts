@@ -1,7 +1,10 @@
 import type { ImageCache } from '../../platform';
 
-/** Object addresses kept beyond this many are let go, least recently asked for first, once unused. */
-const KEPT = 400;
+/**
+ * Object addresses kept beyond this many are let go, least recently asked for first, once unused:
+ * a few screens of covers, a few megabytes of pictures at most.
+ */
+const PICTURES_KEPT = 200;
 
 interface Source {
   /** What an `<img>` draws from: the device copy's object address, or the address itself. */
@@ -29,6 +32,7 @@ export class PictureSources {
     private readonly cache: () => ImageCache,
     private readonly decode: (src: string) => Promise<unknown> = decodeInPage,
     private readonly objectUrls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'> = URL,
+    private readonly kept = PICTURES_KEPT,
   ) {}
 
   /** The address to draw `url` from, when it is known now; marks it recently used. */
@@ -94,9 +98,9 @@ export class PictureSources {
   }
 
   private trim(): void {
-    if (this.sources.size <= KEPT) return;
+    if (this.sources.size <= this.kept) return;
     for (const [url, source] of this.sources) {
-      if (this.sources.size <= KEPT) break;
+      if (this.sources.size <= this.kept) break;
       if (source.users > 0) continue;
       this.sources.delete(url);
       if (source.owned) this.objectUrls.revokeObjectURL(source.src);
