@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 import { type BenchHost, median, PHONE } from './browser';
-import { percentile, traceFrames } from './turn-trace';
+import { dragUp, percentile, traceFrames } from './turn-trace';
 
 const RUNS = 5;
 const SHELF_SIZE = 300;
 /** Everything a frame runs as script while the list scrolls: scroll and input handlers, callbacks. */
 const SCRIPT_EVENTS = ['FireAnimationFrame', 'EventDispatch', 'TimerFire', 'FunctionCall'];
+const MAX_DRAGS = 40;
+const DRAG_MOVES = 8;
+const DRAG_STEP = 70;
 
 /** The stand-in's shelf reply, its books repeated under new ids until the shelf holds 300. */
 async function bigShelf(page: Page): Promise<void> {
@@ -44,9 +47,9 @@ const TICK_START = `(() => {
 const TICK_STOP = 'window.__ticking = false';
 
 /**
- * A shelf of 300 books: the tap on the bookshelf tab until its grid is painted, then a scroll
- * through the whole grid by touch,
- * traced frame by frame; at full speed and at 4× CPU throttling.
+ * A shelf of 300 books: the tap on the bookshelf tab until its grid is painted, then finger drags
+ * through the whole grid, traced frame by frame and checked to have moved the grid; at full speed
+ * and at 4× CPU throttling.
  */
 export async function benchBookshelf(host: BenchHost): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
@@ -54,6 +57,9 @@ export async function benchBookshelf(host: BenchHost): Promise<Record<string, nu
     const taps: number[] = [];
     const scripts: number[] = [];
     const worst: number[] = [];
+    const travelled: number[] = [];
+    const wholeP95: number[] = [];
+    const wholeMax: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await host.browser.newContext(PHONE);
       const page = await context.newPage();
@@ -70,25 +76,31 @@ export async function benchBookshelf(host: BenchHost): Promise<Record<string, nu
       const list = page.locator('[data-page="BookshelfPage"] .qm-refresher').first();
       const rows = await list.evaluate((el) => el.scrollHeight);
       if (rows < 10_000) throw new Error(`the grid is too short for 300 books: ${rows}px`);
+      const travel = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
       const { frames } = await traceFrames(
         host.browser,
         page,
         async () => {
           await page.evaluate(TICK_START);
-          await cdp.send('Input.synthesizeScrollGesture', {
-            x: 187,
-            y: 600,
-            yDistance: -(await list.evaluate((el) => el.scrollHeight - el.clientHeight)),
-            speed: 2400,
-            gestureSourceType: 'touch',
-          });
+          // Finger drags, one move a frame, until the grid's end is reached or the drags run out.
+          for (let i = 0; i < MAX_DRAGS; i++) {
+            await dragUp(cdp, page, { x: 187, y: 700 }, DRAG_MOVES, DRAG_STEP);
+            if ((await list.evaluate((el) => el.scrollTop)) >= travel - 1) break;
+          }
           await page.evaluate(TICK_STOP);
         },
         SCRIPT_EVENTS,
       );
+      const moved = await list.evaluate((el) => el.scrollTop);
+      // A scroll that moved nothing measured nothing: the figures would be of an idle page.
+      if (moved < travel / 2) throw new Error(`the drags scrolled the grid ${moved}px of ${travel}px`);
+      travelled.push(moved);
       const perFrame = frames.map((frame) => frame.script);
       scripts.push(Math.max(0, ...perFrame));
       worst.push(percentile(perFrame, 0.95));
+      const whole = frames.map((frame) => frame.total);
+      wholeP95.push(percentile(whole, 0.95));
+      wholeMax.push(Math.max(0, ...whole));
       await context.close();
     }
     const at = rate === 1 ? '' : `, ${rate}× CPU`;
@@ -97,6 +109,10 @@ export async function benchBookshelf(host: BenchHost): Promise<Record<string, nu
     out[`scrolling, longest script in a frame${at}, ms, median of runs`] = median(scripts);
     out[`scrolling, longest script in a frame${at}, ms, worst run`] = Math.max(...scripts);
     out[`scrolling, script per frame p95${at}, ms, median of runs`] = median(worst);
+    out[`scrolling, whole frame p95${at}, ms, median of runs`] = median(wholeP95);
+    out[`scrolling, whole frame p95${at}, ms, worst run`] = Math.max(...wholeP95);
+    out[`scrolling, longest whole frame${at}, ms, worst run`] = Math.max(...wholeMax);
+    out[`scrolling, distance the grid moved${at}, px, least of runs`] = Math.min(...travelled);
   }
   return out;
 }

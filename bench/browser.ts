@@ -4,8 +4,11 @@ import { startStandIn } from '../server/main';
 import { createStandIn } from '../server/stand-in';
 import { chromiumLaunchOptions } from './chromium';
 
-/** The e2e build of the app (`npm run bench` makes it): the benches drive it through its test hooks. */
-const APP_DIR = 'dist-e2e';
+/**
+ * The e2e build of the app (`npm run bench` makes it): the benches drive it through its test hooks.
+ * BENCH_APP_DIR measures another build (an earlier commit's, as the reference of a change).
+ */
+const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist-e2e';
 
 export interface BenchHost {
   browser: Browser;

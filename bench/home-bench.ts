@@ -8,22 +8,44 @@ const SPLASH_TIMELINE_MS = 4200;
 /** Five pages of six recommendations. */
 const RECOMMENDED = 30;
 
-// Stamps the first frame drawn after the hero's caption and the first section block appear. A
-// string, because the bench runner's transpiler decorates functions with helpers the page lacks.
+// Stamps the first frame drawn after the hero's caption and the first section block appear, and
+// the first frame in which every cover on the screen is decoded and fully opaque (not fading in):
+// the moment a reader sees covers, not boxes. Long tasks are kept with their start. A string,
+// because the bench runner's transpiler decorates functions with helpers the page lacks.
 const FIRST_PAINTS = `
   window.__firstPaints = {};
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const onScreen = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  };
+  const coversShown = () => {
+    if (!document.querySelector('[data-page="HomePage"] section[data-layout]')) return false;
+    const boxes = [...document.querySelectorAll('[data-page="HomePage"] .qm-image')].filter(onScreen);
+    if (boxes.length === 0) return false;
+    return boxes.every((box) => {
+      const img = box.querySelector('img');
+      return img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
+    });
+  };
   const look = () => {
     const found = {
       hero: document.querySelector('[data-testid="home-hero-caption"]'),
       block: document.querySelector('[data-page="HomePage"] section[data-layout]'),
+      covers: coversShown(),
     };
     for (const [name, el] of Object.entries(found))
       if (el && !window.__firstPaints[name])
         requestAnimationFrame(() => { window.__firstPaints[name] ??= performance.now(); });
-    if (!window.__firstPaints.hero || !window.__firstPaints.block) requestAnimationFrame(look);
+    if (!window.__firstPaints.hero || !window.__firstPaints.block || !window.__firstPaints.covers) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 `;
+/** How long after the covers the long tasks are still counted: the shell's deferred start-up work. */
+const SETTLE_MS = 2000;
 
 async function throttle(page: Page, rate: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
@@ -36,27 +58,44 @@ async function newPage(host: BenchHost) {
   return { context, page: await context.newPage() };
 }
 
-/** Splash end (its first paint plus its fixed timeline) to the hero and the first block drawn. */
-async function firstPaints(
-  host: BenchHost,
-  rate: number,
-): Promise<{ hero: number; block: number; shell: number }> {
+export interface FirstPaints {
+  /** Navigation to the splash's first frame. */
+  splash: number;
+  hero: number;
+  block: number;
+  covers: number;
+  shell: number;
+  longestTaskAfter: number;
+}
+
+/**
+ * Splash end (its first paint plus its fixed timeline) to the hero, the first block and the
+ * screen's covers drawn; the longest task from the splash's end until the page has settled.
+ */
+export async function firstPaints(host: BenchHost, rate: number): Promise<FirstPaints> {
   const { context, page } = await newPage(host);
   try {
     await page.addInitScript(FIRST_PAINTS);
     await throttle(page, rate);
     await page.goto(`${host.baseUrl}?e2e`);
-    await page.waitForFunction('window.__firstPaints.hero && window.__firstPaints.block', undefined, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      'window.__firstPaints.hero && window.__firstPaints.block && window.__firstPaints.covers',
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(SETTLE_MS);
     return (await page.evaluate(`(() => {
       const end = performance.getEntriesByName('splash-painted')[0].startTime + ${SPLASH_TIMELINE_MS};
+      const after = window.__longTasks.filter(([at, d]) => at + d >= end).map(([, d]) => d);
       return {
+        splash: performance.getEntriesByName('splash-painted')[0].startTime,
         hero: window.__firstPaints.hero - end,
         block: window.__firstPaints.block - end,
+        covers: window.__firstPaints.covers - end,
         shell: performance.getEntriesByName('shell-painted')[0].startTime - end,
+        longestTaskAfter: Math.max(0, ...after),
       };
-    })()`)) as { hero: number; block: number; shell: number };
+    })()`)) as FirstPaints;
   } finally {
     await context.close();
   }
@@ -104,20 +143,33 @@ async function scrollFivePages(host: BenchHost, rate: number): Promise<number[]>
 
 /**
  * The home tab in the built app, stand-in on loopback, 375 × 812, DPR 2, at 1× and 4× CPU
- * throttling: the splash's end to the hero and the first block painted, and script per frame
+ * throttling: the splash's end to the hero, the first block and the covers on screen painted,
+ * the long tasks after the splash, and script per frame
  * while the tab is flicked through five pages of recommendations.
  */
 export async function benchHome(host: BenchHost): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
   for (const rate of [1, 4]) {
-    const runs: { hero: number; block: number; shell: number }[] = [];
+    const runs: FirstPaints[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await firstPaints(host, rate));
-    for (const key of ['shell', 'hero', 'block'] as const) {
-      const values = runs.map((run) => run[key]);
-      out[`${rate}x: splash end to ${key} painted, median ms`] = percentile(values, 0.5);
-      out[`${rate}x: splash end to ${key} painted, min ms`] = Math.min(...values);
-      out[`${rate}x: splash end to ${key} painted, max ms`] = Math.max(...values);
-    }
+    const figure = (label: string, values: number[]) => {
+      out[`${rate}x: ${label}, median ms`] = percentile(values, 0.5);
+      out[`${rate}x: ${label}, min ms`] = Math.min(...values);
+      out[`${rate}x: ${label}, max ms`] = Math.max(...values);
+    };
+    figure(
+      'navigation to the splash painted',
+      runs.map((run) => run.splash),
+    );
+    for (const key of ['shell', 'hero', 'block', 'covers'] as const)
+      figure(
+        `splash end to ${key} painted`,
+        runs.map((run) => run[key]),
+      );
+    figure(
+      `longest task running at or after the splash end, to ${SETTLE_MS} ms after the covers`,
+      runs.map((run) => run.longestTaskAfter),
+    );
     const worst: number[] = [];
     for (let i = 0; i < 3; i++) {
       const frames = await scrollFivePages(host, rate);

@@ -1,48 +1,6 @@
 // `npm run bench`: figures measured in real Chromium against the built app. Not a timed test.
-import { benchBookDetail } from './book-detail-bench';
-import { benchBookEnd } from './book-end-bench';
-import { benchBookshelf } from './bookshelf-bench';
+import { benches } from './benches';
 import { openBenchHost } from './browser';
-import { benchCurl } from './curl-bench';
-import { benchDatabase } from './db-bench';
-import { benchDeepLinks } from './deep-link-bench';
-import { benchDownloadPages } from './download-pages-bench';
-import { benchDownloads } from './downloads-bench';
-import { benchFilteredLists } from './filtered-lists-bench';
-import { benchHome } from './home-bench';
-import { benchOffline } from './offline-bench';
-import { benchRankings } from './rankings-bench';
-import { benchReader } from './reader-bench';
-import { benchReaderOpen } from './reader-open-bench';
-import { benchScrollReader } from './scroll-reader-bench';
-import { benchSignIn } from './sign-in-bench';
-import { benchStartup } from './startup-bench';
-import { benchStore } from './store-bench';
-import { benchTurnModes } from './turn-modes-bench';
-import { benchVideo } from './video-bench';
-
-const benches: Record<string, typeof benchStartup> = {
-  startup: benchStartup,
-  reader: benchReader,
-  'reader-open': benchReaderOpen,
-  database: benchDatabase,
-  curl: benchCurl,
-  'scroll-reader': benchScrollReader,
-  'turn-modes': benchTurnModes,
-  home: benchHome,
-  'sign-in': benchSignIn,
-  bookshelf: benchBookshelf,
-  store: benchStore,
-  'book-detail': benchBookDetail,
-  'book-end': benchBookEnd,
-  downloads: benchDownloads,
-  'deep-links': benchDeepLinks,
-  'download-pages': benchDownloadPages,
-  rankings: benchRankings,
-  'filtered-lists': benchFilteredLists,
-  video: benchVideo,
-  offline: benchOffline,
-};
 
 const only = process.argv.slice(2);
 const host = await openBenchHost();

@@ -62,6 +62,26 @@ export function touch(cdp: CDPSession, type: TouchType, at: Point = { x: 0, y: 0
 }
 
 /**
+ * One finger drag up from `from`: a move of `step` CSS pixels a frame, `moves` times, then the
+ * lift. Touch input scrolls the app's scrollers as a finger does; a synthesized scroll gesture
+ * does not.
+ */
+export async function dragUp(
+  cdp: CDPSession,
+  page: Page,
+  from: Point,
+  moves: number,
+  step: number,
+): Promise<void> {
+  await touch(cdp, 'touchStart', from);
+  for (let i = 1; i <= moves; i++) {
+    await touch(cdp, 'touchMove', { x: from.x, y: from.y - i * step });
+    await page.evaluate('new Promise((resolve) => requestAnimationFrame(resolve))');
+  }
+  await touch(cdp, 'touchEnd');
+}
+
+/**
  * The frames of the renderer's main thread in which `scriptEvents` ran (animation-frame callbacks
  * unless told), from a trace of `work`; their script is the time those events took.
  */
@@ -81,11 +101,30 @@ export async function traceFrames(
   const callbacks = complete.filter((e) => e.name === 'FireAnimationFrame');
   const main = new Set(callbacks.map(threadOf));
   const onMain = complete.filter((e) => main.has(threadOf(e)));
-  const within = (frame: TraceEvent, name: string) =>
-    onMain
-      .filter((e) => e.name === name && threadOf(e) === threadOf(frame))
-      .filter((e) => e.ts >= frame.ts && e.ts < frame.ts + (frame.dur ?? 0))
-      .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  // Events by thread and name, in time order: a frame's share is found by bisection, so a long
+  // trace (thousands of frames) is read in one pass rather than once per frame.
+  const byKey = new Map<string, TraceEvent[]>();
+  for (const e of onMain) {
+    const key = `${threadOf(e)}|${e.name}`;
+    const list = byKey.get(key);
+    if (list) list.push(e);
+    else byKey.set(key, [e]);
+  }
+  for (const list of byKey.values()) list.sort((a, b) => a.ts - b.ts);
+  const within = (frame: TraceEvent, name: string) => {
+    const list = byKey.get(`${threadOf(frame)}|${name}`) ?? [];
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (list[mid].ts < frame.ts) low = mid + 1;
+      else high = mid;
+    }
+    let sum = 0;
+    for (let i = low; i < list.length && list[i].ts < frame.ts + (frame.dur ?? 0); i++)
+      sum += list[i].dur ?? 0;
+    return sum;
+  };
   const frames: Frame[] = [];
   for (const e of onMain) {
     if (e.name !== 'ProxyMain::BeginMainFrame') continue;

@@ -68,6 +68,51 @@ test('the home tab: hero, quick actions, blocks and the waterfall to its end', a
   await page.screenshot({ path: 'test-results/home-waterfall-end.png' });
 });
 
+// At the shell's first frame: which covers of the first screen are drawn, fully, from a picture
+// already decoded. A string: it runs in the page before the app starts.
+const FIRST_FRAME_COVERS = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-page="HomePage"] section[data-layout]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const onScreen = [...document.querySelectorAll('[data-page="HomePage"] .qm-image[data-default-cover]')].filter((box) => {
+        const r = box.getBoundingClientRect();
+        return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      });
+      window.__firstFrameCovers = onScreen.map((box) => {
+        const img = box.querySelector('img');
+        return !!img && img.complete && img.naturalWidth > 0 && img.hasAttribute('data-loaded');
+      });
+    });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+test("the first screen's covers are fetched while the splash plays, once each, and drawn in the shell's first frame", async ({
+  page,
+}) => {
+  await page.addInitScript(FIRST_FRAME_COVERS);
+  await openShell(page);
+  const seen = await page.evaluate(() => {
+    const shellAt = performance.getEntriesByName('shell-painted')[0].startTime;
+    const covers = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/img/covers/'))
+      .map((entry) => ({ url: entry.name, before: entry.startTime < shellAt }));
+    return {
+      covers,
+      firstFrame: (window as unknown as { __firstFrameCovers: boolean[] }).__firstFrameCovers,
+    };
+  });
+  // The hero's cover and the first blocks' covers are on the first screen, every one drawn at once.
+  expect(seen.firstFrame.length).toBeGreaterThan(3);
+  expect(seen.firstFrame.every(Boolean)).toBe(true);
+  const early = seen.covers.filter((cover) => cover.before).map((cover) => cover.url);
+  expect(early.length).toBeGreaterThanOrEqual(seen.firstFrame.length);
+  // Warmed ahead and drawn by the views from the same copy: no cover is fetched twice.
+  const urls = seen.covers.map((cover) => cover.url);
+  expect(new Set(urls).size).toBe(urls.length);
+});
+
 test('each layout on its tab, "More" to the section list, a book to its detail', async ({ page }) => {
   await openShell(page);
   await page.getByTestId('home-nav').getByRole('tab', { name: 'Fantasy' }).click();

@@ -76,11 +76,22 @@ export function useVisibleRows(
       );
     };
     measure();
-    scroller.addEventListener('scroll', measure, { passive: true });
+    // Scroll events come several a frame during a fling: the range is measured once a frame, in
+    // the frame's own animation step, not at every event.
+    let frame = 0;
+    const onScroll = () => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          measure();
+        });
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
     const resize = new ResizeObserver(measure);
     resize.observe(scroller);
     return () => {
-      scroller.removeEventListener('scroll', measure);
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
       resize.disconnect();
     };
   }, [grid, rowCount, columns, aspect]);

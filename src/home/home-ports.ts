@@ -12,6 +12,7 @@ import {
   type SectionItemNode,
   tagTree,
 } from '../models';
+import { warmPictures } from '../ui';
 import { FUtil } from '../utils';
 
 /** What the home screens need from outside; the app wires the section tree, tests swap the rest. */
@@ -36,6 +37,8 @@ export interface HomePorts {
   fetchBookTags: () => Promise<tagTree.BookTag[] | null>;
   /** One page (20 books) of a ranking; null when it failed. */
   fetchRanking: (query: RankingQuery) => Promise<Ranking | null>;
+  /** Fetches and decodes covers ahead of the views that show them; never fails. */
+  warmCovers: (urls: readonly string[]) => Promise<void>;
 }
 
 /** A request whose failure message is toasted; null when it failed or could not be read. */
@@ -90,4 +93,5 @@ export const homePorts = definePorts<HomePorts>({
     toasted(FService.getBookTags(), (data) => tagTree.BookTag.fromJsonList(listOf(data) as never)),
   fetchRanking: (query) =>
     toasted(FService.getBookRanking(query), (body) => Ranking.fromJson(body as never), true),
+  warmCovers: warmPictures,
 });

@@ -18,7 +18,13 @@ export { SafeHtml, type SafeHtmlProps } from './html/safe-html';
 export { LineIcon } from './icons/line-icon';
 export { QuillmereGlyph } from './icons/quillmere-glyph';
 export { QuillmereSvgIcon } from './icons/quillmere-svg-icon';
-export { type BoxFit, type BoxLength, ImageWidget, type ImageWidgetProps } from './image/image-widget';
+export {
+  type BoxFit,
+  type BoxLength,
+  ImageWidget,
+  type ImageWidgetProps,
+  warmPictures,
+} from './image/image-widget';
 export { WindowedList, type WindowedListProps } from './lists/windowed-list';
 export { FSmartRefresher, type FSmartRefresherProps } from './refresh/f-smart-refresher';
 export { type PageFetch, PagerPagedList } from './refresh/pager-paged-list';

@@ -22,6 +22,7 @@ import {
   VIDEO_TAB,
 } from './index-logic-quillmere';
 import { shellServices } from './shell-wiring';
+import { usePrebuiltTabs } from './use-prebuilt-tabs';
 import './shell.css';
 
 const ACCENT = 0xffff2e63;
@@ -87,6 +88,9 @@ const BottomBar = observer(({ logic, inert }: { logic: IndexLogicQuillmere; iner
   );
 });
 
+/** Tabs built ahead in idle time: their pages start no request and report nothing when built. */
+const BUILT_AHEAD = [BOOKSHELF_TAB, GENRES_TAB] as const;
+
 /** "/home": five kept-alive tab pages over the bottom bar. */
 const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
   const { t } = useTranslation();
@@ -94,6 +98,7 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
   const logicRef = useRef<IndexLogicQuillmere | null>(null);
   logicRef.current ??= resolveLogic();
   const logic = logicRef.current;
+  const builtAhead = usePrebuiltTabs(BUILT_AHEAD);
 
   useEffect(() => {
     const raf = requestAnimationFrame(() => {
@@ -133,7 +138,7 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
     <div className="shell">
       <div className="shell-pages" inert={popupsShown}>
         {Array.from({ length: TAB_COUNT }, (_, index) =>
-          logic.builtTabs.includes(index) ? (
+          logic.builtTabs.includes(index) || builtAhead.includes(index) ? (
             <KeepAliveWrapper key={TABS[index].page} keepAlive active={logic.currentIndex === index}>
               {index === HOME_TAB ? (
                 <HomePage

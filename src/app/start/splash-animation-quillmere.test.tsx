@@ -60,6 +60,18 @@ describe('splash animation', () => {
     view.unmount();
   });
 
+  it('runs its 4.2 s from the first frame it is shown in, not from a slow first render before it', async () => {
+    const onComplete = vi.fn();
+    const view = render(<SplashAnimationQuillmere onComplete={onComplete} />);
+    // The first frame comes 300 ms after the render.
+    await runFrame(1300);
+    await runFrame(1000 + 4200 + 16);
+    expect(onComplete).not.toHaveBeenCalled();
+    await runFrame(1300 + 4200);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
   it('paints the first moment before any frame runs', () => {
     const view = render(<SplashAnimationQuillmere onComplete={() => {}} />);
     const scene = view.container.querySelector('.splash') as HTMLElement;

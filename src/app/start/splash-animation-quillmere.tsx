@@ -123,10 +123,15 @@ export function SplashAnimationQuillmere({ onComplete }: SplashAnimationQuillmer
       onComplete();
     }
   };
-  // The first paint already shows the timeline's first moment.
+  // The first paint already shows the timeline's first moment, and the timeline runs from that
+  // frame on, as an animation does from its first tick: time spent before the splash could show
+  // (a slow first layout) is not taken from its 4.2 s.
   useLayoutEffect(() => {
-    paintFrame(moving, clock().now() - startedAt.current);
-    requestAnimationFrame(markSplashPainted);
+    paintFrame(moving, 0);
+    requestAnimationFrame(() => {
+      startedAt.current = clock().now();
+      markSplashPainted();
+    });
   }, [moving]);
   useFrames(frame);
 

@@ -1,6 +1,6 @@
 import { QQAuthUtil, WxAuthUtil } from '../../account';
 import { UserData } from '../../api';
-import { DefaultFirebaseOptions, type FirebaseOptions, registry } from '../../core';
+import { DefaultFirebaseOptions, type FirebaseOptions, preloadRoute, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
 import { resumeKeptPurchases } from '../../store';
 import { TrackerEvents } from '../../tracking';
@@ -64,11 +64,14 @@ export function defaultStartServices(): StartServices {
     initChannel: () => AppChannel.init(),
     initSections: (localeId) => AppSections.init(localeId),
     currentLocaleId: () => localization().localeId,
-    // The steps' code loads as they run, after the splash shows, not with the splash itself.
+    // The steps' code loads as they run, after the splash shows, not with the splash itself. The
+    // shell's own page loads with them: a page that is still loading when the splash ends would
+    // hold the shell back by React's fallback throttle, a third of a second.
     registerTabControllers: async () => {
       const [{ BookshelfLogic }, { registerHomeLogic }] = await Promise.all([
         import('../../bookshelf/bookshelf-logic'),
         import('../../home/page/home-page'),
+        preloadRoute('/home'),
       ]);
       BookshelfLogic.ensureRegistered();
       registerHomeLogic();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus, SectionsReadyEvent } from '../../core';
 import { flushMicrotasks } from '../../core/testing';
+import { BookItem } from '../../models';
 import { HomeLogic as OlderHomeLogic } from '../legacy/home-logic';
 import { HomeSectionItemCache } from '../sections/home-section-item-cache';
 import { booksTitled, FakeSectionFetch, recommended, sectionNode } from '../testing';
@@ -36,6 +37,36 @@ describe('HomeLogic', () => {
     // The recommendations' first page, and every tab's blocks preloaded (the hero's request shared).
     expect(fake.recommendCalls.map((call) => call.key)).toEqual([{ page: 1, pageSize: 6, localeId: '' }]);
     expect(fake.calls.map((call) => call.sectionId)).toEqual(['s2', 's1', 's3']);
+  });
+
+  it("warms the first screen's covers as each list arrives: the hero's first slides, the first blocks' first books", async () => {
+    const covered = (prefix: string, count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        BookItem.fromJson({ resource_id: `${prefix}${i}`, cover: `https://img.test/${prefix}${i}.jpg` }),
+      );
+    const cover = (prefix: string, count: number) =>
+      Array.from({ length: count }, (_, i) => `https://img.test/${prefix}${i}.jpg`);
+    fake.tabs = [
+      sectionNode('t1', 'TAB_A', [
+        sectionNode('s1', 'APP_SELECTION1'),
+        sectionNode('s2', 'APP_HOT1'),
+        sectionNode('s3', 'FAR_DOWN'),
+      ]),
+      sectionNode('t2', 'TAB_B', [sectionNode('s4', 'OTHER_TAB')]),
+    ];
+    const { logic, init } = await started();
+    fake.answer(0, covered('hero', 5));
+    await init;
+    // The hero's list is in (its section is also the first block); the second block's is not yet.
+    const heroSlides = cover('hero', 5);
+    expect(fake.warmed).toEqual([[heroSlides[0], heroSlides[1], heroSlides[4]], heroSlides]);
+    fake.answer(
+      fake.calls.findIndex((call) => call.sectionId === 's2'),
+      covered('hot', 9),
+    );
+    await flushMicrotasks();
+    expect(fake.warmed.slice(2)).toEqual([cover('hot', 8)]);
+    logic.onClose();
   });
 
   it('takes the first section when the first tab has no selection block', async () => {

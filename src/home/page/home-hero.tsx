@@ -17,14 +17,20 @@ export const HomeHero = observer(function HomeHero({ state }: { state: HomePageS
   return <HeroCarousel books={books} state={state} />;
 });
 
-/** One slide: the cover over the whole block; a step of the carousel redraws only the two it concerns. */
+/**
+ * One slide: the cover over the whole block; a step of the carousel redraws only the slides it
+ * concerns. Only the shown slide and its neighbours hold their picture: a selection of twenty
+ * would otherwise build twenty pictures in the shell's first frame.
+ */
 const HeroSlide = memo(function HeroSlide({
   book,
   shown,
+  near,
   onTap,
 }: {
   book: BookItem;
   shown: boolean;
+  near: boolean;
   onTap: { current: (book: BookItem) => void };
 }) {
   return (
@@ -36,17 +42,25 @@ const HeroSlide = memo(function HeroSlide({
       tabIndex={shown ? 0 : -1}
       onClick={() => onTap.current(book)}
     >
-      <ImageWidget
-        url={ImageUtil.getImageUrl(book.cover)}
-        width="100%"
-        height="100%"
-        radius={0}
-        fit="cover"
-        defaultCover
-      />
+      {near ? (
+        <ImageWidget
+          url={ImageUtil.getImageUrl(book.cover)}
+          width="100%"
+          height="100%"
+          radius={0}
+          fit="cover"
+          defaultCover
+        />
+      ) : null}
     </button>
   );
 });
+
+/** Whether slide `index` is the shown one or next to it, the loop's ends being neighbours. */
+function isNear(index: number, shown: number, count: number): boolean {
+  const distance = Math.abs(index - shown);
+  return Math.min(distance, count - distance) <= 1;
+}
 
 const HeroCarousel = observer(function HeroCarousel({
   books,
@@ -134,6 +148,7 @@ const HeroCarousel = observer(function HeroCarousel({
             key={`${book.resourceId}-${index}`}
             book={book}
             shown={index === slide}
+            near={isNear(index, slide, count)}
             onTap={tapRef}
           />
         ))}

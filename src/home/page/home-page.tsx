@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { h, registry, type ScrollController } from '../../core';
 import { tr } from '../../l10n';
 import type { BookRecord, SectionItemNode } from '../../models';
@@ -29,15 +29,33 @@ export interface HomePageProps {
 const TabSections = observer(function TabSections({
   state,
   tab,
+  limit,
 }: {
   state: HomePageState;
   tab: SectionItemNode;
+  limit?: number;
 }) {
   const code = tab.code ?? '';
   // A reload raises the key: every block is made again and loads again.
   const key = `${code}_${state.logic.pageKey}_${state.shownIndex === 0 ? 'home' : 'tab'}`;
-  return <OtherHomePage key={key} code={code} />;
+  return <OtherHomePage key={key} code={code} limit={limit} />;
 });
+
+/** The blocks the first screen can show; those below it come in a render of their own. */
+const FIRST_SCREEN_SECTIONS = 2;
+
+/**
+ * False in the first render, true from a second one that React may split into short slices: what
+ * lies below the first screen is built after the first frame, so the frame that shows the shell
+ * is not one long task.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    startTransition(() => setAfter(true));
+  }, []);
+  return after;
+}
 
 const NonPrimaryTab = observer(function NonPrimaryTab({
   state,
@@ -63,6 +81,7 @@ const BottomSpacing = observer(function BottomSpacing({ shell }: { shell: HomeSh
 });
 
 const HomeBody = observer(function HomeBody({ state, shell }: { state: HomePageState; shell: HomeShell }) {
+  const whole = useAfterFirstFrame();
   const tab = state.currentTab;
   if (!tab) return null;
   if (state.shownIndex === 0)
@@ -72,8 +91,8 @@ const HomeBody = observer(function HomeBody({ state, shell }: { state: HomePageS
         {/* Made again on each reload, so a language switch retitles it. */}
         <HomeQuickActions key={state.logic.pageKey} />
         <div className="home-primary-sections">
-          <TabSections state={state} tab={tab} />
-          <HomeRecommendations logic={state.logic} />
+          <TabSections state={state} tab={tab} limit={whole ? undefined : FIRST_SCREEN_SECTIONS} />
+          {whole ? <HomeRecommendations logic={state.logic} /> : null}
           <BottomSpacing shell={shell} />
         </div>
       </div>

@@ -26,11 +26,14 @@ export function SectionsWidget({ sections, onBookTap }: SectionsWidgetProps) {
 export interface OtherHomePageProps {
   code: string;
   onBookTap?: (book: BookItem) => void;
+  /** Only the first this many blocks; all when none. */
+  limit?: number;
 }
 
 /** Every child section of `code`, read from the section tree at each render; nothing when it has none. */
-export function OtherHomePage({ code, onBookTap }: OtherHomePageProps) {
-  const sections = homePorts.get().sectionChildren(code) as SectionItem[];
+export function OtherHomePage({ code, onBookTap, limit }: OtherHomePageProps) {
+  const all = homePorts.get().sectionChildren(code) as SectionItem[];
+  const sections = limit === undefined ? all : all.slice(0, limit);
   if (sections.length === 0) return null;
   return (
     <div className="qm-other-home" style={{ paddingTop: 'calc(8 * var(--dh))' }}>

@@ -37,6 +37,19 @@ describe('SectionBlockLoader', () => {
     expect(loader._books.map((book) => book.title)).toEqual(['Fresh']);
   });
 
+  it('leaves the block as it is when the fresh reply brings the books it shows', async () => {
+    await cache('s1', '', 'Cached', 'Kept');
+    block('s1');
+    fetch.answer(1, booksTitled('Cached', 'Kept'));
+    await settle();
+    expect(shown).toEqual([['Cached', 'Kept']]);
+    // The next refresh brings a change: it shows.
+    block('s1');
+    fetch.answer(2, booksTitled('Cached', 'Changed'));
+    await settle();
+    expect(shown.at(-1)).toEqual(['Cached', 'Changed']);
+  });
+
   it('does not fetch again for a cached empty list', async () => {
     await cache('s1', '');
     block('s1');

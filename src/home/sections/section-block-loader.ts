@@ -1,8 +1,16 @@
-import type { BookItem, SectionItem } from '../../models';
+import { type BookItem, type SectionItem, stringifyJson } from '../../models';
 import { homePorts } from '../home-ports';
 import { HomeSectionItemCache } from './home-section-item-cache';
 
 type SectionKeys = Pick<SectionItem, 'id' | 'code'>;
+
+function sameBooks(a: readonly BookItem[], b: readonly BookItem[]): boolean {
+  return (
+    a.length === b.length &&
+    a.length > 0 &&
+    a.every((book, i) => stringifyJson(book.toJson()) === stringifyJson(b[i].toJson()))
+  );
+}
 
 /**
  * The books one section block shows: the cached list at once, then a fresh one. Only the latest
@@ -43,6 +51,9 @@ export class SectionBlockLoader {
       return;
     }
     if (this.disposed || serial !== this._requestSerial) return;
+    // A refresh that brings the books already shown leaves the block as it is: rebuilding every
+    // card for the same books would cost a frame right after the shell appears.
+    if (sameBooks(books, this._books)) return;
     this.setBooks(books);
   }
 

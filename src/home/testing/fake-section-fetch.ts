@@ -44,6 +44,8 @@ export class FakeSectionFetch {
     [];
   localeId = '';
   tabs: SectionItemNode[] = [];
+  /** The covers asked to be fetched and decoded ahead, one list per ask. */
+  readonly warmed: string[][] = [];
   private readonly restore: () => void;
 
   constructor() {
@@ -59,6 +61,9 @@ export class FakeSectionFetch {
       localeId: () => this.localeId,
       guideTabs: () => this.tabs.map((tab) => new SectionItem({ ...tab })),
       sectionChildren: (code) => this.find(code)?.children ?? [],
+      warmCovers: async (urls) => {
+        this.warmed.push([...urls]);
+      },
     });
   }
 

@@ -4,7 +4,9 @@ import { appNavigator } from '../../core';
 import { fakeRoutes } from '../../core/testing';
 import { AppLanguage, Translator } from '../../l10n';
 import { BookItem } from '../../models';
-import { ImageWidget } from '../image/image-widget';
+import { type ImageCache, setPlatform } from '../../platform';
+import { fakePlatform } from '../../platform/testing';
+import { ImageWidget, warmPictures } from '../image/image-widget';
 import { BookListItemWidget } from './book-list-item-widget';
 import { HorizontalBookCard } from './horizontal-book-card';
 
@@ -50,6 +52,37 @@ describe('ImageWidget', () => {
     expect(img.hasAttribute('data-loaded')).toBe(true);
     fireEvent.error(img);
     expect(img.hasAttribute('data-failed')).toBe(true);
+  });
+
+  it('paints a picture warmed ahead in its first frame, from the one device copy, without a fade', async () => {
+    const reads: string[] = [];
+    const imageCache: ImageCache = {
+      enabled: true,
+      load: async (url) => {
+        reads.push(url);
+        return new Blob(['<svg/>'], { type: 'image/svg+xml' });
+      },
+      keep: async () => {},
+      drop: async () => {},
+      size: async () => 0,
+      clear: async () => {},
+    };
+    setPlatform(fakePlatform({ imageCache }));
+    try {
+      await warmPictures(['/img/covers/warm']);
+      const { container } = render(<ImageWidget url="/img/covers/warm" width={80} height={110} />);
+      const img = container.querySelector('img')!;
+      expect([
+        img.src.startsWith('blob:'),
+        img.getAttribute('loading'),
+        img.hasAttribute('data-loaded'),
+      ]).toEqual([true, 'eager', true]);
+      // A second view of the same cover reads nothing again.
+      render(<ImageWidget url="/img/covers/warm" width={40} height={55} />);
+      expect(reads).toEqual(['/img/covers/warm']);
+    } finally {
+      setPlatform(fakePlatform());
+    }
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
+import { PictureSources } from './picture-sources';
 import './image-widget.css';
 
 /** A box length: CSS pixels, a CSS length, or `Infinity` for as much as the parent allows. */
@@ -54,42 +55,52 @@ export function ImageWidget({
   );
 }
 
+/** Every picture view's drawable addresses, shared so that pictures warmed ahead paint at once. */
+const pictureSources = new PictureSources(() => platform().imageCache);
+
+/** Fetches and decodes pictures a screen is about to show, so its first frame paints them. */
+export function warmPictures(urls: readonly string[]): Promise<void> {
+  return pictureSources.warm(urls);
+}
+
 /**
  * The address the picture is drawn from: its copy in the device's image cache (kept there on
- * first sight), or the address itself where nothing can be kept or the copy failed.
+ * first sight), or the address itself where nothing can be kept or the copy failed. A picture
+ * already decoded is drawn in the view's first frame.
  */
-function useCachedSource(url: string): string | null {
-  const cache = platform().imageCache;
-  const [source, setSource] = useState<string | null>(cache.enabled ? null : url);
+function useCachedSource(url: string): { src: string; decoded: boolean } | null {
+  const [source, setSource] = useState(() => pictureSources.peek(url));
   useEffect(() => {
-    if (!cache.enabled) return;
     let live = true;
-    let local: string | null = null;
-    cache.load(url).then(
-      (blob) => {
+    let release = () => {};
+    const known = pictureSources.peek(url);
+    if (known) release = pictureSources.use(url);
+    else
+      void pictureSources.load(url).then((src) => {
         if (!live) return;
-        local = blob ? URL.createObjectURL(blob) : null;
-        setSource(local ?? url);
-      },
-      () => live && setSource(url),
-    );
+        release = pictureSources.use(url);
+        setSource({ src, decoded: false });
+      });
     return () => {
       live = false;
-      if (local) URL.revokeObjectURL(local);
+      release();
     };
-  }, [cache, url]);
+  }, [url]);
   return source;
 }
 
 function NetworkPicture({ url, fit, alt }: { url: string; fit: BoxFit; alt: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const source = useCachedSource(url);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
+    source?.decoded ? 'loaded' : 'loading',
+  );
   if (source === null) return null;
   return (
     <img
-      src={source}
+      src={source.src}
       alt={alt}
-      loading="lazy"
+      // Decoded ahead, it costs nothing to draw now; any other waits until it nears the screen.
+      loading={source.decoded ? 'eager' : 'lazy'}
       decoding="async"
       draggable={false}
       style={{ objectFit: fit }}

@@ -1,0 +1,39 @@
+// Two builds of the app side by side on one stand-in, a bench run on each in turn, round after
+// round, so both meet the same machine load: `tsx bench/ab.ts <old dir> <new dir> <bench> [rounds]`.
+// Prints each figure's median over the rounds for both builds, with its range.
+import { preview } from 'vite';
+import { benches } from './benches';
+import { type BenchHost, median, openBenchHost } from './browser';
+
+const [oldDir, newDir, name, roundsArg] = process.argv.slice(2);
+const run = benches[name ?? ''];
+if (!oldDir || !newDir || !run)
+  throw new Error('usage: tsx bench/ab.ts <old dir> <new dir> <bench> [rounds]');
+const rounds = Number(roundsArg ?? 2);
+
+process.env.BENCH_APP_DIR = oldDir;
+const host = await openBenchHost();
+// The second build beside the first, one port up, behind the same stand-in.
+const port = Number(new URL(host.baseUrl).port) + 1;
+const second = await preview({
+  build: { outDir: newDir },
+  preview: { port, host: '127.0.0.1', strictPort: true },
+});
+const hosts: BenchHost[] = [host, { ...host, baseUrl: second.resolvedUrls?.local[0] ?? '', appDir: newDir }];
+try {
+  const figures: Record<string, number[]>[] = [{}, {}];
+  for (let round = 0; round < rounds; round++)
+    for (const [i, at] of hosts.entries())
+      for (const [label, value] of Object.entries(await run(at))) {
+        figures[i][label] ??= [];
+        figures[i][label].push(value);
+      }
+  const shown = (values: number[]) =>
+    `${median(values).toFixed(1)} (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)})`;
+  console.log(`\n${name}: old ${oldDir} | new ${newDir}, ${rounds} rounds`);
+  for (const label of Object.keys(figures[0]))
+    console.log(`  ${label}: old ${shown(figures[0][label])} | new ${shown(figures[1][label] ?? [])}`);
+} finally {
+  await second.close();
+  await host.close();
+}
