@@ -5,6 +5,9 @@ import { openBook, openShell, painted, push } from './app';
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
 
+// axe-core is put into the page as a script of its own, which the app's security policy refuses.
+test.use({ bypassCSP: true });
+
 interface Finding {
   rule: string;
   targets: string[];

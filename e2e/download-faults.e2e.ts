@@ -155,11 +155,17 @@ test('a network blip mid-download: the job waits, fails no chapter and completes
   await page.screenshot({ path: testInfo.outputPath('waiting-for-network.png') });
 
   await context.setOffline(false);
+  // The job writes the book's last state, then ends.
   await expect
-    .poll(async () => (await job(page, FREE_BOOK)).row?.status, { timeout: 30_000 })
-    .toBe('completed');
+    .poll(
+      async () => {
+        const { row, running } = await job(page, FREE_BOOK);
+        return { status: row?.status, running };
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual({ status: 'completed', running: false });
   const done = await job(page, FREE_BOOK);
-  expect(done.running).toBe(false);
   expect(done.row?.failedChapters).toBe(0);
   expect(done.row?.downloadedChapters).toBe(done.row?.downloadableChapters);
   await expect(detail.locator('.dl-notice')).toHaveCount(0);
