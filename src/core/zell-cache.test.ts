@@ -44,20 +44,53 @@ describe('ZellCache', () => {
     expect(reloaded.getString('empty')).toBe('');
   });
 
-  it('drops writes and answers null until the store arrives; preInit then keeps that instance', async () => {
+  it('keeps writes and removals made before the store arrives, in order; preInit keeps that instance', async () => {
     let deliver: (s: PreferenceStore) => void = () => {};
     const store = new MemoryPreferences();
     store.set('k', 'v');
+    store.set('stale', 'old');
+    store.set('rewritten', 'device');
     usePreferences(new Promise<PreferenceStore>((resolve) => (deliver = resolve)));
     const early = ZellCache.getInstance();
     expect(early.loaded).toBe(false);
-    early.setString('lost', 'x');
-    expect(early.get('k')).toBeNull();
+    early.setString('kept', 'x');
+    early.setBool('flag', true);
+    early.setString('rewritten', 'first');
+    early.remove('rewritten');
+    early.setString('rewritten', 'last');
+    early.setString('gone', 'briefly');
+    early.remove('gone');
+    early.remove('stale');
+    expect([early.get('k'), early.getString('kept'), early.get('gone')]).toEqual([null, 'x', null]);
     expect(await ZellCache.preInit()).toBe(early);
+
     deliver(store);
     await early.init();
-    expect(early.get('k')).toBe('v');
-    expect(early.get('lost')).toBeNull();
+    expect(early.loaded).toBe(true);
+    expect([early.get('k'), early.get('kept'), early.get('flag'), early.get('rewritten')]).toEqual([
+      'v',
+      'x',
+      true,
+      'last',
+    ]);
+    expect([early.get('gone'), early.get('stale')]).toEqual([null, null]);
+    // On the device itself, not only in the running process.
+    expect(Object.fromEntries(store.values)).toEqual({ k: 'v', kept: 'x', flag: true, rewritten: 'last' });
+  });
+
+  it('hands the loaded cache to code that awaits the store', async () => {
+    let deliver: (s: PreferenceStore) => void = () => {};
+    const store = new MemoryPreferences();
+    usePreferences(new Promise<PreferenceStore>((resolve) => (deliver = resolve)));
+    ZellCache.getInstance().setString('early', 'yes');
+    const awaited = ZellCache.preferences();
+    deliver(store);
+    const preferences = await awaited;
+    expect(preferences.get('early')).toBe('yes');
+    expect(preferences.get('never')).toBeUndefined();
+    preferences.set('late', true);
+    preferences.remove('early');
+    expect([ZellCache.getInstance().getBool('late'), store.get('early')]).toEqual([true, undefined]);
   });
 
   it('builds the build-number keys from the package facts read so far', () => {
