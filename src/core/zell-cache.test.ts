@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStoragePreferences, MemoryPreferences, type PreferenceStore, setPlatform } from '../platform';
 import { fakePlatform } from '../platform/testing';
 import { CacheKeys } from './cache-keys';
@@ -91,6 +91,89 @@ describe('ZellCache', () => {
     preferences.set('late', true);
     preferences.remove('early');
     expect([ZellCache.getInstance().getBool('late'), store.get('early')]).toEqual([true, undefined]);
+  });
+
+  it('refuses the awaited store when the device store cannot be opened, and opens it on a later ask', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new MemoryPreferences();
+    let opens = 0;
+    setPlatform(
+      fakePlatform({
+        preferences: () => (++opens === 1 ? Promise.reject(new Error('locked')) : Promise.resolve(store)),
+      }),
+    );
+    ZellCache.getInstance().setString('chosen', 'ko_KR');
+    await expect(ZellCache.preferences()).rejects.toThrow('preference store unavailable');
+    expect((await ZellCache.preferences()).get('chosen')).toBe('ko_KR');
+    expect(store.get('chosen')).toBe('ko_KR');
+  });
+
+  it('keeps every fixed key under the text that devices already hold data under', () => {
+    const { readerConfig, installReferrer, webAttribution, readerDurationReported } = CacheKeys;
+    expect([
+      CacheKeys.isLogin,
+      CacheKeys.userName,
+      CacheKeys.userInfo,
+      CacheKeys.searchHistory,
+      CacheKeys.selectedChannelId,
+      CacheKeys.selectedChannelTitle,
+      CacheKeys.selectedChannelCompleted,
+      CacheKeys.theme,
+      CacheKeys.showOpenCamera,
+      CacheKeys.showOpenFiles,
+      ...Object.values(readerConfig),
+      CacheKeys.appLanguage,
+      CacheKeys.appLocaleId,
+      CacheKeys.userSelectedLanguage,
+      CacheKeys.keptPurchases,
+      CacheKeys.trackerOutbox,
+      CacheKeys.webInstallReferrer,
+      installReferrer.consumed,
+      installReferrer.value,
+      webAttribution.consumed,
+      webAttribution.deepLink,
+      webAttribution.visitId,
+      CacheKeys.fbAttributionContext,
+      CacheKeys.fbPendingEvents,
+      CacheKeys.fbReported('Purchase', 'v1', 'o9'),
+      ...Object.values(readerDurationReported),
+    ]).toEqual([
+      'zq_isLogin',
+      'zq_userName',
+      'zq_userInfo',
+      'zq_searchHistory',
+      'selected_channel_id',
+      'selected_channel_title',
+      'selected_channel_completed',
+      'hi_theme',
+      'showOpenCamera',
+      'showOpenFiles',
+      'key_config_animation_mode',
+      'key_config_font_size',
+      'key_config_line_height',
+      'key_config_paragraph_spacing',
+      'key_config_bg_color',
+      'key_config_first_line_indent',
+      'key_config_brightness',
+      'key_config_wakelock_mode',
+      'app_language',
+      'app_locale_id',
+      'user_selected_language',
+      'store_kept_purchases',
+      'tracker_outbox',
+      'web_install_referrer',
+      'install_referrer_consumed',
+      'install_referrer_value',
+      'android_h5_attribution_consumed',
+      'android_h5_attribution_deeplink',
+      'android_h5_attribution_visit_id',
+      'fb_attribution_context',
+      'fb_capi_pending_events_v1',
+      'fb_capi_reported:Purchase:v1:o9',
+      'firebase_reader_duration_5min_reported',
+      'firebase_reader_duration_10min_reported',
+      'firebase_reader_duration_20min_reported',
+    ]);
   });
 
   it('builds the build-number keys from the package facts read so far', () => {

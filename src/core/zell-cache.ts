@@ -39,11 +39,13 @@ export class ZellCache {
 
   /**
    * The cache once it has loaded, in the store's own shape, for code that awaits the device store
-   * before it reads (settings read at a page's start, tracking and purchase records).
+   * before it reads (settings read at a page's start, tracking and purchase records). Rejects
+   * when the device store could not be opened, so the caller's own fallback applies.
    */
   static async preferences(): Promise<PreferenceStore> {
     const cache = ZellCache.getInstance();
     await cache.init();
+    if (!cache.loaded) throw new Error('preference store unavailable');
     return {
       get: (key) => cache.get(key) ?? undefined,
       set: (key, value) => cache.set(key, value),
