@@ -1,7 +1,6 @@
 import net from 'node:net';
 import { configure } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach } from 'vitest';
-import { ZellCache } from '../src/core/zell-cache';
+import { afterAll, afterEach } from 'vitest';
 
 // findBy… and waitFor resolve as soon as what they wait for is there; their time-out is only the
 // ceiling for a busy machine, where a lazy view's first render can take seconds.
@@ -54,7 +53,3 @@ function noNetwork(): void {
 afterEach(noNetwork);
 // Also a connection that a test's leftover work opened after it ended.
 afterAll(noNetwork);
-
-// The key-value cache holds the preference store it first loaded: each test starts on a fresh one,
-// so it reads the store that its own platform gives.
-beforeEach(() => ZellCache.resetForTests());
