@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FService, FServiceClient } from '../src/api';
-import { AppConfig, setClock, systemClock } from '../src/core';
+import { AppConfig, setClock, systemClock, ZellCache } from '../src/core';
 import { FakeClock } from '../src/core/testing';
 import { MemoryPreferences, setPlatform } from '../src/platform';
 import { FakeInstallReferrer } from '../src/platform/testing';
@@ -50,6 +50,7 @@ beforeEach(async () => {
   setClock(clock);
   preferences = new MemoryPreferences();
   setPlatform({ preferences: async () => preferences });
+  ZellCache.resetForTests();
   const info = new DeviceInfoUtil(fakeDeviceInfoSources({ clock }));
   await info.getIPAddress();
   relay = new FacebookAppEventsUtil({ info: () => info, profileId: () => '77', tracker: () => null });

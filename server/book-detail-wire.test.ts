@@ -4,9 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FComposer, FServiceClient, UserData } from '../src/api';
 import { bookPorts } from '../src/book';
 import { BookChaptersLogic } from '../src/book/chapters/book-chapters-logic';
-import { _cacheKeyPrefix, BookDetailLogic } from '../src/book/detail/book-detail-logic';
+import { BookDetailLogic } from '../src/book/detail/book-detail-logic';
 import { FakeBookDownloads } from '../src/book/testing';
-import { AppConfig, appNavigator, ZellCache } from '../src/core';
+import { AppConfig, appNavigator, CacheKeys, ZellCache } from '../src/core';
 import { fakeRoutes } from '../src/core/testing';
 import { AppLanguage, Translator } from '../src/l10n';
 import { BookItem } from '../src/models';
@@ -25,7 +25,7 @@ let restorePorts: () => void;
 const switches = () => running.standIn.switches;
 const setPaths = (paths: Record<string, unknown>) => Object.assign(switches().paths, paths);
 const top = () => appNavigator.top?.name;
-const cached = (id: string) => ZellCache.getInstance().getString(_cacheKeyPrefix() + id);
+const cached = (id: string) => ZellCache.getInstance().getString(CacheKeys.bookDetail(id));
 
 function open(bookId: string, previewBook?: unknown): BookDetailLogic {
   return new BookDetailLogic({ bookId, previewBook });
@@ -119,7 +119,7 @@ describe('the book detail against the stand-in', () => {
       true,
     ]);
 
-    ZellCache.getInstance().setString(_cacheKeyPrefix() + visited.id, '{"title": 7');
+    ZellCache.getInstance().setString(CacheKeys.bookDetail(visited.id), '{"title": 7');
     const unreadable = open(visited.id);
     void unreadable.initData();
     expect([unreadable.detail.title, unreadable.isLoading, unreadable.authorBooks.length > 0]).toEqual([

@@ -1,5 +1,5 @@
 import { UserData } from '../api';
-import { AppConfig, ZellCache } from '../core';
+import { CacheKeys, ZellCache } from '../core';
 import { BookItem, BookRecord, type JsonValue, parseJson, stringifyJson } from '../models';
 
 /** The shelf page's lists kept between runs, so the tab shows its last content at once. */
@@ -14,7 +14,7 @@ type ListName = keyof CachedShelfLists;
 
 interface Entry {
   list: ListName;
-  prefix: string;
+  key: () => string;
   /** The list is the account's own (its reading), so each account keeps its copy apart. */
   perAccount?: true;
   read: (json: JsonValue) => BookItem[] | BookRecord[];
@@ -22,27 +22,27 @@ interface Entry {
 
 /** In reading and writing order. The build number ends each key, so an update drops them. */
 const ENTRIES: readonly Entry[] = [
-  { list: 'topBannerList', prefix: 'bookshelf_top_banner_v', read: (json) => BookItem.fromJsonList(json) },
+  { list: 'topBannerList', key: CacheKeys.bookshelfTopBanner, read: (json) => BookItem.fromJsonList(json) },
   {
     list: 'recommendBooks',
-    prefix: 'bookshelf_recommend_books_v',
+    key: CacheKeys.bookshelfRecommendBooks,
     read: (json) => BookItem.fromJsonList(json),
   },
   {
     list: 'recommendList',
-    prefix: 'bookshelf_recommend_list_v',
+    key: CacheKeys.bookshelfRecommendList,
     read: (json) => BookItem.fromJsonList(json),
   },
   {
     list: 'readHistoryList',
-    prefix: 'bookshelf_read_history_v',
+    key: CacheKeys.bookshelfReadHistory,
     perAccount: true,
     read: (json) => BookRecord.fromJsonList(json),
   },
 ];
 
 const keyOf = (entry: Entry, account = UserData().accountKey()) =>
-  `${entry.prefix}${AppConfig.buildNumber}${entry.perAccount ? `_${account}` : ''}`;
+  `${entry.key()}${entry.perAccount ? `_${account}` : ''}`;
 const cache = () => ZellCache.getInstance();
 
 export const ShelfCache = {

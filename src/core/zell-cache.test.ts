@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStoragePreferences, MemoryPreferences, type PreferenceStore, setPlatform } from '../platform';
 import { fakePlatform } from '../platform/testing';
 import { CacheKeys } from './cache-keys';
@@ -44,20 +44,136 @@ describe('ZellCache', () => {
     expect(reloaded.getString('empty')).toBe('');
   });
 
-  it('drops writes and answers null until the store arrives; preInit then keeps that instance', async () => {
+  it('keeps writes and removals made before the store arrives, in order; preInit keeps that instance', async () => {
     let deliver: (s: PreferenceStore) => void = () => {};
     const store = new MemoryPreferences();
     store.set('k', 'v');
+    store.set('stale', 'old');
+    store.set('rewritten', 'device');
     usePreferences(new Promise<PreferenceStore>((resolve) => (deliver = resolve)));
     const early = ZellCache.getInstance();
     expect(early.loaded).toBe(false);
-    early.setString('lost', 'x');
-    expect(early.get('k')).toBeNull();
+    early.setString('kept', 'x');
+    early.setBool('flag', true);
+    early.setString('rewritten', 'first');
+    early.remove('rewritten');
+    early.setString('rewritten', 'last');
+    early.setString('gone', 'briefly');
+    early.remove('gone');
+    early.remove('stale');
+    expect([early.get('k'), early.getString('kept'), early.get('gone')]).toEqual([null, 'x', null]);
     expect(await ZellCache.preInit()).toBe(early);
+
     deliver(store);
     await early.init();
-    expect(early.get('k')).toBe('v');
-    expect(early.get('lost')).toBeNull();
+    expect(early.loaded).toBe(true);
+    expect([early.get('k'), early.get('kept'), early.get('flag'), early.get('rewritten')]).toEqual([
+      'v',
+      'x',
+      true,
+      'last',
+    ]);
+    expect([early.get('gone'), early.get('stale')]).toEqual([null, null]);
+    // On the device itself, not only in the running process.
+    expect(Object.fromEntries(store.values)).toEqual({ k: 'v', kept: 'x', flag: true, rewritten: 'last' });
+  });
+
+  it('hands the loaded cache to code that awaits the store', async () => {
+    let deliver: (s: PreferenceStore) => void = () => {};
+    const store = new MemoryPreferences();
+    usePreferences(new Promise<PreferenceStore>((resolve) => (deliver = resolve)));
+    ZellCache.getInstance().setString('early', 'yes');
+    const awaited = ZellCache.preferences();
+    deliver(store);
+    const preferences = await awaited;
+    expect(preferences.get('early')).toBe('yes');
+    expect(preferences.get('never')).toBeUndefined();
+    preferences.set('late', true);
+    preferences.remove('early');
+    expect([ZellCache.getInstance().getBool('late'), store.get('early')]).toEqual([true, undefined]);
+  });
+
+  it('refuses the awaited store when the device store cannot be opened, and opens it on a later ask', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = new MemoryPreferences();
+    let opens = 0;
+    setPlatform(
+      fakePlatform({
+        preferences: () => (++opens === 1 ? Promise.reject(new Error('locked')) : Promise.resolve(store)),
+      }),
+    );
+    ZellCache.getInstance().setString('chosen', 'ko_KR');
+    await expect(ZellCache.preferences()).rejects.toThrow('preference store unavailable');
+    expect((await ZellCache.preferences()).get('chosen')).toBe('ko_KR');
+    expect(store.get('chosen')).toBe('ko_KR');
+  });
+
+  it('keeps every fixed key under the text that devices already hold data under', () => {
+    const { readerConfig, installReferrer, webAttribution, readerDurationReported } = CacheKeys;
+    expect([
+      CacheKeys.isLogin,
+      CacheKeys.userName,
+      CacheKeys.userInfo,
+      CacheKeys.searchHistory,
+      CacheKeys.selectedChannelId,
+      CacheKeys.selectedChannelTitle,
+      CacheKeys.selectedChannelCompleted,
+      CacheKeys.theme,
+      CacheKeys.showOpenCamera,
+      CacheKeys.showOpenFiles,
+      ...Object.values(readerConfig),
+      CacheKeys.appLanguage,
+      CacheKeys.appLocaleId,
+      CacheKeys.userSelectedLanguage,
+      CacheKeys.keptPurchases,
+      CacheKeys.trackerOutbox,
+      CacheKeys.webInstallReferrer,
+      installReferrer.consumed,
+      installReferrer.value,
+      webAttribution.consumed,
+      webAttribution.deepLink,
+      webAttribution.visitId,
+      CacheKeys.fbAttributionContext,
+      CacheKeys.fbPendingEvents,
+      CacheKeys.fbReported('Purchase', 'v1', 'o9'),
+      ...Object.values(readerDurationReported),
+    ]).toEqual([
+      'zq_isLogin',
+      'zq_userName',
+      'zq_userInfo',
+      'zq_searchHistory',
+      'selected_channel_id',
+      'selected_channel_title',
+      'selected_channel_completed',
+      'hi_theme',
+      'showOpenCamera',
+      'showOpenFiles',
+      'key_config_animation_mode',
+      'key_config_font_size',
+      'key_config_line_height',
+      'key_config_paragraph_spacing',
+      'key_config_bg_color',
+      'key_config_first_line_indent',
+      'key_config_brightness',
+      'key_config_wakelock_mode',
+      'app_language',
+      'app_locale_id',
+      'user_selected_language',
+      'store_kept_purchases',
+      'tracker_outbox',
+      'web_install_referrer',
+      'install_referrer_consumed',
+      'install_referrer_value',
+      'android_h5_attribution_consumed',
+      'android_h5_attribution_deeplink',
+      'android_h5_attribution_visit_id',
+      'fb_attribution_context',
+      'fb_capi_pending_events_v1',
+      'fb_capi_reported:Purchase:v1:o9',
+      'firebase_reader_duration_5min_reported',
+      'firebase_reader_duration_10min_reported',
+      'firebase_reader_duration_20min_reported',
+    ]);
   });
 
   it('builds the build-number keys from the package facts read so far', () => {

@@ -1,9 +1,11 @@
 import { type PreferenceStore, type PreferenceValue, platform } from '../platform';
 
 /**
- * The app's key-value cache over the preference store. Reads are synchronous and see every write
- * at once; the store persists writes in the background. Until the store has been delivered the
- * cache is "not loaded": reads answer null and writes are dropped.
+ * The app's one door to the device's key-value preference store; its keys are listed in
+ * `CacheKeys`. Reads are synchronous and see every write at once; the store persists writes in
+ * the background. Until the store has been delivered the cache is "not loaded": reads answer null
+ * (or a value written meanwhile) and writes and removals wait in order, to reach the store when it
+ * arrives, so a choice made in the first moments of a start is not lost.
  *
  * Session secrets never go here: tokens live in the encrypted secure store.
  */
@@ -11,6 +13,8 @@ export class ZellCache {
   private static instance: ZellCache | null = null;
   private store: PreferenceStore | null;
   private loading: Promise<void> | null = null;
+  /** Writes (a value) and removals (null) made before the store arrived, oldest first. */
+  private readonly waiting = new Map<string, PreferenceValue | null>();
 
   private constructor(store: PreferenceStore | null) {
     this.store = store;
@@ -33,6 +37,22 @@ export class ZellCache {
     return ZellCache.instance;
   }
 
+  /**
+   * The cache once it has loaded, in the store's own shape, for code that awaits the device store
+   * before it reads (settings read at a page's start, tracking and purchase records). Rejects
+   * when the device store could not be opened, so the caller's own fallback applies.
+   */
+  static async preferences(): Promise<PreferenceStore> {
+    const cache = ZellCache.getInstance();
+    await cache.init();
+    if (!cache.loaded) throw new Error('preference store unavailable');
+    return {
+      get: (key) => cache.get(key) ?? undefined,
+      set: (key, value) => cache.set(key, value),
+      remove: (key) => cache.remove(key),
+    };
+  }
+
   /** Forgets the instance (tests). */
   static resetForTests(): void {
     ZellCache.instance = null;
@@ -49,6 +69,7 @@ export class ZellCache {
       .then(
         (store) => {
           this.store ??= store;
+          this.deliverWaiting();
         },
         (error: unknown) => {
           this.loading = null;
@@ -59,7 +80,8 @@ export class ZellCache {
   }
 
   get(key: string): PreferenceValue | null {
-    return this.store?.get(key) ?? null;
+    if (!this.store) return this.waiting.get(key) ?? null;
+    return this.store.get(key) ?? null;
   }
 
   getString(key: string): string | null {
@@ -73,14 +95,35 @@ export class ZellCache {
   }
 
   setString(key: string, value: string): void {
-    this.store?.set(key, value);
+    this.set(key, value);
   }
 
   setBool(key: string, value: boolean): void {
-    this.store?.set(key, value);
+    this.set(key, value);
   }
 
   remove(key: string): void {
-    this.store?.remove(key);
+    this.set(key, null);
+  }
+
+  private set(key: string, value: PreferenceValue | null): void {
+    if (this.store) {
+      if (value === null) this.store.remove(key);
+      else this.store.set(key, value);
+      return;
+    }
+    // Re-inserted, so the order of delivery is the order of the last change of each key.
+    this.waiting.delete(key);
+    this.waiting.set(key, value);
+  }
+
+  private deliverWaiting(): void {
+    const store = this.store;
+    if (!store) return;
+    for (const [key, value] of this.waiting) {
+      if (value === null) store.remove(key);
+      else store.set(key, value);
+    }
+    this.waiting.clear();
   }
 }

@@ -1,6 +1,6 @@
 // The deep-link handler with the app's sources: a chunk of its own, loaded after the first frame.
 import { FComposer, FRequestCallback, FService, NovelApi, UserData } from '../api';
-import { type APPRouterRequestOption, appNavigator, clock } from '../core';
+import { type APPRouterRequestOption, appNavigator, clock, ZellCache } from '../core';
 import { BookDetail } from '../models';
 import { loadOnce, platform } from '../platform';
 import { loadConversions, TrackerEvents } from '../tracking';
@@ -80,7 +80,7 @@ export function appDeepLinkDeps(route: (option: APPRouterRequestOption) => void)
     attribution: installAttribution,
     referrerConsumed: async () => {
       const { REFERRER_KEYS } = await loadConversions();
-      return (await platform().preferences()).get(REFERRER_KEYS.consumed) === true;
+      return (await ZellCache.preferences()).get(REFERRER_KEYS.consumed) === true;
     },
     clipboard: () => platform().clipboard,
   };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FResponse, FService } from '../api';
+import { ZellCache } from '../core';
 import { flushMicrotasks } from '../core/testing';
 import { parseJson } from '../models';
 import { type PreferenceStore, setPlatform } from '../platform';
@@ -46,6 +47,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const fake = fakePlatform();
   setPlatform(fake);
+  ZellCache.resetForTests();
   prefs = await fake.preferences();
   Translator.resetForTests();
 });
@@ -90,6 +92,7 @@ describe('the UI language at start', () => {
 
   it('falls back to English with a usable table when the store fails', async () => {
     setPlatform({ preferences: () => Promise.reject(new Error('locked')) });
+    ZellCache.resetForTests();
     const service = new LocalizationService({ deviceLocale: device('ja') });
     await service.init();
     expect(service.apiLanguageCode).toBe('en_US');

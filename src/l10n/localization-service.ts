@@ -1,15 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { FComposer, FRequestCallback, FService } from '../api';
-import { registry } from '../core';
+import { CacheKeys, registry, ZellCache } from '../core';
 import { AppLocale } from '../models';
-import { platform } from '../platform';
 import { AppLanguage } from './app-language';
 import { type DeviceLocale, prefersTraditionalChinese, readDeviceLocale } from './device-locale';
 import { Translator } from './translator';
 
-const LANGUAGE_KEY = 'app_language';
-const LOCALE_ID_KEY = 'app_locale_id';
-const USER_SELECTED_KEY = 'user_selected_language';
+const LANGUAGE_KEY = CacheKeys.appLanguage;
+const LOCALE_ID_KEY = CacheKeys.appLocaleId;
+const USER_SELECTED_KEY = CacheKeys.userSelectedLanguage;
 
 export interface LocalizationDeps {
   /** The device's locale; the browser's first preferred language unless given. */
@@ -72,7 +71,7 @@ export class LocalizationService {
   async init(): Promise<this> {
     let language = AppLanguage.english;
     try {
-      const store = await platform().preferences();
+      const store = await ZellCache.preferences();
       const saved = store.get(LANGUAGE_KEY);
       const savedId = store.get(LOCALE_ID_KEY);
       const selected = store.get(USER_SELECTED_KEY) === true;
@@ -201,8 +200,7 @@ export class LocalizationService {
 
   /** Writes preferences; a store that fails only costs the saved choice. */
   private save(values: Record<string, string | boolean>): void {
-    void platform()
-      .preferences()
+    void ZellCache.preferences()
       .then((store) => {
         for (const [key, value] of Object.entries(values)) store.set(key, value);
       })

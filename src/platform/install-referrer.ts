@@ -13,8 +13,6 @@ export interface InstallReferrer {
   getInstallReferrer(): Promise<ReferrerDetails>;
 }
 
-const FIRST_OPEN_KEY = 'web_install_referrer';
-
 interface FirstOpen {
   query: string;
   at: number;
@@ -38,18 +36,22 @@ function readFirstOpen(stored: unknown): FirstOpen | null {
  * the click and the install.
  */
 export class WebInstallReferrer implements InstallReferrer {
-  constructor(private readonly preferences: () => Promise<PreferenceStore>) {}
+  constructor(
+    private readonly preferences: () => Promise<PreferenceStore>,
+    /** The key the first start is kept under. */
+    private readonly key: string,
+  ) {}
 
   /** Keeps the address of the first start; later starts leave it as it is. */
   async keepFirstOpen(search: string, now: number): Promise<void> {
     const store = await this.preferences();
-    if (readFirstOpen(store.get(FIRST_OPEN_KEY))) return;
+    if (readFirstOpen(store.get(this.key))) return;
     const first: FirstOpen = { query: search.replace(/^\?/, ''), at: now };
-    store.set(FIRST_OPEN_KEY, JSON.stringify(first));
+    store.set(this.key, JSON.stringify(first));
   }
 
   async getInstallReferrer(): Promise<ReferrerDetails> {
-    const first = readFirstOpen((await this.preferences()).get(FIRST_OPEN_KEY));
+    const first = readFirstOpen((await this.preferences()).get(this.key));
     const seconds = first ? Math.floor(first.at / 1000) : 0;
     return {
       installReferrer: first && first.query !== '' ? first.query : null,

@@ -1,3 +1,4 @@
+import { CacheKeys } from '../core';
 import { storePorts } from './store-ports';
 
 /** A store purchase the service has not yet accepted or refused. */
@@ -13,7 +14,7 @@ export interface KeptPurchase {
   account?: string;
 }
 
-const KEY = 'store_kept_purchases';
+const KEY = CacheKeys.keptPurchases;
 
 function isKept(value: unknown): value is KeptPurchase {
   if (typeof value !== 'object' || value === null) return false;

@@ -1,4 +1,4 @@
-import { definePorts } from '../core';
+import { definePorts, ZellCache } from '../core';
 import { type BillingClient, type Connectivity, type PreferenceStore, platform } from '../platform';
 import { TrackerEvents } from '../tracking';
 
@@ -50,7 +50,7 @@ export interface StorePorts {
 
 export const storePorts = definePorts<StorePorts>({
   billing: null,
-  preferences: () => platform().preferences(),
+  preferences: () => ZellCache.preferences(),
   connectivity: () => platform().connectivity,
   reports,
 });

@@ -1,5 +1,5 @@
 import { serviceHeaders } from '../api';
-import { clock, deployment } from '../core';
+import { clock, deployment, ZellCache } from '../core';
 import { parseJson, stringifyJson, toJsonValue } from '../models';
 import { BrowserPageLifecycle, type Connectivity, type PageLifecycle, platform } from '../platform';
 import { TrackerUtil } from './tracker-util';
@@ -41,7 +41,7 @@ export function startTracker(
   },
 ): () => void {
   const outbox = new TrackerOutbox({
-    preferences: () => platform().preferences(),
+    preferences: () => ZellCache.preferences(),
     post: (entry) => postTrackerRecord(entry.endpoint, entry.body),
     postKeepalive,
     clock,

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { FComposer, FRequestCallback, FService, UserData } from '../../api';
-import { AppConfig, appNavigator, clock, ZellCache } from '../../core';
+import { appNavigator, CacheKeys, clock, ZellCache } from '../../core';
 import { tr } from '../../l10n';
 import {
   AuthorBook,
@@ -31,9 +31,6 @@ export interface BookDetailArgs {
 
 const PREVIEW_CHAPTERS = 4;
 const RESUMABLE = new Set(['idle', 'paused', 'failed']);
-
-/** Entries of this build only: an update never reads an older build's copy. */
-export const _cacheKeyPrefix = () => `book_detail_v${AppConfig.buildNumber}_`;
 
 /**
  * The controller of one book's detail page: shows the tapped card or the cached copy at once,
@@ -102,7 +99,7 @@ export class BookDetailLogic {
   /** Each entry on its own: an unreadable one is skipped, the other still shows. */
   _loadFromCache(): void {
     const cache = ZellCache.getInstance();
-    const detailText = cache.getString(_cacheKeyPrefix() + this.bookId);
+    const detailText = cache.getString(CacheKeys.bookDetail(this.bookId));
     if (detailText) {
       try {
         this.detail = BookDetail.fromJson(parseJson(detailText));
@@ -111,7 +108,7 @@ export class BookDetailLogic {
         console.debug('cached detail unreadable', error instanceof Error ? error.message : error);
       }
     }
-    const authorText = cache.getString(`${_cacheKeyPrefix()}author_${this.bookId}`);
+    const authorText = cache.getString(CacheKeys.bookDetailAuthor(this.bookId));
     if (authorText) {
       try {
         this.authorBooks = AuthorBook.fromJsonList(parseJson(authorText));
@@ -154,10 +151,10 @@ export class BookDetailLogic {
     try {
       const cache = ZellCache.getInstance();
       if (this.detail.bookId)
-        cache.setString(_cacheKeyPrefix() + this.bookId, stringifyJson(this.detail.toJson()));
+        cache.setString(CacheKeys.bookDetail(this.bookId), stringifyJson(this.detail.toJson()));
       if (this.authorBooks.length > 0)
         cache.setString(
-          `${_cacheKeyPrefix()}author_${this.bookId}`,
+          CacheKeys.bookDetailAuthor(this.bookId),
           stringifyJson(this.authorBooks.map((book) => book.toJson())),
         );
     } catch (error) {

@@ -1,5 +1,7 @@
+import { CacheKeys } from '../../core';
+
 /** The preference key of the kept keywords. */
-export const SEARCH_HISTORY_KEY = 'zq_searchHistory';
+export const SEARCH_HISTORY_KEY = CacheKeys.searchHistory;
 
 /**
  * Reads the kept keywords: a JSON array of texts, or the older comma-joined text (which cannot

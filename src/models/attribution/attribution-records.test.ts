@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock, systemClock } from '../../core/index';
+import { setClock, systemClock, ZellCache } from '../../core/index';
 import { FakeClock } from '../../core/testing';
 import { type PreferenceStore, setPlatform } from '../../platform/index';
 import { fakePlatform } from '../../platform/testing';
@@ -204,6 +204,7 @@ describe('stored attribution context', () => {
   beforeEach(async () => {
     const fake = fakePlatform();
     setPlatform(fake);
+    ZellCache.resetForTests();
     preferences = await fake.preferences();
   });
 

@@ -1,6 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { clock } from '../../core/index';
-import { platform } from '../../platform/index';
+import { CacheKeys, clock, ZellCache } from '../../core/index';
 import { isIntegerLiteral } from '../json/json-number';
 import { JsonReadError } from '../json/json-read-error';
 import { isJsonObject, type JsonObject, type JsonValue, ownValue } from '../json/json-value';
@@ -13,7 +12,7 @@ import type { ReadRule } from '../schema/read-rule';
 import { readRules } from '../schema/read-rules';
 import { parseBookInfo } from './deep-link-target';
 
-const PREFERENCE_KEY = 'fb_attribution_context';
+const PREFERENCE_KEY = CacheKeys.fbAttributionContext;
 
 /** A value as trimmed text; none when blank or the word null in any case. */
 function acceptedText(value: JsonValue | undefined): string | null {
@@ -225,7 +224,7 @@ export class FbAttributionContext extends defineRecord(contextFields) {
 
   /** The stored context, or none when there is none or it does not read. */
   static async load(): Promise<FbAttributionContext | null> {
-    const stored = (await platform().preferences()).get(PREFERENCE_KEY);
+    const stored = (await ZellCache.preferences()).get(PREFERENCE_KEY);
     if (typeof stored !== 'string' || !hasText(stored)) return null;
     try {
       const json = parseJson(stored);
@@ -238,7 +237,7 @@ export class FbAttributionContext extends defineRecord(contextFields) {
 
   /** Keeps `context`, replacing any earlier one. */
   static async save(context: FbAttributionContext): Promise<void> {
-    const preferences = await platform().preferences();
+    const preferences = await ZellCache.preferences();
     preferences.set(PREFERENCE_KEY, stringifyJson(context.toJson()));
   }
 

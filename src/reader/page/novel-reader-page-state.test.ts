@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserData } from '../../api';
-import { APPRouterRequestOption, appNavigator, registry, setClock, systemClock } from '../../core';
+import { APPRouterRequestOption, appNavigator, registry, setClock, systemClock, ZellCache } from '../../core';
 import { FakeClock } from '../../core/testing';
 import { DbManager } from '../../db';
 import { openMemoryDatabase } from '../../db/testing';
@@ -48,6 +48,7 @@ beforeEach(async () => {
   setClock(clock);
   preferences = new MemoryPreferences();
   setPlatform(fakePlatform({ preferences: async () => preferences }));
+  ZellCache.resetForTests();
   NovelConfigManager.resetForTests();
   DbManager.resetForTests(() => openMemoryDatabase());
   vi.spyOn(console, 'debug').mockImplementation(() => {});

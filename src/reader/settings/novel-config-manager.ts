@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { type PreferenceStore, platform } from '../../platform';
+import { ZellCache } from '../../core';
+import type { PreferenceStore } from '../../platform';
 import { FColor } from '../../theme';
 import { BookFontFamily } from './book-font-family';
 import { lineHeightAt } from './line-height';
@@ -74,7 +75,7 @@ export class NovelConfigManager implements ReaderSettings {
   private readonly setEarly = new Set<string>();
 
   constructor(
-    private readonly preferences: () => Promise<PreferenceStore> = () => platform().preferences(),
+    private readonly preferences: () => Promise<PreferenceStore> = () => ZellCache.preferences(),
     private readonly palette: ReaderPalette = FColor,
   ) {
     this.textColor = this.textColorOf(this.bgColor);

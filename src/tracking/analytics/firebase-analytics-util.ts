@@ -1,3 +1,4 @@
+import { CacheKeys, ZellCache } from '../../core';
 import {
   type Analytics,
   type AnalyticsParams,
@@ -16,11 +17,7 @@ function given(params: Optional): AnalyticsParams {
   return out;
 }
 
-const MILESTONES = {
-  reader_duration_5min: 'firebase_reader_duration_5min_reported',
-  reader_duration_10min: 'firebase_reader_duration_10min_reported',
-  reader_duration_20min: 'firebase_reader_duration_20min_reported',
-} as const;
+const MILESTONES = CacheKeys.readerDurationReported;
 
 /** The platform's analytics; recording when the app has configured none. */
 function analytics(): Analytics {
@@ -129,7 +126,7 @@ export class FirebaseAnalyticsUtil {
     bookName: string | null | undefined,
   ): Promise<void> {
     try {
-      const preferences = await platform().preferences();
+      const preferences = await ZellCache.preferences();
       if (preferences.get(MILESTONES[event]) === true) return;
       await FirebaseAnalyticsUtil.logEvent(event, given({ book_id: bookId, book_name: bookName }));
       preferences.set(MILESTONES[event], true);

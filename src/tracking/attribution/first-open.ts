@@ -1,10 +1,11 @@
+import { CacheKeys, ZellCache } from '../../core';
 import { platform, WebInstallReferrer } from '../../platform';
 
 /** The web's install referrer, made on first use over the app's preferences. */
 export function installReferrer() {
   const current = platform();
   if (current.installReferrer) return current.installReferrer;
-  const referrer = new WebInstallReferrer(() => platform().preferences());
+  const referrer = new WebInstallReferrer(() => ZellCache.preferences(), CacheKeys.webInstallReferrer);
   setReferrer(referrer);
   return referrer;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AttributionQuery } from '../../api';
+import { ZellCache } from '../../core';
 import { FakeClock } from '../../core/testing';
 import { type JsonObject, parseJson } from '../../models';
 import { FbAttributionContext } from '../../models/attribution/fb-attribution-context';
@@ -26,6 +27,7 @@ interface Debug {
 function setUp() {
   const preferences = new MemoryPreferences();
   setPlatform({ preferences: async () => preferences });
+  ZellCache.resetForTests();
   const clock = new FakeClock(1_700_000_000_000);
   const referrer = new FakeInstallReferrer(clock);
   const info = new DeviceInfoUtil(fakeDeviceInfoSources({ clock }));

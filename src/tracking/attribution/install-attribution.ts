@@ -1,9 +1,9 @@
 import { type AttributionQuery, FComposer, FRequestCallback, FService } from '../../api';
-import { AppConfig, type Clock, clock } from '../../core';
+import { AppConfig, CacheKeys, type Clock, clock, ZellCache } from '../../core';
 import { isJsonObject, type JsonObject } from '../../models';
 // Its own module, not the barrel: the first-paint bundle does not need it.
 import { FbAttributionContext } from '../../models/attribution/fb-attribution-context';
-import { type InstallReferrer, type PreferenceStore, platform } from '../../platform';
+import type { InstallReferrer, PreferenceStore } from '../../platform';
 import { DeviceInfoUtil } from '../device/device-info-util';
 import { isValidIpv4Address, isValidIpv6Address } from '../device/ip-address-check';
 import { FacebookAppEventsUtil } from '../facebook/facebook-app-events-util';
@@ -16,16 +16,9 @@ import {
   pairs,
 } from './referrer-links';
 
-export const REFERRER_KEYS = {
-  consumed: 'install_referrer_consumed',
-  value: 'install_referrer_value',
-} as const;
+export const REFERRER_KEYS = CacheKeys.installReferrer;
 
-export const PROBABILITY_KEYS = {
-  consumed: 'android_h5_attribution_consumed',
-  deepLink: 'android_h5_attribution_deeplink',
-  visitId: 'android_h5_attribution_visit_id',
-} as const;
+export const PROBABILITY_KEYS = CacheKeys.webAttribution;
 
 const SOURCE_REFERRER = 'android_install_referrer';
 
@@ -77,7 +70,7 @@ async function askService(facts: AttributionQuery): Promise<JsonObject | null> {
 }
 
 const appDeps = (): AttributionDeps => ({
-  preferences: () => platform().preferences(),
+  preferences: () => ZellCache.preferences(),
   referrer: installReferrer,
   info: () => DeviceInfoUtil.shared,
   clock,

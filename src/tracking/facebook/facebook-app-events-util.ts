@@ -1,10 +1,10 @@
 import { LosslessNumber } from 'lossless-json';
 import { type FResponse, FService, type RequestBody, UserData } from '../../api';
-import { clock } from '../../core';
+import { CacheKeys, clock, ZellCache } from '../../core';
 import { isJsonObject, type JsonObject, type JsonValue, stringifyJson } from '../../models';
 // Its own module, not the barrel: the first-paint bundle does not need it.
 import { FbAttributionContext } from '../../models/attribution/fb-attribution-context';
-import { type PreferenceStore, platform } from '../../platform';
+import type { PreferenceStore } from '../../platform';
 import { DeviceInfoUtil } from '../device/device-info-util';
 import type { TrackerJson } from '../records/tracker-record';
 import type { BusinessFields, TrackerUtil } from '../tracker-util';
@@ -43,7 +43,7 @@ export interface RelayDeps {
 }
 
 const appDeps = (): RelayDeps => ({
-  preferences: () => platform().preferences(),
+  preferences: () => ZellCache.preferences(),
   now: () => clock().now(),
   info: () => DeviceInfoUtil.shared,
   profileId: () => UserData().userInfo?.id ?? null,
@@ -360,7 +360,7 @@ export class FacebookAppEventsUtil {
       orNull(context.clientIp) ??
       `${context.createdAt}`;
     const suffix = orNull(orderNo) ?? orNull(dedupeKeyExtra) ?? '';
-    return `fb_capi_reported:${eventName}:${visit}:${suffix}`;
+    return CacheKeys.fbReported(eventName, visit, suffix);
   }
 
   private async _enqueuePendingEvent(eventName: string, customData: RelayMap, options: ReportOptions) {

@@ -1,7 +1,8 @@
+import { CacheKeys } from '../../core';
 import type { PreferenceStore } from '../../platform';
 import type { RelayMap } from './relay-values';
 
-export const PENDING_KEY = 'fb_capi_pending_events_v1';
+export const PENDING_KEY = CacheKeys.fbPendingEvents;
 export const PENDING_CAP = 100;
 
 /** One conversion waiting for an attribution context, as stored. */

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../../core';
+import { CacheKeys, type Clock, type TimerHandle } from '../../core';
 import { parseJson, stringifyJson, toJsonValue } from '../../models';
 import type { PreferenceStore } from '../../platform';
 import type { TrackerJson } from '../records/tracker-record';
@@ -10,7 +10,7 @@ export interface OutboxEntry {
   body: TrackerJson;
 }
 
-export const OUTBOX_KEY = 'tracker_outbox';
+export const OUTBOX_KEY = CacheKeys.trackerOutbox;
 export const OUTBOX_CAP = 500;
 export const FIRST_RETRY_MS = 5000;
 export const LAST_RETRY_MS = 300_000;
