@@ -1,6 +1,6 @@
 import { UserData } from '../api';
 import { bookPorts } from '../book';
-import { appNavigator } from '../core';
+import { appNavigator, ZellCache } from '../core';
 import { downloadsPorts, LocalBookService, PimbrookDownloadService } from '../downloads';
 import { keepStorageForDownloads, platform } from '../platform';
 import { NovelBookReaderView, READER_ROUTE, readerPorts } from '../reader';
@@ -46,8 +46,7 @@ export function wireDownloads(): void {
 
 /** A download asks the browser to keep the app's storage, which a browser may otherwise evict. */
 function keepDownloadedBooks(): void {
-  void platform()
-    .preferences()
+  void ZellCache.preferences()
     .then((preferences) => keepStorageForDownloads(preferences))
     .catch((error: unknown) => console.debug('persistent storage not asked', error));
 }

@@ -52,6 +52,8 @@ export const CacheKeys = {
   keptPurchases: 'store_kept_purchases',
   /** Records on their way to the tracker. */
   trackerOutbox: 'tracker_outbox',
+  /** Whether the browser refused to keep the downloads, and whether the downloads page said so (written by the platform's persistent storage, below this layer). */
+  downloadsStorageRefused: 'downloads_storage_refused',
   /** The first start's address on the web, standing for the install referrer. */
   webInstallReferrer: 'web_install_referrer',
   installReferrer: { consumed: 'install_referrer_consumed', value: 'install_referrer_value' },

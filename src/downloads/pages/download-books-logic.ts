@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { appNavigator } from '../../core';
+import { appNavigator, ZellCache } from '../../core';
 import type { DownloadBook } from '../../db';
-import { platform, takeStorageRefusedNotice } from '../../platform';
+import { takeStorageRefusedNotice } from '../../platform';
 import { DOWNLOAD_DETAIL_ROUTE } from '../downloads-ports';
 import { type DownloadNotice, PimbrookDownloadService } from '../pimbrook-download-service';
 import { confirmRemoval, readOffline, togglePause } from './download-actions';
@@ -20,7 +20,7 @@ export class DownloadBooksLogic {
   constructor(
     private readonly service: DownloadPagesService = PimbrookDownloadService.instance,
     private readonly storageNotice: () => Promise<boolean> = async () =>
-      takeStorageRefusedNotice(await platform().preferences()),
+      takeStorageRefusedNotice(await ZellCache.preferences()),
   ) {
     makeAutoObservable<DownloadBooksLogic, 'service' | 'storageNotice' | 'loads' | 'unsubscribe'>(this, {
       service: false,
