@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
@@ -13,6 +13,9 @@ const buildA = () => join(builds, 'a');
 const buildB = () => join(builds, 'b');
 const assetsOf = (dir: string) =>
   new Set(readdirSync(join(dir, 'assets'), { recursive: true }).map((name) => `/assets/${String(name)}`));
+/** The entry chunk a build's page starts: other chunks' names may begin with "index-" too. */
+const entryOf = (dir: string) =>
+  /<script type="module"[^>]*src="([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
 
 // One build of B for the whole file, made by the one worker that runs it.
 test.describe.configure({ mode: 'serial' });
@@ -53,8 +56,8 @@ test('a new build takes over at the next start: the first visit after it still r
   test.setTimeout(90_000);
   const a = assetsOf(buildA());
   const b = assetsOf(buildB());
-  const entryA = [...a].find((path) => /^\/assets\/index-.*\.js$/.test(path));
-  const entryB = [...b].find((path) => /^\/assets\/index-.*\.js$/.test(path));
+  const entryA = entryOf(buildA());
+  const entryB = entryOf(buildB());
   expect(entryA).not.toBe(entryB);
 
   const app = await serveApp(buildA());
