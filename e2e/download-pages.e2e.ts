@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { animationsDone, openShell, push, stack } from './app';
-import { faultScope } from './faults';
+import { faultScope, ownWallet } from './faults';
 
 // The first seeded book is free throughout; its chapter ids tell their book and number.
 const FREE_BOOK = '1938000000000000001';
@@ -172,11 +172,10 @@ test('a popup opens the reading history, whose Continue Reading opens the book',
   context,
   baseURL,
 }, testInfo) => {
-  const faults = await faultScope(context, testInfo, baseURL ?? '');
-  const read = await page.request.post('/svc/novel/api/book/chapter/read', {
-    data: { bookId: FREE_BOOK, bookChapterId: chapterId(3) },
+  // The device account has read a chapter of the book.
+  const faults = await ownWallet(context, page, testInfo, baseURL, {
+    reads: [{ bookId: FREE_BOOK, chapterId: chapterId(3) }],
   });
-  expect(read.ok()).toBe(true);
   await faults.set(page, { popupLinks: ['/readhistory'] });
   await openShell(page, { keepPopups: true });
   const overlay = page.getByRole('dialog');
