@@ -79,13 +79,16 @@ const ChapterCard = memo(function ChapterCard({ chapter, top, onOpen }: ChapterC
         <span className="dl-chapter-number">{chapter.chapterIndex + 1}</span>
         <span className="dl-chapter-text">
           <span className="dl-chapter-title">{chapter.title}</span>
-          <span className="dl-chapter-sub">
-            {words > 0
-              ? trParams('download_chapter_word_count', { count: words })
-              : trParams('reader_chapter', { number: chapter.chapterIndex + 1 })}
+          {/* The status sits under the title, so the title has the row's whole width. */}
+          <span className="dl-chapter-meta">
+            <span className="dl-chapter-sub">
+              {words > 0
+                ? trParams('download_chapter_word_count', { count: words })
+                : trParams('reader_chapter', { number: chapter.chapterIndex + 1 })}
+            </span>
+            <StatusPill status={chapter.status} chapterLevel />
           </span>
         </span>
-        <StatusPill status={chapter.status} chapterLevel />
       </button>
     </li>
   );
