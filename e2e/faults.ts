@@ -37,7 +37,7 @@ export async function ownWallet(
 }
 
 /** A reader who has used the app: three books on the shelf and a chapter of the first one read. */
-export const USED_READING = {
+const USED_READING = {
   shelf: ['1938000000000000001', '1938000000000000002', '1938000000000000017'],
   reads: [{ bookId: '1938000000000000001', chapterId: '2025000010000000003' }],
 };

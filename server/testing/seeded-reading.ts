@@ -3,8 +3,8 @@ import { ids } from '../seed/ids';
 import type { StandInState } from '../stand-in-state';
 
 /** A shelf of three books and one chapter read, for tests of a reader who has used the app. */
-export const SEEDED_SHELF = [books[0].id, books[1].id, books[16].id];
-export const SEEDED_READ = { bookId: books[0].id, chapterId: ids.chapter(0, 3), at: '2025-06-24 21:30:00' };
+const SEEDED_SHELF = [books[0].id, books[1].id, books[16].id];
+const SEEDED_READ = { bookId: books[0].id, chapterId: ids.chapter(0, 3), at: '2025-06-24 21:30:00' };
 
 /**
  * Gives the account that called last (before any call, the one that calls first) that shelf and
