@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { animationsDone, finger, openShell, readerPlace } from './app';
+import { usedReading } from './faults';
 
-// The first seeded book: free, English, on the stand-in's shelf and in its reading history.
+// The first seeded book: free, English, on the test reader's shelf and in their reading history.
 const BOOK_ID = '1938000000000000001';
 
 interface ReaderHook {
@@ -16,6 +17,10 @@ const shelfPage = (page: Page) => page.locator('[data-page="BookshelfPage"]');
 const shelfCard = (page: Page, bookId: string) =>
   shelfPage(page).locator(`.shelf-grid .shelf-card[data-book-id="${bookId}"]`);
 
+/** A reader who has shelved and read books: the device account of this test starts with them. */
+const readerWithBooks = (page: Page) =>
+  usedReading(page.context(), page, test.info(), test.info().project.use.baseURL);
+
 /** From the start page to the bookshelf tab, as a reader taps there. */
 async function openShelf(page: Page, { keepPopups = false } = {}) {
   await openShell(page, { keepPopups });
@@ -24,10 +29,28 @@ async function openShelf(page: Page, { keepPopups = false } = {}) {
   await expect(shelfPage(page).locator('.shelf-grid .shelf-card').first()).toBeVisible();
 }
 
-// The tests share the stand-in's one shelf: one after another, each leaving it as it found it.
-test.describe.configure({ mode: 'serial' });
+test("a new reader's shelf holds the start-up shelf's books only, and home offers nothing to continue", async ({
+  page,
+}) => {
+  const latestRead = page.waitForResponse('**/novel/api/book/latestRead*');
+  const startup = page.waitForResponse('**/novel/api/memberGroup/shelf/books*');
+  await openShell(page);
+  expect((await (await latestRead).json()).data).toBeNull();
+  await expect(page.getByTestId('continue-reading')).toHaveCount(0);
+  const startupIds: string[] = (await (await startup).json()).data;
+  expect(startupIds).toHaveLength(3);
+
+  await page.locator('.shell-tab').nth(1).click();
+  const cards = shelfPage(page).locator('.shelf-grid .shelf-card');
+  await expect
+    .poll(async () => (await cards.evaluateAll((els) => els.map((el) => el.dataset.bookId))).sort())
+    .toEqual([...startupIds].sort());
+  await shelfPage(page).getByRole('button', { name: 'Viewed', exact: true }).click();
+  await expect(shelfPage(page).locator('.shelf-history-card')).toHaveCount(0);
+});
 
 test('the bookshelf tab shows the banner, the shelf and "Guess You Like"', async ({ page }) => {
+  await readerWithBooks(page);
   await openShelf(page);
   const shelf = shelfPage(page);
   await expect(shelf.getByRole('button', { name: 'Library', exact: true })).toHaveAttribute(
@@ -54,6 +77,7 @@ test('the bookshelf tab shows the banner, the shelf and "Guess You Like"', async
 test('a long press selects a book, "Batch Remove" removes it for good, and Viewed adds it back', async ({
   page,
 }) => {
+  await readerWithBooks(page);
   await openShelf(page);
   const shelf = shelfPage(page);
   const card = shelfCard(page, BOOK_ID);
@@ -101,6 +125,7 @@ test('a long press selects a book, "Batch Remove" removes it for good, and Viewe
 });
 
 test('a shelf book opens the reader at the place it was left', async ({ page }) => {
+  await readerWithBooks(page);
   await openShelf(page);
   await shelfCard(page, BOOK_ID).click();
   expect(await readerPlace(page)).toEqual({ chapter: 0, page: 0 });

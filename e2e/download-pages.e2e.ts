@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { animationsDone, openShell, push, stack } from './app';
-import { faultScope } from './faults';
+import { faultScope, ownWallet } from './faults';
 
 // The first seeded book is free throughout; its chapter ids tell their book and number.
 const FREE_BOOK = '1938000000000000001';
@@ -62,6 +62,13 @@ async function shownSlot(page: Page): Promise<Slot> {
   });
 }
 
+/** How much of a progress bar's track its fill covers, 0 to 1. */
+const fillShare = (bar: Locator) =>
+  bar.evaluate((track) => {
+    const fill = track.firstElementChild as HTMLElement;
+    return Math.round((fill.getBoundingClientRect().width / track.getBoundingClientRect().width) * 100) / 100;
+  });
+
 test('a download paused by a reload continues from the downloads list, and a chapter card opens the reader there', async ({
   page,
   context,
@@ -103,6 +110,7 @@ test('a download paused by a reload continues from the downloads list, and a cha
   await expect(card.locator('.dl-pill')).toHaveText('Downloaded', { timeout: 20_000 });
   // Progress announcements never put the list back on its loading view.
   await expect(listPage(page).locator('.qm-loading-widget')).toHaveCount(0);
+  await expect.poll(() => fillShare(card.locator('.dl-progress'))).toBe(1);
   await page.screenshot({ path: testInfo.outputPath('downloads-complete.png') });
 
   await card.getByRole('button', { name: 'Downloaded' }).click();
@@ -110,6 +118,11 @@ test('a download paused by a reload continues from the downloads list, and a cha
   const detail = detailPage(page);
   await expect(detail.locator('.dl-summary-percent')).toHaveText('100%');
   await expect(detail.locator('.dl-chapter-header')).toContainText(/(\d+) ready • 0 failed • \1 total/);
+  await expect.poll(() => fillShare(detail.locator('.dl-summary .dl-progress'))).toBe(1);
+  // A chapter title that fits its row is shown whole, beside nothing that narrows it.
+  const title = detail.locator('.dl-chapter-card[data-chapter-index="0"] .dl-chapter-title');
+  await expect(title).toHaveText(/^Chapter 1: .{10,}/);
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   await animationsDone(page);
   await page.screenshot({ path: testInfo.outputPath('download-detail.png') });
 
@@ -172,11 +185,10 @@ test('a popup opens the reading history, whose Continue Reading opens the book',
   context,
   baseURL,
 }, testInfo) => {
-  const faults = await faultScope(context, testInfo, baseURL ?? '');
-  const read = await page.request.post('/svc/novel/api/book/chapter/read', {
-    data: { bookId: FREE_BOOK, bookChapterId: chapterId(3) },
+  // The device account has read a chapter of the book.
+  const faults = await ownWallet(context, page, testInfo, baseURL, {
+    reads: [{ bookId: FREE_BOOK, chapterId: chapterId(3) }],
   });
-  expect(read.ok()).toBe(true);
   await faults.set(page, { popupLinks: ['/readhistory'] });
   await openShell(page, { keepPopups: true });
   const overlay = page.getByRole('dialog');

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { animationsDone, chooseMode, openShell, readerPlace, scrollRests, tapReaderPage } from './app';
-import { faultScope } from './faults';
+import { faultScope, ownWallet } from './faults';
 import { installSpeech, type SpeechHook } from './stand-in-speech';
 
-// The first seeded book is free throughout; the second, on the stand-in's shelf, opens its first
+// The first seeded book is free throughout; the second, put on the reader's shelf, opens its first
 // eight chapters to everyone. No other test downloads either.
 const FREE_BOOK = '1938000000000000001';
 const SHELF_BOOK = '1938000000000000002';
@@ -99,7 +99,8 @@ test('offline after a reload, the shelf opens the downloaded book at its place; 
 }, testInfo) => {
   test.setTimeout(60_000);
   await installSpeech(page);
-  const faults = await faultScope(context, testInfo, baseURL ?? '');
+  // The reader keeps the book on the shelf.
+  const faults = await ownWallet(context, page, testInfo, baseURL, { shelf: [SHELF_BOOK] });
   await openShell(page);
   await page.evaluate((id) => (window as unknown as HookWindow).__qm.downloads.start(id), SHELF_BOOK);
   await expect.poll(() => settledStatus(page, SHELF_BOOK), { timeout: 15_000 }).toBe('completed');

@@ -22,10 +22,35 @@ export async function ownWallet(
   page: Page,
   testInfo: TestInfo,
   baseURL: string | undefined,
-  wallet: { currency?: number; bonus?: number; vipDays?: number },
+  wallet: {
+    currency?: number;
+    bonus?: number;
+    vipDays?: number;
+    shelf?: string[];
+    reads?: { bookId: string; chapterId: string }[];
+  },
 ) {
   const faults = await faultScope(context, testInfo, baseURL ?? '');
   const reply = await page.request.post(`/__standin/wallet?scope=${faults.scope}`, { data: wallet });
   if (!reply.ok()) throw new Error(`wallet not set: ${reply.status()}`);
   return faults;
+}
+
+/** A reader who has used the app: three books on the shelf and a chapter of the first one read. */
+const USED_READING = {
+  shelf: ['1938000000000000001', '1938000000000000002', '1938000000000000017'],
+  reads: [{ bookId: '1938000000000000001', chapterId: '2025000010000000003' }],
+};
+
+/**
+ * This test's fault scope, whose device account starts with the shelf and reading history of
+ * `USED_READING`: a new account has neither.
+ */
+export function usedReading(
+  context: BrowserContext,
+  page: Page,
+  testInfo: TestInfo,
+  baseURL: string | undefined,
+) {
+  return ownWallet(context, page, testInfo, baseURL, USED_READING);
 }

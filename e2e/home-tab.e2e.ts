@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openShell, painted, stack } from './app';
-import { faultScope } from './faults';
+import { faultScope, usedReading } from './faults';
 
 type Entry = { name: string; args: Record<string, unknown> | null };
 type QmWindow = { __qm: { navigator: { entries: Entry[] } } };
@@ -171,7 +171,12 @@ test("a quick action opens its code's page, and a book there its detail", async 
   expect(detail.args.bookId.length).toBeGreaterThan(0);
 });
 
-test('the continue-reading bar hides while scrolling and opens the reader on its book', async ({ page }) => {
+test('the continue-reading bar hides while scrolling and opens the reader on its book', async ({
+  page,
+  context,
+  baseURL,
+}, testInfo) => {
+  await usedReading(context, page, testInfo, baseURL);
   await openShell(page);
   const bar = page.getByTestId('continue-reading');
   await expect(bar).toHaveAttribute('data-visible', 'true');

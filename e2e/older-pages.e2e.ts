@@ -1,8 +1,8 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { animationsDone, openShell, stack } from './app';
-import { faultScope } from './faults';
+import { faultScope, ownWallet } from './faults';
 
-// A seeded book no other test keeps on the shelf: this one puts it there and takes it off again.
+// A seeded book off the start-up shelf: this test's reader has it on the shelf and takes it off.
 const SPARE_BOOK = '1938000000000000005';
 
 const route = (page: Page, name: string) => page.locator(`section.route[data-route="${name}"]`);
@@ -69,46 +69,35 @@ test('the older bookshelf: the carousel turns, a long press removes one book, a 
   context,
   baseURL,
 }) => {
-  // A shelf is a member's: the book goes on it with the session the app signs in with.
-  const signedIn = page.waitForRequest((r) => /^Bearer \S/.test(r.headers().authorization ?? ''));
-  await page.goto('/?e2e');
-  const headers = { authorization: (await signedIn).headers().authorization };
-  const added = await page.request.post('/svc/novel/api/member/join/mylike', {
-    data: { bookId: SPARE_BOOK, source: '0' },
-    headers,
-  });
-  expect(added.ok()).toBe(true);
-  try {
-    await throughPopup(page, context, baseURL, '/bookshelf');
-    const shelf = route(page, '/bookshelf');
-    const banner = shelf.getByTestId('older-banner');
-    await expect(banner).toHaveAttribute('data-current', '0');
-    await expect(shelf.getByRole('heading', { name: 'Guess You Like' })).toBeVisible();
-    await animationsDone(page);
-    await page.screenshot({ path: test.info().outputPath('older-bookshelf.png') });
-    // Five seconds on, the carousel has moved to its second card by itself.
-    await expect(banner).toHaveAttribute('data-current', '1', { timeout: 8000 });
+  // The device account of this test has the book on its shelf.
+  await ownWallet(context, page, test.info(), baseURL, { shelf: [SPARE_BOOK] });
+  await throughPopup(page, context, baseURL, '/bookshelf');
+  const shelf = route(page, '/bookshelf');
+  const banner = shelf.getByTestId('older-banner');
+  await expect(banner).toHaveAttribute('data-current', '0');
+  await expect(shelf.getByRole('heading', { name: 'Guess You Like' })).toBeVisible();
+  await animationsDone(page);
+  await page.screenshot({ path: test.info().outputPath('older-bookshelf.png') });
+  // Five seconds on, the carousel has moved to its second card by itself.
+  await expect(banner).toHaveAttribute('data-current', '1', { timeout: 8000 });
 
-    const spare = shelf.locator(`.older-shelf-card[data-book-id="${SPARE_BOOK}"]`);
-    const box = await spare.boundingBox();
-    if (!box) throw new Error('the spare book is not on the shelf');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-    await page.mouse.down();
-    const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText('Remove?')).toBeVisible();
-    await page.mouse.up();
-    await animationsDone(page);
-    await page.screenshot({ path: test.info().outputPath('older-bookshelf-remove.png') });
-    // The page never enters edit mode on a long press.
-    await expect(shelf.locator('.older-action-bar')).toHaveCount(0);
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(spare).toHaveCount(0);
+  const spare = shelf.locator(`.older-shelf-card[data-book-id="${SPARE_BOOK}"]`);
+  const box = await spare.boundingBox();
+  if (!box) throw new Error('the spare book is not on the shelf');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Remove?')).toBeVisible();
+  await page.mouse.up();
+  await animationsDone(page);
+  await page.screenshot({ path: test.info().outputPath('older-bookshelf-remove.png') });
+  // The page never enters edit mode on a long press.
+  await expect(shelf.locator('.older-action-bar')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(spare).toHaveCount(0);
 
-    await shelf.locator('.older-shelf-card[data-book-id]').first().click();
-    await expect.poll(() => stack(page)).toEqual(['/home', '/bookshelf', '/readBook']);
-  } finally {
-    await page.request.delete(`/svc/novel/api/member/remove/mylike/${SPARE_BOOK}`, { headers });
-  }
+  await shelf.locator('.older-shelf-card[data-book-id]').first().click();
+  await expect.poll(() => stack(page)).toEqual(['/home', '/bookshelf', '/readBook']);
 });
 
 test('a popup opens the find page: its sections, the search field and the reading history', async ({

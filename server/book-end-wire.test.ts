@@ -13,6 +13,7 @@ import { FTips } from '../src/utils';
 import { patience } from '../test-support/patience';
 import type { RunningStandIn } from './main';
 import { authorOf, books } from './seed/books';
+import { giveSeededReading } from './testing/seeded-reading';
 import { startWiredStandIn, stopWiredStandIn } from './testing/wired-stand-in';
 
 let running: RunningStandIn;
@@ -125,6 +126,7 @@ describe('the end page shelf control against the stand-in', () => {
   const top = () => appNavigator.top?.name ?? '';
 
   it('asks before removing: cancel sends nothing, confirm removes; adding puts it back', async () => {
+    giveSeededReading(running.standIn.state);
     await UserData().updateBookSelf();
     const logic = await openEnd(shelved.id);
     expect(logic.isInBookshelf).toBe(true);

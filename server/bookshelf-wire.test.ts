@@ -7,6 +7,7 @@ import { StartupShelfSyncService } from '../src/bookshelf/startup-shelf-sync-ser
 import type { RunningStandIn } from './main';
 import { books, booksOf } from './seed/books';
 import { defaultSwitches, updateSwitches } from './switches';
+import { giveSeededReading } from './testing/seeded-reading';
 import { startWiredStandIn, stopWiredStandIn } from './testing/wired-stand-in';
 
 const REMOVE = '/novel/api/member/remove/mylike/';
@@ -42,7 +43,7 @@ beforeEach(() => {
     toast: (text) => toasts.push(text),
     confirm: async () => true,
   });
-  state().shelf.splice(0, state().shelf.length, books[0].id, books[1].id, books[16].id);
+  giveSeededReading(state());
   running.standIn.recorder.clear();
 });
 

@@ -9,6 +9,7 @@ import { fingerprint, type RecordedRequest } from './request-recorder';
 import { seedOwnComments } from './seed/account-records';
 import { books } from './seed/books';
 import { ids } from './seed/ids';
+import { giveSeededReading } from './testing/seeded-reading';
 
 const NOW = 1_750_000_000_000;
 const paid = books[1];
@@ -66,6 +67,9 @@ afterAll(async () => {
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  // The device account has read a chapter (its read task can be claimed), also after a case
+  // deleted it.
+  giveSeededReading(running.standIn.state);
   running.standIn.recorder.clear();
 });
 

@@ -8,6 +8,7 @@ import { RewardsLogic } from '../src/store/rewards/rewards-logic';
 import { patience } from '../test-support/patience';
 import type { RunningStandIn } from './main';
 import { defaultSwitches } from './switches';
+import { giveSeededReading } from './testing/seeded-reading';
 import { startWiredStandIn, stopWiredStandIn } from './testing/wired-stand-in';
 
 let running: RunningStandIn;
@@ -32,6 +33,8 @@ beforeAll(async () => {
   running = await startWiredStandIn();
   await Translator.setUiLocale(AppLanguage.english);
   await UserData().init();
+  // The read task is finished for an account that has read a chapter.
+  giveSeededReading(running.standIn.state);
 });
 
 afterAll(() => stopWiredStandIn(running));

@@ -33,6 +33,7 @@ import { patience } from '../test-support/patience';
 import { type RunningStandIn, startStandIn } from './main';
 import { fingerprint } from './request-recorder';
 import { defaultSwitches } from './switches';
+import { giveSeededReading } from './testing/seeded-reading';
 
 let running: RunningStandIn;
 let preferences: MemoryPreferences;
@@ -294,6 +295,7 @@ describe('the session against the stand-in', () => {
   ])('logs out with the token still sent, then clears locally when the service %s', async (_case, fault) => {
     const session = await signedIn();
     const token = session.getUserToken() ?? '';
+    giveSeededReading(running.standIn.state);
     await session.updateBookSelf();
     Object.assign(running.standIn.switches, fault);
     await session.logout();
@@ -310,6 +312,7 @@ describe('the session against the stand-in', () => {
 
   it("keeps the shelf for the next launch under the account's id, apart from another account of the same name", async () => {
     const session = await signedIn();
+    giveSeededReading(running.standIn.state);
     expect(session.checkMyBookshelf(running.standIn.state.shelf[0])).toBe(false);
     await session.updateBookSelf();
     expect(recorded().at(-1)?.query).toEqual([['localeId', '2']]);

@@ -63,6 +63,80 @@ describe('each account of the stand-in', () => {
     expect(await bob.balance()).toBe(500);
   });
 
+  it('has its own shelf, history and bought chapters: a new account starts with none of them', async () => {
+    const standIn = createStandIn({ admin: true });
+    const book = lockedChapter.book;
+    const firstChapter = chaptersOf(book)[0];
+    // A read sent without an account is kept for nobody, not for the next new account.
+    const other = chaptersOf(books.find((b) => b.id !== book.id)!)[0];
+    await standIn.app.request('/novel/api/book/chapter/read', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ bookId: other.book.id, bookChapterId: other.id }),
+    });
+    const ann = caller(standIn, 'device:ann');
+    await ann.send('POST', '/novel/api/member/join/mylike', { bookId: book.id, source: '0' });
+    await ann.send('POST', '/novel/api/book/chapter/read', {
+      bookId: book.id,
+      bookChapterId: firstChapter.id,
+    });
+    await ann.send('POST', '/novel/api/book/chapter/subscribe', [lockedChapter.id]);
+
+    /** What an account sees of its reading: shelf ids, history ids, the latest read, the chapter bought. */
+    const reading = async (who: ReturnType<typeof caller>) => {
+      const shelf = (await who.send('GET', '/novel/api/member/like/books')).body?.data as unknown as {
+        book_id: string;
+      }[];
+      const history = (await who.send('GET', '/novel/api/book/readRecords')).body?.data as unknown as {
+        book_id: string;
+      }[];
+      const latest = (await who.send('GET', '/novel/api/book/latestRead')).body?.data ?? null;
+      const chapters = (await who.send('GET', `/novel/api/book/chapter/${book.id}`)).body
+        ?.data as unknown as {
+        id: string;
+        is_sub: number;
+      }[];
+      return {
+        shelf: shelf.map((b) => b.book_id),
+        history: history.map((r) => r.book_id),
+        latest: latest?.book_chapter_id ?? null,
+        bought: chapters.find((ch) => ch.id === lockedChapter.id)?.is_sub,
+      };
+    };
+    const annSees = { shelf: [book.id], history: [book.id], latest: firstChapter.id, bought: 1 };
+    const nobody = { shelf: [], history: [], latest: null, bought: 0 };
+    expect(await reading(ann)).toEqual(annSees);
+    expect(await reading(caller(standIn, 'device:bob'))).toEqual(nobody);
+    expect(await reading(caller(standIn, 'google:carol'))).toEqual(nobody);
+    // Another device of the same account sees the same; a deleted account's reading is gone.
+    expect(await reading(caller(standIn, 'device:ann'))).toEqual(annSees);
+    await ann.send('DELETE', '/api/user/userLogout');
+    expect(await reading(caller(standIn, 'device:ann'))).toEqual(nobody);
+  });
+
+  it("gives a test's shelf and history to the first account of its scope, only known books and their chapters", async () => {
+    const standIn = createStandIn({ admin: true });
+    const [book, other] = [books[0], books[1]];
+    const chapter = chaptersOf(book)[2];
+    await standIn.app.request('/__standin/wallet?scope=r', {
+      method: 'POST',
+      body: JSON.stringify({
+        shelf: [book.id, 'no-such-book'],
+        reads: [
+          { bookId: book.id, chapterId: chapter.id },
+          { bookId: other.id, chapterId: chapter.id },
+        ],
+      }),
+    });
+    const first = caller(standIn, 'device:first', 'r');
+    const latest = (await first.send('GET', '/novel/api/book/latestRead')).body?.data;
+    const shelf = (await first.send('GET', '/novel/api/member/like/books')).body
+      ?.data as unknown as unknown[];
+    expect([latest?.book_chapter_id, shelf.length]).toEqual([chapter.id, 1]);
+    const second = caller(standIn, 'device:second', 'r');
+    expect((await second.send('GET', '/novel/api/book/latestRead')).body?.data).toBeNull();
+  });
+
   it("gives a test's balances to the first account of its scope; the next account starts afresh", async () => {
     const standIn = createStandIn({ admin: true });
     await standIn.app.request('/__standin/wallet?scope=s1', { method: 'POST', body: '{"currency":10}' });

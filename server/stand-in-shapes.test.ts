@@ -29,6 +29,7 @@ import {
 import { books } from './seed/books';
 import { ids } from './seed/ids';
 import { createStandIn, type StandIn } from './stand-in';
+import { giveSeededReading } from './testing/seeded-reading';
 
 const paid = books[1];
 const locked = ids.chapter(paid.index, 20);
@@ -40,9 +41,13 @@ function signedIn(standIn: StandIn, init: RequestInit = {}): RequestInit {
   return { ...init, headers };
 }
 
-/** One reply of a fresh stand-in to its signed-in user, decoded losslessly; the envelope must report success. */
+/**
+ * One reply of a fresh stand-in to its signed-in user, decoded losslessly; the envelope must
+ * report success. The user has read a chapter and keeps books on the shelf.
+ */
 async function reply(path: string, init?: RequestInit): Promise<JsonObject> {
   const standIn = createStandIn();
+  giveSeededReading(standIn.state);
   const response = await standIn.app.request(path, signedIn(standIn, init));
   const body = parseJson(await response.text());
   if (!isJsonObject(body)) throw new Error(`${path}: not an object`);
@@ -175,9 +180,11 @@ describe('the stand-in answers in the shapes the app reads', () => {
 
   it('sells a locked chapter once, from one balance, and then serves its whole text', async () => {
     const standIn = createStandIn();
+    // The device account buys it and reads it.
+    const buyer = signedIn(standIn);
     const content = async () => {
       const body = parseJson(
-        await (await standIn.app.request(`/novel/api/book/chapter/content/${locked}`)).text(),
+        await (await standIn.app.request(`/novel/api/book/chapter/content/${locked}`, buyer)).text(),
       );
       const chapter = ChapterDetail.fromJson(ownValue(body as JsonObject, 'data') ?? null);
       return { ...chapter, content: await deciphered(ZellEncryption.decodeSm4(chapter.content ?? '')) };

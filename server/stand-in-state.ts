@@ -55,7 +55,17 @@ export interface PostedComment {
   writer?: Writer;
 }
 
-/** The balances of the user. */
+/** One reading of a chapter, as the history lists it. */
+export interface Read {
+  bookId: string;
+  chapterId: string;
+  at: string;
+}
+
+/**
+ * What one account keeps on the service: its balances, and its shelf, reading history and bought
+ * chapters. A new account's shelf and history are empty; the start-up shelf sync fills the shelf.
+ */
 export interface Wallet {
   currency: number;
   bonus: number;
@@ -68,6 +78,12 @@ export interface Wallet {
   redeemed: Set<string>;
   /** 1 when the account buys a locked chapter as soon as it fetches it. */
   autoSubscribe: number;
+  /** The shelf's book ids, the latest added first. */
+  shelf: string[];
+  /** Every chapter read, oldest first. */
+  reads: Read[];
+  /** The ids of the chapters bought. */
+  bought: Set<string>;
 }
 
 /** What readers have given one book on top of its seeded totals. */
@@ -86,6 +102,9 @@ const freshWallet = (): Wallet => ({
   checkins: new Set(),
   redeemed: new Set(),
   autoSubscribe: 0,
+  shelf: [],
+  reads: [],
+  bought: new Set(),
 });
 
 /** A scope's wallet of one account; the scope's unclaimed one has no account. */
@@ -116,15 +135,10 @@ export class StandInState {
   private readonly lastAccounts = new Map<string, string>();
   /** Pictures uploaded by the user, by the file name they are served under. */
   readonly uploads = new Map<string, { bytes: Uint8Array; type: string }>();
-  readonly shelf: string[] = [books[0].id, books[1].id, books[16].id];
-  readonly bought = new Set<string>();
   readonly purchases: Purchase[] = [];
   readonly orders: Order[] = [];
   /** The platform store's server, which the fake store buys through. */
   readonly store = new StoreServer();
-  readonly reads: { bookId: string; chapterId: string; at: string }[] = [
-    { bookId: books[0].id, chapterId: ids.chapter(0, 3), at: '2025-06-24 21:30:00' },
-  ];
   /** Five authors of the catalogue, the first author among them. */
   readonly followed = new Set<string>(
     [ids.author(0), ...new Set(books.map((book) => authorOf(book).id))].slice(0, 5),
@@ -187,7 +201,8 @@ export class StandInState {
   /**
    * The wallet of the request being served: its account's in its scope. An account's first call
    * claims the balances set before anyone signed in (a test's, or the admin route's); after that
-   * a new account starts with the new-user balances. Outside a request it is the wallet of the
+   * a new account starts with the new-user balances. A request without an account reads the
+   * unclaimed wallet, or a new one that is not kept. Outside a request it is the wallet of the
    * scope's last caller.
    */
   private wallet(): Wallet {
@@ -199,6 +214,8 @@ export class StandInState {
     const key = walletKey(scope, account);
     let wallet = this.wallets.get(key);
     if (wallet) return wallet;
+    // A caller without an account keeps nothing: what it did must not reach the next new account.
+    if (inRequest && account === null) return freshWallet();
     const unclaimed = walletKey(scope, null);
     wallet = account !== null ? this.wallets.get(unclaimed) : undefined;
     if (wallet) this.wallets.delete(unclaimed);
@@ -240,6 +257,15 @@ export class StandInState {
   }
   set autoSubscribe(value: number) {
     this.wallet().autoSubscribe = value;
+  }
+  get shelf(): string[] {
+    return this.wallet().shelf;
+  }
+  get reads(): Read[] {
+    return this.wallet().reads;
+  }
+  get bought(): Set<string> {
+    return this.wallet().bought;
   }
 
   /** The days the user signed in on the older sign-in page, for the request being served. */

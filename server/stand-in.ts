@@ -25,8 +25,10 @@ import { storeServerRoutes } from './routes/store-server-routes';
 import { taxonomyRoutes } from './routes/taxonomy-routes';
 import { trackingRoutes } from './routes/tracking-routes';
 import { voteRoutes } from './routes/vote-routes';
+import { bookById } from './seed/books';
+import { chapterById } from './seed/chapters';
 import { SocialAccounts } from './social-accounts';
-import { requestScope, StandInState } from './stand-in-state';
+import { nowText, type Read, requestScope, StandInState } from './stand-in-state';
 import {
   applySwitches,
   DroppedConnection,
@@ -140,8 +142,9 @@ function adminRoutes(
     const token = (body as { token?: unknown } | null)?.token;
     return c.json({ expired: tokens.expire(typeof token === 'string' ? token : undefined) });
   });
-  // Balances of its own for the scope named (`?scope=`), from the body: the first account that
-  // calls in the scope gets them; any other account there starts with the new-user balances.
+  // Balances of its own for the scope named (`?scope=`), from the body, and a shelf and reading
+  // history to start from: the first account that calls in the scope gets them; any other
+  // account there starts as a new account does.
   app.post('/__standin/wallet', async (c) => {
     const scope = c.req.query('scope');
     if (!scope) return c.json({ error: 'scope needed' }, 400);
@@ -151,6 +154,7 @@ function adminRoutes(
       checkins: _c,
       redeemed: _r,
       autoSubscribe: _a,
+      bought: _b,
       ...balances
     } = state.openWallet(scope, {
       ...pick('currency'),
@@ -158,6 +162,8 @@ function adminRoutes(
       ...pick('vipDays'),
       ...pick('monthTickets'),
       ...pick('recommendTickets'),
+      ...seededShelf(body?.shelf),
+      ...seededReads(body?.reads),
     });
     return c.json(balances);
   });
@@ -169,4 +175,26 @@ function adminRoutes(
     recorder.clear();
     return c.json({ ok: true });
   });
+}
+
+/** The seeded books among the ids given, for an account's starting shelf. */
+function seededShelf(value: unknown): { shelf?: string[] } {
+  if (!Array.isArray(value)) return {};
+  return { shelf: value.filter((id): id is string => typeof id === 'string' && bookById(id) !== undefined) };
+}
+
+/** The readings given whose chapter is of their book, for an account's starting history. */
+function seededReads(value: unknown): { reads?: Read[] } {
+  if (!Array.isArray(value)) return {};
+  const reads: Read[] = [];
+  for (const entry of value as { bookId?: unknown; chapterId?: unknown; at?: unknown }[]) {
+    const chapter = typeof entry?.chapterId === 'string' ? chapterById(entry.chapterId) : undefined;
+    if (!chapter || chapter.book.id !== entry.bookId) continue;
+    reads.push({
+      bookId: chapter.book.id,
+      chapterId: chapter.id,
+      at: typeof entry.at === 'string' ? entry.at : nowText(),
+    });
+  }
+  return { reads };
 }
