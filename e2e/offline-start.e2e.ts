@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { animationsDone, chooseMode, openShell, push, readerPlace, scrollRests, stack } from './app';
+import { ownWallet } from './faults';
 import { browserProfile, firstPage, offlineCopyReady, serveApp } from './offline-browser';
 import { installSpeech, type SpeechHook } from './stand-in-speech';
 
@@ -45,6 +46,11 @@ test('after one visit, a start with no network at all shows the shelf with its c
   let context = await profile.launch(app.origin);
   try {
     let page = await firstPage(context);
+    // The reader has the book on their shelf, and has read the first seeded book.
+    await ownWallet(context, page, testInfo, app.origin, {
+      shelf: [SHELF_BOOK],
+      reads: [{ bookId: '1938000000000000001', chapterId: '2025000010000000001' }],
+    });
     await openShell(page);
     await offlineCopyReady(page);
     await page.evaluate((id) => (window as unknown as HookWindow).__qm.downloads.start(id), SHELF_BOOK);
