@@ -9,10 +9,10 @@ import {
   type PaymentOrder,
 } from '../../models';
 import { FUtil } from '../../utils';
-import { compareTextSort } from './channel-items';
-import { getCreateOrderParams, payChannelOrder } from './channel-order';
-import { closeAfterPayment, loadPayChannels, loadWalletBalance } from './channel-pay-loads';
-import { readPaymentOrder } from './channel-payment-logic';
+import { compareTextSort } from '../channel-pay/channel-items';
+import { getCreateOrderParams, payChannelOrder } from '../channel-pay/channel-order';
+import { closeAfterPayment, loadPayChannels, loadWalletBalance } from '../channel-pay/channel-pay-loads';
+import { readPaymentOrder } from '../channel-pay/channel-payment-logic';
 
 /** The membership book city's sections, and the one whose books the centre shows. */
 export const VIP_SECTION = 'APP-VIP';

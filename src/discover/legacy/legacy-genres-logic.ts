@@ -4,8 +4,8 @@ import { tr } from '../../l10n';
 import { type BookFindItem, tagFilter } from '../../models';
 import { PagedListLoader, type PageReply } from '../../utils';
 import { discoverPorts } from '../discover-ports';
-import { fetchGenresPage, fetchGenreTags, watchGenresList } from './genres-list-support';
-import { GENRES_PAGE_SIZE } from './genres-logic';
+import { fetchGenresPage, fetchGenreTags, watchGenresList } from '../genres/genres-list-support';
+import { GENRES_PAGE_SIZE } from '../genres/genres-logic';
 
 type BookTag = tagFilter.BookTag;
 
