@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkEdges, formatViolation, importGraph, importPaths } from './check-layers';
 
@@ -134,3 +134,76 @@ describe('the layer check', () => {
     ]);
   });
 });
+
+describe('the generations of one folder', () => {
+  const CURRENT = 'current code may reach the older generation only through the index.ts or the route table';
+  const OLDER = 'an older page may not import a current page: move what both use below them';
+  it.each([
+    [
+      'a current page importing an older controller',
+      'store/pay-page.tsx',
+      'store/legacy/vip-logic.ts',
+      CURRENT,
+    ],
+    [
+      'a current controller importing an older one',
+      'mine/controllers.ts',
+      'mine/legacy/mine-logic.ts',
+      CURRENT,
+    ],
+    [
+      'current code reaching into legacy/middle/',
+      'account/sign-out.ts',
+      'account/legacy/middle/parts.tsx',
+      CURRENT,
+    ],
+    [
+      'an older page importing a current page',
+      'book/legacy/end/end-page.tsx',
+      'book/detail/detail-page.tsx',
+      OLDER,
+    ],
+    [
+      'older code importing a current page of several',
+      'store/legacy/vip-logic.ts',
+      'store/redeem-pages.tsx',
+      OLDER,
+    ],
+    ['the app shell reaching the older shell', 'app/shell/wiring.ts', 'app/legacy/older-shell.ts', CURRENT],
+    ['the index.ts opening an older page', 'mine/index.ts', 'mine/legacy/mine-page.tsx', null],
+    [
+      'the route table loading the older shell',
+      'app/routes/app-routers.ts',
+      'app/legacy/older-shell.ts',
+      null,
+    ],
+    [
+      'an older page using a current controller',
+      'mine/legacy/user-page.tsx',
+      'mine/profile/user-logic.ts',
+      null,
+    ],
+    [
+      'an older page using a current part of a page',
+      'account/legacy/oldest/settings-page.tsx',
+      'account/settings/settings-switch.tsx',
+      null,
+    ],
+    [
+      'the oldest generation using the middle one',
+      'account/legacy/oldest/a-page.tsx',
+      'account/legacy/middle/b-page.tsx',
+      null,
+    ],
+    ['a test of both generations', 'store/pay.test.tsx', 'store/legacy/vip-page.tsx', null],
+  ])('%s', (_what, from, to, reason) => {
+    const files = { [from]: `import { x } from '${relativeImport(from, to)}';`, [to]: '' };
+    expect(report(files)).toEqual(reason ? [`${from} -> ${to} (${reason})`] : []);
+  });
+});
+
+/** The relative specifier from one module to another, without the extension. */
+function relativeImport(from: string, to: string): string {
+  const path = relative(dirname(from), to).replace(/\.tsx?$/, '');
+  return path.startsWith('.') ? path : `./${path}`;
+}

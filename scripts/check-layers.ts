@@ -104,6 +104,30 @@ function isFeatureIndex(path: string): boolean {
   return parts.length === 2 && /^index\.tsx?$/.test(parts[1]);
 }
 
+/** Older-generation code: anything in a `legacy/` folder of its feature (or of `app/`). */
+const isLegacy = (path: string) => path.split('/').includes('legacy');
+
+/**
+ * A folder's doors reach both generations: its `index.ts` and the route table. Everything else
+ * outside `legacy/` is current code and never imports the older generation, so a `legacy/` folder
+ * can be deleted with only its doors' lines.
+ */
+const isGenerationDoor = (path: string) => isFeatureIndex(path) || path.startsWith('app/routes/');
+
+/** A page's own view (`…-page.tsx`, `…-pages.tsx`), as opposed to the parts and controllers it is made of. */
+const isPageModule = (path: string) => /-pages?\.tsx$/.test(path);
+
+/** Why an import between the generations of one folder is refused, or null when it is not. */
+function generationReason(edge: ImportEdge): string | null {
+  if (isTestFile(edge.from)) return null;
+  const fromLegacy = isLegacy(edge.from);
+  if (!fromLegacy && isLegacy(edge.to) && !isGenerationDoor(edge.from))
+    return 'current code may reach the older generation only through the index.ts or the route table';
+  if (fromLegacy && !isLegacy(edge.to) && isPageModule(edge.to))
+    return 'an older page may not import a current page: move what both use below them';
+  return null;
+}
+
 /** Every edge that breaks the order, plus one entry per cycle between features. */
 export function checkEdges(edges: readonly ImportEdge[]): Violation[] {
   const violations: Violation[] = [];
@@ -123,7 +147,11 @@ export function checkEdges(edges: readonly ImportEdge[]): Violation[] {
       violations.push({ ...edge, reason: `product code may not import test support` });
       continue;
     }
-    if (a === b) continue;
+    if (a === b) {
+      const reason = generationReason(edge);
+      if (reason) violations.push({ ...edge, reason });
+      continue;
+    }
     if (rank(b) > rank(a)) {
       violations.push({ ...edge, reason: `layer ${a} may not import layer ${b}` });
       continue;

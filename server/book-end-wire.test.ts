@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiPorts, UserData } from '../src/api';
 import { AuthorInfoLogic } from '../src/book/author/author-info-logic';
-import { BookEndLogic } from '../src/book/end/book-end-logic';
-import { bookEndPorts } from '../src/book/end/book-end-ports';
+import { BookEndLogic } from '../src/book/legacy/end/book-end-logic';
+import { bookEndPorts } from '../src/book/legacy/end/book-end-ports';
 import { VoteTab } from '../src/book/votes/vote-rules';
 import { appNavigator } from '../src/core';
 import { fakeRoutes } from '../src/core/testing';

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FService, UserData } from '../src/api';
 import { type JsonValue, PaymentChannel, PaymentItem } from '../src/models';
-import { readChannelItems } from '../src/store/legacy/channel-items';
+import { readChannelItems } from '../src/store/channel-pay/channel-items';
 import type { RunningStandIn } from './main';
 import { startWiredStandIn, stopWiredStandIn } from './testing/wired-stand-in';
 

@@ -5,5 +5,5 @@ export type { VipPaymentLogic } from './vip-sheet/vip-payment-logic';
 
 export const loadBookDetailPage = () => import('./detail/book-detail-page');
 export const loadBookChaptersPage = () => import('./chapters/book-chapters-page');
-export const loadBookEndPage = () => import('./end/book-end-page');
+export const loadBookEndPage = () => import('./legacy/end/book-end-page');
 export const loadAuthorInfoPage = () => import('./author/author-info-page');

@@ -12,4 +12,4 @@ export {
 // The pages load with their routes.
 export const loadDownloadBooksPage = () => import('./pages/download-books-page');
 export const loadDownloadBookDetailPage = () => import('./pages/download-book-detail-page');
-export const loadReadHistoryPage = () => import('./read-history/read-history-page');
+export const loadReadHistoryPage = () => import('./legacy/read-history/read-history-page');

@@ -4,7 +4,8 @@ import { currentPages } from './pages';
 
 // Re-exported, never built here: what this index defines loads with whoever imports it first,
 // and the route table (part of the app's start) imports it for the page loaders.
-export { createMiddleMineLogic, createMineLogic, MiddleMineLogic, MineLogic } from './mine-controllers';
+export { createMiddleMineLogic, MiddleMineLogic } from './legacy/middle-mine-controller';
+export { createMineLogic, MineLogic } from './mine-controllers';
 /** The current Me tab's view: part of the tab shell, so the tab shows in its first frame. */
 export { MinePage } from './mine-page';
 export {

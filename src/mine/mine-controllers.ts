@@ -1,11 +1,7 @@
-import { MineLogic as MiddleMineLogic } from './legacy/mine-logic';
 import { MineLogic } from './mine-logic';
-import { currentPages, middlePages } from './pages';
+import { currentPages } from './pages';
 
-export { MiddleMineLogic, MineLogic };
+export { MineLogic };
 
 /** The current Me tab's controller, with the pages it pushes. */
 export const createMineLogic = () => new MineLogic(currentPages);
-
-/** The middle screens' Me controller. */
-export const createMiddleMineLogic = () => new MiddleMineLogic(middlePages);

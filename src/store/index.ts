@@ -26,7 +26,7 @@ export const LegacyPaymentBottomSheet = {
 };
 
 /** The older pay pages, fetched when first opened: channel top-up, membership centre, membership books. */
-export const loadChannelPaymentPage = () => import('./legacy/channel-payment-page');
+export const loadChannelPaymentPage = () => import('./channel-pay/channel-payment-page');
 export const loadVipCenterPage = () => import('./legacy/vip-center-page');
 export const loadVipHomePage = () => import('./legacy/vip-home-page');
 

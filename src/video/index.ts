@@ -1,4 +1,4 @@
-export { LegacyVideoLogic } from './legacy-video-logic';
+export { LegacyVideoLogic } from './legacy/legacy-video-logic';
 export { VideoLogic } from './video-logic';
 export { VideoPage } from './video-page';
 export { pauseCurrentPlayback } from './video-page-logic';

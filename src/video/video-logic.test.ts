@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus, LanguageSwitchEvent, registry } from '../core';
-import { LegacyVideoLogic } from './legacy-video-logic';
+import { LegacyVideoLogic } from './legacy/legacy-video-logic';
 import { FakeVideoPorts, trailerPage } from './testing';
 import { VideoLogic } from './video-logic';
 

@@ -1,16 +1,15 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CategoryBookQuery } from '../../api';
-import { registry, ScrollController } from '../../core';
+import { registry } from '../../core';
 import { tr } from '../../l10n';
 import type { BookFindItem, tagFilter } from '../../models';
-import { FUtil, PagedListLoader, type PageReply } from '../../utils';
+import { FUtil, type PageReply } from '../../utils';
 import { discoverPorts } from '../discover-ports';
-import { fetchGenresPage, fetchGenreTags, watchGenresList } from './genres-list-support';
+import { GenresListLogic } from './genres-list-logic';
+import { fetchGenresPage } from './genres-list-support';
 import { chargeStatusOptions, endStatusOptions, labelOf, sortOptions, wordsOptions } from './genres-options';
 
 type BookTag = tagFilter.BookTag;
-
-export const GENRES_PAGE_SIZE = 10;
 
 const childrenOf = (tag: BookTag | undefined): BookTag[] => tag?.children ?? [];
 const nameOf = (tags: BookTag[], id: string): string => tags.find((t) => t.id === id)?.name ?? '';
@@ -19,8 +18,7 @@ const nameOf = (tags: BookTag[], id: string): string => tags.find((t) => t.id ==
  * The genres tab: the tag tree (three levels), the selected tag of each, three list filters and
  * the selected tag's books page by page. Permanent: the selection outlives leaving the tab.
  */
-export class GenresLogic {
-  primaryTags: BookTag[] = [];
+export class GenresLogic extends GenresListLogic {
   selectedPrimaryIndex = 0;
   selectedPrimaryId = '';
   secondaryTags: BookTag[] = [];
@@ -33,17 +31,10 @@ export class GenresLogic {
   chargeStatus: number | null = null;
   words = '';
   sortLabel = '';
-  bookScrollController = new ScrollController();
-
-  private readonly pages = new PagedListLoader<BookFindItem>({
-    pageSize: GENRES_PAGE_SIZE,
-    fetch: (page) => this.fetchPage(page),
-  });
-  private stopWatching = () => {};
 
   constructor() {
+    super();
     makeObservable(this, {
-      primaryTags: observableRef,
       selectedPrimaryIndex: observable,
       selectedPrimaryId: observable,
       secondaryTags: observableRef,
@@ -67,19 +58,6 @@ export class GenresLogic {
     return registry.put(GenresLogic, new GenresLogic(), { permanent: true });
   }
 
-  get books(): BookFindItem[] {
-    return this.pages.items;
-  }
-  get isLoading(): boolean {
-    return this.pages.isLoading;
-  }
-  get hasMore(): boolean {
-    return this.pages.hasMore;
-  }
-  get page(): number {
-    return this.pages.page;
-  }
-
   get wordsOptions() {
     return wordsOptions();
   }
@@ -93,27 +71,7 @@ export class GenresLogic {
     return sortOptions();
   }
 
-  onInit(): void {
-    this.bookScrollController = new ScrollController();
-    this.stopWatching = watchGenresList(this.bookScrollController, {
-      loadMore: () => void this.loadBookList({ loadMore: true }),
-      reloadTags: () => void this.loadTags(),
-      hasTags: () => this.primaryTags.length > 0,
-    });
-    void this.loadTags();
-  }
-
-  onClose(): void {
-    this.stopWatching();
-    this.bookScrollController.dispose();
-  }
-
-  async loadTags(): Promise<void> {
-    const tags = await fetchGenreTags();
-    if (tags === null) return;
-    runInAction(() => {
-      this.primaryTags = tags;
-    });
+  protected selectFirstTags(tags: BookTag[]): void {
     if (tags.length > 0) this.selectPrimaryTag(0);
   }
 
@@ -152,11 +110,6 @@ export class GenresLogic {
       this.showFilterPanel = false;
     });
     void this.loadBookList();
-  }
-
-  /** A first-page load replaces any page in flight; a further page waits for it. */
-  loadBookList({ loadMore = false }: { loadMore?: boolean } = {}): Promise<unknown> {
-    return loadMore ? this.pages.loadMore() : this.pages.loadFirst({ clear: true, supersede: true });
   }
 
   changeWords(label: string): void {
@@ -232,7 +185,7 @@ export class GenresLogic {
     };
   }
 
-  private fetchPage(page: number): Promise<PageReply<BookFindItem>> {
+  protected fetchPage(page: number): Promise<PageReply<BookFindItem>> {
     const query = this.query(page);
     // Nothing to ask for: the list stays empty without a request.
     return query === null ? Promise.resolve({ items: [], hasMore: false }) : fetchGenresPage(query);

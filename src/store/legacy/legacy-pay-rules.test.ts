@@ -7,9 +7,9 @@ import {
   parseJson,
   stringifyJson,
 } from '../../models';
-import { compareTextSort, readChannelItems } from './channel-items';
-import { getCreateOrderParams } from './channel-order';
-import { giftLines } from './gift-lines';
+import { compareTextSort, readChannelItems } from '../channel-pay/channel-items';
+import { getCreateOrderParams } from '../channel-pay/channel-order';
+import { giftLines } from '../channel-pay/gift-lines';
 import { _calculateTotal, highlightedPlan } from './sheet-texts';
 
 const sku = (fields: { id?: string; price?: number | null; coins?: string; bonus?: string }) =>

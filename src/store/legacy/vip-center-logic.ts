@@ -1,18 +1,11 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FComposer, FRequestCallback, FService } from '../../api';
 import { homePorts } from '../../home';
-import {
-  type BookItem,
-  PaymentChannel,
-  type PaymentCreateOrder,
-  PaymentItem,
-  type PaymentOrder,
-} from '../../models';
+import { type BookItem, type PaymentCreateOrder, PaymentItem, type PaymentOrder } from '../../models';
 import { FUtil } from '../../utils';
-import { compareTextSort } from './channel-items';
-import { getCreateOrderParams, payChannelOrder } from './channel-order';
-import { closeAfterPayment, loadPayChannels, loadWalletBalance } from './channel-pay-loads';
-import { readPaymentOrder } from './channel-payment-logic';
+import { getCreateOrderParams, payChannelOrder } from '../channel-pay/channel-order';
+import { closeAfterPayment } from '../channel-pay/channel-pay-loads';
+import { ChannelPayLogic, readPaymentOrder } from '../channel-pay/channel-pay-logic';
 
 /** The membership book city's sections, and the one whose books the centre shows. */
 export const VIP_SECTION = 'APP-VIP';
@@ -22,61 +15,28 @@ const VIP_BOOKS_SECTION = 'APP-VIP-3';
  * The membership centre's and the membership book city's one controller: the plans, the pay
  * channels, the membership books, and one channel payment at a time.
  */
-export class VipCenterLogic {
-  paymentItems: PaymentItem[] = [];
-  paymentChannels: PaymentChannel[] = [];
-  isLoading = true;
-  balanceText = '';
-  selectedItem = new PaymentItem();
-  currentChannel = new PaymentChannel();
+export class VipCenterLogic extends ChannelPayLogic {
   vipBooks: BookItem[] = [];
-  /** A payment is under way; the buy button waits for it. */
-  isPaying = false;
   /** The centre page's navigator entry, closed after a payment. */
   centreEntryId: number | null = null;
 
   constructor() {
-    makeAutoObservable(this, { centreEntryId: false });
+    super();
+    makeObservable(this, { vipBooks: observable, payment: action });
   }
 
-  onInit(): void {
-    void this.start();
-  }
-
-  private async start(): Promise<void> {
-    await this.getUserBalance();
-    await this.getPaymentItems();
-    await this.getPaymentChannels();
+  protected override async start(): Promise<void> {
+    await super.start();
     // The pages show once the three loads are done; the book strip joins when its books come.
     runInAction(() => (this.isLoading = false));
     void this.getVipBookSection();
   }
 
-  async getUserBalance(): Promise<void> {
-    const roses = await loadWalletBalance();
-    if (roses !== null) runInAction(() => (this.balanceText = roses));
-  }
-
-  async getPaymentItems(): Promise<void> {
-    const plans = await FComposer.compose(
+  protected fetchItems(): Promise<PaymentItem[] | null> {
+    return FComposer.compose(
       FService.getVipPaymentItems(),
       new FRequestCallback({ showToast: true, parser: (data) => PaymentItem.fromJsonList(data) }),
     );
-    if (!plans) return;
-    runInAction(() => {
-      this.paymentItems = [...plans].sort(compareTextSort);
-      this.setDefaultPaymentItem(this.paymentItems);
-    });
-  }
-
-  async getPaymentChannels(): Promise<void> {
-    const channels = await loadPayChannels();
-
-    if (!channels) return;
-    runInAction(() => {
-      this.paymentChannels = channels;
-      this.setDefaultPaymentChannel(channels);
-    });
   }
 
   async getVipBookSection(): Promise<void> {
@@ -93,36 +53,12 @@ export class VipCenterLogic {
     }
   }
 
-  setDefaultPaymentItem(list: PaymentItem[]): void {
-    if (list.length > 0) this.selectedItem = list[0];
-  }
-
-  setDefaultPaymentChannel(list: PaymentChannel[]): void {
-    if (list.length > 0) this.currentChannel = list[0];
-  }
-
-  selectItem(plan: PaymentItem): void {
-    this.selectedItem = plan;
-  }
-
-  selectedChannel(channel: PaymentChannel): void {
-    this.currentChannel = channel;
-  }
-
-  /** The buy button: nothing without a plan, nothing while a payment runs. */
-  async getPaymentOrder(): Promise<void> {
-    const plan = this.selectedItem;
-    if (this.isPaying || plan.id === null) return;
-    this.isPaying = true;
-    try {
-      const order = await FComposer.compose(
-        FService.getVipPaymentOrder(plan.id, plan.price ?? ''),
-        new FRequestCallback({ showToast: true, parser: readPaymentOrder }),
-      );
-      if (order) await this.payment(this.getCreateOrderParams(order));
-    } finally {
-      runInAction(() => (this.isPaying = false));
-    }
+  protected async pay(plan: PaymentItem): Promise<void> {
+    const order = await FComposer.compose(
+      FService.getVipPaymentOrder(plan.id ?? '', plan.price ?? ''),
+      new FRequestCallback({ showToast: true, parser: readPaymentOrder }),
+    );
+    if (order) await this.payment(this.getCreateOrderParams(order));
   }
 
   getCreateOrderParams(order: PaymentOrder): PaymentCreateOrder {

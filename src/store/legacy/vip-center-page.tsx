@@ -6,10 +6,10 @@ import { BookCardWidget } from '../../home';
 import type { PaymentItem } from '../../models';
 import { buildAppBar, ImageWidget, LoadingWidget, MoreWidget } from '../../ui';
 import { FUtil } from '../../utils';
-import { ChannelRows } from './channel-rows';
-import { giftLines, hasBadge } from './gift-lines';
+import { ChannelRows } from '../channel-pay/channel-rows';
+import { giftLines, hasBadge } from '../channel-pay/gift-lines';
 import { VipCenterLogic } from './vip-center-logic';
-import './legacy-store.css';
+import '../channel-pay/channel-pay.css';
 
 const PRIVILEGES = [
   { title: '免费畅读', icon: 'icon_vip_0', tap: () => void appNavigator.toNamed('/vipHome') },

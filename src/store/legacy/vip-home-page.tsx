@@ -4,7 +4,7 @@ import { appNavigator, ChannelConfig, useLogic } from '../../core';
 import { LegacyOtherHomePage } from '../../home';
 import { buildAppBar, LoadingWidget } from '../../ui';
 import { VIP_SECTION, VipCenterLogic } from './vip-center-logic';
-import './legacy-store.css';
+import '../channel-pay/channel-pay.css';
 
 /** The due date as the service sent it; its usual milliseconds as a local day. */
 export function dueDateText(raw: unknown): string {

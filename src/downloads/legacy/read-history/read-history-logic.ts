@@ -1,10 +1,17 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { FComposer, FRequestCallback, FService } from '../../api';
-import { CacheKeys, eventBus, LanguageSwitchEvent, registry, type Unsubscribe, ZellCache } from '../../core';
-import { LocalizationService } from '../../l10n';
-import { BookItem, NovelBookInfo, parseJson, ReadRecords, stringifyJson } from '../../models';
-import { platform } from '../../platform';
-import { downloadsPorts } from '../downloads-ports';
+import { FComposer, FRequestCallback, FService } from '../../../api';
+import {
+  CacheKeys,
+  eventBus,
+  LanguageSwitchEvent,
+  registry,
+  type Unsubscribe,
+  ZellCache,
+} from '../../../core';
+import { LocalizationService } from '../../../l10n';
+import { BookItem, NovelBookInfo, parseJson, ReadRecords, stringifyJson } from '../../../models';
+import { platform } from '../../../platform';
+import { downloadsPorts } from '../../downloads-ports';
 
 const currentLocaleId = () => registry.tryFind(LocalizationService)?.localeId ?? '';
 

@@ -1,6 +1,6 @@
 import { appNavigator, type PageProps } from '../../core';
 import { PopupFrame, PopupRoute } from '../../ui';
-import './legacy-store.css';
+import './channel-pay.css';
 
 interface PaymentDialogArgs {
   message: string;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type PageProps, useLogic, useRouteEntry, w } from '../../core';
-import { tr, trParams, useTr } from '../../l10n';
-import type { ReadRecords } from '../../models';
-import { buildAppBar, ImageWidget, LoadingWidget, NoDataWidget } from '../../ui';
-import { ImageUtil } from '../../utils';
+import { type PageProps, useLogic, useRouteEntry, w } from '../../../core';
+import { tr, trParams, useTr } from '../../../l10n';
+import type { ReadRecords } from '../../../models';
+import { buildAppBar, ImageWidget, LoadingWidget, NoDataWidget } from '../../../ui';
+import { ImageUtil } from '../../../utils';
 import { ReadHistoryLogic } from './read-history-logic';
 import './read-history.css';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiPorts, type FResponse, FService } from '../../api';
-import { eventBus, LanguageSwitchEvent, ZellCache } from '../../core';
-import { flushMicrotasks } from '../../core/testing';
-import { type BookItem, type NovelBookInfo, parseJson } from '../../models';
-import { setPlatform } from '../../platform';
-import { FakeConnectivity, fakePlatform } from '../../platform/testing';
-import { downloadsPorts } from '../downloads-ports';
+import { apiPorts, type FResponse, FService } from '../../../api';
+import { eventBus, LanguageSwitchEvent, ZellCache } from '../../../core';
+import { flushMicrotasks } from '../../../core/testing';
+import { type BookItem, type NovelBookInfo, parseJson } from '../../../models';
+import { setPlatform } from '../../../platform';
+import { FakeConnectivity, fakePlatform } from '../../../platform/testing';
+import { downloadsPorts } from '../../downloads-ports';
 import { ReadHistoryLogic } from './read-history-logic';
 
 const reply = (body: string): FResponse => ({ status: 200, data: parseJson(body) }) as FResponse;

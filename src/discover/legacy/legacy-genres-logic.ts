@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { registry, ScrollController } from '../../core';
+import { registry } from '../../core';
 import { tr } from '../../l10n';
 import { type BookFindItem, tagFilter } from '../../models';
-import { PagedListLoader, type PageReply } from '../../utils';
+import type { PageReply } from '../../utils';
 import { discoverPorts } from '../discover-ports';
-import { fetchGenresPage, fetchGenreTags, watchGenresList } from './genres-list-support';
-import { GENRES_PAGE_SIZE } from './genres-logic';
+import { GenresListLogic } from '../genres/genres-list-logic';
+import { fetchGenresPage } from '../genres/genres-list-support';
 
 type BookTag = tagFilter.BookTag;
 
@@ -17,24 +17,16 @@ const MAX_CHILDREN = 10;
  * The genres controller of the older tab shell: two tag levels, the first primary tag with an
  * "all" entry and its first ten children, newest books first, no filters.
  */
-export class LegacyGenresLogic {
-  primaryTags: BookTag[] = [];
+export class LegacyGenresLogic extends GenresListLogic {
   selectedPrimaryName = '';
   selectedPrimaryId = '';
   childTags: BookTag[] = [];
   selectedChildName = '';
   selectedChildId = '';
-  scrollController = new ScrollController();
-
-  private readonly pages = new PagedListLoader<BookFindItem>({
-    pageSize: GENRES_PAGE_SIZE,
-    fetch: (page) => this.fetchPage(page),
-  });
-  private stopWatching = () => {};
 
   constructor() {
+    super();
     makeObservable(this, {
-      primaryTags: observableRef,
       selectedPrimaryName: observable,
       selectedPrimaryId: observable,
       childTags: observableRef,
@@ -50,37 +42,7 @@ export class LegacyGenresLogic {
     );
   }
 
-  get books(): BookFindItem[] {
-    return this.pages.items;
-  }
-  get isLoading(): boolean {
-    return this.pages.isLoading;
-  }
-  get hasMore(): boolean {
-    return this.pages.hasMore;
-  }
-
-  onInit(): void {
-    this.scrollController = new ScrollController();
-    this.stopWatching = watchGenresList(this.scrollController, {
-      loadMore: () => void this.loadBookList({ loadMore: true }),
-      reloadTags: () => void this.loadTags(),
-      hasTags: () => this.primaryTags.length > 0,
-    });
-    void this.loadTags();
-  }
-
-  onClose(): void {
-    this.stopWatching();
-    this.scrollController.dispose();
-  }
-
-  async loadTags(): Promise<void> {
-    const tags = await fetchGenreTags();
-    if (tags === null) return;
-    runInAction(() => {
-      this.primaryTags = tags;
-    });
+  protected selectFirstTags(tags: BookTag[]): void {
     const first = tags[0];
     if (!first) return;
     runInAction(() => {
@@ -96,13 +58,9 @@ export class LegacyGenresLogic {
     void this.loadBookList();
   }
 
-  loadBookList({ loadMore = false }: { loadMore?: boolean } = {}): Promise<unknown> {
-    return loadMore ? this.pages.loadMore() : this.pages.loadFirst({ clear: true, supersede: true });
-  }
-
   /** Animates the list back to its top, when it is on screen. */
   scrollToTop(): void {
-    if (this.scrollController.hasClients) void this.scrollController.animateTo(0, 300);
+    if (this.bookScrollController.hasClients) void this.bookScrollController.animateTo(0, 300);
   }
 
   private tagName(): string {
@@ -110,7 +68,7 @@ export class LegacyGenresLogic {
     return child ? this.selectedChildName : this.selectedPrimaryName;
   }
 
-  private fetchPage(page: number): Promise<PageReply<BookFindItem>> {
+  protected fetchPage(page: number): Promise<PageReply<BookFindItem>> {
     const localeId = discoverPorts.get().localeId();
     return fetchGenresPage({
       page,

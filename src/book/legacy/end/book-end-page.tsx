@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { appNavigator, type PageProps, useLogic, useRouteEntry } from '../../core';
-import type { BookDetail, BookItem, HotCommentItem } from '../../models';
+import { appNavigator, type PageProps, useLogic, useRouteEntry } from '../../../core';
+import type { BookDetail, BookItem, HotCommentItem } from '../../../models';
 import {
   buildAppBar,
   DesignIcon,
@@ -10,13 +10,13 @@ import {
   NoDataWidget,
   QuillmereGlyph,
   ShareBottomSheet,
-} from '../../ui';
-import { FUtil, ImageUtil } from '../../utils';
-import { preloadRecommendBottomSheet } from '../votes/recommend-bottom-sheet';
-import { VoteTab, voteTileCounts } from '../votes/vote-rules';
+} from '../../../ui';
+import { FUtil, ImageUtil } from '../../../utils';
+import { preloadRecommendBottomSheet } from '../../votes/recommend-bottom-sheet';
+import { VoteTab, voteTileCounts } from '../../votes/vote-rules';
 import { BookEndLogic } from './book-end-logic';
 import './book-end-page.css';
-import { tr } from '../../l10n';
+import { tr } from '../../../l10n';
 
 const TILES: { tab: VoteTab; label: string }[] = [
   { tab: VoteTab.reward, label: '打赏作品' },

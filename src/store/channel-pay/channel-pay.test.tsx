@@ -8,12 +8,12 @@ import { AppLanguage, Translator } from '../../l10n';
 import { type JsonValue, parseJson, SectionItem, UserInfo } from '../../models';
 import { type FakeToastHost, fakeDevicePorts } from '../../platform/testing';
 import { RouteStage } from '../../ui/testing/route-stage';
+import { VipCenterLogic } from '../legacy/vip-center-logic';
+import VipCenterPage from '../legacy/vip-center-page';
+import VipHomePage from '../legacy/vip-home-page';
 import { channelPayPorts, WebChannelPay } from './channel-pay-ports';
 import ChannelPaymentPage from './channel-payment-page';
 import { FakeChannelPay } from './testing/fake-channel-pay';
-import { VipCenterLogic } from './vip-center-logic';
-import VipCenterPage from './vip-center-page';
-import VipHomePage from './vip-home-page';
 
 const reply = (data: unknown, code: number | string = 0, msg = 'ok') =>
   ({ status: 200, data: parseJson(JSON.stringify({ code, msg, data })) }) as FResponse;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CategoryBookQuery } from '../../api';
-import { flushMicrotasks } from '../../core/testing';
-import { BookCategory, BookFindItem, BookFindList, Pager } from '../../models';
-import { discoverPorts } from '../discover-ports';
+import type { CategoryBookQuery } from '../../../api';
+import { flushMicrotasks } from '../../../core/testing';
+import { BookCategory, BookFindItem, BookFindList, Pager } from '../../../models';
+import { discoverPorts } from '../../discover-ports';
 import { FIND_CHANNEL_ID, FindLogic } from './find-logic';
 
 let restore = () => {};

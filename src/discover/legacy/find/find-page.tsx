@@ -1,8 +1,8 @@
-import { LegacyOtherHomePage } from '../../home';
-import { DesignIcon, QuillmereGlyph, SearchInput } from '../../ui';
-import { FUtil } from '../../utils';
+import { LegacyOtherHomePage } from '../../../home';
+import { DesignIcon, QuillmereGlyph, SearchInput } from '../../../ui';
+import { FUtil } from '../../../utils';
 import './find.css';
-import { tr } from '../../l10n';
+import { tr } from '../../../l10n';
 
 /** "/find": the search entry, the reading-history button and the "APP-FIND" sections. */
 export default function FindPage() {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { FComposer, FRequestCallback, type FResponse, FService, UserData } from '../../api';
-import { appNavigator } from '../../core';
-import { tr } from '../../l10n';
+import { FComposer, FRequestCallback, type FResponse, FService, UserData } from '../../../api';
+import { appNavigator } from '../../../core';
+import { tr } from '../../../l10n';
 import {
   AuthorInfo,
   BookDetail,
@@ -11,12 +11,12 @@ import {
   type HotCommentItem,
   type JsonValue,
   UserBalance,
-} from '../../models';
-import { ConfirmDialog } from '../../ui';
-import { FTips } from '../../utils';
-import { hotComments } from '../hot-comments';
-import { changeShelf } from '../shelf-change';
-import { VoteTab } from '../votes/vote-rules';
+} from '../../../models';
+import { ConfirmDialog } from '../../../ui';
+import { FTips } from '../../../utils';
+import { hotComments } from '../../hot-comments';
+import { changeShelf } from '../../shelf-change';
+import { VoteTab } from '../../votes/vote-rules';
 import { bookEndPorts } from './book-end-ports';
 
 export const NOT_SIGNED_IN = '用户未登录！';

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ChannelSwitchEvent, eventBus, type Lifecycle } from '../../core';
-import { BookCategory, type BookFindItem, type ChannelItem } from '../../models';
-import { discoverPorts } from '../discover-ports';
+import { ChannelSwitchEvent, eventBus, type Lifecycle } from '../../../core';
+import { BookCategory, type BookFindItem, type ChannelItem } from '../../../models';
+import { discoverPorts } from '../../discover-ports';
 
 /** The channel the older find controller always starts on, whatever the user chose. */
 export const FIND_CHANNEL_ID = '1936348786353094656';

@@ -6,7 +6,7 @@ import { buildAppBar, DesignIcon, LoadingWidget, QuillmereGlyph, SafeHtml } from
 import { PaymentLogic } from './channel-payment-logic';
 import { ChannelRows } from './channel-rows';
 import { hasBadge, positiveNumber } from './gift-lines';
-import './legacy-store.css';
+import './channel-pay.css';
 
 const ItemCard = observer(({ logic, item }: { logic: PaymentLogic; item: PaymentItem }) => {
   const { t } = useTranslation();

@@ -1,85 +1,47 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { FComposer, FRequestCallback, FService } from '../../api';
 import { AppConfig } from '../../core';
 import { tr } from '../../l10n';
-import { isJsonObject, NoticeItem, PaymentChannel, PaymentItem, PaymentOrder } from '../../models';
+import { NoticeItem, type PaymentItem } from '../../models';
 import { Loading } from '../../ui';
 import { FTips } from '../../utils';
-import { compareTextSort, readChannelItems } from './channel-items';
+import { readChannelItems } from './channel-items';
 import { getCreateOrderParams, isWechatChannel, payChannelOrder } from './channel-order';
-import { closeAfterPayment, loadPayChannels, loadWalletBalance } from './channel-pay-loads';
+import { closeAfterPayment } from './channel-pay-loads';
+import { ChannelPayLogic, readPaymentOrder } from './channel-pay-logic';
 
 /** The title of the notice that holds the top-up instructions. */
 const INSTRUCTIONS_TITLE = '充值说明';
-
-/** A reply's `data` as an order; anything but an object is no order. */
-export function readPaymentOrder(data: Parameters<typeof PaymentOrder.fromJson>[0]): PaymentOrder {
-  if (!isJsonObject(data)) throw new TypeError('the order is not an object');
-  return PaymentOrder.fromJson(data);
-}
 
 /**
  * The channel top-up page's controller: the wallet, the top-up items, the pay channels, and one
  * channel payment at a time (the service's order, the channel's order, the wallet's pay step).
  */
-export class PaymentLogic {
-  paymentItems: PaymentItem[] = [];
-  paymentChannels: PaymentChannel[] = [];
-  isLoading = true;
+export class PaymentLogic extends ChannelPayLogic {
   paymentDesc = '';
-  balanceText = '';
-  selectedItem = new PaymentItem();
-  currentChannel = new PaymentChannel();
-  /** A payment is under way; Pay Now waits for it. */
-  isPaying = false;
   /** The navigator entry of this controller's page, closed after a payment; none: the top one. */
   ownerEntryId: number | null = null;
 
   constructor() {
-    makeAutoObservable(this, { ownerEntryId: false });
+    super();
+    makeObservable(this, { paymentDesc: observable });
   }
 
-  onInit(): void {
-    void this.start();
-  }
-
-  private async start(): Promise<void> {
-    await this.getUserBalance();
-    await this.getPaymentItems();
-    await this.getPaymentChannels();
+  protected override async start(): Promise<void> {
+    await super.start();
     await this.getPaymentDesc();
   }
 
-  async getUserBalance(): Promise<void> {
-    const roses = await loadWalletBalance();
-    if (roses !== null) runInAction(() => (this.balanceText = roses));
-  }
-
-  async getPaymentItems(): Promise<void> {
-    const items = await FComposer.compose(
+  protected fetchItems(): Promise<PaymentItem[] | null> {
+    return FComposer.compose(
       FService.getPaymentItems('coins'),
       new FRequestCallback({ showToast: true, parser: readChannelItems }),
     );
-    if (!items) return;
-    runInAction(() => {
-      this.paymentItems = [...items].sort(compareTextSort);
-      if (this.paymentItems.length > 0) this.selectedItem = this.paymentItems[0];
-      this.isLoading = false;
-    });
   }
 
-  async getPaymentChannels(): Promise<void> {
-    const channels = await loadPayChannels();
-
-    if (!channels) return;
-    runInAction(() => {
-      this.paymentChannels = channels;
-      this.setDefaultPaymentChannel(channels);
-    });
-  }
-
-  setDefaultPaymentChannel(list: PaymentChannel[]): void {
-    if (list.length > 0) this.currentChannel = list[0];
+  /** The page shows as soon as the items are in. */
+  protected override itemsLoaded(): void {
+    this.isLoading = false;
   }
 
   async getPaymentDesc(): Promise<void> {
@@ -94,27 +56,7 @@ export class PaymentLogic {
     if (detail?.content) runInAction(() => (this.paymentDesc = detail.content ?? ''));
   }
 
-  selectedChannel(channel: PaymentChannel): void {
-    this.currentChannel = channel;
-  }
-
-  selectItem(item: PaymentItem): void {
-    this.selectedItem = item;
-  }
-
-  /** Pay Now: nothing without an item, nothing while a payment runs. */
-  async getPaymentOrder(): Promise<void> {
-    const item = this.selectedItem;
-    if (this.isPaying || item.id === null) return;
-    this.isPaying = true;
-    try {
-      await this.pay(item);
-    } finally {
-      runInAction(() => (this.isPaying = false));
-    }
-  }
-
-  private async pay(item: PaymentItem): Promise<void> {
+  protected async pay(item: PaymentItem): Promise<void> {
     Loading.show(tr('payment_creating_order'));
     let failed = false;
     const order = await FComposer.compose(

@@ -1,5 +1,5 @@
-import { registry } from '../core';
-import { VideoLogic } from './video-logic';
+import { registry } from '../../core';
+import { VideoLogic } from '../video-logic';
 
 /**
  * The older tab shell's own feed controller. No older page reads it, so all it does is what

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { AxiosAdapter } from 'axios';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { patience } from '../../../test-support/patience';
-import { appNavigator } from '../../core';
-import type { FakeToastHost } from '../../platform/testing';
-import { emptyPage, jsonReply, mountBookPages, stagePage } from '../testing/page-stage';
+import { patience } from '../../../../test-support/patience';
+import { appNavigator } from '../../../core';
+import type { FakeToastHost } from '../../../platform/testing';
+import { emptyPage, jsonReply, mountBookPages, stagePage } from '../../testing/page-stage';
 
 const many = (n: number, make: (i: number) => object) => Array.from({ length: n }, (_, i) => make(i));
 let replies: Record<string, unknown>;
