@@ -31,11 +31,15 @@ export function _parseTags(tags: string | null | undefined): string[] {
 
 /** A service text as one plain paragraph: no markup, entities decoded, white space folded. */
 export function _cleanDescription(text: string | null | undefined): string {
-  return FUtil.formatBookDesc(text ?? '')
-    .replace(/<[^>]*>/g, ' ')
-    .replaceAll('&nbsp;', ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  return (
+    FUtil.formatBookDesc(text ?? '')
+      .replace(/<[^>]*>/g, ' ')
+      .replaceAll('&nbsp;', ' ')
+      // Runs of white space, and single breaks or tabs: a lone space, the common case, is left as it
+      // is, which keeps a description of megabytes from costing a match per word.
+      .replace(/\s{2,}|[^\S ]/g, ' ')
+      .trim()
+  );
 }
 
 /** What ends a sentence, a piece of a long text ending after it where it can. */

@@ -24,6 +24,11 @@ export interface WindowedListProps {
   trailing?: ReactNode;
   /** A change scrolls back to the top. */
   resetKey?: unknown;
+  /**
+   * The selector of the enclosing element that scrolls (a pull-to-refresh list's), when the list
+   * lies inside one; else the list's own box is the scroller, styled so by `className`.
+   */
+  inside?: string;
   className: string;
   listClassName: string;
   testId?: string;
@@ -49,6 +54,12 @@ export function rowOffsets(heights: readonly number[], count: number, estimate: 
   const offsets = new Float64Array(count + 1);
   for (let i = 0; i < count; i++) offsets[i + 1] = offsets[i] + (heights[i] || estimate);
   return offsets;
+}
+
+/** How far below the top of the scrolled content the list's box begins. */
+function offsetWithin(scroller: HTMLElement, box: HTMLElement): number {
+  if (scroller === box) return 0;
+  return box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
 /** The first row whose bottom is below `y`. */
@@ -91,11 +102,13 @@ export function WindowedList({
   leading,
   trailing,
   resetKey,
+  inside,
   className,
   listClassName,
   testId,
 }: WindowedListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  /** The list's box: the scroller itself, or what lies in the enclosing one. */
+  const box = useRef<HTMLDivElement>(null);
   const lead = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const [view, setView] = useState({ top: 0, height: FIRST_VIEW_HEIGHT, leading: 0 });
@@ -104,15 +117,22 @@ export function WindowedList({
   const heights = useRef<number[]>([]);
   const width = useRef(0);
   const hidden = useRef(false);
+  /** The scroller's position when last measured, given back after the page was hidden. */
+  const lastTop = useRef(0);
   const [, setMeasures] = useState(0);
   const drawn = useRef({ first: 0, end: 0 });
   /** The focused row, and which of its focusable parts (-1: the row itself) had focus. */
   const focus = useRef<{ index: number; part: number } | null>(null);
 
+  const scrollerOf = useCallback(
+    () => (inside ? (box.current?.closest<HTMLElement>(inside) ?? null) : box.current),
+    [inside],
+  );
   const measure = useCallback(() => {
     frame.current = 0;
-    const el = scroller.current;
-    if (!el) return;
+    const el = scrollerOf();
+    const own = box.current;
+    if (!el || !own) return;
     // A page hidden under another has no size: what it showed is kept for its return.
     if (el.clientHeight === 0) {
       hidden.current = true;
@@ -122,38 +142,44 @@ export function WindowedList({
       if (width.current !== 0) heights.current = [];
       width.current = el.clientWidth;
     }
-    const returning = hidden.current;
+    // Hiding the page dropped its scroll position; the list goes back to where it was.
+    if (hidden.current && el.scrollTop === 0 && lastTop.current > 0) el.scrollTop = lastTop.current;
     hidden.current = false;
-    setView((now) => {
-      // Hiding the page dropped its scroll position; the list goes back to where it was.
-      if (returning && el.scrollTop === 0 && now.top > 0) el.scrollTop = now.top;
-      const next = { top: el.scrollTop, height: el.clientHeight, leading: lead.current?.offsetHeight ?? 0 };
-      return now.top === next.top && now.height === next.height && now.leading === next.leading ? now : next;
-    });
-  }, []);
-  const onScroll = () => {
-    if (frame.current === 0) frame.current = requestAnimationFrame(measure);
-  };
+    lastTop.current = el.scrollTop;
+    const next = {
+      top: el.scrollTop - offsetWithin(el, own),
+      height: el.clientHeight,
+      leading: lead.current?.offsetHeight ?? 0,
+    };
+    setView((now) =>
+      now.top === next.top && now.height === next.height && now.leading === next.leading ? now : next,
+    );
+  }, [scrollerOf]);
   useLayoutEffect(() => {
     measure();
-    const el = scroller.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const resize = new ResizeObserver(measure);
-    resize.observe(el);
-    if (lead.current) resize.observe(lead.current);
+    const el = scrollerOf();
+    if (!el) return;
+    const onScroll = () => {
+      if (frame.current === 0) frame.current = requestAnimationFrame(measure);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    resize?.observe(el);
+    if (lead.current) resize?.observe(lead.current);
     return () => {
-      resize.disconnect();
+      el.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
       cancelAnimationFrame(frame.current);
     };
-  }, [measure]);
+  }, [measure, scrollerOf]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key is the trigger
   useEffect(() => {
     heights.current = [];
-    const el = scroller.current;
+    const el = scrollerOf();
     if (el) el.scrollTop = 0;
     setView((now) => (now.top === 0 ? now : { ...now, top: 0 }));
     measure();
-  }, [resetKey, measure]);
+  }, [resetKey, measure, scrollerOf]);
 
   const offsets = measured ? rowOffsets(heights.current, count, rowHeight) : null;
   const { first, end } = offsets
@@ -169,8 +195,9 @@ export function WindowedList({
     if (measured) {
       let changed = false;
       let shift = 0;
-      const el = scroller.current;
-      const above = el ? el.scrollTop - (lead.current?.offsetHeight ?? 0) : 0;
+      const el = scrollerOf();
+      const own = box.current;
+      const above = el && own ? el.scrollTop - offsetWithin(el, own) - (lead.current?.offsetHeight ?? 0) : 0;
       let top = offsets?.[first] ?? 0;
       for (let i = first; i < end; i++) {
         const row = ul.children[i - first] as HTMLElement | undefined;
@@ -194,8 +221,8 @@ export function WindowedList({
     if (!held) return;
     const active = document.activeElement;
     if (held.index < first || held.index >= end) {
-      if (!active || active === document.body) scroller.current?.focus({ preventScroll: true });
-    } else if (active === scroller.current) {
+      if (!active || active === document.body) box.current?.focus({ preventScroll: true });
+    } else if (active === box.current) {
       const row = ul.children[held.index - first] as HTMLElement | undefined;
       const target = held.part < 0 ? row : row?.querySelectorAll<HTMLElement>(FOCUSABLE)[held.part];
       target?.focus({ preventScroll: true });
@@ -216,7 +243,7 @@ export function WindowedList({
   const onBlur = (event: React.FocusEvent) => {
     const next = event.relatedTarget;
     // Only focus taken elsewhere ends the following: a row leaving the window drops it to nowhere.
-    if (next && next !== scroller.current && !list.current?.contains(next)) focus.current = null;
+    if (next && next !== box.current && !list.current?.contains(next)) focus.current = null;
   };
 
   const rows: ReactNode[] = [];
@@ -228,9 +255,8 @@ export function WindowedList({
     : { height: total };
   return (
     <div
-      ref={scroller}
+      ref={box}
       className={className}
-      onScroll={onScroll}
       data-testid={testId}
       // Holds focus while the focused row is out of the window.
       tabIndex={-1}
