@@ -8,6 +8,7 @@ import { benchDeepLinks } from './deep-link-bench';
 import { benchDownloadPages } from './download-pages-bench';
 import { benchDownloads } from './downloads-bench';
 import { benchFilteredLists } from './filtered-lists-bench';
+import { benchFling } from './fling-bench';
 import { benchHome } from './home-bench';
 import { benchOffline } from './offline-bench';
 import { benchRankings } from './rankings-bench';
@@ -42,5 +43,6 @@ export const benches: Record<string, typeof benchStartup> = {
   'filtered-lists': benchFilteredLists,
   video: benchVideo,
   tabs: benchTabs,
+  fling: benchFling,
   offline: benchOffline,
 };
