@@ -10,6 +10,7 @@ import { benchDownloads } from './downloads-bench';
 import { benchFilteredLists } from './filtered-lists-bench';
 import { benchFling } from './fling-bench';
 import { benchHome } from './home-bench';
+import { benchLongLists } from './long-lists-bench';
 import { benchOffline } from './offline-bench';
 import { benchRankings } from './rankings-bench';
 import { benchReader } from './reader-bench';
@@ -44,5 +45,6 @@ export const benches: Record<string, typeof benchStartup> = {
   video: benchVideo,
   tabs: benchTabs,
   fling: benchFling,
+  'long-lists': benchLongLists,
   offline: benchOffline,
 };
