@@ -8,7 +8,9 @@ import { benchDeepLinks } from './deep-link-bench';
 import { benchDownloadPages } from './download-pages-bench';
 import { benchDownloads } from './downloads-bench';
 import { benchFilteredLists } from './filtered-lists-bench';
+import { benchFling } from './fling-bench';
 import { benchHome } from './home-bench';
+import { benchLongLists } from './long-lists-bench';
 import { benchOffline } from './offline-bench';
 import { benchRankings } from './rankings-bench';
 import { benchReader } from './reader-bench';
@@ -42,5 +44,7 @@ export const benches: Record<string, typeof benchStartup> = {
   'filtered-lists': benchFilteredLists,
   video: benchVideo,
   tabs: benchTabs,
+  fling: benchFling,
+  'long-lists': benchLongLists,
   offline: benchOffline,
 };

@@ -6,9 +6,10 @@ import { chromiumLaunchOptions } from './chromium';
 
 /**
  * The e2e build of the app (`npm run bench` makes it): the benches drive it through its test hooks.
- * BENCH_APP_DIR measures another build (an earlier commit's, as the reference of a change).
+ * BENCH_APP_DIR measures another build (an earlier commit's, as the reference of a change); read
+ * when the host opens, so a runner that sets it first is obeyed.
  */
-const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist-e2e';
+const appDirOf = () => process.env.BENCH_APP_DIR ?? 'dist-e2e';
 
 export interface BenchHost {
   browser: Browser;
@@ -22,13 +23,14 @@ export interface BenchHost {
 
 /** The built app and the stand-in on loopback, and Debian's Chromium to measure them in. */
 export async function openBenchHost(): Promise<BenchHost> {
+  const appDir = appDirOf();
   const standInPort = Number(process.env.BENCH_STAND_IN_PORT ?? 8797);
   process.env.STAND_IN_PORT = String(standInPort);
   // With its admin switches: the reader benches ask it for long chapters.
   const standIn = await startStandIn(standInPort, createStandIn({ admin: true }));
   // The e2e build: the benches drive the app through its test hooks, as the browser tests do.
   const server = await preview({
-    build: { outDir: APP_DIR },
+    build: { outDir: appDir },
     preview: { port: Number(process.env.BENCH_APP_PORT ?? 4397), host: '127.0.0.1' },
   });
   const baseUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4397/';
@@ -43,7 +45,7 @@ export async function openBenchHost(): Promise<BenchHost> {
   return {
     browser,
     baseUrl,
-    appDir: APP_DIR,
+    appDir,
     harnessUrl,
     async close() {
       await browser.close();

@@ -5,6 +5,7 @@ const entries: Record<string, () => Promise<Record<string, unknown>>> = {
   reader: () => import('../../src/reader/testing/reader-harness'),
   dialogs: () => import('../../src/ui/testing/dialogs-harness'),
   cards: () => import('../../src/ui/testing/cards-harness'),
+  lists: () => import('../../src/ui/testing/windowed-list-harness'),
   sections: () => import('../../src/home/testing/sections-harness'),
   db: () => import('../../src/db/testing/db-harness'),
   billing: () => import('../../src/platform/testing/billing-harness'),

@@ -3,7 +3,7 @@ import { appNavigator, type PageProps, useLogic, useRouteEntry } from '../core';
 import { tr, useTr } from '../l10n';
 import type { HotCommentItem } from '../models';
 import { platform } from '../platform';
-import { buildAppBar, CircularSpinner, NoDataWidget, Palette } from '../ui';
+import { buildAppBar, CircularSpinner, NoDataWidget, Palette, WindowedList } from '../ui';
 import { FTips } from '../utils';
 import { BookCommentItem } from './book-comment-item';
 import { BookCommentsLogic } from './book-comments-logic';
@@ -19,6 +19,8 @@ export interface BookCommentsArgs {
 }
 
 const FILTERS = ['comments_hot', 'comments_new'] as const;
+/** A comment's height before it is drawn: its three lines of text with the name and actions. */
+const ROW_ESTIMATE = 150;
 
 /** Puts a comment's words on the clipboard and says so for a second. */
 export async function copyComment(comment: HotCommentItem): Promise<void> {
@@ -54,15 +56,35 @@ const BookCommentsPage = observer(function BookCommentsPage({ args }: PageProps<
   return (
     <main className="qm-comments">
       {buildAppBar(tr('comments_all_ratings'))}
-      <div className="qm-comments__scroll">
-        {comments.length === 0 && logic.isLoading ? (
-          <div className="qm-comments__center">
-            <CircularSpinner color={Palette.coral} />
-          </div>
-        ) : comments.length === 0 ? (
-          <NoDataWidget message={tr('comments_no_content')} height={300} />
-        ) : (
-          <>
+      {comments.length === 0 ? (
+        <div className="qm-comments__scroll">
+          {logic.isLoading ? (
+            <div className="qm-comments__center">
+              <CircularSpinner color={Palette.coral} />
+            </div>
+          ) : (
+            <NoDataWidget message={tr('comments_no_content')} height={300} />
+          )}
+        </div>
+      ) : (
+        <WindowedList
+          count={comments.length}
+          rowHeight={ROW_ESTIMATE}
+          measured
+          resetKey={logic.filterIndex}
+          renderRow={(index) => {
+            const comment = comments[index];
+            return (
+              <BookCommentItem
+                key={comment.id ?? `at-${index}`}
+                comment={comment}
+                onOpen={() => open(comment)}
+                onMenu={() => void menu(comment)}
+                onLike={() => void logic.toggleLikeComment(comment.id)}
+              />
+            );
+          }}
+          leading={
             <div className="qm-comments__filters" role="tablist">
               {FILTERS.map((key, index) => (
                 <button
@@ -77,20 +99,12 @@ const BookCommentsPage = observer(function BookCommentsPage({ args }: PageProps<
                 </button>
               ))}
             </div>
-            <ul className="qm-comments__list">
-              {comments.map((comment, index) => (
-                <BookCommentItem
-                  key={comment.id ?? `at-${index}`}
-                  comment={comment}
-                  onOpen={() => open(comment)}
-                  onMenu={() => void menu(comment)}
-                  onLike={() => void logic.toggleLikeComment(comment.id)}
-                />
-              ))}
-            </ul>
-          </>
-        )}
-      </div>
+          }
+          className="qm-comments__scroll"
+          listClassName="qm-comments__list"
+          testId="book-comments"
+        />
+      )}
       <div className="qm-comments__bar">
         <button type="button" className="qm-comments__field" onClick={() => void write()}>
           {tr('comments_leave_comment')}

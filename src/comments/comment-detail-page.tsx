@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { appNavigator, type PageProps, useLogic, useRouteEntry } from '../core';
 import { tr, trParams, useTr } from '../l10n';
 import type { HotCommentItem } from '../models';
-import { CircularSpinner, ConfirmDialog, ImageWidget, useLongPress } from '../ui';
+import { CircularSpinner, ConfirmDialog, ImageWidget, useLongPress, WindowedList } from '../ui';
 import { ImageUtil } from '../utils';
 import { Avatar, StarRow } from './book-comment-item';
 import { type CommentDetailArgs, CommentDetailLogic } from './comment-detail-logic';
@@ -10,6 +10,9 @@ import { starCount } from './comment-format';
 import { HeartIcon, SendIcon } from './comment-icons';
 import { askComment } from './comment-sheet';
 import './comments.css';
+
+/** A reply's height before it is drawn: a line or two under the writer's name. */
+const REPLY_ESTIMATE = 80;
 
 function Reply({ logic, reply }: { logic: CommentDetailLogic; reply: HotCommentItem }) {
   const askDelete = async () => {
@@ -67,54 +70,62 @@ const CommentDetailPage = observer(function CommentDetailPage({ args }: PageProp
         </button>
         <h1>{tr(logic.isRating ? 'comments_ratings' : 'book_detail_comments')}</h1>
       </header>
-      <div className="qm-cdetail__scroll">
-        {comment && (
+      <WindowedList
+        count={replies.length}
+        rowHeight={REPLY_ESTIMATE}
+        measured
+        renderRow={(index) => {
+          const reply = replies[index];
+          return <Reply key={reply.id ?? `at-${index}`} logic={logic} reply={reply} />;
+        }}
+        leading={
           <>
-            <section className="qm-cdetail__comment">
-              <div className="qm-cdetail__writer">
-                <Avatar path={comment.avatar} size={44} />
-                <div>
-                  <b>{comment.nickname ?? tr('comments_anonymous')}</b>
-                  {logic.isRating && <StarRow count={starCount(comment.rating)} />}
+            {comment && (
+              <>
+                <section className="qm-cdetail__comment">
+                  <div className="qm-cdetail__writer">
+                    <Avatar path={comment.avatar} size={44} />
+                    <div>
+                      <b>{comment.nickname ?? tr('comments_anonymous')}</b>
+                      {logic.isRating && <StarRow count={starCount(comment.rating)} />}
+                    </div>
+                  </div>
+                  <p className="qm-cdetail__text">{comment.comment ?? ''}</p>
+                  <small className="qm-cdetail__time">{logic.formatTime(comment.createdAt)}</small>
+                </section>
+                <section className="qm-cdetail__book">
+                  {logic.bookCover && (
+                    <ImageWidget
+                      url={ImageUtil.getImageUrl(logic.bookCover)}
+                      width={48}
+                      height={64}
+                      radius={4}
+                      background="#2a3566"
+                    />
+                  )}
+                  <div>
+                    <b>{logic.bookTitle}</b>
+                    <small>{logic.bookAuthor}</small>
+                  </div>
+                </section>
+              </>
+            )}
+            <section className="qm-cdetail__replies">
+              <h2>{trParams('comments_comment_count', { count: logic.replyCount })}</h2>
+              {replies.length === 0 && logic.isLoading ? (
+                <div className="qm-comments__center">
+                  <CircularSpinner color="#FFFFFF" />
                 </div>
-              </div>
-              <p className="qm-cdetail__text">{comment.comment ?? ''}</p>
-              <small className="qm-cdetail__time">{logic.formatTime(comment.createdAt)}</small>
-            </section>
-            <section className="qm-cdetail__book">
-              {logic.bookCover && (
-                <ImageWidget
-                  url={ImageUtil.getImageUrl(logic.bookCover)}
-                  width={48}
-                  height={64}
-                  radius={4}
-                  background="#2a3566"
-                />
-              )}
-              <div>
-                <b>{logic.bookTitle}</b>
-                <small>{logic.bookAuthor}</small>
-              </div>
+              ) : replies.length === 0 ? (
+                <p className="qm-cdetail__empty">{tr('comments_no_content')}</p>
+              ) : null}
             </section>
           </>
-        )}
-        <section className="qm-cdetail__replies">
-          <h2>{trParams('comments_comment_count', { count: logic.replyCount })}</h2>
-          {replies.length === 0 && logic.isLoading ? (
-            <div className="qm-comments__center">
-              <CircularSpinner color="#FFFFFF" />
-            </div>
-          ) : replies.length === 0 ? (
-            <p className="qm-cdetail__empty">{tr('comments_no_content')}</p>
-          ) : (
-            <ul>
-              {replies.map((reply, index) => (
-                <Reply key={reply.id ?? `at-${index}`} logic={logic} reply={reply} />
-              ))}
-            </ul>
-          )}
-        </section>
-      </div>
+        }
+        className="qm-cdetail__scroll"
+        listClassName="qm-cdetail__replies-list"
+        testId="comment-replies"
+      />
       <div className="qm-cdetail__footer">
         <button type="button" className="qm-cdetail__field" onClick={() => void write()}>
           <span>{tr('comments_leave_comment')}</span>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { appNavigator, type PageProps, useLogic, useRouteEntry } from '../../core';
 import { Translator, tr, trParams, useTr } from '../../l10n';
 import type { AuthorBook, BookChapter, BookDetail, HotCommentItem } from '../../models';
@@ -8,7 +8,7 @@ import { DesignIcon, ImageWidget, LoadingWidget, QuillmereGlyph } from '../../ui
 import { FUtil, ImageUtil } from '../../utils';
 import { openReader } from '../open-reader';
 import { type BookDetailArgs, BookDetailLogic } from './book-detail-logic';
-import { _cleanDescription, _formatCount, _formatWords, _parseTags } from './book-facts';
+import { _cleanDescription, _formatCount, _formatWords, _parseTags, descriptionPieces } from './book-facts';
 import { downloadCircleColors } from './download-circle';
 import './book-detail-page.css';
 
@@ -114,9 +114,30 @@ function Tags({ tags }: { tags: string[] }) {
   );
 }
 
+/** More than the folded box's four lines can show, in any script. */
+const FOLDED_CHARS = 600;
+/** Characters per separately laid-out piece of an unfolded text. */
+const PIECE_CHARS = 2000;
+
+/** The text shown: folded, only its start; unfolded, in pieces of which only those on screen are laid out. */
+function IntroductionText({ text, expanded }: { text: string; expanded: boolean }) {
+  const pieces = useMemo(() => (expanded ? descriptionPieces(text, PIECE_CHARS) : null), [text, expanded]);
+  if (!pieces) return <p className="book-intro-text">{text.slice(0, FOLDED_CHARS)}</p>;
+  return (
+    <p className="book-intro-text">
+      {pieces.map((piece, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text, in order
+        <span key={index} className="book-intro-piece">
+          {piece}
+        </span>
+      ))}
+    </p>
+  );
+}
+
 function Introduction({ description }: { description: string | null }) {
   const [expanded, setExpanded] = useState(false);
-  const text = _cleanDescription(description);
+  const text = useMemo(() => _cleanDescription(description), [description]);
   return (
     <section className="book-section">
       <h3>{tr('book_detail_introduction')}</h3>
@@ -127,7 +148,7 @@ function Introduction({ description }: { description: string | null }) {
         aria-expanded={expanded}
         onClick={() => setExpanded(!expanded)}
       >
-        <p className="book-intro-text">{text || tr('book_detail_no_content')}</p>
+        <IntroductionText text={text || tr('book_detail_no_content')} expanded={expanded} />
         <span className="book-intro-toggle">{tr(expanded ? 'common_close' : 'book_detail_read_more')}</span>
       </button>
     </section>

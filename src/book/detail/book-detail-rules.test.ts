@@ -10,7 +10,7 @@ import {
   BookSearchItem,
   UserInfo,
 } from '../../models';
-import { _cleanDescription, _formatCount, _formatWords, _parseTags } from './book-facts';
+import { _cleanDescription, _formatCount, _formatWords, _parseTags, descriptionPieces } from './book-facts';
 import { downloadCircleColors } from './download-circle';
 import { _mapPreviewBook } from './preview-book';
 import { _hasValidVipAccess, _parseVipDueDate } from './vip-access';
@@ -120,6 +120,28 @@ describe('the book facts', () => {
     expect(_cleanDescription('<p>One &amp; two</p><p><b>three</b>&nbsp;four</p>\n\n<br>five')).toBe(
       'One & two three four five',
     );
+  });
+
+  it.each([
+    ['runs of spaces, breaks and tabs', ' a  b\n\tc \r\n d ', 'a b c d'],
+    ['a lone break or tab', 'a\nb\tc', 'a b c'],
+    ['a no-break space beside a space', 'a\u00a0 b', 'a b'],
+  ])('folds white space: %s', (_name, text, folded) => {
+    expect(_cleanDescription(text)).toBe(folded);
+  });
+
+  it('cuts a long text into pieces that join back into it, each ending after a sentence where one is near', () => {
+    const text = 'One two three. Four five six! Seven eight nine? '.repeat(50).trim();
+    const pieces = descriptionPieces(text, 100);
+    expect(pieces.join('')).toBe(text);
+    expect(pieces.length).toBeGreaterThan(20);
+    for (const piece of pieces.slice(0, -1)) {
+      expect(piece.length).toBeLessThanOrEqual(100);
+      expect(piece).toMatch(/[.!?] $/);
+    }
+    // No sentence end or space to cut after: cut at the size.
+    expect(descriptionPieces('x'.repeat(250), 100).map((piece) => piece.length)).toEqual([100, 100, 50]);
+    expect(descriptionPieces('short', 100)).toEqual(['short']);
   });
 });
 

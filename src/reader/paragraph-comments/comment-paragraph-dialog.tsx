@@ -9,12 +9,16 @@ import {
   PopupFrame,
   PopupRoute,
   useKeyboardInset,
+  WindowedList,
 } from '../../ui';
 import { CommentLogic } from './comment-logic';
 import { type CommentParagraphArgs, parseCommentParagraphArgs } from './comment-paragraph-args';
 import { CommentParagraphItem } from './comment-paragraph-item';
 
 import './comment-paragraph-dialog.css';
+
+/** A comment's height before it is drawn: a name, a few lines and its counts. */
+const ROW_ESTIMATE = 110;
 
 /** What the sheet is opened with; ids the reader does not know yet go as none. */
 export interface CommentParagraphRequest {
@@ -77,16 +81,26 @@ const CommentParagraphView = observer(function CommentParagraphDialog({
                     enablePullDown={false}
                     onLoading={() => void logic.onLoading()}
                     list={
-                      <ul className="qm-pcomments__items">
-                        {list.map((item, index) => (
-                          <CommentParagraphItem
-                            key={item.id ?? index}
-                            item={item}
-                            onReplies={() => logic.goCommentDetail(item)}
-                            onLike={() => void logic.likeComment(item, CommentLogic.likeOption(item))}
-                          />
-                        ))}
-                      </ul>
+                      <WindowedList
+                        count={list.length}
+                        rowHeight={ROW_ESTIMATE}
+                        measured
+                        inside=".qm-refresher"
+                        renderRow={(index) => {
+                          const item = list[index];
+                          return (
+                            <CommentParagraphItem
+                              key={item.id ?? index}
+                              item={item}
+                              onReplies={() => logic.goCommentDetail(item)}
+                              onLike={() => void logic.likeComment(item, CommentLogic.likeOption(item))}
+                            />
+                          );
+                        }}
+                        className="qm-pcomments__window"
+                        listClassName="qm-pcomments__items"
+                        testId="paragraph-comment-list"
+                      />
                     }
                   />
                 )}

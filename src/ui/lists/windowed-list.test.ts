@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { visibleRange } from './windowed-list';
+import { measuredRange, rowOffsets, visibleRange } from './windowed-list';
 
 describe('visibleRange', () => {
   it.each([
@@ -10,5 +10,24 @@ describe('visibleRange', () => {
     ['an empty list', 0, 0, 0, { first: 0, end: 0 }],
   ])('%s', (_name, count, scrollTop, leading, range) => {
     expect(visibleRange(count, 50, scrollTop, 500, leading)).toEqual(range);
+  });
+});
+
+describe('measuredRange', () => {
+  // Rows 0–9 measured at 100 px, the rest assumed at 50: the estimate fills in where nothing is drawn yet.
+  const heights = Array.from({ length: 10 }, () => 100);
+  const offsets = rowOffsets(heights, 2000, 50);
+  it.each([
+    ['the top', 0, 0, { first: 0, end: 14 }],
+    ['among the measured rows', 550, 0, { first: 0, end: 20 }],
+    ['past the measured rows, by the estimate', 1000 + 50 * 100, 0, { first: 102, end: 129 }],
+    ['the leading content still in view', 100, 300, { first: 0, end: 12 }],
+    ['past the end', 1e9, 0, { first: 1992, end: 2000 }],
+  ])('%s', (_name, scrollTop, leading, range) => {
+    expect(measuredRange(offsets, scrollTop, 500, leading)).toEqual(range);
+  });
+
+  it('an empty list draws nothing', () => {
+    expect(measuredRange(rowOffsets([], 0, 50), 0, 500, 0)).toEqual({ first: 0, end: 0 });
   });
 });

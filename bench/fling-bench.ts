@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { type BenchHost, median, PHONE } from './browser';
+import { dragUp, percentile, traceFrames } from './turn-trace';
+
+const RUNS = Number(process.env.FLING_RUNS ?? 3);
+const DRAGS = 12;
+const DRAG_MOVES = 8;
+const DRAG_STEP = 70;
+
+/** A screen flung through: the tab that opens it, and the element that scrolls. */
+interface Screen {
+  name: string;
+  tab: string;
+  scroller: string;
+}
+
+const SCREENS: Screen[] = [
+  { name: 'genres grid', tab: 'Genres', scroller: '[data-testid="genres-page"] .qm-refresher' },
+  { name: 'trailer feed', tab: 'Video', scroller: '[data-testid="video-page"] .video-pager' },
+];
+
+// Strings, because the bench runner's transpiler decorates functions with helpers that do not
+// exist in the page.
+const TICK_START = `(() => {
+  window.__ticking = true;
+  const tick = () => window.__ticking && requestAnimationFrame(tick);
+  tick();
+})()`;
+const TICK_STOP = 'window.__ticking = false';
+
+async function openScreen(host: BenchHost, page: Page, screen: Screen) {
+  await page.goto(host.baseUrl);
+  await page.waitForSelector('.app-popup-close', { timeout: 20_000 });
+  await page.click('.app-popup-close');
+  await page.getByRole('tab', { name: screen.tab }).click();
+  await page.waitForSelector(screen.scroller, { timeout: 20_000 });
+}
+
+/**
+ * Finger drags through the genres grid and the trailer feed, traced frame by frame and checked to
+ * have moved the scroller; at 1× and 4× CPU. Figures: the interval between frames, and each
+ * frame's whole main-thread work (input, script, style, layout, paint, commit).
+ */
+export async function benchFling(host: BenchHost): Promise<Record<string, number>> {
+  const out: Record<string, number> = {};
+  for (const screen of SCREENS)
+    for (const rate of [1, 4]) {
+      const p95: number[] = [];
+      const longest: number[] = [];
+      const gapP95: number[] = [];
+      const gapMax: number[] = [];
+      const moved: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const context = await host.browser.newContext(PHONE);
+        const page = await context.newPage();
+        await openScreen(host, page, screen);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const list = page.locator(screen.scroller).first();
+        const { frames } = await traceFrames(host.browser, page, async () => {
+          await page.evaluate(TICK_START);
+          for (let i = 0; i < DRAGS; i++) await dragUp(cdp, page, { x: 187, y: 700 }, DRAG_MOVES, DRAG_STEP);
+          await page.evaluate(TICK_STOP);
+        });
+        const top = await list.evaluate((el) => el.scrollTop);
+        // A scroll that moved nothing measured nothing: the figures would be of an idle page.
+        if (top < 300) throw new Error(`the drags scrolled the ${screen.name} ${top}px`);
+        moved.push(top);
+        const whole = frames.map((frame) => frame.total);
+        p95.push(percentile(whole, 0.95));
+        longest.push(Math.max(0, ...whole));
+        // From one frame's start to the next's: what the eye sees, 16.7 ms at 60 frames a second.
+        const gaps = frames.slice(1).map((frame, i) => frame.start - frames[i].start);
+        gapP95.push(percentile(gaps, 0.95));
+        gapMax.push(Math.max(0, ...gaps));
+        await context.close();
+      }
+      const at = `${screen.name}${rate === 1 ? '' : `, ${rate}× CPU`}`;
+      out[`${at}: frame interval p95, ms, median of runs`] = median(gapP95);
+      out[`${at}: frame interval p95, ms, worst run`] = Math.max(...gapP95);
+      out[`${at}: longest frame interval, ms, worst run`] = Math.max(...gapMax);
+      out[`${at}: whole frame p95, ms, median of runs`] = median(p95);
+      out[`${at}: whole frame p95, ms, worst run`] = Math.max(...p95);
+      out[`${at}: longest frame, ms, worst run`] = Math.max(...longest);
+      out[`${at}: distance moved, px, least of runs`] = Math.min(...moved);
+    }
+  return out;
+}
