@@ -8,6 +8,7 @@ import { benchDeepLinks } from './deep-link-bench';
 import { benchDownloadPages } from './download-pages-bench';
 import { benchDownloads } from './downloads-bench';
 import { benchFilteredLists } from './filtered-lists-bench';
+import { benchFirstTurns } from './first-turns-bench';
 import { benchHome } from './home-bench';
 import { benchOffline } from './offline-bench';
 import { benchRankings } from './rankings-bench';
@@ -43,4 +44,5 @@ export const benches: Record<string, typeof benchStartup> = {
   video: benchVideo,
   tabs: benchTabs,
   offline: benchOffline,
+  'first-turns': benchFirstTurns,
 };
