@@ -8,6 +8,7 @@ import { benchDeepLinks } from './deep-link-bench';
 import { benchDownloadPages } from './download-pages-bench';
 import { benchDownloads } from './downloads-bench';
 import { benchFilteredLists } from './filtered-lists-bench';
+import { benchFirstTurns } from './first-turns-bench';
 import { benchFling } from './fling-bench';
 import { benchHome } from './home-bench';
 import { benchLongLists } from './long-lists-bench';
@@ -47,4 +48,5 @@ export const benches: Record<string, typeof benchStartup> = {
   fling: benchFling,
   'long-lists': benchLongLists,
   offline: benchOffline,
+  'first-turns': benchFirstTurns,
 };

@@ -48,6 +48,8 @@ export interface FrameTrace {
   frames: Frame[];
   /** All the work of the renderer's main thread (tasks of any kind) per traced frame. */
   busyPerFrame: number;
+  /** The main thread's tasks over 50 ms, each with the software canvas raster it held. */
+  longTasks: { total: number; raster: number }[];
 }
 
 const ms = (microseconds: number) => microseconds / 1000;
@@ -137,12 +139,24 @@ export async function traceFrames(
       raster: ms(within(e, 'LayerTreeHost::DoUpdateLayers')),
     });
   }
-  const busy = onMain
-    .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
-    .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  const tasks = onMain.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  const busy = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  // Outermost tasks only: a task's own run may be traced again inside it under the other name.
+  let end = -1;
+  const outermost = tasks
+    .sort((a, b) => a.ts - b.ts)
+    .filter((e) => {
+      if (e.ts < end) return false;
+      end = e.ts + (e.dur ?? 0);
+      return true;
+    });
+  const longTasks = outermost
+    .filter((e) => (e.dur ?? 0) > 50_000)
+    .map((e) => ({ total: ms(e.dur ?? 0), raster: ms(within(e, 'LayerTreeHost::DoUpdateLayers')) }));
   return {
     frames: frames.sort((a, b) => a.start - b.start),
     busyPerFrame: frames.length > 0 ? ms(busy) / frames.length : 0,
+    longTasks,
   };
 }
 

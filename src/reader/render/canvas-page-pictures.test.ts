@@ -14,10 +14,14 @@ class CountedCanvas {
     CountedCanvas.made.push(this);
   }
   filled = 0;
+  /** Calls made on the context, in order: a picture is drawn and then read once. */
+  calls: string[] = [];
   getContext() {
     return {
       fontKerning: 'auto',
       setTransform: () => {},
+      record: (call: string) => this.calls.push(call),
+      getImageData: () => this.calls.push('read'),
       fillRect: (_x: number, _y: number, w: number, h: number) => {
         this.filled += w * h;
       },
@@ -25,7 +29,9 @@ class CountedCanvas {
   }
 }
 
-const renderer = { draw: () => {} } as unknown as PageRenderer;
+const renderer = {
+  draw: (context: { record: (call: string) => void }) => context.record('draw'),
+} as unknown as PageRenderer;
 const scene = (width = 375, height = 812) => ({ width, height }) as PageScene;
 const saved = globalThis.OffscreenCanvas;
 
@@ -81,6 +87,16 @@ describe('CanvasPagePictures across readers', () => {
       [0, 0],
       [0, 0],
       [800, 1624],
+    ]);
+  });
+
+  // Chromium rasters a canvas's recorded drawing when it is first read: without the read here that
+  // would be the turn's first frame, which draws the picture on screen.
+  it('reads each picture once after drawing it, so its pixels are made in the drawing task', async () => {
+    await readerDrawing(2);
+    expect(CountedCanvas.made.map((c) => c.calls)).toEqual([
+      ['draw', 'read'],
+      ['draw', 'read'],
     ]);
   });
 });

@@ -14,6 +14,16 @@ const SPARE_KEPT = 2;
 const spare: OffscreenCanvas[] = [];
 
 /**
+ * Turns the canvas's recorded drawing into pixels now. Chromium keeps a canvas's drawing as a list
+ * of commands until the canvas is first read, which for a page picture is the `drawImage` of the
+ * turn's first frame: a page's text would be rastered there (7 ms at 1x, four times that on a slow
+ * phone) instead of in the render loop's task that drew it. Reading one pixel replays the list.
+ */
+function rasterNow(context: OffscreenCanvasRenderingContext2D): void {
+  context.getImageData(0, 0, 1, 1);
+}
+
+/**
  * Page pictures drawn on `OffscreenCanvas`es at the device pixel ratio capped by `renderScale`.
  * A released picture's canvas is drawn on again for the next page: a fresh page-sized bitmap costs
  * more to allocate and fault in than drawing the whole page does (about 3 of 4 ms at DPR 2). A new
@@ -43,6 +53,7 @@ export class CanvasPagePictures implements PagePictures {
     context.fontKerning = 'none';
     context.setTransform(this.scale, 0, 0, this.scale, 0, 0);
     this.renderer.draw(context, scene);
+    rasterNow(context);
     let released = false;
     return {
       image: canvas,
