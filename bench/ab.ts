@@ -1,6 +1,7 @@
 // Two builds of the app side by side on one stand-in, a bench run on each in turn, round after
 // round, so both meet the same machine load: `tsx bench/ab.ts <old dir> <new dir> <bench> [rounds]`.
 // Prints each figure's median over the rounds for both builds, with its range.
+import { createServer } from 'node:net';
 import { preview } from 'vite';
 import { benches } from './benches';
 import { type BenchHost, median, openBenchHost } from './browser';
@@ -13,11 +14,19 @@ const rounds = Number(roundsArg ?? 2);
 
 process.env.BENCH_APP_DIR = oldDir;
 const host = await openBenchHost();
-// The second build beside the first, one port up, behind the same stand-in.
-const port = Number(new URL(host.baseUrl).port) + 1;
+/** A port free on loopback now: the one after the app's is often the harness's. */
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+// The second build beside the first, behind the same stand-in.
 const second = await preview({
   build: { outDir: newDir },
-  preview: { port, host: '127.0.0.1', strictPort: true },
+  preview: { port: await freePort(), host: '127.0.0.1', strictPort: true },
 });
 const hosts: BenchHost[] = [host, { ...host, baseUrl: second.resolvedUrls?.local[0] ?? '', appDir: newDir }];
 try {
