@@ -149,6 +149,12 @@ test('the kill switch served at the worker address removes the offline copy and 
     await page.goto('/?e2e');
     await expect
       .poll(() => workerState(page), { timeout: 15_000 })
+      .toMatchObject({ installing: null, precaches: 0 });
+    // The tab the kill switch took over may still be under it (its reload of a tab still loading
+    // can be refused); the next start is not, and runs from the network.
+    await page.reload();
+    await expect
+      .poll(() => workerState(page), { timeout: 15_000 })
       .toEqual({ controlled: false, active: null, installing: null, precaches: 0 });
     await openShell(page, { keepPopups: true });
   } finally {
