@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { HARNESS_URL, harnessCall } from './harness';
 
+/** The row drawn at the top edge of the list's view. */
+function topRowOf(el: Element): string | undefined {
+  const view = el.getBoundingClientRect();
+  const hit = document.elementFromPoint(view.left + view.width / 2, view.top + 2);
+  return hit?.closest<HTMLElement>('li[data-row]')?.dataset.row;
+}
+
 const ROWS = 10_000;
 const row = (page: Page, index: number) => page.getByTestId('long-list').locator(`li[data-row="${index}"]`);
 
@@ -84,21 +91,30 @@ for (const inside of [false, true]) {
               requestAnimationFrame(() =>
                 resolve({
                   top: el.scrollTop,
-                  first: el.querySelector<HTMLElement>('li[data-row]')?.dataset.row,
+                  first: (
+                    document
+                      .elementFromPoint(
+                        el.getBoundingClientRect().left + el.getBoundingClientRect().width / 2,
+                        el.getBoundingClientRect().top + 2,
+                      )
+                      ?.closest('li[data-row]') as HTMLElement | null
+                  )?.dataset.row,
                 }),
               ),
             ),
           ),
       );
+      // Covered as the app covers a page under another: kept laid out, not painted.
       await page.locator('#stage').evaluate((el) => {
-        el.style.display = 'none';
+        el.style.visibility = 'hidden';
       });
       await expect(list(page)).toBeHidden();
       await page.locator('#stage').evaluate((el) => {
-        el.style.display = 'flex';
+        el.style.visibility = '';
       });
       await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(before.top);
-      await expect(row(page, Number(before.first))).toBeAttached();
+      // The row at the top of the view is the one that was there.
+      await expect.poll(() => list(page).evaluate(topRowOf)).toBe(before.first);
     });
   });
 }
