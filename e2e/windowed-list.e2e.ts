@@ -84,26 +84,12 @@ for (const inside of [false, true]) {
 
       // Hidden under another page and shown again: the same rows at the same place.
       await scrollTo(page, 50_000);
-      const before = await list(page).evaluate(
-        (el) =>
-          new Promise<{ top: number; first: string | undefined }>((resolve) =>
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() =>
-                resolve({
-                  top: el.scrollTop,
-                  first: (
-                    document
-                      .elementFromPoint(
-                        el.getBoundingClientRect().left + el.getBoundingClientRect().width / 2,
-                        el.getBoundingClientRect().top + 2,
-                      )
-                      ?.closest('li[data-row]') as HTMLElement | null
-                  )?.dataset.row,
-                }),
-              ),
-            ),
-          ),
-      );
+      // Rows far down are drawn a frame or two after the scroll.
+      await expect.poll(() => list(page).evaluate(topRowOf)).toBeDefined();
+      const before = {
+        top: await list(page).evaluate((el) => el.scrollTop),
+        first: await list(page).evaluate(topRowOf),
+      };
       // Covered as the app covers a page under another: kept laid out, not painted.
       await page.locator('#stage').evaluate((el) => {
         el.style.visibility = 'hidden';
