@@ -5,13 +5,13 @@ import { type TranslationKey, useTr } from '../../l10n';
 import { argbCss, FColor } from '../../theme';
 import { ReaderProgressStateEnum } from '../content/reader-progress-state-enum';
 import { readerPagePorts } from '../page/reader-page-ports';
+import { ReaderMenuIcon } from '../render/reader-menu-icon';
 import { NovelConfigManager, PageTurnMode } from '../settings';
 import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { FontSizeSelector } from './font-size-selector';
 import { labelEms } from './label-ems';
 import type { MenuOperateCallback } from './menu-operate-enum';
 import { NovelSettingMenuLogic } from './novel-setting-menu-logic';
-import { ReaderMenuIcon } from './reader-menu-icon';
 import { readerMenuPorts } from './reader-menu-ports';
 
 const MODES: { mode: number; label: TranslationKey }[] = [

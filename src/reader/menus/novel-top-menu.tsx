@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTr } from '../../l10n';
 import { readerPagePorts } from '../page/reader-page-ports';
+import { ReaderMenuIcon } from '../render/reader-menu-icon';
 import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { NovelTopMenuLogic } from './novel-top-menu-logic';
-import { ReaderMenuIcon } from './reader-menu-icon';
 
 /**
  * The bar over the page: leave the reader, the chapter's title, keep the book on the shelf, read

@@ -8,12 +8,12 @@ import { openMemoryDatabase } from '../../db/testing';
 import { ChapterItem } from '../../models';
 import { setPlatform } from '../../platform';
 import { FakeWakeLock, fakePlatform } from '../../platform/testing';
+import { readerPorts } from '../ports/reader-ports';
 import { NovelConfigManager } from '../settings';
 import { FakeReaderReports } from '../testing/fake-reader-reports';
 // The app's route table, which the reader's page is opened from.
 import { readerStageRoutes } from '../testing/reader-stage-routes';
 import { NovelBookNetModel } from '../view-model/novel-book-net-model';
-import { readerPorts } from '../view-model/reader-ports';
 import NovelBookReaderPage from './novel-book-reader-page';
 import { readerPagePorts } from './reader-page-ports';
 

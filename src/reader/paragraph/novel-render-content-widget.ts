@@ -3,10 +3,10 @@ import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-p
 import { PageHitTest } from '../input/page-hit-test';
 import { TapZones } from '../input/tap-zones';
 import { PageFrame } from '../layout/page-frame';
+import type { Point, Size } from '../layout/point';
 import { NovelMenuState } from '../menus/novel-menu-state';
 import { PageTurnMode } from '../settings';
 import type { PageTurnHost } from '../turn/page-turn-host';
-import type { Point, Size } from '../turn/point';
 import type { RepaintKey } from '../turn/repaint-key';
 import type { ParagraphSheets } from './paragraph-sheets';
 

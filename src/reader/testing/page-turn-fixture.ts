@@ -1,10 +1,10 @@
 import { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
+import type { Point } from '../layout/point';
 import type { ParagraphSheets } from '../paragraph/paragraph-sheets';
 import { ReaderConfigEntity } from '../settings';
 import { FrameScheduler } from '../turn/frame-scheduler';
 import { NovelPageReaderState } from '../turn/novel-page-reader-state';
 import type { PageUnderlay } from '../turn/page-underlay';
-import type { Point } from '../turn/point';
 import type { ReaderPageManager } from '../turn/reader-page-manager';
 import { FakeFrameSource } from './fake-frame-source';
 import { FakePicture } from './fake-page-pictures';

@@ -1,15 +1,15 @@
 import { FTips } from '../../utils';
+import type { DragEndDetails } from '../input/drag-end-details';
+import type { Point, Size } from '../layout/point';
 import { END_OF_BOOK_TOAST, NovelRenderContentWidget } from '../paragraph/novel-render-content-widget';
 import type { ParagraphSheets } from '../paragraph/paragraph-sheets';
 import { PageTurnMode } from '../settings';
 import { AnimationControllerWithListenerNumber } from './animation-controller-with-listener-number';
-import type { DragEndDetails } from './drag-end-details';
 import { FrameScheduler } from './frame-scheduler';
 import { NovelPagePainter } from './novel-page-painter';
 import { PageCanvas } from './page-canvas';
 import type { PageTurnHost } from './page-turn-host';
 import { PageTurnModes } from './page-turn-modes';
-import type { Point, Size } from './point';
 import { ReaderPageManager } from './reader-page-manager';
 import { TouchEvent } from './touch-event';
 
