@@ -1,5 +1,6 @@
 import { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
 import type { Point } from '../layout/point';
+import { NovelRenderContentWidget } from '../paragraph/novel-render-content-widget';
 import type { ParagraphSheets } from '../paragraph/paragraph-sheets';
 import { ReaderConfigEntity } from '../settings';
 import { FrameScheduler } from '../turn/frame-scheduler';
@@ -80,11 +81,15 @@ export class PageTurnFixture {
       onPageShown: () => {
         this.pagesShown++;
       },
-      sheets: sheets ?? {
-        showParagraphActions: async () => undefined,
-        playFromReader: () => {},
-        showParagraphComments: () => {},
-      },
+      touchLayer: (options) =>
+        new NovelRenderContentWidget({
+          ...options,
+          sheets: sheets ?? {
+            showParagraphActions: async () => undefined,
+            playFromReader: () => {},
+            showParagraphComments: () => {},
+          },
+        }),
       frames: this.scheduler,
     });
     this.state.load();
