@@ -26,6 +26,7 @@ const sheets = paragraphSheets((viewModel, index) =>
   readerPagePorts.get().readAloud.playFromReader(viewModel, index),
 );
 const touchLayer: PageTouchLayerFactory = (options) => new NovelRenderContentWidget({ ...options, sheets });
+const isFreeBook = () => readerPagePorts.get().ads.isFreeBook;
 
 /**
  * The menus, closed when a book opens, are mounted once its first page is on screen: their views
@@ -44,7 +45,15 @@ const ReaderMenus = observer(function ReaderMenus({
   onBack: () => void;
 }) {
   if (!pageShown && !menus.isMenuOpen) return null;
-  return <NovelMenuLayer menus={menus} viewModel={viewModel} onBack={onBack} />;
+  return (
+    <NovelMenuLayer
+      menus={menus}
+      viewModel={viewModel}
+      onBack={onBack}
+      isFreeBook={isFreeBook}
+      onListen={() => readerPagePorts.get().readAloud.startOrOpenFromReader(viewModel)}
+    />
+  );
 });
 
 /**
