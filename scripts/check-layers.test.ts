@@ -207,3 +207,76 @@ function relativeImport(from: string, to: string): string {
   const path = relative(dirname(from), to).replace(/\.tsx?$/, '');
   return path.startsWith('.') ? path : `./${path}`;
 }
+
+describe("the reader's inner order", () => {
+  const one = (from: string, to: string, text = `import { x } from '${relativeImport(from, to)}';`) => ({
+    [from]: text,
+    [to]: '',
+  });
+  it.each([
+    ['a part importing one below it', one('reader/turn/painter.ts', 'reader/layout/point.ts'), []],
+    ['a part importing its own folder, nested', one('reader/turn/curl/frame.ts', 'reader/turn/point.ts'), []],
+    [
+      'a part importing one above it',
+      one('reader/layout/frame.ts', 'reader/turn/page-turn-host.ts'),
+      [
+        'reader/layout/frame.ts -> reader/turn/page-turn-host.ts (reader/layout may not import reader/turn, above it)',
+      ],
+    ],
+    [
+      'a type-only import upwards',
+      one(
+        'reader/progress/saver.ts',
+        'reader/view-model/model.ts',
+        "import type { M } from '../view-model/model';",
+      ),
+      [
+        'reader/progress/saver.ts -> reader/view-model/model.ts (reader/progress may not import reader/view-model, above it)',
+      ],
+    ],
+    [
+      'a lazily loaded sheet above the importer',
+      one(
+        'reader/ports/ports.ts',
+        'reader/page/exit-sheet.ts',
+        "const s = () => import('../page/exit-sheet');",
+      ),
+      [
+        'reader/ports/ports.ts -> reader/page/exit-sheet.ts (reader/ports may not import reader/page, above it)',
+      ],
+    ],
+    ['a peer importing a peer one way', one('reader/scroll/reader.ts', 'reader/menus/icon.ts'), []],
+    [
+      'two peers importing each other',
+      {
+        'reader/scroll/reader.ts': "import { m } from '../menus/menu';",
+        'reader/menus/menu.ts': "import { s } from '../scroll/state';",
+        'reader/scroll/state.ts': '',
+      },
+      [
+        'reader/menus/menu.ts -> reader/scroll/state.ts (reader folders import in a cycle: reader/menus -> reader/scroll -> reader/menus)',
+      ],
+    ],
+    ["the reader's index opening its page", one('reader/index.ts', 'reader/page/route.ts'), []],
+    [
+      "a part importing the reader's index",
+      one('reader/turn/painter.ts', 'reader/index.ts'),
+      [
+        "reader/turn/painter.ts -> reader/index.ts (reader/turn may not import the reader's door (its root files))",
+      ],
+    ],
+    [
+      'a folder the order does not name',
+      one('reader/bookmarks/list.ts', 'reader/layout/point.ts'),
+      ["reader/bookmarks/list.ts -> reader/layout/point.ts (reader/bookmarks is not in the reader's order)"],
+    ],
+    [
+      'a test of a low part using a higher one',
+      one('reader/layout/frame.test.ts', 'reader/paragraph/widget.ts'),
+      [],
+    ],
+    ['test support using any part', one('reader/testing/fixture.ts', 'reader/page/page-state.ts'), []],
+  ])('%s', (_what, files, expected) => {
+    expect(report(files as Record<string, string>)).toEqual(expected);
+  });
+});

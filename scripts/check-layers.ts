@@ -24,6 +24,29 @@ export const LAYERS = [
   'main',
 ] as const;
 
+/**
+ * The reader's sub-folders, bottom up; the folders of one entry are peers. A sub-folder imports
+ * only the entries before its own, and a peer only where no cycle closes. Files in the reader's
+ * root (its index.ts) are its door, above every sub-folder. Tests and `testing/` are outside the
+ * order: a test may build its fixture from parts above the one it tests.
+ */
+export const READER_ORDER: readonly (readonly string[])[] = [
+  ['settings', 'route', 'paragraph-comments', 'tts'],
+  ['layout'],
+  ['render'],
+  ['content'],
+  ['input', 'loading'],
+  ['turn', 'exit', 'tts-player'],
+  ['sheets'],
+  ['ports'],
+  ['progress'],
+  ['view-model'],
+  ['ads'],
+  ['scroll', 'menus'],
+  ['paragraph'],
+  ['page'],
+];
+
 const FEATURES_SLOT = LAYERS.indexOf('FEATURES');
 const SOURCE = /\.(ts|tsx|mts)$/;
 const RESOLVE_SUFFIXES = ['', '.ts', '.tsx', '.d.ts', '/index.ts', '/index.tsx'];
@@ -128,9 +151,32 @@ function generationReason(edge: ImportEdge): string | null {
   return null;
 }
 
+/** The reader's sub-folder a module is in, or null for the reader's root files. */
+function readerFolder(path: string): string | null {
+  const parts = path.split('/');
+  return parts.length > 2 ? parts[1] : null;
+}
+
+const readerRank = (folder: string) => READER_ORDER.findIndex((peers) => peers.includes(folder));
+
+/** Why an import between two of the reader's modules is refused, or null when it is not. */
+function readerReason(edge: ImportEdge): string | null {
+  const a = readerFolder(edge.from);
+  const b = readerFolder(edge.to);
+  if (a === null || a === b) return null;
+  if (b === null) return `reader/${a} may not import the reader's door (its root files)`;
+  for (const folder of [a, b]) {
+    if (readerRank(folder) < 0) return `reader/${folder} is not in the reader's order`;
+  }
+  if (readerRank(b) > readerRank(a)) return `reader/${a} may not import reader/${b}, above it`;
+  return null;
+}
+
 /** Every edge that breaks the order, plus one entry per cycle between features. */
 export function checkEdges(edges: readonly ImportEdge[]): Violation[] {
   const violations: Violation[] = [];
+  const readerGraph = new Map<string, Set<string>>();
+  const firstReaderEdge = new Map<string, ImportEdge>();
   const featureGraph = new Map<string, Set<string>>();
   const firstEdge = new Map<string, ImportEdge>();
   for (const edge of edges) {
@@ -150,6 +196,11 @@ export function checkEdges(edges: readonly ImportEdge[]): Violation[] {
     if (a === b) {
       const reason = generationReason(edge);
       if (reason) violations.push({ ...edge, reason });
+      if (a === 'reader' && !isTestFile(edge.from) && !isTestSupport(edge.from)) {
+        const inner = readerReason(edge);
+        if (inner) violations.push({ ...edge, reason: inner });
+        else addEdge(readerGraph, firstReaderEdge, edge, readerFolder(edge.from), readerFolder(edge.to));
+      }
       continue;
     }
     if (rank(b) > rank(a)) {
@@ -163,19 +214,36 @@ export function checkEdges(edges: readonly ImportEdge[]): Violation[] {
           reason: `feature ${a} may import feature ${b} only through its index.ts`,
         });
       }
-      if (!featureGraph.has(a)) featureGraph.set(a, new Set());
-      featureGraph.get(a)?.add(b);
-      if (!firstEdge.has(`${a} ${b}`)) firstEdge.set(`${a} ${b}`, edge);
+      addEdge(featureGraph, firstEdge, edge, a, b);
     }
   }
   for (const cycle of featureCycles(featureGraph)) {
     const edge = firstEdge.get(`${cycle[0]} ${cycle[1]}`) as ImportEdge;
     violations.push({ ...edge, reason: `features import in a cycle: ${cycle.join(' -> ')}` });
   }
+  for (const cycle of featureCycles(readerGraph)) {
+    const edge = firstReaderEdge.get(`${cycle[0]} ${cycle[1]}`) as ImportEdge;
+    const path = cycle.map((folder) => `reader/${folder}`).join(' -> ');
+    violations.push({ ...edge, reason: `reader folders import in a cycle: ${path}` });
+  }
   return violations;
 }
 
-/** One closed path per strongly connected group of features. */
+/** Notes that folder a imports folder b, and the first import that shows it. */
+function addEdge(
+  graph: Map<string, Set<string>>,
+  first: Map<string, ImportEdge>,
+  edge: ImportEdge,
+  a: string | null,
+  b: string | null,
+): void {
+  if (a === null || b === null || a === b) return;
+  if (!graph.has(a)) graph.set(a, new Set());
+  graph.get(a)?.add(b);
+  if (!first.has(`${a} ${b}`)) first.set(`${a} ${b}`, edge);
+}
+
+/** One closed path per strongly connected group of folders. */
 function featureCycles(graph: Map<string, Set<string>>): string[][] {
   const cycles: string[][] = [];
   const done = new Set<string>();

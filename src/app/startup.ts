@@ -5,6 +5,8 @@ import { PimbrookDownloadService } from '../downloads';
 import { LocalizationService } from '../l10n';
 import { platform } from '../platform';
 import { TtsController, TtsRepository } from '../reader/tts';
+// The host alone, not the player's index: the mini player loads lazily with the shell.
+import { navigatorSheetHost } from '../reader/tts-player/navigator-sheet-host';
 import { FontLoaderUtil } from '../theme';
 import { forgetAccountData } from './account-data';
 import { AppChannel } from './content/app-channel';
@@ -65,7 +67,10 @@ export async function main(deps: StartupDeps): Promise<StartupReport> {
   await guarded('cache', () => ZellCache.preInit());
   wireTracking();
 
-  const tts = new TtsController({ repository: new TtsRepository(ttsOfflineBooks()) });
+  const tts = new TtsController({
+    repository: new TtsRepository(ttsOfflineBooks()),
+    sheets: navigatorSheetHost,
+  });
   await guarded('tts', () => tts.init());
   registry.put(TtsController, tts, { permanent: true });
 

@@ -1,7 +1,7 @@
 // What other subsystems use of the reader. Only light modules are values here: the reader itself
 // loads with its route.
-export { NovelBookReaderView } from './page/novel-book-reader-view';
-export { READER_ROUTE, READER_URL } from './page/reader-route';
+export { NovelBookReaderView } from './route/novel-book-reader-view';
+export { READER_ROUTE, READER_URL } from './route/reader-route';
 
 /** The module of the reader's route page, loaded when a book is first opened. */
 export const loadReaderPage = () => import('./page/novel-book-reader-page');
@@ -15,11 +15,11 @@ export type { ReadAloudLink, ReaderAds, ReaderPagePorts } from './page/reader-pa
 // What the older comment pages share with the paragraph comments sheet.
 export { LIKED, UNLIKED } from './paragraph-comments/comment-texts';
 export { postBookMallComment } from './paragraph-comments/post-book-mall-comment';
+export type { DownloadedBookSource } from './ports/downloaded-book-source';
+export type { LocalBookPosition, LocalBookSource } from './ports/local-book-source';
+export type { ReaderAnalytics } from './ports/reader-analytics';
+export { type ReaderPorts, readerPorts } from './ports/reader-ports';
+export type { ReaderService } from './ports/reader-service';
+export type { ReaderTracker } from './ports/reader-tracker';
 export type { PaySheetReports } from './sheets/reader-sheet-ports';
-export type { DownloadedBookSource } from './view-model/downloaded-book-source';
-export type { LocalBookPosition, LocalBookSource } from './view-model/local-book-source';
 export type { NovelReaderViewModel } from './view-model/novel-reader-view-model';
-export type { ReaderAnalytics } from './view-model/reader-analytics';
-export { type ReaderPorts, readerPorts } from './view-model/reader-ports';
-export type { ReaderService } from './view-model/reader-service';
-export type { ReaderTracker } from './view-model/reader-tracker';

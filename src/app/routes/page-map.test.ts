@@ -25,7 +25,7 @@ const CONSTANTS: Record<string, string[]> = {
 const NOT_OPENERS = new Set([
   'app/routes/app-routers.ts',
   'core/navigator.ts',
-  'reader/page/reader-route.ts',
+  'reader/route/reader-route.ts',
 ]);
 
 interface Row {

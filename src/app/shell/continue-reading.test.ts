@@ -3,7 +3,7 @@ import type { FResponse } from '../../api';
 import { setClock, systemClock } from '../../core';
 import { FakeClock, flushMicrotasks } from '../../core/testing';
 import { parseJson } from '../../models';
-import { readerPorts } from '../../reader/view-model/reader-ports';
+import { readerPorts } from '../../reader/ports/reader-ports';
 import { IndexLogic } from '../legacy/index-logic';
 import { IndexLogicQuillmere } from './index-logic-quillmere';
 import { defaultShellServices } from './shell-services';

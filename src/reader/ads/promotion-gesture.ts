@@ -1,5 +1,5 @@
 import { TapZones } from '../input/tap-zones';
-import type { Point, Size } from '../turn/point';
+import type { Point, Size } from '../layout/point';
 
 /** A horizontal move at least this long (CSS pixels) is a swipe. */
 const SWIPE_DISTANCE = 24;

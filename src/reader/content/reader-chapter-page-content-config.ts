@@ -1,5 +1,5 @@
+import type { PiecePlacement } from '../layout/piece-placement';
 import { HashCodes } from './hash-codes';
-import type { PiecePlacement } from './piece-placement';
 
 export interface ReaderChapterPageContentConfigJson {
   currentContentFontSize: number;

@@ -1,6 +1,6 @@
+import { PageCanvasMap } from '../render/page-canvas-map';
 import type { ParagraphCommentEntry } from './comment-counts';
 import { HashCodes } from './hash-codes';
-import { PageCanvasMap } from './page-canvas-map';
 import type { ReaderChapterPageContentConfig } from './reader-chapter-page-content-config';
 import { type TextPlace, TextPlaces } from './text-places';
 

@@ -1,6 +1,6 @@
 import type { ChapterItem } from '../../models';
+import type { ReaderContentCanvasDataValue } from '../render/reader-content-canvas-data-value';
 import type { ReaderConfigEntity } from '../settings';
-import type { ReaderContentCanvasDataValue } from './reader-content-canvas-data-value';
 
 /**
  * What the chapter window, the renderer and the navigation need of the reader view model. The

@@ -1,6 +1,6 @@
 import type { APPRouterRequestOption } from '../../core';
 import { BookItem, NovelBookInfo, type RecommendBook } from '../../models';
-import { NovelBookReaderView } from '../page/novel-book-reader-view';
+import { NovelBookReaderView } from '../route/novel-book-reader-view';
 
 /** One step of the carousel, in width units: a cover slot and its margin. */
 export const CAROUSEL_STEP = 92;

@@ -12,7 +12,7 @@ import {
   useCloseRoute,
 } from '../../ui';
 import { ImageUtil } from '../../utils';
-import { ReaderMenuIcon } from '../menus/reader-menu-icon';
+import { ReaderMenuIcon } from '../render/reader-menu-icon';
 import { CAROUSEL_STEP, ratingText, readerRequestFor, stripHtmlTags } from './recommend-book-choice';
 import { RecommendBooksSheetLogic } from './recommend-books-sheet-logic';
 import './recommend-books-sheet.css';

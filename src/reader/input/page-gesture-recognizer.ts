@@ -1,6 +1,6 @@
 import { clock, type TimerHandle } from '../../core';
-import type { DragEndDetails } from '../turn/drag-end-details';
-import type { Point } from '../turn/point';
+import type { Point } from '../layout/point';
+import type { DragEndDetails } from './drag-end-details';
 import { VelocityTracker } from './velocity-tracker';
 
 /** What the reader does with one pointer's gesture on the page. */

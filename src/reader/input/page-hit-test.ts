@@ -1,6 +1,6 @@
 import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
 import type { PageFrame } from '../layout/page-frame';
-import type { Point } from '../turn/point';
+import type { Point } from '../layout/point';
 
 const BUBBLE_SIZE = 23;
 /** The bubble is small for a finger: its target reaches this far beyond the drawn icon. */

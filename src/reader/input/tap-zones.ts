@@ -1,4 +1,4 @@
-import type { Point, Size } from '../turn/point';
+import type { Point, Size } from '../layout/point';
 
 /** What a tap on the page asks for. */
 export type TapZone = 'previous' | 'next' | 'menu';

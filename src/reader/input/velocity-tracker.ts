@@ -1,4 +1,4 @@
-import type { Point } from '../turn/point';
+import type { Point } from '../layout/point';
 
 /** Samples older than this before the newest do not count toward the velocity. */
 const HORIZON_MS = 100;

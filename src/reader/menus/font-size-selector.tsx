@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTr } from '../../l10n';
-import { ReaderMenuIcon } from './reader-menu-icon';
+import { ReaderMenuIcon } from '../render/reader-menu-icon';
 
 export const FONT_SIZE_MIN = 16;
 export const FONT_SIZE_MAX = 30;

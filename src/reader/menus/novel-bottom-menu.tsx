@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTr } from '../../l10n';
 import type { ReaderContentDataValue } from '../content/reader-content-data-value';
-import { report } from '../view-model/reader-ports';
+import { report } from '../ports/reader-ports';
+import { ReaderMenuIcon } from '../render/reader-menu-icon';
 import { type MenuOperateCallback, MenuOperateEnum } from './menu-operate-enum';
-import { ReaderMenuIcon } from './reader-menu-icon';
 
 /** Previous and next chapter, and a slider over the current chapter's pages. */
 function NovelBottomMenuChapterControllerWidget({

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ChapterItem, NovelBookInfo } from '../../models';
+import { ReaderMenuIcon } from '../render/reader-menu-icon';
 import { type MenuOperateCallback, MenuOperateEnum } from './menu-operate-enum';
-import { ReaderMenuIcon } from './reader-menu-icon';
 
 /** A chapter's mark: locked when paid and not bought, "Purchased" when bought; none when free. */
 export function chapterMark(item: ChapterItem): 'lock' | 'purchased' | null {

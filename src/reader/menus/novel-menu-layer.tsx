@@ -24,10 +24,14 @@ export const NovelMenuLayer = observer(function NovelMenuLayer({
   menus,
   viewModel,
   onBack,
+  isFreeBook,
+  onListen,
 }: {
   menus: ReaderMenuLogic;
   viewModel: NovelReaderViewModel;
   onBack: () => void;
+  isFreeBook: () => boolean;
+  onListen: () => void;
 }) {
   const { tr } = useTr();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -84,7 +88,11 @@ export const NovelMenuLayer = observer(function NovelMenuLayer({
             direction={MenuDirection.DIRECTION_BOTTOM}
             label={tr('reader_settings')}
           >
-            <NovelSettingMenu viewModel={viewModel} onOperate={menus.onSettingMenuOperate} />
+            <NovelSettingMenu
+              viewModel={viewModel}
+              onOperate={menus.onSettingMenuOperate}
+              isFreeBook={isFreeBook}
+            />
           </SlidingMenu>
         )}
       </div>
@@ -96,7 +104,12 @@ export const NovelMenuLayer = observer(function NovelMenuLayer({
             direction={MenuDirection.DIRECTION_TOP}
             label={viewModel.bookTitle ?? ''}
           >
-            <NovelTopMenu viewModel={viewModel} chapterTitle={slot?.chapterName ?? ''} onBack={onBack} />
+            <NovelTopMenu
+              viewModel={viewModel}
+              chapterTitle={slot?.chapterName ?? ''}
+              onBack={onBack}
+              onListen={onListen}
+            />
           </SlidingMenu>
         )}
       </div>

@@ -4,14 +4,13 @@ import { UserData } from '../../api';
 import { type TranslationKey, useTr } from '../../l10n';
 import { argbCss, FColor } from '../../theme';
 import { ReaderProgressStateEnum } from '../content/reader-progress-state-enum';
-import { readerPagePorts } from '../page/reader-page-ports';
+import { ReaderMenuIcon } from '../render/reader-menu-icon';
 import { NovelConfigManager, PageTurnMode } from '../settings';
 import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { FontSizeSelector } from './font-size-selector';
 import { labelEms } from './label-ems';
 import type { MenuOperateCallback } from './menu-operate-enum';
 import { NovelSettingMenuLogic } from './novel-setting-menu-logic';
-import { ReaderMenuIcon } from './reader-menu-icon';
 import { readerMenuPorts } from './reader-menu-ports';
 
 const MODES: { mode: number; label: TranslationKey }[] = [
@@ -24,9 +23,12 @@ const MODES: { mode: number; label: TranslationKey }[] = [
 export const NovelSettingMenu = observer(function NovelSettingMenu({
   viewModel,
   onOperate,
+  isFreeBook,
 }: {
   viewModel: NovelReaderViewModel;
   onOperate: MenuOperateCallback;
+  /** Whether the open book is free, as the page's promotions learnt it. */
+  isFreeBook: () => boolean;
 }) {
   const { tr } = useTr();
   const [logic] = useState(
@@ -36,7 +38,7 @@ export const NovelSettingMenu = observer(function NovelSettingMenu({
         onOperate,
         isReaderLoading: () => viewModel.getCurrentState() === ReaderProgressStateEnum.STATE_LOADING,
         isMember: () => UserData().userInfo?.isVip === true,
-        isFreeBook: () => readerPagePorts.get().ads.isFreeBook,
+        isFreeBook,
         showVipSubscription: () => readerMenuPorts.get().showVipSubscription(),
       }),
   );

@@ -3,8 +3,8 @@ import { type FResponse, FService, UserData } from '../../api';
 import { tr } from '../../l10n';
 import { BookshelfItem, parseJson } from '../../models';
 import { FTips } from '../../utils';
+import { readerPorts } from '../ports/reader-ports';
 import { FakeReaderReports } from '../testing/fake-reader-reports';
-import { readerPorts } from '../view-model/reader-ports';
 import { NovelTopMenuLogic } from './novel-top-menu-logic';
 
 /** A service reply as the client gives it: the body parsed losslessly. */

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { FComposer, FRequestCallback, FService, UserData } from '../../api';
 import { tr } from '../../l10n';
 import { FTips } from '../../utils';
-import { report } from '../view-model/reader-ports';
+import { report } from '../ports/reader-ports';
 
 export interface TopMenuBook {
   /** A device-local book has no shelf and counts as kept on it. */

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTr } from '../../l10n';
-import { readerPagePorts } from '../page/reader-page-ports';
+import { ReaderMenuIcon } from '../render/reader-menu-icon';
 import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { NovelTopMenuLogic } from './novel-top-menu-logic';
-import { ReaderMenuIcon } from './reader-menu-icon';
 
 /**
  * The bar over the page: leave the reader, the chapter's title, keep the book on the shelf, read
@@ -14,11 +13,14 @@ export const NovelTopMenu = observer(function NovelTopMenu({
   viewModel,
   chapterTitle,
   onBack,
+  onListen,
 }: {
   viewModel: NovelReaderViewModel;
   /** The title of the chapter shown; "" while there is none. */
   chapterTitle: string;
   onBack: () => void;
+  /** The headphones button: starts reading the book aloud, or opens the player. */
+  onListen: () => void;
 }) {
   const { tr } = useTr();
   const local = viewModel.isLocalBook;
@@ -46,7 +48,7 @@ export const NovelTopMenu = observer(function NovelTopMenu({
         type="button"
         className="qm-reader-top__button"
         aria-label={tr('tts_listen')}
-        onClick={() => readerPagePorts.get().readAloud.startOrOpenFromReader(viewModel)}
+        onClick={onListen}
       >
         <ReaderMenuIcon name="headphones" />
       </button>

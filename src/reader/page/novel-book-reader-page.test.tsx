@@ -5,15 +5,17 @@ import { appNavigator, registry, setClock, systemClock } from '../../core';
 import { FakeClock } from '../../core/testing';
 import { DbManager } from '../../db';
 import { openMemoryDatabase } from '../../db/testing';
+import { tr } from '../../l10n';
 import { ChapterItem } from '../../models';
 import { setPlatform } from '../../platform';
 import { FakeWakeLock, fakePlatform } from '../../platform/testing';
+import { readerPorts } from '../ports/reader-ports';
 import { NovelConfigManager } from '../settings';
 import { FakeReaderReports } from '../testing/fake-reader-reports';
 // The app's route table, which the reader's page is opened from.
 import { readerStageRoutes } from '../testing/reader-stage-routes';
 import { NovelBookNetModel } from '../view-model/novel-book-net-model';
-import { readerPorts } from '../view-model/reader-ports';
+import { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import NovelBookReaderPage from './novel-book-reader-page';
 import { readerPagePorts } from './reader-page-ports';
 
@@ -142,6 +144,41 @@ describe('the reader route page', () => {
       });
     await settle();
     expect(menus()).not.toBeNull();
+    view.unmount();
+  });
+
+  it("starts read-aloud from the top bar's headphones with the page's own reader, through the page's ports", async () => {
+    const started: unknown[] = [];
+    restores.push(
+      readerPagePorts.override({
+        readAloud: {
+          attachReader: () => {},
+          detachReader: () => {},
+          setReaderUiActive: () => {},
+          startOrOpenFromReader: (viewModel) => started.push(viewModel),
+          playFromReader: () => {},
+        },
+      }),
+    );
+    const { view } = await openReader();
+    const reader = view.container.querySelector('.novel-page-reader') as HTMLElement;
+    for (const type of ['pointerdown', 'pointerup'])
+      act(() => {
+        reader.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: 1,
+            pointerType: 'touch',
+            clientX: 180,
+            clientY: 400,
+            bubbles: true,
+          }),
+        );
+      });
+    await settle();
+    const headphones = view.getByRole('button', { name: tr('tts_listen') });
+    act(() => headphones.click());
+    expect(started).toHaveLength(1);
+    expect(started[0]).toBeInstanceOf(NovelReaderViewModel);
     view.unmount();
   });
 });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { BaseStatefulView, type PageProps } from '../../core';
+import { NovelBookReaderView } from '../route/novel-book-reader-view';
 import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
-import { NovelBookReaderView } from './novel-book-reader-view';
 import { type NovelReaderPageProps, NovelReaderPageState } from './novel-reader-page-state';
 
 export { prepareReader } from './prepare-reader';

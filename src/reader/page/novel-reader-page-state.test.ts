@@ -8,15 +8,15 @@ import { BookItem, NovelBookInfo, UserInfo } from '../../models';
 import { MemoryPreferences, setPlatform } from '../../platform';
 import { FakeWakeLock, fakePlatform } from '../../platform/testing';
 import { MenuOperateEnum } from '../menus/menu-operate-enum';
+import { readerPorts } from '../ports/reader-ports';
+import { READER_URL } from '../route/reader-route';
 import { NovelConfigManager, ReaderConfigKeys } from '../settings';
 import { FakeReaderReports } from '../testing/fake-reader-reports';
 // The app's route table, which the reader's page is opened from.
 import { readerStageRoutes } from '../testing/reader-stage-routes';
 import { NovelBookNetModel } from '../view-model/novel-book-net-model';
-import { readerPorts } from '../view-model/reader-ports';
 import { NovelReaderPageState } from './novel-reader-page-state';
 import { readerPagePorts } from './reader-page-ports';
-import { READER_URL } from './reader-route';
 
 readerStageRoutes();
 

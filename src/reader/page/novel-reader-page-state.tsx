@@ -12,14 +12,14 @@ import { LocalBookService } from '../../downloads';
 import type { BookItem, NovelBookInfo } from '../../models';
 import { ScreenUtils } from '../../utils';
 import { ReaderMenuLogic } from '../menus/reader-menu-logic';
+import { report } from '../ports/reader-ports';
 import { applyStartPosition } from '../progress/start-position';
+import { READER_ROUTE } from '../route/reader-route';
 import { NovelConfigManager, PageTurnMode, ReaderConfigEntity } from '../settings';
 import { NovelBookNetModel } from '../view-model/novel-book-net-model';
 import { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
-import { report } from '../view-model/reader-ports';
 import { ReaderPageFrame } from './reader-page-frame';
 import { readerPagePorts } from './reader-page-ports';
-import { READER_ROUTE } from './reader-route';
 
 const WAKE_LOCK_ON = 1;
 /** How long fetches nothing shown needs wait for a first page that may never come (a load error). */

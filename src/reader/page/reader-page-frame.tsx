@@ -5,11 +5,13 @@ import { argbCss, FColor } from '../../theme';
 import { ReaderAdLayers } from '../ads';
 import { NovelMenuLayer } from '../menus/novel-menu-layer';
 import type { ReaderMenuLogic } from '../menus/reader-menu-logic';
+import { NovelRenderContentWidget, paragraphSheets } from '../paragraph';
 import { NovelScrollReader } from '../scroll';
-import { NovelPageReader } from '../turn';
+import { NovelPageReader, type PageTouchLayerFactory } from '../turn';
 import type { NovelReaderViewModel } from '../view-model/novel-reader-view-model';
 import { AutoAddedBookshelfToast } from './auto-added-bookshelf-toast';
 import type { NovelReaderPageState } from './novel-reader-page-state';
+import { readerPagePorts } from './reader-page-ports';
 import { exposeReaderForTests } from './reader-test-hook';
 import './novel-reader-page.css';
 import { appNavigator, frameSize } from '../../core';
@@ -18,6 +20,13 @@ import { appNavigator, frameSize } from '../../core';
 function windowSize(): { width: number; height: number } {
   return frameSize();
 }
+
+// "Listen from here" reaches the player through the page's ports, as they are wired at the time.
+const sheets = paragraphSheets((viewModel, index) =>
+  readerPagePorts.get().readAloud.playFromReader(viewModel, index),
+);
+const touchLayer: PageTouchLayerFactory = (options) => new NovelRenderContentWidget({ ...options, sheets });
+const isFreeBook = () => readerPagePorts.get().ads.isFreeBook;
 
 /**
  * The menus, closed when a book opens, are mounted once its first page is on screen: their views
@@ -36,7 +45,15 @@ const ReaderMenus = observer(function ReaderMenus({
   onBack: () => void;
 }) {
   if (!pageShown && !menus.isMenuOpen) return null;
-  return <NovelMenuLayer menus={menus} viewModel={viewModel} onBack={onBack} />;
+  return (
+    <NovelMenuLayer
+      menus={menus}
+      viewModel={viewModel}
+      onBack={onBack}
+      isFreeBook={isFreeBook}
+      onListen={() => readerPagePorts.get().readAloud.startOrOpenFromReader(viewModel)}
+    />
+  );
 });
 
 /**
@@ -106,6 +123,7 @@ export function ReaderPageFrame({
       <NovelPageReader
         viewModel={viewModel}
         onTap={toggleMenu}
+        touchLayer={touchLayer}
         scrollReader={<NovelScrollReader viewModel={viewModel} onTap={toggleMenu} />}
         onPageShown={onPageShown}
       />

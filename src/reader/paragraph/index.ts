@@ -1,6 +1,3 @@
-export { type ParagraphAction, ParagraphActionSheet } from './paragraph-action-sheet';
-export {
-  defaultParagraphSheets,
-  type ParagraphCommentsRequest,
-  type ParagraphSheets,
-} from './paragraph-sheets';
+export { NovelRenderContentWidget } from './novel-render-content-widget';
+export type { ParagraphAction } from './paragraph-action-sheet';
+export { type ParagraphCommentsRequest, type ParagraphSheets, paragraphSheets } from './paragraph-sheets';

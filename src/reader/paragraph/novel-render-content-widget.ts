@@ -3,20 +3,13 @@ import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-p
 import { PageHitTest } from '../input/page-hit-test';
 import { TapZones } from '../input/tap-zones';
 import { PageFrame } from '../layout/page-frame';
+import type { Point, Size } from '../layout/point';
 import { NovelMenuState } from '../menus/novel-menu-state';
 import { PageTurnMode } from '../settings';
-import type { PageTurnHost } from '../turn/page-turn-host';
-import type { Point, Size } from '../turn/point';
-import type { RepaintKey } from '../turn/repaint-key';
+import { END_OF_BOOK_TOAST, type PageTouchLayer, type PageTouchLayerOptions } from '../turn/page-touch-layer';
 import type { ParagraphSheets } from './paragraph-sheets';
 
-export const END_OF_BOOK_TOAST = 'End of the book~';
-
-export interface NovelRenderContentWidgetOptions {
-  readonly viewModel: PageTurnHost;
-  readonly canvasKey: RepaintKey;
-  /** Opens or closes the reader menus. */
-  readonly onTap: () => void;
+export interface NovelRenderContentWidgetOptions extends PageTouchLayerOptions {
   readonly sheets: ParagraphSheets;
 }
 
@@ -26,7 +19,7 @@ export interface NovelRenderContentWidgetOptions {
  * a tap on a comment bubble opens that paragraph's comments. It finds paragraphs and bubbles on
  * the lines the paginator measured, so it needs no copy of the text on screen.
  */
-export class NovelRenderContentWidget {
+export class NovelRenderContentWidget implements PageTouchLayer {
   /** Set while the paragraph action sheet is open: the first tap then is ignored. */
   private suppressNextTap = false;
 

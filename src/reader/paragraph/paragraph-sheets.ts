@@ -1,4 +1,3 @@
-import { readerPagePorts } from '../page/reader-page-ports';
 import { CommentParagraphDialog } from '../paragraph-comments';
 import type { PageTurnHost } from '../turn/page-turn-host';
 import { type ParagraphAction, ParagraphActionSheet } from './paragraph-action-sheet';
@@ -30,15 +29,19 @@ export interface ParagraphSheets {
   showParagraphComments(request: ParagraphCommentsRequest): void;
 }
 
-/** The long-press action sheet, read-aloud and the paragraph comments sheet. */
-export const defaultParagraphSheets: ParagraphSheets = {
-  showParagraphActions: () => ParagraphActionSheet.show(),
-  playFromReader: (viewModel, paragraphIndex) =>
-    readerPagePorts.get().readAloud.playFromReader(viewModel, paragraphIndex),
-  showParagraphComments: (request) =>
-    void CommentParagraphDialog.show({
-      ...request,
-      bookTitle: request.bookTitle ?? '',
-      callback: request.onPosted,
-    }),
-};
+/**
+ * The long-press action sheet and the paragraph comments sheet, with read-aloud as the page
+ * starts it (the player is wired in above the reader's parts).
+ */
+export function paragraphSheets(playFromReader: ParagraphSheets['playFromReader']): ParagraphSheets {
+  return {
+    showParagraphActions: () => ParagraphActionSheet.show(),
+    playFromReader,
+    showParagraphComments: (request) =>
+      void CommentParagraphDialog.show({
+        ...request,
+        bookTitle: request.bookTitle ?? '',
+        callback: request.onPosted,
+      }),
+  };
+}

@@ -1,5 +1,5 @@
 import { FComposer, FRequestCallback, UserData } from '../../api';
-import { readerPorts } from '../view-model/reader-ports';
+import { readerPorts } from '../ports/reader-ports';
 
 /** Distinct chapters read in one visit after which the book joins the shelf. */
 const CHAPTERS_BEFORE_ADD = 3;

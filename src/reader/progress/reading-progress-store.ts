@@ -1,7 +1,7 @@
 import { DbManager } from '../../db';
 import { LocalBookService } from '../../downloads';
 import type { NovelBookInfo } from '../../models';
-import { readerPorts } from '../view-model/reader-ports';
+import { readerPorts } from '../ports/reader-ports';
 
 /**
  * Where a book's reading place is kept, by its reader book id: a device-local book in its local

@@ -1,5 +1,5 @@
 import { clock, type TimerHandle } from '../../core';
-import { report } from '../view-model/reader-ports';
+import { report } from '../ports/reader-ports';
 import type { ReadingPlace, ShownChapter } from './reading-place';
 
 const HEARTBEAT_MS = 10_000;

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbManager } from '../../db';
 import { openMemoryDatabase } from '../../db/testing';
 import { NovelBookInfo } from '../../models';
-import { noLocalBooks } from '../view-model/local-book-source';
-import { readerPorts } from '../view-model/reader-ports';
+import { noLocalBooks } from '../ports/local-book-source';
+import { readerPorts } from '../ports/reader-ports';
 import { applyStartPosition } from './start-position';
 
 function entry(source: string, chaptersIndex: number, pageIndex = 0): NovelBookInfo {

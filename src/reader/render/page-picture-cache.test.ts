@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { checkProperty } from '../../../test-support/property';
-import { PageCanvasMap } from '../content/page-canvas-map';
-import { ReaderContentCanvasDataValue } from '../content/reader-content-canvas-data-value';
 import { FakePicture } from '../testing/fake-page-pictures';
+import { PageCanvasMap } from './page-canvas-map';
 import type { PagePicture } from './page-picture';
 import { PagePictureCache, type ReadingDistance } from './page-picture-cache';
+import { ReaderContentCanvasDataValue } from './reader-content-canvas-data-value';
 
 // Pictures of 400 bytes; room for three.
 const picture = () => new ReaderContentCanvasDataValue(new FakePicture());

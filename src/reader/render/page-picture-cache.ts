@@ -1,5 +1,5 @@
-import type { PageCanvasMap } from '../content/page-canvas-map';
-import type { ReaderContentCanvasDataValue } from '../content/reader-content-canvas-data-value';
+import type { PageCanvasMap } from './page-canvas-map';
+import type { ReaderContentCanvasDataValue } from './reader-content-canvas-data-value';
 
 /** How far, in pages of reading order, a cached picture lies from the page shown. */
 export type ReadingDistance = (pages: PageCanvasMap, pageIndex: number) => number;

@@ -1,11 +1,11 @@
 import { BaseViewModel } from '../../core';
 import type { ChapterItem } from '../../models';
 import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
-import { ReaderContentCanvasDataValue } from '../content/reader-content-canvas-data-value';
 import { ReaderContentDataValue } from '../content/reader-content-data-value';
 import type { ReaderOperateEnum } from '../content/reader-operate-enum';
 import type { ReaderParseContentDataValue } from '../content/reader-parse-content-data-value';
 import type { PagePicture } from '../render/page-picture';
+import { ReaderContentCanvasDataValue } from '../render/reader-content-canvas-data-value';
 import type { ReaderConfigEntity } from '../settings';
 import type { PageTurnHost } from '../turn/page-turn-host';
 import type { ReaderPageManager } from '../turn/reader-page-manager';

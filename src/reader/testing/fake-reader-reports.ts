@@ -1,5 +1,5 @@
-import type { ReaderAnalytics } from '../view-model/reader-analytics';
-import type { ReaderTracker } from '../view-model/reader-tracker';
+import type { ReaderAnalytics } from '../ports/reader-analytics';
+import type { ReaderTracker } from '../ports/reader-tracker';
 
 /** A tracker and analytics that record every report as its name and arguments, for tests. */
 export class FakeReaderReports implements ReaderTracker, ReaderAnalytics {

@@ -1,10 +1,11 @@
 import { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
+import type { Point } from '../layout/point';
+import { NovelRenderContentWidget } from '../paragraph/novel-render-content-widget';
 import type { ParagraphSheets } from '../paragraph/paragraph-sheets';
 import { ReaderConfigEntity } from '../settings';
 import { FrameScheduler } from '../turn/frame-scheduler';
 import { NovelPageReaderState } from '../turn/novel-page-reader-state';
 import type { PageUnderlay } from '../turn/page-underlay';
-import type { Point } from '../turn/point';
 import type { ReaderPageManager } from '../turn/reader-page-manager';
 import { FakeFrameSource } from './fake-frame-source';
 import { FakePicture } from './fake-page-pictures';
@@ -80,11 +81,15 @@ export class PageTurnFixture {
       onPageShown: () => {
         this.pagesShown++;
       },
-      sheets: sheets ?? {
-        showParagraphActions: async () => undefined,
-        playFromReader: () => {},
-        showParagraphComments: () => {},
-      },
+      touchLayer: (options) =>
+        new NovelRenderContentWidget({
+          ...options,
+          sheets: sheets ?? {
+            showParagraphActions: async () => undefined,
+            playFromReader: () => {},
+            showParagraphComments: () => {},
+          },
+        }),
       frames: this.scheduler,
     });
     this.state.load();

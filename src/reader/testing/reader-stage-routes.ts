@@ -1,5 +1,5 @@
 import { fakeRoutes } from '../../core/testing';
-import { READER_ROUTE } from '../page/reader-route';
+import { READER_ROUTE } from '../route/reader-route';
 
 /**
  * The pages the reader opens or is opened from, as empty pages of the route table: tests of the

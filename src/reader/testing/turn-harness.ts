@@ -6,6 +6,7 @@ import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-p
 import { ReaderContentProvider } from '../content/reader-content-provider';
 import { PageFont } from '../layout/page-font';
 import { PageFrame } from '../layout/page-frame';
+import { NovelRenderContentWidget } from '../paragraph/novel-render-content-widget';
 import { CanvasPagePictures } from '../render/canvas-page-pictures';
 import type { PagePicture } from '../render/page-picture';
 import { PageRenderer } from '../render/page-renderer';
@@ -122,18 +123,22 @@ export async function mountReader(mode = 1, pageIndex = 2, pageCount = 6, tinted
       onTap: () => {
         asked.menuTaps++;
       },
-      paragraphSheets: {
-        showParagraphActions: async () => {
-          asked.actionSheets.push(asked.actionSheets.length);
-          return 'listen' as const;
-        },
-        playFromReader: (_vm, index) => {
-          asked.listened.push(index);
-        },
-        showParagraphComments: (request) => {
-          asked.comments.push(request.index);
-        },
-      },
+      touchLayer: (options) =>
+        new NovelRenderContentWidget({
+          ...options,
+          sheets: {
+            showParagraphActions: async () => {
+              asked.actionSheets.push(asked.actionSheets.length);
+              return 'listen' as const;
+            },
+            playFromReader: (_vm, index) => {
+              asked.listened.push(index);
+            },
+            showParagraphComments: (request) => {
+              asked.comments.push(request.index);
+            },
+          },
+        }),
     }),
   );
   await frames(2);

@@ -19,6 +19,7 @@ import {
   type TtsReader,
   TtsRepository,
 } from '../tts';
+import { navigatorSheetHost } from './navigator-sheet-host';
 import { TtsMiniPlayer } from './tts-mini-player';
 
 readerStageRoutes();
@@ -76,6 +77,7 @@ beforeEach(async () => {
       loadChapter: async () => null,
       buildFromReader: (...args) => new TtsRepository().buildFromReader(...args),
     },
+    sheets: navigatorSheetHost,
   });
   await controller.init();
   registry.put(TtsController, controller, { permanent: true });

@@ -14,7 +14,7 @@ import type { TtsReader } from './tts-reader';
 import { TtsReaderLink, type TtsSpokenPlace } from './tts-reader-link';
 import { TtsRepository } from './tts-repository';
 import type { TtsResolvedChapter } from './tts-resolved-chapter';
-import { navigatorSheetHost, type TtsSheetHost } from './tts-sheet-host';
+import type { TtsSheetHost } from './tts-sheet-host';
 import { TtsSpeakMode } from './tts-speak-mode';
 
 /** Where the player gets catalogues and chapters. */
@@ -116,11 +116,11 @@ export class TtsController {
   /** Moves on at every speak request; a request that outlives a newer one is dropped. */
   private speakTicket = 0;
 
-  constructor(deps: Partial<TtsControllerDeps> = {}) {
+  constructor(deps: Partial<TtsControllerDeps> & Pick<TtsControllerDeps, 'sheets'>) {
     this.engine = deps.engine ?? new TtsEngineService(platform().speech);
     this.audio = deps.audio ?? new TtsAudioHandler(new BrowserMediaSession(), new BrowserAudioSession());
     this.repository = deps.repository ?? new TtsRepository();
-    this.sheets = deps.sheets ?? navigatorSheetHost;
+    this.sheets = deps.sheets;
     this.reader = new TtsReaderLink(() => this.spokenPlace);
     makeObservable<TtsController, 'patch'>(this, {
       status: observable,

@@ -1,10 +1,10 @@
-import type { ReaderContentCanvasDataValue } from '../content/reader-content-canvas-data-value';
+import { type Point, type Size, ZERO_POINT } from '../layout/point';
+import type { ReaderContentCanvasDataValue } from '../render/reader-content-canvas-data-value';
 import type { AnimationControllerWithListenerNumber } from './animation-controller-with-listener-number';
 import { CanvasExt } from './canvas-ext';
 import type { OffsetAnimation } from './offset-tween';
 import type { PageTurnHost } from './page-turn-host';
 import type { PageUnderlay } from './page-underlay';
-import { type Point, type Size, ZERO_POINT } from './point';
 import type { RepaintKey } from './repaint-key';
 import type { TouchEvent } from './touch-event';
 import type { TurnCanvas } from './turn-canvas';

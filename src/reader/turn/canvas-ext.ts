@@ -1,4 +1,4 @@
-import type { Size } from './point';
+import type { Size } from '../layout/point';
 import type { TurnCanvas } from './turn-canvas';
 
 export class CanvasExt {

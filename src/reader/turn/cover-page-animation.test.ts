@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeDevicePorts } from '../../platform/testing';
+import { point } from '../layout/point';
 import { FakePageTurnHost } from '../testing/fake-page-turn-host';
 import { FakePositionCanvas } from '../testing/fake-position-canvas';
 import { blankPages, PAGE_SIZE, PageTurnFixture, settingsFor } from '../testing/page-turn-fixture';
 import type { AnimationControllerWithListenerNumber } from './animation-controller-with-listener-number';
 import { CoverPageAnimation } from './cover-page-animation';
-import { point } from './point';
 import { TouchEvent } from './touch-event';
 
 const W = PAGE_SIZE.width;

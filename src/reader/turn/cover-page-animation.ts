@@ -1,11 +1,11 @@
 import { FColor } from '../../theme';
+import { type Point, point, type Size, ZERO_POINT } from '../layout/point';
 import type { AnimationControllerWithListenerNumber } from './animation-controller-with-listener-number';
 import { AnimationStatus, type AnimationStatusListener } from './animation-status';
 import { ANIMATION_TYPE } from './animation-type';
 import { BaseAnimationPage } from './base-animation-page';
 import { type OffsetAnimation, OffsetTween } from './offset-tween';
 import { PixelGrid } from './pixel-grid';
-import { type Point, point, type Size, ZERO_POINT } from './point';
 import type { RepaintKey } from './repaint-key';
 import { TouchEvent } from './touch-event';
 import type { TurnCanvas } from './turn-canvas';

@@ -1,6 +1,6 @@
-import type { ReaderContentCanvasDataValue } from '../content/reader-content-canvas-data-value';
+import type { Point, Size } from '../layout/point';
+import type { ReaderContentCanvasDataValue } from '../render/reader-content-canvas-data-value';
 import type { CurlGeometry } from './curl-geometry';
-import type { Point, Size } from './point';
 
 /** What one frame of the page curl is drawn from. */
 export interface CurlFrame {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { Point } from '../layout/point';
 import { CurlGeometry } from './curl-geometry';
-import type { Point } from './point';
 
 const PAGE = { width: 1000, height: 1600 };
 

@@ -1,4 +1,4 @@
-import { type Point, type Size, ZERO_POINT } from './point';
+import { type Point, type Size, ZERO_POINT } from '../layout/point';
 
 /**
  * The fold of the page curl for one touch point. The fold runs from `mBezierStart1` on the

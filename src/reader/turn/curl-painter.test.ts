@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ReaderContentCanvasDataValue } from '../content/reader-content-canvas-data-value';
+import type { Point } from '../layout/point';
+import { ReaderContentCanvasDataValue } from '../render/reader-content-canvas-data-value';
 import { FakePicture } from '../testing/fake-page-pictures';
 import { FakeTurnCanvas } from '../testing/fake-turn-canvas';
 import { PAGE_SIZE, RecordingUnderlay } from '../testing/page-turn-fixture';
 import { CurlGeometry } from './curl-geometry';
 import { CurlPainter } from './curl-painter';
-import type { Point } from './point';
 
 function fold(touch: Point): { geometry: CurlGeometry; touch: Point } {
   const geometry = new CurlGeometry();

@@ -1,10 +1,10 @@
 import { argbCss } from '../../theme';
+import type { Point, Size } from '../layout/point';
 import type { CurlFrame } from './curl-frame';
 import type { CurlGeometry } from './curl-geometry';
 import { type CurlLayer, type CurlLayerFactory, CurlLayers } from './curl-layer';
 import { type Box, pageBoundsOf } from './page-bounds';
 import type { PageUnderlay } from './page-underlay';
-import type { Point, Size } from './point';
 import type { TurnCanvas } from './turn-canvas';
 
 const SHADOW = 'rgba(0, 0, 0, 0.667)';

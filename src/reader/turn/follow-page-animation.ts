@@ -1,6 +1,6 @@
+import type { Size } from '../layout/point';
 import { CoverPageAnimation } from './cover-page-animation';
 import { PixelGrid } from './pixel-grid';
-import type { Size } from './point';
 import type { TurnCanvas } from './turn-canvas';
 
 /**

@@ -1,4 +1,4 @@
-import type { Size } from './point';
+import type { Size } from '../layout/point';
 import type { ReaderPageManager, TouchHolder } from './reader-page-manager';
 import { TouchEvent } from './touch-event';
 import type { TurnCanvas } from './turn-canvas';

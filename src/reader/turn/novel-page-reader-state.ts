@@ -1,15 +1,14 @@
 import { FTips } from '../../utils';
-import { END_OF_BOOK_TOAST, NovelRenderContentWidget } from '../paragraph/novel-render-content-widget';
-import type { ParagraphSheets } from '../paragraph/paragraph-sheets';
+import type { DragEndDetails } from '../input/drag-end-details';
+import type { Point, Size } from '../layout/point';
 import { PageTurnMode } from '../settings';
 import { AnimationControllerWithListenerNumber } from './animation-controller-with-listener-number';
-import type { DragEndDetails } from './drag-end-details';
 import { FrameScheduler } from './frame-scheduler';
 import { NovelPagePainter } from './novel-page-painter';
 import { PageCanvas } from './page-canvas';
+import { END_OF_BOOK_TOAST, type PageTouchLayer, type PageTouchLayerFactory } from './page-touch-layer';
 import type { PageTurnHost } from './page-turn-host';
 import { PageTurnModes } from './page-turn-modes';
-import type { Point, Size } from './point';
 import { ReaderPageManager } from './reader-page-manager';
 import { TouchEvent } from './touch-event';
 
@@ -19,7 +18,8 @@ export interface NovelPageReaderStateOptions {
   readonly onTap: () => void;
   /** Runs each time a page reaches the screen at rest. */
   readonly onPageShown?: () => void;
-  readonly sheets: ParagraphSheets;
+  /** The layer that takes released taps and long presses (the paragraph sheets open from it). */
+  readonly touchLayer: PageTouchLayerFactory;
   readonly frames?: FrameScheduler;
 }
 
@@ -30,7 +30,7 @@ export interface NovelPageReaderStateOptions {
  */
 export class NovelPageReaderState {
   readonly canvasKey: PageCanvas;
-  readonly overlay: NovelRenderContentWidget;
+  readonly overlay: PageTouchLayer;
   pageManager: ReaderPageManager | null = null;
   painter: NovelPagePainter | null = null;
   animationController: AnimationControllerWithListenerNumber | null = null;
@@ -48,12 +48,7 @@ export class NovelPageReaderState {
   ) {
     this.frames = options.frames ?? FrameScheduler.shared;
     this.canvasKey = new PageCanvas(this.frames);
-    this.overlay = new NovelRenderContentWidget({
-      viewModel,
-      canvasKey: this.canvasKey,
-      onTap: options.onTap,
-      sheets: options.sheets,
-    });
+    this.overlay = options.touchLayer({ viewModel, canvasKey: this.canvasKey, onTap: options.onTap });
     this.canvasKey.onPainted = () => {
       this.checkPicture();
       this.markShownPage();

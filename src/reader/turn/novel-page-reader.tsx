@@ -5,10 +5,10 @@ import { argbCss, FColor } from '../../theme';
 import { PageGestureRecognizer } from '../input/page-gesture-recognizer';
 import { NovelReaderLoadingPageWidget } from '../loading/novel-reader-loading-page-widget';
 import { ReaderLoadErrorView } from '../loading/reader-load-error-view';
-import { defaultParagraphSheets, type ParagraphSheets } from '../paragraph/paragraph-sheets';
 import { PageTurnMode } from '../settings';
 import { NovelPageReaderState } from './novel-page-reader-state';
 import { PageTextLayer } from './page-text-layer';
+import type { PageTouchLayerFactory } from './page-touch-layer';
 import type { PageTurnHost } from './page-turn-host';
 import { turnOfKey } from './turn-keys';
 import './novel-page-reader.css';
@@ -17,7 +17,8 @@ export interface NovelPageReaderProps {
   viewModel: PageTurnHost;
   /** Opens or closes the reader menus: centre taps, taps while a menu is open, taps while loading. */
   onTap: () => void;
-  paragraphSheets?: ParagraphSheets;
+  /** Makes the layer that takes taps and long presses on the page; read when the state is made. */
+  touchLayer: PageTouchLayerFactory;
   /** What shows in the scroll mode in place of the page. */
   scrollReader?: ReactNode;
   /** Runs each time a page reaches the screen at rest. */
@@ -33,7 +34,7 @@ export interface NovelPageReaderProps {
 export const NovelPageReader = observer(function NovelPageReader({
   viewModel,
   onTap,
-  paragraphSheets = defaultParagraphSheets,
+  touchLayer,
   scrollReader = null,
   onPageShown,
 }: NovelPageReaderProps) {
@@ -41,8 +42,6 @@ export const NovelPageReader = observer(function NovelPageReader({
   // The state lives across renders; it reaches the latest callbacks through these.
   const onTapRef = useRef(onTap);
   onTapRef.current = onTap;
-  const sheetsRef = useRef(paragraphSheets);
-  sheetsRef.current = paragraphSheets;
   const onPageShownRef = useRef(onPageShown);
   onPageShownRef.current = onPageShown;
   const stateRef = useRef<NovelPageReaderState | null>(null);
@@ -51,11 +50,7 @@ export const NovelPageReader = observer(function NovelPageReader({
     stateRef.current = new NovelPageReaderState(viewModel, {
       onTap: () => onTapRef.current(),
       onPageShown: () => onPageShownRef.current?.(),
-      sheets: {
-        showParagraphActions: () => sheetsRef.current.showParagraphActions(),
-        playFromReader: (host, index) => sheetsRef.current.playFromReader(host, index),
-        showParagraphComments: (request) => sheetsRef.current.showParagraphComments(request),
-      },
+      touchLayer,
     });
   }
   const state = stateRef.current;

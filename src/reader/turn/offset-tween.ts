@@ -1,6 +1,6 @@
+import { type Point, ZERO_POINT } from '../layout/point';
 import type { AnimationControllerWithListenerNumber } from './animation-controller-with-listener-number';
 import type { AnimationStatus, AnimationStatusListener } from './animation-status';
-import { type Point, ZERO_POINT } from './point';
 
 /** A straight line from `begin` to `end`; its end points change for every run. */
 export class OffsetTween {

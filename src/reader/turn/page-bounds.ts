@@ -1,4 +1,4 @@
-import type { Point, Size } from './point';
+import type { Point, Size } from '../layout/point';
 
 /** A rectangle of the page in logical pixels. */
 export interface Box {

@@ -1,10 +1,10 @@
 import { argbCss } from '../../theme';
+import type { Size } from '../layout/point';
 import { rasterSize, renderScale } from '../render/render-scale';
 import { FrameScheduler } from './frame-scheduler';
 import { LazyClearCanvas } from './lazy-clear-canvas';
 import type { NovelPagePainter } from './novel-page-painter';
 import type { PageUnderlay } from './page-underlay';
-import type { Size } from './point';
 import type { RepaintKey } from './repaint-key';
 
 /**

@@ -1,9 +1,9 @@
-import type { ReaderContentCanvasDataValue } from '../content/reader-content-canvas-data-value';
 import type { ReaderContentDataValue } from '../content/reader-content-data-value';
 import type { ReaderHost } from '../content/reader-host';
 import type { ReaderOperateEnum } from '../content/reader-operate-enum';
 import type { ReaderParseContentDataValue } from '../content/reader-parse-content-data-value';
 import type { ReaderLoadFailure } from '../loading/reader-load-error-view';
+import type { ReaderContentCanvasDataValue } from '../render/reader-content-canvas-data-value';
 import type { ReaderPageManager } from './reader-page-manager';
 
 /**

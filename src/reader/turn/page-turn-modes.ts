@@ -1,9 +1,9 @@
+import type { Size } from '../layout/point';
 import { PageTurnMode } from '../settings/page-turn-mode';
 import type { BaseAnimationPage } from './base-animation-page';
 import { CoverPageAnimation } from './cover-page-animation';
 import { FollowPageAnimation } from './follow-page-animation';
 import { NoPageAnimation } from './no-page-animation';
-import type { Size } from './point';
 import { SimulationTurnPageAnimation } from './simulation-turn-page-animation';
 import { SlidePageAnimation } from './slide-page-animation';
 

@@ -1,16 +1,16 @@
+import type { DragEndDetails } from '../input/drag-end-details';
+import { point, type Size } from '../layout/point';
 import { PageTurnMode } from '../settings';
 import type { AnimationControllerWithListenerNumber } from './animation-controller-with-listener-number';
 import { AnimationStatus } from './animation-status';
 import type { BaseAnimationPage } from './base-animation-page';
 import type { ClampingScrollSimulation } from './clamping-scroll-simulation';
-import type { DragEndDetails } from './drag-end-details';
 import { NoPageAnimation } from './no-page-animation';
 import type { OffsetAnimation } from './offset-tween';
 import type { PageTurnHost } from './page-turn-host';
 import { PageTurnModes } from './page-turn-modes';
 import { STATE } from './page-turn-state';
 import type { PageUnderlay } from './page-underlay';
-import { point, type Size } from './point';
 import type { RepaintKey } from './repaint-key';
 import { SimulationTurnPageAnimation } from './simulation-turn-page-animation';
 import { SlidePageAnimation } from './slide-page-animation';

@@ -1,11 +1,11 @@
 import { FColor } from '../../theme';
+import { point, type Size } from '../layout/point';
 import type { AnimationControllerWithListenerNumber } from './animation-controller-with-listener-number';
 import { AnimationStatus, type AnimationStatusListener } from './animation-status';
 import { BaseAnimationPage } from './base-animation-page';
 import { CurlGeometry } from './curl-geometry';
 import { CurlPainter } from './curl-painter';
 import { type OffsetAnimation, OffsetTween } from './offset-tween';
-import { point, type Size } from './point';
 import type { RepaintKey } from './repaint-key';
 import { TouchEvent } from './touch-event';
 import type { TurnCanvas } from './turn-canvas';

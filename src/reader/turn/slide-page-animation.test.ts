@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ReaderOperateEnum } from '../content/reader-operate-enum';
+import { point } from '../layout/point';
 import { FakePicture } from '../testing/fake-page-pictures';
 import { FakePageTurnHost } from '../testing/fake-page-turn-host';
 import { FakePositionCanvas } from '../testing/fake-position-canvas';
 import { blankPages, settingsFor } from '../testing/page-turn-fixture';
-import { point } from './point';
 import { SlidePageAnimation } from './slide-page-animation';
 import { TouchEvent } from './touch-event';
 

@@ -1,10 +1,10 @@
+import type { DragEndDetails } from '../input/drag-end-details';
+import { type Point, ZERO_POINT } from '../layout/point';
 import type { AnimationControllerWithListenerNumber } from './animation-controller-with-listener-number';
 import { BaseAnimationPage } from './base-animation-page';
 import { ClampingScrollSimulation } from './clamping-scroll-simulation';
-import type { DragEndDetails } from './drag-end-details';
 import type { PageTurnHost } from './page-turn-host';
 import { PixelGrid } from './pixel-grid';
-import { type Point, ZERO_POINT } from './point';
 import { TouchEvent } from './touch-event';
 import type { TurnCanvas } from './turn-canvas';
 

@@ -1,5 +1,5 @@
-import type { DragEndDetails } from './drag-end-details';
-import { type Point, ZERO_POINT } from './point';
+import type { DragEndDetails } from '../input/drag-end-details';
+import { type Point, ZERO_POINT } from '../layout/point';
 
 /**
  * One touch step handed to a page-turn animation: a DOWN or MOVE from the finger, a MOVE from a

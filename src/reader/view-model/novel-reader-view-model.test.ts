@@ -10,16 +10,16 @@ import { setPlatform } from '../../platform';
 import { FakeConnectivity, fakePlatform } from '../../platform/testing';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import { PageFont } from '../layout/page-font';
+import { noDownloads } from '../ports/downloaded-book-source';
+import { noLocalBooks } from '../ports/local-book-source';
+import { readerPorts } from '../ports/reader-ports';
 import { PagePictureCache } from '../render/page-picture-cache';
 import { FakePagePictures } from '../testing/fake-page-pictures';
 import { FakeReaderReports } from '../testing/fake-reader-reports';
 import { FakeTextMeasurer } from '../testing/fake-text-measurer';
 import { chapterOfPages, countableSettings } from '../testing/reader-fixture';
 import type { ChapterDetailSource } from './chapter-detail-source';
-import { noDownloads } from './downloaded-book-source';
-import { noLocalBooks } from './local-book-source';
 import { NovelReaderViewModel } from './novel-reader-view-model';
-import { readerPorts } from './reader-ports';
 
 const PAGES = 3;
 const catalogOf = (n: number, prefix = 'c') =>

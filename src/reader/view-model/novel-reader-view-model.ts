@@ -7,7 +7,6 @@ import { platform } from '../../platform';
 import { FUtil } from '../../utils';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import { ReaderConfigApplier } from '../content/reader-config-applier';
-import { ReaderContentCanvasDataValue } from '../content/reader-content-canvas-data-value';
 import { ReaderContentDataValue } from '../content/reader-content-data-value';
 import type { ReaderHost } from '../content/reader-host';
 import { ReaderOperateEnum } from '../content/reader-operate-enum';
@@ -16,10 +15,12 @@ import { ReaderProgressManager } from '../content/reader-progress-manager';
 import type { ReaderProgressStateEnum } from '../content/reader-progress-state-enum';
 import type { RenderJobQueue } from '../content/render-job-queue';
 import type { ReaderLoadFailure } from '../loading/reader-load-error-view';
+import { readerPorts } from '../ports/reader-ports';
 import { AutoShelf } from '../progress/auto-shelf';
 import type { ShownChapter } from '../progress/reading-place';
 import { ReadingProgressSaver } from '../progress/reading-progress-saver';
 import { ReadingReports } from '../progress/reading-reports';
+import { ReaderContentCanvasDataValue } from '../render/reader-content-canvas-data-value';
 import { lineHeightAt, ReaderConfigEntity } from '../settings';
 import type { PageTurnHost, ReaderPageManager } from '../turn';
 import type { ChapterDetailSource } from './chapter-detail-source';
@@ -27,7 +28,6 @@ import { learnBought } from './learn-bought';
 import type { NovelBookNetModel } from './novel-book-net-model';
 import { NovelReaderConfigModel } from './novel-reader-config-model';
 import { ReaderChapterSources } from './reader-chapter-sources';
-import { readerPorts } from './reader-ports';
 
 /** A page picture that has not been drawn yet. */
 const UNDRAWN = new ReaderContentCanvasDataValue(null);

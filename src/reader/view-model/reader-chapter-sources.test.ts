@@ -6,10 +6,10 @@ import { openMemoryDatabase } from '../../db/testing';
 import { ChapterDetail, ChapterItem, NovelBookInfo, parseJson, UserInfo } from '../../models';
 import { setPlatform } from '../../platform';
 import { FakeConnectivity, fakePlatform } from '../../platform/testing';
-import { noDownloads } from './downloaded-book-source';
-import { noLocalBooks } from './local-book-source';
+import { noDownloads } from '../ports/downloaded-book-source';
+import { noLocalBooks } from '../ports/local-book-source';
+import { readerPorts } from '../ports/reader-ports';
 import { NEED_LOGIN_TEXT, ReaderChapterSources } from './reader-chapter-sources';
-import { readerPorts } from './reader-ports';
 
 /** Cipher text in these tests is the plain text behind "enc:". */
 const enc = (plain: string) => `enc:${plain}`;

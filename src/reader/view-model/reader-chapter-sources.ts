@@ -4,9 +4,9 @@ import { DbManager } from '../../db';
 import { LocalBookService } from '../../downloads';
 import { ChapterDetail, type ChapterItem, type NovelBookInfo } from '../../models';
 import { NetUtils } from '../../utils';
+import { readerPorts } from '../ports/reader-ports';
 import type { ChapterDetailSource } from './chapter-detail-source';
 import { decryptChapterContent } from './decrypt-chapter-content';
-import { readerPorts } from './reader-ports';
 
 /** The chapter a signed-out reader gets instead of a paid one. */
 export const NEED_LOGIN_TEXT = '该章节为付费章节，请登录后继续阅读。';

@@ -1,4 +1,4 @@
-import type { LaidLine } from '../layout/laid-line';
+import type { LaidLine } from './laid-line';
 
 /** Where the renderer draws one piece of a page, as the paginator measured it. */
 export interface PiecePlacement {

@@ -1,4 +1,4 @@
-import type { PagePicture } from '../render/page-picture';
+import type { PagePicture } from './page-picture';
 
 /**
  * One rendered page. The recorded drawing and its raster are one image here, so `picture` and

@@ -1,4 +1,4 @@
-import type { Point } from './point';
+import type { Point } from '../layout/point';
 
 /** How a drag ended: the finger's velocity at release, in logical pixels per second. */
 export interface DragEndDetails {
