@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type BenchHost, median, PHONE } from './browser';
-import { dragUp, percentile, traceFrames } from './turn-trace';
+import { flingUp, percentile } from './turn-trace';
 
 const RUNS = Number(process.env.FLING_RUNS ?? 3);
 const DRAGS = 12;
@@ -18,15 +18,6 @@ const SCREENS: Screen[] = [
   { name: 'genres grid', tab: 'Genres', scroller: '[data-testid="genres-page"] .qm-refresher' },
   { name: 'trailer feed', tab: 'Video', scroller: '[data-testid="video-page"] .video-pager' },
 ];
-
-// Strings, because the bench runner's transpiler decorates functions with helpers that do not
-// exist in the page.
-const TICK_START = `(() => {
-  window.__ticking = true;
-  const tick = () => window.__ticking && requestAnimationFrame(tick);
-  tick();
-})()`;
-const TICK_STOP = 'window.__ticking = false';
 
 async function openScreen(host: BenchHost, page: Page, screen: Screen) {
   await page.goto(host.baseUrl);
@@ -57,14 +48,12 @@ export async function benchFling(host: BenchHost): Promise<Record<string, number
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         const list = page.locator(screen.scroller).first();
-        const { frames } = await traceFrames(host.browser, page, async () => {
-          await page.evaluate(TICK_START);
-          for (let i = 0; i < DRAGS; i++) await dragUp(cdp, page, { x: 187, y: 700 }, DRAG_MOVES, DRAG_STEP);
-          await page.evaluate(TICK_STOP);
+        const { frames, moved: top } = await flingUp(host.browser, page, cdp, list, {
+          drags: DRAGS,
+          moves: DRAG_MOVES,
+          step: DRAG_STEP,
+          least: 300,
         });
-        const top = await list.evaluate((el) => el.scrollTop);
-        // A scroll that moved nothing measured nothing: the figures would be of an idle page.
-        if (top < 300) throw new Error(`the drags scrolled the ${screen.name} ${top}px`);
         moved.push(top);
         const whole = frames.map((frame) => frame.total);
         p95.push(percentile(whole, 0.95));
