@@ -3,29 +3,50 @@ import { type BenchHost, median, PHONE } from './browser';
 import { flingUp, percentile } from './turn-trace';
 
 const RUNS = Number(process.env.FLING_RUNS ?? 3);
+/** Only the screens whose name holds this, when given. */
+const ONLY = process.env.FLING_ONLY ?? '';
 const DRAGS = 12;
 const DRAG_MOVES = 8;
 const DRAG_STEP = 70;
 
-/** A screen flung through: the tab that opens it, and the element that scrolls. */
+/** A screen flung through: how it is opened, and the element that scrolls. */
 interface Screen {
   name: string;
-  tab: string;
+  open(host: BenchHost, page: Page): Promise<void>;
   scroller: string;
 }
 
-const SCREENS: Screen[] = [
-  { name: 'genres grid', tab: 'Genres', scroller: '[data-testid="genres-page"] .qm-refresher' },
-  { name: 'trailer feed', tab: 'Video', scroller: '[data-testid="video-page"] .video-pager' },
-];
+/** The app's screen under the shell tab named `tab`. */
+const tabScreen = (name: string, tab: string, scroller: string): Screen => ({
+  name,
+  scroller,
+  async open(host, page) {
+    await page.goto(host.baseUrl);
+    await page.waitForSelector('.app-popup-close', { timeout: 20_000 });
+    await page.click('.app-popup-close');
+    await page.getByRole('tab', { name: tab }).click();
+    await page.waitForSelector(scroller, { timeout: 20_000 });
+  },
+});
 
-async function openScreen(host: BenchHost, page: Page, screen: Screen) {
-  await page.goto(host.baseUrl);
-  await page.waitForSelector('.app-popup-close', { timeout: 20_000 });
-  await page.click('.app-popup-close');
-  await page.getByRole('tab', { name: screen.tab }).click();
-  await page.waitForSelector(screen.scroller, { timeout: 20_000 });
-}
+/** Plain paragraphs in a scroller of the phone's height: what the machine alone costs a fling. */
+const STATIC_TEXT = `<!doctype html><meta name="viewport" content="width=device-width">
+<div id="text" style="height:100vh;overflow-y:auto;font:16px/1.5 sans-serif;padding:0 16px">
+${'<p>The innkeeper whispered about the storm over the harbor while the lamps swung on their hooks and the tide came in.</p>'.repeat(400)}
+</div>`;
+
+const SCREENS: Screen[] = [
+  tabScreen('home lists', 'Home', '[data-testid="home-page"] .qm-refresher'),
+  tabScreen('genres grid', 'Genres', '[data-testid="genres-page"] .qm-refresher'),
+  tabScreen('trailer feed', 'Video', '[data-testid="video-page"] .video-pager'),
+  {
+    name: 'static text (the floor)',
+    scroller: '#text',
+    async open(_host, page) {
+      await page.setContent(STATIC_TEXT);
+    },
+  },
+];
 
 /**
  * Finger drags through the genres grid and the trailer feed, traced frame by frame and checked to
@@ -34,7 +55,7 @@ async function openScreen(host: BenchHost, page: Page, screen: Screen) {
  */
 export async function benchFling(host: BenchHost): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
-  for (const screen of SCREENS)
+  for (const screen of SCREENS.filter((one) => one.name.includes(ONLY)))
     for (const rate of [1, 4]) {
       const p95: number[] = [];
       const longest: number[] = [];
@@ -44,7 +65,7 @@ export async function benchFling(host: BenchHost): Promise<Record<string, number
       for (let run = 0; run < RUNS; run++) {
         const context = await host.browser.newContext(PHONE);
         const page = await context.newPage();
-        await openScreen(host, page, screen);
+        await screen.open(host, page);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         const list = page.locator(screen.scroller).first();
