@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type BenchHost, median, PHONE } from './browser';
-import { dragUp, percentile, traceFrames } from './turn-trace';
+import { flingUp, percentile } from './turn-trace';
 
 const RUNS = 5;
 const SHELF_SIZE = 300;
@@ -38,14 +38,6 @@ const TAP_TO_GRID = `new Promise((resolve) => {
   wait();
 })`;
 
-/** A frame counter keeps the page's main thread known to the trace while nothing else animates. */
-const TICK_START = `(() => {
-  window.__ticking = true;
-  const tick = () => window.__ticking && requestAnimationFrame(tick);
-  tick();
-})()`;
-const TICK_STOP = 'window.__ticking = false';
-
 /**
  * A shelf of 300 books: the tap on the bookshelf tab until its grid is painted, then finger drags
  * through the whole grid, traced frame by frame and checked to have moved the grid; at full speed
@@ -77,23 +69,15 @@ export async function benchBookshelf(host: BenchHost): Promise<Record<string, nu
       const rows = await list.evaluate((el) => el.scrollHeight);
       if (rows < 10_000) throw new Error(`the grid is too short for 300 books: ${rows}px`);
       const travel = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
-      const { frames } = await traceFrames(
-        host.browser,
-        page,
-        async () => {
-          await page.evaluate(TICK_START);
-          // Finger drags, one move a frame, until the grid's end is reached or the drags run out.
-          for (let i = 0; i < MAX_DRAGS; i++) {
-            await dragUp(cdp, page, { x: 187, y: 700 }, DRAG_MOVES, DRAG_STEP);
-            if ((await list.evaluate((el) => el.scrollTop)) >= travel - 1) break;
-          }
-          await page.evaluate(TICK_STOP);
-        },
-        SCRIPT_EVENTS,
-      );
-      const moved = await list.evaluate((el) => el.scrollTop);
-      // A scroll that moved nothing measured nothing: the figures would be of an idle page.
-      if (moved < travel / 2) throw new Error(`the drags scrolled the grid ${moved}px of ${travel}px`);
+      // Finger drags, one move a frame, until the grid's end is reached or the drags run out.
+      const { frames, moved } = await flingUp(host.browser, page, cdp, list, {
+        drags: MAX_DRAGS,
+        moves: DRAG_MOVES,
+        step: DRAG_STEP,
+        toEnd: true,
+        least: travel / 2,
+        scriptEvents: SCRIPT_EVENTS,
+      });
       travelled.push(moved);
       const perFrame = frames.map((frame) => frame.script);
       scripts.push(Math.max(0, ...perFrame));

@@ -1,40 +1,52 @@
 import type { Page } from '@playwright/test';
 import { type BenchHost, median, PHONE } from './browser';
-import { dragUp, percentile, traceFrames } from './turn-trace';
+import { flingUp, percentile } from './turn-trace';
 
 const RUNS = Number(process.env.FLING_RUNS ?? 3);
+/** Only the screens whose name holds this, when given. */
+const ONLY = process.env.FLING_ONLY ?? '';
 const DRAGS = 12;
 const DRAG_MOVES = 8;
 const DRAG_STEP = 70;
 
-/** A screen flung through: the tab that opens it, and the element that scrolls. */
+/** A screen flung through: how it is opened, and the element that scrolls. */
 interface Screen {
   name: string;
-  tab: string;
+  open(host: BenchHost, page: Page): Promise<void>;
   scroller: string;
 }
 
+/** The app's screen under the shell tab named `tab`. */
+const tabScreen = (name: string, tab: string, scroller: string): Screen => ({
+  name,
+  scroller,
+  async open(host, page) {
+    await page.goto(host.baseUrl);
+    await page.waitForSelector('.app-popup-close', { timeout: 20_000 });
+    await page.click('.app-popup-close');
+    await page.getByRole('tab', { name: tab }).click();
+    await page.waitForSelector(scroller, { timeout: 20_000 });
+  },
+});
+
+/** Plain paragraphs in a scroller of the phone's height: what the machine alone costs a fling. */
+const STATIC_TEXT = `<!doctype html><meta name="viewport" content="width=device-width">
+<div id="text" style="height:100vh;overflow-y:auto;font:16px/1.5 sans-serif;padding:0 16px">
+${'<p>The innkeeper whispered about the storm over the harbor while the lamps swung on their hooks and the tide came in.</p>'.repeat(400)}
+</div>`;
+
 const SCREENS: Screen[] = [
-  { name: 'genres grid', tab: 'Genres', scroller: '[data-testid="genres-page"] .qm-refresher' },
-  { name: 'trailer feed', tab: 'Video', scroller: '[data-testid="video-page"] .video-pager' },
+  tabScreen('home lists', 'Home', '[data-testid="home-page"] .qm-refresher'),
+  tabScreen('genres grid', 'Genres', '[data-testid="genres-page"] .qm-refresher'),
+  tabScreen('trailer feed', 'Video', '[data-testid="video-page"] .video-pager'),
+  {
+    name: 'static text (the floor)',
+    scroller: '#text',
+    async open(_host, page) {
+      await page.setContent(STATIC_TEXT);
+    },
+  },
 ];
-
-// Strings, because the bench runner's transpiler decorates functions with helpers that do not
-// exist in the page.
-const TICK_START = `(() => {
-  window.__ticking = true;
-  const tick = () => window.__ticking && requestAnimationFrame(tick);
-  tick();
-})()`;
-const TICK_STOP = 'window.__ticking = false';
-
-async function openScreen(host: BenchHost, page: Page, screen: Screen) {
-  await page.goto(host.baseUrl);
-  await page.waitForSelector('.app-popup-close', { timeout: 20_000 });
-  await page.click('.app-popup-close');
-  await page.getByRole('tab', { name: screen.tab }).click();
-  await page.waitForSelector(screen.scroller, { timeout: 20_000 });
-}
 
 /**
  * Finger drags through the genres grid and the trailer feed, traced frame by frame and checked to
@@ -43,7 +55,7 @@ async function openScreen(host: BenchHost, page: Page, screen: Screen) {
  */
 export async function benchFling(host: BenchHost): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
-  for (const screen of SCREENS)
+  for (const screen of SCREENS.filter((one) => one.name.includes(ONLY)))
     for (const rate of [1, 4]) {
       const p95: number[] = [];
       const longest: number[] = [];
@@ -53,18 +65,16 @@ export async function benchFling(host: BenchHost): Promise<Record<string, number
       for (let run = 0; run < RUNS; run++) {
         const context = await host.browser.newContext(PHONE);
         const page = await context.newPage();
-        await openScreen(host, page, screen);
+        await screen.open(host, page);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         const list = page.locator(screen.scroller).first();
-        const { frames } = await traceFrames(host.browser, page, async () => {
-          await page.evaluate(TICK_START);
-          for (let i = 0; i < DRAGS; i++) await dragUp(cdp, page, { x: 187, y: 700 }, DRAG_MOVES, DRAG_STEP);
-          await page.evaluate(TICK_STOP);
+        const { frames, moved: top } = await flingUp(host.browser, page, cdp, list, {
+          drags: DRAGS,
+          moves: DRAG_MOVES,
+          step: DRAG_STEP,
+          least: 300,
         });
-        const top = await list.evaluate((el) => el.scrollTop);
-        // A scroll that moved nothing measured nothing: the figures would be of an idle page.
-        if (top < 300) throw new Error(`the drags scrolled the ${screen.name} ${top}px`);
         moved.push(top);
         const whole = frames.map((frame) => frame.total);
         p95.push(percentile(whole, 0.95));

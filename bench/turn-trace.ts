@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 
 // Counts animation frames and collects long tasks. A string, because the bench runner's
 // transpiler decorates functions with helpers that do not exist in the page.
@@ -81,6 +81,59 @@ export async function dragUp(
     await page.evaluate('new Promise((resolve) => requestAnimationFrame(resolve))');
   }
   await touch(cdp, 'touchEnd');
+}
+
+// A frame counter keeps the page's main thread known to the trace while nothing else animates.
+// Strings, because the bench runner's transpiler decorates functions with helpers that do not
+// exist in the page.
+const TICK_START = `(() => {
+  window.__ticking = true;
+  const tick = () => window.__ticking && requestAnimationFrame(tick);
+  tick();
+})()`;
+const TICK_STOP = 'window.__ticking = false';
+
+export interface Fling {
+  drags: number;
+  /** Moves a drag, one a frame, of `step` CSS pixels each. */
+  moves: number;
+  step: number;
+  /** Stop once the scroller's end is reached. */
+  toEnd?: boolean;
+  /** What the scroller must have moved, in CSS pixels, for the figures to be of a scroll. */
+  least: number;
+  scriptEvents?: readonly string[];
+}
+
+/**
+ * Finger drags up the middle of a phone screen, traced frame by frame; throws unless `scroller`
+ * moved at least `fling.least`: a scroll that moved nothing measured an idle page.
+ */
+export async function flingUp(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  scroller: Locator,
+  fling: Fling,
+): Promise<{ frames: Frame[]; moved: number }> {
+  const travel = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+  const top = () => scroller.evaluate((el) => el.scrollTop);
+  const { frames } = await traceFrames(
+    browser,
+    page,
+    async () => {
+      await page.evaluate(TICK_START);
+      for (let i = 0; i < fling.drags; i++) {
+        await dragUp(cdp, page, { x: 187, y: 700 }, fling.moves, fling.step);
+        if (fling.toEnd && (await top()) >= travel - 1) break;
+      }
+      await page.evaluate(TICK_STOP);
+    },
+    fling.scriptEvents,
+  );
+  const moved = await top();
+  if (moved < fling.least) throw new Error(`the drags moved the scroller ${moved}px of ${travel}px`);
+  return { frames, moved };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { animationsDone, finger, openShell, readerPlace } from './app';
 import { usedReading } from './faults';
 
@@ -60,7 +60,7 @@ test('the bookshelf tab shows the banner, the shelf and "Guess You Like"', async
   await expect(shelf.locator('.shelf-banner-card')).not.toHaveCount(0);
   await expect(shelfCard(page, BOOK_ID)).toBeVisible();
   // The add card ends the grid.
-  await expect(shelf.locator('.shelf-grid > :last-child')).toHaveClass(/shelf-add-card/);
+  await expect(shelf.locator('.shelf-grid .shelf-card').last()).toHaveClass(/shelf-add-card/);
   await expect(shelf.getByRole('heading', { name: 'Guess You Like' })).toBeAttached();
   expect(await shelf.locator('.shelf-guess-card').count()).toBeLessThanOrEqual(6);
   await animationsDone(page);
@@ -142,4 +142,86 @@ test('a shelf book opens the reader at the place it was left', async ({ page }) 
   await openShelf(page, { keepPopups: true });
   await shelfCard(page, BOOK_ID).click();
   await expect.poll(() => readerPlace(page)).toEqual(left);
+});
+
+const LONG_SHELF = 300;
+/** The id the long shelf gives its `index`th book. */
+const longShelfId = (index: number) => String(8_000_000 + index);
+
+/** The stand-in's shelf reply, its books repeated under new ids until the shelf holds 300. */
+async function longShelf(page: Page): Promise<void> {
+  await page.route('**/novel/api/member/like/books*', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, unknown>[] };
+    const seed = body.data;
+    body.data = Array.from({ length: LONG_SHELF }, (_, i) => ({
+      ...seed[i % seed.length],
+      id: String(90_000 + i),
+      book_id: longShelfId(i),
+    }));
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
+/** The scroller's position, and the book of the card under its top edge. */
+const placeOf = (list: Locator) =>
+  list.evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    const at = document.elementFromPoint(view.left + view.width / 6, view.top + 2);
+    return { top: el.scrollTop, book: at?.closest<HTMLElement>('.shelf-card')?.dataset.bookId };
+  });
+
+test('a shelf of 300 books holds a few rows in the page, and keeps selection, focus and place while it scrolls', async ({
+  page,
+}) => {
+  await longShelf(page);
+  // The start-up shelf sync reloads the session's shelf: the tab then opens on all 300 books.
+  const loaded = page.waitForResponse('**/novel/api/member/like/books*');
+  await openShell(page);
+  await loaded;
+  await page.locator('.shell-tab').nth(1).click();
+  const shelf = shelfPage(page);
+  const list = shelf.locator('.qm-refresher').first();
+  const cards = shelf.locator('.shelf-grid .shelf-card');
+  await expect(shelfCard(page, longShelfId(0))).toBeVisible();
+  expect(await cards.count()).toBeLessThan(30);
+  const scrollTo = (top: number) =>
+    list.evaluate((el, y) => {
+      el.scrollTop = y;
+    }, top);
+  const bottom = () => scrollTo(1e9);
+
+  // Selections made at both ends survive their rows leaving the page.
+  await shelf.getByRole('button', { name: 'Edit', exact: true }).click();
+  await shelfCard(page, longShelfId(1)).click();
+  await bottom();
+  const last = shelfCard(page, longShelfId(LONG_SHELF - 1));
+  await expect(last).toBeVisible();
+  await expect(shelfCard(page, longShelfId(1))).toHaveCount(0);
+  await last.click();
+  await expect(last).toHaveAttribute('aria-pressed', 'true');
+  await scrollTo(0);
+  await expect(shelfCard(page, longShelfId(1))).toHaveAttribute('aria-pressed', 'true');
+  await expect(shelfCard(page, longShelfId(0))).toHaveAttribute('aria-pressed', 'false');
+  await shelf.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(shelf.locator('.shelf-select-mark')).toHaveCount(0);
+
+  // A focused card scrolled out of the page leaves focus on the shelf, and has it back on return.
+  await shelfCard(page, longShelfId(4)).focus();
+  await bottom();
+  await expect(shelfCard(page, longShelfId(4))).toHaveCount(0);
+  await expect(shelf.locator('.shelf-grid')).toBeFocused();
+  await scrollTo(0);
+  await expect(shelfCard(page, longShelfId(4))).toBeFocused();
+
+  // The place in the middle of the shelf survives Viewed and another tab shown over it.
+  await scrollTo(12_000);
+  await expect.poll(async () => (await placeOf(list)).book).toBeDefined();
+  const place = await placeOf(list);
+  expect(Number(place.book) - 8_000_000).toBeGreaterThan(LONG_SHELF / 4);
+  await shelf.getByRole('button', { name: 'Viewed', exact: true }).click();
+  await shelf.getByRole('button', { name: 'Library', exact: true }).click();
+  await page.locator('.shell-tab').nth(0).click();
+  await page.locator('.shell-tab').nth(1).click();
+  await expect.poll(() => placeOf(list)).toEqual(place);
 });

@@ -1,16 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
+import { h, w } from '../core';
 import { tr } from '../l10n';
 import type { BookshelfItem } from '../models';
-import { QuillmereGlyph, QuillmereSvgIcon, useLongPress } from '../ui';
+import { QuillmereGlyph, QuillmereSvgIcon, useLongPress, WindowedList } from '../ui';
 import type { ShelfController } from './shelf-controller';
 import { ShelfCover } from './shelf-cover';
-import { useVisibleRows } from './use-visible-rows';
 
 const ACCENT = 0xffff2e63;
 const COLUMNS = 3;
 /** Width to height of a cell: the cover with its title line. */
 const CELL_ASPECT = 0.62;
+/** Rows built beyond each edge of the screen: a row of covers costs more than a line of text. */
+const OVERSCAN_ROWS = 2;
+
+/**
+ * A row's height with the gap under it, from the style sheet's sizes (the library's side padding,
+ * the column and row gaps), so the list's length is right before any row has been measured.
+ */
+function rowEstimate(): number {
+  const cell = (w(375) - w(20) - 2 * w(16)) / COLUMNS;
+  return cell / CELL_ASPECT + h(30);
+}
 
 interface ShelfCardProps {
   item: BookshelfItem;
@@ -77,7 +88,10 @@ export function EmptyShelf({ onDiscover }: { onDiscover: () => void }) {
   );
 }
 
-/** The shelf three covers a row, with the add card last outside edit mode. */
+/**
+ * The shelf three covers a row, with the add card last outside edit mode. Only the rows near the
+ * screen are in the page, so a shelf of hundreds of books opens and scrolls as a screenful does.
+ */
 export const ShelfGrid = observer(function ShelfGrid({
   logic,
   onDiscover,
@@ -90,31 +104,35 @@ export const ShelfGrid = observer(function ShelfGrid({
   const items = logic.bookshelfList;
   // The add card takes the cell after the last book.
   const cells = items.length + (editing ? 0 : 1);
-  const grid = useRef<HTMLDivElement>(null);
-  const rows = useVisibleRows(grid, COLUMNS, CELL_ASPECT, Math.ceil(cells / COLUMNS));
-  const from = rows.first * COLUMNS;
-  const to = Math.min(rows.end * COLUMNS, cells);
-  const rowCount = Math.ceil(cells / COLUMNS);
+  const renderRow = (row: number) => {
+    const from = row * COLUMNS;
+    const to = Math.min(from + COLUMNS, cells);
+    return (
+      <li key={row} className="shelf-grid-row">
+        {items.slice(from, Math.min(to, items.length)).map((item, offset) => (
+          <ShelfCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: a shelf may list a book id twice
+            key={`${item.bookId}-${from + offset}`}
+            item={item}
+            editing={editing}
+            selected={selected.has(item.bookId ?? '')}
+            logic={logic}
+          />
+        ))}
+        {to > items.length ? <AddBookCard onTap={onDiscover} /> : null}
+      </li>
+    );
+  };
   return (
-    <div
-      ref={grid}
+    <WindowedList
+      count={Math.ceil(cells / COLUMNS)}
+      rowHeight={rowEstimate()}
+      measured
+      overscan={OVERSCAN_ROWS}
+      inside=".qm-refresher"
+      renderRow={renderRow}
       className="shelf-grid"
-      style={{
-        paddingTop: rows.first * rows.pitch,
-        paddingBottom: (rowCount - rows.end) * rows.pitch,
-      }}
-    >
-      {items.slice(from, Math.min(to, items.length)).map((item, offset) => (
-        <ShelfCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: a shelf may list a book id twice
-          key={`${item.bookId}-${from + offset}`}
-          item={item}
-          editing={editing}
-          selected={selected.has(item.bookId ?? '')}
-          logic={logic}
-        />
-      ))}
-      {editing || to < cells ? null : <AddBookCard onTap={onDiscover} />}
-    </div>
+      listClassName="shelf-grid-rows"
+    />
   );
 });

@@ -107,7 +107,9 @@ export class MineLogic {
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
   }
 
+  /** What the page shows and acts on follows the session, also on a page built before it is shown. */
   rebuild(): void {
+    this.isLogin = UserData().isLogin;
     this.profile = UserData().userInfo;
     this.version += 1;
   }

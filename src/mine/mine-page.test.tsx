@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService, type FResponse, UserData } from '../api';
-import { eventBus, LoginSuccessEvent, setClock } from '../core';
+import { clock, eventBus, LoginSuccessEvent, setClock } from '../core';
 import { FakeClock } from '../core/testing';
 import { AppLanguage, Translator } from '../l10n';
 import { parseJson, UserInfo } from '../models';
@@ -52,7 +52,7 @@ function signIn(json: Record<string, unknown> | null) {
 function mount() {
   const logic = new MineLogic(pages);
   logic.onInit();
-  render(<MinePage logic={logic} scroll={null} />);
+  render(<MinePage logic={logic} scroll={null} active />);
   return logic;
 }
 
@@ -152,5 +152,66 @@ describe('refreshes', () => {
       await vi.waitFor(() => expect(UserData().userInfo?.currency).toBe('900'));
     });
     expect(text('.qm-mine-balance-value')).toBe('900');
+  });
+});
+
+describe('built ahead while hidden', () => {
+  /** Animation frames run when the test says; a cancelled one does not run. */
+  let frames: (FrameRequestCallback | undefined)[];
+  const nextFrame = () =>
+    act(() => {
+      for (const callback of frames.splice(0)) callback?.(0);
+    });
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+      frames[id - 1] = undefined;
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks the service nothing until first shown, then once, after the frame that shows it', async () => {
+    signIn({ id: '1', user_type: 'google', nickname: 'Ada' });
+    const logic = new MineLogic(pages);
+    logic.onInit();
+    const enter = vi.spyOn(logic, 'initUserInfo');
+    const page = (active: boolean) => <MinePage logic={logic} scroll={null} active={active} />;
+    const { rerender } = render(page(false));
+    // Hidden, it already shows what the session holds.
+    expect(text('.qm-mine-name')).toBe('Ada');
+    nextFrame();
+    await act(() => (clock() as FakeClock).advance(1000));
+    expect(enter).not.toHaveBeenCalled();
+
+    rerender(page(true));
+    expect(enter).not.toHaveBeenCalled();
+    nextFrame();
+    await act(() => (clock() as FakeClock).advance(0));
+    expect(enter).toHaveBeenCalledTimes(1);
+
+    // Later visits are the shell's to refresh.
+    rerender(page(false));
+    rerender(page(true));
+    nextFrame();
+    await act(() => (clock() as FakeClock).advance(1000));
+    expect(enter).toHaveBeenCalledTimes(1);
+  });
+
+  it('shown and hidden again before its frame, it asks once it is shown for a frame', async () => {
+    signIn(null);
+    const logic = new MineLogic(pages);
+    logic.onInit();
+    const enter = vi.spyOn(logic, 'initUserInfo');
+    const page = (active: boolean) => <MinePage logic={logic} scroll={null} active={active} />;
+    const { rerender } = render(page(true));
+    rerender(page(false));
+    nextFrame();
+    await act(() => (clock() as FakeClock).advance(1000));
+    expect(enter).not.toHaveBeenCalled();
+    rerender(page(true));
+    nextFrame();
+    await act(() => (clock() as FakeClock).advance(0));
+    expect(enter).toHaveBeenCalledTimes(1);
   });
 });

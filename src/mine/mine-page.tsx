@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { clock, type ScrollController } from '../core';
+import { clock, type ScrollController, type TimerHandle } from '../core';
 import { type TranslationKey, useTr } from '../l10n';
 import { QuillmereGlyph, QuillmereSvgIcon } from '../ui';
 import { ImageUtil } from '../utils';
@@ -53,18 +53,40 @@ function BalanceCard(props: {
   );
 }
 
-/** The Me tab of the current screens: who is signed in, membership, balances and the account entries. */
+/**
+ * The Me tab of the current screens: who is signed in, membership, balances and the account
+ * entries. Built ahead while hidden, it shows what the session holds; its first showing asks the
+ * service for the rest, after the frame that shows it.
+ */
 export const MinePage = observer(function MinePage({
   logic,
   scroll,
+  active,
 }: {
   logic: MineLogic;
   scroll: ScrollController | null;
+  /** Whether the tab is on screen. */
+  active: boolean;
 }) {
   const { tr } = useTr();
   const list = useRef<HTMLDivElement>(null);
+  const entered = useRef(false);
   useEffect(() => (list.current && scroll ? scroll.attach(list.current) : undefined), [scroll]);
-  useEffect(() => logic.initUserInfo(), [logic]);
+  useEffect(() => {
+    if (!active || entered.current) return;
+    // The tap's frame paints the page first; the requests and the visit's report follow it.
+    let timer: TimerHandle | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = clock().setTimeout(() => {
+        entered.current = true;
+        logic.initUserInfo();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clock().clearTimeout(timer);
+    };
+  }, [logic, active]);
 
   void logic.version;
   const profile = logic.profile;

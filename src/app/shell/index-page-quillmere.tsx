@@ -38,10 +38,16 @@ const TABS = [
 ] as const;
 
 /** The Me tab: its controller is the one the shell registered, or made now when it has not. */
-function MineTab({ logic }: { logic: IndexLogicQuillmere }) {
+const MineTab = observer(function MineTab({ logic }: { logic: IndexLogicQuillmere }) {
   const mine = registry.tryFind(MineLogic) ?? registry.put(MineLogic, createMineLogic(), { permanent: true });
-  return <MinePage logic={mine} scroll={logic.getScrollController(MINE_TAB)} />;
-}
+  return (
+    <MinePage
+      logic={mine}
+      scroll={logic.getScrollController(MINE_TAB)}
+      active={logic.currentIndex === MINE_TAB}
+    />
+  );
+});
 
 /** The controller, found in the registry or created there permanently. */
 function resolveLogic(): IndexLogicQuillmere {
@@ -89,7 +95,7 @@ const BottomBar = observer(({ logic, inert }: { logic: IndexLogicQuillmere; iner
 });
 
 /** Tabs built ahead in idle time: their pages start no request and report nothing when built. */
-const BUILT_AHEAD = [BOOKSHELF_TAB, GENRES_TAB] as const;
+const BUILT_AHEAD = [BOOKSHELF_TAB, GENRES_TAB, MINE_TAB] as const;
 
 /** "/home": five kept-alive tab pages over the bottom bar. */
 const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core';
 import { fakeRoutes } from '../../core/testing';
 import { AppLanguage, Translator } from '../../l10n';
@@ -11,6 +11,30 @@ import { BookListItemWidget } from './book-list-item-widget';
 import { HorizontalBookCard } from './horizontal-book-card';
 
 const navigator = appNavigator;
+
+/**
+ * The pictures' one viewport observer, made from this stand-in on first use: the tests report
+ * what is on screen.
+ */
+let report: IntersectionObserverCallback = () => {};
+const watched = new Set<Element>();
+beforeAll(() => {
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: IntersectionObserverCallback) {
+        report = callback;
+      }
+      observe(el: Element) {
+        watched.add(el);
+      }
+      unobserve(el: Element) {
+        watched.delete(el);
+      }
+    },
+  );
+});
+afterAll(() => vi.unstubAllGlobals());
 
 beforeEach(async () => {
   fakeRoutes('/authorInfo', '/bookDetail', '/bookList');
@@ -52,6 +76,30 @@ describe('ImageWidget', () => {
     expect(img.hasAttribute('data-loaded')).toBe(true);
     fireEvent.error(img);
     expect(img.hasAttribute('data-failed')).toBe(true);
+  });
+
+  describe('a picture that arrives off screen is in place at once; one on screen fades in', () => {
+    it.each([
+      ['reported on screen', true, false],
+      ['reported off screen', false, true],
+      ['scrolled away after it was on screen', 'left', true],
+    ] as const)('%s', (name, seen, instant) => {
+      const { container } = render(
+        <ImageWidget url={`https://img.test/${encodeURIComponent(name)}.jpg`} width={80} height={110} />,
+      );
+      const img = container.querySelector('img')!;
+      expect(watched.has(img)).toBe(true);
+      const entry = (isIntersecting: boolean) =>
+        ({ target: img, isIntersecting }) as unknown as IntersectionObserverEntry;
+      act(() => {
+        report([entry(seen !== false)], {} as IntersectionObserver);
+        if (seen === 'left') report([entry(false)], {} as IntersectionObserver);
+      });
+      fireEvent.load(img);
+      expect([img.hasAttribute('data-loaded'), img.hasAttribute('data-instant')]).toEqual([true, instant]);
+      // Loaded, it is watched no longer.
+      expect(watched.has(img)).toBe(false);
+    });
   });
 
   it('paints a picture warmed ahead in its first frame, from the one device copy, without a fade', async () => {

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
+import { watchOnScreen } from './on-screen-watch';
 import { PictureSources } from './picture-sources';
 import './image-widget.css';
 
@@ -94,9 +95,23 @@ function NetworkPicture({ url, fit, alt }: { url: string; fit: BoxFit; alt: stri
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
     source?.decoded ? 'loaded' : 'loading',
   );
+  const [instant, setInstant] = useState(false);
+  const img = useRef<HTMLImageElement>(null);
+  const watch = useRef<ReturnType<typeof watchOnScreen> | null>(null);
+  const loading = source !== null && state === 'loading';
+  useEffect(() => {
+    if (!loading || !img.current) return;
+    const watching = watchOnScreen(img.current);
+    watch.current = watching;
+    return () => {
+      watching.stop();
+      watch.current = null;
+    };
+  }, [loading]);
   if (source === null) return null;
   return (
     <img
+      ref={img}
       src={source.src}
       alt={alt}
       // Decoded ahead, it costs nothing to draw now; any other waits until it nears the screen.
@@ -105,8 +120,15 @@ function NetworkPicture({ url, fit, alt }: { url: string; fit: BoxFit; alt: stri
       draggable={false}
       style={{ objectFit: fit }}
       data-loaded={state === 'loaded' || undefined}
+      // The fade is for a reader watching: a picture that arrives off screen (ahead of a
+      // scrolling list) is in place before it shows, and fading it would only add a moving layer
+      // to every frame of the scroll.
+      data-instant={instant || undefined}
       data-failed={state === 'failed' || undefined}
-      onLoad={() => setState('loaded')}
+      onLoad={() => {
+        setInstant(watch.current !== null && !watch.current.onScreen());
+        setState('loaded');
+      }}
       onError={() => setState('failed')}
     />
   );

@@ -11,6 +11,10 @@ describe('visibleRange', () => {
   ])('%s', (_name, count, scrollTop, leading, range) => {
     expect(visibleRange(count, 50, scrollTop, 500, leading)).toEqual(range);
   });
+
+  it('draws fewer rows past the edges when told: a grid of covers keeps two rows each side', () => {
+    expect(visibleRange(2000, 50, 50_000, 500, 0, 2)).toEqual({ first: 998, end: 1012 });
+  });
 });
 
 describe('measuredRange', () => {
@@ -25,6 +29,13 @@ describe('measuredRange', () => {
     ['past the end', 1e9, 0, { first: 1992, end: 2000 }],
   ])('%s', (_name, scrollTop, leading, range) => {
     expect(measuredRange(offsets, scrollTop, 500, leading)).toEqual(range);
+  });
+
+  it.each([
+    ['the top', 0, { first: 0, end: 8 }],
+    ['past the measured rows', 1000 + 50 * 100, { first: 108, end: 123 }],
+  ])('with two rows past each edge, %s', (_name, scrollTop, range) => {
+    expect(measuredRange(offsets, scrollTop, 500, 0, 2)).toEqual(range);
   });
 
   it('an empty list draws nothing', () => {

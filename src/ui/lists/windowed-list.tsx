@@ -16,6 +16,8 @@ export interface WindowedListProps {
    * measured once drawn. Without it every row is `rowHeight` tall and placed at its `top`.
    */
   measured?: boolean;
+  /** Rows drawn beyond each edge of the viewport; fewer for tall rows that are costly to draw. */
+  overscan?: number;
   /** The row at `index`, keyed; placed absolutely at `top` unless the rows are `measured`. */
   renderRow(index: number, top: number): ReactNode;
   /** Drawn above the rows, scrolling with them. */
@@ -41,11 +43,12 @@ export function visibleRange(
   scrollTop: number,
   viewHeight: number,
   leadingHeight: number,
+  overscan = OVERSCAN,
 ): { first: number; end: number } {
   if (!(rowHeight > 0)) return { first: 0, end: 0 };
   const top = scrollTop - leadingHeight;
-  const first = Math.min(count, Math.max(0, Math.floor(top / rowHeight) - OVERSCAN));
-  const end = Math.min(count, Math.ceil((top + viewHeight) / rowHeight) + OVERSCAN);
+  const first = Math.min(count, Math.max(0, Math.floor(top / rowHeight) - overscan));
+  const end = Math.min(count, Math.ceil((top + viewHeight) / rowHeight) + overscan);
   return { first, end: Math.max(first, end) };
 }
 
@@ -80,11 +83,12 @@ export function measuredRange(
   scrollTop: number,
   viewHeight: number,
   leadingHeight: number,
+  overscan = OVERSCAN,
 ): { first: number; end: number } {
   const count = offsets.length - 1;
   const top = scrollTop - leadingHeight;
-  const first = Math.max(0, rowAt(offsets, count, top) - OVERSCAN);
-  const end = Math.min(count, rowAt(offsets, count, top + viewHeight) + 1 + OVERSCAN);
+  const first = Math.max(0, rowAt(offsets, count, top) - overscan);
+  const end = Math.min(count, rowAt(offsets, count, top + viewHeight) + 1 + overscan);
   return { first: Math.min(first, count), end: Math.max(first, end) };
 }
 
@@ -98,6 +102,7 @@ export function WindowedList({
   count,
   rowHeight,
   measured = false,
+  overscan = OVERSCAN,
   renderRow,
   leading,
   trailing,
@@ -183,8 +188,8 @@ export function WindowedList({
 
   const offsets = measured ? rowOffsets(heights.current, count, rowHeight) : null;
   const { first, end } = offsets
-    ? measuredRange(offsets, view.top, view.height, view.leading)
-    : visibleRange(count, rowHeight, view.top, view.height, view.leading);
+    ? measuredRange(offsets, view.top, view.height, view.leading, overscan)
+    : visibleRange(count, rowHeight, view.top, view.height, view.leading, overscan);
 
   // Drawn rows are measured before the frame shows them; rows above the viewport that turn out
   // taller or shorter than assumed move the scroll position with them, so what is read stays put.
