@@ -2,7 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BookshelfPage } from '../../bookshelf';
-import { appNavigator, clock, type PageProps, preloadRoute, registry, useRouteEntry, w } from '../../core';
+import {
+  appNavigator,
+  clock,
+  type PageProps,
+  preloadRoute,
+  registry,
+  useRouteAhead,
+  useRouteEntry,
+  w,
+} from '../../core';
 import { GenresPage } from '../../discover';
 import { HomePage } from '../../home';
 import { createMineLogic, MineLogic, MinePage } from '../../mine';
@@ -99,8 +108,11 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
   logicRef.current ??= resolveLogic();
   const logic = logicRef.current;
   const builtAhead = usePrebuiltTabs(BUILT_AHEAD);
+  // Built under the splash, the shell starts its visible work when the splash's end shows it.
+  const ahead = useRouteAhead();
 
   useEffect(() => {
+    if (ahead) return;
     const raf = requestAnimationFrame(() => {
       performance.mark('shell-painted');
       logic.applyRouteTab(args);
@@ -116,7 +128,7 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
       clock().clearTimeout(timer);
       clock().clearTimeout(preload);
     };
-  }, [logic, args]);
+  }, [logic, args, ahead]);
 
   useEffect(() => {
     if (!entry) return;

@@ -85,6 +85,37 @@ describe('start page', () => {
     expect(homes).toBe(1);
   });
 
+  it('builds the shell ahead once every start-up step has run, before the splash leaves for it', async () => {
+    const log: string[] = [];
+    const state = new _StartPageState(
+      services(log),
+      () => log.push('home'),
+      () => log.push('ahead'),
+    );
+    await state._initializeApp();
+    await state._onAnimationComplete();
+    expect(log).toEqual([...BASE, 'ahead', 'home']);
+  });
+
+  it('builds nothing ahead for a start-up that ends after the shell was shown', async () => {
+    const log: string[] = [];
+    let finish: () => void = () => {};
+    const hung = services(log);
+    hung.initChannel = () => new Promise<void>((resolve) => (finish = resolve));
+    const state = new _StartPageState(
+      hung,
+      () => log.push('home'),
+      () => log.push('ahead'),
+    );
+    const started = state._initializeApp();
+    const leaving = state._onAnimationComplete();
+    await clock.advance(30_100);
+    await leaving;
+    finish();
+    await started;
+    expect(log.filter((step) => step === 'home' || step === 'ahead')).toEqual(['home']);
+  });
+
   it('waits on the last frame for a slower start-up, checking every 50 ms', async () => {
     let homes = 0;
     let finish: () => void = () => {};

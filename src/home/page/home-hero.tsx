@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useRouteAhead } from '../../core';
 import type { BookItem } from '../../models';
 import { ImageWidget } from '../../ui';
 import { FUtil, ImageUtil } from '../../utils';
@@ -93,6 +94,13 @@ const HeroCarousel = observer(function HeroCarousel({
     return () => player.dispose();
   }, []);
   useEffect(() => autoplay.current?.setCount(count), [count]);
+  // Under the splash the slides stand still: the reader first sees the first one.
+  const ahead = useRouteAhead();
+  useEffect(() => {
+    if (!ahead) return;
+    autoplay.current?.hold();
+    return () => autoplay.current?.release();
+  }, [ahead]);
   const block = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = block.current;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useState } from 'react';
-import { h, registry, type ScrollController } from '../../core';
+import { h, registry, type ScrollController, useRouteAhead } from '../../core';
 import { tr } from '../../l10n';
 import type { BookRecord, SectionItemNode } from '../../models';
 import { FSmartRefresher, LoadingWidget, RefreshController } from '../../ui';
@@ -120,11 +120,14 @@ export const HomePage = observer(function HomePage({ shell, scroll, onOpenLatest
     );
   }, [scroll, state]);
 
-  // The tab on screen is reported once its first frame is drawn, when tabs are there by then.
+  // The tab on screen is reported once its first frame is drawn, when tabs are there by then;
+  // a page built under the splash is drawn when the splash ends.
+  const ahead = useRouteAhead();
   useEffect(() => {
+    if (ahead) return;
     const frame = requestAnimationFrame(() => state.reportCurrentTab());
     return () => cancelAnimationFrame(frame);
-  }, [state]);
+  }, [state, ahead]);
 
   let content: React.ReactNode;
   if (logic.isLoading) content = <LoadingWidget />;
