@@ -100,17 +100,12 @@ const BottomBar = observer(({ logic, inert }: { logic: IndexLogicQuillmere; iner
 /** Tabs built ahead in idle time: their pages start no request and report nothing when built. */
 const BUILT_AHEAD = [BOOKSHELF_TAB, GENRES_TAB] as const;
 
-/** "/home": five kept-alive tab pages over the bottom bar. */
-const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
-  const { t } = useTranslation();
-  const entry = useRouteEntry();
-  const logicRef = useRef<IndexLogicQuillmere | null>(null);
-  logicRef.current ??= resolveLogic();
-  const logic = logicRef.current;
-  const builtAhead = usePrebuiltTabs(BUILT_AHEAD);
-  // Built under the splash, the shell starts its visible work when the splash's end shows it.
+/**
+ * What the shell starts once it is on screen. A view of its own: a shell built under the splash
+ * is shown by this alone rendering again, not the whole shell.
+ */
+function ShellStart({ logic, args }: { logic: IndexLogicQuillmere; args: unknown }) {
   const ahead = useRouteAhead();
-
   useEffect(() => {
     if (ahead) return;
     const raf = requestAnimationFrame(() => {
@@ -129,6 +124,17 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
       clock().clearTimeout(preload);
     };
   }, [logic, args, ahead]);
+  return null;
+}
+
+/** "/home": five kept-alive tab pages over the bottom bar. */
+const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
+  const { t } = useTranslation();
+  const entry = useRouteEntry();
+  const logicRef = useRef<IndexLogicQuillmere | null>(null);
+  logicRef.current ??= resolveLogic();
+  const logic = logicRef.current;
+  const builtAhead = usePrebuiltTabs(BUILT_AHEAD);
 
   useEffect(() => {
     if (!entry) return;
@@ -148,6 +154,7 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
   const popupsShown = logic.appPopups.length > 0;
   return (
     <div className="shell">
+      <ShellStart logic={logic} args={args} />
       <div className="shell-pages" inert={popupsShown}>
         {Array.from({ length: TAB_COUNT }, (_, index) =>
           logic.builtTabs.includes(index) || builtAhead.includes(index) ? (
