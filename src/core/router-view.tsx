@@ -1,14 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  type ComponentType,
-  lazy,
-  Suspense,
-  startTransition,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, lazy, Suspense, useMemo, useRef } from 'react';
 import type { NavEntry, Navigator } from './navigator';
 import { RouteAheadContext, RouteEntryContext } from './route-context';
 import type { PageProps } from './route-def';
@@ -69,19 +60,6 @@ interface RoutePageProps {
   ahead?: boolean;
 }
 
-/**
- * False while a page made ahead waits for its first render, which comes as a transition React
- * may split into slices, so what is on screen meanwhile (the splash) keeps its frames. A page
- * shown before then renders at once.
- */
-function useMounted(ahead: boolean): boolean {
-  const [mounted, setMounted] = useState(!ahead);
-  useEffect(() => {
-    if (!mounted) startTransition(() => setMounted(true));
-  }, [mounted]);
-  return mounted || !ahead;
-}
-
 const RoutePage = ({ entry, visible, overlay, top, pushed, ahead = false }: RoutePageProps) => {
   const def = routeTable.find(entry.name);
   // Arguments are read once per entry, as a page reads them when it starts.
@@ -92,7 +70,6 @@ const RoutePage = ({ entry, visible, overlay, top, pushed, ahead = false }: Rout
   }, [def, entry]);
   const box = useRef<HTMLElement>(null);
   useFocusReturn(box, top && pushed);
-  const mounted = useMounted(ahead);
   const Page = pageOf(entry.name);
   return (
     <section
@@ -106,7 +83,9 @@ const RoutePage = ({ entry, visible, overlay, top, pushed, ahead = false }: Rout
     >
       <RouteEntryContext.Provider value={entry}>
         <RouteAheadContext.Provider value={ahead}>
-          <Suspense fallback={null}>{mounted ? <Page args={args} entry={entry} /> : null}</Suspense>
+          <Suspense fallback={null}>
+            <Page args={args} entry={entry} />
+          </Suspense>
         </RouteAheadContext.Provider>
       </RouteEntryContext.Provider>
     </section>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BookshelfPage } from '../../bookshelf';
 import {
@@ -15,6 +15,7 @@ import {
 import { GenresPage } from '../../discover';
 import { HomePage } from '../../home';
 import { createMineLogic, MineLogic, MinePage } from '../../mine';
+import type { BookRecord } from '../../models';
 import { argbCss } from '../../theme';
 import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { VideoPage } from '../../video';
@@ -135,6 +136,11 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
   logicRef.current ??= resolveLogic();
   const logic = logicRef.current;
   const builtAhead = usePrebuiltTabs(BUILT_AHEAD);
+  // One function for the page's life: the home tab does not render again when the shell does.
+  const onOpenLatestRead = useCallback(
+    (record: BookRecord) => openLatestRead(record, entry?.id ?? null),
+    [entry],
+  );
 
   useEffect(() => {
     if (!entry) return;
@@ -163,7 +169,7 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
                 <HomePage
                   shell={logic}
                   scroll={logic.getScrollController(HOME_TAB)}
-                  onOpenLatestRead={(record) => openLatestRead(record, entry?.id ?? null)}
+                  onOpenLatestRead={onOpenLatestRead}
                 />
               ) : index === BOOKSHELF_TAB ? (
                 <BookshelfPage
