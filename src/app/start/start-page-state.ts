@@ -51,7 +51,14 @@ export class _StartPageState {
       console.debug('初始化失败: ', error);
     }
     this._isInitialized = true;
-    if (!this._hasNavigated) this.prepareHome();
+    // After the first screen's covers too: the shell's own requests would otherwise queue
+    // their fetches, and its first frame would show them fading in.
+    void s.firstScreenWarmed().then(
+      () => {
+        if (!this._hasNavigated) this.prepareHome();
+      },
+      () => {},
+    );
   }
 
   async _onAnimationComplete(): Promise<void> {
