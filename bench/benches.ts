@@ -10,7 +10,7 @@ import { benchDownloads } from './downloads-bench';
 import { benchFilteredLists } from './filtered-lists-bench';
 import { benchFirstTurns } from './first-turns-bench';
 import { benchFling } from './fling-bench';
-import { benchHome } from './home-bench';
+import { benchHome, benchHomeStart } from './home-bench';
 import { benchLongLists } from './long-lists-bench';
 import { benchOffline } from './offline-bench';
 import { benchRankings } from './rankings-bench';
@@ -33,6 +33,7 @@ export const benches: Record<string, typeof benchStartup> = {
   'scroll-reader': benchScrollReader,
   'turn-modes': benchTurnModes,
   home: benchHome,
+  'home-start': benchHomeStart,
   'sign-in': benchSignIn,
   bookshelf: benchBookshelf,
   store: benchStore,

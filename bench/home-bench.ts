@@ -18,12 +18,15 @@ const FIRST_PAINTS = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // Drawn, not only laid out: the shell is built under the splash, hidden until the splash ends.
+  const shown = (el) => !!el && el.checkVisibility({ visibilityProperty: true });
   const onScreen = (el) => {
+    if (!shown(el)) return false;
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
   };
   const coversShown = () => {
-    if (!document.querySelector('[data-page="HomePage"] section[data-layout]')) return false;
+    if (!shown(document.querySelector('[data-page="HomePage"] section[data-layout]'))) return false;
     const boxes = [...document.querySelectorAll('[data-page="HomePage"] .qm-image')].filter(onScreen);
     if (boxes.length === 0) return false;
     return boxes.every((box) => {
@@ -33,8 +36,8 @@ const FIRST_PAINTS = `
   };
   const look = () => {
     const found = {
-      hero: document.querySelector('[data-testid="home-hero-caption"]'),
-      block: document.querySelector('[data-page="HomePage"] section[data-layout]'),
+      hero: shown(document.querySelector('[data-testid="home-hero-caption"]')),
+      block: shown(document.querySelector('[data-page="HomePage"] section[data-layout]')),
       covers: coversShown(),
     };
     for (const [name, el] of Object.entries(found))
@@ -66,6 +69,8 @@ export interface FirstPaints {
   covers: number;
   shell: number;
   longestTaskAfter: number;
+  /** While the splash plays: what building the shell behind it costs the splash's frames. */
+  longestTaskInSplash: number;
 }
 
 /**
@@ -87,6 +92,8 @@ export async function firstPaints(host: BenchHost, rate: number): Promise<FirstP
     return (await page.evaluate(`(() => {
       const end = performance.getEntriesByName('splash-painted')[0].startTime + ${SPLASH_TIMELINE_MS};
       const after = window.__longTasks.filter(([at, d]) => at + d >= end).map(([, d]) => d);
+      const painted = performance.getEntriesByName('splash-painted')[0].startTime;
+      const during = window.__longTasks.filter(([at, d]) => at >= painted && at + d < end).map(([, d]) => d);
       return {
         splash: performance.getEntriesByName('splash-painted')[0].startTime,
         hero: window.__firstPaints.hero - end,
@@ -94,6 +101,7 @@ export async function firstPaints(host: BenchHost, rate: number): Promise<FirstP
         covers: window.__firstPaints.covers - end,
         shell: performance.getEntriesByName('shell-painted')[0].startTime - end,
         longestTaskAfter: Math.max(0, ...after),
+        longestTaskInSplash: Math.max(0, ...during),
       };
     })()`)) as FirstPaints;
   } finally {
@@ -148,6 +156,15 @@ async function scrollFivePages(host: BenchHost, rate: number): Promise<number[]>
  * while the tab is flicked through five pages of recommendations.
  */
 export async function benchHome(host: BenchHost): Promise<Record<string, number>> {
+  return homeFigures(host, true);
+}
+
+/** The start-up half of the home bench alone: the splash and the first paints after it. */
+export function benchHomeStart(host: BenchHost): Promise<Record<string, number>> {
+  return homeFigures(host, false);
+}
+
+async function homeFigures(host: BenchHost, scrolls: boolean): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
   for (const rate of [1, 4]) {
     const runs: FirstPaints[] = [];
@@ -170,6 +187,11 @@ export async function benchHome(host: BenchHost): Promise<Record<string, number>
       `longest task running at or after the splash end, to ${SETTLE_MS} ms after the covers`,
       runs.map((run) => run.longestTaskAfter),
     );
+    figure(
+      'longest task while the splash plays',
+      runs.map((run) => run.longestTaskInSplash),
+    );
+    if (!scrolls) continue;
     const worst: number[] = [];
     for (let i = 0; i < 3; i++) {
       const frames = await scrollFivePages(host, rate);

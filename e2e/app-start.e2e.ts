@@ -97,6 +97,48 @@ test('a reload starts again at the start page', async ({ page }) => {
   expect(await stack(page)).toEqual(['/home']);
 });
 
+test('the shell is built under the splash once start-up is done, and shown only when the splash ends', async ({
+  page,
+}) => {
+  await page.goto('/?e2e');
+  // Built ahead: in the page while the splash still plays, laid out but not drawn, on no stack.
+  await page.waitForFunction(() => {
+    const home = document.querySelector('section.route[data-route="/home"]');
+    return (
+      !!home?.querySelector('[data-page="HomePage"]') &&
+      !!document.querySelector('[data-testid="splash"]') &&
+      !home.checkVisibility({ visibilityProperty: true })
+    );
+  });
+  expect(await stack(page)).toEqual(['/start']);
+  await expect(shell(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  expect(await stack(page)).toEqual(['/home']);
+
+  const at = await page.evaluate(() => {
+    const requests = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const first = (path: string) => requests.find((entry) => new URL(entry.name).pathname.endsWith(path));
+    const splashEnd = performance.getEntriesByName('splash-painted')[0].startTime + 4200;
+    return {
+      splashEnd,
+      shown: performance.getEntriesByName('shell-painted')[0].startTime,
+      sectionsAnswered: first('/novel/api/section/tree')?.responseEnd,
+      latestReadAsked: first('/novel/api/book/latestRead')?.startTime,
+      genreTagsAsked: first('/novel/api/booktag/filter')?.startTime,
+      popupsAsked: first('/system/api/apppopup/info')?.startTime,
+    };
+  });
+  // The shell's own requests follow start-up's and are sent while the splash plays ...
+  for (const asked of [at.latestReadAsked, at.genreTagsAsked]) {
+    expect(asked).toBeGreaterThan(at.sectionsAnswered ?? Number.POSITIVE_INFINITY);
+    expect(asked).toBeLessThan(at.splashEnd);
+  }
+  // ... and what the reader sees happen, the day's popups, waits for the shell to show.
+  expect(at.popupsAsked).toBeGreaterThanOrEqual(at.shown);
+  expect(at.shown).toBeGreaterThanOrEqual(at.splashEnd);
+  await expect(page.locator('.app-popup-close')).toBeVisible();
+});
+
 test('service calls reach the stand-in on the same origin', async ({ request }) => {
   const res = await request.get('/svc/novel/api/book/locale/list');
   expect(res.status()).toBe(200);

@@ -68,11 +68,13 @@ test('the home tab: hero, quick actions, blocks and the waterfall to its end', a
   await page.screenshot({ path: 'test-results/home-waterfall-end.png' });
 });
 
-// At the shell's first frame: which covers of the first screen are drawn, fully, from a picture
-// already decoded. A string: it runs in the page before the app starts.
+// At the shell's first frame (it is built hidden under the splash, and drawn when the splash
+// ends): which covers of the first screen are drawn, fully, from a picture already decoded. A
+// string: it runs in the page before the app starts.
 const FIRST_FRAME_COVERS = `
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-page="HomePage"] section[data-layout]')) return;
+    const block = document.querySelector('[data-page="HomePage"] section[data-layout]');
+    if (!block || !block.checkVisibility({ visibilityProperty: true })) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const onScreen = [...document.querySelectorAll('[data-page="HomePage"] .qm-image[data-default-cover]')].filter((box) => {
@@ -84,7 +86,7 @@ const FIRST_FRAME_COVERS = `
         return !!img && img.complete && img.naturalWidth > 0 && img.hasAttribute('data-loaded');
       });
     });
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 `;
 
 test("the first screen's covers are fetched while the splash plays, once each, and drawn in the shell's first frame", async ({

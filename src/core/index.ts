@@ -24,7 +24,7 @@ export {
 } from './events';
 export { type BackHandler, type NavEntry, Navigator } from './navigator';
 export { type Key, type Lifecycle, type PutOptions, registry } from './registry';
-export { useLogic, useRouteEntry } from './route-context';
+export { useLogic, useRouteAhead, useRouteEntry } from './route-context';
 export { type PageProps, type RouteDef, type RouteOptions, route } from './route-def';
 export type { RouteAware } from './route-observer';
 export { routeTable } from './route-table';

@@ -41,6 +41,45 @@ describe('Navigator', () => {
     await expect(pending).resolves.toBeUndefined();
   });
 
+  describe('a tab shell made ahead', () => {
+    it('stays off the stack until the shell is asked for, which then takes that very page', () => {
+      const { nav, closed, names } = makeNavigator();
+      nav.prepareHome();
+      const ahead = nav.ahead;
+      expect(ahead?.name).toBe(HOME_ROUTE);
+      expect([names(), nav.depth]).toEqual([['/start'], 1]);
+      // Asked twice, still one page.
+      nav.prepareHome();
+      expect(nav.ahead).toBe(ahead);
+      nav.offAllToHome();
+      expect(nav.entries).toEqual([ahead]);
+      expect(nav.ahead).toBeNull();
+      expect(closed.map((e) => e.name)).toEqual(['/start']);
+    });
+
+    it.each([
+      ['the shell asked for at a tab', (nav: Navigator) => nav.offAllToHome(3), [HOME_ROUTE]],
+      ['a fresh start', (nav: Navigator) => nav.start('/a'), ['/a']],
+    ])('is closed for %s, and a new page made', (_label, change, stack) => {
+      const { nav, closed, names } = makeNavigator();
+      nav.prepareHome();
+      const ahead = nav.ahead as NavEntry;
+      change(nav);
+      expect(names()).toEqual(stack);
+      expect(nav.entries).not.toContain(ahead);
+      expect(nav.ahead).toBeNull();
+      expect(closed).toContain(ahead);
+    });
+
+    it('is not made while the shell is on the stack', () => {
+      const { nav } = makeNavigator();
+      nav.offAllToHome();
+      void nav.toNamed('/a');
+      nav.prepareHome();
+      expect(nav.ahead).toBeNull();
+    });
+  });
+
   it('asks the top page first on a back press', async () => {
     const { nav, names } = makeNavigator();
     void nav.toNamed('/a');

@@ -33,6 +33,11 @@ export class UnknownRouteError extends Error {
  */
 export class Navigator {
   entries: NavEntry[] = [];
+  /**
+   * The tab shell made ahead, under the pages on screen and not yet on the stack: the next
+   * `offAllToHome` shows it as it is, with its first frame built, laid out and its pictures in.
+   */
+  ahead: NavEntry | null = null;
   readonly routeObserver = new RouteObserver();
   private nextId = 1;
   private readonly backHandlers = new Map<number, BackHandler>();
@@ -41,10 +46,12 @@ export class Navigator {
   constructor(private readonly hooks: NavigatorHooks) {
     makeObservable<Navigator, 'replaceStack'>(this, {
       entries: observableRef,
+      ahead: observableRef,
       toNamed: action,
       back: action,
       remove: action,
       offAllToHome: action,
+      prepareHome: action,
       start: action,
       replaceStack: action,
     });
@@ -61,6 +68,8 @@ export class Navigator {
   /** Starts with one route, dropping whatever was there. */
   start(name: string, args?: unknown): NavEntry {
     const entry = this.makeEntry(name, args, () => {});
+    const ahead = this.takeAhead();
+    if (ahead) this.close(ahead, undefined);
     this.replaceStack([entry]);
     return entry;
   }
@@ -102,7 +111,21 @@ export class Navigator {
 
   /** Replaces the whole stack with the tab shell; this is the only whole-stack replacement. */
   offAllToHome(tabIndex?: number): void {
-    this.replaceStack([this.makeEntry(HOME_ROUTE, tabIndex, () => {})]);
+    const ahead = this.takeAhead();
+    if (ahead && tabIndex === undefined) this.replaceStack([ahead]);
+    else {
+      if (ahead) this.close(ahead, undefined);
+      this.replaceStack([this.makeEntry(HOME_ROUTE, tabIndex, () => {})]);
+    }
+  }
+
+  /**
+   * Makes the tab shell ahead of `offAllToHome`, under the pages on screen, which cover it. It is
+   * on no stack and takes no input until then; once shown it is the same page, not made again.
+   */
+  prepareHome(): void {
+    if (this.ahead || this.entries.some((entry) => entry.name === HOME_ROUTE)) return;
+    this.ahead = this.makeEntry(HOME_ROUTE, undefined, () => {});
   }
 
   setBackHandler(entryId: number, handler: BackHandler | null): void {
@@ -131,6 +154,12 @@ export class Navigator {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private takeAhead(): NavEntry | null {
+    const ahead = this.ahead;
+    this.ahead = null;
+    return ahead;
   }
 
   private replaceStack(next: NavEntry[]): void {

@@ -3,10 +3,20 @@ import type { NavEntry } from './navigator';
 import { type Key, registry } from './registry';
 
 export const RouteEntryContext = createContext<NavEntry | null>(null);
+/** True while the page is made ahead under the pages on screen (see `Navigator.prepareHome`). */
+export const RouteAheadContext = createContext(false);
 
 /** The navigator entry of the page this view belongs to. */
 export function useRouteEntry(): NavEntry | null {
   return useContext(RouteEntryContext);
+}
+
+/**
+ * Whether the page is made ahead and not yet shown: what a reader should see happen (a report of
+ * the page shown, a slide show, popups) waits until this turns false.
+ */
+export function useRouteAhead(): boolean {
+  return useContext(RouteAheadContext);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense, useMemo, useRef } from 'react';
 import type { NavEntry, Navigator } from './navigator';
-import { RouteEntryContext } from './route-context';
+import { RouteAheadContext, RouteEntryContext } from './route-context';
 import type { PageProps } from './route-def';
 import { routeTable } from './route-table';
 import { useFocusReturn } from './use-focus-return';
@@ -56,9 +56,11 @@ interface RoutePageProps {
   top: boolean;
   /** Opened over another page, which gets the focus back when this one closes. */
   pushed: boolean;
+  /** Made ahead under the pages on screen: laid out but not painted, and on no stack yet. */
+  ahead?: boolean;
 }
 
-const RoutePage = ({ entry, visible, overlay, top, pushed }: RoutePageProps) => {
+const RoutePage = ({ entry, visible, overlay, top, pushed, ahead = false }: RoutePageProps) => {
   const def = routeTable.find(entry.name);
   // Arguments are read once per entry, as a page reads them when it starts.
   const args = useMemo(() => {
@@ -72,7 +74,7 @@ const RoutePage = ({ entry, visible, overlay, top, pushed }: RoutePageProps) => 
   return (
     <section
       ref={box}
-      className={overlay ? 'route route-dialog' : 'route'}
+      className={ahead ? 'route route-ahead' : overlay ? 'route route-dialog' : 'route'}
       data-route={entry.name}
       hidden={!visible}
       // Pages under a dialog or sheet still show, but neither Tab nor a tap reaches them.
@@ -80,9 +82,11 @@ const RoutePage = ({ entry, visible, overlay, top, pushed }: RoutePageProps) => 
       tabIndex={-1}
     >
       <RouteEntryContext.Provider value={entry}>
-        <Suspense fallback={null}>
-          <Page args={args} entry={entry} />
-        </Suspense>
+        <RouteAheadContext.Provider value={ahead}>
+          <Suspense fallback={null}>
+            <Page args={args} entry={entry} />
+          </Suspense>
+        </RouteAheadContext.Provider>
       </RouteEntryContext.Provider>
     </section>
   );
@@ -94,21 +98,24 @@ const RoutePage = ({ entry, visible, overlay, top, pushed }: RoutePageProps) => 
  */
 export const RouterView = observer(({ navigator }: { navigator: Navigator }) => {
   const entries = navigator.entries;
+  const ahead = navigator.ahead;
   let firstVisible = entries.length - 1;
   while (firstVisible > 0 && routeTable.find(entries[firstVisible].name)?.options?.opaque === false)
     firstVisible--;
-  return (
-    <>
-      {entries.map((entry, i) => (
-        <RoutePage
-          key={entry.id}
-          entry={entry}
-          visible={i >= firstVisible}
-          overlay={i > firstVisible}
-          top={i === entries.length - 1}
-          pushed={i > 0}
-        />
-      ))}
-    </>
-  );
+  // One list, so the page made ahead keeps its key's place when the stack takes it.
+  const pages = entries.map((entry, i) => (
+    <RoutePage
+      key={entry.id}
+      entry={entry}
+      visible={i >= firstVisible}
+      overlay={i > firstVisible}
+      top={i === entries.length - 1}
+      pushed={i > 0}
+    />
+  ));
+  if (ahead)
+    pages.unshift(
+      <RoutePage key={ahead.id} entry={ahead} visible overlay={false} top={false} pushed={false} ahead />,
+    );
+  return <>{pages}</>;
 });

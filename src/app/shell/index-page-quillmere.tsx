@@ -1,11 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BookshelfPage } from '../../bookshelf';
-import { appNavigator, clock, type PageProps, preloadRoute, registry, useRouteEntry, w } from '../../core';
+import {
+  appNavigator,
+  clock,
+  type PageProps,
+  preloadRoute,
+  registry,
+  useRouteAhead,
+  useRouteEntry,
+  w,
+} from '../../core';
 import { GenresPage } from '../../discover';
 import { HomePage } from '../../home';
 import { createMineLogic, MineLogic, MinePage } from '../../mine';
+import type { BookRecord } from '../../models';
 import { argbCss } from '../../theme';
 import { KeepAliveWrapper, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 import { VideoPage } from '../../video';
@@ -97,16 +107,14 @@ const BottomBar = observer(({ logic, inert }: { logic: IndexLogicQuillmere; iner
 /** Tabs built ahead in idle time: their pages start no request and report nothing when built. */
 const BUILT_AHEAD = [BOOKSHELF_TAB, GENRES_TAB, MINE_TAB] as const;
 
-/** "/home": five kept-alive tab pages over the bottom bar. */
-const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
-  const { t } = useTranslation();
-  const entry = useRouteEntry();
-  const logicRef = useRef<IndexLogicQuillmere | null>(null);
-  logicRef.current ??= resolveLogic();
-  const logic = logicRef.current;
-  const builtAhead = usePrebuiltTabs(BUILT_AHEAD);
-
+/**
+ * What the shell starts once it is on screen. A view of its own: a shell built under the splash
+ * is shown by this alone rendering again, not the whole shell.
+ */
+function ShellStart({ logic, args }: { logic: IndexLogicQuillmere; args: unknown }) {
+  const ahead = useRouteAhead();
   useEffect(() => {
+    if (ahead) return;
     const raf = requestAnimationFrame(() => {
       performance.mark('shell-painted');
       logic.applyRouteTab(args);
@@ -122,7 +130,23 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
       clock().clearTimeout(timer);
       clock().clearTimeout(preload);
     };
-  }, [logic, args]);
+  }, [logic, args, ahead]);
+  return null;
+}
+
+/** "/home": five kept-alive tab pages over the bottom bar. */
+const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
+  const { t } = useTranslation();
+  const entry = useRouteEntry();
+  const logicRef = useRef<IndexLogicQuillmere | null>(null);
+  logicRef.current ??= resolveLogic();
+  const logic = logicRef.current;
+  const builtAhead = usePrebuiltTabs(BUILT_AHEAD);
+  // One function for the page's life: the home tab does not render again when the shell does.
+  const onOpenLatestRead = useCallback(
+    (record: BookRecord) => openLatestRead(record, entry?.id ?? null),
+    [entry],
+  );
 
   useEffect(() => {
     if (!entry) return;
@@ -142,6 +166,7 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
   const popupsShown = logic.appPopups.length > 0;
   return (
     <div className="shell">
+      <ShellStart logic={logic} args={args} />
       <div className="shell-pages" inert={popupsShown}>
         {Array.from({ length: TAB_COUNT }, (_, index) =>
           logic.builtTabs.includes(index) || builtAhead.includes(index) ? (
@@ -150,7 +175,7 @@ const IndexPageQuillmere = observer(({ args }: PageProps<unknown>) => {
                 <HomePage
                   shell={logic}
                   scroll={logic.getScrollController(HOME_TAB)}
-                  onOpenLatestRead={(record) => openLatestRead(record, entry?.id ?? null)}
+                  onOpenLatestRead={onOpenLatestRead}
                 />
               ) : index === BOOKSHELF_TAB ? (
                 <BookshelfPage

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { useRouteAhead } from '../../core';
 
 /** Idle time is waited for this long at most per tab: a page that is never idle still builds them. */
 const IDLE_WAIT_MS = 4000;
@@ -11,8 +12,11 @@ const IDLE_WAIT_MS = 4000;
  */
 export function usePrebuiltTabs(tabs: readonly number[]): readonly number[] {
   const [built, setBuilt] = useState<readonly number[]>([]);
+  // Not while the shell waits under the splash: their pictures would take the connections the
+  // first screen's covers are fetched on.
+  const ahead = useRouteAhead();
   useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') return;
+    if (ahead || typeof requestIdleCallback !== 'function') return;
     let handle = 0;
     const buildFrom = (at: number) => {
       if (at >= tabs.length) return;
@@ -26,6 +30,6 @@ export function usePrebuiltTabs(tabs: readonly number[]): readonly number[] {
     };
     buildFrom(0);
     return () => cancelIdleCallback(handle);
-  }, [tabs]);
+  }, [tabs, ahead]);
   return built;
 }

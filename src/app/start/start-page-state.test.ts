@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock, systemClock } from '../../core';
-import { FakeClock } from '../../core/testing';
+import { FakeClock, flushMicrotasks } from '../../core/testing';
 import { _StartPageState } from './start-page-state';
 import type { StartServices, StartSession } from './start-services';
 
@@ -23,6 +23,7 @@ function services(log: string[], session: Partial<StartSession> = {}, fail?: str
     initSections: step('sections'),
     currentLocaleId: () => '2',
     registerTabControllers: step('controllers'),
+    firstScreenWarmed: async () => {},
     initGoogleSignIn: step('google'),
     initFirebase: step('firebase'),
     reportAppLaunch: step('launch'),
@@ -83,6 +84,61 @@ describe('start page', () => {
     await state._onAnimationComplete();
     state._checkSplashReadyToShow();
     expect(homes).toBe(1);
+  });
+
+  it('builds the shell ahead once every start-up step has run and the first covers are in, before the splash leaves', async () => {
+    const log: string[] = [];
+    let warmed: () => void = () => {};
+    const steps = services(log);
+    steps.firstScreenWarmed = () => new Promise<void>((resolve) => (warmed = resolve));
+    const state = new _StartPageState(
+      steps,
+      () => log.push('home'),
+      () => log.push('ahead'),
+    );
+    await state._initializeApp();
+    await flushMicrotasks();
+    expect(log).toEqual(BASE);
+    warmed();
+    await flushMicrotasks();
+    await state._onAnimationComplete();
+    expect(log).toEqual([...BASE, 'ahead', 'home']);
+  });
+
+  it('builds nothing ahead when the first covers come in after the splash has left', async () => {
+    const log: string[] = [];
+    let warmed: () => void = () => {};
+    const steps = services(log);
+    steps.firstScreenWarmed = () => new Promise<void>((resolve) => (warmed = resolve));
+    const state = new _StartPageState(
+      steps,
+      () => log.push('home'),
+      () => log.push('ahead'),
+    );
+    await state._initializeApp();
+    await state._onAnimationComplete();
+    warmed();
+    await flushMicrotasks();
+    expect(log).toEqual([...BASE, 'home']);
+  });
+
+  it('builds nothing ahead for a start-up that ends after the shell was shown', async () => {
+    const log: string[] = [];
+    let finish: () => void = () => {};
+    const hung = services(log);
+    hung.initChannel = () => new Promise<void>((resolve) => (finish = resolve));
+    const state = new _StartPageState(
+      hung,
+      () => log.push('home'),
+      () => log.push('ahead'),
+    );
+    const started = state._initializeApp();
+    const leaving = state._onAnimationComplete();
+    await clock.advance(30_100);
+    await leaving;
+    finish();
+    await started;
+    expect(log.filter((step) => step === 'home' || step === 'ahead')).toEqual(['home']);
   });
 
   it('waits on the last frame for a slower start-up, checking every 50 ms', async () => {

@@ -17,6 +17,8 @@ export class _StartPageState {
   constructor(
     private readonly services: StartServices,
     private readonly goHome: () => void,
+    /** Builds the shell under the splash once start-up is done, so the splash's end only shows it. */
+    private readonly prepareHome: () => void = () => {},
   ) {}
 
   /** Starts the initialisation the first time it is asked; later calls share that run. */
@@ -49,6 +51,14 @@ export class _StartPageState {
       console.debug('初始化失败: ', error);
     }
     this._isInitialized = true;
+    // After the first screen's covers too: the shell's own requests would otherwise queue
+    // their fetches, and its first frame would show them fading in.
+    void s.firstScreenWarmed().then(
+      () => {
+        if (!this._hasNavigated) this.prepareHome();
+      },
+      () => {},
+    );
   }
 
   async _onAnimationComplete(): Promise<void> {

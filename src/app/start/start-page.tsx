@@ -7,7 +7,12 @@ import { defaultStartServices } from './start-services';
 /** The first route: the splash, while start-up signs in and loads the configuration. */
 export default function StartPage() {
   const state = useStartPageLaunch(
-    () => new _StartPageState(defaultStartServices(), () => appNavigator.offAllToHome()),
+    () =>
+      new _StartPageState(
+        defaultStartServices(),
+        () => appNavigator.offAllToHome(),
+        () => appNavigator.prepareHome(),
+      ),
   );
   return (
     <main className="start-page">

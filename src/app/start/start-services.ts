@@ -27,6 +27,8 @@ export interface StartServices {
   currentLocaleId(): string;
   /** The home and bookshelf controllers, registered permanently before the shell exists. */
   registerTabControllers(): Promise<void>;
+  /** Settles once the home tab's first screen is fetched and its covers decoded. */
+  firstScreenWarmed(): Promise<void>;
   initGoogleSignIn(): Promise<void>;
   initFirebase(options: FirebaseOptions): Promise<void>;
   reportAppLaunch(): Promise<void>;
@@ -76,6 +78,10 @@ export function defaultStartServices(): StartServices {
       BookshelfLogic.ensureRegistered();
       registerHomeLogic();
     },
+    firstScreenWarmed: () =>
+      import('../../home/page/home-page').then(
+        ({ registerHomeLogic }) => registerHomeLogic().firstScreenWarmed,
+      ),
     // A provider that cannot start leaves Google sign-in failing on its page, never the launch.
     initGoogleSignIn: () =>
       import('../../account/social/google-sign-in-service')

@@ -60,12 +60,20 @@ describe('HomeLogic', () => {
     // The hero's list is in (its section is also the first block); the second block's is not yet.
     const heroSlides = cover('hero', 5);
     expect(fake.warmed).toEqual([[heroSlides[0], heroSlides[1], heroSlides[4]], heroSlides]);
+    // The first screen is not warm while a block's list is still out.
+    let warm = false;
+    void logic.firstScreenWarmed.then(() => {
+      warm = true;
+    });
+    await flushMicrotasks();
+    expect(warm).toBe(false);
     fake.answer(
       fake.calls.findIndex((call) => call.sectionId === 's2'),
       covered('hot', 9),
     );
     await flushMicrotasks();
     expect(fake.warmed.slice(2)).toEqual([cover('hot', 8)]);
+    expect(warm).toBe(true);
     logic.onClose();
   });
 

@@ -14,13 +14,23 @@ const FIRST_SCREEN_SECTIONS = 2;
 const FIRST_SCREEN_COVERS = 8;
 
 export class HomeLogic extends HomeLogicBase {
+  private warmed: () => void = () => {};
+  /**
+   * Settles once the first screen's covers are fetched and decoded (or could not be): the shell
+   * built under the splash after that draws them in its first frame, and its own requests do not
+   * queue the covers' fetches.
+   */
+  readonly firstScreenWarmed = new Promise<void>((resolve) => {
+    this.warmed = resolve;
+  });
+
   protected clearCache(): void {
     HomeSectionItemCache.clear();
   }
 
   protected afterLoad(): void {
     void this._preloadTabSections();
-    void this._warmFirstScreen();
+    void this._warmFirstScreen().finally(() => this.warmed());
   }
 
   /**

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type PointerEvent, useEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRouteAhead } from '../../core';
 import type { BookItem } from '../../models';
 import { ImageWidget } from '../../ui';
 import { FUtil, ImageUtil } from '../../utils';
@@ -62,6 +63,20 @@ function isNear(index: number, shown: number, count: number): boolean {
   return Math.min(distance, count - distance) <= 1;
 }
 
+/**
+ * Holds the slide show while the page is built under the splash, so the reader first sees the
+ * first slide. A view of its own: the splash's end renders only this again.
+ */
+function StillWhileAhead({ autoplay }: { autoplay: { readonly current: HeroAutoplay | null } }) {
+  const ahead = useRouteAhead();
+  useEffect(() => {
+    if (!ahead) return;
+    autoplay.current?.hold();
+    return () => autoplay.current?.release();
+  }, [ahead, autoplay]);
+  return null;
+}
+
 const HeroCarousel = observer(function HeroCarousel({
   books,
   state,
@@ -87,12 +102,14 @@ const HeroCarousel = observer(function HeroCarousel({
   const slideRef = useRef(slide);
   slideRef.current = slide;
 
-  useEffect(() => {
+  // Made before any effect of the views inside asks it to hold.
+  useLayoutEffect(() => {
     const player = new HeroAutoplay(() => showRef.current(slideRef.current + 1));
     autoplay.current = player;
     return () => player.dispose();
   }, []);
   useEffect(() => autoplay.current?.setCount(count), [count]);
+
   const block = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = block.current;
@@ -133,6 +150,7 @@ const HeroCarousel = observer(function HeroCarousel({
 
   return (
     <div ref={block} className="home-hero" data-testid="home-hero">
+      <StillWhileAhead autoplay={autoplay} />
       <div
         className="home-hero-track"
         data-dragging={dragX !== null || undefined}

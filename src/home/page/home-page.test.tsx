@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator, registry, ScrollController } from '../../core';
-import { fakeRoutes, flushMicrotasks } from '../../core/testing';
+import { appNavigator, registry, ScrollController, setClock, systemClock } from '../../core';
+import { RouteAheadContext } from '../../core/route-context';
+import { FakeClock, fakeRoutes, flushMicrotasks } from '../../core/testing';
 import { AppLanguage, Translator } from '../../l10n';
 import { HomeLogic } from '../logic/home-logic';
 import { HomeSectionItemCache } from '../sections/home-section-item-cache';
@@ -63,5 +64,33 @@ describe('HomePage', () => {
     const columns = document.querySelectorAll('.home-rec-column');
     expect([...columns].map((column) => column.children.length)).toEqual([3, 3]);
     expect(screen.queryByText('— No More —')).toBeNull();
+  });
+
+  it('built under the splash, holds its hero on the first slide until it is shown', async () => {
+    const clock = new FakeClock();
+    setClock(clock);
+    try {
+      fake.tabs = [sectionNode('t1', 'TAB_A', [sectionNode('s1', 'APP_SELECTION1')])];
+      const page = (ahead: boolean) => (
+        <RouteAheadContext.Provider value={ahead}>
+          <HomePage shell={shell} scroll={new ScrollController()} onOpenLatestRead={() => {}} />
+        </RouteAheadContext.Provider>
+      );
+      const { rerender } = render(page(true));
+      await act(async () => {
+        await flushMicrotasks();
+        fake.answer(0, booksTitled('Hero one', 'Hero two'));
+        await flushMicrotasks();
+      });
+      const caption = () => screen.getByTestId('home-hero-caption').textContent;
+      // Longer than a slide, shorter than two: two slides come round again every second step.
+      await act(() => clock.advance(4000));
+      expect(caption()).toContain('Hero one');
+      rerender(page(false));
+      await act(() => clock.advance(3000));
+      expect(caption()).toContain('Hero two');
+    } finally {
+      setClock(systemClock);
+    }
   });
 });

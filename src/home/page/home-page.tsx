@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { startTransition, useEffect, useState } from 'react';
-import { h, registry, type ScrollController } from '../../core';
+import { h, registry, type ScrollController, useRouteAhead } from '../../core';
 import { tr } from '../../l10n';
 import type { BookRecord, SectionItemNode } from '../../models';
 import { FSmartRefresher, LoadingWidget, RefreshController } from '../../ui';
@@ -106,6 +106,21 @@ const HomeBody = observer(function HomeBody({ state, shell }: { state: HomePageS
   );
 });
 
+/**
+ * Reports the tab on screen once its first frame is drawn, when tabs are there by then; a page
+ * built under the splash is drawn when the splash ends. A view of its own, so that showing such
+ * a page renders only this again.
+ */
+function FirstFrameReport({ state }: { state: HomePageState }) {
+  const ahead = useRouteAhead();
+  useEffect(() => {
+    if (ahead) return;
+    const frame = requestAnimationFrame(() => state.reportCurrentTab());
+    return () => cancelAnimationFrame(frame);
+  }, [state, ahead]);
+  return null;
+}
+
 /** The first tab of the shell: the guide tabs of the section tree under a bar that collapses. */
 export const HomePage = observer(function HomePage({ shell, scroll, onOpenLatestRead }: HomePageProps) {
   const [logic] = useState(registerHomeLogic);
@@ -119,12 +134,6 @@ export const HomePage = observer(function HomePage({ shell, scroll, onOpenLatest
       state.handlePageScroll(scroll.offset, scroll.maxScrollExtent, h(COLLAPSE_DISTANCE)),
     );
   }, [scroll, state]);
-
-  // The tab on screen is reported once its first frame is drawn, when tabs are there by then.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state.reportCurrentTab());
-    return () => cancelAnimationFrame(frame);
-  }, [state]);
 
   let content: React.ReactNode;
   if (logic.isLoading) content = <LoadingWidget />;
@@ -151,6 +160,7 @@ export const HomePage = observer(function HomePage({ shell, scroll, onOpenLatest
     );
   return (
     <div className="home-page" data-page="HomePage" data-testid="home-page">
+      <FirstFrameReport state={state} />
       {content}
     </div>
   );

@@ -22,6 +22,12 @@ function measureContext(): MeasureContext {
   return context;
 }
 
+function setRendering(context: MeasureContext, rendering: CanvasTextRendering): void {
+  if (contextRendering === rendering) return;
+  context.textRendering = rendering;
+  contextRendering = rendering;
+}
+
 /**
  * Every CJK face sets all unified ideographs on one square em, and measuring a
  * CJK character takes a fallback lookup that costs far more than a Latin one; one measurement
@@ -49,7 +55,11 @@ export class CanvasTextMeasurer implements TextMeasurer {
   private readonly astral = new Map<number, number>();
 
   private constructor(readonly font: TextFont) {
+    // In the Latin face's rendering, whatever the last measurement left on the shared context:
+    // hinted and unhinted text round the face's box differently, and a baseline taken after a
+    // CJK measurement would sit a fraction of a pixel off the same page drawn after Latin ones.
     const context = this.context();
+    setRendering(context, PageFont.textRendering);
     const metrics = context.measureText('Hg');
     this.ascent = metrics.fontBoundingBoxAscent || font.size * 0.8;
     this.descent = metrics.fontBoundingBoxDescent || font.size * 0.2;
@@ -94,11 +104,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
   private measure(codePoint: number): number {
     const cjk = CjkFace.covers(codePoint);
     const context = this.context(cjk ? CjkFace.css(this.font) : this.font.css);
-    const rendering = cjk ? CjkFace.textRendering : PageFont.textRendering;
-    if (contextRendering !== rendering) {
-      context.textRendering = rendering;
-      contextRendering = rendering;
-    }
+    setRendering(context, cjk ? CjkFace.textRendering : PageFont.textRendering);
     return context.measureText(String.fromCodePoint(codePoint)).width;
   }
 

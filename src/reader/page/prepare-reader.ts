@@ -6,6 +6,20 @@ import { CHROME_FONT_SIZE } from '../render/page-renderer';
 import { NovelConfigManager } from '../settings';
 
 let prepared = false;
+/** Idle time is waited for this long at most: a busy page still prepares, only later. */
+const IDLE_WAIT_MS = 5000;
+
+/**
+ * Resolves in the page's next idle period, so work nothing waits for stays out of the frames the
+ * shell is drawing (its covers, its first scroll).
+ */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
 
 /**
  * Makes the measurers of the page font at the sizes a first page is measured and drawn in: the
@@ -16,8 +30,9 @@ async function makePageMeasurers(): Promise<void> {
   const body = await NovelConfigManager.getInstance().getUserFontSizeConfig();
   // The device's own CJK face only: a self-hosted subset would be fetched for a Latin book too.
   const cjk = await PageFont.hasInstalledCjk();
-  // The body, the running title and footer, and the comment counts.
+  // The body, the running title and footer, and the comment counts; one idle period each.
   for (const font of [PageFont.of(body), PageFont.of(CHROME_FONT_SIZE), PageFont.of(countFontSize(), 500)]) {
+    await idle();
     // Only over a loaded face: a measurer keeps the widths it measures.
     if (!PageFont.covers(CHROME_GLYPHS, font.weight)) continue;
     const measurer = CanvasTextMeasurer.source(font);
@@ -30,14 +45,17 @@ async function makePageMeasurers(): Promise<void> {
  * What the first book opened would otherwise pay for, done once while the reader's code loads
  * ahead of it: the page faces and the probe for an installed CJK face (font loads and
  * synchronous font look-ups), the page font's measurers at its sizes, and the page-sized canvases
- * the first pictures are drawn on. Nothing shown depends on it; a book opened before it ends does
- * the same work itself.
+ * the first pictures are drawn on. It runs in idle time, a step at a time, after what the shell
+ * shows. Nothing shown depends on it; a book opened before it ends does the same work itself.
  */
 export function prepareReader(): void {
   if (prepared || typeof window === 'undefined') return;
   prepared = true;
-  void Promise.all([PageFont.ensureLoaded(CHROME_GLYPHS), PageFont.ensureLoaded(CHROME_GLYPHS, 500)])
-    .then(makePageMeasurers)
-    .catch((error: unknown) => console.debug('the page measurers were not made ahead', error));
-  CanvasPagePictures.prepareSpares({ width: window.innerWidth, height: window.innerHeight });
+  void (async () => {
+    await idle();
+    CanvasPagePictures.prepareSpares({ width: window.innerWidth, height: window.innerHeight });
+    await idle();
+    await Promise.all([PageFont.ensureLoaded(CHROME_GLYPHS), PageFont.ensureLoaded(CHROME_GLYPHS, 500)]);
+    await makePageMeasurers();
+  })().catch((error: unknown) => console.debug('the page measurers were not made ahead', error));
 }

@@ -75,8 +75,12 @@ function useCachedSource(url: string): { src: string; decoded: boolean } | null 
     let live = true;
     let release = () => {};
     const known = pictureSources.peek(url);
-    if (known) release = pictureSources.use(url);
-    else
+    if (known) {
+      release = pictureSources.use(url);
+      // Loaded between this view's render and now (a long render sliced over many frames, as
+      // the shell's under the splash): nothing else would ever tell the view.
+      setSource((shown) => shown ?? known);
+    } else
       void pictureSources.load(url).then((src) => {
         if (!live) return;
         release = pictureSources.use(url);
