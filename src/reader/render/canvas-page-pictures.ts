@@ -1,4 +1,5 @@
 import { CommentBubbleIcon } from './comment-bubble-icon';
+import { MotionCopies } from './motion-copies';
 import { PageDrawRecording } from './page-draw-recording';
 import type { PagePicture } from './page-picture';
 import type { PagePictures } from './page-pictures';
@@ -70,6 +71,7 @@ export class CanvasPagePictures implements PagePictures {
       this.free.push(canvas);
       throw error;
     }
+    MotionCopies.register(canvas);
     let released = false;
     return {
       image: canvas,
