@@ -7,8 +7,8 @@ import { chromiumLaunchOptions } from './chromium';
 import { OPEN_BOOK, openShell } from './reader-open-bench';
 import { type Frame, percentile, touch, traceFrames } from './turn-trace';
 
-/** Fresh profiles per script at 4× CPU, the budget's speed; 1× is measured in one, beside it. */
-const PROFILES = { 4: 3, 1: 1 } as const;
+/** Fresh profiles per script at 4× CPU, the budget's speed (five, for a median and a worst); 1× is measured in one, beside it. */
+const PROFILES = { 4: 5, 1: 1 } as const;
 const TURNS = 10;
 const bookId = (n: number) => `1938${String(n).padStart(15, '0')}`;
 /** Free English and Chinese books of the seeded catalogue, opened at their first chapter. */
