@@ -21,6 +21,9 @@ export class MotionCopies {
   /** What to draw for `image` at `width` × `height` device pixels: a page picture's copy, or itself. */
   static of(image: CanvasImageSource, width: number, height: number): CanvasImageSource {
     if (!MotionCopies.pictures.has(image) || typeof OffscreenCanvas === 'undefined') return image;
+    // A picture already at that size (a device at one pixel per logical pixel) is its own copy.
+    const own = image as { width?: unknown; height?: unknown };
+    if (own.width === width && own.height === height) return image;
     const kept = MotionCopies.copies.get(image);
     MotionCopies.copies.delete(image);
     if (kept?.width === width && kept.height === height) {
