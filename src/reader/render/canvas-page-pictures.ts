@@ -103,6 +103,7 @@ export class CanvasPagePictures implements PagePictures {
   }
 
   dispose(): void {
+    MotionCopies.clear();
     for (const canvas of this.free.splice(0)) {
       if (spare.length < SPARE_KEPT) {
         this.heldBytes -= canvas.width * canvas.height * 4;

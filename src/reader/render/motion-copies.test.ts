@@ -68,4 +68,14 @@ describe('copies of page pictures for pages in motion', () => {
     expect(copyOf(pages[0])).toBe(copies[0]);
     expect(copyOf(pages[1])).not.toBe(fifth);
   });
+
+  it('gives the copies back when the reader closes, and copies anew after', () => {
+    const page = picture();
+    const copy = copyOf(page);
+    MotionCopies.clear();
+    expect([copy.width, copy.height]).toEqual([0, 0]);
+    const again = copyOf(page);
+    expect(again).not.toBe(copy);
+    expect([again.width, again.height]).toEqual([375, 812]);
+  });
 });

@@ -40,6 +40,15 @@ export class MotionCopies {
     return copy;
   }
 
+  /** The reader closed: the copies' memory is given back. */
+  static clear(): void {
+    for (const copy of MotionCopies.copies.values()) {
+      copy.width = 0;
+      copy.height = 0;
+    }
+    MotionCopies.copies.clear();
+  }
+
   /** A canvas for a new copy: the least recently used one once the limit is reached. */
   private static canvasOf(width: number, height: number): OffscreenCanvas {
     if (MotionCopies.copies.size >= KEPT) {

@@ -1,3 +1,4 @@
+import { clock } from '../../core';
 import { FTips } from '../../utils';
 import { END_OF_BOOK_TOAST, NovelRenderContentWidget } from '../paragraph/novel-render-content-widget';
 import type { ParagraphSheets } from '../paragraph/paragraph-sheets';
@@ -244,7 +245,7 @@ export class NovelPageReaderState {
   private prepareNextTurn(): void {
     if (this.pageManager?.inMotion || this.preparing) return;
     this.preparing = true;
-    setTimeout(() => {
+    clock().setTimeout(() => {
       this.preparing = false;
       if (this.pageManager?.inMotion) return;
       const viewModel = this.viewModel;
