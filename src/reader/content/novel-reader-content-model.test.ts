@@ -230,6 +230,16 @@ describe('NovelReaderContentModel render loop', () => {
     expect(queue.toArray()).toEqual([fresh]);
   });
 
+  it('draws the page the reader waits for in one go, and the pages ahead in slices', async () => {
+    fixture = new ReaderFixture(2, () => 6);
+    await fixture.open(0, 2);
+    await fixture.render(4);
+    const drawn = fixture.pictures.scenes.map((scene, i) => [scene.pageIndex, fixture.pictures.paced[i]]);
+    expect(drawn[0]).toEqual([2, false]);
+    expect(drawn.slice(1).length).toBeGreaterThan(2);
+    expect(drawn.slice(1).every(([, paced]) => paced)).toBe(true);
+  });
+
   it('draws no page ahead while a page is in motion, and goes on once it rests', async () => {
     fixture = new ReaderFixture(2, () => 12);
     await fixture.open(0);

@@ -321,7 +321,7 @@ export class NovelReaderContentModel {
       if (!this.viewModel || this.viewModel.disposed) return;
       for (const queue of [this.microContentParseQueue, this.contentParseQueue]) {
         if (!queue.first) continue;
-        await this.betweenTurns();
+        if (this.viewModel?.pageInMotion?.()) await this.betweenTurns();
         const job = queue.first;
         if (!job) continue;
         await this.parseCacheContent(job);
@@ -341,7 +341,22 @@ export class NovelReaderContentModel {
 
   /** Draws one page of a slot; a slot without pages gives the background alone. */
   async drawContent(slot: ReaderContentDataValue, pageIndex: number): Promise<PagePicture> {
-    return this.pictures.make(this.sceneOf(slot, pageIndex, this.settings()), this.betweenTurns);
+    const scene = this.sceneOf(slot, pageIndex, this.settings());
+    return this.pictures.make(scene, this.awaited(slot, pageIndex) ? undefined : this.betweenTurns);
+  }
+
+  /**
+   * Whether the reader waits for this page: the page shown, with no picture (the loading page is
+   * up). It is drawn at once, in one task; other pages are drawn in slices between turns.
+   */
+  private awaited(slot: ReaderContentDataValue, pageIndex: number): boolean {
+    const current = this.currentContentDataValue;
+    return (
+      current !== null &&
+      slot.isSameChapter(current) &&
+      pageIndex === current.currentPageIndex &&
+      !current.pageCanvases.has(pageIndex)
+    );
   }
 
   /**
