@@ -5,10 +5,10 @@ import { chromium } from '@playwright/test';
 import { type BenchHost, median, PHONE } from './browser';
 import { chromiumLaunchOptions } from './chromium';
 import { OPEN_BOOK, openShell } from './reader-open-bench';
-import { type Frame, percentile, touch, traceFrames } from './turn-trace';
+import { type Frame, type LongTask, percentile, touch, traceFrames } from './turn-trace';
 
-/** Fresh profiles per script at 4× CPU, the budget's speed; 1× is measured in one, beside it. */
-const PROFILES = { 4: 3, 1: 1 } as const;
+/** Fresh profiles per script at 4× CPU, the budget's speed (five, for a median and a worst); 1× is measured in one, beside it. */
+const PROFILES = { 4: 5, 1: 1 } as const;
 const TURNS = 10;
 const bookId = (n: number) => `1938${String(n).padStart(15, '0')}`;
 /** Free English and Chinese books of the seeded catalogue, opened at their first chapter. */
@@ -31,8 +31,8 @@ const PAGE_AT = `(() => {
 
 interface Run {
   frames: Frame[];
-  /** Tasks over 50 ms, from the trace, with the software canvas raster they held. */
-  longTasks: { total: number; raster: number }[];
+  /** Tasks over 50 ms, from the trace, with what they held. */
+  longTasks: LongTask[];
   open: number;
   turned: number;
   later: Frame[];
@@ -105,6 +105,17 @@ export async function benchFirstTurns(host: BenchHost): Promise<Record<string, n
       out[`${label}: longest task without its canvas raster ms`] = Math.max(
         0,
         ...runs.flatMap((r) => r.longTasks.map((t) => t.total - t.raster)),
+      );
+      // Where the tasks over 50 ms went: frames, timers (the render loop drawing ahead among them),
+      // or mostly garbage collection.
+      const worst = (pick: (task: LongTask) => boolean) =>
+        Math.max(...runs.map((r) => r.longTasks.filter(pick).length));
+      out[`${label}: tasks over 50 ms that were frames, worst run`] = worst((t) => t.frame);
+      out[`${label}: tasks over 50 ms mostly timers, worst run`] = worst(
+        (t) => !t.frame && t.timers > t.total / 2,
+      );
+      out[`${label}: tasks over 50 ms mostly garbage collection, worst run`] = worst(
+        (t) => t.gc > t.total / 2,
       );
       const settled = runs.flatMap((r) => r.later.map((frame) => frame.total));
       out[`${label}: ten turns later, whole frame p95 ms`] = percentile(settled, 0.95);

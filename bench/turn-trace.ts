@@ -44,12 +44,25 @@ export interface Frame {
   raster: number;
 }
 
+/** A task of the main thread over 50 ms, and what it held. */
+export interface LongTask {
+  total: number;
+  /** The software canvas raster it held. */
+  raster: number;
+  /** Whether it was a rendering frame (animation-frame script, style, paint, raster). */
+  frame: boolean;
+  /** Script run from timers: the render loop drawing pages ahead, and any other timer. */
+  timers: number;
+  /** Garbage collection in it. */
+  gc: number;
+}
+
 export interface FrameTrace {
   frames: Frame[];
   /** All the work of the renderer's main thread (tasks of any kind) per traced frame. */
   busyPerFrame: number;
-  /** The main thread's tasks over 50 ms, each with the software canvas raster it held. */
-  longTasks: { total: number; raster: number }[];
+  /** The main thread's tasks over 50 ms. */
+  longTasks: LongTask[];
 }
 
 const ms = (microseconds: number) => microseconds / 1000;
@@ -205,7 +218,13 @@ export async function traceFrames(
     });
   const longTasks = outermost
     .filter((e) => (e.dur ?? 0) > 50_000)
-    .map((e) => ({ total: ms(e.dur ?? 0), raster: ms(within(e, 'LayerTreeHost::DoUpdateLayers')) }));
+    .map((e) => ({
+      total: ms(e.dur ?? 0),
+      raster: ms(within(e, 'LayerTreeHost::DoUpdateLayers')),
+      frame: within(e, 'ProxyMain::BeginMainFrame') > 0,
+      timers: ms(within(e, 'TimerFire')),
+      gc: ms(within(e, 'MajorGC') + within(e, 'MinorGC')),
+    }));
   return {
     frames: frames.sort((a, b) => a.start - b.start),
     busyPerFrame: frames.length > 0 ? ms(busy) / frames.length : 0,

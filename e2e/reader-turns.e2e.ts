@@ -47,10 +47,12 @@ async function tap(cdp: CDPSession, at: Point) {
   await touch(cdp, 'touchEnd');
 }
 
-/** The pixel colour of the reader's page canvas at a point of the page, in CSS pixels. */
+/** The pixel colour of the reader's page canvas shown on top at a point of the page, in CSS pixels. */
 function pageColour(page: Page, at: Point): Promise<number[]> {
   return page.evaluate(({ x, y }) => {
-    const canvases = document.querySelectorAll<HTMLCanvasElement>('section[data-route="/readBook"] canvas');
+    const canvases = [
+      ...document.querySelectorAll<HTMLCanvasElement>('section[data-route="/readBook"] canvas'),
+    ].filter((canvas) => getComputedStyle(canvas).visibility !== 'hidden');
     const top = canvases[canvases.length - 1];
     const scale = top.width / top.getBoundingClientRect().width;
     const data = top.getContext('2d')?.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PagePictureCache } from '../render/page-picture-cache';
 import { FakeTextMeasurer } from '../testing/fake-text-measurer';
 import { ReaderFixture } from '../testing/reader-fixture';
+import type { ReaderPageManager } from '../turn';
 import { LOAD_ERROR_TEXT } from './novel-reader-content-model';
 import type { ReaderChapterPageContentConfig } from './reader-chapter-page-content-config';
 import { ReaderContentDataValue } from './reader-content-data-value';
@@ -227,6 +228,31 @@ describe('NovelReaderContentModel render loop', () => {
     release();
     await fixture.clock.advance(0);
     expect(queue.toArray()).toEqual([fresh]);
+  });
+
+  it('draws the page the reader waits for in one go, and the pages ahead in slices', async () => {
+    fixture = new ReaderFixture(2, () => 6);
+    await fixture.open(0, 2);
+    await fixture.render(4);
+    const drawn = fixture.pictures.scenes.map((scene, i) => [scene.pageIndex, fixture.pictures.paced[i]]);
+    expect(drawn[0]).toEqual([2, false]);
+    expect(drawn.slice(1).length).toBeGreaterThan(2);
+    expect(drawn.slice(1).every(([, paced]) => paced)).toBe(true);
+  });
+
+  it('draws no page ahead while a page is in motion, and goes on once it rests', async () => {
+    fixture = new ReaderFixture(2, () => 12);
+    await fixture.open(0);
+    await fixture.render(2);
+    const before = fixture.pictures.made.length;
+    expect(before).toBeGreaterThan(0);
+    const manager = { inMotion: true };
+    fixture.viewModel.pageManager = manager as unknown as ReaderPageManager;
+    await fixture.render(20);
+    expect(fixture.pictures.made).toHaveLength(before);
+    manager.inMotion = false;
+    await fixture.render(4);
+    expect(fixture.pictures.made.length).toBeGreaterThan(before);
   });
 
   it('picks the bubble icon of the background at the first render only', async () => {

@@ -23,6 +23,8 @@ import { RenderJobQueue } from './render-job-queue';
 /** Shown as the body of a chapter whose text did not arrive. */
 export const LOAD_ERROR_TEXT = '加载出错';
 const RENDER_TICK_MS = 50;
+/** How often work ahead looks again whether a turn has ended. */
+const MOTION_POLL_MS = 32;
 /** Characters the title band and footer draw whatever the chapter holds. */
 export const CHROME_GLYPHS = ' 0123456789/…';
 /** The size of a paragraph's comment count in its bubble, in the user's text scale. */
@@ -244,7 +246,7 @@ export class NovelReaderContentModel {
   ): Promise<void> {
     if (faces) await faces();
     for (;;) {
-      await sleep(0);
+      await this.betweenTurns();
       const viewModel = this.viewModel;
       if (!viewModel || viewModel.disposed || this.layouts.get(slot) !== layout || !this.holdsSlot(slot))
         return;
@@ -318,6 +320,8 @@ export class NovelReaderContentModel {
       await sleep(RENDER_TICK_MS);
       if (!this.viewModel || this.viewModel.disposed) return;
       for (const queue of [this.microContentParseQueue, this.contentParseQueue]) {
+        if (!queue.first) continue;
+        if (this.viewModel?.pageInMotion?.()) await this.betweenTurns();
         const job = queue.first;
         if (!job) continue;
         await this.parseCacheContent(job);
@@ -337,8 +341,32 @@ export class NovelReaderContentModel {
 
   /** Draws one page of a slot; a slot without pages gives the background alone. */
   async drawContent(slot: ReaderContentDataValue, pageIndex: number): Promise<PagePicture> {
-    return this.pictures.make(this.sceneOf(slot, pageIndex, this.settings()));
+    const scene = this.sceneOf(slot, pageIndex, this.settings());
+    return this.pictures.make(scene, this.awaited(slot, pageIndex) ? undefined : this.betweenTurns);
   }
+
+  /**
+   * Whether the reader waits for this page: the page shown, with no picture (the loading page is
+   * up). It is drawn at once, in one task; other pages are drawn in slices between turns.
+   */
+  private awaited(slot: ReaderContentDataValue, pageIndex: number): boolean {
+    const current = this.currentContentDataValue;
+    return (
+      current !== null &&
+      slot.isSameChapter(current) &&
+      pageIndex === current.currentPageIndex &&
+      !current.pageCanvases.has(pageIndex)
+    );
+  }
+
+  /**
+   * Resolves in a later task once no page is in motion: drawing and laying out ahead keeps out
+   * of a turn's frames, where on a slow phone it would stretch a frame past its budget.
+   */
+  private readonly betweenTurns = async (): Promise<void> => {
+    await sleep(0);
+    while (this.viewModel?.pageInMotion?.()) await sleep(MOTION_POLL_MS);
+  };
 
   /** Ends the model: no view model, no slots, no queues; a running loop stops at its next tick. */
   clear(): void {

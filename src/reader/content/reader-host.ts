@@ -27,4 +27,6 @@ export interface ReaderHost {
   notifyRefresh(): void;
   invalidateReaderCanvas(): void;
   checkChapterCache(): void;
+  /** A turn is running or a finger drags a page: pages are drawn and laid out ahead only between turns. */
+  pageInMotion?(): boolean;
 }

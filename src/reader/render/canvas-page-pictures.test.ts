@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CanvasPagePictures } from './canvas-page-pictures';
+import type { PageDrawContext } from './page-draw-context';
 import type { PagePicture } from './page-picture';
 import type { PageRenderer } from './page-renderer';
 import type { PageScene } from './page-scene';
@@ -14,23 +15,28 @@ class CountedCanvas {
     CountedCanvas.made.push(this);
   }
   filled = 0;
-  /** Calls made on the context, in order: a picture is drawn and then read once. */
+  /** Calls made on the context, in order: a picture is drawn and read slice by slice. */
   calls: string[] = [];
   getContext() {
     return {
       fontKerning: 'auto',
       setTransform: () => {},
-      record: (call: string) => this.calls.push(call),
       getImageData: () => this.calls.push('read'),
+      fillText: (text: string) => this.calls.push(text),
       fillRect: (_x: number, _y: number, w: number, h: number) => {
+        this.calls.push('background');
         this.filled += w * h;
       },
     };
   }
 }
 
+/** Draws a background and eight lines, as a page does. */
 const renderer = {
-  draw: (context: { record: (call: string) => void }) => context.record('draw'),
+  draw: (context: PageDrawContext) => {
+    context.fillRect(0, 0, 375, 812);
+    for (let i = 1; i <= 8; i++) context.fillText(`line ${i}`, 24, 24 * i);
+  },
 } as unknown as PageRenderer;
 const scene = (width = 375, height = 812) => ({ width, height }) as PageScene;
 const saved = globalThis.OffscreenCanvas;
@@ -90,13 +96,31 @@ describe('CanvasPagePictures across readers', () => {
     ]);
   });
 
-  // Chromium rasters a canvas's recorded drawing when it is first read: without the read here that
-  // would be the turn's first frame, which draws the picture on screen.
-  it('reads each picture once after drawing it, so its pixels are made in the drawing task', async () => {
-    await readerDrawing(2);
-    expect(CountedCanvas.made.map((c) => c.calls)).toEqual([
-      ['draw', 'read'],
-      ['draw', 'read'],
+  // Chromium rasters a canvas's recorded drawing when it is first read: without the reads here that
+  // would be the turn's first frame, which draws the picture on screen. Each slice is read before
+  // the next waits for its moment, so no task rasters more than a slice.
+  it('draws and reads a picture slice by slice, each after a pause, and gives it only when drawn whole', async () => {
+    const pictures = new CanvasPagePictures(renderer, 2);
+    const log = () => CountedCanvas.made[0]?.calls ?? [];
+    let given = false;
+    const between = async () => {
+      log().push(given ? 'pause after the picture was given' : 'pause');
+    };
+    await pictures.make(scene(), between).then(() => {
+      given = true;
+    });
+    const lines = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => `line ${from + i}`);
+    expect(log()).toEqual([
+      'pause',
+      'background',
+      'read',
+      'pause',
+      ...lines(1, 6),
+      'read',
+      'pause',
+      ...lines(7, 8),
+      'read',
     ]);
   });
 });

@@ -1,4 +1,6 @@
 import { CommentBubbleIcon } from './comment-bubble-icon';
+import { MotionCopies } from './motion-copies';
+import { PageDrawRecording } from './page-draw-recording';
 import type { PagePicture } from './page-picture';
 import type { PagePictures } from './page-pictures';
 import { PageRenderer } from './page-renderer';
@@ -12,6 +14,11 @@ import { rasterSize, renderScale } from './render-scale';
  */
 const SPARE_KEPT = 2;
 const spare: OffscreenCanvas[] = [];
+/**
+ * Text lines per slice of a page's drawing: at DPR 2 a line costs about half a millisecond to
+ * shape and raster on a slow phone, so a slice stays a few milliseconds long.
+ */
+const DRAWS_PER_SLICE = 6;
 
 /**
  * Turns the canvas's recorded drawing into pixels now. Chromium keeps a canvas's drawing as a list
@@ -45,15 +52,26 @@ export class CanvasPagePictures implements PagePictures {
     return size.width * size.height * 4;
   }
 
-  async make(scene: PageScene): Promise<PagePicture> {
+  async make(scene: PageScene, between?: () => Promise<void>): Promise<PagePicture> {
+    const recording = new PageDrawRecording(DRAWS_PER_SLICE);
+    this.renderer.draw(recording, scene);
     const size = rasterSize(scene.width, scene.height, this.scale);
     const canvas = this.canvasOf(size.width, size.height);
     const context = canvas.getContext('2d', { alpha: false });
     if (!context) throw new Error('no 2d canvas context for page pictures');
     context.fontKerning = 'none';
     context.setTransform(this.scale, 0, 0, this.scale, 0, 0);
-    this.renderer.draw(context, scene);
-    rasterNow(context);
+    try {
+      for (const slice of recording.steps) {
+        await between?.();
+        PageDrawRecording.play(slice, context);
+        rasterNow(context);
+      }
+    } catch (error) {
+      this.free.push(canvas);
+      throw error;
+    }
+    MotionCopies.register(canvas);
     let released = false;
     return {
       image: canvas,
@@ -85,6 +103,7 @@ export class CanvasPagePictures implements PagePictures {
   }
 
   dispose(): void {
+    MotionCopies.clear();
     for (const canvas of this.free.splice(0)) {
       if (spare.length < SPARE_KEPT) {
         this.heldBytes -= canvas.width * canvas.height * 4;

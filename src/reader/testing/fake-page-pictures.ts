@@ -16,6 +16,8 @@ export class FakePicture implements PagePicture {
 /** Page pictures that record what was drawn. */
 export class FakePagePictures implements PagePictures {
   readonly scenes: PageScene[] = [];
+  /** By scene: whether it was to be drawn in slices, with pauses between them. */
+  readonly paced: boolean[] = [];
   readonly made: FakePicture[] = [];
   readonly icons: number[] = [];
   /** Makes the next `make` calls reject, one per count. */
@@ -28,12 +30,13 @@ export class FakePagePictures implements PagePictures {
     return 400;
   }
 
-  async make(scene: PageScene): Promise<PagePicture> {
+  async make(scene: PageScene, between?: () => Promise<void>): Promise<PagePicture> {
     if (this.failures > 0) {
       this.failures--;
       throw new Error('raster failed');
     }
     this.scenes.push(scene);
+    this.paced.push(between !== undefined);
     if (this.gate) await this.gate;
     const picture = new FakePicture();
     this.made.push(picture);

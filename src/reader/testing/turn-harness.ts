@@ -196,14 +196,20 @@ export function paragraphPoint(): { x: number; y: number; index: number } | null
   };
 }
 
-/** Colours (r, g, b) of the reader area at points, the page beneath and the page canvas composed as on screen. */
+/**
+ * Colours (r, g, b) of the reader area at points: its canvases shown (the page beneath, the page
+ * at rest, the page in motion) composed as on screen, each stretched over the area.
+ */
 export function readerColors(points: { x: number; y: number }[]): number[][] {
-  const [beneath, top] = [...document.querySelectorAll<HTMLCanvasElement>('#reader canvas')];
-  const composed = new OffscreenCanvas(top.width, top.height);
+  const canvases = [...document.querySelectorAll<HTMLCanvasElement>('#reader canvas')];
+  const width = Math.max(...canvases.map((canvas) => canvas.width));
+  const height = Math.max(...canvases.map((canvas) => canvas.height));
+  const composed = new OffscreenCanvas(width, height);
   const context = composed.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  if (getComputedStyle(beneath).visibility === 'visible') context.drawImage(beneath, 0, 0);
-  context.drawImage(top, 0, 0);
-  const ratio = top.width / WIDTH;
+  for (const canvas of canvases) {
+    if (getComputedStyle(canvas).visibility !== 'hidden') context.drawImage(canvas, 0, 0, width, height);
+  }
+  const ratio = width / WIDTH;
   return points.map(({ x, y }) => {
     const [r, g, b] = context.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data;
     return [r, g, b];

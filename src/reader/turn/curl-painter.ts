@@ -1,5 +1,7 @@
 import { argbCss } from '../../theme';
 import type { Point, Size } from '../layout/point';
+import { MotionCopies } from '../render/motion-copies';
+import { rasterSize } from '../render/render-scale';
 import type { CurlFrame } from './curl-frame';
 import type { CurlGeometry } from './curl-geometry';
 import { type CurlLayer, type CurlLayerFactory, CurlLayers } from './curl-layer';
@@ -153,9 +155,12 @@ export class CurlPainter {
     look.clip();
     look.fillStyle = argbCss(frame.background);
     look.fillRect(box.x, box.y, box.width, box.height);
-    const image = frame.currentPage?.image;
+    const picture = frame.currentPage?.image;
     const mirror = CurlPainter.mirrorAcrossControls(g);
-    if (image && mirror) {
+    if (picture && mirror) {
+      // The layer is a quarter of the page's resolution: the page's copy for motion is detail enough.
+      const pixels = rasterSize(frame.size.width, frame.size.height, 1);
+      const image = MotionCopies.of(picture, pixels.width, pixels.height);
       // The page seen through a veil of the background, drawn as the veil over it would show it.
       const veil = (((frame.background & VEIL_MASK) >>> 24) & 0xff) / 255;
       look.save();

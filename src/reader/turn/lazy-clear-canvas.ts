@@ -14,7 +14,11 @@ export class LazyClearCanvas implements TurnCanvas {
   private blank = true;
   private pending = false;
 
-  constructor(private readonly context: Context) {
+  /** `imageFor` gives what to draw in place of an image drawn at a position and size. */
+  constructor(
+    private readonly context: Context,
+    private readonly imageFor: ((image: CanvasImageSource) => CanvasImageSource) | null = null,
+  ) {
     this.show(false);
   }
 
@@ -71,6 +75,7 @@ export class LazyClearCanvas implements TurnCanvas {
 
   drawImage(...args: unknown[]): void {
     this.drawing();
+    if (this.imageFor && args.length === 5) args[0] = this.imageFor(args[0] as CanvasImageSource);
     (this.context.drawImage as (...a: unknown[]) => void).apply(this.context, args);
   }
 

@@ -19,6 +19,11 @@ export class NovelPagePainter implements TouchHolder {
     this.pageManager.onPageDraw(canvas);
   }
 
+  /** A turn is running, or a finger drags a page that moves with it. */
+  get inMotion(): boolean {
+    return this.pageManager.inMotion;
+  }
+
   shouldRepaint(oldPainter: NovelPagePainter): boolean {
     return this.pageManager.shouldRepaint(oldPainter, this);
   }

@@ -1,3 +1,4 @@
+import { clock } from '../../core';
 import { FTips } from '../../utils';
 import type { DragEndDetails } from '../input/drag-end-details';
 import type { Point, Size } from '../layout/point';
@@ -41,6 +42,8 @@ export class NovelPageReaderState {
   /** Whether the view last built had the picture, and who rebuilds it when that is stale. */
   private builtWithPicture = false;
   private onPictureChange: (() => void) | null = null;
+  /** A readying of the next turn's copies is scheduled. */
+  private preparing = false;
 
   constructor(
     readonly viewModel: PageTurnHost,
@@ -52,6 +55,7 @@ export class NovelPageReaderState {
     this.canvasKey.onPainted = () => {
       this.checkPicture();
       this.markShownPage();
+      this.prepareNextTurn();
     };
   }
 
@@ -227,6 +231,25 @@ export class NovelPageReaderState {
       detail: { chapter: slot.chapterPosition, page: slot.currentPageIndex },
     });
     this.options.onPageShown?.();
+  }
+
+  /**
+   * After a paint at rest, in a task of its own, readies what a turn either way will draw from,
+   * so its first frame does not make it.
+   */
+  private prepareNextTurn(): void {
+    if (this.pageManager?.inMotion || this.preparing) return;
+    this.preparing = true;
+    clock().setTimeout(() => {
+      this.preparing = false;
+      if (this.pageManager?.inMotion) return;
+      const viewModel = this.viewModel;
+      this.canvasKey.prepareMoving([
+        viewModel.getCurrentPage()?.picture,
+        viewModel.getNextPage()?.picture,
+        viewModel.getPrePage()?.picture,
+      ]);
+    }, 0);
   }
 
   private samePosition(position: Point): boolean {

@@ -57,6 +57,7 @@ export const NovelPageReader = observer(function NovelPageReader({
   const root = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const beneath = useRef<HTMLCanvasElement>(null);
+  const moving = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
     const stop = viewModel.addListener(rebuild);
@@ -74,8 +75,9 @@ export const NovelPageReader = observer(function NovelPageReader({
     const element = root.current;
     const surface = canvas.current;
     const under = beneath.current;
-    if (!element || !surface || !under) return;
-    state.canvasKey.attach(surface, under);
+    const inMotion = moving.current;
+    if (!element || !surface || !under || !inMotion) return;
+    state.canvasKey.attach(surface, under, inMotion);
     const measure = () => {
       const box = element.getBoundingClientRect();
       state.canvasKey.resize({ width: box.width, height: box.height }, devicePixelRatio);
@@ -135,6 +137,7 @@ export const NovelPageReader = observer(function NovelPageReader({
       <div aria-hidden="true">
         <canvas ref={beneath} className="novel-page-reader__canvas novel-page-reader__beneath" />
         <canvas ref={canvas} className="novel-page-reader__canvas novel-reader__page" />
+        <canvas ref={moving} className="novel-page-reader__canvas novel-page-reader__moving" />
       </div>
       <PageTextLayer slot={failure ? null : viewModel.getCurrentContentDataValue()} />
       {/* The side zones' turns as controls for the keyboard and assistive technology; a finger

@@ -361,3 +361,38 @@ describe('the page manager over seeded random gestures', () => {
     },
   );
 });
+
+// Pages are drawn ahead and painted at a lower resolution only while a page is in motion, so it
+// must end with every way a turn can end: else drawing ahead would wait for the next touch.
+describe('a page in motion', () => {
+  type Step = (f: PageTurnFixture) => void;
+  const drag: Step = (f) => f.drag({ x: 360, y: 780 }, { x: 300, y: 700 }, { x: 200, y: 650 });
+  const release: Step = (f) => f.release();
+  const settle: Step = (f) => f.settle();
+  const midway: Step = (f) => f.advance(100);
+  const down: Step = (f) => f.state.onDown({ x: 340, y: 700 });
+  const tap: Step = (f) => f.manager.animToNext();
+  const still: Step = (f) => f.state.onDragEnd({ velocity: { x: 0, y: 0 } });
+  const slideDrag: Step = (f) => f.drag({ x: 200, y: 600 }, { x: 200, y: 550 }, { x: 200, y: 500 });
+
+  it.each([
+    [
+      'curl, a drag released and run to its end',
+      1,
+      [drag, release, midway, settle],
+      [true, true, true, false],
+    ],
+    ['curl, a finger held down, then a tap turn', 1, [down, tap, midway, settle], [false, true, true, false]],
+    ['cover, a drag taken back', 2, [drag, release, settle], [true, true, false]],
+    ['slide, a drag let go without speed', 4, [slideDrag, still, settle], [true, false, false]],
+    ['no animation, a drag', 6, [drag, release, settle], [false, false, false]],
+  ] as const)('%s', (_, mode, steps, expected) => {
+    const f = new PageTurnFixture({ mode, pageIndex: 1 });
+    expect(f.manager.inMotion).toBe(false);
+    const seen = steps.map((step) => {
+      step(f);
+      return f.manager.inMotion;
+    });
+    expect(seen).toEqual(expected);
+  });
+});

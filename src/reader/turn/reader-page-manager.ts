@@ -74,6 +74,15 @@ export class ReaderPageManager {
     return this.state === STATE.STATE_ANIMATING;
   }
 
+  /** A turn runs, or a finger drags a page that moves with it. */
+  get inMotion(): boolean {
+    if (this.isAnimating) return true;
+    return (
+      this.lastTouchEvent?.action === TouchEvent.ACTION_MOVE &&
+      !(this.currentAnimation instanceof NoPageAnimation)
+    );
+  }
+
   /** Downs and moves go to the animation; a release starts the run its position asks for. */
   setCurrentTouchEvent(event: TouchEvent): void {
     const animation = this.currentAnimation;
@@ -88,6 +97,8 @@ export class ReaderPageManager {
       animation.onTouchEvent(event);
       return;
     }
+    // The finger is off the page: what moves it now is the run the release starts, if any.
+    this.lastTouchEvent = event;
     if (slide) this.startFlingAnimation(event.touchDetail);
     else if (animation.isCancelArea()) this.startCancelAnimation();
     else if (animation.isConfirmArea()) this.startConfirmAnimation();

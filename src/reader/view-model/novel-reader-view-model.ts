@@ -65,6 +65,9 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   private jumpOrigin: { chapter: number; page: number } | null = null;
   /** Installed by the paged reader, so the touch layer reaches the turns. */
   pageManager: ReaderPageManager | null = null;
+  pageInMotion(): boolean {
+    return this.pageManager?.inMotion ?? false;
+  }
   onAutoAddedToShelf: (() => void) | null = null;
   /** The menu set on screen by its `NovelMenuState` name; installed by the reader page. */
   menuStateGetter: (() => string) | null = null;
