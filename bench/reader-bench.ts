@@ -40,24 +40,37 @@ async function inFreshPageOf(
   }
 }
 
+type SetUp = 'as the app' | 'nothing prepared';
+
 /**
  * Our paginator against CSS columns of the same text, box and font, each side in fresh pages:
- * the first layout after load and a new chapter, medians over runs, and the ratios.
+ * the first layout after load and a new chapter, medians over runs, the worst run's figures, and
+ * the ratios, of the medians and of the run where columns did best against the engine. `as the
+ * app` is what a reader meets: each page first does what the app does before a book opens (see
+ * `paginateFreshBench`); `nothing prepared` is the paginator with nothing warm, beside it.
  */
-async function benchFreshPagination(host: BenchHost, script: 'zh' | 'en'): Promise<Record<string, number>> {
+async function benchFreshPagination(
+  host: BenchHost,
+  script: 'zh' | 'en',
+  setUp: SetUp,
+): Promise<Record<string, number>> {
   const runs: Record<'engine' | 'columns', Record<string, number>[]> = { engine: [], columns: [] };
   for (let i = 0; i < FRESH_RUNS; i++) {
     for (const side of ['engine', 'columns'] as const)
-      runs[side].push(await inFreshPage(host, 'paginateFreshBench', script, side));
+      runs[side].push(await inFreshPage(host, 'paginateFreshBench', script, side, setUp));
   }
   const out: Record<string, number> = {};
   for (const figure of ['first after load ms', 'new chapter ms']) {
     const engine = runs.engine.map((r) => r[figure]);
     const columns = runs.columns.map((r) => r[figure]);
+    const name = figure.replace(' ms', '');
     out[`fresh page, engine ${figure}, median`] = median(engine);
     out[`fresh page, engine ${figure}, worst`] = Math.max(...engine);
     out[`fresh page, css columns ${figure}, median`] = median(columns);
-    out[`fresh page, css columns / engine, ${figure.replace(' ms', '')}`] = median(columns) / median(engine);
+    out[`fresh page, css columns / engine, ${name}`] = median(columns) / median(engine);
+    out[`fresh page, css columns / engine, ${name}, worst run`] = Math.min(
+      ...engine.map((ms, i) => columns[i] / Math.max(ms, 0.1)),
+    );
   }
   return out;
 }
@@ -97,8 +110,9 @@ export async function benchReader(host: BenchHost): Promise<Record<string, numbe
     await page.goto(host.harnessUrl);
     await page.waitForFunction(() => 'harness' in window);
     return {
-      ...prefixed('zh 10k: ', await benchFreshPagination(host, 'zh')),
-      ...prefixed('en 60k: ', await benchFreshPagination(host, 'en')),
+      ...prefixed('zh 10k: ', await benchFreshPagination(host, 'zh', 'as the app')),
+      ...prefixed('en 60k: ', await benchFreshPagination(host, 'en', 'as the app')),
+      ...prefixed('en 60k, nothing prepared: ', await benchFreshPagination(host, 'en', 'nothing prepared')),
       ...prefixed('zh 10k, one warm page: ', await call(page, 'paginateBench', 'zh')),
       ...prefixed('en 60k, one warm page: ', await call(page, 'paginateBench', 'en')),
       ...prefixed('zh: ', await call(page, 'deviceCjkFaceBench')),

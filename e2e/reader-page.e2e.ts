@@ -33,6 +33,29 @@ test.describe('reader page pictures', () => {
     });
   }
 
+  // The reader's preparation lays sample text out ahead in the page font: what it leaves behind
+  // (measured widths, compiled code) must not move a single page break of a real chapter.
+  for (const script of ['en', 'zh'] as const) {
+    test(`a ${script} chapter breaks into the same pages after the reader's preparation`, async ({
+      browser,
+    }) => {
+      const startsWith = async (setUp: string) => {
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 812 },
+          deviceScaleFactor: 2,
+        });
+        try {
+          return await harnessCall<string[]>(await context.newPage(), 'reader', 'pageStarts', script, setUp);
+        } finally {
+          await context.close();
+        }
+      };
+      const cold = await startsWith('nothing prepared');
+      expect(cold.length).toBeGreaterThan(5);
+      expect(await startsWith('as the app')).toEqual(cold);
+    });
+  }
+
   test('the loading page animates in the accent colour', async ({ page }) => {
     await harnessCall(page, 'reader', 'showLoading');
     const loading = page.locator('#loading');

@@ -17,6 +17,7 @@ import { LineBreaker } from '../layout/line-breaker';
 import { PageFont } from '../layout/page-font';
 import { PageFrame } from '../layout/page-frame';
 import { NovelReaderLoadingPageWidget } from '../loading/novel-reader-loading-page-widget';
+import { prepareReader } from '../page/prepare-reader';
 import { CanvasPagePictures } from '../render/canvas-page-pictures';
 import type { PagePicture } from '../render/page-picture';
 import { PagePictureCache } from '../render/page-picture-cache';
@@ -151,19 +152,29 @@ export async function paginateBench(script: Script, runs = 15): Promise<Record<s
   };
 }
 
+/** Waits for the page to be idle, as the shell is between a reader's taps. */
+const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
+
 /**
- * What a reader meets, for a page opened just for it: the first chapter laid out after load
- * (nothing warm), then a new chapter of the same script. `engine` includes the font check each
+ * What a reader meets, for a page opened just for it: the first chapter laid out after load, then
+ * a new chapter of the same script. `as the app` first does what the app does before a book
+ * opens (the reader's preparation, which the shell starts once it is up, and an idle moment
+ * after it); `nothing prepared` lays out with nothing warm. `engine` includes the font check each
  * chapter makes; `columns` is the same text in CSS columns. The faces are loaded beforehand for
  * both, so neither pays for a download.
  */
 export async function paginateFreshBench(
   script: Script,
   side: 'engine' | 'columns',
+  setUp: 'as the app' | 'nothing prepared' = 'as the app',
 ): Promise<Record<string, number>> {
   const first = sample(script, 7);
   const next = sample(script, 8);
   await loadFonts(first + next);
+  if (setUp === 'as the app') {
+    await prepareReader();
+    await idle();
+  }
   const stage = document.getElementById('stage') as HTMLElement;
   const layOut = async (text: string) => {
     const start = performance.now();
@@ -181,6 +192,24 @@ export async function paginateFreshBench(
     return performance.now() - start;
   };
   return { 'first after load ms': await layOut(first), 'new chapter ms': await layOut(next) };
+}
+
+/**
+ * Where each page of a sample chapter starts (paragraph index and offset of its first piece in
+ * it), laid out in this page with or without the reader's preparation before it.
+ */
+export async function pageStarts(
+  script: Script,
+  setUp: 'as the app' | 'nothing prepared',
+): Promise<string[]> {
+  const text = sample(script, 8);
+  if (setUp === 'as the app') await prepareReader();
+  await loadFonts(text);
+  return paginate(text).map((page) => {
+    const paragraph = page.paragraphs[page.startIndex];
+    const piece = page.paragraphConfigs[0] ?? '';
+    return `${page.startIndex}:${paragraph.length - piece.length}`;
+  });
 }
 
 /** How far the measured widths of the chapter's lines stray from what the canvas draws (as the renderer cuts them into runs). */
