@@ -82,4 +82,11 @@ describe('warmPaginator', () => {
     expect(measured).toBe(tightMeasured);
     expect(measured).toBeGreaterThan(0);
   });
+
+  it('hands a failure in an idle period to its caller instead of throwing it there', async () => {
+    const broken = (): TextMeasurer => {
+      throw new Error('no 2d canvas context to measure text with');
+    };
+    await expect(warmPaginator(AREA, idlePeriods(1).idle, broken)).rejects.toThrow('no 2d canvas context');
+  });
 });

@@ -77,16 +77,21 @@ export async function warmPaginator(
       area.firstLineIndent,
       measurers,
     );
-    await new Promise<void>((resolve) => {
+    await new Promise<void>((resolve, reject) => {
       const slice = () =>
         idle((hasTime) => {
-          do {
-            if (layout.next().done) {
-              resolve();
-              return;
-            }
-          } while (hasTime());
-          slice();
+          try {
+            do {
+              if (layout.next().done) {
+                resolve();
+                return;
+              }
+            } while (hasTime());
+            slice();
+          } catch (error) {
+            // In an idle callback a throw would go unheard: the preparation that waits reports it.
+            reject(error);
+          }
         });
       slice();
     });
