@@ -17,12 +17,14 @@ const FRESH_RUNS = 5;
 
 /** One harness call in a page of its own, so "first" means first in that page. */
 async function inFreshPage(host: BenchHost, fn: string, ...args: unknown[]): Promise<Record<string, number>> {
-  return inFreshPageOf(host.browser, host.harnessUrl, fn, ...args);
+  return inFreshPageOf(host.browser, host.harnessUrl, 1, fn, ...args);
 }
 
+/** The same in `browser`, its CPU throttled `rate` times (CDP) once the harness has loaded. */
 async function inFreshPageOf(
   browser: Browser,
   harnessUrl: string,
+  rate: number,
   fn: string,
   ...args: unknown[]
 ): Promise<Record<string, number>> {
@@ -34,6 +36,10 @@ async function inFreshPageOf(
     const page = await context.newPage();
     await page.goto(harnessUrl);
     await page.waitForFunction(() => 'harness' in window);
+    if (rate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
     return await call(page, fn, ...args);
   } finally {
     await context.close();
@@ -75,23 +81,49 @@ async function benchFreshPagination(
   return out;
 }
 
-/** Chinese page pictures drawn in a Chromium whose glyph cache is a phone's (see `phoneGlyphCacheLaunchOptions`). */
-async function benchPhoneGlyphCache(host: BenchHost): Promise<Record<string, number>> {
-  const browser = await chromium.launch(phoneGlyphCacheLaunchOptions);
+/**
+ * The CJK faces a phone draws Chinese pages with, each put in the installed-face slot of the page
+ * family (see `renderWithCjkFaceBench`): an installed serif, an installed sans (this machine's),
+ * and on a device with neither, the self-hosted split serif it downloads.
+ */
+const CJK_FACES = [
+  ['an installed CJK serif', 'whole serif'],
+  ['an installed CJK sans', 'installed sans'],
+  ['no CJK face on the device (self-hosted serif)', 'split serif'],
+] as const;
+const DRAW_RUNS = 5;
+
+/**
+ * Chinese page pictures drawn at DPR 2 per face, each run in a fresh page: at 1×, at 4× CPU
+ * throttling, and beside them at 1× in a Chromium whose glyph cache is a phone's (see
+ * `phoneGlyphCacheLaunchOptions`), which alone keeps a desktop CPU. Per setting: the median over
+ * runs of each run's median page, the worst run's median, and the slowest page of all.
+ */
+async function benchCjkFaces(host: BenchHost): Promise<Record<string, number>> {
+  const phone = await chromium.launch(phoneGlyphCacheLaunchOptions);
+  const settings = [
+    ['1x', host.browser, 1],
+    ['4x', host.browser, 4],
+    ['1x, glyph cache of a phone (8 MB)', phone, 1],
+  ] as const;
+  const out: Record<string, number> = {};
   try {
-    return {
-      ...prefixed(
-        "zh, with the device's fonts: ",
-        await inFreshPageOf(browser, host.harnessUrl, 'renderBench', 'zh'),
-      ),
-      ...prefixed(
-        'zh, an installed CJK serif: ',
-        await inFreshPageOf(browser, host.harnessUrl, 'renderWithCjkFaceBench', 'whole serif'),
-      ),
-    };
+    for (const [face, kind] of CJK_FACES) {
+      for (const [setting, browser, rate] of settings) {
+        const runs: Record<string, number>[] = [];
+        for (let i = 0; i < DRAW_RUNS; i++)
+          runs.push(await inFreshPageOf(browser, host.harnessUrl, rate, 'renderWithCjkFaceBench', kind));
+        const medians = runs.map((r) => r['render page at DPR 2 median ms']);
+        const label = `zh, ${face}, ${setting}: render page at DPR 2`;
+        out[`${label}, median ms`] = median(medians);
+        out[`${label}, worst run's median ms`] = Math.max(...medians);
+        out[`${label}, slowest page ms`] = Math.max(...runs.map((r) => r['render page at DPR 2 worst ms']));
+      }
+    }
   } finally {
-    await browser.close();
+    await phone.close();
   }
+  return out;
 }
 
 /**
@@ -116,17 +148,8 @@ export async function benchReader(host: BenchHost): Promise<Record<string, numbe
       ...prefixed('zh 10k, one warm page: ', await call(page, 'paginateBench', 'zh')),
       ...prefixed('en 60k, one warm page: ', await call(page, 'paginateBench', 'en')),
       ...prefixed('zh: ', await call(page, 'deviceCjkFaceBench')),
-      ...prefixed("zh, with the device's fonts: ", await call(page, 'renderBench', 'zh')),
       ...prefixed('en: ', await call(page, 'renderBench', 'en')),
-      ...prefixed(
-        'zh, an installed CJK serif: ',
-        await inFreshPage(host, 'renderWithCjkFaceBench', 'whole serif'),
-      ),
-      ...prefixed(
-        'zh, no CJK face on the device: ',
-        await inFreshPage(host, 'renderWithCjkFaceBench', 'split serif'),
-      ),
-      ...prefixed('glyph cache of a phone (8 MB), ', await benchPhoneGlyphCache(host)),
+      ...(await benchCjkFaces(host)),
       ...prefixed('memory: ', await call(page, 'memoryBench')),
     };
   } finally {
