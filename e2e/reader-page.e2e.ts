@@ -56,6 +56,17 @@ test.describe('reader page pictures', () => {
     });
   }
 
+  // A device with no CJK face of its own: a page of common Chinese fetches the one large face of
+  // the self-hosted serif and no slice; a Latin page fetches none of its CJK faces.
+  for (const [script, fetched] of [
+    ['zh', { large: true, slices: 0 }],
+    ['en', { large: false, slices: 0 }],
+  ] as const) {
+    test(`a ${script} page fetches only the self-hosted serif faces it draws with`, async ({ page }) => {
+      expect(await harnessCall(page, 'reader', 'serifFacesFetched', script)).toEqual(fetched);
+    });
+  }
+
   test('the loading page animates in the accent colour', async ({ page }) => {
     await harnessCall(page, 'reader', 'showLoading');
     const loading = page.locator('#loading');
