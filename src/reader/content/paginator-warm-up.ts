@@ -38,12 +38,18 @@ export interface PaginatorWarmUpArea {
 /** Runs `work` in the page's next idle period, handing it whether that period still has time. */
 export type IdleSlice = (work: (hasTime: () => boolean) => void) => void;
 
+/**
+ * Idle time left for another page, a margin well above the few milliseconds a page laid out cold
+ * takes at 4x CPU throttling: a slice that ran past its period would hold up the frame after it.
+ */
+const PAGE_MS = 12;
+
 const browserIdle: IdleSlice = (work) => {
   if (typeof requestIdleCallback !== 'function') {
     setTimeout(() => work(() => false), 0);
     return;
   }
-  requestIdleCallback((deadline) => work(() => deadline.timeRemaining() > 2), { timeout: 4000 });
+  requestIdleCallback((deadline) => work(() => deadline.timeRemaining() > PAGE_MS), { timeout: 4000 });
 };
 
 /**
