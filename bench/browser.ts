@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { startStandIn } from '../server/main';
@@ -36,6 +37,8 @@ export async function openBenchHost(): Promise<BenchHost> {
   const baseUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4397/';
   const harness = await preview({
     configFile: 'bench/harness/vite.config.ts',
+    // Another build of the harness (an earlier commit's, beside its app), else this one's.
+    ...(process.env.BENCH_HARNESS_DIR ? { build: { outDir: resolve(process.env.BENCH_HARNESS_DIR) } } : {}),
     preview: { port: Number(process.env.BENCH_HARNESS_PORT ?? 4398), host: '127.0.0.1' },
   });
   const harnessUrl = harness.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4398/';

@@ -17,12 +17,14 @@ const FRESH_RUNS = 5;
 
 /** One harness call in a page of its own, so "first" means first in that page. */
 async function inFreshPage(host: BenchHost, fn: string, ...args: unknown[]): Promise<Record<string, number>> {
-  return inFreshPageOf(host.browser, host.harnessUrl, fn, ...args);
+  return inFreshPageOf(host.browser, host.harnessUrl, 1, fn, ...args);
 }
 
+/** The same in `browser`, its CPU throttled `rate` times (CDP) once the harness has loaded. */
 async function inFreshPageOf(
   browser: Browser,
   harnessUrl: string,
+  rate: number,
   fn: string,
   ...args: unknown[]
 ): Promise<Record<string, number>> {
@@ -34,51 +36,94 @@ async function inFreshPageOf(
     const page = await context.newPage();
     await page.goto(harnessUrl);
     await page.waitForFunction(() => 'harness' in window);
+    if (rate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
     return await call(page, fn, ...args);
   } finally {
     await context.close();
   }
 }
 
+type SetUp = 'as the app' | 'nothing prepared';
+
 /**
  * Our paginator against CSS columns of the same text, box and font, each side in fresh pages:
- * the first layout after load and a new chapter, medians over runs, and the ratios.
+ * the first layout after load and a new chapter, medians over runs, the worst run's figures, and
+ * the ratios, of the medians and of the run where columns did best against the engine. `as the
+ * app` is what a reader meets: each page first does what the app does before a book opens (see
+ * `paginateFreshBench`); `nothing prepared` is the paginator with nothing warm, beside it.
  */
-async function benchFreshPagination(host: BenchHost, script: 'zh' | 'en'): Promise<Record<string, number>> {
+async function benchFreshPagination(
+  host: BenchHost,
+  script: 'zh' | 'en',
+  setUp: SetUp,
+): Promise<Record<string, number>> {
   const runs: Record<'engine' | 'columns', Record<string, number>[]> = { engine: [], columns: [] };
   for (let i = 0; i < FRESH_RUNS; i++) {
     for (const side of ['engine', 'columns'] as const)
-      runs[side].push(await inFreshPage(host, 'paginateFreshBench', script, side));
+      runs[side].push(await inFreshPage(host, 'paginateFreshBench', script, side, setUp));
   }
   const out: Record<string, number> = {};
   for (const figure of ['first after load ms', 'new chapter ms']) {
     const engine = runs.engine.map((r) => r[figure]);
     const columns = runs.columns.map((r) => r[figure]);
+    const name = figure.replace(' ms', '');
     out[`fresh page, engine ${figure}, median`] = median(engine);
     out[`fresh page, engine ${figure}, worst`] = Math.max(...engine);
     out[`fresh page, css columns ${figure}, median`] = median(columns);
-    out[`fresh page, css columns / engine, ${figure.replace(' ms', '')}`] = median(columns) / median(engine);
+    out[`fresh page, css columns / engine, ${name}`] = median(columns) / median(engine);
+    out[`fresh page, css columns / engine, ${name}, worst run`] = Math.min(
+      ...engine.map((ms, i) => columns[i] / Math.max(ms, 0.1)),
+    );
   }
   return out;
 }
 
-/** Chinese page pictures drawn in a Chromium whose glyph cache is a phone's (see `phoneGlyphCacheLaunchOptions`). */
-async function benchPhoneGlyphCache(host: BenchHost): Promise<Record<string, number>> {
-  const browser = await chromium.launch(phoneGlyphCacheLaunchOptions);
+/**
+ * The CJK faces a phone draws Chinese pages with, each put in the installed-face slot of the page
+ * family (see `renderWithCjkFaceBench`): an installed serif, an installed sans (this machine's),
+ * and on a device with neither, the self-hosted split serif it downloads.
+ */
+const CJK_FACES = [
+  ['an installed CJK serif', 'whole serif'],
+  ['an installed CJK sans', 'installed sans'],
+  ['no CJK face on the device (self-hosted serif)', 'split serif'],
+] as const;
+const DRAW_RUNS = 5;
+
+/**
+ * Chinese page pictures drawn at DPR 2 per face, each run in a fresh page: at 1×, at 4× CPU
+ * throttling, and beside them at 1× in a Chromium whose glyph cache is a phone's (see
+ * `phoneGlyphCacheLaunchOptions`), which alone keeps a desktop CPU. Per setting: the median over
+ * runs of each run's median page, the worst run's median, and the slowest page of all.
+ */
+async function benchCjkFaces(host: BenchHost): Promise<Record<string, number>> {
+  const phone = await chromium.launch(phoneGlyphCacheLaunchOptions);
+  const settings = [
+    ['1x', host.browser, 1],
+    ['4x', host.browser, 4],
+    ['1x, glyph cache of a phone (8 MB)', phone, 1],
+  ] as const;
+  const out: Record<string, number> = {};
   try {
-    return {
-      ...prefixed(
-        "zh, with the device's fonts: ",
-        await inFreshPageOf(browser, host.harnessUrl, 'renderBench', 'zh'),
-      ),
-      ...prefixed(
-        'zh, an installed CJK serif: ',
-        await inFreshPageOf(browser, host.harnessUrl, 'renderWithCjkFaceBench', 'whole serif'),
-      ),
-    };
+    for (const [face, kind] of CJK_FACES) {
+      for (const [setting, browser, rate] of settings) {
+        const runs: Record<string, number>[] = [];
+        for (let i = 0; i < DRAW_RUNS; i++)
+          runs.push(await inFreshPageOf(browser, host.harnessUrl, rate, 'renderWithCjkFaceBench', kind));
+        const medians = runs.map((r) => r['render page at DPR 2 median ms']);
+        const label = `zh, ${face}, ${setting}: render page at DPR 2`;
+        out[`${label}, median ms`] = median(medians);
+        out[`${label}, worst run's median ms`] = Math.max(...medians);
+        out[`${label}, slowest page ms`] = Math.max(...runs.map((r) => r['render page at DPR 2 worst ms']));
+      }
+    }
   } finally {
-    await browser.close();
+    await phone.close();
   }
+  return out;
 }
 
 /**
@@ -97,22 +142,14 @@ export async function benchReader(host: BenchHost): Promise<Record<string, numbe
     await page.goto(host.harnessUrl);
     await page.waitForFunction(() => 'harness' in window);
     return {
-      ...prefixed('zh 10k: ', await benchFreshPagination(host, 'zh')),
-      ...prefixed('en 60k: ', await benchFreshPagination(host, 'en')),
+      ...prefixed('zh 10k: ', await benchFreshPagination(host, 'zh', 'as the app')),
+      ...prefixed('en 60k: ', await benchFreshPagination(host, 'en', 'as the app')),
+      ...prefixed('en 60k, nothing prepared: ', await benchFreshPagination(host, 'en', 'nothing prepared')),
       ...prefixed('zh 10k, one warm page: ', await call(page, 'paginateBench', 'zh')),
       ...prefixed('en 60k, one warm page: ', await call(page, 'paginateBench', 'en')),
       ...prefixed('zh: ', await call(page, 'deviceCjkFaceBench')),
-      ...prefixed("zh, with the device's fonts: ", await call(page, 'renderBench', 'zh')),
       ...prefixed('en: ', await call(page, 'renderBench', 'en')),
-      ...prefixed(
-        'zh, an installed CJK serif: ',
-        await inFreshPage(host, 'renderWithCjkFaceBench', 'whole serif'),
-      ),
-      ...prefixed(
-        'zh, no CJK face on the device: ',
-        await inFreshPage(host, 'renderWithCjkFaceBench', 'split serif'),
-      ),
-      ...prefixed('glyph cache of a phone (8 MB), ', await benchPhoneGlyphCache(host)),
+      ...(await benchCjkFaces(host)),
       ...prefixed('memory: ', await call(page, 'memoryBench')),
     };
   } finally {

@@ -33,6 +33,40 @@ test.describe('reader page pictures', () => {
     });
   }
 
+  // The reader's preparation lays sample text out ahead in the page font: what it leaves behind
+  // (measured widths, compiled code) must not move a single page break of a real chapter.
+  for (const script of ['en', 'zh'] as const) {
+    test(`a ${script} chapter breaks into the same pages after the reader's preparation`, async ({
+      browser,
+    }) => {
+      const startsWith = async (setUp: string) => {
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 812 },
+          deviceScaleFactor: 2,
+        });
+        try {
+          return await harnessCall<string[]>(await context.newPage(), 'reader', 'pageStarts', script, setUp);
+        } finally {
+          await context.close();
+        }
+      };
+      const cold = await startsWith('nothing prepared');
+      expect(cold.length).toBeGreaterThan(5);
+      expect(await startsWith('as the app')).toEqual(cold);
+    });
+  }
+
+  // A device with no CJK face of its own: a page of common Chinese fetches the one large face of
+  // the self-hosted serif and no slice; a Latin page fetches none of its CJK faces.
+  for (const [script, fetched] of [
+    ['zh', { large: true, slices: 0 }],
+    ['en', { large: false, slices: 0 }],
+  ] as const) {
+    test(`a ${script} page fetches only the self-hosted serif faces it draws with`, async ({ page }) => {
+      expect(await harnessCall(page, 'reader', 'serifFacesFetched', script)).toEqual(fetched);
+    });
+  }
+
   test('the loading page animates in the accent colour', async ({ page }) => {
     await harnessCall(page, 'reader', 'showLoading');
     const loading = page.locator('#loading');

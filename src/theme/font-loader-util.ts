@@ -3,14 +3,14 @@ import '@fontsource/gelasio/400.css';
 import '@fontsource/gelasio/700.css';
 
 export interface FontSources {
-  /** Registers the serif faces (split by unicode range, so only the glyphs in use download). */
+  /** Registers the serif faces (by unicode range, so only the faces of the glyphs in use download). */
   registerSerif(): Promise<unknown>;
   /** Waits until a face is ready, as `document.fonts.load` does. */
   load(font: string, text?: string): Promise<unknown>;
 }
 
 const browserSources: FontSources = {
-  registerSerif: () => import('@fontsource/noto-serif-sc/400.css'),
+  registerSerif: () => import('./noto-serif-sc-400.css'),
   load: async (font, text) => {
     if (capabilities().fontLoading) await document.fonts.load(font, text);
   },

@@ -89,7 +89,7 @@ async function loadTrackedReader() {
       true,
     showVipSubscription: (bookId, chapterId) => VipSubscriptionDialog.show(null, bookId, chapterId),
   });
-  page.prepareReader();
+  void page.prepareReader();
   return page;
 }
 

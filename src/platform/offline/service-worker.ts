@@ -30,8 +30,8 @@ const NOT_THE_APP = /^\/(svc|img|media|__standin)(\/|$)/;
 // shell; the app reads its route from the address.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [NOT_THE_APP] }));
 
-// The Chinese page font comes in many slices by unicode range, fetched as pages need them: the
-// slices a page has used are kept, so text read once online draws in the same face offline.
+// The Chinese page font comes in faces by unicode range (a large one for the common characters,
+// many slices for the rest), fetched as pages need them: the faces a page has used are kept, so text read once online draws in the same face offline.
 registerRoute(
   ({ request, url }) => request.destination === 'font' && url.origin === self.location.origin,
   new CacheFirst({

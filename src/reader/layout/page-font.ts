@@ -1,15 +1,16 @@
 import { capabilities } from '../../platform';
 import '@fontsource/gelasio/400.css';
 import '@fontsource/gelasio/500.css';
-import '@fontsource/noto-serif-sc/400.css';
+import '../../theme/noto-serif-sc-400.css';
 import { CjkFace } from './cjk-face';
 import { distinctCharacters } from './distinct-characters';
 import { TextFont } from './text-font';
 
 /**
  * The page font: Gelasio (metric-compatible with Georgia) with a CJK face behind it for the
- * characters it lacks: the device's own where it has one, else the self-hosted serif, split by
- * Unicode range so only the subsets a chapter uses are fetched.
+ * characters it lacks: the device's own where it has one, else the self-hosted serif: one large
+ * face for the common simplified characters, so a page of them is drawn with a single face, and
+ * Unicode-range slices for the rest, so a rare character fetches only its slice.
  */
 export class PageFont {
   static readonly family = `Gelasio, ${CjkFace.family}`;

@@ -1,11 +1,13 @@
 import { CHROME_GLYPHS, countFontSize } from '../content/novel-reader-content-model';
+import { warmPaginator } from '../content/paginator-warm-up';
 import { CanvasTextMeasurer } from '../layout/canvas-text-measurer';
 import { PageFont } from '../layout/page-font';
+import { PageFrame } from '../layout/page-frame';
 import { CanvasPagePictures } from '../render/canvas-page-pictures';
 import { CHROME_FONT_SIZE } from '../render/page-renderer';
-import { NovelConfigManager } from '../settings';
+import { NovelConfigManager, ReaderConfigEntity } from '../settings';
 
-let prepared = false;
+let prepared: Promise<void> | null = null;
 /** Idle time is waited for this long at most: a busy page still prepares, only later. */
 const IDLE_WAIT_MS = 5000;
 
@@ -41,21 +43,45 @@ async function makePageMeasurers(): Promise<void> {
   }
 }
 
+/** The paginator compiled in idle time, over the page area and type of the user's settings. */
+async function warmLayout(): Promise<void> {
+  const settings = NovelConfigManager.getInstance();
+  const [fontSize, lineHeight, paragraphSpacing, firstLineIndent] = await Promise.all([
+    settings.getUserFontSizeConfig(),
+    settings.getUserLineHeightConfig(),
+    settings.getUserParagraphSpacingConfig(),
+    settings.getUserFirstLineIndentConfig(),
+  ]);
+  const titleHeight = Math.round(ReaderConfigEntity.statusBarHeight()) + 10;
+  const frame = PageFrame.of({ width: window.innerWidth, height: window.innerHeight }, titleHeight);
+  await warmPaginator({
+    width: frame.textWidth,
+    height: frame.textHeight,
+    fontSize,
+    lineHeight,
+    paragraphSpacing,
+    firstLineIndent,
+  });
+}
+
 /**
  * What the first book opened would otherwise pay for, done once while the reader's code loads
  * ahead of it: the page faces and the probe for an installed CJK face (font loads and
- * synchronous font look-ups), the page font's measurers at its sizes, and the page-sized canvases
- * the first pictures are drawn on. It runs in idle time, a step at a time, after what the shell
- * shows. Nothing shown depends on it; a book opened before it ends does the same work itself.
+ * synchronous font look-ups), the page font's measurers at its sizes, the page-sized canvases
+ * the first pictures are drawn on, and then the paginator's code compiled. It runs in idle time, a
+ * step at a time, after what the shell shows. Nothing shown depends on it; a book opened before it
+ * ends does the same work itself. Settles when all of it is done.
  */
-export function prepareReader(): void {
-  if (prepared || typeof window === 'undefined') return;
-  prepared = true;
-  void (async () => {
+export function prepareReader(): Promise<void> {
+  if (typeof window === 'undefined') return Promise.resolve();
+  if (prepared) return prepared;
+  prepared = (async () => {
     await idle();
     CanvasPagePictures.prepareSpares({ width: window.innerWidth, height: window.innerHeight });
     await idle();
     await Promise.all([PageFont.ensureLoaded(CHROME_GLYPHS), PageFont.ensureLoaded(CHROME_GLYPHS, 500)]);
     await makePageMeasurers();
-  })().catch((error: unknown) => console.debug('the page measurers were not made ahead', error));
+    await warmLayout();
+  })().catch((error: unknown) => console.debug('the reader was not prepared ahead', error));
+  return prepared;
 }

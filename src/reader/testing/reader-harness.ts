@@ -7,6 +7,7 @@ import { sleep } from '../../core';
 import { AppLanguage, Translator } from '../../l10n';
 import { ChapterDetail, ChapterItem, NovelBookInfo } from '../../models';
 import { FColor } from '../../theme';
+import cjkSerifFaces from '../../theme/noto-serif-sc-400.css?raw';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
 import type { ReaderChapterPageContentConfig } from '../content/reader-chapter-page-content-config';
 import { ReaderContentProvider } from '../content/reader-content-provider';
@@ -17,6 +18,7 @@ import { LineBreaker } from '../layout/line-breaker';
 import { PageFont } from '../layout/page-font';
 import { PageFrame } from '../layout/page-frame';
 import { NovelReaderLoadingPageWidget } from '../loading/novel-reader-loading-page-widget';
+import { prepareReader } from '../page/prepare-reader';
 import { CanvasPagePictures } from '../render/canvas-page-pictures';
 import type { PagePicture } from '../render/page-picture';
 import { PagePictureCache } from '../render/page-picture-cache';
@@ -39,22 +41,29 @@ const SPACING = 15;
 
 type Script = 'zh' | 'en';
 
-/** Whether the CJK face has a code point, by the Unicode ranges of its subsets. */
-function inCjkFace(): (cp: number) => boolean {
-  const ranges: [number, number][] = [];
-  for (const face of document.fonts) {
-    if (!face.family.includes('Noto Serif SC')) continue;
-    for (const part of face.unicodeRange.split(',')) {
-      const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
-      ranges.push([Number.parseInt(from, 16), Number.parseInt(to ?? from, 16)]);
-    }
+/**
+ * Whether a code point is a common simplified character, one the self-hosted serif's large face
+ * holds: a book's text is nearly all of these, and a sample drawn from all the ideographs alike
+ * would be two thirds rare ones.
+ */
+function isCommonCjk(): (cp: number) => boolean {
+  const faces = [...cjkSerifFaces.matchAll(/unicode-range: ([^;]+);/g)];
+  const common = rangePoints(faces[faces.length - 1]?.[1] ?? '');
+  return (cp) => common.has(cp);
+}
+
+function rangePoints(range: string): Set<number> {
+  const points = new Set<number>();
+  for (const part of range.split(',')) {
+    const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
+    for (let cp = Number.parseInt(from, 16); cp <= Number.parseInt(to ?? from, 16); cp++) points.add(cp);
   }
-  return (cp) => ranges.some(([from, to]) => cp >= from && cp <= to);
+  return points;
 }
 
 function sample(script: Script, seed?: number): string {
   return script === 'zh'
-    ? SampleChapter.chinese(10_000, seed ?? 7, inCjkFace())
+    ? SampleChapter.chinese(10_000, seed ?? 7, isCommonCjk())
     : SampleChapter.english(60_000, seed ?? 11);
 }
 
@@ -151,19 +160,29 @@ export async function paginateBench(script: Script, runs = 15): Promise<Record<s
   };
 }
 
+/** Waits for the page to be idle, as the shell is between a reader's taps. */
+const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
+
 /**
- * What a reader meets, for a page opened just for it: the first chapter laid out after load
- * (nothing warm), then a new chapter of the same script. `engine` includes the font check each
+ * What a reader meets, for a page opened just for it: the first chapter laid out after load, then
+ * a new chapter of the same script. `as the app` first does what the app does before a book
+ * opens (the reader's preparation, which the shell starts once it is up, and an idle moment
+ * after it); `nothing prepared` lays out with nothing warm. `engine` includes the font check each
  * chapter makes; `columns` is the same text in CSS columns. The faces are loaded beforehand for
  * both, so neither pays for a download.
  */
 export async function paginateFreshBench(
   script: Script,
   side: 'engine' | 'columns',
+  setUp: 'as the app' | 'nothing prepared' = 'as the app',
 ): Promise<Record<string, number>> {
   const first = sample(script, 7);
   const next = sample(script, 8);
   await loadFonts(first + next);
+  if (setUp === 'as the app') {
+    await prepareReader();
+    await idle();
+  }
   const stage = document.getElementById('stage') as HTMLElement;
   const layOut = async (text: string) => {
     const start = performance.now();
@@ -181,6 +200,24 @@ export async function paginateFreshBench(
     return performance.now() - start;
   };
   return { 'first after load ms': await layOut(first), 'new chapter ms': await layOut(next) };
+}
+
+/**
+ * Where each page of a sample chapter starts (paragraph index and offset of its first piece in
+ * it), laid out in this page with or without the reader's preparation before it.
+ */
+export async function pageStarts(
+  script: Script,
+  setUp: 'as the app' | 'nothing prepared',
+): Promise<string[]> {
+  const text = sample(script, 8);
+  if (setUp === 'as the app') await prepareReader();
+  await loadFonts(text);
+  return paginate(text).map((page) => {
+    const paragraph = page.paragraphs[page.startIndex];
+    const piece = page.paragraphConfigs[0] ?? '';
+    return `${page.startIndex}:${paragraph.length - piece.length}`;
+  });
 }
 
 /** How far the measured widths of the chapter's lines stray from what the canvas draws (as the renderer cuts them into runs). */
@@ -295,24 +332,55 @@ function splitSerifFaces(): { src: string; unicodeRange: string }[] {
   return faces;
 }
 
+/** CJK sans faces a device may have installed, by the names `local()` finds them under. */
+const INSTALLED_SANS = [
+  'Noto Sans CJK SC',
+  'NotoSansCJKsc-Regular',
+  'Source Han Sans SC',
+  'PingFang SC',
+  'Microsoft YaHei',
+  'WenQuanYi Micro Hei',
+  'Droid Sans Fallback',
+];
+
+/** The faces that stand in the installed-face slot of the family for a kind of device. */
+function cjkFacesOf(
+  kind: 'whole serif' | 'installed sans' | 'split serif' | 'zz common',
+  family: string,
+): FontFace[] {
+  if (kind === 'whole serif') return [new FontFace(family, `url(${wholeCjkFace})`, { weight: '400' })];
+  if (kind === 'zz common')
+    return [
+      ...splitSerifFaces().map(
+        (face) => new FontFace(family, face.src, { weight: '400', unicodeRange: face.unicodeRange }),
+      ),
+      new FontFace(family, `url(${wholeCjkFace})`, { weight: '400', unicodeRange: 'U+2E80-FFFF' }),
+    ];
+  if (kind === 'installed sans')
+    return [
+      new FontFace(family, INSTALLED_SANS.map((name) => `local("${name}")`).join(', '), { weight: '400' }),
+    ];
+  return splitSerifFaces().map(
+    (face) => new FontFace(family, face.src, { weight: '400', unicodeRange: face.unicodeRange }),
+  );
+}
+
 /**
  * Page pictures drawn with a given CJK face in the installed-face slot of the family, whatever this
  * machine has: `whole serif` as on a device with a CJK serif installed (the self-hosted design as
- * one face), `split serif` as on a device with no CJK face (the self-hosted split face).
+ * one face), `installed sans` as on a device whose only CJK face is a sans (this machine's own, by
+ * name; fails where it has none), `split serif` as on a device with no CJK face (the self-hosted
+ * split face).
  */
 export async function renderWithCjkFaceBench(
-  kind: 'whole serif' | 'split serif',
+  kind: 'whole serif' | 'installed sans' | 'split serif' | 'zz common',
   runs = 30,
 ): Promise<Record<string, number>> {
   const family = CjkFace.installedFamily.replaceAll('"', '');
-  const faces =
-    kind === 'whole serif'
-      ? [new FontFace(family, `url(${wholeCjkFace})`, { weight: '400' })]
-      : splitSerifFaces().map(
-          (face) => new FontFace(family, face.src, { weight: '400', unicodeRange: face.unicodeRange }),
-        );
+  const faces = cjkFacesOf(kind, family);
   if (faces.length === 0) throw new Error(`no faces for the ${kind}`);
   for (const face of faces) document.fonts.add(face);
+  if (kind === 'installed sans') await faces[0].load();
   const figures = await renderBench('zh', runs);
   for (const face of faces) document.fonts.delete(face);
   return figures;
@@ -396,6 +464,25 @@ const PROSE_ZH = [
   '外面，潮水转了向。小船轻轻地撞着木桩。远处，海角那边，一艘船的汽笛响了两声——一长，一短——那是夜里归港的船只打的老信号。玛拉拆开了封口。',
   '里面只有一张纸，折了两折，还有一把钥匙。钥匙又小又黑，比看上去要沉；纸上只写着一行字：在河流忘记自己名字的地方等我，别等到点灯以后。',
 ];
+
+/**
+ * What a device with no CJK face of its own fetches of the self-hosted serif for a text in the
+ * page font: whether the large face of the common characters, and how many slices of CJK
+ * characters.
+ */
+export async function serifFacesFetched(script: Script): Promise<{ large: boolean; slices: number }> {
+  const text = (script === 'en' ? PROSE : PROSE_ZH).join('\n');
+  await document.fonts.load(`400 16px ${PageFont.family.replace(`${CjkFace.installedFamily}, `, '')}`, text);
+  let large = false;
+  let slices = 0;
+  for (const face of document.fonts) {
+    if (face.family.replaceAll('"', '') !== 'Noto Serif SC' || face.status === 'unloaded') continue;
+    const points = rangePoints(face.unicodeRange);
+    if (points.has('的'.codePointAt(0) as number)) large = true;
+    else if ([...points].some((cp) => (cp >= 0x3000 && cp <= 0x9fff) || cp >= 0x20000)) slices++;
+  }
+  return { large, slices };
+}
 
 /** Draws one page of a chapter into a visible canvas at the device's pixel ratio, for a screenshot. */
 export async function showPage(script: Script, pageIndex = 0): Promise<number> {
