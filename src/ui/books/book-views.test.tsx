@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator, deployment } from '../../core';
 import { fakeRoutes } from '../../core/testing';
 import { AppLanguage, Translator } from '../../l10n';
 import { BookItem } from '../../models';
@@ -20,6 +20,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   Translator.resetForTests();
 });
 
@@ -84,6 +85,25 @@ describe('ImageWidget', () => {
       setPlatform(fakePlatform());
     }
   });
+
+  it.each([
+    ['a box in pixels', 80, 110, null, '?w=192'],
+    ['a box its parent sizes, measured', '100%', '100%', { width: 120, height: 160 }, '?w=384'],
+    ['a box not laid out', '100%', '100%', { width: 0, height: 0 }, ''],
+  ] as const)(
+    '%s asks the image host for the picture at the width it shows',
+    (_, width, height, laidOut, query) => {
+      vi.stubGlobal('devicePixelRatio', 2);
+      if (laidOut)
+        vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+          new DOMRect(0, 0, laidOut.width, laidOut.height),
+        );
+      const url = `${deployment.imageOrigin}covers/1.svg`;
+      const { container } = render(<ImageWidget url={url} width={width} height={height} />);
+      expect(container.querySelector('img')?.getAttribute('src')).toBe(`${url}${query}`);
+      vi.unstubAllGlobals();
+    },
+  );
 
   it.each([
     [4, '4px', true],

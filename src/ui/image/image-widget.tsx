@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { PictureSources } from './picture-sources';
+import { shownPictureUrl } from './shown-picture-url';
 import './image-widget.css';
 
 /** A box length: CSS pixels, a CSS length, or `Infinity` for as much as the parent allows. */
@@ -38,8 +39,11 @@ export function ImageWidget({
   defaultCover = false,
 }: ImageWidgetProps) {
   const clip = radius > 0;
+  const box = useRef<HTMLSpanElement>(null);
+  const shown = useShownUrl(url, width, height, box);
   return (
     <span
+      ref={box}
       className="qm-image"
       data-clip={clip || undefined}
       data-default-cover={defaultCover || undefined}
@@ -50,9 +54,34 @@ export function ImageWidget({
         borderRadius: clip ? `${radius}px` : undefined,
       }}
     >
-      {url ? <NetworkPicture key={url} url={url} fit={fit} alt={alt} /> : null}
+      {shown ? <NetworkPicture key={shown} url={shown} fit={fit} alt={alt} /> : null}
     </span>
   );
+}
+
+const pixels = (value: BoxLength) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+/**
+ * The address to fetch: the picture at the size its box shows. A box given in pixels is known at
+ * once; any other is measured after layout and before the first paint, so a picture warmed ahead
+ * still paints in the view's first frame.
+ */
+function useShownUrl(
+  url: string | null | undefined,
+  width: BoxLength,
+  height: BoxLength,
+  box: RefObject<HTMLSpanElement | null>,
+): string | null {
+  const given = pixels(width) !== null && pixels(height) !== null;
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    if (given || !url) return;
+    const rect = box.current?.getBoundingClientRect();
+    setMeasured({ width: rect?.width ?? 0, height: rect?.height ?? 0 });
+  }, [given, url, box]);
+  if (!url) return null;
+  const size = given ? { width: pixels(width) ?? 0, height: pixels(height) ?? 0 } : measured;
+  return size ? shownPictureUrl(url, size, globalThis.devicePixelRatio || 1) : null;
 }
 
 /** Every picture view's drawable addresses, shared so that pictures warmed ahead paint at once. */
