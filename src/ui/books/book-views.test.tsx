@@ -81,6 +81,13 @@ describe('ImageWidget', () => {
       // A second view of the same cover reads nothing again.
       render(<ImageWidget url="/img/covers/warm" width={40} height={55} />);
       expect(reads).toEqual(['/img/covers/warm']);
+      // Nor does a view of a cover of the image host warmed whole, in a box its parent sizes: it
+      // draws the whole picture in its first frame rather than measuring its box first.
+      const hosted = `${deployment.imageOrigin}covers/warm.svg`;
+      await warmPictures([hosted]);
+      const sized = render(<ImageWidget url={hosted} width="100%" height="100%" />);
+      expect(sized.container.querySelector('img')?.getAttribute('loading')).toBe('eager');
+      expect(reads).toEqual(['/img/covers/warm', hosted]);
     } finally {
       setPlatform(fakePlatform());
     }

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { PictureSources } from './picture-sources';
 import { shownPictureUrl } from './shown-picture-url';
@@ -63,8 +63,9 @@ const pixels = (value: BoxLength) => (typeof value === 'number' && Number.isFini
 
 /**
  * The address to fetch: the picture at the size its box shows. A box given in pixels is known at
- * once; any other is measured after layout and before the first paint, so a picture warmed ahead
- * still paints in the view's first frame.
+ * once. A picture decoded ahead is drawn whole in the view's first frame. Any other box is
+ * measured once the frame has painted (the picture has to be fetched anyway), except in a page
+ * kept hidden, which is not laid out: measuring would lay it out, so its pictures come whole.
  */
 function useShownUrl(
   url: string | null | undefined,
@@ -73,13 +74,16 @@ function useShownUrl(
   box: RefObject<HTMLSpanElement | null>,
 ): string | null {
   const given = pixels(width) !== null && pixels(height) !== null;
+  const warmed = !given && !!url && pictureSources.peek(url)?.decoded === true;
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
-  useLayoutEffect(() => {
-    if (given || !url) return;
-    const rect = box.current?.getBoundingClientRect();
+  useEffect(() => {
+    if (given || warmed || !url) return;
+    const el = box.current;
+    const rect = el && el.checkVisibility?.() !== false ? el.getBoundingClientRect() : null;
     setMeasured({ width: rect?.width ?? 0, height: rect?.height ?? 0 });
-  }, [given, url, box]);
+  }, [given, warmed, url, box]);
   if (!url) return null;
+  if (warmed) return url;
   const size = given ? { width: pixels(width) ?? 0, height: pixels(height) ?? 0 } : measured;
   return size ? shownPictureUrl(url, size, globalThis.devicePixelRatio || 1) : null;
 }
