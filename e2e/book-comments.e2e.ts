@@ -195,3 +195,66 @@ test("one's own comment and reply offer their menu to a held touch, a right clic
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expect(reply).toHaveCount(0);
 });
+
+test('a chapter with thousands of comments keeps a screenful in the page, pages on at its end, and keeps focus and place', async ({
+  page,
+}) => {
+  const FIRST = 3000;
+  const SECOND = 5;
+  // The service's first page made long; its pager offers one more page.
+  await page.route(
+    '**/bookmall/api/book/comment/chapter/1938000000000000002/2025000020000000001*',
+    async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as {
+        data: Record<string, unknown>[];
+        pager: Record<string, unknown>;
+      };
+      const pageNumber = Number(new URL(route.request().url()).searchParams.get('page') ?? 1);
+      const seed = body.data[0];
+      const count = pageNumber === 1 ? FIRST : SECOND;
+      body.data = Array.from({ length: count }, (_, i) => {
+        const n = (pageNumber - 1) * FIRST + i;
+        return {
+          ...seed,
+          id: `8${String(n).padStart(8, '0')}`,
+          comment: `Comment ${n}. ${'Still reading. '.repeat(1 + (n % 7))}`,
+        };
+      });
+      body.pager = { total: FIRST + SECOND, pageSize: FIRST, page: pageNumber };
+      await route.fulfill({ response: reply, json: body });
+    },
+  );
+  await openShell(page);
+  await push(page, '/chapterComments', { bookId: '1938000000000000002', chapterId: '2025000020000000001' });
+  const route = page.locator('section.route[data-route="/chapterComments"]');
+  await expect(route.getByRole('heading', { name: `本章评论（${FIRST + SECOND}）` })).toBeVisible();
+  const list = route.getByTestId('mall-comment-list');
+  const row = (n: number) => list.locator(`li[data-comment-id="8${String(n).padStart(8, '0')}"]`);
+  await expect(row(0)).toBeVisible();
+  expect(await route.locator('*').count()).toBeLessThan(600);
+
+  // Focus on the first comment's like follows it out of the window and back.
+  const like = row(0).getByRole('button', { name: /^Like / });
+  await like.focus();
+  const scroller = route.locator('.qm-refresher').first();
+  const scrollTo = (top: number) => scroller.evaluate((el, y) => el.scrollTo(0, y), top);
+  await scrollTo(60_000);
+  await expect(row(0)).toHaveCount(0);
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+    'mall-comment-list',
+  );
+  await scrollTo(0);
+  await expect(like).toBeFocused();
+
+  // To the end of the first page: the last of its comments is reached, and the next page comes.
+  for (let i = 0; i < 20 && (await row(FIRST + SECOND - 1).count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => list.locator('li').count()).toBeGreaterThan(0);
+  }
+  await expect(row(FIRST - 1)).toBeAttached();
+  await row(FIRST + SECOND - 1).scrollIntoViewIfNeeded();
+  await expect(row(FIRST + SECOND - 1)).toBeInViewport();
+  expect(await route.locator('*').count()).toBeLessThan(600);
+  await page.screenshot({ path: test.info().outputPath('chapter-comments-long.png') });
+});

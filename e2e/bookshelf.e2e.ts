@@ -225,3 +225,32 @@ test('a shelf of 300 books holds a few rows in the page, and keeps selection, fo
   await page.locator('.shell-tab').nth(1).click();
   await expect.poll(() => placeOf(list)).toEqual(place);
 });
+
+for (const [what, viewport] of [
+  ['a phone held sideways', { width: 812, height: 375 }],
+  ['a laptop window', { width: 1280, height: 800 }],
+] as const) {
+  test.describe(`on ${what}`, () => {
+    test.use({ viewport });
+
+    test('the banner card holds its whole title, its text and its bars', async ({ page }) => {
+      await readerWithBooks(page);
+      await openShelf(page);
+      const card = shelfPage(page).locator('.shelf-banner-card').first();
+      await expect(card).toBeVisible();
+      await animationsDone(page);
+      await page.screenshot({ path: test.info().outputPath('bookshelf-banner.png') });
+      const outside = await card.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return ['.shelf-banner-title', '.shelf-banner-desc', '.shelf-banner-dots', '.shelf-banner-cover']
+          .map(
+            (part) => [part, (element.querySelector(part) as HTMLElement).getBoundingClientRect()] as const,
+          )
+          .filter(([, inner]) => inner.top < box.top - 0.5 || inner.bottom > box.bottom + 0.5)
+          .map(([part]) => part);
+      });
+      expect(outside).toEqual([]);
+      await expect(card.locator('.shelf-banner-title')).not.toBeEmpty();
+    });
+  });
+}

@@ -6,6 +6,7 @@ import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import type { PreviewServer } from 'vite';
 import { chromiumLaunchOptions } from '../bench/chromium';
 import { startAppServer } from '../scripts/app-server';
+import { openShell } from './app';
 
 // The tests of the offline copy run the app's server themselves, so they can stop it (the whole
 // network gone, not only the service), serve another build, or answer with the kill switch; and
@@ -26,10 +27,7 @@ export interface AppServerHandle {
   stop(): Promise<void>;
 }
 
-export async function serveApp(
-  outDir = 'dist-e2e',
-  fail?: (path: string) => boolean,
-): Promise<AppServerHandle> {
+async function serveApp(outDir = 'dist-e2e', fail?: (path: string) => boolean): Promise<AppServerHandle> {
   // The forwarding to the stand-in that the project's config sets up reads its port from here.
   process.env.STAND_IN_PORT = process.env.E2E_STAND_IN_PORT ?? '8790';
   const log: RequestLog = [];
@@ -75,7 +73,7 @@ export async function serveApp(
 }
 
 /** A browser profile that outlives its browser: each `launch` is a new start of the browser on it. */
-export function browserProfile() {
+function browserProfile() {
   const dir = mkdtempSync(join(tmpdir(), 'qm-profile-'));
   return {
     launch: (origin: string, { offline = false } = {}): Promise<BrowserContext> =>
@@ -105,7 +103,78 @@ export async function offlineCopyReady(page: Page): Promise<void> {
 }
 
 /** The one page a fresh start of a persistent browser opens. */
-export function firstPage(context: BrowserContext): Promise<Page> {
+function firstPage(context: BrowserContext): Promise<Page> {
   const [page] = context.pages();
   return page ? Promise.resolve(page) : context.newPage();
+}
+
+/** The app's server and a browser on a profile of its own, through the restarts of a test. */
+export interface OfflineBrowser {
+  readonly app: AppServerHandle;
+  /** The browser started last, and its one page. */
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /**
+   * Closes the browser and starts it again on the same profile, with no network at all when
+   * `offline`; `between` runs while no browser is open (the server stopped or serving another build).
+   */
+  restart(options?: { offline?: boolean; between?: () => Promise<void> }): Promise<Page>;
+}
+
+/**
+ * Serves the app (`outDir`, with the paths `fail` picks answered 404), starts a browser on a
+ * fresh profile and makes the first visit: `beforeShell`, then the shell opened and, unless
+ * `copyReady` is false, the offline copy installed. Then `run`; the browser, the server and the
+ * profile go after it, whatever happened.
+ */
+export async function withOfflineBrowser(
+  {
+    outDir,
+    fail,
+    beforeShell,
+    copyReady = true,
+  }: {
+    outDir?: string;
+    fail?: (path: string) => boolean;
+    beforeShell?: (browser: OfflineBrowser) => Promise<void>;
+    copyReady?: boolean;
+  },
+  run: (browser: OfflineBrowser) => Promise<void>,
+): Promise<void> {
+  const app = await serveApp(outDir, fail);
+  const profile = browserProfile();
+  let context: BrowserContext | null = null;
+  let page: Page | null = null;
+  const started = <T>(value: T | null): T => {
+    if (value === null) throw new Error('the browser is not started');
+    return value;
+  };
+  const browser: OfflineBrowser = {
+    app,
+    get context() {
+      return started(context);
+    },
+    get page() {
+      return started(page);
+    },
+    async restart({ offline = false, between } = {}) {
+      await context?.close();
+      await between?.();
+      context = await profile.launch(app.origin, { offline });
+      page = await firstPage(context);
+      return page;
+    },
+  };
+  try {
+    context = await profile.launch(app.origin);
+    page = await firstPage(context);
+    await beforeShell?.(browser);
+    await openShell(page);
+    if (copyReady) await offlineCopyReady(page);
+    await run(browser);
+  } finally {
+    await context?.close();
+    await app.stop();
+    profile.remove();
+  }
 }

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { animationsDone, chooseMode, openShell, push, readerPlace, scrollRests, stack } from './app';
 import { ownWallet } from './faults';
-import { browserProfile, firstPage, offlineCopyReady, serveApp } from './offline-browser';
+import { type OfflineBrowser, withOfflineBrowser } from './offline-browser';
 import { installSpeech, type SpeechHook } from './stand-in-speech';
 
 // The second seeded book is on the stand-in's shelf and opens its first eight chapters to everyone.
@@ -41,18 +41,15 @@ const settledStatus = (page: Page, bookId: string) =>
 test('after one visit, a start with no network at all shows the shelf with its covers and reads a downloaded book paged, scrolled and aloud', async () => {
   test.setTimeout(90_000);
   const testInfo = test.info();
-  const app = await serveApp();
-  const profile = browserProfile();
-  let context = await profile.launch(app.origin);
-  try {
-    let page = await firstPage(context);
-    // The reader has the book on their shelf, and has read the first seeded book.
+  // The reader has the book on their shelf, and has read the first seeded book.
+  const reader = async ({ context, page, app }: OfflineBrowser) => {
     await ownWallet(context, page, testInfo, app.origin, {
       shelf: [SHELF_BOOK],
       reads: [{ bookId: '1938000000000000001', chapterId: '2025000010000000001' }],
     });
-    await openShell(page);
-    await offlineCopyReady(page);
+  };
+  await withOfflineBrowser({ beforeShell: reader }, async (browser) => {
+    let page = browser.page;
     await page.evaluate((id) => (window as unknown as HookWindow).__qm.downloads.start(id), SHELF_BOOK);
     await expect.poll(() => settledStatus(page, SHELF_BOOK), { timeout: 15_000 }).toBe('completed');
     await page.locator('.shell-tab').nth(1).click();
@@ -68,12 +65,9 @@ test('after one visit, a start with no network at all shows the shelf with its c
     const historyBook = (await historyCard.getAttribute('data-book-id')) ?? '';
     await page.evaluate((id) => (window as unknown as HookWindow).__qm.downloads.start(id), historyBook);
     await expect.poll(() => settledStatus(page, historyBook), { timeout: 15_000 }).toBe('completed');
-    await context.close();
 
     // The whole network is gone: the app's own server too, not only the service.
-    await app.stop();
-    context = await profile.launch(app.origin, { offline: true });
-    page = await firstPage(context);
+    page = await browser.restart({ offline: true, between: () => browser.app.stop() });
     await installSpeech(page);
     const failedOwnFiles: string[] = [];
     page.on('requestfailed', (request) => {
@@ -133,28 +127,15 @@ test('after one visit, a start with no network at all shows the shelf with its c
     await page.screenshot({ path: testInfo.outputPath('offline-start-from-detail.png') });
     // Every file the app needed came from its offline copy.
     expect(failedOwnFiles).toEqual([]);
-  } finally {
-    await context.close();
-    await app.stop();
-    profile.remove();
-  }
+  });
 });
 
 test('a first start offline after one visit, with nothing downloaded, shows every tab with its own state, stays quiet, and recovers when the network returns', async () => {
   test.setTimeout(90_000);
   const testInfo = test.info();
-  const app = await serveApp();
-  const profile = browserProfile();
-  let context = await profile.launch(app.origin);
-  try {
-    let page = await firstPage(context);
-    await openShell(page);
-    await offlineCopyReady(page);
-    await context.close();
-
-    await app.stop();
-    context = await profile.launch(app.origin, { offline: true });
-    page = await firstPage(context);
+  await withOfflineBrowser({}, async (browser) => {
+    const { app } = browser;
+    const page = await browser.restart({ offline: true, between: () => app.stop() });
     // The address echoes, the tracker and the conversion log: what used to fail every few seconds.
     const uploads = { offline: [] as string[], online: [] as string[] };
     let online = false;
@@ -177,7 +158,7 @@ test('a first start offline after one visit, with nothing downloaded, shows ever
 
     await app.restart();
     online = true;
-    await context.setOffline(false);
+    await browser.context.setOffline(false);
     await expect(genres.getByText('No data')).toHaveCount(0, { timeout: 10_000 });
     await tabs.nth(0).click();
     await expect(page.getByText('Editor picks')).toBeVisible({ timeout: 10_000 });
@@ -186,9 +167,5 @@ test('a first start offline after one visit, with nothing downloaded, shows ever
     await expect
       .poll(() => uploads.online.filter((path) => path === '/svc/tracker/api/event').length)
       .toBeGreaterThan(0);
-  } finally {
-    await context.close();
-    await app.stop();
-    profile.remove();
-  }
+  });
 });

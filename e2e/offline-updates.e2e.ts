@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { openShell, push } from './app';
-import { browserProfile, firstPage, offlineCopyReady, serveApp } from './offline-browser';
+import { offlineCopyReady, withOfflineBrowser } from './offline-browser';
 
 // Two builds of the same app, as two releases: B differs from A in its build number, so every
 // chunk that reads it gets a new name.
@@ -60,19 +60,15 @@ test('a new build takes over at the next start: the first visit after it still r
   const entryB = entryOf(buildB());
   expect(entryA).not.toBe(entryB);
 
-  const app = await serveApp(buildA());
-  const profile = browserProfile();
-  let context = await profile.launch(app.origin);
-  try {
-    let page = await firstPage(context);
-    await openShell(page);
-    await offlineCopyReady(page);
-    await context.close();
-
-    await app.restart({ outDir: buildB() });
-    const served = app.log.length;
-    context = await profile.launch(app.origin);
-    page = await firstPage(context);
+  await withOfflineBrowser({ outDir: buildA() }, async (browser) => {
+    const { app } = browser;
+    let served = 0;
+    let page = await browser.restart({
+      between: async () => {
+        await app.restart({ outDir: buildB() });
+        served = app.log.length;
+      },
+    });
     await openShell(page, { keepPopups: true });
     expect(await entryChunk(page)).toBe(entryA);
     // A route this visit had not loaded yet comes from A's copy, though the server now has only B.
@@ -101,20 +97,14 @@ test('a new build takes over at the next start: the first visit after it still r
     // Nothing of A was asked of the server, which no longer has it; what it was asked is B's.
     const askedSinceB = app.log.slice(served).filter((path) => path.startsWith('/assets/'));
     expect(askedSinceB.filter((path) => a.has(path) && !b.has(path))).toEqual([]);
-    await context.close();
 
-    context = await profile.launch(app.origin);
-    page = await firstPage(context);
+    page = await browser.restart();
     await openShell(page, { keepPopups: true });
     expect(await entryChunk(page)).toBe(entryB);
     const kept = await precached(page);
     expect(kept.filter((path) => path.startsWith('/assets/') && !b.has(path))).toEqual([]);
     expect(kept).toContain(entryB);
-  } finally {
-    await context.close();
-    await app.stop();
-    profile.remove();
-  }
+  });
 });
 
 /** The page's service worker state, or null while the page is between two documents. */
@@ -134,18 +124,8 @@ const workerState = (page: Page) =>
 
 test('the kill switch served at the worker address removes the offline copy and leaves the app running from the network', async () => {
   test.setTimeout(60_000);
-  const app = await serveApp(buildA());
-  const profile = browserProfile();
-  let context = await profile.launch(app.origin);
-  try {
-    let page = await firstPage(context);
-    await openShell(page);
-    await offlineCopyReady(page);
-    await context.close();
-
-    await app.restart({ killSwitch: true });
-    context = await profile.launch(app.origin);
-    page = await firstPage(context);
+  await withOfflineBrowser({ outDir: buildA() }, async (browser) => {
+    const page = await browser.restart({ between: () => browser.app.restart({ killSwitch: true }) });
     await page.goto('/?e2e');
     await expect
       .poll(() => workerState(page), { timeout: 15_000 })
@@ -157,22 +137,16 @@ test('the kill switch served at the worker address removes the offline copy and 
       .poll(() => workerState(page), { timeout: 15_000 })
       .toEqual({ controlled: false, active: null, installing: null, precaches: 0 });
     await openShell(page, { keepPopups: true });
-  } finally {
-    await context.close();
-    await app.stop();
-    profile.remove();
-  }
+  });
 });
 
 test('an offline copy that fails to install leaves the app working online, and installs at the next start', async () => {
   test.setTimeout(60_000);
   // One file of the copy is missing on the server, which the page itself never asks for.
-  const app = await serveApp(buildA(), (path) => path === '/icons/icon-512.png');
-  const profile = browserProfile();
-  let context = await profile.launch(app.origin);
-  try {
-    let page = await firstPage(context);
-    await openShell(page);
+  const missing = (path: string) => path === '/icons/icon-512.png';
+  await withOfflineBrowser({ outDir: buildA(), fail: missing, copyReady: false }, async (browser) => {
+    const { app } = browser;
+    let page = browser.page;
     await expect.poll(() => app.log.includes('/icons/icon-512.png'), { timeout: 15_000 }).toBe(true);
     await expect
       .poll(
@@ -183,17 +157,10 @@ test('an offline copy that fails to install leaves the app working online, and i
         { timeout: 15_000 },
       )
       .toEqual([false, null, null]);
-    await context.close();
 
-    await app.restart();
-    context = await profile.launch(app.origin);
-    page = await firstPage(context);
+    page = await browser.restart({ between: () => app.restart() });
     await openShell(page, { keepPopups: true });
     await offlineCopyReady(page);
     await expect.poll(async () => (await workerState(page))?.active).toBe('activated');
-  } finally {
-    await context.close();
-    await app.stop();
-    profile.remove();
-  }
+  });
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openShell, painted, push, scrollRests, tapReaderPage } from './app';
+import { installSpeech } from './stand-in-speech';
 
 // The twelfth seeded book: eight free chapters, then paid ones. No other test buys in it; a paid
 // book keeps the scroll mode for a reader who is not a member.
@@ -10,6 +11,7 @@ interface ReaderHook {
   getCurrentPage(): { picture: unknown } | null;
   getMenuOpenState(): boolean;
   bookInfo: { chaptersIndex: number };
+  progress: { waiting: boolean };
 }
 type HookWindow = { __qm: { reader?: ReaderHook } };
 type PagesWindow = {
@@ -226,11 +228,11 @@ test('a place reached in the scroll reader is kept when the tab goes within the 
     const hook = (window as unknown as HookWindow).__qm.reader;
     return {
       shown: hook?.getCurrentContentDataValue()?.chapterPosition,
-      saved: hook?.bookInfo.chaptersIndex,
+      waiting: hook?.progress.waiting,
     };
   });
   // Not saved yet: the list saves a second after it rests.
-  expect(before).toEqual({ shown: 4, saved: 3 });
+  expect(before).toEqual({ shown: 4, waiting: true });
   await page.reload();
 
   await openShell(page, { keepPopups: true });
@@ -244,6 +246,41 @@ test('a place reached in the scroll reader is kept when the tab goes within the 
   await expect(list(page)).toBeVisible();
   await expect(title(page)).toHaveText(/^Chapter 5:/);
   expect(await current(page)).toBe(4);
+});
+
+test('the top bar and the listen sheet name the chapter scrolled into at once, before its place is saved', async ({
+  page,
+}) => {
+  await installSpeech(page);
+  await openBook(page, 3);
+  await chooseMode(page, 'Scroll');
+  await expect(title(page)).toHaveText(/^Chapter 4:/);
+  await expect(reader(page).locator('.qm-scroll-chapter[data-chapter="4"]')).toHaveCount(1);
+  // Once the settings panel has slid away the menus are back to normal, and a tap brings the top bar.
+  await expect(reader(page).locator('.qm-reader-setting')).toHaveCount(0);
+  await tapReaderPage(page);
+  const top = reader(page).locator('.qm-reader-top__title');
+  await expect(top).toHaveText(/^Chapter 4:/);
+
+  await list(page).evaluate((el) => {
+    const block = el.querySelector('.qm-scroll-chapter[data-chapter="4"]') as HTMLElement;
+    el.scrollTop = block.offsetTop + 40;
+  });
+  // The frame that pins the next chapter's title names it in the top bar as well.
+  const named = await page.waitForFunction(() => {
+    const pinned = document.querySelector('.qm-scroll-reader__title')?.textContent ?? '';
+    return (
+      pinned.startsWith('Chapter 5:') && (document.querySelector('.qm-reader-top__title')?.textContent ?? '')
+    );
+  });
+  expect(await named.jsonValue()).toMatch(/^Chapter 5:/);
+  await page.screenshot({ path: test.info().outputPath('scroll-top-bar-next-chapter.png') });
+
+  await reader(page).getByRole('button', { name: 'Listen' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Listen' });
+  await expect(sheet.getByText('Pause')).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.locator('.tts-sheet__chapter')).toHaveText(/^Chapter 5:/);
+  await page.screenshot({ path: test.info().outputPath('scroll-listen-next-chapter.png') });
 });
 
 test('a paragraph cut at a page end reads as one paragraph, under a title band of its own', async ({

@@ -26,7 +26,7 @@ import {
   UserBalance,
   UserInfo,
 } from '../src/models';
-import { books } from './seed/books';
+import { authorOf, books } from './seed/books';
 import { ids } from './seed/ids';
 import { createStandIn, type StandIn } from './stand-in';
 import { giveSeededReading } from './testing/seeded-reading';
@@ -169,6 +169,32 @@ describe('the stand-in answers in the shapes the app reads', () => {
     // The title is set over several lines; its text is all there.
     const text = (await cover.text()).replace(/<[^>]+>/g, '').replace(/\s+/g, '');
     expect(text).toContain(paid.title.replace(/\s+/g, '').replace(/'/g, '&apos;'));
+  });
+
+  it('serves a cover at the width asked, plainer when small, and at its own size for a width it does not serve', async () => {
+    const { app } = createStandIn();
+    const drawn = async (query: string) => {
+      const svg = await (await app.request(`/img/covers/${paid.id}.svg${query}`)).text();
+      const size = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1).map(Number);
+      return {
+        size,
+        parts: (svg.match(/<(circle|rect|path|text)\b/g) ?? []).length,
+        text: svg.replace(/<[^>]+>/g, ''),
+      };
+    };
+    const full = await drawn('');
+    const [thumb, tiny, wrong] = await Promise.all([drawn('?w=192'), drawn('?w=96'), drawn('?w=0')]);
+    expect([full.size, thumb.size, tiny.size, wrong.size]).toEqual([
+      [300, 400],
+      [192, 256],
+      [96, 128],
+      [300, 400],
+    ]);
+    expect(thumb.parts).toBeLessThan(full.parts);
+    expect(tiny.parts).toBeLessThan(thumb.parts);
+    // Every size still names the book.
+    for (const cover of [thumb, tiny]) expect(cover.text).toContain(paid.title.split(' ')[0]);
+    expect(thumb.text).toContain(authorOf(paid).name);
   });
 
   it('keeps reals as reals and long ids whole', async () => {

@@ -31,20 +31,47 @@ function lines(text: string, width: number): string[] {
   return out.slice(0, 4);
 }
 
-function coverSvg(title: string, author: string): string {
+/** Widths the image host serves a picture at, as it is asked in the `w` query; others are ignored. */
+const SERVED_WIDTHS = { min: 16, max: 2048 };
+
+function askedWidth(query: string | undefined): number | null {
+  const width = Number(query);
+  return Number.isInteger(width) && width >= SERVED_WIDTHS.min && width <= SERVED_WIDTHS.max ? width : null;
+}
+
+/** Covers drawn no wider than this are drawn plain: no rings, frame or tracking to paint. */
+const PLAIN_BELOW = 300;
+/** Covers drawn no wider than this carry their title only. */
+const TITLE_ONLY_BELOW = 128;
+
+/**
+ * A cover with the title and author. Asked at a width, it is that size, and a small one is a
+ * plainer picture: what a thumbnail cannot show is left out rather than painted.
+ */
+function coverSvg(title: string, author: string, width: number | null): string {
   const h = hue(title);
   const titleLines = lines(title, /[\u3400-\u9fff]/.test(title) ? 6 : 12)
     .map((l, i) => `<tspan x="150" dy="${i === 0 ? 0 : 38}">${escapeXml(l)}</tspan>`)
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">
-<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="hsl(${h},55%,62%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},60%,28%)"/></linearGradient></defs>
-<rect width="300" height="400" fill="url(#g)"/>
-<circle cx="240" cy="70" r="90" fill="#fff" opacity=".08"/><circle cx="40" cy="330" r="120" fill="#000" opacity=".10"/>
+  const size =
+    width === null ? 'width="300" height="400"' : `width="${width}" height="${Math.round((width * 4) / 3)}"`;
+  const plain = width !== null && width < PLAIN_BELOW;
+  const decoration = plain
+    ? ''
+    : `<circle cx="240" cy="70" r="90" fill="#fff" opacity=".08"/><circle cx="40" cy="330" r="120" fill="#000" opacity=".10"/>
 <rect x="16" y="16" width="268" height="368" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="1.5"/>
 <path d="M150 96c-6-10-22-8-22 4 0 9 12 16 22 24 10-8 22-15 22-24 0-12-16-14-22-4z" fill="#fff" opacity=".85"/>
-<text x="150" y="190" font-family="Georgia,serif" font-size="32" font-weight="bold" fill="#fff" text-anchor="middle">${titleLines}</text>
-<text x="150" y="356" font-family="Georgia,serif" font-size="17" fill="#fff" fill-opacity=".85" text-anchor="middle" letter-spacing="2">${escapeXml(author)}</text>
-</svg>`;
+`;
+  const byline =
+    width !== null && width < TITLE_ONLY_BELOW
+      ? ''
+      : `<text x="150" y="356" font-family="Georgia,serif" font-size="17" fill="#fff" fill-opacity=".85" text-anchor="middle"${plain ? '' : ' letter-spacing="2"'}>${escapeXml(author)}</text>
+`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" ${size} viewBox="0 0 300 400">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="hsl(${h},55%,62%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},60%,28%)"/></linearGradient></defs>
+<rect width="300" height="400" fill="url(#g)"/>
+${decoration}<text x="150" y="190" font-family="Georgia,serif" font-size="32" font-weight="bold" fill="#fff" text-anchor="middle">${titleLines}</text>
+${byline}</svg>`;
 }
 
 const POPUP_TEXT: Record<string, [string, string]> = {
@@ -53,9 +80,13 @@ const POPUP_TEXT: Record<string, [string, string]> = {
   membership: ['Read without limits', `Membership from ${cheapestMembershipPrice()}`],
 };
 
-function popupSvg(name: string): string {
+function popupSvg(name: string, width: number | null): string {
   const [headline, line] = POPUP_TEXT[name] ?? ['Quillmere', 'Stories you will love'];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="500" viewBox="0 0 360 500">
+  const size =
+    width === null
+      ? 'width="360" height="500"'
+      : `width="${width}" height="${Math.round((width * 500) / 360)}"`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" ${size} viewBox="0 0 360 500">
 <defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF8FAB"/><stop offset="1" stop-color="#C0304A"/></linearGradient></defs>
 <rect width="360" height="500" fill="url(#p)"/>
 <circle cx="300" cy="80" r="120" fill="#fff" opacity=".12"/><circle cx="40" cy="440" r="150" fill="#fff" opacity=".08"/>
@@ -69,7 +100,8 @@ function popupSvg(name: string): string {
 
 /**
  * Pictures behind the image origin ("/img/"): covers with the book's title and author, popup
- * cards, and plain coloured tiles for everything else (avatars, icons).
+ * cards, and plain coloured tiles for everything else (avatars, icons), each at the width asked
+ * in its `w` query when there is one.
  */
 export function imageRoutes(uploads: ReadonlyMap<string, { bytes: Uint8Array; type: string }>): Hono {
   const app = new Hono();
@@ -90,11 +122,13 @@ export function imageRoutes(uploads: ReadonlyMap<string, { bytes: Uint8Array; ty
     const kind = c.req.param('kind');
     const name = c.req.param('file').replace(/\.svg$/, '');
     const book = kind === 'covers' ? bookById(name) : undefined;
+    const width = askedWidth(c.req.query('w'));
+    const tile = width ?? 96;
     const svg = book
-      ? coverSvg(book.title, authorOf(book).name)
+      ? coverSvg(book.title, authorOf(book).name, width)
       : kind === 'popups'
-        ? popupSvg(name)
-        : `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="48" fill="hsl(${hue(name)}, 45%, 45%)"/></svg>`;
+        ? popupSvg(name, width)
+        : `<svg xmlns="http://www.w3.org/2000/svg" width="${tile}" height="${tile}" viewBox="0 0 96 96"><rect width="96" height="96" rx="48" fill="hsl(${hue(name)}, 45%, 45%)"/></svg>`;
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' });
   });
   return app;

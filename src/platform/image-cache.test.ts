@@ -111,6 +111,16 @@ describe('CacheStorageImageCache', () => {
     expect(offline.fetcher).not.toHaveBeenCalled();
   });
 
+  it('shows a cover kept for offline reading at any width a view asks of it, with no network', async () => {
+    const answers = { '/img/covers/1.svg': () => picture(40, 'image/svg+xml') };
+    const online = cacheOver(answers);
+    await online.cache.keep('/img/covers/1.svg');
+    const offline = cacheOver({}, { storage: online.storage, online: () => false });
+    expect((await offline.cache.load('/img/covers/1.svg?w=192'))?.size).toBe(40);
+    expect((await offline.cache.load('/img/covers/1.svg?v=2&w=96'))?.size).toBeUndefined();
+    expect(offline.fetcher).toHaveBeenCalledOnce();
+  });
+
   it(`keeps at most ${PICTURES_KEPT} pictures seen in passing, while kept covers stay until dropped`, async () => {
     const answers: Record<string, () => Response> = {};
     for (let n = 0; n <= PICTURES_KEPT + 1; n++) answers[`/img/${n}.png`] = () => picture(1);

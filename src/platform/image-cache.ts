@@ -1,3 +1,5 @@
+import { PictureWidth } from './picture-width';
+
 /** Pictures of the network kept on the device, so a picture seen once shows again without a fetch. */
 export interface ImageCache {
   /** False where nothing can be kept: the picture view then loads addresses itself. */
@@ -98,7 +100,10 @@ export class CacheStorageImageCache implements ImageCache {
   }
 
   private async read(url: string): Promise<Blob | null> {
-    const cover = await (await this.storage.open(COVERS_CACHE)).match(url);
+    // A cover kept for reading offline is kept at its full size, which serves any width asked.
+    const covers = await this.storage.open(COVERS_CACHE);
+    const full = PictureWidth.fullSize(url);
+    const cover = (await covers.match(url)) ?? (full === url ? undefined : await covers.match(full));
     if (cover) return cover.blob();
     const pictures = await this.storage.open(CACHE_NAME);
     const kept = await pictures.match(url);

@@ -42,6 +42,7 @@ export {
 export type { PackageInfo, PackageInfoSource } from './package-info';
 export { BrowserPageLifecycle, type PageLifecycle } from './page-lifecycle';
 export { downscalePicture, type PictureLimits, type PictureSize } from './picture-downscale';
+export { PictureWidth } from './picture-width';
 export { type Platform, platform, setPlatform } from './platform';
 export type { PreferenceStore, PreferenceValue } from './preference-store';
 export {

@@ -104,7 +104,7 @@ describe('a waiting place when the page may go away', () => {
     saver.saveSoon(() => void saver.save(book(4)));
     await clock.advance(500);
     signal();
-    expect(store.writes).toEqual(taken ? ['b1 4/0'] : []);
+    expect([store.writes, saver.waiting]).toEqual([taken ? ['b1 4/0'] : [], !taken]);
     await clock.advance(1000);
     // Taken once either way: on the sign, or when the second is up.
     expect(store.writes).toEqual(['b1 4/0']);

@@ -53,6 +53,11 @@ export class ReadingProgressSaver {
     this.timer = clock().setTimeout(() => this.flush(), SAVE_SOON_MS);
   }
 
+  /** A moving place waits for the reader to rest before it is taken. */
+  get waiting(): boolean {
+    return this.pending !== null;
+  }
+
   /** Takes a waiting place now, or writes again one that could not be written. */
   flush(): void {
     const take = this.pending;

@@ -284,6 +284,25 @@ describe('NovelScrollReaderLogic reading place', () => {
     logic.dispose();
   });
 
+  it('notes each chapter as shown the moment it comes under the title, without moving the list', async () => {
+    const host = new FakeScrollReaderHost(5);
+    host.openAt(0);
+    const { logic, viewport } = make(host);
+    logic.start();
+    await settle();
+    layout(logic);
+    // The chapter being read is the one under the pinned title.
+    const second = trueHeight(logic.chapters[0]) - logic.metrics.barHeight;
+    await scrollTo(logic, viewport, second - 5);
+    expect(host.shown).toEqual([]);
+    await scrollTo(logic, viewport, second + 5);
+    expect([host.shown, host.saves]).toEqual([[1], []]);
+    await scrollTo(logic, viewport, second + 50);
+    await scrollTo(logic, viewport, 10);
+    expect([host.shown, viewport.offset, viewport.animatedTo]).toEqual([[1, 0], 10, null]);
+    logic.dispose();
+  });
+
   it('saves a pending place at once when it is closed', async () => {
     const host = new FakeScrollReaderHost(5);
     host.openAt(0);

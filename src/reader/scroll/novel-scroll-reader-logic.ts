@@ -395,6 +395,7 @@ export class NovelScrollReaderLogic {
     host.setPreContentDataValue(this.emptySlot(position > 0 ? position - 1 : -1));
     host.setNextContentDataValue(this.emptySlot(position + 1 < count ? position + 1 : -1));
     this.known = { record, position };
+    host.noteChapterShown();
   }
 
   private emptySlot(position: number): ReaderContentDataValue {

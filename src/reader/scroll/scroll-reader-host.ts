@@ -20,6 +20,8 @@ export interface ScrollReaderHost {
   setCurrentContentDataValue(slot: ReaderContentDataValue | null): void;
   setPreContentDataValue(slot: ReaderContentDataValue | null): void;
   setNextContentDataValue(slot: ReaderContentDataValue | null): void;
+  /** The current record's chapter is on screen now: what shows the chapter follows it at once. */
+  noteChapterShown(): void;
   /** Saves the current chapter record's place and reports the chapter change. */
   notifyPageChange(): void;
   /** Where the place is saved; the list asks it to take the place once the list rests. */

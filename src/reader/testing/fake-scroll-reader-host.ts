@@ -63,6 +63,12 @@ export class FakeScrollReaderHost implements ScrollReaderHost {
   setNextContentDataValue = (slot: ReaderContentDataValue | null) => {
     this.next = slot;
   };
+  /** The chapters noted as on screen, in order. */
+  readonly shown: number[] = [];
+  noteChapterShown = () => {
+    this.shown.push(this.current?.chapterPosition ?? -1);
+    this.notify();
+  };
   notifyPageChange = () => {
     this.saves.push(this.current?.chapterPosition ?? -1);
     this.bookInfo.chaptersIndex = this.current?.chapterPosition ?? 0;

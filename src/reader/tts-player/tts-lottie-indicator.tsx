@@ -35,6 +35,7 @@ export function TtsLottieIndicator({ animating, coverUrl, size, backgroundColor 
             className="tts-cover__image"
             src={src}
             alt=""
+            decoding="async"
             data-loaded={shown}
             onLoad={() => setLoaded(src)}
             onError={() => setLoaded('')}

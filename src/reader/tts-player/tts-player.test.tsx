@@ -10,6 +10,7 @@ import {
   fakeDevicePorts,
 } from '../../platform/testing';
 import { RouteStage } from '../../ui/testing/route-stage';
+import { ImageUtil } from '../../utils';
 import { readerStageRoutes } from '../testing/reader-stage-routes';
 import {
   TtsAudioHandler,
@@ -48,6 +49,7 @@ const reader: TtsReader = {
 
 let controller: TtsController;
 let speech: FakeSpeechEngine;
+let media: FakeMediaSession;
 let catalogLoaded: () => void;
 
 const mini = () => document.querySelector('.tts-mini');
@@ -63,12 +65,13 @@ beforeAll(async () => {
 beforeEach(async () => {
   fakeDevicePorts();
   speech = new FakeSpeechEngine();
+  media = new FakeMediaSession();
   const catalogGate = new Promise<void>((resolve) => {
     catalogLoaded = resolve;
   });
   controller = new TtsController({
     engine: new TtsEngineService(speech),
-    audio: new TtsAudioHandler(new FakeMediaSession(), new FakeAudioSession()),
+    audio: new TtsAudioHandler(media, new FakeAudioSession()),
     repository: {
       loadCatalog: async () => {
         await catalogGate;
@@ -137,6 +140,31 @@ describe('the player sheet', () => {
 
     await act(async () => fireEvent.click(again.getByText('tts_stop')));
     expect([controller.status, sheet(), mini()]).toEqual(['stopped', null, null]);
+  });
+
+  it.each([
+    ['a path of the image host', 'covers/b1.jpg', null],
+    ['a path with its leading slash', '/covers/b1.jpg', null],
+    ['no book cover, the entry’s address completed before', '', ImageUtil.getImageUrl('covers/entry.jpg')],
+    ['an address in full', 'https://cdn.example/b1.jpg', null],
+  ])('shows the cover of %s at the one address the lock screen is given', async (_, cover, image) => {
+    const book: TtsReader = {
+      ...reader,
+      bookItem: { id: 'b1', title: 'The Book', cover },
+      bookInfo: { bookId: 'b1', title: 'The Book', image, chaptersIndex: 0 },
+    };
+    const address = ImageUtil.getImageUrl(cover || image);
+    let starting: Promise<void> = Promise.resolve();
+    act(() => {
+      starting = controller.startOrOpenFromReader(book);
+    });
+    await screen.findByRole('dialog', { name: 'tts_listen' });
+    await act(async () => {
+      catalogLoaded();
+      await starting;
+    });
+    const shown = document.querySelector('.tts-sheet .tts-cover__image')?.getAttribute('src');
+    expect([shown, media.nowPlaying?.artwork]).toEqual([address, new URL(address, location.href).href]);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { BookshelfItem, ChapterDetail, ChapterItem, NovelBookInfo, parseJson } f
 import { setPlatform } from '../../platform';
 import { FakeConnectivity, fakePlatform } from '../../platform/testing';
 import { NovelReaderContentModel } from '../content/novel-reader-content-model';
+import { ReaderContentDataValue } from '../content/reader-content-data-value';
 import { PageFont } from '../layout/page-font';
 import { noDownloads } from '../ports/downloaded-book-source';
 import { noLocalBooks } from '../ports/local-book-source';
@@ -251,6 +252,64 @@ describe('saving the place', () => {
     expect(saved).toEqual(['local 3 0/0', 'local 3 0/1']);
     expect(await DbManager.userBookDb.queryById('u1-local:3')).toEqual({ ok: true, value: null });
   });
+});
+
+describe('a chapter the scroll reader scrolls into', () => {
+  /** The scroll reader hands the chapter at `position` to the view model, as it does on a scroll. */
+  function scrollInto(viewModel: NovelReaderViewModel, position: number): void {
+    const record = new ReaderContentDataValue();
+    record.bookId = 'b1';
+    record.chapterPosition = position;
+    record.chapterId = `c${position}`;
+    record.chapterName = `C${position}`;
+    record.content = 'text';
+    viewModel.setCurrentContentDataValue(record);
+    viewModel.noteChapterShown();
+  }
+  const chapterReports = () =>
+    reports.calls.filter(([name]) => name === 'readerChapterEnter' || name === 'readerChapterReadEnd');
+
+  it.each([
+    [
+      'into the next chapter',
+      [1],
+      1,
+      [
+        ['readerChapterReadEnd', 'b1', 'c0'],
+        ['readerChapterEnter', 'b1', 'c1'],
+      ],
+    ],
+    [
+      'through two chapters',
+      [1, 2],
+      2,
+      [
+        ['readerChapterReadEnd', 'b1', 'c0'],
+        ['readerChapterEnter', 'b1', 'c2'],
+      ],
+    ],
+    ['there and back', [1, 0], 0, []],
+  ])(
+    '%s: the entry follows at once, the place is saved and the change reported when it rests',
+    async (_, moves, last, reported) => {
+      const viewModel = await open();
+      await viewModel.whenProgressSaved();
+      saved.length = 0;
+      reports.calls.length = 0;
+      const counter = viewModel.pageChangeCounter;
+      for (const position of moves) scrollInto(viewModel, position);
+      expect([viewModel.bookInfo.chaptersIndex, viewModel.pageChangeCounter - counter]).toEqual([
+        last,
+        moves.length,
+      ]);
+      expect([saved, chapterReports()]).toEqual([[], []]);
+
+      viewModel.notifyPageChange();
+      await viewModel.whenProgressSaved();
+      expect(saved).toEqual([`download b1 ${last}/0`]);
+      expect(chapterReports().map((call) => call.slice(0, 3))).toEqual(reported);
+    },
+  );
 });
 
 describe('reading reports', () => {

@@ -61,6 +61,8 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
   speakingParagraphIndex = -1;
   onReaderOperate: ((operate: ReaderOperateEnum) => void) | null = null;
   invalidateCallback: (() => void) | null = null;
+  /** The chapter the place was in when the scroll reader showed another, until that place is saved. */
+  private chapterBeforeShown: number | null = null;
   /** Where the last jump left from, until a page turn reads on. */
   private jumpOrigin: { chapter: number; page: number } | null = null;
   /** Installed by the paged reader, so the touch layer reaches the turns. */
@@ -444,12 +446,29 @@ export class NovelReaderViewModel extends BaseViewModel implements PageTurnHost 
     const current = this.getCurrentContentDataValue();
     if (current?.content && !current.loadFailed && !this.placeHeld) {
       const info = this.bookInfo;
-      const old = info.chaptersIndex;
+      const old = this.chapterBeforeShown ?? info.chaptersIndex;
+      this.chapterBeforeShown = null;
       info.chaptersIndex = current.chapterPosition;
       info.pageIndex = current.currentPageIndex;
       void this.progress.save(info);
       if (info.chaptersIndex !== old) this.reports.chapterChanged(old);
       this.autoShelf.trackChapterRead(info.chaptersIndex);
+    }
+    this.countPageChange();
+  }
+
+  /**
+   * The scroll reader moved into the current record's chapter: the entry record and every view of
+   * the chapter (the top bar, read-aloud) follow at once. The place is saved and the change
+   * reported by `notifyPageChange` once the list rests.
+   */
+  noteChapterShown(): void {
+    const current = this.getCurrentContentDataValue();
+    if (current?.content && !current.loadFailed && !this.placeHeld) {
+      const info = this.bookInfo;
+      this.chapterBeforeShown ??= info.chaptersIndex;
+      info.chaptersIndex = current.chapterPosition;
+      info.pageIndex = current.currentPageIndex;
     }
     this.countPageChange();
   }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../core';
+import { appNavigator, deployment } from '../../core';
 import { fakeRoutes } from '../../core/testing';
 import { AppLanguage, Translator } from '../../l10n';
 import { BookItem } from '../../models';
@@ -44,6 +44,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   Translator.resetForTests();
 });
 
@@ -128,10 +129,36 @@ describe('ImageWidget', () => {
       // A second view of the same cover reads nothing again.
       render(<ImageWidget url="/img/covers/warm" width={40} height={55} />);
       expect(reads).toEqual(['/img/covers/warm']);
+      // Nor does a view of a cover of the image host warmed whole, in a box its parent sizes: it
+      // draws the whole picture in its first frame rather than measuring its box first.
+      const hosted = `${deployment.imageOrigin}covers/warm.svg`;
+      await warmPictures([hosted]);
+      const sized = render(<ImageWidget url={hosted} width="100%" height="100%" />);
+      expect(sized.container.querySelector('img')?.getAttribute('loading')).toBe('eager');
+      expect(reads).toEqual(['/img/covers/warm', hosted]);
     } finally {
       setPlatform(fakePlatform());
     }
   });
+
+  it.each([
+    ['a box in pixels', 80, 110, null, '?w=192'],
+    ['a box its parent sizes, measured', '100%', '100%', { width: 120, height: 160 }, '?w=384'],
+    ['a box not laid out', '100%', '100%', { width: 0, height: 0 }, ''],
+  ] as const)(
+    '%s asks the image host for the picture at the width it shows',
+    (_, width, height, laidOut, query) => {
+      vi.stubGlobal('devicePixelRatio', 2);
+      if (laidOut)
+        vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+          new DOMRect(0, 0, laidOut.width, laidOut.height),
+        );
+      const url = `${deployment.imageOrigin}covers/1.svg`;
+      const { container } = render(<ImageWidget url={url} width={width} height={height} />);
+      expect(container.querySelector('img')?.getAttribute('src')).toBe(`${url}${query}`);
+      vi.unstubAllGlobals();
+    },
+  );
 
   it.each([
     [4, '4px', true],

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { watchOnScreen } from './on-screen-watch';
 import { PictureSources } from './picture-sources';
+import { shownPictureUrl } from './shown-picture-url';
 import './image-widget.css';
 
 /** A box length: CSS pixels, a CSS length, or `Infinity` for as much as the parent allows. */
@@ -39,8 +40,11 @@ export function ImageWidget({
   defaultCover = false,
 }: ImageWidgetProps) {
   const clip = radius > 0;
+  const box = useRef<HTMLSpanElement>(null);
+  const shown = useShownUrl(url, width, height, box);
   return (
     <span
+      ref={box}
       className="qm-image"
       data-clip={clip || undefined}
       data-default-cover={defaultCover || undefined}
@@ -51,9 +55,38 @@ export function ImageWidget({
         borderRadius: clip ? `${radius}px` : undefined,
       }}
     >
-      {url ? <NetworkPicture key={url} url={url} fit={fit} alt={alt} /> : null}
+      {shown ? <NetworkPicture key={shown} url={shown} fit={fit} alt={alt} /> : null}
     </span>
   );
+}
+
+const pixels = (value: BoxLength) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+/**
+ * The address to fetch: the picture at the size its box shows. A box given in pixels is known at
+ * once. A picture decoded ahead is drawn whole in the view's first frame. Any other box is
+ * measured once the frame has painted (the picture has to be fetched anyway), except in a page
+ * kept hidden, which is not laid out: measuring would lay it out, so its pictures come whole.
+ */
+function useShownUrl(
+  url: string | null | undefined,
+  width: BoxLength,
+  height: BoxLength,
+  box: RefObject<HTMLSpanElement | null>,
+): string | null {
+  const given = pixels(width) !== null && pixels(height) !== null;
+  const warmed = !given && !!url && pictureSources.peek(url)?.decoded === true;
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  useEffect(() => {
+    if (given || warmed || !url) return;
+    const el = box.current;
+    const rect = el && el.checkVisibility?.() !== false ? el.getBoundingClientRect() : null;
+    setMeasured({ width: rect?.width ?? 0, height: rect?.height ?? 0 });
+  }, [given, warmed, url, box]);
+  if (!url) return null;
+  if (warmed) return url;
+  const size = given ? { width: pixels(width) ?? 0, height: pixels(height) ?? 0 } : measured;
+  return size ? shownPictureUrl(url, size, globalThis.devicePixelRatio || 1) : null;
 }
 
 /** Every picture view's drawable addresses, shared so that pictures warmed ahead paint at once. */

@@ -92,4 +92,17 @@ describe('PictureSources', () => {
     await load('/img/three-over');
     expect(revoked).toEqual(['blob:3', 'blob:4', 'blob:1']);
   });
+
+  it('draws a view of a picture warmed at full size from that copy, at whatever width it asks', async () => {
+    const cache = new HeldCache();
+    const { store } = sources(cache);
+    const warm = store.warm(['/img/covers/1.svg']);
+    cache.answer('/img/covers/1.svg');
+    await warm;
+    expect(store.peek('/img/covers/1.svg?w=192')).toEqual({ src: 'blob:1', decoded: true });
+    expect(await store.load('/img/covers/1.svg?w=96')).toBe('blob:1');
+    // A picture of another address is its own.
+    expect(store.peek('/img/covers/2.svg?w=192')).toBeNull();
+    expect(cache.reads).toEqual(['/img/covers/1.svg']);
+  });
 });

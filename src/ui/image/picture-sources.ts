@@ -1,4 +1,4 @@
-import type { ImageCache } from '../../platform';
+import { type ImageCache, PictureWidth } from '../../platform';
 
 /**
  * Object addresses kept beyond this many are let go, least recently asked for first, once unused:
@@ -38,11 +38,11 @@ export class PictureSources {
   /** The address to draw `url` from, when it is known now; marks it recently used. */
   peek(url: string): { src: string; decoded: boolean } | null {
     if (!this.cache().enabled) return { src: url, decoded: this.sources.get(url)?.decoded ?? false };
-    const source = this.sources.get(url);
-    if (!source) return null;
-    this.sources.delete(url);
-    this.sources.set(url, source);
-    return { src: source.src, decoded: source.decoded };
+    const known = this.find(url);
+    if (!known) return null;
+    this.sources.delete(known.url);
+    this.sources.set(known.url, known.source);
+    return { src: known.source.src, decoded: known.source.decoded };
   }
 
   /** The address to draw `url` from: the device copy's (kept on first sight), else `url` itself. */
@@ -88,13 +88,22 @@ export class PictureSources {
 
   /** A view draws from `url`'s address until the returned release is called. */
   use(url: string): () => void {
-    const source = this.sources.get(url);
+    const source = this.find(url)?.source;
     if (!source) return () => {};
     source.users += 1;
     return () => {
       source.users -= 1;
       this.trim();
     };
+  }
+
+  /** The source of `url`, or of its picture at full size (warmed ahead), which serves any width. */
+  private find(url: string): { url: string; source: Source } | null {
+    for (const key of [url, PictureWidth.fullSize(url)]) {
+      const source = this.sources.get(key);
+      if (source) return { url: key, source };
+    }
+    return null;
   }
 
   private trim(): void {

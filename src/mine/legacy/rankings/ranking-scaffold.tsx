@@ -48,7 +48,16 @@ export interface RankingScaffoldProps {
 function LevelPill({ level }: { level: NonNullable<RankedView['level']> }) {
   return (
     <span className="qm-rank-pill">
-      {level.icon && <img src={ImageUtil.getImageUrl(level.icon)} alt="" width={14} height={14} />}
+      {level.icon && (
+        <img
+          src={ImageUtil.getImageUrl(level.icon)}
+          alt=""
+          width={14}
+          height={14}
+          loading="lazy"
+          decoding="async"
+        />
+      )}
       {level.name}
     </span>
   );
