@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, deployment } from '../../core';
 import { fakeRoutes } from '../../core/testing';
 import { AppLanguage, Translator } from '../../l10n';
@@ -18,7 +18,8 @@ const navigator = appNavigator;
  */
 let report: IntersectionObserverCallback = () => {};
 const watched = new Set<Element>();
-beforeAll(() => {
+// Stubbed for each test: the tests' own stubs are all undone after each.
+beforeEach(() => {
   vi.stubGlobal(
     'IntersectionObserver',
     class {
@@ -34,7 +35,6 @@ beforeAll(() => {
     },
   );
 });
-afterAll(() => vi.unstubAllGlobals());
 
 beforeEach(async () => {
   fakeRoutes('/authorInfo', '/bookDetail', '/bookList');
