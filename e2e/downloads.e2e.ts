@@ -80,7 +80,8 @@ test('a reload half-way leaves the download paused; resuming fetches each missin
   expect(kept.slice(4).every((c) => c.status === 'paused' || c.status === 'idle')).toBe(true);
 
   await faults.set(page, { paths: { [CONTENT + fifth]: null } });
-  const before = (await contentRequests(page, faults.scope)).length;
+  const asked = await contentRequests(page, faults.scope);
+  const before = asked.length;
   await page.evaluate(
     (id) => (window as unknown as HookWindow).__qm.downloads.service.resumeDownload(id),
     FREE_BOOK,
@@ -90,6 +91,10 @@ test('a reload half-way leaves the download paused; resuming fetches each missin
   const all = (await chapters(page, FREE_BOOK)).map((c) => c.chapterId);
   expect(all.slice(0, 5)).toEqual([1, 2, 3, 4, 5].map(chapterId));
   expect(fetched).toEqual(all.slice(4));
+  // Fetched again: only what was on its way when the page went, four chapters at most.
+  const again = fetched.filter((id) => asked.includes(id));
+  expect(again[0]).toBe(fifth);
+  expect(again.length).toBeLessThanOrEqual(4);
 });
 
 test('offline after a reload, the shelf opens the downloaded book at its place; it reads paged, scrolled and aloud', async ({

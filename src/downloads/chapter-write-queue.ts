@@ -4,31 +4,29 @@ export interface ChapterWriteBatch {
   stored: { rowId: string; text: string }[];
   /** Chapters that failed their last try, by chapter row id. */
   failed: { rowId: string; message: string }[];
-  /** The chapter now being fetched, to mark downloading; null when it is marked already. */
-  current: { rowId: string; chapterId: string } | null;
+  /** Chapters whose fetch began since the last commit, in order, to mark downloading. */
+  started: { rowId: string; chapterId: string }[];
 }
-
-/** Fetched chapters waiting for their commit beyond which the job waits before fetching more. */
-const MAX_UNWRITTEN_CHAPTERS = 64;
 
 /**
  * A running job's writes, one commit per group: whatever the job hands in while a commit is
- * under way goes into the next one. Fetching never waits for a commit (unless the group grows
- * past `MAX_UNWRITTEN_CHAPTERS`), so a fast service is not held to one commit per chapter, and
- * at any moment only the chapters fetched during the last commit are not yet stored.
+ * under way goes into the next one, so a fast service is not held to one commit per chapter.
  */
 export class ChapterWriteQueue {
   private stored: ChapterWriteBatch['stored'] = [];
   private failed: ChapterWriteBatch['failed'] = [];
-  private current: ChapterWriteBatch['current'] = null;
+  private started: ChapterWriteBatch['started'] = [];
   private running: Promise<void> | null = null;
+  /** The commit under way and how many texts it stores. */
+  private step: Promise<void> | null = null;
+  private inStep = 0;
   /** The first failed commit; nothing is written after it. */
   error: unknown = null;
 
   constructor(private readonly commit: (batch: ChapterWriteBatch) => Promise<void>) {}
 
   begin(rowId: string, chapterId: string): void {
-    this.current = { rowId, chapterId };
+    this.started.push({ rowId, chapterId });
     this.kick();
   }
 
@@ -42,9 +40,16 @@ export class ChapterWriteQueue {
     this.kick();
   }
 
-  /** Whether the job should wait for `drain` before fetching more. */
-  get full(): boolean {
-    return this.stored.length >= MAX_UNWRITTEN_CHAPTERS;
+  /** Texts and failures handed in and not yet committed. */
+  get unwritten(): number {
+    return this.inStep + this.stored.length + this.failed.length;
+  }
+
+  /** Calls `listener` once, when the commit under way ends; false when none is under way. */
+  onceWritten(listener: () => void): boolean {
+    if (!this.step) return false;
+    void this.step.then(listener, listener);
+    return true;
   }
 
   /** Resolves once everything handed in so far is committed; rejects with the commit's failure. */
@@ -54,7 +59,7 @@ export class ChapterWriteQueue {
   }
 
   private get empty(): boolean {
-    return this.stored.length === 0 && this.failed.length === 0 && this.current === null;
+    return this.stored.length === 0 && this.failed.length === 0 && this.started.length === 0;
   }
 
   private kick(): void {
@@ -65,11 +70,18 @@ export class ChapterWriteQueue {
   private async loop(): Promise<void> {
     try {
       while (!this.empty && !this.error) {
-        const batch: ChapterWriteBatch = { stored: this.stored, failed: this.failed, current: this.current };
+        const batch: ChapterWriteBatch = { stored: this.stored, failed: this.failed, started: this.started };
         this.stored = [];
         this.failed = [];
-        this.current = null;
-        await this.commit(batch);
+        this.started = [];
+        this.inStep = batch.stored.length + batch.failed.length;
+        this.step = this.commit(batch);
+        try {
+          await this.step;
+        } finally {
+          this.step = null;
+          this.inStep = 0;
+        }
       }
     } catch (error) {
       this.error = error;

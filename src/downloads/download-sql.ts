@@ -114,7 +114,11 @@ export const downloadSql = {
     `UPDATE ${CHAPTER} SET status = 'queued', error_message = '', updated_at = ? ` +
     "WHERE user_id = ? AND book_id = ? AND status IN ('idle', 'paused', 'failed')",
   startBook: `UPDATE ${BOOK} SET status = 'downloading', current_chapter_id = ?, updated_at = ? WHERE id = ?`,
-  startChapter: `UPDATE ${CHAPTER} SET status = 'downloading', error_message = '', updated_at = ? WHERE id = ?`,
+  /** Chapters whose fetch began (?1 the time, then their row ids). */
+  startChapters(rows: number): string {
+    const ids = Array.from({ length: rows }, () => '?').join(', ');
+    return `UPDATE ${CHAPTER} SET status = 'downloading', error_message = '', updated_at = ?1 WHERE id IN (${ids})`;
+  },
   storeChapter:
     `UPDATE ${CHAPTER} SET status = 'completed', cipher_content = ?, error_message = '', ` +
     'updated_at = ?, downloaded_at = ? WHERE id = ?',
