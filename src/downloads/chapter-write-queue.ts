@@ -1,3 +1,11 @@
+import { clock, type TimerHandle } from '../core';
+
+/**
+ * How long chapters whose fetch began wait to be marked downloading when no text comes to
+ * commit with them: a mark alone would cost a commit per chapter.
+ */
+export const MARK_DELAY_MS = 200;
+
 /** What one commit of a running job writes. */
 export interface ChapterWriteBatch {
   /** Fetched texts, by chapter row id. */
@@ -11,6 +19,8 @@ export interface ChapterWriteBatch {
 /**
  * A running job's writes, one commit per group: whatever the job hands in while a commit is
  * under way goes into the next one, so a fast service is not held to one commit per chapter.
+ * Chapters begun are marked with the next text or failure, or after `MARK_DELAY_MS` when none
+ * comes.
  */
 export class ChapterWriteQueue {
   private stored: ChapterWriteBatch['stored'] = [];
@@ -20,6 +30,7 @@ export class ChapterWriteQueue {
   /** The commit under way and how many texts it stores. */
   private step: Promise<void> | null = null;
   private inStep = 0;
+  private markTimer: TimerHandle | null = null;
   /** The first failed commit; nothing is written after it. */
   error: unknown = null;
 
@@ -27,7 +38,10 @@ export class ChapterWriteQueue {
 
   begin(rowId: string, chapterId: string): void {
     this.started.push({ rowId, chapterId });
-    this.kick();
+    this.markTimer ??= clock().setTimeout(() => {
+      this.markTimer = null;
+      this.kick();
+    }, MARK_DELAY_MS);
   }
 
   store(rowId: string, text: string): void {
@@ -54,6 +68,7 @@ export class ChapterWriteQueue {
 
   /** Resolves once everything handed in so far is committed; rejects with the commit's failure. */
   async drain(): Promise<void> {
+    if (!this.empty) this.kick();
     while (this.running) await this.running;
     if (this.error) throw this.error;
   }
@@ -74,6 +89,8 @@ export class ChapterWriteQueue {
         this.stored = [];
         this.failed = [];
         this.started = [];
+        if (this.markTimer !== null) clock().clearTimeout(this.markTimer);
+        this.markTimer = null;
         this.inStep = batch.stored.length + batch.failed.length;
         this.step = this.commit(batch);
         try {

@@ -9,6 +9,7 @@ import { BookChapter, BookDetail } from '../models';
 import { FakeConnectivity } from '../platform/testing';
 import { chapterAttempt } from './chapter-attempt';
 import { NETWORK_PROBE_MS, RETRY_DELAYS_MS } from './chapter-fetcher';
+import { MARK_DELAY_MS } from './chapter-write-queue';
 import { PimbrookDownloadService } from './pimbrook-download-service';
 
 const BOOK = 'b1';
@@ -232,6 +233,24 @@ describe.each([1, 4])('with %i chapter(s) in flight', (inFlight) => {
       expect(service.isRunning(BOOK)).toBe(false);
       expect(service.noticeOf(BOOK)).toBeNull();
       expect((await service.getBook(BOOK))?.status).toBe('paused');
+    });
+  });
+
+  describe('a chapter on its way', () => {
+    it('reads downloading, also when no text comes to be committed with its mark', async () => {
+      chapters.hold = chapterId(1);
+      await start();
+      await run();
+      expect((await rows()).map((r) => r.status)).not.toContain('downloading');
+      await run(MARK_DELAY_MS);
+      const marked = (await rows()).filter((r) => r.status === 'downloading').map((r) => r.chapterId);
+      expect(marked).toEqual(Array.from({ length: inFlight }, (_, i) => chapterId(i + 1)));
+      chapters.release();
+      await run(MARK_DELAY_MS);
+      expect(await service.getBook(BOOK)).toMatchObject({
+        status: 'completed',
+        downloadedChapters: CHAPTERS,
+      });
     });
   });
 

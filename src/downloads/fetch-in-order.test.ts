@@ -53,6 +53,7 @@ function setUp(size: number) {
       if (!on) for (const release of heldCommits.splice(0)) release();
     },
     mostUnwritten: () => mostUnwritten,
+    commits: () => commits.length,
   };
 }
 
@@ -98,6 +99,8 @@ describe('fetching chapters a few at once', () => {
     }
     await job.done;
     expect(job.mostUnwritten()).toBeLessThanOrEqual(2);
+    // Each chapter begun is marked with a text's commit, not with one of its own.
+    expect(job.commits()).toBeLessThanOrEqual(chapters.length);
   });
 
   it('ends at a cancelled fetch, handing in nothing after it', async () => {
