@@ -95,6 +95,19 @@ test('a reload half-way leaves the download paused; resuming fetches each missin
   const again = fetched.filter((id) => asked.includes(id));
   expect(again[0]).toBe(fifth);
   expect(again.length).toBeLessThanOrEqual(4);
+
+  // Chapters are fetched off the page, with what the app's own client sends: tenant, language
+  // and the reader's sign-in, as on the catalogue request of the same start.
+  const recorded = (await (await page.request.get('/__standin/requests')).json()) as {
+    scope?: string;
+    path: string;
+    headers: Record<string, string | null>;
+  }[];
+  const mine = recorded.filter((r) => r.scope === faults.scope);
+  const catalogue = mine.find((r) => r.path === `/novel/api/book/chapter/${FREE_BOOK}`);
+  expect(catalogue?.headers.authorization).toMatch(/^Bearer /);
+  const sent = new Set(mine.filter((r) => r.path.startsWith(CONTENT)).map((r) => JSON.stringify(r.headers)));
+  expect([...sent]).toEqual([JSON.stringify(catalogue?.headers)]);
 });
 
 test('offline after a reload, the shelf opens the downloaded book at its place; it reads paged, scrolled and aloud', async ({
