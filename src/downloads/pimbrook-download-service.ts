@@ -478,8 +478,16 @@ export class PimbrookDownloadService {
     return book;
   }
 
-  /** The state rule over the book's chapter rows, written to its row; false when it has none. */
-  private async writeBookState(tx: SqlExecutor, bookId: string, userId: string): Promise<boolean> {
+  /**
+   * The state rule over the book's chapter rows, written to its row with the chapter a job now
+   * fetches, if given; false when it has none.
+   */
+  private async writeBookState(
+    tx: SqlExecutor,
+    bookId: string,
+    userId: string,
+    currentChapterId: string | null = null,
+  ): Promise<boolean> {
     const counts: StatusCounts = {};
     for (const row of await tx.query(downloadSql.countByStatus, [userId, bookId])) {
       const status = downloadTaskStatusFromValue(typeof row.status === 'string' ? row.status : null);
@@ -494,6 +502,7 @@ export class PimbrookDownloadService {
       state.status,
       state.progress,
       this.now(),
+      currentChapterId,
       buildBookRowId(userId, bookId),
     ]);
     return run.changes > 0;
@@ -634,9 +643,8 @@ export class PimbrookDownloadService {
     const now = this.now();
     await db.transaction(async (tx) => {
       // A pause after this test writes "paused" after these writes.
-      const latest = batch.started.at(-1);
-      if (latest && this.holds(job)) {
-        await tx.run(downloadSql.startBook, [latest.chapterId, now, job.jobKey]);
+      const latest = this.holds(job) ? batch.started.at(-1) : undefined;
+      if (latest) {
         await tx.run(downloadSql.startChapters(batch.started.length), [
           now,
           ...batch.started.map(({ rowId }) => rowId),
@@ -652,7 +660,8 @@ export class PimbrookDownloadService {
       for (const { rowId, message } of batch.failed)
         await tx.run(downloadSql.failChapter, [message, now, rowId]);
       if (batch.failed.length > 0) await tx.run(downloadSql.failBook, [now, job.jobKey]);
-      await this.writeBookState(tx, bookId, userId);
+      // The book reads downloading by the state rule while chapters are on their way.
+      await this.writeBookState(tx, bookId, userId, latest?.chapterId ?? null);
     });
     this._notify(bookId);
   }
