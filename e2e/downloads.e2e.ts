@@ -80,7 +80,8 @@ test('a reload half-way leaves the download paused; resuming fetches each missin
   expect(kept.slice(4).every((c) => c.status === 'paused' || c.status === 'idle')).toBe(true);
 
   await faults.set(page, { paths: { [CONTENT + fifth]: null } });
-  const before = (await contentRequests(page, faults.scope)).length;
+  const asked = await contentRequests(page, faults.scope);
+  const before = asked.length;
   await page.evaluate(
     (id) => (window as unknown as HookWindow).__qm.downloads.service.resumeDownload(id),
     FREE_BOOK,
@@ -90,6 +91,23 @@ test('a reload half-way leaves the download paused; resuming fetches each missin
   const all = (await chapters(page, FREE_BOOK)).map((c) => c.chapterId);
   expect(all.slice(0, 5)).toEqual([1, 2, 3, 4, 5].map(chapterId));
   expect(fetched).toEqual(all.slice(4));
+  // Fetched again: only what was on its way when the page went, four chapters at most.
+  const again = fetched.filter((id) => asked.includes(id));
+  expect(again[0]).toBe(fifth);
+  expect(again.length).toBeLessThanOrEqual(4);
+
+  // Chapters are fetched off the page, with what the app's own client sends: tenant, language
+  // and the reader's sign-in, as on the catalogue request of the same start.
+  const recorded = (await (await page.request.get('/__standin/requests')).json()) as {
+    scope?: string;
+    path: string;
+    headers: Record<string, string | null>;
+  }[];
+  const mine = recorded.filter((r) => r.scope === faults.scope);
+  const catalogue = mine.find((r) => r.path === `/novel/api/book/chapter/${FREE_BOOK}`);
+  expect(catalogue?.headers.authorization).toMatch(/^Bearer /);
+  const sent = new Set(mine.filter((r) => r.path.startsWith(CONTENT)).map((r) => JSON.stringify(r.headers)));
+  expect([...sent]).toEqual([JSON.stringify(catalogue?.headers)]);
 });
 
 test('offline after a reload, the shelf opens the downloaded book at its place; it reads paged, scrolled and aloud', async ({

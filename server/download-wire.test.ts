@@ -130,8 +130,9 @@ describe('a download job on the stand-in', { timeout: WHOLE_BOOKS_MS }, () => {
     await requested;
     await service.pauseDownload(book.id);
     const paused = await until(settled('paused'));
-    expect(paused?.downloadedChapters).toBe(2);
     const rows = await chapterRows();
+    const stored = rows.filter((r) => r.status === 'completed');
+    expect(paused?.downloadedChapters).toBe(stored.length);
     expect(rows[2].status).toBe('paused');
     expect(rows.filter((r) => r.status === 'downloading' || r.status === 'queued')).toEqual([]);
 
@@ -140,7 +141,7 @@ describe('a download job on the stand-in', { timeout: WHOLE_BOOKS_MS }, () => {
     await service.resumeDownload(book.id);
     await until(settled('completed'));
     expect(contentRequests(chapterIds[2])).toBe(1);
-    expect(contentRequests()).toBe(chapterIds.length - 2);
+    expect(contentRequests()).toBe(chapterIds.length - stored.length);
   });
 
   it('removing mid-fetch leaves no row of the book', async () => {
@@ -236,6 +237,8 @@ describe('a download job on the stand-in', { timeout: WHOLE_BOOKS_MS }, () => {
     const requested = untilRequested(chapterIds[1]);
     await startDownload();
     await requested;
+    // The chapters before it go on their way at the same time; one of them is stored.
+    await until((row) => (row?.downloadedChapters ?? 0) > 0);
     // The process ends here: a new one starts on the same database.
     const db = (await DbManager.database()) as SqlDatabase;
     fault(chapterIds[1], null);
@@ -335,8 +338,9 @@ describe('the database under a job', { timeout: WHOLE_BOOKS_MS }, () => {
     const rows = await chapterRows();
     expect(rows.filter((r) => r.status === 'failed')).toEqual([]);
     expect(rows.slice(2).every((r) => r.status === 'paused')).toBe(true);
-    // The job stopped at the write that failed: at most the chapter after it was asked for.
-    expect(contentRequests()).toBeLessThanOrEqual(4);
+    // The job stopped at the write that failed: beyond the two chapters before it, at most the
+    // four it fetches at once were asked for.
+    expect(contentRequests()).toBeLessThanOrEqual(2 + 4);
 
     // Resumed while still full: nothing starts, and the reason stays.
     full = 'for every write';
@@ -355,7 +359,7 @@ describe('the database under a job', { timeout: WHOLE_BOOKS_MS }, () => {
     process.on('unhandledRejection', unhandled);
     await failingDatabase((sql, params) =>
       sql.includes("SET status = 'downloading', error_message") &&
-      String(params.at(-1)).endsWith(chapterIds[1])
+      params.some((param) => String(param).endsWith(chapterIds[1]))
         ? new Error('disk I/O error')
         : null,
     );
@@ -374,6 +378,7 @@ describe('the database under a job', { timeout: WHOLE_BOOKS_MS }, () => {
     const requested = untilRequested(chapterIds[1]);
     await startDownload();
     await requested;
+    await until((row) => (row?.downloadedChapters ?? 0) > 0);
     // The process ends here; the next one starts on the same file, which takes no more writes.
     const db = (await DbManager.database()) as SqlDatabase;
     fault(chapterIds[1], null);

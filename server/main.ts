@@ -14,7 +14,13 @@ export function startStandIn(port: number, standIn: StandIn = createStandIn()): 
       resolve({
         port: info.port,
         standIn,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        // A stopped service drops what it still holds open (a request held by a fault), as a
+        // real one going down does, instead of waiting for its callers to give up.
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            if ('closeAllConnections' in server) server.closeAllConnections();
+          }),
       }),
     );
   });

@@ -6,7 +6,15 @@ export class ChapterFetchFailure extends Error {
   override readonly name = 'ChapterFetchFailure';
 }
 
-export type ChapterContentRequest = (chapterId: string, signal: AbortSignal) => Promise<FResponse>;
+/** No answer came at all (no connection, a dropped one, a time-out), as opposed to one that failed. */
+export class NoAnswer extends Error {
+  override readonly name = 'NoAnswer';
+}
+
+export type ChapterContentRequest = (
+  chapterId: string,
+  signal: AbortSignal,
+) => Promise<Pick<FResponse, 'status' | 'data'>>;
 
 const asText = (value: JsonValue | undefined) =>
   value === undefined || value === null ? null : String(value);

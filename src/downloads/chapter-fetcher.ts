@@ -1,7 +1,6 @@
-import type { DecodeResult } from '../api';
 import { clock } from '../core';
 import type { Connectivity } from '../platform';
-import { _requestChapterCipher, type ChapterContentRequest, failureText } from './chapter-cipher-request';
+import type { AttemptChapter } from './chapter-attempt';
 
 export type FetchOutcome =
   { kind: 'text'; text: string } | { kind: 'failed'; message: string } | { kind: 'cancelled' };
@@ -15,44 +14,22 @@ const TRANSPORT_FAILURES_FOR_OUTAGE = 3;
 export const NETWORK_PROBE_MS = 15_000;
 
 export interface ChapterFetcherDeps {
-  requestChapter: ChapterContentRequest;
-  decodeChapter(cipherText: string): Promise<DecodeResult>;
+  attemptChapter: AttemptChapter;
   connectivity: Connectivity;
   /** The waits before the second and later tries. */
   retryDelaysMs: readonly number[];
 }
 
-/** No answer at all (no connection, a dropped one, a time-out), as opposed to an answer that failed. */
-function isTransportFailure(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const axiosLike = error as { isAxiosError?: unknown; response?: unknown };
-  return axiosLike.isAxiosError === true && axiosLike.response === undefined;
-}
-
 /**
- * Why a stored text could not be read, or null when it can: a text that does not decipher, or
- * deciphers to nothing where the catalogue counts words, is no downloaded chapter.
- */
-async function unreadableText(
-  text: string | null,
-  words: number,
-  decode: (cipherText: string) => Promise<DecodeResult>,
-): Promise<string | null> {
-  if (!text) return 'empty content';
-  const result = await decode(text).catch((): DecodeResult => ({ ok: false, failure: 'unavailable' }));
-  if (!result.ok) return 'cannot be deciphered';
-  return words > 0 && result.text.trim() === '' ? 'empty content' : null;
-}
-
-/**
- * One job's chapter fetches. A chapter whose answer fails is tried again after a back-off, and
- * counts as failed only after its last try. When the network goes (the browser goes offline, a
- * request finds no connection, or several in a row get no answer), nothing counts as failed:
- * the job waits, told through `onWaiting`, and tries the same chapter again when the connection
- * comes back.
+ * One job's chapter fetches, several at once. A chapter whose answer fails is tried again after
+ * a back-off, and counts as failed only after its last try. When the network goes (the browser
+ * goes offline, a request finds no connection, or several in a row get no answer), nothing
+ * counts as failed: every fetch of the job waits, told once through `onWaiting`, and tries its
+ * chapter again when the connection comes back.
  */
 export class ChapterFetcher {
   private transportFailures = 0;
+  private outage: Promise<boolean> | null = null;
 
   constructor(
     private readonly deps: ChapterFetcherDeps,
@@ -63,35 +40,32 @@ export class ChapterFetcher {
   async fetch(chapterId: string, words: number): Promise<FetchOutcome> {
     let tries = 0;
     for (;;) {
+      // Another fetch of the job found the network gone: no request leaves until it is back.
+      if (this.outage && !(await this.outage)) return { kind: 'cancelled' };
       if (this.cancel.aborted) return { kind: 'cancelled' };
       const attempt = this.attemptSignal();
-      let failure: string;
-      try {
-        const text = await _requestChapterCipher(this.deps.requestChapter, chapterId, attempt.signal);
+      const result = await this.deps
+        .attemptChapter(chapterId, words, attempt.signal)
+        .finally(() => attempt.release());
+      if (this.cancel.aborted) return { kind: 'cancelled' };
+      if (result.kind === 'text') {
         this.transportFailures = 0;
-        const unreadable = await unreadableText(text, words, this.deps.decodeChapter);
-        if (unreadable === null && text) return { kind: 'text', text };
-        failure = unreadable ?? 'empty content';
-      } catch (error) {
-        if (this.cancel.aborted) return { kind: 'cancelled' };
-        if (attempt.signal.aborted || isTransportFailure(error)) {
-          this.transportFailures++;
-          const outage =
-            attempt.signal.aborted ||
-            !this.deps.connectivity.isConnected() ||
-            this.transportFailures >= TRANSPORT_FAILURES_FOR_OUTAGE;
-          if (outage) {
-            if (!(await this.waitForNetwork())) return { kind: 'cancelled' };
-            tries = 0;
-            continue;
-          }
-        }
-        failure = failureText(error);
-      } finally {
-        attempt.release();
+        return result;
       }
+      if (result.kind === 'no-answer') {
+        this.transportFailures++;
+        const outage =
+          attempt.signal.aborted ||
+          !this.deps.connectivity.isConnected() ||
+          this.transportFailures >= TRANSPORT_FAILURES_FOR_OUTAGE;
+        if (outage) {
+          if (!(await this.waitForNetwork())) return { kind: 'cancelled' };
+          tries = 0;
+          continue;
+        }
+      } else this.transportFailures = 0;
       tries++;
-      if (tries >= CHAPTER_TRIES) return { kind: 'failed', message: failure };
+      if (tries >= CHAPTER_TRIES) return { kind: 'failed', message: result.message };
       if (!(await this.wait(this.deps.retryDelaysMs[tries - 1] ?? 0))) return { kind: 'cancelled' };
     }
   }
@@ -111,8 +85,18 @@ export class ChapterFetcher {
     };
   }
 
-  /** Resolves true once the connection is back, false when the job is stopped first. */
+  /**
+   * Resolves true once the connection is back, false when the job is stopped first. The fetches
+   * that find the network gone meanwhile wait for the same return.
+   */
   private waitForNetwork(): Promise<boolean> {
+    this.outage ??= this.networkBack().finally(() => {
+      this.outage = null;
+    });
+    return this.outage;
+  }
+
+  private networkBack(): Promise<boolean> {
     this.onWaiting(true);
     return new Promise<boolean>((resolve) => {
       let probe = 0;

@@ -61,10 +61,14 @@ export const downloadSql = {
   booksWithChapters: `SELECT DISTINCT user_id, book_id FROM ${CHAPTER}`,
 
   countByStatus: `SELECT status, COUNT(*) AS n FROM ${CHAPTER} WHERE user_id = ? AND book_id = ? GROUP BY status`,
-  /** Only the columns the state rule owns, so a position or chapter id saved meanwhile stays. */
+  /**
+   * Only the columns the state rule owns, and the chapter a job now fetches where one is given
+   * (else null), so a position or chapter id saved meanwhile stays.
+   */
   writeBookState:
     `UPDATE ${BOOK} SET total_chapters = ?, downloadable_chapters = ?, downloaded_chapters = ?, ` +
-    'failed_chapters = ?, status = ?, progress = ?, updated_at = ? WHERE id = ?',
+    'failed_chapters = ?, status = ?, progress = ?, updated_at = ?, ' +
+    'current_chapter_id = coalesce(?, current_chapter_id) WHERE id = ?',
 
   /**
    * A book's chapter listing as one JSON text in one row: SQLite builds it in a single step, where
@@ -113,8 +117,11 @@ export const downloadSql = {
   queueChapters:
     `UPDATE ${CHAPTER} SET status = 'queued', error_message = '', updated_at = ? ` +
     "WHERE user_id = ? AND book_id = ? AND status IN ('idle', 'paused', 'failed')",
-  startBook: `UPDATE ${BOOK} SET status = 'downloading', current_chapter_id = ?, updated_at = ? WHERE id = ?`,
-  startChapter: `UPDATE ${CHAPTER} SET status = 'downloading', error_message = '', updated_at = ? WHERE id = ?`,
+  /** Chapters whose fetch began (?1 the time, then their row ids). */
+  startChapters(rows: number): string {
+    const ids = Array.from({ length: rows }, () => '?').join(', ');
+    return `UPDATE ${CHAPTER} SET status = 'downloading', error_message = '', updated_at = ?1 WHERE id IN (${ids})`;
+  },
   storeChapter:
     `UPDATE ${CHAPTER} SET status = 'completed', cipher_content = ?, error_message = '', ` +
     'updated_at = ?, downloaded_at = ? WHERE id = ?',

@@ -1,4 +1,3 @@
-import { type DecodeResult, FService, ZellEncryption } from '../api';
 import { clock } from '../core';
 import {
   DbManager,
@@ -23,11 +22,13 @@ import {
   syncedChapterIndex,
   syncedChapterStatus,
 } from './catalogue-entry-rules';
-import { type ChapterContentRequest, failureText } from './chapter-cipher-request';
+import type { AttemptChapter } from './chapter-attempt';
+import { failureText } from './chapter-cipher-request';
 import { ChapterFetcher, RETRY_DELAYS_MS } from './chapter-fetcher';
 import { type ChapterWriteBatch, ChapterWriteQueue } from './chapter-write-queue';
 import { buildBookRowId, buildChapterRowId, currentDownloadUserId } from './download-ids';
 import { downloadSql, STORE_BATCH_ROWS, SYNC_BATCH_ROWS } from './download-sql';
+import { fetchInOrder, type PendingChapter } from './fetch-in-order';
 import { type ListedChapter, listedChaptersOf } from './listed-chapter';
 import {
   buildReaderBookInfo,
@@ -35,6 +36,7 @@ import {
   downloadedChapterDetail,
   readerCatalogItem,
 } from './reader-records';
+import { WorkerChapterAttempts } from './worker-chapter-attempts';
 
 const isActiveStatus = (status: DownloadTaskStatus) =>
   status === DownloadTaskStatus.queued || status === DownloadTaskStatus.downloading;
@@ -48,22 +50,30 @@ interface _DownloadJob {
 }
 
 export interface DownloadServiceDeps {
-  requestChapter: ChapterContentRequest;
+  /** One try of a chapter: fetched, checked to decipher, its enciphered text answered. */
+  attemptChapter: AttemptChapter;
   /** Asks the browser to keep the app's storage under pressure; once, at the first download. */
   persistStorage(): Promise<unknown>;
-  /** Deciphers a chapter text, to keep none that the reader could not show. */
-  decodeChapter(cipherText: string): Promise<DecodeResult>;
   connectivity(): Connectivity;
   /** The waits before a failed chapter's second and third tries. */
   retryDelaysMs: readonly number[];
+  /** Chapters a job fetches at once. */
+  chaptersInFlight: number;
 }
 
+/**
+ * Chapters a job has on their way at once: enough to cover a request's round trip, few enough
+ * that a reload fetches little again and the service is not flooded.
+ */
+const CHAPTERS_IN_FLIGHT = 4;
+
 const webDeps: DownloadServiceDeps = {
-  requestChapter: (chapterId, signal) => FService.getChapterContentWithCancel(chapterId, signal),
+  attemptChapter: (chapterId, words, signal) =>
+    WorkerChapterAttempts.shared.attempt(chapterId, words, signal),
   persistStorage: async () => globalThis.navigator?.storage?.persist?.(),
-  decodeChapter: (cipherText) => ZellEncryption.decodeSm4(cipherText),
   connectivity: () => platform().connectivity,
   retryDelaysMs: RETRY_DELAYS_MS,
+  chaptersInFlight: CHAPTERS_IN_FLIGHT,
 };
 
 /**
@@ -101,7 +111,7 @@ const logFailure = (what: string) => (error: unknown) => console.debug(what, fai
 
 /**
  * Books saved on the device for reading offline: one book row and one row per chapter for each
- * user, at most one job per user and book fetching chapters one after another, and a change
+ * user, at most one job per user and book fetching a few chapters at once, and a change
  * announcement naming the book after every write.
  */
 export class PimbrookDownloadService {
@@ -468,8 +478,16 @@ export class PimbrookDownloadService {
     return book;
   }
 
-  /** The state rule over the book's chapter rows, written to its row; false when it has none. */
-  private async writeBookState(tx: SqlExecutor, bookId: string, userId: string): Promise<boolean> {
+  /**
+   * The state rule over the book's chapter rows, written to its row with the chapter a job now
+   * fetches, if given; false when it has none.
+   */
+  private async writeBookState(
+    tx: SqlExecutor,
+    bookId: string,
+    userId: string,
+    currentChapterId: string | null = null,
+  ): Promise<boolean> {
     const counts: StatusCounts = {};
     for (const row of await tx.query(downloadSql.countByStatus, [userId, bookId])) {
       const status = downloadTaskStatusFromValue(typeof row.status === 'string' ? row.status : null);
@@ -484,6 +502,7 @@ export class PimbrookDownloadService {
       state.status,
       state.progress,
       this.now(),
+      currentChapterId,
       buildBookRowId(userId, bookId),
     ]);
     return run.changes > 0;
@@ -527,10 +546,7 @@ export class PimbrookDownloadService {
     return unwrapped(await DbManager.downloadBookDb.queryByUserAndBookId(userId, bookId));
   }
 
-  private async _loadPendingChapters(
-    bookId: string,
-    userId: string,
-  ): Promise<{ id: string; chapterId: string; words: number }[]> {
+  private async _loadPendingChapters(bookId: string, userId: string): Promise<PendingChapter[]> {
     const db = await this.database();
     if (!db) return [];
     const rows = await db.query(downloadSql.pendingChapters, [userId, bookId]);
@@ -583,23 +599,23 @@ export class PimbrookDownloadService {
   private async _runDownloadJob(job: _DownloadJob, db: SqlDatabase): Promise<void> {
     const { userId, bookId } = job;
     const writes = new ChapterWriteQueue((batch) => this.commitChapters(job, db, batch));
+    // Ends the fetches still on their way when the job stops for any reason, a failed write too.
+    const ended = new AbortController();
     const fetcher = new ChapterFetcher(
       { ...this.deps, connectivity: this.deps.connectivity() },
-      job.cancel.signal,
+      AbortSignal.any([job.cancel.signal, ended.signal]),
       (waiting) => this.setNotice(job, waiting ? 'waiting-network' : null),
     );
     try {
       const pending = await this._loadPendingChapters(bookId, userId);
-      for (const chapter of pending) {
-        if (!this.holds(job)) break;
-        writes.begin(chapter.id, chapter.chapterId);
-        const outcome = await fetcher.fetch(chapter.chapterId, chapter.words);
-        if (writes.error) break;
-        if (outcome.kind === 'cancelled') break;
-        if (outcome.kind === 'failed') writes.fail(chapter.id, outcome.message);
-        else writes.store(chapter.id, outcome.text);
-        if (writes.full) await writes.drain();
-      }
+      await fetchInOrder(
+        pending,
+        this.deps.chaptersInFlight,
+        (chapter) => fetcher.fetch(chapter.chapterId, chapter.words),
+        writes,
+        () => this.holds(job),
+      );
+      ended.abort('the job ended');
       await writes.drain();
       await this._refreshBookState(bookId, userId);
     } catch (error) {
@@ -615,6 +631,7 @@ export class PimbrookDownloadService {
           .catch(logFailure('the stopped download could not be marked'));
       }
     } finally {
+      ended.abort('the job ended');
       this.release(job);
       this._notify(bookId);
     }
@@ -626,9 +643,12 @@ export class PimbrookDownloadService {
     const now = this.now();
     await db.transaction(async (tx) => {
       // A pause after this test writes "paused" after these writes.
-      if (batch.current && this.holds(job)) {
-        await tx.run(downloadSql.startBook, [batch.current.chapterId, now, job.jobKey]);
-        await tx.run(downloadSql.startChapter, [now, batch.current.rowId]);
+      const latest = this.holds(job) ? batch.started.at(-1) : undefined;
+      if (latest) {
+        await tx.run(downloadSql.startChapters(batch.started.length), [
+          now,
+          ...batch.started.map(({ rowId }) => rowId),
+        ]);
       }
       for (let from = 0; from < batch.stored.length; from += STORE_BATCH_ROWS) {
         const group = batch.stored.slice(from, from + STORE_BATCH_ROWS);
@@ -640,7 +660,8 @@ export class PimbrookDownloadService {
       for (const { rowId, message } of batch.failed)
         await tx.run(downloadSql.failChapter, [message, now, rowId]);
       if (batch.failed.length > 0) await tx.run(downloadSql.failBook, [now, job.jobKey]);
-      await this.writeBookState(tx, bookId, userId);
+      // The book reads downloading by the state rule while chapters are on their way.
+      await this.writeBookState(tx, bookId, userId, latest?.chapterId ?? null);
     });
     this._notify(bookId);
   }

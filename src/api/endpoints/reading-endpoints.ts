@@ -1,3 +1,5 @@
+import { deployment } from '../../core';
+import { serviceHeaders } from '../http/service-headers';
 import { apiPath } from './api-path';
 import { serviceRequest } from './service-request';
 
@@ -18,6 +20,18 @@ export const readingEndpoints = {
   /** The same request, aborted when `signal` fires (the download service's cancel). */
   async getChapterContentWithCancel(chapterId: string, signal: AbortSignal) {
     return serviceRequest.get(apiPath`/novel/api/book/chapter/content/${chapterId}`, undefined, signal);
+  },
+
+  /**
+   * The same request as plain fetch arguments, for a worker, which cannot reach the shared
+   * client: the address it would ask and the headers it would send now.
+   */
+  chapterContentFetch(chapterId: string): { url: string; headers: Record<string, string> } {
+    const origin = deployment.serviceOrigin.replace(/\/+$/, '');
+    return {
+      url: origin + apiPath`/novel/api/book/chapter/content/${chapterId}`,
+      headers: serviceHeaders({ body: false }),
+    };
   },
 
   /**

@@ -4,11 +4,12 @@ import { FServiceClient } from './f-service-client';
 
 /**
  * The headers the shared client sends, for a request that cannot go through it (a `keepalive`
- * fetch while the page hides): tenant, language and the signed-in user's authorization.
+ * fetch while the page hides, a worker's fetch): tenant, language and the signed-in user's
+ * authorization, with the JSON content type unless the request has no body.
  */
-export function serviceHeaders(): Record<string, string> {
+export function serviceHeaders({ body = true }: { body?: boolean } = {}): Record<string, string> {
   const headers: Record<string, string> = {
-    'Content-Type': 'application/json',
+    ...(body ? { 'Content-Type': 'application/json' } : { Accept: 'application/json, text/plain, */*' }),
     'TENANT-ID': AppConfig.tenantId,
     'Accept-Language': apiLanguageCode(),
   };
