@@ -14,6 +14,17 @@ function step(name, cmd, args, extraEnv = {}) {
   return result.status === 0;
 }
 
+/**
+ * The unit tests' closing report of what failed (failed tests, errors outside any test), which
+ * a CI log shows only far above its tail; repeated at the end when the step failed.
+ */
+function unitFailures(log) {
+  const lines = readFileSync(log, 'utf8').split('\n');
+  const start = lines.findIndex((line) => /⎯ (Failed Tests|Unhandled Errors) /.test(line));
+  const end = lines.findIndex((line, i) => i > start && /^\s*Test Files /.test(line));
+  return start < 0 ? [] : lines.slice(start, end < 0 ? undefined : end).slice(0, 120);
+}
+
 function readJson(path) {
   if (!existsSync(path)) return null;
   try {
@@ -27,12 +38,12 @@ step('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['biome', 'check', '.']);
 step('layers', 'npx', ['tsx', 'scripts/check-layers.ts']);
 step('dead code', 'npx', ['knip', '--no-progress']);
-step('unit tests', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${reports}/vitest.json`,
+const unitLog = `${reports}/vitest.log`;
+const unitPassed = step('unit tests', 'bash', [
+  '-o',
+  'pipefail',
+  '-c',
+  `npx vitest run --reporter=default --reporter=json --outputFile.json=${reports}/vitest.json 2>&1 | tee ${unitLog}`,
 ]);
 // The build users get (dist) must hold no test hooks; the browser tests run the e2e build.
 const built =
@@ -61,6 +72,10 @@ if (browser?.stats) {
 }
 if (failedStep !== null && failed === 0) failed = 1;
 
+if (!unitPassed && existsSync(unitLog)) {
+  console.log('\n=== what the unit tests reported failing ===');
+  console.log(unitFailures(unitLog).join('\n'));
+}
 if (failedStep !== null) console.log(`\nfirst failing step: ${failedStep}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedStep === null ? 0 : 1);

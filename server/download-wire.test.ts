@@ -88,6 +88,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  PimbrookDownloadService.resetForTests();
   Translator.resetForTests();
   await stopWiredStandIn(running);
 });

@@ -122,8 +122,13 @@ export class PimbrookDownloadService {
     return PimbrookDownloadService.current;
   }
 
-  /** Starts over with a new instance (tests). */
+  /**
+   * Starts over with a new instance (tests). The one before ends as a closed page does: its jobs
+   * stop where they are, writing nothing more, so none of them runs on into a later test.
+   */
   static resetForTests(deps?: Partial<DownloadServiceDeps>): PimbrookDownloadService {
+    const before = PimbrookDownloadService.current;
+    for (const jobKey of before ? [...before.jobs.keys()] : []) before?.stopJob(jobKey, 'the page closed');
     PimbrookDownloadService.current = new PimbrookDownloadService({ ...webDeps, ...deps });
     return PimbrookDownloadService.current;
   }
