@@ -63,7 +63,7 @@ describe('DownloadBookDetailLogic', () => {
     open('b');
     await flushMicrotasks();
     expect(reads()).toBe(1);
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 4; i++) {
       service.announce(i % 2 === 0 ? 'b' : null);
       await clock.advance(119);
     }
@@ -75,6 +75,22 @@ describe('DownloadBookDetailLogic', () => {
     await clock.advance(240);
     expect(reads()).toBe(2);
     expect(logic.isLoading).toBe(false);
+  });
+
+  it('reloads every 500 ms while a running download announces its book without a pause', async () => {
+    open('b');
+    await flushMicrotasks();
+    // Four stored chapters in each 120 ms, for two seconds: reloads at 500, 1,010 and 1,520 ms,
+    // and the last 500 ms after the announcement at 1,530 (before, none until the stream ended).
+    for (let t = 0; t < 2000; t += 30) {
+      service.announce('b');
+      await clock.advance(30);
+    }
+    expect(reads()).toBe(1 + 3);
+    await clock.advance(20);
+    expect(reads()).toBe(1 + 4);
+    await clock.advance(1000);
+    expect(reads()).toBe(1 + 4);
   });
 
   it('keeps the rows that did not change, and the whole list when none did', async () => {

@@ -9,6 +9,11 @@ import type { DownloadPagesService } from './download-pages-service';
 
 /** Announcements closer together than this lead to one reload, this long after the last. */
 export const REFRESH_DELAY_MS = 120;
+/**
+ * A running download announces its book several times in each 120 ms, so a reload put off by
+ * each announcement would wait for the job's end: none is put off past this since the first.
+ */
+const REFRESH_LONGEST_WAIT_MS = 500;
 
 export interface DownloadBookDetailArgs {
   bookId?: string;
@@ -51,6 +56,8 @@ export class DownloadBookDetailLogic {
   private loads = 0;
   private unsubscribe: (() => void) | null = null;
   private refreshTimer: TimerHandle | null = null;
+  /** When the first announcement not yet reloaded came, while a reload is pending. */
+  private pendingSince: number | null = null;
 
   constructor(
     private readonly args: DownloadBookDetailArgs,
@@ -60,7 +67,7 @@ export class DownloadBookDetailLogic {
   ) {
     makeAutoObservable<
       DownloadBookDetailLogic,
-      'args' | 'closePage' | 'service' | 'loads' | 'unsubscribe' | 'refreshTimer'
+      'args' | 'closePage' | 'service' | 'loads' | 'unsubscribe' | 'refreshTimer' | 'pendingSince'
     >(this, {
       args: false,
       closePage: false,
@@ -68,6 +75,7 @@ export class DownloadBookDetailLogic {
       loads: false,
       unsubscribe: false,
       refreshTimer: false,
+      pendingSince: false,
       // Thousands of rows are replaced whole on every reload, never edited.
       chapters: observableRef,
       book: observableRef,
@@ -89,11 +97,16 @@ export class DownloadBookDetailLogic {
   }
 
   _scheduleRefresh(): void {
+    const now = clock().now();
+    const since = this.pendingSince ?? now;
     this.cancelRefresh();
+    this.pendingSince = since;
+    const delay = Math.max(0, Math.min(REFRESH_DELAY_MS, since + REFRESH_LONGEST_WAIT_MS - now));
     this.refreshTimer = clock().setTimeout(() => {
       this.refreshTimer = null;
+      this.pendingSince = null;
       void this.loadData({ showLoading: false });
-    }, REFRESH_DELAY_MS);
+    }, delay);
   }
 
   /** Reads the row and its chapters; of overlapping loads, the one started last is shown. */
