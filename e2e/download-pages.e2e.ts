@@ -4,6 +4,8 @@ import { faultScope, ownWallet } from './faults';
 
 // The first seeded book is free throughout; its chapter ids tell their book and number.
 const FREE_BOOK = '1938000000000000001';
+// The stand-in's book of 2,000 free chapters, reached by id only.
+const LONG_BOOK = '1938000000000000034';
 const CONTENT = '/novel/api/book/chapter/content/';
 const chapterId = (no: number) => `202500001${String(no).padStart(10, '0')}`;
 
@@ -221,6 +223,29 @@ test('with nothing downloaded the list says so, and an unknown download has no r
   await push(page, '/downloadBookDetail', { bookId: 'unknown' });
   await expect(detailPage(page).getByText('Download record not found')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('download-not-found.png') });
+});
+
+test('a long running download: the page follows its progress, and the chapter count is shown whole', async ({
+  page,
+}) => {
+  await openShell(page);
+  await page.evaluate((id) => (window as unknown as HookWindow).__qm.downloads.start(id), LONG_BOOK);
+  await push(page, '/downloadBookDetail', { bookId: LONG_BOOK });
+  const count = detailPage(page).locator('.dl-chapter-header span');
+  const ready = async () => Number((await count.textContent())?.match(/^(\d+) ready/)?.[1] ?? -1);
+  // Each stored chapter announces the book; the page still shows the count rising as they come.
+  await expect.poll(ready).toBeGreaterThan(0);
+  const first = await ready();
+  await expect.poll(ready).toBeGreaterThan(first);
+  expect(
+    await page.evaluate(
+      (id) => (window as unknown as HookWindow).__qm.downloads.service.isRunning(id),
+      LONG_BOOK,
+    ),
+  ).toBe(true);
+  await expect(count).toHaveText(/ready • 0 failed • 2000 total$/);
+  expect(await count.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('download-detail-running.png') });
 });
 
 test('a finished download: the bars fill their tracks, and chapter titles have the width of their card', async ({
