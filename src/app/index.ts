@@ -1,4 +1,5 @@
 export { preloadRoute } from '../core';
+export { downloadsWired } from './downloads-after-splash';
 export { NovelApp } from './novel-app';
 export { popupChecksEnded } from './popups/app-popup-check';
 export { defaultStartupDeps, main, type StartupDeps, type StartupReport } from './startup';
