@@ -11,6 +11,7 @@ import { FontLoaderUtil } from '../theme';
 import { forgetAccountData } from './account-data';
 import { AppChannel } from './content/app-channel';
 import { AppSections } from './content/app-sections';
+import { downloadsWired } from './downloads-after-splash';
 import { splashPainted } from './start/splash-painted';
 import { StorageManager } from './storage-manager';
 import { reportLogin, sessionAnalytics, wireTracking } from './tracking-wiring';
@@ -126,8 +127,10 @@ export const defaultStartupDeps = (startRootView: () => void): StartupDeps => ({
       return;
     }
     // The download service starts while the splash plays, not inside the first book's open:
-    // the reader asks it for the book's downloaded chapters before anything else.
-    void loadDownloadServices()
+    // the reader asks it for the book's downloaded chapters before anything else. It starts
+    // wired, so what its start announces reaches the offline covers.
+    void downloadsWired()
+      .then(loadDownloadServices)
       .then(({ PimbrookDownloadService }) => PimbrookDownloadService.instance.init())
       .catch((error: unknown) => console.debug('the download service did not start', error));
   },
