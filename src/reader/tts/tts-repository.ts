@@ -1,4 +1,4 @@
-import { FComposer, FRequestCallback, FService, ZellEncryption } from '../../api';
+import { decodeSm4OnDemand, FComposer, FRequestCallback, FService } from '../../api';
 import { isLocalReaderBookId } from '../../downloads';
 import { type BookItem, ChapterDetail, ChapterItem } from '../../models';
 import { noOfflineBooks, type TtsOfflineBooks } from './tts-offline-books';
@@ -112,7 +112,7 @@ export class TtsRepository {
    */
   private static async decrypt(detail: ChapterDetail): Promise<ChapterDetail | null> {
     if (!detail.content) return detail;
-    const decoded = await ZellEncryption.decodeSm4(detail.content);
+    const decoded = await decodeSm4OnDemand(detail.content);
     if (!decoded.ok || decoded.text === '') return null;
     detail.content = decoded.text;
     return detail;
