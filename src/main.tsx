@@ -1,10 +1,18 @@
 import { createRoot } from 'react-dom/client';
 import { UserData } from './api';
-import { defaultStartupDeps, main, NovelApp, popupChecksEnded, preloadRoute, wireSubsystems } from './app';
+import {
+  defaultStartupDeps,
+  downloadsWired,
+  main,
+  NovelApp,
+  popupChecksEnded,
+  preloadRoute,
+  wireSubsystems,
+} from './app';
 import './styles.css';
 import { appNavigator } from './core';
 import { holdLaunchLink } from './deeplinks';
-import { downloadTestHook, localBookTestHook } from './downloads';
+import { loadDownloadServices } from './downloads';
 import { platform, RecordingAnalytics, registerOfflineCopy } from './platform';
 
 // Fetched while start-up runs: a first page that suspends shows only after React's fallback
@@ -19,7 +27,7 @@ function startRootView(): void {
   // Browser tests drive the navigator directly when the page is opened with ?e2e; only the build
   // made for them (mode "e2e") holds this, other builds drop it as dead code.
   if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('e2e')) {
-    (window as unknown as { __qm: unknown }).__qm = {
+    const hook: Record<string, unknown> = {
       navigator: appNavigator,
       // What this visit handed to analytics, when it records rather than sends.
       analyticsCalls: () => {
@@ -28,9 +36,15 @@ function startRootView(): void {
       },
       // Ends of the server popup checks, so a test can tell that a check ran and showed nothing.
       popupChecksEnded,
-      downloads: downloadTestHook(),
-      localBooks: localBookTestHook(),
     };
+    (window as unknown as { __qm: unknown }).__qm = hook;
+    // The download services' code loads after the splash's first frame; tests drive them later.
+    void downloadsWired()
+      .then(loadDownloadServices)
+      .then(({ downloadTestHook, localBookTestHook }) => {
+        hook.downloads = downloadTestHook();
+        hook.localBooks = localBookTestHook();
+      });
   }
   // Before the root view mirrors its pages onto the history, so no entry keeps a link's address.
   holdLaunchLink();

@@ -4,6 +4,7 @@ export { osVersion } from './auth/os-version';
 export { BaseResponse } from './catalogue/base-response';
 export { NovelApi } from './catalogue/novel-api';
 export type { DecodeFailure, DecodeResult } from './crypto/decode-result';
+export { decodeSm4OnDemand } from './crypto/decode-sm4-on-demand';
 export { type AesSettings, ZellEncryption } from './crypto/zell-encryption';
 export type { CategoryBookQuery, RankingQuery } from './endpoints/book-list-endpoints';
 export type { CommentKind } from './endpoints/chapter-comment-endpoints';

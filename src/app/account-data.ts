@@ -1,6 +1,6 @@
 import { ShelfCache } from '../bookshelf';
 import { CacheKeys, ZellCache } from '../core';
-import { PimbrookDownloadService } from '../downloads';
+import { loadDownloadServices } from '../downloads';
 import { loadConversions } from '../tracking';
 
 /**
@@ -10,7 +10,9 @@ import { loadConversions } from '../tracking';
  */
 export async function forgetAccountData(accountId: string): Promise<void> {
   const parts = await Promise.allSettled([
-    PimbrookDownloadService.instance.forgetUser(accountId),
+    loadDownloadServices().then(({ PimbrookDownloadService }) =>
+      PimbrookDownloadService.instance.forgetUser(accountId),
+    ),
     (async () => {
       ShelfCache.forgetAccount(accountId);
       ZellCache.getInstance().setString(CacheKeys.searchHistory, '');

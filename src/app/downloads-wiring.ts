@@ -4,13 +4,13 @@ import { appNavigator, ZellCache } from '../core';
 import { downloadsPorts, LocalBookService, PimbrookDownloadService } from '../downloads';
 import { keepStorageForDownloads, platform } from '../platform';
 import { NovelBookReaderView, READER_ROUTE, readerPorts } from '../reader';
-import type { TtsOfflineBooks } from '../reader/tts';
 import { keepOfflineCovers, onShelfChange } from './offline-covers';
 import { APPRouter } from './routes/app-router';
 
 /**
  * The reader reads downloaded books from the download service and device books from the
- * local-book service; the book pages start downloads on it.
+ * local-book service; the book pages start downloads on it. Loaded after the splash's first
+ * frame (`wireDownloadsAfterSplash`).
  */
 export function wireDownloads(): void {
   const downloads = PimbrookDownloadService.instance;
@@ -49,17 +49,4 @@ function keepDownloadedBooks(): void {
   void ZellCache.preferences()
     .then((preferences) => keepStorageForDownloads(preferences))
     .catch((error: unknown) => console.debug('persistent storage not asked', error));
-}
-
-/** Read-aloud's device books: downloads and device-local books. */
-export function ttsOfflineBooks(): TtsOfflineBooks {
-  const downloads = PimbrookDownloadService.instance;
-  const local = LocalBookService.instance;
-  return {
-    loadLocalCatalog: (bookId) => local.loadReaderCatalog(bookId),
-    loadLocalChapterDetail: (chapterId, bookId) => local.loadReaderChapterDetail(chapterId, bookId),
-    loadDownloadCatalog: (bookId) => downloads.loadReaderCatalog(bookId),
-    loadDownloadedChapterDetail: (bookId, chapterId) =>
-      downloads.loadDownloadedChapterDetail(bookId, chapterId),
-  };
 }

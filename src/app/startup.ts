@@ -1,7 +1,7 @@
 import { UserData, wireSession } from '../api';
 import { AppConfig, registry, withFallback, ZellCache } from '../core';
 import { DbManager } from '../db';
-import { PimbrookDownloadService } from '../downloads';
+import { loadDownloadServices } from '../downloads';
 import { LocalizationService } from '../l10n';
 import { platform } from '../platform';
 import { TtsController, TtsRepository } from '../reader/tts';
@@ -11,10 +11,11 @@ import { FontLoaderUtil } from '../theme';
 import { forgetAccountData } from './account-data';
 import { AppChannel } from './content/app-channel';
 import { AppSections } from './content/app-sections';
-import { ttsOfflineBooks } from './downloads-wiring';
+import { downloadsWired } from './downloads-after-splash';
 import { splashPainted } from './start/splash-painted';
 import { StorageManager } from './storage-manager';
 import { reportLogin, sessionAnalytics, wireTracking } from './tracking-wiring';
+import { ttsOfflineBooks } from './tts-offline-books';
 
 /** How long start-up waits on one device step before going on without it. */
 export const STEP_LIMIT_MS = 3000;
@@ -126,10 +127,12 @@ export const defaultStartupDeps = (startRootView: () => void): StartupDeps => ({
       return;
     }
     // The download service starts while the splash plays, not inside the first book's open:
-    // the reader asks it for the book's downloaded chapters before anything else.
-    void PimbrookDownloadService.instance.init().catch((error: unknown) => {
-      console.debug('the download service did not start', error);
-    });
+    // the reader asks it for the book's downloaded chapters before anything else. It starts
+    // wired, so what its start announces reaches the offline covers.
+    void downloadsWired()
+      .then(loadDownloadServices)
+      .then(({ PimbrookDownloadService }) => PimbrookDownloadService.instance.init())
+      .catch((error: unknown) => console.debug('the download service did not start', error));
   },
   startRootView,
 });

@@ -9,7 +9,7 @@ import { DomToastHost, setDevicePorts } from '../platform';
 import { FTips, utilPorts } from '../utils';
 import { AppChannel } from './content/app-channel';
 import { AppSections } from './content/app-sections';
-import { wireDownloads } from './downloads-wiring';
+import { wireDownloadsAfterSplash } from './downloads-after-splash';
 import { wireMine } from './mine-wiring';
 import { APPRouter } from './routes/app-router';
 import { appRoutePorts } from './routes/app-routers';
@@ -49,6 +49,6 @@ export function wireSubsystems(isLogin: () => boolean): void {
         registry.tryFind(IndexLogicQuillmere)?.refreshContinueReading(),
       ),
   });
-  wireDownloads();
   wireMine();
+  wireDownloadsAfterSplash();
 }

@@ -5,8 +5,9 @@ import {
   type Conversions,
   type FacebookRelays,
   loadConversions,
+  loadTrackerEvents,
   startTracker,
-  TrackerEvents,
+  type TrackerEvents,
   trackingPorts,
 } from '../tracking';
 import { splashPainted } from './start/splash-painted';
@@ -24,6 +25,13 @@ export function later(work: (c: Conversions) => unknown): void {
 
 const relay = (c: Conversions) => c.FacebookAppEventsUtil.shared;
 
+/** Hands an event to the tracker's catalogue once its chunk is there; events keep their order. */
+function track(send: (events: typeof TrackerEvents) => Promise<void>): void {
+  void loadTrackerEvents()
+    .then(send)
+    .catch((error: unknown) => console.debug('tracker event not sent', error));
+}
+
 /** The catalogue's conversions, handed to the relay. */
 export const relayedConversions: FacebookRelays = {
   logAddToCart: async (...a) => later((c) => relay(c).logAddToCart(...a)),
@@ -36,20 +44,22 @@ export const relayedConversions: FacebookRelays = {
 /** The reader's events as the catalogue sends them; none waits for its upload. */
 export const trackedReader: ReaderTracker = {
   readerChapterEnter: (bookId, chapterId, index, isFree) =>
-    void TrackerEvents.readerChapterEnter(bookId, chapterId, index, isFree),
+    track((events) => events.readerChapterEnter(bookId, chapterId, index, isFree)),
   readerChapterReadEnd: (bookId, chapterId, seconds) =>
-    void TrackerEvents.readerChapterReadEnd(bookId, chapterId, seconds),
-  readerReadPause: (bookId, chapterId) => void TrackerEvents.readerReadPause(bookId, chapterId),
-  readerReadResume: (bookId, chapterId) => void TrackerEvents.readerReadResume(bookId, chapterId),
-  readerHeartbeat: (bookId, chapterId) => void TrackerEvents.readerHeartbeat(bookId, chapterId),
-  readerReadDuration5Min: (bookId, chapterId) => void TrackerEvents.readerReadDuration5Min(bookId, chapterId),
+    track((events) => events.readerChapterReadEnd(bookId, chapterId, seconds)),
+  readerReadPause: (bookId, chapterId) => track((events) => events.readerReadPause(bookId, chapterId)),
+  readerReadResume: (bookId, chapterId) => track((events) => events.readerReadResume(bookId, chapterId)),
+  readerHeartbeat: (bookId, chapterId) => track((events) => events.readerHeartbeat(bookId, chapterId)),
+  readerReadDuration5Min: (bookId, chapterId) =>
+    track((events) => events.readerReadDuration5Min(bookId, chapterId)),
   readerReadDuration10Min: (bookId, chapterId) =>
-    void TrackerEvents.readerReadDuration10Min(bookId, chapterId),
+    track((events) => events.readerReadDuration10Min(bookId, chapterId)),
   readerReadDuration20Min: (bookId, chapterId) =>
-    void TrackerEvents.readerReadDuration20Min(bookId, chapterId),
-  readerSettingsEnter: (bookId, chapterId) => void TrackerEvents.readerSettingsEnter(bookId, chapterId),
-  readerChapterListEnter: (bookId) => void TrackerEvents.readerChapterListEnter(bookId),
-  readerAddToShelf: (bookId) => void TrackerEvents.readerAddToShelf(bookId),
+    track((events) => events.readerReadDuration20Min(bookId, chapterId)),
+  readerSettingsEnter: (bookId, chapterId) =>
+    track((events) => events.readerSettingsEnter(bookId, chapterId)),
+  readerChapterListEnter: (bookId) => track((events) => events.readerChapterListEnter(bookId)),
+  readerAddToShelf: (bookId) => track((events) => events.readerAddToShelf(bookId)),
 };
 
 /** The reader's analytics events; none is waited for. */
@@ -68,11 +78,11 @@ export const trackedPaySheets: Pick<
 > = {
   logReaderPayPanelOpen: (...a) => later((c) => c.FirebaseAnalyticsUtil.logReaderPayPanelOpen(...a)),
   readerPromoClick: (bookId, chapterId, promoId) =>
-    void TrackerEvents.readerPromoClick(bookId, chapterId, promoId),
+    track((events) => events.readerPromoClick(bookId, chapterId, promoId)),
   readerChapterUnlock: (amount, bookId, chapterId) =>
-    void TrackerEvents.readerChapterUnlock(amount, bookId, chapterId),
+    track((events) => events.readerChapterUnlock(amount, bookId, chapterId)),
   readerPayPanelOpen: (bookId, chapterId, payType) =>
-    void TrackerEvents.readerPayPanelOpen(bookId, chapterId, payType),
+    track((events) => events.readerPayPanelOpen(bookId, chapterId, payType)),
 };
 
 /** The login report of the session: handed to the tracker, never awaited past the hand-off. */

@@ -1,13 +1,15 @@
 export type { BookState, StatusCounts } from './book-state-rule';
-export { type DownloadTestHook, downloadTestHook } from './download-test-hook';
 export { type DownloadsPorts, downloadsPorts } from './downloads-ports';
 export type { ListedChapter } from './listed-chapter';
 export { LocalBookService } from './local-books/local-book-service';
-export { type LocalBookTestHook, localBookTestHook } from './local-books/local-book-test-hook';
+export { isLocalReaderBookId } from './local-books/local-reader-book-id';
 export {
   type DownloadServiceDeps,
   PimbrookDownloadService,
 } from './pimbrook-download-service';
+
+// The services' code loads on first use, not with the app's first chunk.
+export const loadDownloadServices = () => import('./download-services');
 
 // The pages load with their routes.
 export const loadDownloadBooksPage = () => import('./pages/download-books-page');

@@ -1,6 +1,6 @@
 import { definePorts, ZellCache } from '../core';
 import { type BillingClient, type Connectivity, type PreferenceStore, platform } from '../platform';
-import { TrackerEvents } from '../tracking';
+import { loadTrackerEvents, type TrackerEvents } from '../tracking';
 
 /** The tracker's purchase events this flow sends. */
 const PAY_EVENTS = [
@@ -28,7 +28,10 @@ export type PayReports = {
 const tracked = Object.fromEntries(
   PAY_EVENTS.map((name) => [
     name,
-    (...args: unknown[]) => void (TrackerEvents[name] as (...a: unknown[]) => Promise<void>)(...args),
+    (...args: unknown[]) =>
+      void loadTrackerEvents()
+        .then((events) => (events[name] as (...a: unknown[]) => Promise<void>)(...args))
+        .catch((error: unknown) => console.debug('purchase event not sent', error)),
   ]),
 ) as Omit<PayReports, 'logReaderPaySuccess'>;
 

@@ -6,6 +6,7 @@ export type { FacebookAppEventsUtil } from './facebook/facebook-app-events-util'
 export type { FacebookRelays } from './facebook-relays';
 export { startTracker } from './start-tracker';
 export { TrackerEvents } from './tracker-events';
+export { loadTrackerEvents } from './tracker-events-loader';
 export { type BusinessFields, TrackerUtil } from './tracker-util';
 export { type TrackingPorts, trackingPorts } from './tracking-ports';
 

@@ -1,6 +1,7 @@
 import { FService, isSuccessCode } from '../../api';
 import { clock, ZellCache } from '../../core';
 import { type AppPopupInfo, isJsonObject } from '../../models';
+import { countPopupCheckEnded } from './popup-checks-ended';
 import { _parsePopupList, selectPopups, shownAtKey, type TabOrder, triggerPageOf } from './popup-selection';
 
 /** The controller state the popup check reads and fills. */
@@ -8,13 +9,6 @@ export interface PopupHost {
   appPopups: AppPopupInfo[];
   isLoadingAppPopup: boolean;
   setAppPopups(popups: AppPopupInfo[]): void;
-}
-
-let checksEnded = 0;
-
-/** How many checks have asked the service and ended, whatever they showed: browser tests wait on it. */
-export function popupChecksEnded(): number {
-  return checksEnded;
 }
 
 export interface PopupCheckDeps {
@@ -55,6 +49,6 @@ export async function _checkAndShowAppPopup(
     console.debug('获取应用内弹窗失败: ', error);
   } finally {
     host.isLoadingAppPopup = false;
-    checksEnded += 1;
+    countPopupCheckEnded();
   }
 }

@@ -3,9 +3,10 @@ import { UserData } from '../../api';
 import { DefaultFirebaseOptions, type FirebaseOptions, preloadRoute, registry } from '../../core';
 import { LocalizationService } from '../../l10n';
 import { resumeKeptPurchases } from '../../store';
-import { TrackerEvents } from '../../tracking';
+import { loadTrackerEvents } from '../../tracking';
 import { AppChannel } from '../content/app-channel';
 import { AppSections } from '../content/app-sections';
+import { downloadsWired } from '../downloads-after-splash';
 import { later } from '../tracking-wiring';
 
 /** The signed-in state as the start page needs it. */
@@ -68,12 +69,14 @@ export function defaultStartServices(): StartServices {
     currentLocaleId: () => localization().localeId,
     // The steps' code loads as they run, after the splash shows, not with the splash itself. The
     // shell's own page loads with them: a page that is still loading when the splash ends would
-    // hold the shell back by React's fallback throttle, a third of a second.
+    // hold the shell back by React's fallback throttle, a third of a second. The tabs find the
+    // download services wired (their code loads after the splash's first frame).
     registerTabControllers: async () => {
       const [{ BookshelfLogic }, { registerHomeLogic }] = await Promise.all([
         import('../../bookshelf/bookshelf-logic'),
         import('../../home/page/home-page'),
         preloadRoute('/home'),
+        downloadsWired(),
       ]);
       BookshelfLogic.ensureRegistered();
       registerHomeLogic();
@@ -93,7 +96,7 @@ export function defaultStartServices(): StartServices {
           ),
         ),
     initFirebase: async (options) => later((c) => c.useFirebaseWhenConfigured(options)),
-    reportAppLaunch: () => TrackerEvents.appLaunch(),
+    reportAppLaunch: () => loadTrackerEvents().then((events) => events.appLaunch()),
     startShelfSync: () =>
       void import('../../bookshelf/startup-shelf-sync-service').then(({ StartupShelfSyncService }) =>
         StartupShelfSyncService.triggerOnceAfterStartup(),

@@ -2,10 +2,9 @@ import { clock } from '../../core';
 import { DbManager, type LocalBook, LocalBookCategory, type LocalBookChapter } from '../../db';
 import { ChapterDetail, ChapterItem } from '../../models';
 import { localIsoTime } from '../../tracking';
+import { extractLocalBookId, isLocalReaderBookId } from './local-reader-book-id';
 import { normalizeReaderParagraphs } from './reader-paragraphs';
 import { unwrapped } from './unwrapped';
-
-const PREFIX = 'local:';
 
 interface _SeedCategory {
   id: string;
@@ -45,12 +44,12 @@ export class LocalBookService {
   }
 
   static isLocalReaderBookId(bookId: string | null | undefined): boolean {
-    return typeof bookId === 'string' && bookId.startsWith(PREFIX);
+    return isLocalReaderBookId(bookId);
   }
 
   /** The local book's id, or null when the id is not a local reader id. */
   static extractLocalBookId(bookId: string | null | undefined): string | null {
-    return LocalBookService.isLocalReaderBookId(bookId) ? (bookId as string).slice(PREFIX.length) : null;
+    return extractLocalBookId(bookId);
   }
 
   static readonly _normalizeReaderParagraphs = normalizeReaderParagraphs;

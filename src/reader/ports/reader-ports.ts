@@ -1,4 +1,4 @@
-import { type DecodeResult, FService, ZellEncryption } from '../../api';
+import { type DecodeResult, decodeSm4OnDemand, FService } from '../../api';
 import { definePorts } from '../../core';
 import { type DownloadedBookSource, noDownloads } from './downloaded-book-source';
 import { type LocalBookSource, noLocalBooks } from './local-book-source';
@@ -38,7 +38,7 @@ const defaults: ReaderPorts = {
       .then(({ NeedLoginDialog }) => NeedLoginDialog.show())
       .catch((error: unknown) => console.debug('the sign-in sheet failed', error));
   },
-  decodeChapter: (cipherText) => ZellEncryption.decodeSm4(cipherText),
+  decodeChapter: decodeSm4OnDemand,
   onReaderClosed: () => {},
 };
 

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { clock, registry, type TimerHandle } from '../../core';
-import { LocalBookService } from '../../downloads';
+import { isLocalReaderBookId } from '../../downloads';
 import { Translator, tr } from '../../l10n';
 import { BookItem, type ChapterItem } from '../../models';
 import { BrowserAudioSession, BrowserMediaSession, platform } from '../../platform';
@@ -511,12 +511,7 @@ export class TtsController {
     const slot = reader.getCurrentContentDataValue();
     const paragraphs = slot?.pageConfigs[0]?.paragraphs ?? [];
     const shown = reader.bookInfo?.chaptersIndex ?? 0;
-    if (
-      LocalBookService.isLocalReaderBookId(book.id) ||
-      !slot ||
-      paragraphs.length === 0 ||
-      slot.chapterPosition !== shown
-    ) {
+    if (isLocalReaderBookId(book.id) || !slot || paragraphs.length === 0 || slot.chapterPosition !== shown) {
       return this.loadResolvedChapter(book, item);
     }
     const title = slot.chapterName || item.title || book.title || '';

@@ -1,5 +1,5 @@
-import { FComposer, FRequestCallback, FService, ZellEncryption } from '../../api';
-import { LocalBookService } from '../../downloads';
+import { decodeSm4OnDemand, FComposer, FRequestCallback, FService } from '../../api';
+import { isLocalReaderBookId } from '../../downloads';
 import { type BookItem, ChapterDetail, ChapterItem } from '../../models';
 import { noOfflineBooks, type TtsOfflineBooks } from './tts-offline-books';
 import type { TtsResolvedChapter } from './tts-resolved-chapter';
@@ -23,8 +23,7 @@ export class TtsRepository {
 
   /** The book's chapters in catalogue order; empty when none could be had. */
   async loadCatalog(bookId: string): Promise<ChapterItem[]> {
-    if (LocalBookService.isLocalReaderBookId(bookId))
-      return orNothing(() => this.offline.loadLocalCatalog(bookId), []);
+    if (isLocalReaderBookId(bookId)) return orNothing(() => this.offline.loadLocalCatalog(bookId), []);
     const downloaded = await orNothing(() => this.offline.loadDownloadCatalog(bookId), []);
     if (downloaded.length > 0) return downloaded;
     const fetched = await FComposer.compose(
@@ -41,7 +40,7 @@ export class TtsRepository {
   async loadChapter(book: BookItem, item: ChapterItem): Promise<TtsResolvedChapter | null> {
     const chapterId = item.id ?? '';
     const bookId = book.id ?? '';
-    const detail = LocalBookService.isLocalReaderBookId(book.id)
+    const detail = isLocalReaderBookId(book.id)
       ? await orNothing(() => this.offline.loadLocalChapterDetail(chapterId, bookId), null)
       : await this.loadChapterDetail(chapterId, bookId);
     if (!detail) return null;
@@ -113,7 +112,7 @@ export class TtsRepository {
    */
   private static async decrypt(detail: ChapterDetail): Promise<ChapterDetail | null> {
     if (!detail.content) return detail;
-    const decoded = await ZellEncryption.decodeSm4(detail.content);
+    const decoded = await decodeSm4OnDemand(detail.content);
     if (!decoded.ok || decoded.text === '') return null;
     detail.content = decoded.text;
     return detail;
