@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { animationsDone, finger, openShell, readerPlace } from './app';
-import { usedReading } from './faults';
+import { ownWallet, usedReading } from './faults';
 
 // The first seeded book: free, English, on the test reader's shelf and in their reading history.
 const BOOK_ID = '1938000000000000001';
@@ -254,3 +254,31 @@ for (const [what, viewport] of [
     });
   });
 }
+
+test.describe('in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('a reading record shows its whole time beside a long add button', async ({ page }) => {
+    // A book read and not shelved: its record carries the add button.
+    const read = { bookId: '1938000000000000002', chapterId: '2025000020000000003' };
+    await ownWallet(page.context(), page, test.info(), test.info().project.use.baseURL, { reads: [read] });
+    await openShell(page);
+    await page.locator('.shell-tab').nth(1).click();
+    await shelfPage(page).getByRole('button', { name: 'Vistos', exact: true }).click();
+    const record = shelfPage(page).locator(`.shelf-history-card[data-book-id="${read.bookId}"]`);
+    await expect(record.getByRole('button', { name: 'Añadir a la biblioteca' })).toBeVisible();
+    await animationsDone(page);
+    await page.screenshot({ path: test.info().outputPath('bookshelf-viewed-es.png') });
+    const time = record.locator('.shelf-history-time');
+    await expect(time).toHaveText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
+    expect(await time.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    // The button stays inside its card.
+    const inside = await record.evaluate((card) => {
+      const button = card.querySelector('.shelf-pill-small') as HTMLElement;
+      const a = card.getBoundingClientRect();
+      const b = button.getBoundingClientRect();
+      return b.left >= a.left && b.right <= a.right && b.top >= a.top && b.bottom <= a.bottom;
+    });
+    expect(inside).toBe(true);
+  });
+});

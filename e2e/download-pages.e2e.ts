@@ -295,3 +295,39 @@ test('a finished download: the bars fill their tracks, and chapter titles have t
   await expect(listPage(page).getByTestId('download-count')).toHaveText('1');
   await expect.poll(() => full(listPage(page))).toBe(true);
 });
+
+test.describe('in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the download page’s actions show their whole labels', async ({ page }) => {
+    await openShell(page);
+    await page.evaluate((id) => (window as unknown as HookWindow).__qm.downloads.start(id), FREE_BOOK);
+    await push(page, '/downloadBookDetail', { bookId: FREE_BOOK });
+    await expect(detailPage(page).locator('.dl-summary-percent')).toHaveText('100%', { timeout: 20_000 });
+    const actions = await detailPage(page)
+      .locator('.dl-bottom-bar .dl-action')
+      .evaluateAll((buttons) =>
+        buttons.map((button) => {
+          // A label wider than the button must wrap within it: on one line an ellipsis hides its end.
+          const probe = button.cloneNode(true) as HTMLElement;
+          probe.style.cssText =
+            'position:absolute;visibility:hidden;flex:none;width:max-content;white-space:nowrap';
+          button.parentElement?.append(probe);
+          const natural = probe.getBoundingClientRect().width;
+          probe.remove();
+          const box = button.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(button);
+          const lines = range.getBoundingClientRect();
+          const wraps = getComputedStyle(button).whiteSpace !== 'nowrap';
+          return {
+            text: button.textContent,
+            cut: natural > box.width && (!wraps || lines.top < box.top || lines.bottom > box.bottom),
+          };
+        }),
+      );
+    expect(actions.map((action) => action.text)).toEqual(['Leer sin conexión', 'Descargado']);
+    for (const action of actions) expect(action.cut, action.text ?? '').toBe(false);
+    await page.screenshot({ path: test.info().outputPath('download-actions-es.png') });
+  });
+});

@@ -265,3 +265,27 @@ for (const [what, viewport] of [
     });
   });
 }
+
+test.describe('in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('a quick action’s title longer than its cell is shrunk to fit on its line, not cut', async ({
+    page,
+  }) => {
+    await openShell(page);
+    const titles = page.getByTestId('home-quick-actions').locator('.home-quick-title');
+    await expect(titles).toHaveText(['Lectura libre', 'Novedades', 'Lecturas virales']);
+    await page.screenshot({ path: test.info().outputPath('home-quick-es.png') });
+    const fits = await titles.evaluateAll((lines) =>
+      lines.map((line) => ({
+        text: line.textContent,
+        whole: line.scrollWidth <= line.clientWidth,
+        size: Number.parseFloat(getComputedStyle(line).fontSize),
+      })),
+    );
+    for (const fit of fits) expect(fit.whole, fit.text ?? '').toBe(true);
+    // Only the line that needs it is shrunk, and never below a readable size.
+    expect(fits.map((fit) => fit.size === 13)).toEqual([true, true, false]);
+    expect(fits[2].size).toBeGreaterThan(9);
+  });
+});

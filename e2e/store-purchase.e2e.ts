@@ -182,3 +182,35 @@ test('in every pack the rose stays on the line of its number', async ({ page }) 
   expect(lines.length).toBeGreaterThanOrEqual(4);
   for (const line of lines) expect(line.tops, line.text ?? '').toHaveLength(1);
 });
+
+test.describe('in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('a bonus too long for the line of its pack goes to the next, whole inside its card', async ({
+    page,
+  }) => {
+    await openShell(page);
+    await page.getByRole('tab', { name: 'Yo', exact: true }).click();
+    await page.locator('[data-page="MinePage"]').getByText('Recargar', { exact: true }).click();
+    const store = page.locator('section.route[data-route="page:payment"]');
+    await expect(store.locator('.qm-pay-coin').filter({ hasText: '2000' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('store-packs-es.png') });
+    const bonuses = await store.locator('.qm-pay-coin').evaluateAll((cards) =>
+      cards.flatMap((card) => {
+        const bonus = card.querySelector('.qm-pay-coin__bonus');
+        if (!bonus) return [];
+        const inner = card.getBoundingClientRect();
+        const box = bonus.getBoundingClientRect();
+        return [
+          { text: bonus.textContent?.trim(), inside: box.left >= inner.left && box.right <= inner.right },
+        ];
+      }),
+    );
+    expect(bonuses.map((b) => b.text)).toEqual([
+      '+Bonificación 50',
+      '+Bonificación 150',
+      '+Bonificación 400',
+    ]);
+    for (const bonus of bonuses) expect(bonus.inside, bonus.text ?? '').toBe(true);
+  });
+});

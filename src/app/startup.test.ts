@@ -49,6 +49,7 @@ describe('main', () => {
     // The background pre-load must not reach for a service in unit tests.
     vi.spyOn(AppChannel, 'init').mockResolvedValue();
     vi.spyOn(AppSections, 'init').mockResolvedValue();
+    vi.spyOn(AppSections, 'isUsable').mockReturnValue(true);
     vi.spyOn(LocalizationService.prototype, 'initWithNetwork').mockResolvedValue();
   });
   afterEach(() => {
@@ -122,5 +123,23 @@ describe('main', () => {
     await flushMicrotasks();
     expect(sections).toHaveBeenCalledOnce();
     expect(channel).toHaveBeenCalledOnce();
+  });
+
+  it('asks again a little later when the connection is back before the service answers', async () => {
+    const clock = new FakeClock();
+    setClock(clock);
+    const sections = vi.mocked(AppSections.init);
+    // The first try after the return finds no section tree: the service did not answer yet.
+    vi.mocked(AppSections.isUsable).mockReturnValueOnce(false);
+    const connectivity = new FakeConnectivity(false);
+    start({ connectivity });
+    await (await main(deps())).preload;
+    connectivity.reconnect();
+    await flushMicrotasks();
+    expect(sections).toHaveBeenCalledOnce();
+    await clock.advance(2_000);
+    expect(sections).toHaveBeenCalledTimes(2);
+    await clock.advance(60_000);
+    expect(sections).toHaveBeenCalledTimes(2);
   });
 });

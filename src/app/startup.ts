@@ -11,6 +11,7 @@ import { FontLoaderUtil } from '../theme';
 import { forgetAccountData } from './account-data';
 import { AppChannel } from './content/app-channel';
 import { AppSections } from './content/app-sections';
+import { keepContentLoaded } from './content/content-preload';
 import { downloadsWired } from './downloads-after-splash';
 import { splashPainted } from './start/splash-painted';
 import { StorageManager } from './storage-manager';
@@ -86,26 +87,15 @@ export async function main(deps: StartupDeps): Promise<StartupReport> {
     forgetAccount: forgetAccountData,
   });
 
-  const connected = platform().connectivity.isConnected();
   step('connectivity');
-  const preload = async () => {
-    try {
-      await localization.initWithNetwork();
-      await AppChannel.init();
-      await AppSections.init(localization.localeId);
-    } catch (error) {
-      console.warn('background pre-load failed', error);
-    }
-  };
-  report.preload = Promise.resolve(connected).then(async (online) => {
-    if (online) return preload();
-    // Started offline (from the offline copy): the pre-load runs when the connection is back,
-    // and the pages waiting on the section tree fill in then.
-    const stop = platform().connectivity.onReconnect(() => {
-      stop();
-      void preload();
-    });
-  });
+  // Started offline (from the offline copy), or the service not answering yet: the pre-load runs
+  // again until the section tree is in, and the pages waiting on it fill in then.
+  report.preload = keepContentLoaded(async () => {
+    await localization.initWithNetwork();
+    await AppChannel.init();
+    await AppSections.init(localization.localeId);
+    return AppSections.isUsable();
+  }, platform().connectivity);
 
   void AppConfig.initPackageInfo(platform().packageInfo);
   step('packageInfo');

@@ -32,7 +32,13 @@ const CoinCard = observer(({ logic, sku }: { logic: PaymentLogic; sku: PaymentSk
       <span className="qm-pay-coin__price">{sku.localizedDisplayPrice}</span>
       <span className="qm-pay-coin__amount">
         <span className="qm-pay-coin__coins">{`🌹 ${sku.coins || '0'}`}</span>
-        {bonus && <span className="qm-pay-coin__bonus"> {bonus}</span>}
+        {/* The space between is where a bonus too long for the line goes to the next. */}
+        {bonus && (
+          <>
+            {' '}
+            <span className="qm-pay-coin__bonus">{bonus}</span>
+          </>
+        )}
       </span>
       {selected && <span className="qm-pay-coin__check" aria-hidden="true" />}
     </button>

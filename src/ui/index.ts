@@ -38,6 +38,7 @@ export { type AppBarOptions, buildAppBar } from './small/build-app-bar';
 export { CircularSpinner } from './small/circular-spinner';
 export { CommentInput, type CommentInputProps } from './small/comment-input';
 export { DesignIcon } from './small/design-icon';
+export { FittedLine } from './small/fitted-line';
 export { LoadingWidget } from './small/loading-widget';
 export { MoreWidget } from './small/more-widget';
 export { NoDataWidget } from './small/no-data-widget';

@@ -111,7 +111,8 @@ export class AppSections {
     AppSections.requestVersion = 0;
   }
 
-  private static isUsable(): boolean {
+  /** Whether a tree with the home section is loaded. */
+  static isUsable(): boolean {
     return AppSections.homeSection !== null && AppSections.allSections.some((s) => s.code === HOME_CODE);
   }
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { FComposer, FRequestCallback, FService, UserData } from '../../api';
 import { appNavigator, CacheKeys, clock, ZellCache } from '../../core';
+import { isStorageFull } from '../../db';
 import { tr } from '../../l10n';
 import {
   AuthorBook,
@@ -269,11 +270,20 @@ export class BookDetailLogic {
         FTips.toast(tr('download_loading_chapters'));
         return;
       }
-      if (!row) {
-        await downloads.startOrResumeDownload(chapters, this.detail);
-      } else {
-        await downloads.syncBookMetadata(chapters, this.detail);
-        await downloads.resumeDownload(bookId);
+      try {
+        if (!row) {
+          await downloads.startOrResumeDownload(chapters, this.detail);
+        } else {
+          await downloads.syncBookMetadata(chapters, this.detail);
+          await downloads.resumeDownload(bookId);
+        }
+      } catch (error) {
+        // A full device refuses the book's rows before any job runs: name the cause, not "loading".
+        console.warn('the download did not start', error);
+        if (isStorageFull(error)) {
+          FTips.toast(tr('download_storage_full'));
+          return;
+        }
       }
     }
     await this._loadDownloadState();

@@ -1,5 +1,5 @@
 import type { CategoryBookQuery } from '../../api';
-import { eventBus, LanguageSwitchEvent, type ScrollController } from '../../core';
+import { eventBus, LanguageSwitchEvent, type ScrollController, SectionsReadyEvent } from '../../core';
 import type { BookFindItem, tagFilter } from '../../models';
 import { platform } from '../../platform';
 import type { PageReply } from '../../utils';
@@ -10,8 +10,8 @@ const NEAR_END_PX = 200;
 
 /**
  * What both genres controllers watch for their whole life: the list nearing its end (the next
- * page), a language switch (the tag tree again) and the connection coming back while there is no
- * tag tree. Returns the way to stop watching.
+ * page), a language switch (the tag tree again) and the connection coming back or the section tree
+ * loading while there is no tag tree. Returns the way to stop watching.
  */
 export function watchGenresList(
   scroll: ScrollController,
@@ -25,8 +25,12 @@ export function watchGenresList(
       console.debug('genres: language switched, tags reload');
       reloadTags();
     }),
-    // Tags that could not load (a start offline) load when the connection comes back.
+    // Tags that could not load (a start offline) load when the connection comes back, or when
+    // the start's content load reaches the service after a return it was too early for.
     platform().connectivity.onReconnect(() => {
+      if (!hasTags()) reloadTags();
+    }),
+    eventBus.on(SectionsReadyEvent, () => {
       if (!hasTags()) reloadTags();
     }),
   ];

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { eventBus, LanguageSwitchEvent } from '../../core';
+import { eventBus, LanguageSwitchEvent, SectionsReadyEvent } from '../../core';
 import { flushMicrotasks } from '../../core/testing';
 import { AppLanguage, Translator } from '../../l10n';
 import { platform, setPlatform } from '../../platform';
@@ -136,6 +136,20 @@ describe('GenresLogic selection', () => {
     await flushMicrotasks();
     expect(logic.primaryTags.map((t) => t.name)).toEqual(['Romance', 'Campus', 'Fantasy']);
     connectivity.reconnect();
+    expect(fake.tagCalls).toHaveLength(2);
+  });
+
+  it('loads the tags that failed once the section tree loads, as when the service answers after a return', async () => {
+    logic.onInit();
+    fake.answerTags(0, null);
+    await flushMicrotasks();
+    eventBus.fire(new SectionsReadyEvent());
+    await flushMicrotasks();
+    fake.answerTags(1, tree());
+    await flushMicrotasks();
+    expect(logic.primaryTags.map((t) => t.name)).toEqual(['Romance', 'Campus', 'Fantasy']);
+    eventBus.fire(new SectionsReadyEvent());
+    await flushMicrotasks();
     expect(fake.tagCalls).toHaveLength(2);
   });
 

@@ -2,7 +2,7 @@ import { appNavigator } from '../../core';
 import { type TranslationKey, tr } from '../../l10n';
 import { argbCss } from '../../theme';
 import { trackingPorts } from '../../tracking';
-import { QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
+import { FittedLine, QuillmereGlyph, QuillmereSvgIcon } from '../../ui';
 
 const QUICK_ACTIONS: readonly {
   title: TranslationKey;
@@ -56,7 +56,7 @@ export function HomeQuickActions() {
             <span className="home-quick-disc" style={{ background: argbCss(action.background) }}>
               <QuillmereSvgIcon glyph={action.glyph} size={18} color={action.foreground} strokeWidth={2.2} />
             </span>
-            <span className="home-quick-title">{title}</span>
+            <FittedLine className="home-quick-title">{title}</FittedLine>
           </button>
         );
       })}
