@@ -11,6 +11,8 @@ const toast = (page: Page) => page.locator('.toast-layer');
 interface ReaderHook {
   getCurrentContentDataValue(): { chapterPosition: number; pageConfigs: unknown[] } | null;
   getCurrentPage(): { picture: unknown } | null;
+  getChapterDetail(): { isSub: number | null } | null;
+  getCatalog(): { isSub: number | null }[] | null;
 }
 type HookWindow = { __qm: { reader?: ReaderHook } };
 
@@ -67,6 +69,45 @@ test('a member book’s locked chapter offers the membership; subscribing reads 
     );
   }, LOCKED);
   await page.screenshot({ path: testInfo.outputPath('vip-subscription-reading.png') });
+});
+
+test('a member reads a member book’s chapters on, with no membership sheet', async ({
+  context,
+  page,
+  baseURL,
+}, testInfo) => {
+  await ownWallet(context, page, testInfo, baseURL, { ...WALLET, vipDays: 30 });
+  await openShell(page);
+  await push(page, '/readBook', {
+    url: 'app://novel/reader',
+    params: {
+      bookInfo: {
+        bookId: MEMBER_BOOK_ID,
+        title: 'Book',
+        chaptersIndex: LOCKED,
+        pageIndex: 0,
+        source: 'list',
+      },
+      bookItem: { id: MEMBER_BOOK_ID, title: 'Book' },
+    },
+  });
+  await page.waitForFunction((index) => {
+    const reader = (window as unknown as HookWindow).__qm.reader;
+    const slot = reader?.getCurrentContentDataValue();
+    return (
+      slot?.chapterPosition === index && slot.pageConfigs.length > 1 && !!reader?.getCurrentPage()?.picture
+    );
+  }, LOCKED);
+  // The service counts the membership's chapters as the member's, in the catalogue and in the text,
+  // so the page check finds nothing to sell (a member was offered the membership on every chapter).
+  expect(
+    await page.evaluate((index) => {
+      const reader = (window as unknown as HookWindow).__qm.reader;
+      return [reader?.getChapterDetail()?.isSub, reader?.getCatalog()?.[index]?.isSub];
+    }, LOCKED),
+  ).toEqual([1, 1]);
+  await expect(page.getByTestId('vip-subscription-sheet')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('member-reading.png') });
 });
 
 test('from the Me tab to the lily record, on to the rewards, and a check-in', async ({

@@ -227,6 +227,36 @@ describe('the stand-in answers in the shapes the app reads', () => {
     expect([bought.isSub, bought.content.includes('\n')]).toEqual([1, true]);
   });
 
+  it('counts a membership book’s chapters as a member’s own while the membership runs', async () => {
+    const standIn = createStandIn();
+    const member = books.find((b) => b.kind === 'member') ?? books[2];
+    const chapterId = ids.chapter(member.index, member.freeChapters + 1);
+    const held = async () => {
+      const catalogue = BookChapter.fromJsonList(
+        data(
+          parseJson(
+            await (
+              await standIn.app.request(`/novel/api/book/chapter/${member.id}`, signedIn(standIn))
+            ).text(),
+          ) as JsonObject,
+        ) as never,
+      );
+      const body = parseJson(
+        await (
+          await standIn.app.request(`/novel/api/book/chapter/content/${chapterId}`, signedIn(standIn))
+        ).text(),
+      );
+      const chapter = ChapterDetail.fromJson(ownValue(body as JsonObject, 'data') ?? null);
+      const text = await deciphered(ZellEncryption.decodeSm4(chapter.content ?? ''));
+      return [catalogue.find((c) => c.id === chapterId)?.isSub, chapter.isSub, text.includes('\n')];
+    };
+    expect(await held()).toEqual([0, 0, false]);
+    standIn.state.vipDays = 30;
+    expect(await held()).toEqual([1, 1, true]);
+    standIn.state.vipDays = 0;
+    expect(await held()).toEqual([0, 0, false]);
+  });
+
   it('stretches readable chapters to the long-chapter switch, the same text each time, and keeps locked previews short', async () => {
     const standIn = createStandIn();
     const free = ids.chapter(paid.index, 1);

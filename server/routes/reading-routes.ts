@@ -10,11 +10,17 @@ import { chapterDetailJson, chapterEntryJson } from '../shapes/chapter-shapes';
 import { nowText, type StandInState } from '../stand-in-state';
 import type { SwitchBoard } from '../switches';
 
+/** A membership book's chapters are a member's as long as the membership runs. */
+const membersOwn = (chapter: SeedChapter, state: StandInState) =>
+  chapter.book.kind === 'member' && state.vipDays > 0;
+
+/** Bought (the "is_sub" flag): bought one by one, or a member's through the membership. */
+const held = (chapter: SeedChapter, state: StandInState) =>
+  state.bought.has(chapter.id) || membersOwn(chapter, state);
+
 /** Free chapters, bought ones, and a membership book's chapters for a member. */
 function canRead(chapter: SeedChapter, state: StandInState): boolean {
-  return (
-    chapter.isFree || state.bought.has(chapter.id) || (chapter.book.kind === 'member' && state.vipDays > 0)
-  );
+  return chapter.isFree || held(chapter, state);
 }
 
 /** Book details, chapter lists, chapter text and read marks. */
@@ -31,7 +37,7 @@ export function readingRoutes(state: StandInState, board: SwitchBoard): Hono {
   app.get('/novel/api/book/chapter/:bookId', (c) => {
     const book = bookById(c.req.param('bookId'));
     if (!book) return jsonBody(c, noBook);
-    return jsonBody(c, success(chaptersOf(book).map((ch) => chapterEntryJson(ch, state.bought.has(ch.id)))));
+    return jsonBody(c, success(chaptersOf(book).map((ch) => chapterEntryJson(ch, held(ch, state)))));
   });
 
   app.get('/novel/api/book/chapter/content/:chapterId', (c) => {
@@ -40,7 +46,7 @@ export function readingRoutes(state: StandInState, board: SwitchBoard): Hono {
     // An account that buys automatically gets a locked chapter bought as it fetches it.
     if (state.autoSubscribe === 1 && !canRead(chapter, state)) buyChapter(state, chapter);
     const access = {
-      bought: state.bought.has(chapter.id),
+      bought: held(chapter, state),
       readable: canRead(chapter, state),
       autoSubscribe: state.autoSubscribe,
     };
@@ -60,7 +66,7 @@ export function readingRoutes(state: StandInState, board: SwitchBoard): Hono {
     const book = bookById(c.req.param('bookId'));
     if (!book) return jsonBody(c, noBook);
     const last = chapterOf(book, book.chapterCount);
-    return jsonBody(c, success(chapterEntryJson(last, state.bought.has(last.id))));
+    return jsonBody(c, success(chapterEntryJson(last, held(last, state))));
   });
 
   return app;
