@@ -9,8 +9,10 @@ import { chromiumLaunchOptions } from './chromium';
 
 const RUNS = 3;
 const SPLASH_TIMELINE_MS = 4200;
-// On the stand-in's shelf; its first eight chapters are free to everyone.
+// Its first eight chapters are free to everyone; each run's account starts with it on the shelf.
 const SHELF_BOOK = '1938000000000000002';
+/** The stand-in's cookie naming the scope whose wallet and shelf a browser's requests use. */
+const SCOPE_COOKIE = 'qm-fault-scope';
 const KB = 1000;
 
 /** Every file the build's service worker keeps, as its manifest names them. */
@@ -103,18 +105,28 @@ export async function benchOffline(host: BenchHost): Promise<Record<string, numb
     for (const rate of [1, 4]) {
       for (let run = 0; run < RUNS; run++) {
         const dir = mkdtempSync(join(tmpdir(), 'qm-bench-profile-'));
-        const launch = (offline: boolean): Promise<BrowserContext> =>
-          chromium.launchPersistentContext(dir, {
+        // A new device account starts with only the start-up shelf: this run's scope gives it one
+        // with the book. Its cookie lasts the session only, so each start of the browser sets it.
+        const scope = `offline-bench-${Date.now()}-${rate}x-${run}`;
+        const launch = async (offline: boolean): Promise<BrowserContext> => {
+          const context = await chromium.launchPersistentContext(dir, {
             ...chromiumLaunchOptions,
             ...PHONE,
             offline,
             baseURL: origin,
           });
+          await context.addCookies([{ name: SCOPE_COOKIE, value: scope, url: origin }]);
+          return context;
+        };
         try {
           server ??= await serve();
           // First visit: the shell, the copy kept, a book downloaded.
           let context = await launch(false);
           let page = context.pages()[0] ?? (await context.newPage());
+          const shelf = await page.request.post(`/__standin/wallet?scope=${scope}`, {
+            data: { shelf: [SHELF_BOOK] },
+          });
+          if (!shelf.ok()) throw new Error(`the stand-in gave no shelf: ${shelf.status()}`);
           await page.goto('/?e2e');
           await shellMarks(page);
           await closePopup(page);
