@@ -6,6 +6,7 @@ import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { startAppServer } from '../scripts/app-server';
 import { type BenchHost, median, PHONE, spread } from './browser';
 import { chromiumLaunchOptions } from './chromium';
+import { whileProfiled } from './main-thread-profile';
 
 const RUNS = 3;
 const SPLASH_TIMELINE_MS = 4200;
@@ -45,30 +46,63 @@ async function closePopup(page: Page): Promise<void> {
     .catch(() => {});
 }
 
-/** From a tap on the downloaded book's shelf card to the reader's first painted page. */
-async function tapToFirstPage(page: Page): Promise<number> {
+/**
+ * From a tap on the downloaded book's shelf card to the reader's first page painted. The tap is
+ * the click's own time stamp, when the input reached the page, so the checks the driver makes
+ * before it clicks count for nothing, and a page too busy to take the tap at once counts in full.
+ */
+async function tapToFirstPage(page: Page, label: string): Promise<number> {
   await page.locator('.shell-tab').nth(1).click();
   const card = page.locator(`.shelf-grid .shelf-card[data-book-id="${SHELF_BOOK}"]`);
   await card.waitFor();
-  const tapped = await page.evaluate(() => performance.now());
-  await card.click();
-  await page.waitForFunction(
-    () =>
-      Boolean(
-        (
-          window as unknown as { __qm: { reader?: { getCurrentPage(): { picture: unknown } | null } } }
-        ).__qm.reader?.getCurrentPage()?.picture,
-      ),
-    null,
-    { timeout: 30_000, polling: 'raf' },
-  );
-  return (await page.evaluate(() => performance.now())) - tapped;
+  await page.evaluate(() => {
+    performance.clearMarks('reader-page-painted');
+    performance.clearMarks('bench-tap');
+    addEventListener('click', (event) => performance.mark('bench-tap', { startTime: event.timeStamp }), {
+      capture: true,
+      once: true,
+    });
+  });
+  const open = async () => {
+    await card.click();
+    const painted = await page.waitForFunction(
+      () => {
+        const [tap] = performance.getEntriesByName('bench-tap');
+        const [shown] = performance.getEntriesByName('reader-page-painted');
+        return tap && shown ? shown.startTime - tap.startTime : null;
+      },
+      null,
+      { timeout: 30_000, polling: 'raf' },
+    );
+    return (await painted.jsonValue()) as number;
+  };
+  // PROFILE=1 or TRACE=1 prints what the open was made of (and slows it).
+  if (!process.env.PROFILE && !process.env.TRACE) return open();
+  return whileProfiled(await page.context().newCDPSession(page), label, open);
+}
+
+/**
+ * The CPU slowed `rate` times, on a CDP session of the bench's own. Offline, that session cuts
+ * the network as well: with a second session attached, the page's first navigation comes up
+ * with `navigator.onLine` true though nothing answers, and the app would start as online.
+ */
+async function slowDown(context: BrowserContext, page: Page, rate: number, { offline = false } = {}) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (offline)
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: true,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
 }
 
 /**
  * The offline copy: its size; a second visit online (what its files cost then); and a cold start
  * with the whole network gone, to the shell and to a downloaded book's first page, at 1× and 4×
- * CPU. Each run is a fresh browser profile, visited online once first.
+ * CPU. Each run is a fresh browser profile, visited online once first. THROTTLES=4 measures at
+ * 4× alone.
  */
 export async function benchOffline(host: BenchHost): Promise<Record<string, number>> {
   const files = precachedFiles(host.appDir);
@@ -102,7 +136,7 @@ export async function benchOffline(host: BenchHost): Promise<Record<string, numb
   let server: Awaited<ReturnType<typeof serve>> | null = await serve();
   const origin = `http://127.0.0.1:${port}`;
   try {
-    for (const rate of [1, 4]) {
+    for (const rate of (process.env.THROTTLES ?? '1,4').split(',').map(Number)) {
       for (let run = 0; run < RUNS; run++) {
         const dir = mkdtempSync(join(tmpdir(), 'qm-bench-profile-'));
         // A new device account starts with only the start-up shelf: this run's scope gives it one
@@ -158,7 +192,7 @@ export async function benchOffline(host: BenchHost): Promise<Record<string, numb
           // Second visit online: what the app's own files cost from the server.
           context = await launch(false);
           page = context.pages()[0] ?? (await context.newPage());
-          await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+          await slowDown(context, page, rate);
           const from = log.length;
           await page.goto('/?e2e');
           const online = await shellMarks(page);
@@ -185,7 +219,10 @@ export async function benchOffline(host: BenchHost): Promise<Record<string, numb
           if (run === 0 && rate === 1)
             console.log('  (second visit asked the server for', asked.join(' '), ')');
           await closePopup(page);
-          add(`online, downloaded book tap to first page, ${rate}x CPU, ms`, await tapToFirstPage(page));
+          add(
+            `online, downloaded book tap to first page, ${rate}x CPU, ms`,
+            await tapToFirstPage(page, `the online open at ${rate}x, run ${run + 1}`),
+          );
           await context.close();
 
           // A cold start with no network at all.
@@ -193,15 +230,19 @@ export async function benchOffline(host: BenchHost): Promise<Record<string, numb
           server = null;
           context = await launch(true);
           page = context.pages()[0] ?? (await context.newPage());
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          await slowDown(context, page, rate, { offline: true });
           await page.goto('/?e2e');
           const offline = await shellMarks(page);
+          if (await page.evaluate(() => navigator.onLine))
+            throw new Error('the page believes itself online: the offline figures would be an online start');
           add(
             `offline cold start, shell beyond the splash timeline, ${rate}x CPU, ms`,
             beyondTimeline(offline),
           );
-          add(`offline, downloaded book tap to first page, ${rate}x CPU, ms`, await tapToFirstPage(page));
+          add(
+            `offline, downloaded book tap to first page, ${rate}x CPU, ms`,
+            await tapToFirstPage(page, `the offline open at ${rate}x, run ${run + 1}`),
+          );
           await context.close();
         } finally {
           rmSync(dir, { recursive: true, force: true });
