@@ -47,6 +47,29 @@ async function closePopup(page: Page): Promise<void> {
 }
 
 /**
+ * In-page source: resolves once the book's download has completed and the page runs under the
+ * service worker. A string, because the bench runner's transpiler decorates inner functions with
+ * helpers the page lacks.
+ */
+const DOWNLOADED_AND_KEPT = `(async (id) => {
+  const { service } = window.__qm.downloads;
+  await new Promise((resolve, reject) => {
+    const failed = setTimeout(() => reject(new Error('the download did not complete in 30 s')), 30000);
+    const check = async () => {
+      if ((await service.getBook(id))?.status !== 'completed') return;
+      clearTimeout(failed);
+      stop();
+      resolve();
+    };
+    const stop = service.changes(() => void check());
+    void check();
+  });
+  await navigator.serviceWorker.ready;
+  if (!navigator.serviceWorker.controller)
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+})`;
+
+/**
  * From a tap on the downloaded book's shelf card to the reader's first page painted. The tap is
  * the click's own time stamp, when the input reached the page, so the checks the driver makes
  * before it clicks count for nothing, and a page too busy to take the tap at once counts in full.
@@ -164,29 +187,14 @@ export async function benchOffline(host: BenchHost): Promise<Record<string, numb
           await page.goto('/?e2e');
           await shellMarks(page);
           await closePopup(page);
-          await page.evaluate(async (id) => {
-            await navigator.serviceWorker.ready;
-            const hook = (
-              window as unknown as { __qm: { downloads: { start(id: string): Promise<unknown> } } }
-            ).__qm;
-            await hook.downloads.start(id);
-          }, SHELF_BOOK);
-          await page.waitForFunction(
-            async (id) => {
-              const { service } = (
-                window as unknown as {
-                  __qm: {
-                    downloads: { service: { getBook(id: string): Promise<{ status: string } | null> } };
-                  };
-                }
-              ).__qm.downloads;
-              return (
-                (await service.getBook(id))?.status === 'completed' && navigator.serviceWorker.controller
-              );
-            },
+          await page.evaluate(
+            (id) =>
+              (
+                window as unknown as { __qm: { downloads: { start(id: string): Promise<unknown> } } }
+              ).__qm.downloads.start(id),
             SHELF_BOOK,
-            { timeout: 30_000, polling: 200 },
           );
+          await page.evaluate(`${DOWNLOADED_AND_KEPT}(${JSON.stringify(SHELF_BOOK)})`);
           await context.close();
 
           // Second visit online: what the app's own files cost from the server.
