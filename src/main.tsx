@@ -15,8 +15,8 @@ import { holdLaunchLink } from './deeplinks';
 import { loadDownloadServices } from './downloads';
 import { platform, RecordingAnalytics, registerOfflineCopy } from './platform';
 
-// Fetched while start-up runs: a first page that suspends shows only after React's fallback
-// throttle, a third of a second of blank screen.
+// Fetched while start-up runs, so the root's first render draws the first page, not an empty
+// frame before it.
 const startPage = preloadRoute('/start');
 
 function startRootView(): void {

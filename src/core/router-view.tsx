@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, lazy, Suspense, useMemo, useRef } from 'react';
+import { type ComponentType, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { NavEntry, Navigator } from './navigator';
 import { RouteAheadContext, RouteEntryContext } from './route-context';
 import type { PageProps } from './route-def';
@@ -8,38 +8,62 @@ import { useFocusReturn } from './use-focus-return';
 
 type Page = ComponentType<PageProps<unknown>>;
 
-/** Page modules already loaded: they render at once, without a suspended first frame. */
+/** Page modules already loaded: they render at once. */
 const loadedPages = new Map<string, Page>();
-const lazyPages = new Map<string, Page>();
+/** Loads on their way, shared by whoever asks meanwhile; a failed one is tried again next time. */
+const loadingPages = new Map<string, Promise<{ default: Page }>>();
 
 function load(name: string): Promise<{ default: Page }> {
   const def = routeTable.find(name);
   if (!def) return Promise.reject(new Error(`no route named ${name}`));
-  return def.load().then((module) => {
-    loadedPages.set(name, module.default);
-    return module;
+  let loading = loadingPages.get(name);
+  if (!loading) {
+    loading = def.load().then(
+      (module) => {
+        loadedPages.set(name, module.default);
+        loadingPages.delete(name);
+        return module;
+      },
+      (error: unknown) => {
+        loadingPages.delete(name);
+        throw error;
+      },
+    );
+    loadingPages.set(name, loading);
+  }
+  return loading;
+}
+
+/**
+ * The component of a route's page once its module is loaded, null until then. The page is not
+ * suspended on its module: React holds a suspended page back until 300 ms after its (empty)
+ * fallback showed, so a page opened right after start, while its code still loads, would wait
+ * that out after its code arrived. A module that fails to load is thrown, as a page that throws.
+ */
+function useLoadedPage(name: string): Page | null {
+  const [loaded, setLoaded] = useState<{ page: Page } | { error: unknown } | null>(() => {
+    const page = loadedPages.get(name);
+    if (page) return { page };
+    // Asked for as the page is first drawn, not after: the effect below only waits for it.
+    load(name).catch(() => {});
+    return null;
   });
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    load(name).then(
+      (module) => live && setLoaded({ page: module.default }),
+      (error: unknown) => live && setLoaded({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, loaded]);
+  if (loaded && 'error' in loaded) throw loaded.error;
+  return loaded?.page ?? null;
 }
 
-/**
- * The component of a route's page. The same route always gets the same component: handing out
- * the loaded page after a lazy wrapper was used would remount every open page of that route.
- */
-function pageOf(name: string): Page {
-  const wrapper = lazyPages.get(name);
-  if (wrapper) return wrapper;
-  const ready = loadedPages.get(name);
-  if (ready) return ready;
-  const page = lazy(() => load(name));
-  lazyPages.set(name, page);
-  return page;
-}
-
-/**
- * Loads a route's page ahead of its first opening. A page that suspends waits for React's
- * fallback throttle (about 300 ms) before it shows, so pages opened right after start are
- * fetched while the reader looks at the shell.
- */
+/** Loads a route's page ahead of its first opening, so the page shows in the frame that opens it. */
 export function preloadRoute(name: string): Promise<void> {
   if (loadedPages.has(name)) return Promise.resolve();
   return load(name).then(
@@ -70,7 +94,7 @@ const RoutePage = ({ entry, visible, overlay, top, pushed, ahead = false }: Rout
   }, [def, entry]);
   const box = useRef<HTMLElement>(null);
   useFocusReturn(box, top && pushed);
-  const Page = pageOf(entry.name);
+  const Page = useLoadedPage(entry.name);
   return (
     <section
       ref={box}
@@ -83,9 +107,7 @@ const RoutePage = ({ entry, visible, overlay, top, pushed, ahead = false }: Rout
     >
       <RouteEntryContext.Provider value={entry}>
         <RouteAheadContext.Provider value={ahead}>
-          <Suspense fallback={null}>
-            <Page args={args} entry={entry} />
-          </Suspense>
+          <Suspense fallback={null}>{Page ? <Page args={args} entry={entry} /> : null}</Suspense>
         </RouteAheadContext.Provider>
       </RouteEntryContext.Provider>
     </section>
