@@ -16,6 +16,8 @@ function deferredRoute(name: string, text: string) {
     arrive = () => resolve({ default: () => <p>{text}</p> });
     fail = reject;
   });
+  // A failure may come before the route view asks for the module; it is handled when asked.
+  loading.catch(() => {});
   const load = vi.fn(() => loading);
   const def: RouteDef<unknown> = { name, page: text, parseArgs: (raw) => raw, load };
   return { def, load, arrive, fail };
@@ -91,7 +93,7 @@ describe('RouterView', () => {
     await ahead;
 
     void nav.toNamed('/reader-ahead');
-    expect(await shows(container, 'Page one', 2)).toBe(true);
+    expect(await shows(container, 'Page one')).toBe(true);
     expect(reader.load).toHaveBeenCalledTimes(1);
   });
 
