@@ -16,17 +16,9 @@ interface ReaderHook {
 }
 type HookWindow = { __qm: { reader?: ReaderHook } };
 
-/** No membership and no check-in yet, whatever other tests did. */
-const WALLET = { currency: 10, bonus: 3, vipDays: 0 };
-
-test('a member book’s locked chapter offers the membership; subscribing reads the chapter on', async ({
-  context,
-  page,
-  baseURL,
-}, testInfo) => {
-  await ownWallet(context, page, testInfo, baseURL, WALLET);
-  await openShell(page);
-  await push(page, '/readBook', {
+/** The member book's first locked chapter, opened in the reader as from a list. */
+const openLockedChapter = (page: Page) =>
+  push(page, '/readBook', {
     url: 'app://novel/reader',
     params: {
       bookInfo: {
@@ -39,6 +31,28 @@ test('a member book’s locked chapter offers the membership; subscribing reads 
       bookItem: { id: MEMBER_BOOK_ID, title: 'Book' },
     },
   });
+
+/** Resolves once the reader shows the locked chapter whole (more than its one-paragraph preview). */
+const readingWholeChapter = (page: Page) =>
+  page.waitForFunction((index) => {
+    const reader = (window as unknown as HookWindow).__qm.reader;
+    const slot = reader?.getCurrentContentDataValue();
+    return (
+      slot?.chapterPosition === index && slot.pageConfigs.length > 1 && !!reader?.getCurrentPage()?.picture
+    );
+  }, LOCKED);
+
+/** No membership and no check-in yet, whatever other tests did. */
+const WALLET = { currency: 10, bonus: 3, vipDays: 0 };
+
+test('a member book’s locked chapter offers the membership; subscribing reads the chapter on', async ({
+  context,
+  page,
+  baseURL,
+}, testInfo) => {
+  await ownWallet(context, page, testInfo, baseURL, WALLET);
+  await openShell(page);
+  await openLockedChapter(page);
 
   const sheet = page.getByTestId('vip-subscription-sheet');
   await expect(sheet).toBeVisible({ timeout: 10_000 });
@@ -61,13 +75,7 @@ test('a member book’s locked chapter offers the membership; subscribing reads 
   await expect(toast(page)).toContainText('Subscription successful!');
   await expect(sheet).toHaveCount(0);
   // The whole chapter now, where the reader stood.
-  await page.waitForFunction((index) => {
-    const reader = (window as unknown as HookWindow).__qm.reader;
-    const slot = reader?.getCurrentContentDataValue();
-    return (
-      slot?.chapterPosition === index && slot.pageConfigs.length > 1 && !!reader?.getCurrentPage()?.picture
-    );
-  }, LOCKED);
+  await readingWholeChapter(page);
   await page.screenshot({ path: testInfo.outputPath('vip-subscription-reading.png') });
 });
 
@@ -78,26 +86,8 @@ test('a member reads a member book’s chapters on, with no membership sheet', a
 }, testInfo) => {
   await ownWallet(context, page, testInfo, baseURL, { ...WALLET, vipDays: 30 });
   await openShell(page);
-  await push(page, '/readBook', {
-    url: 'app://novel/reader',
-    params: {
-      bookInfo: {
-        bookId: MEMBER_BOOK_ID,
-        title: 'Book',
-        chaptersIndex: LOCKED,
-        pageIndex: 0,
-        source: 'list',
-      },
-      bookItem: { id: MEMBER_BOOK_ID, title: 'Book' },
-    },
-  });
-  await page.waitForFunction((index) => {
-    const reader = (window as unknown as HookWindow).__qm.reader;
-    const slot = reader?.getCurrentContentDataValue();
-    return (
-      slot?.chapterPosition === index && slot.pageConfigs.length > 1 && !!reader?.getCurrentPage()?.picture
-    );
-  }, LOCKED);
+  await openLockedChapter(page);
+  await readingWholeChapter(page);
   // The service counts the membership's chapters as the member's, in the catalogue and in the text,
   // so the page check finds nothing to sell (a member was offered the membership on every chapter).
   expect(
