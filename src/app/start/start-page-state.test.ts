@@ -41,6 +41,20 @@ function services(log: string[], session: Partial<StartSession> = {}, fail?: str
   };
 }
 
+/** A start-up that logs what it builds, with one of its steps held until `release`. */
+function heldStart(held: 'firstScreenWarmed' | 'initChannel') {
+  const log: string[] = [];
+  let release: () => void = () => {};
+  const steps = services(log);
+  steps[held] = () => new Promise<void>((resolve) => (release = resolve));
+  const state = new _StartPageState(
+    steps,
+    () => log.push('home'),
+    () => log.push('ahead'),
+  );
+  return { log, state, release: () => release() };
+}
+
 const BASE = ['locales', 'session', 'social', 'channel', 'sections', 'controllers', 'google', 'firebase'];
 
 describe('start page', () => {
@@ -87,15 +101,7 @@ describe('start page', () => {
   });
 
   it('builds the shell ahead once every start-up step has run and the first covers are in, before the splash leaves', async () => {
-    const log: string[] = [];
-    let warmed: () => void = () => {};
-    const steps = services(log);
-    steps.firstScreenWarmed = () => new Promise<void>((resolve) => (warmed = resolve));
-    const state = new _StartPageState(
-      steps,
-      () => log.push('home'),
-      () => log.push('ahead'),
-    );
+    const { log, state, release: warmed } = heldStart('firstScreenWarmed');
     await state._initializeApp();
     await flushMicrotasks();
     expect(log).toEqual(BASE);
@@ -106,15 +112,7 @@ describe('start page', () => {
   });
 
   it('builds nothing ahead when the first covers come in after the splash has left', async () => {
-    const log: string[] = [];
-    let warmed: () => void = () => {};
-    const steps = services(log);
-    steps.firstScreenWarmed = () => new Promise<void>((resolve) => (warmed = resolve));
-    const state = new _StartPageState(
-      steps,
-      () => log.push('home'),
-      () => log.push('ahead'),
-    );
+    const { log, state, release: warmed } = heldStart('firstScreenWarmed');
     await state._initializeApp();
     await state._onAnimationComplete();
     warmed();
@@ -123,15 +121,7 @@ describe('start page', () => {
   });
 
   it('builds nothing ahead for a start-up that ends after the shell was shown', async () => {
-    const log: string[] = [];
-    let finish: () => void = () => {};
-    const hung = services(log);
-    hung.initChannel = () => new Promise<void>((resolve) => (finish = resolve));
-    const state = new _StartPageState(
-      hung,
-      () => log.push('home'),
-      () => log.push('ahead'),
-    );
+    const { log, state, release: finish } = heldStart('initChannel');
     const started = state._initializeApp();
     const leaving = state._onAnimationComplete();
     await clock.advance(30_100);

@@ -31,6 +31,22 @@ async function settle(): Promise<void> {
 }
 
 /** Opens the reader route as a link would: a plain request map. */
+/** A finger's tap in the middle of the page, where it opens the menus. */
+function tapCentre(reader: HTMLElement) {
+  for (const type of ['pointerdown', 'pointerup'])
+    act(() => {
+      reader.dispatchEvent(
+        new PointerEvent(type, {
+          pointerId: 1,
+          pointerType: 'touch',
+          clientX: 180,
+          clientY: 400,
+          bubbles: true,
+        }),
+      );
+    });
+}
+
 async function openReader() {
   appNavigator.start('/home');
   void appNavigator.toNamed('/readBook', {
@@ -130,18 +146,7 @@ describe('the reader route page', () => {
     const reader = view.container.querySelector('.novel-page-reader') as HTMLElement;
     expect(menus()).toBeNull();
     // A tap on the loading page opens the menus.
-    for (const type of ['pointerdown', 'pointerup'])
-      act(() => {
-        reader.dispatchEvent(
-          new PointerEvent(type, {
-            pointerId: 1,
-            pointerType: 'touch',
-            clientX: 180,
-            clientY: 400,
-            bubbles: true,
-          }),
-        );
-      });
+    tapCentre(reader);
     await settle();
     expect(menus()).not.toBeNull();
     view.unmount();
@@ -162,18 +167,7 @@ describe('the reader route page', () => {
     );
     const { view } = await openReader();
     const reader = view.container.querySelector('.novel-page-reader') as HTMLElement;
-    for (const type of ['pointerdown', 'pointerup'])
-      act(() => {
-        reader.dispatchEvent(
-          new PointerEvent(type, {
-            pointerId: 1,
-            pointerType: 'touch',
-            clientX: 180,
-            clientY: 400,
-            bubbles: true,
-          }),
-        );
-      });
+    tapCentre(reader);
     await settle();
     const headphones = view.getByRole('button', { name: tr('tts_listen') });
     act(() => headphones.click());

@@ -123,6 +123,17 @@ function make(host: FakeScrollReaderHost, unlockSheets: AdvertCheckSheets = shee
   return { logic, viewport };
 }
 
+/** A five-chapter book opened at its first chapter, started, loaded and laid out. */
+async function openedAtFirstChapter() {
+  const host = new FakeScrollReaderHost(5);
+  host.openAt(0);
+  const { logic, viewport } = make(host);
+  logic.start();
+  await settle();
+  layout(logic);
+  return { host, logic, viewport };
+}
+
 async function scrollTo(logic: NovelScrollReaderLogic, viewport: FakeViewport, offset: number) {
   viewport.jumpTo(offset);
   logic.onScroll();
@@ -259,12 +270,7 @@ describe('NovelScrollReaderLogic loading', () => {
 
 describe('NovelScrollReaderLogic reading place', () => {
   it('saves once, a second after the last chapter change, and hands the chapter to the view model', async () => {
-    const host = new FakeScrollReaderHost(5);
-    host.openAt(0);
-    const { logic, viewport } = make(host);
-    logic.start();
-    await settle();
-    layout(logic);
+    const { host, logic, viewport } = await openedAtFirstChapter();
     const second = trueHeight(logic.chapters[0]);
     await scrollTo(logic, viewport, second);
     expect(logic.currentChapterIndex).toBe(1);
@@ -285,12 +291,7 @@ describe('NovelScrollReaderLogic reading place', () => {
   });
 
   it('notes each chapter as shown the moment it comes under the title, without moving the list', async () => {
-    const host = new FakeScrollReaderHost(5);
-    host.openAt(0);
-    const { logic, viewport } = make(host);
-    logic.start();
-    await settle();
-    layout(logic);
+    const { host, logic, viewport } = await openedAtFirstChapter();
     // The chapter being read is the one under the pinned title.
     const second = trueHeight(logic.chapters[0]) - logic.metrics.barHeight;
     await scrollTo(logic, viewport, second - 5);
@@ -304,12 +305,7 @@ describe('NovelScrollReaderLogic reading place', () => {
   });
 
   it('saves a pending place at once when it is closed', async () => {
-    const host = new FakeScrollReaderHost(5);
-    host.openAt(0);
-    const { logic, viewport } = make(host);
-    logic.start();
-    await settle();
-    layout(logic);
+    const { host, logic, viewport } = await openedAtFirstChapter();
     await scrollTo(logic, viewport, trueHeight(logic.chapters[0]) + 5);
     logic.dispose();
     expect(host.saves).toEqual([1]);
