@@ -78,7 +78,12 @@ test('a book opens at its place again after a reload', async ({ page }) => {
   await openBook(page);
   const again = await shownPage(page);
   expect(again.place).toEqual(moved.place);
-  expect(again.picture).toBe(moved.picture);
+  // A chapter is laid out a few pages at a time, so its page count in the footer ("2/3") may
+  // still grow to the whole chapter's ("2/5") just after the first paint.
+  const canvas = page.locator('section[data-route="/readBook"] canvas.novel-reader__page');
+  await expect
+    .poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL()), { timeout: 10_000 })
+    .toBe(moved.picture);
 });
 
 test('the back button leaves the reader through its exit', async ({ page }) => {
