@@ -234,9 +234,10 @@ test('a long running download: the page follows its progress, and the chapter co
   const count = detailPage(page).locator('.dl-chapter-header span');
   const ready = async () => Number((await count.textContent())?.match(/^(\d+) ready/)?.[1] ?? -1);
   // Each stored chapter announces the book; the page still shows the count rising as they come.
-  await expect.poll(ready).toBeGreaterThan(0);
+  // The first chapter waits for the whole book's list to be stored, which a busy machine slows.
+  await expect.poll(ready, { timeout: 20_000 }).toBeGreaterThan(0);
   const first = await ready();
-  await expect.poll(ready).toBeGreaterThan(first);
+  await expect.poll(ready, { timeout: 20_000 }).toBeGreaterThan(first);
   expect(
     await page.evaluate(
       (id) => (window as unknown as HookWindow).__qm.downloads.service.isRunning(id),
